@@ -1,0 +1,65 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier');
+
+// Device facilities are reached only through src/platform, HTTP only through the one client.
+const DEVICE_MODULES = [
+  'expo-secure-store',
+  'expo-notifications',
+  'expo-device',
+  'expo-image-picker',
+  'expo-video',
+  'expo-file-system',
+  '@react-native-community/datetimepicker',
+  'react-native-chart-kit',
+  '@native-html/render',
+  'react-native-toast-message',
+];
+
+const restrictedPaths = () => [
+  { name: 'axios', message: 'Only src/api/client.ts talks HTTP through axios.' },
+  ...DEVICE_MODULES.map((name) => ({
+    name,
+    message: 'Device modules are used only through src/platform.',
+  })),
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierConfig,
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'server/data/*',
+      'server/storage/*',
+      'e2e/.output/*',
+      'bench/web/blank/*',
+      'playwright-report/*',
+      'test-results/*',
+    ],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/api/client.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: restrictedPaths() }],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'axios', message: 'Only src/api/client.ts talks HTTP through axios.' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/api/client.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: restrictedPaths().slice(1) }],
+    },
+  },
+]);

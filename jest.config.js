@@ -1,0 +1,29 @@
+/** App tests: jest-expo's Android preset. Files that talk to a real HTTP server declare
+ * `@jest-environment node` in their docblock. */
+const transformPackages = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'react-native-svg',
+  'react-native-chart-kit',
+  'react-native-toast-message',
+  '@native-html',
+  '@jsamr',
+  'stringify-entities',
+  'character-entities-html4',
+  'character-entities-legacy',
+];
+
+module.exports = {
+  preset: 'jest-expo/android',
+  roots: ['<rootDir>/src'],
+  testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  transformIgnorePatterns: [`node_modules/(?!(${transformPackages.join('|')}))`],
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
+  setupFiles: ['<rootDir>/jest.setup.js'],
+};
