@@ -1,0 +1,117 @@
+import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+
+import { apiBaseUrl } from '@/api/config';
+import { clearToken, getToken } from '@/api/tokenStore';
+
+export const REQUEST_TIMEOUT_MS = 30000;
+
+/** What every failed server call raises. */
+export class ApiFailure extends Error {
+  /** An HTTP answer arrived (with a status outside 200–299). */
+  readonly answered: boolean;
+  readonly status?: number;
+  /** The answer's body parsed as JSON; absent without an answer or when the body is not JSON. */
+  readonly body?: unknown;
+
+  constructor(message: string, answered: boolean, status?: number, body?: unknown) {
+    super(message);
+    this.name = 'ApiFailure';
+    this.answered = answered;
+    this.status = status;
+    this.body = body;
+  }
+}
+
+// ---- unauthorized-handler slot: one for the whole process ----
+
+let unauthorizedHandler: (() => void) | undefined;
+
+export function setUnauthorizedHandler(handler: (() => void) | undefined): void {
+  unauthorizedHandler = handler;
+}
+
+export function notifyUnauthorized(): void {
+  unauthorizedHandler?.();
+}
+
+// ---- transport ----
+
+type SentConfig = InternalAxiosRequestConfig & { sentWithToken?: boolean };
+
+const transport = axios.create({
+  baseURL: apiBaseUrl,
+  timeout: REQUEST_TIMEOUT_MS,
+  headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+});
+
+transport.interceptors.request.use(async (config: SentConfig) => {
+  // Read anew for every request, so a token cleared a moment ago is never sent.
+  const token = await getToken();
+  if (token) {
+    config.headers.set('Authorization', `Bearer ${token}`);
+    config.sentWithToken = true;
+  }
+  if (typeof FormData !== 'undefined' && config.data instanceof FormData) {
+    // The transport writes the multipart type with its boundary itself.
+    config.headers.delete('Content-Type');
+  }
+  return config;
+});
+
+function isJsonBody(data: unknown): boolean {
+  return data !== undefined && data !== null && typeof data !== 'string';
+}
+
+function toFailure(error: AxiosError): ApiFailure {
+  const response = error.response;
+  if (response) {
+    const body = isJsonBody(response.data) ? response.data : undefined;
+    return new ApiFailure(error.message, true, response.status, body);
+  }
+  const timedOut =
+    error.code === AxiosError.ECONNABORTED ||
+    error.code === AxiosError.ETIMEDOUT ||
+    /timeout/i.test(error.message);
+  return new ApiFailure(
+    timedOut ? `timeout of ${REQUEST_TIMEOUT_MS}ms exceeded` : 'Network Error',
+    false,
+  );
+}
+
+transport.interceptors.response.use(undefined, async (error: unknown) => {
+  // Failures raised before sending (a secure-store read, say) reach the caller as they are.
+  if (!axios.isAxiosError(error)) throw error;
+  const failure = toFailure(error);
+  const config = error.config as SentConfig | undefined;
+  if (failure.status === 401 && config?.sentWithToken) {
+    // The token is gone before anyone hears of the rejection, and the handler runs before
+    // the caller's own failure handling.
+    await clearToken();
+    notifyUnauthorized();
+  }
+  throw failure;
+});
+
+export type QueryValue = string | number | boolean | undefined | null;
+export type Query = Record<string, QueryValue>;
+export type JsonBody = Record<string, unknown>;
+
+function bodyOf<T>(response: AxiosResponse<T>): T {
+  return response.data;
+}
+
+/** The one road to the server. Each request resolves to the parsed body of a 2xx answer. */
+export const apiClient = {
+  get<T>(path: string, query?: Query): Promise<T> {
+    return transport.get<T>(path, { params: query }).then(bodyOf);
+  },
+  post<T>(path: string, body?: JsonBody | FormData): Promise<T> {
+    return transport.post<T>(path, body).then(bodyOf);
+  },
+  put<T>(path: string, body: JsonBody): Promise<T> {
+    return transport.put<T>(path, body).then(bodyOf);
+  },
+  delete<T>(path: string): Promise<T> {
+    return transport.delete<T>(path).then(bodyOf);
+  },
+};
