@@ -1,0 +1,163 @@
+/**
+ * @jest-environment node
+ */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+type Seen = { method?: string; url?: string; headers: http.IncomingHttpHeaders; body: string };
+
+const seen: Seen[] = [];
+let reply: (req: http.IncomingMessage, res: http.ServerResponse) => void;
+let server: http.Server;
+let baseUrl: string;
+
+// The client reads its base URL when the module loads, so it is imported after the server is up.
+let client: typeof import('@/api/client');
+let tokens: typeof import('@/api/tokenStore');
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk) => (body += chunk));
+    req.on('end', () => {
+      seen.push({ method: req.method, url: req.url, headers: req.headers, body });
+      reply(req, res);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
+  process.env.EXPO_PUBLIC_API_BASE_URL = `${baseUrl}/`;
+  client = require('@/api/client');
+  tokens = require('@/api/tokenStore');
+});
+
+afterAll(async () => {
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(async () => {
+  seen.length = 0;
+  await tokens.clearToken();
+  client.setUnauthorizedHandler(undefined);
+  reply = (_req, res) => json(res, 200, { data: { ok: true } });
+});
+
+function json(res: http.ServerResponse, status: number, body: unknown) {
+  res.writeHead(status, { 'Content-Type': 'application/json' });
+  res.end(JSON.stringify(body));
+}
+
+async function failureOf(promise: Promise<unknown>) {
+  try {
+    await promise;
+  } catch (error) {
+    return error as InstanceType<typeof client.ApiFailure>;
+  }
+  throw new Error('expected the request to fail');
+}
+
+describe('apiClient', () => {
+  it('sends no Authorization header without a token, and the bearer header with one', async () => {
+    await client.apiClient.get('/auth/me');
+    expect(seen[0].headers.authorization).toBeUndefined();
+    expect(seen[0].headers.accept).toBe('application/json');
+
+    await tokens.setToken('tok-1');
+    const body = await client.apiClient.get<{ data: { ok: boolean } }>('/auth/me');
+    expect(body).toEqual({ data: { ok: true } });
+    expect(seen[1].headers.authorization).toBe('Bearer tok-1');
+    expect(seen[1].url).toBe('/api/v1/auth/me');
+  });
+
+  it('leaves absent query keys and body members out and sends empty ones as null', async () => {
+    await client.apiClient.get('/eso-reports', { page: 2, per_page: 15, search: undefined });
+    expect(seen[0].url).toBe('/api/v1/eso-reports?page=2&per_page=15');
+
+    await client.apiClient.put('/patient/profile', {
+      kota: 'Bandung',
+      berat_badan: null,
+      usia: undefined,
+    });
+    expect(seen[1].headers['content-type']).toContain('application/json');
+    expect(JSON.parse(seen[1].body)).toEqual({ kota: 'Bandung', berat_badan: null });
+  });
+
+  it('sends multipart with the transport boundary instead of the JSON type', async () => {
+    const form = new FormData();
+    form.append('photo', new Blob(['abc'], { type: 'image/png' }), 'a.png');
+    await client.apiClient.post('/patient/avatar', form);
+    const type = seen[0].headers['content-type'] ?? '';
+    expect(type).toMatch(/^multipart\/form-data; boundary=/);
+    expect(seen[0].body).toContain('name="photo"; filename="a.png"');
+  });
+
+  it('on a 401 to a request with a token clears it and notifies before the caller hears', async () => {
+    await tokens.setToken('stale');
+    const order: string[] = [];
+    client.setUnauthorizedHandler(() => {
+      order.push('handler');
+      // The token is already gone when the handler runs.
+      void tokens.getToken().then((token) => order.push(`token:${token ?? 'none'}`));
+    });
+    reply = (_req, res) => json(res, 401, { message: 'Unauthenticated.' });
+
+    const failure = await client.apiClient.get('/auth/me').catch((error) => {
+      order.push('caller');
+      return error;
+    });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(order.filter((step) => !step.startsWith('token'))).toEqual(['handler', 'caller']);
+    expect(order).toContain('token:none');
+    expect(failure).toBeInstanceOf(client.ApiFailure);
+    expect(failure).toMatchObject({
+      answered: true,
+      status: 401,
+      body: { message: 'Unauthenticated.' },
+    });
+    expect(await tokens.getToken()).toBeUndefined();
+  });
+
+  it.each([
+    ['a 401 without a token', 401, false],
+    ['a 403 with a token', 403, true],
+    ['a 500 with a token', 500, true],
+  ])('%s leaves the token and notifies nobody', async (_name, status, withToken) => {
+    if (withToken) await tokens.setToken('keep');
+    const handler = jest.fn();
+    client.setUnauthorizedHandler(handler);
+    reply = (_req, res) => json(res, status, { message: 'Tidak boleh.' });
+
+    const failure = await failureOf(client.apiClient.post('/auth/login', { email: 'a@b.c' }));
+    expect(failure).toMatchObject({ answered: true, status });
+    expect(handler).not.toHaveBeenCalled();
+    expect(await tokens.getToken()).toBe(withToken ? 'keep' : undefined);
+  });
+
+  it('gives an answered failure without a body when the answer is not JSON', async () => {
+    reply = (_req, res) => {
+      res.writeHead(500, { 'Content-Type': 'text/html' });
+      res.end('<html><body>Server Error</body></html>');
+    };
+    const failure = await failureOf(client.apiClient.get('/x'));
+    expect(failure).toMatchObject({ answered: true, status: 500, body: undefined });
+    expect(failure.message).toContain('500');
+  });
+
+  it('fails without an answer on the time-out and on an unreachable server', async () => {
+    jest.useFakeTimers({ doNotFake: ['performance', 'nextTick', 'setImmediate'] });
+    reply = () => undefined; // never answers
+    const pending = failureOf(client.apiClient.get('/slow'));
+    await jest.advanceTimersByTimeAsync(client.REQUEST_TIMEOUT_MS + 10);
+    const timedOut = await pending;
+    jest.useRealTimers();
+    expect(timedOut).toMatchObject({ answered: false, status: undefined });
+    expect(timedOut.message).toContain('timeout');
+
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    const unreachable = await failureOf(client.apiClient.get(`http://127.0.0.1:${port}/api/v1/x`));
+    expect(unreachable).toMatchObject({ answered: false, message: 'Network Error' });
+  });
+});
