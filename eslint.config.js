@@ -60,6 +60,15 @@ module.exports = defineConfig([
     files: ['src/api/client.ts'],
     rules: {
       'no-restricted-imports': ['error', { paths: restrictedPaths().slice(1) }],
+      // axios documents its instance factory as `axios.create`.
+      'import/no-named-as-default-member': 'off',
+    },
+  },
+  {
+    // Tests load modules late on purpose (after mocks or environment are in place).
+    files: ['**/*.test.{ts,tsx}', 'jest.setup.js'],
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
     },
   },
 ]);
