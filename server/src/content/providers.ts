@@ -1,0 +1,69 @@
+// Health workers offered for chat. Roles are free text as clinics type them; the app turns each
+// into "Apoteker", "Dokter" or "Nakes". `ai_reply_mode` is the mode a new room with them starts in.
+
+export interface ProviderSeed {
+  name: string;
+  email: string;
+  role: string;
+  specialization: string | null;
+  ai_reply_mode: string;
+}
+
+export const PROVIDERS: readonly ProviderSeed[] = [
+  {
+    name: 'dr. Andi Wijaya',
+    email: 'andi.wijaya@vantelo.id',
+    role: 'Dokter',
+    specialization: 'Dokter penanggung jawab layanan PDP HIV',
+    ai_reply_mode: 'full',
+  },
+  {
+    name: 'apt. Maya Lestari, S.Farm.',
+    email: 'maya.lestari@vantelo.id',
+    role: 'Apoteker',
+    specialization: 'Konseling obat ARV dan interaksi obat',
+    ai_reply_mode: 'off',
+  },
+  {
+    name: 'Ns. Dewi Anggraini',
+    email: 'dewi.anggraini@vantelo.id',
+    role: 'Perawat',
+    specialization: 'Perawat konselor HIV',
+    ai_reply_mode: 'semi',
+  },
+  {
+    name: 'dr. Sari Putri, Sp.PD',
+    email: 'sari.putri@vantelo.id',
+    role: '  Dokter Spesialis ',
+    specialization: '  Spesialis penyakit dalam, konsultan HIV  ',
+    ai_reply_mode: 'full',
+  },
+  {
+    name: 'Rudi Hartono',
+    email: 'rudi.hartono@vantelo.id',
+    role: 'PHARMACIST',
+    specialization: 'Farmasi klinik',
+    ai_reply_mode: 'full',
+  },
+  {
+    name: 'dr. Bayu Pratama',
+    email: 'bayu.pratama@vantelo.id',
+    role: 'dr. umum',
+    specialization: '   ',
+    ai_reply_mode: 'full',
+  },
+  {
+    name: 'Lina Marlina',
+    email: 'lina.marlina@vantelo.id',
+    role: 'perawat',
+    specialization: null,
+    ai_reply_mode: 'off',
+  },
+  {
+    name: 'Yusuf Ramadhan',
+    email: 'yusuf.ramadhan@vantelo.id',
+    role: 'Konselor sebaya',
+    specialization: 'Pendamping minum obat',
+    ai_reply_mode: 'semi_auto',
+  },
+];

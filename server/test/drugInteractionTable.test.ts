@@ -1,0 +1,49 @@
+import { checkInteraction, ingredientsOf } from '../src/content/drugInteractions';
+
+describe('ingredientsOf', () => {
+  it.each([
+    ['Tenofovir Disoproxil Fumarate 300 mg', ['tdf']],
+    ['Tenofovir alafenamide', ['taf']],
+    ['TDF/3TC/EFV', ['tdf', '3tc', 'efv']],
+    ['Tenofovir/Lamivudin/Dolutegravir', ['tdf', '3tc', 'dtg']],
+    ['Lopinavir/ritonavir', ['lpv', 'rtv']],
+    ['ATV/r', ['atv', 'rtv']],
+    ['Zidovudine + Lamivudine', ['azt', '3tc']],
+    ['Nevirapin', ['nvp']],
+    ['Tablet oral', []],
+  ])('%s', (name, expected) => {
+    expect([...ingredientsOf(name)].sort()).toEqual([...expected].sort());
+  });
+});
+
+describe('checkInteraction', () => {
+  it.each([
+    ['Efavirenz', 'Nevirapine', 'berat'],
+    ['Rilpivirine', 'Etravirine', 'berat'],
+    ['Efavirenz', 'Dolutegravir', 'sedang'],
+    ['Dolutegravir', 'Efavirenz', 'sedang'],
+    ['Atazanavir', 'Tenofovir Disoproxil Fumarate', 'sedang'],
+    ['Atazanavir', 'Nevirapine', 'berat'],
+    ['Lopinavir/Ritonavir', 'Efavirenz', 'sedang'],
+    ['Zidovudine', 'Stavudine', 'berat'],
+    ['Lamivudine', 'Emtricitabine', 'berat'],
+    ['Atazanavir', 'Ritonavir', 'ringan'],
+    // A combination meets the entries of each ingredient; the most severe one answers.
+    ['TDF/3TC/EFV', 'Dolutegravir', 'sedang'],
+    ['TDF/3TC/EFV', 'Tenofovir/Lamivudin/Dolutegravir', 'berat'],
+    ['Tenofovir alafenamide', 'Tenofovir Disoproxil Fumarate', 'berat'],
+    ['Abacavir', 'Lamivudine', 'tidak_ada'],
+    ['Raltegravir', 'Abacavir', 'tidak_ada'],
+  ])('%s + %s → %s', (a, b, severity) => {
+    const result = checkInteraction(a, b);
+    expect(result.severity).toBe(severity);
+    if (severity === 'tidak_ada') {
+      expect(result.source).toBeUndefined();
+      expect(result.recommendation).toMatch(/apoteker/);
+    } else {
+      expect(result.source).toMatch(/WHO|Liverpool|DHHS/);
+    }
+    expect(result.severity_label).not.toBe('');
+    expect(result.description).not.toBe('');
+  });
+});
