@@ -1,0 +1,56 @@
+import { prepareAdherenceChart } from '@/screens/schedule/adherenceChartData';
+import { parseHHmm, toHHmm } from '@/screens/schedule/timeOfDay';
+
+describe('time of day', () => {
+  it.each([
+    ['7:5', '07:05'],
+    ['21:30', '21:30'],
+    ['  09:00  ', '09:00'],
+    ['00:00', '00:00'],
+    ['', '08:00'],
+    ['abc', '08:00'],
+    ['7', '08:00'],
+    ['7:5:00', '08:00'],
+    ['123:00', '08:00'],
+  ])('%p reads as %p', (text, shown) => {
+    expect(toHHmm(parseHHmm(text))).toBe(shown);
+  });
+
+  it('reads the time on today with seconds zero', () => {
+    const now = new Date(2024, 2, 5, 15, 42, 17);
+    const read = parseHHmm('7:05', now);
+    expect([read.getFullYear(), read.getMonth(), read.getDate()]).toEqual([2024, 2, 5]);
+    expect([read.getHours(), read.getMinutes(), read.getSeconds()]).toEqual([7, 5, 0]);
+  });
+});
+
+describe('adherence chart input', () => {
+  it.each([
+    ['no daily', undefined, ['—'], [0]],
+    ['empty daily', [], ['—'], [0]],
+    ['daily not a list', { a: 1 }, ['—'], [0]],
+    [
+      'taken of every shape',
+      [
+        { log_date: '2024-05-07', taken: 2 },
+        { log_date: '2024-05-08', taken: '3' },
+        { log_date: '2024-05-09' },
+        { log_date: '2024-05-10', taken: null },
+        { log_date: '2024-05-11', taken: 'dua' },
+      ],
+      ['05-07', '05-08', '05-09', '05-10', '05-11'],
+      [2, 3, 0, 0, 0],
+    ],
+    [
+      'missing days leave no gap, order kept',
+      [
+        { log_date: '2024-05-09', taken: 1 },
+        { log_date: '2024-05-02', taken: 4 },
+      ],
+      ['05-09', '05-02'],
+      [1, 4],
+    ],
+  ])('%s', (_name, daily, labels, values) => {
+    expect(prepareAdherenceChart(daily)).toEqual({ labels, values });
+  });
+});
