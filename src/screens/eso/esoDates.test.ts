@@ -1,0 +1,31 @@
+import { formatLaporanDate, formatShortDate } from '@/screens/eso/esoDates';
+
+// The suite runs in UTC+7 and again in New York; expectations follow the zone of the run.
+const offset = new Date('2024-03-05T00:00:00Z').getTimezoneOffset();
+const jakarta = offset === -420;
+
+describe('report dates', () => {
+  it.each([
+    [undefined, '—', '—'],
+    ['', '—', '—'],
+    ['   ', '—', '—'],
+    ['besok', 'besok', 'besok'],
+    ['2024-13-45', '2024-13-45', '2024-13-45'],
+  ])('%j reads as %j / %j', (text, long, short) => {
+    expect(formatLaporanDate(text)).toBe(long);
+    expect(formatShortDate(text)).toBe(short);
+  });
+
+  it('shows a plain calendar date as 00:00 UTC in the local zone', () => {
+    expect(formatLaporanDate('2024-03-05')).toBe(
+      jakarta ? '5 Maret 2024 pukul 07.00' : '4 Maret 2024 pukul 19.00',
+    );
+    expect(formatShortDate('2024-03-05')).toBe(jakarta ? '5 Mar 2024, 07.00' : '4 Mar 2024, 19.00');
+  });
+
+  it('shows a date-time with a zone at its local moment', () => {
+    expect(formatShortDate('2025-08-17T02:05:00.000000Z')).toBe(
+      jakarta ? '17 Agu 2025, 09.05' : '16 Agu 2025, 22.05',
+    );
+  });
+});

@@ -1,0 +1,51 @@
+// ISO date or date-time, optionally with seconds, fraction and zone. A plain date is read by the
+// platform as 00:00 UTC, which is what the report screens want.
+const ISO_DATE_TIME =
+  /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/i;
+
+/** The instant of an ISO-8601 text, or undefined when the text is not one. */
+export function readServerDateTime(text: string): Date | undefined {
+  const trimmed = text.trim();
+  if (!ISO_DATE_TIME.test(trimmed)) return undefined;
+  // Some engines read only milliseconds, so a longer fraction is cut to three digits.
+  const normalized = trimmed
+    .replace(' ', 'T')
+    .replace(/\.(\d{1,9})/, (_m, digits: string) => `.${digits.slice(0, 3).padEnd(3, '0')}`);
+  const date = new Date(normalized);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+const LONG_FORMAT = new Intl.DateTimeFormat('id-ID', {
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+});
+
+const SHORT_FORMAT = new Intl.DateTimeFormat('id-ID', {
+  day: 'numeric',
+  month: 'short',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+});
+
+/** Date and time in the phone's zone, abbreviated month; unreadable text comes back as is. */
+export function formatShortDateTime(text: string): string {
+  const date = readServerDateTime(text);
+  return date ? SHORT_FORMAT.format(date) : text;
+}
+
+/** "5 Maret 2024 pukul 07.00"; "—" when blank; unreadable text comes back as is. */
+export function formatLaporanDate(text?: string | null): string {
+  if (typeof text !== 'string' || text.trim() === '') return '—';
+  const date = readServerDateTime(text);
+  return date ? LONG_FORMAT.format(date) : text;
+}
+
+/** "5 Mar 2024, 07.00"; "—" when blank; unreadable text comes back as is. */
+export function formatShortDate(text?: string | null): string {
+  if (typeof text !== 'string' || text.trim() === '') return '—';
+  return formatShortDateTime(text);
+}

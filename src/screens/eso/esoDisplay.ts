@@ -1,0 +1,73 @@
+import type { EsoReport } from '@/api/eso';
+import { formatShortDate } from '@/screens/eso/esoDates';
+
+export type Badge = { label: string; color: string; background: string };
+
+const SEVERITY_BADGES: Record<string, Badge> = {
+  ringan: { label: 'RINGAN', color: '#2E7D32', background: 'rgba(46, 125, 50, 0.12)' },
+  sedang: { label: 'SEDANG', color: '#C2410C', background: 'rgba(245, 158, 11, 0.2)' },
+  berat: { label: 'BERAT', color: '#9A3412', background: 'rgba(234, 88, 12, 0.18)' },
+};
+
+const REVIEW_BADGES: Record<string, Badge> = {
+  pending: { label: 'Pending', color: '#4B5563', background: 'rgba(107, 114, 128, 0.15)' },
+  reviewed: { label: 'Reviewed', color: '#047857', background: 'rgba(16, 185, 129, 0.15)' },
+  escalated: { label: 'Ditingkatkan', color: '#A16207', background: 'rgba(234, 179, 8, 0.2)' },
+};
+
+function lookup(table: Record<string, Badge>, key: string, fallback: string): Badge {
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : table[fallback];
+}
+
+/** Severity badge by the value in any case; unknown or absent reads as mild. */
+export function severityBadge(value: unknown): Badge {
+  const key = typeof value === 'string' ? value.toLowerCase() : 'ringan';
+  return lookup(SEVERITY_BADGES, key, 'ringan');
+}
+
+/** Review badge by the value exactly as stored; unknown or absent reads as pending. */
+export function reviewBadge(value: unknown): Badge {
+  return lookup(REVIEW_BADGES, typeof value === 'string' ? value : 'pending', 'pending');
+}
+
+/** "ringan" → "Ringan", the segment labels of the form. */
+export function severitySegmentLabel(value: string): string {
+  return value.charAt(0).toUpperCase() + value.slice(1);
+}
+
+function trimmed(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** The report's patient, else the signed-in patient, else "—". */
+export function reportPatientName(report: EsoReport, signedInName?: string | null): string {
+  return trimmed(report.patient?.nama) || trimmed(signedInName) || '—';
+}
+
+/** "oleh {reviewer} • {date}" for a reviewed report that says by whom or when; else undefined. */
+export function reviewLine(report: EsoReport): string | undefined {
+  if (report.review_status !== 'reviewed') return undefined;
+  const reviewer = trimmed(report.reviewer?.name);
+  const reviewedAt = typeof report.reviewed_at === 'string' ? report.reviewed_at : '';
+  if (reviewer === '' && reviewedAt.trim() === '') return undefined;
+  return `oleh ${reviewer || '—'} • ${formatShortDate(reviewedAt)}`;
+}
+
+/** A report still waiting for the clinic: pending, or no state at all. */
+export function isAwaitingReview(report: EsoReport): boolean {
+  const status = report.review_status;
+  return status === 'pending' || status === undefined || status === null;
+}
+
+/** Symptom names of a report; anything but an array counts as none. */
+export function reportSymptoms(report: EsoReport): string[] {
+  return Array.isArray(report.gejala) ? report.gejala.map((entry) => String(entry)) : [];
+}
+
+/** The list row's second line: drug name (or "ARV") · severity as stored. */
+export function reportRowSubtitle(report: EsoReport): string {
+  const name = report.arv_drug?.name;
+  const drug = typeof name === 'string' && name !== '' ? name : 'ARV';
+  const severity = typeof report.tingkat_keparahan === 'string' ? report.tingkat_keparahan : '';
+  return severity ? `${drug} · ${severity}` : drug;
+}

@@ -1,0 +1,95 @@
+import { formatShortDateTime } from '@/screens/eso/esoDates';
+
+export type NotificationCategory =
+  'adherence' | 'chat' | 'health' | 'education' | 'medication' | 'system' | 'general';
+
+export type NotificationFilter = 'all' | NotificationCategory;
+
+export type NotificationMeta = {
+  category: NotificationCategory;
+  label: string;
+  /** Ionicons glyph name. */
+  icon: string;
+  accent: string;
+};
+
+/** The filter chips in their order; "general" has none and shows only under "Semua". */
+export const NOTIFICATION_FILTERS: readonly NotificationFilter[] = [
+  'all',
+  'adherence',
+  'medication',
+  'chat',
+  'health',
+  'education',
+  'system',
+];
+
+function meta(category: NotificationCategory, label: string, icon: string, accent: string) {
+  return { category, label, icon, accent };
+}
+
+/** Category, label, icon and colour of a notification type; the first matching test decides. */
+export function getNotificationMeta(type?: string | null): NotificationMeta {
+  const key = typeof type === 'string' ? type.trim().toLowerCase() : '';
+  if (key === 'reminder' || key.startsWith('adherence_')) {
+    if (key.includes('risk')) {
+      return meta('adherence', 'Kepatuhan obat · Risiko', 'alert-circle-outline', '#DC2626');
+    }
+    if (key.includes('warning')) {
+      return meta('adherence', 'Kepatuhan obat · Waspada', 'warning-outline', '#D97706');
+    }
+    if (key.includes('no_logs')) {
+      return meta('adherence', 'Catat minum obat', 'calendar-outline', '#2563EB');
+    }
+    return meta('adherence', 'Kepatuhan minum obat', 'medkit-outline', '#EC4899');
+  }
+  if (key.includes('chat') || key === 'message') {
+    return meta('chat', 'Pesan nakes', 'chatbubbles-outline', '#7C3AED');
+  }
+  if (key.includes('eso') || key.includes('efek')) {
+    return meta('health', 'Laporan efek samping', 'pulse-outline', '#059669');
+  }
+  if (['education', 'edukasi', 'article'].some((word) => key.includes(word))) {
+    return meta('education', 'Edukasi kesehatan', 'book-outline', '#0891B2');
+  }
+  if (['medication', 'jadwal', 'obat'].some((word) => key.includes(word))) {
+    return meta('medication', 'Jadwal obat', 'time-outline', '#EC4899');
+  }
+  if (key === 'info' || key === 'announcement' || key === 'broadcast') {
+    return meta('system', 'Informasi Vantelo', 'megaphone-outline', '#4B5563');
+  }
+  return meta('general', 'Notifikasi', 'notifications-outline', '#EC4899');
+}
+
+const FILTER_LABELS: Record<string, string> = {
+  all: 'Semua',
+  adherence: 'Kepatuhan',
+  medication: 'Obat',
+  chat: 'Chat',
+  health: 'Kesehatan',
+  education: 'Edukasi',
+  system: 'Info',
+};
+
+export function categoryFilterLabel(category: string): string {
+  return Object.prototype.hasOwnProperty.call(FILTER_LABELS, category)
+    ? FILTER_LABELS[category]
+    : 'Lainnya';
+}
+
+/** Short date and time in the phone's zone; nothing when absent; unreadable text as is. */
+export function formatNotifDate(text?: string | null): string {
+  if (typeof text !== 'string' || text === '') return '';
+  return formatShortDateTime(text);
+}
+
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
+
+/** "Kepatuhan 30 hari: {rate}%" when the rate is a number or reads as one; else undefined. */
+export function adherenceRateLine(rate: unknown): string | undefined {
+  let value: number | undefined;
+  if (typeof rate === 'number') value = rate;
+  else if (typeof rate === 'string' && DECIMAL.test(rate.trim())) value = Number(rate.trim());
+  if (value === undefined || !Number.isFinite(value)) return undefined;
+  return `Kepatuhan 30 hari: ${String(value)}%`;
+}
