@@ -44,6 +44,11 @@ function readDate(text: string): Date | undefined {
   return Number.isNaN(utc) ? undefined : new Date(utc);
 }
 
+/** A plain ISO date as local midnight, an ISO date-time as its instant; unreadable text gives absent. */
+export function parseISODate(text: string | null | undefined): Date | undefined {
+  return readDate((text ?? '').trim());
+}
+
 /** A plain ISO date as local midnight, an ISO date-time as its instant, anything else as now. */
 export function parseISODateLocal(text: string): Date {
   return readDate(text.trim()) ?? new Date();
