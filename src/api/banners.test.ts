@@ -1,0 +1,60 @@
+/**
+ * @jest-environment node
+ */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+let server: http.Server;
+let lastUrl: string | undefined;
+let reply: { status: number; body: unknown };
+// The client reads its base URL when it loads, so the service is required once the server is up.
+let banners: typeof import('@/api/banners');
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    lastUrl = req.url;
+    res.writeHead(reply.status, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(reply.body));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const port = (server.address() as AddressInfo).port;
+  process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${port}/api/v1`;
+  banners = require('@/api/banners');
+});
+
+afterAll(async () => {
+  await new Promise((resolve) => server.close(resolve));
+});
+
+describe('listBanners', () => {
+  it('asks for the limit and keeps the usable records of the answer', async () => {
+    reply = {
+      status: 200,
+      body: {
+        data: [
+          { id: 2, image_url: 'https://cdn.test/b.jpg', link: 'https://who.int', title: 'x' },
+          { id: '3', image_url: 'https://cdn.test/c.jpg', link: null },
+          { id: 'x', image_url: 'https://cdn.test/d.jpg' },
+          'garbage',
+          { id: 4 },
+        ],
+      },
+    };
+    await expect(banners.listBanners({ limit: 5 })).resolves.toEqual([
+      { id: 2, image_url: 'https://cdn.test/b.jpg', link: 'https://who.int' },
+      { id: 3, image_url: 'https://cdn.test/c.jpg' },
+      { id: 4, image_url: '' },
+    ]);
+    expect(lastUrl).toBe('/api/v1/banners?limit=5');
+  });
+
+  it('gives no banners for an answer without a list, and passes failures on', async () => {
+    reply = { status: 200, body: { data: { id: 1 } } };
+    await expect(banners.listBanners()).resolves.toEqual([]);
+    reply = { status: 500, body: { message: 'Server error' } };
+    await expect(banners.listBanners({ limit: 5 })).rejects.toMatchObject({
+      name: 'ApiFailure',
+      status: 500,
+    });
+  });
+});

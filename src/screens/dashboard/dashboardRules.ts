@@ -1,0 +1,114 @@
+import type { Banner } from '@/api/banners';
+import type { IconName } from '@/components/Icon';
+
+/** The parts of the signed-in account that the greeting reads. */
+export type GreetingUser = {
+  name?: string | null;
+  avatar_url?: string | null;
+  patient?: { nama?: string | null } | null;
+};
+
+function textOrAbsent(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** The patient record's name, else the account name, else "Pasien"; an empty text stays. */
+export function getDisplayName(user: GreetingUser | null | undefined): string {
+  return textOrAbsent(user?.patient?.nama) ?? textOrAbsent(user?.name) ?? 'Pasien';
+}
+
+export function getFirstName(displayName: string): string {
+  const first = displayName.trim().split(/\s+/)[0] ?? '';
+  return first === '' ? displayName : first;
+}
+
+function isPositiveCount(count: unknown): count is number {
+  return typeof count === 'number' && Number.isFinite(count) && count > 0;
+}
+
+/** The digits on the bell, or absent for no badge. */
+export function getBellBadgeText(count: unknown): string | undefined {
+  if (!isPositiveCount(count)) return undefined;
+  return count > 99 ? '99+' : String(count);
+}
+
+export function getBellLabel(count: unknown): string {
+  return isPositiveCount(count) ? `Notifikasi, ${count} belum dibaca` : 'Notifikasi';
+}
+
+export type Slide = {
+  key: string;
+  badge?: string;
+  line?: string;
+  image: string;
+  link?: string;
+};
+
+// Stock photographs, 640 pixels wide, shown while the server offers no banners.
+export const PROMO_SLIDES: readonly Slide[] = [
+  {
+    key: '1',
+    badge: 'Tersedia',
+    line: 'Konsultasi dengan dokter dalam 24 jam',
+    image:
+      'https://images.unsplash.com/photo-1576091160399-112ba8d25d1d?w=640&q=80&auto=format&fit=crop',
+  },
+  {
+    key: '2',
+    badge: 'Info',
+    line: 'Cek jadwal obat dan edukasi kesehatan kapan saja',
+    image:
+      'https://images.unsplash.com/photo-1584308666744-24d5c474f2ae?w=640&q=80&auto=format&fit=crop',
+  },
+  {
+    key: '3',
+    badge: 'Baru',
+    line: 'Pantau kepatuhan minum obat lewat jadwal interaktif',
+    image:
+      'https://images.unsplash.com/photo-1505751172876-fa1923c5c528?w=640&q=80&auto=format&fit=crop',
+  },
+];
+
+export function buildSlides(banners: readonly Banner[]): readonly Slide[] {
+  if (banners.length === 0) return PROMO_SLIDES;
+  return banners.map((banner) => ({
+    key: String(banner.id),
+    image: banner.image_url,
+    link: banner.link ?? undefined,
+  }));
+}
+
+/** The slide after the active one, wrapping round. */
+export function nextSlideIndex(active: number, slideCount: number): number {
+  return slideCount > 0 ? (active + 1) % slideCount : 0;
+}
+
+/** Keeps the active slide within a banner list that may have shrunk. */
+export function slideIndexAfterLoad(active: number, bannerCount: number): number {
+  return bannerCount > 0 ? active % bannerCount : 0;
+}
+
+/** The page a swipe came to rest on. */
+export function settledSlideIndex(offsetX: number, width: number, slideCount: number): number {
+  const page = Math.round(offsetX / width);
+  return Math.min(Math.max(page, 0), Math.max(slideCount - 1, 0));
+}
+
+export type Shortcut = {
+  label: string;
+  icon: IconName;
+  color: string;
+  route: 'EsoForm' | 'EsoList' | 'Jadwal' | 'DrugInteraction';
+};
+
+export const SHORTCUTS: readonly Shortcut[] = [
+  { label: 'Laporan ESO', icon: 'add-circle-outline', color: '#1E88E5', route: 'EsoForm' },
+  { label: 'Riwayat ESO', icon: 'documents-outline', color: '#5C6BC0', route: 'EsoList' },
+  { label: ' Minum Obat', icon: 'medical-outline', color: '#0EA5E9', route: 'Jadwal' },
+  { label: 'Interaksi obat', icon: 'flask-outline', color: '#00897B', route: 'DrugInteraction' },
+];
+
+export const CAROUSEL_INTERVAL_MS = 6500;
+export const VIDEO_PAGE_SIZE = 50;
+export const ARTICLE_COUNT = 4;
+export const BANNER_LIMIT = 5;
