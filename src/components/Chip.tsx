@@ -1,0 +1,59 @@
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '@/theme/colors';
+
+type ChipProps = {
+  label: string;
+  selected?: boolean;
+  onPress?: () => void;
+  /** Lines the label may take before it is cut (default: as many as it needs). */
+  numberOfLines?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+};
+
+/** Rounded pill; a selected chip is filled with the primary colour and has white text. */
+export function Chip({
+  label,
+  selected = false,
+  onPress,
+  numberOfLines,
+  style,
+  testID,
+  accessibilityLabel,
+}: ChipProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!onPress}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      style={[styles.chip, selected ? styles.selected : styles.idle, style]}
+    >
+      <Text
+        numberOfLines={numberOfLines}
+        style={[styles.label, selected ? styles.labelSelected : styles.labelIdle]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+    borderRadius: 999,
+    borderWidth: 1,
+    alignSelf: 'flex-start',
+  },
+  idle: { backgroundColor: colors.surface, borderColor: colors.border },
+  selected: { backgroundColor: colors.primary, borderColor: colors.primary },
+  label: { fontSize: 13, fontWeight: '600' },
+  labelIdle: { color: colors.textSecondary },
+  labelSelected: { color: '#FFFFFF' },
+});

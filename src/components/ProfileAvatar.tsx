@@ -1,0 +1,98 @@
+import { useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { resolvePublicFileUrl } from '@/api/fileUrls';
+import { colors } from '@/theme/colors';
+
+import { getInitials, isLoadableAvatarUrl } from './avatarInitials';
+import { Ionicons } from './Icon';
+
+type ProfileAvatarProps = {
+  name?: string | null;
+  /** A storage path, URL or local "file:" URI. */
+  image?: string | null;
+  size?: number;
+  /** A person glyph instead of "—" when the name is blank. */
+  iconWhenEmpty?: boolean;
+  /** A white circle with a primary border around the avatar. */
+  ring?: boolean;
+  testID?: string;
+};
+
+/** Round photo of a person, falling back to a glyph or the name's initials. */
+export function ProfileAvatar({
+  name,
+  image,
+  size = 88,
+  iconWhenEmpty = false,
+  ring = false,
+  testID,
+}: ProfileAvatarProps) {
+  const url = resolvePublicFileUrl(image);
+  // Remembering which address failed means a new address is tried afresh.
+  const [failedUrl, setFailedUrl] = useState<string | undefined>();
+  const circle = { width: size, height: size, borderRadius: size / 2 };
+  const blank = (name ?? '').trim() === '';
+
+  let content;
+  if (isLoadableAvatarUrl(url) && failedUrl !== url) {
+    content = (
+      <Image
+        source={{ uri: url }}
+        style={circle}
+        resizeMode="cover"
+        onError={() => setFailedUrl(url)}
+        accessibilityIgnoresInvertColors
+        testID={testID ? `${testID}-photo` : undefined}
+      />
+    );
+  } else if (iconWhenEmpty && blank) {
+    content = (
+      <View style={[styles.disc, styles.iconDisc, circle]}>
+        <Ionicons name="person" size={size / 2} color={colors.primary} />
+      </View>
+    );
+  } else {
+    content = (
+      <View style={[styles.disc, circle]}>
+        <Text numberOfLines={1} style={[styles.initials, { fontSize: Math.max(20, 0.32 * size) }]}>
+          {getInitials(name)}
+        </Text>
+      </View>
+    );
+  }
+
+  if (!ring) return <View testID={testID}>{content}</View>;
+  const outer = size + 10;
+  return (
+    <View
+      testID={testID}
+      style={[styles.ring, { width: outer, height: outer, borderRadius: outer / 2 }]}
+    >
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  disc: {
+    backgroundColor: colors.primaryLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  iconDisc: { borderWidth: 1, borderColor: 'rgba(30, 136, 229, 0.25)' },
+  initials: { color: colors.primaryDark, fontWeight: '800' },
+  ring: {
+    backgroundColor: '#FFFFFF',
+    borderWidth: 3,
+    borderColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 4,
+  },
+});

@@ -1,0 +1,83 @@
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors } from '@/theme/colors';
+
+import { PrimaryButton } from './Buttons';
+import { Ionicons, type IconName } from './Icon';
+
+/** A centred spinner, with an optional line under it ("Memuat notifikasi…"). */
+export function LoadingView({
+  message,
+  size = 'large',
+  style,
+}: {
+  message?: string;
+  size?: 'small' | 'large';
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.centre, style]} accessibilityRole="progressbar">
+      <ActivityIndicator size={size} color={colors.primary} />
+      {message ? <Text style={styles.muted}>{message}</Text> : null}
+    </View>
+  );
+}
+
+/** The text a list shows when it holds nothing, with an optional glyph and second line. */
+export function EmptyState({
+  title,
+  subtitle,
+  icon,
+  style,
+}: {
+  title: string;
+  subtitle?: string;
+  icon?: IconName;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.centre, style]}>
+      {icon ? <Ionicons name={icon} size={44} color={colors.textMuted} /> : null}
+      <Text style={styles.emptyTitle}>{title}</Text>
+      {subtitle ? <Text style={styles.muted}>{subtitle}</Text> : null}
+    </View>
+  );
+}
+
+/** A failed load: glyph, the message in the error colour and the button "Coba lagi". */
+export function ErrorView({
+  message,
+  onRetry,
+  icon = 'cloud-offline-outline',
+  retryLabel = 'Coba lagi',
+  style,
+}: {
+  message: string;
+  onRetry?: () => void;
+  icon?: IconName;
+  retryLabel?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.centre, style]}>
+      <Ionicons name={icon} size={44} color={colors.error} />
+      <Text style={styles.error}>{message}</Text>
+      {onRetry ? <PrimaryButton title={retryLabel} onPress={onRetry} style={styles.retry} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
+  muted: { fontSize: 14, color: colors.textSecondary, textAlign: 'center' },
+  emptyTitle: { fontSize: 15, color: colors.text, textAlign: 'center', fontWeight: '600' },
+  error: { fontSize: 15, color: colors.error, textAlign: 'center' },
+  retry: { marginTop: 6, minWidth: 160 },
+});

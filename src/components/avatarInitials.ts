@@ -1,0 +1,18 @@
+/** Initials of a name: "pasien" → "PA", "pasien baru sekali" → "PS", blank → "—". */
+export function getInitials(name: string | null | undefined): string {
+  const trimmed = (name ?? '').trim();
+  if (trimmed === '') return '—';
+  const words = trimmed.split(/\s+/);
+  // Array.from keeps a character outside the basic plane whole.
+  const first = Array.from(words[0]);
+  if (words.length === 1) return first.slice(0, 2).join('').toUpperCase();
+  const last = Array.from(words[words.length - 1]);
+  return `${first[0]}${last[0]}`.toUpperCase();
+}
+
+const LOADABLE = /^(https?:\/\/|file:)/i;
+
+/** Whether a resolved photo address is one an image view may load. */
+export function isLoadableAvatarUrl(url: string | undefined): url is string {
+  return url !== undefined && LOADABLE.test(url);
+}
