@@ -2,6 +2,9 @@ import { apiClient } from '@/api/client';
 import { getApiWebOrigin } from '@/api/fileUrls';
 import type { PagedList, PageQuery } from '@/api/types';
 import { parseISODate } from '@/util/dates';
+import type { VideoPlayerParams } from '@/navigation/routes';
+
+export type { VideoPlayerParams };
 
 /** Public service that answers /seed/{seed}/{width}/{height} with the same picture per seed. */
 export const PLACEHOLDER_IMAGE_SERVICE = 'https://picsum.photos';
@@ -39,17 +42,6 @@ export type VideoContent = {
 export type SideEffectGuide = Record<string, unknown>;
 
 export type SideEffectGuideQuery = Record<string, string | number | undefined>;
-
-/** Parameters of the route "VideoPlayer", built from a listed video. */
-export type VideoPlayerParams = {
-  id: number;
-  title: string;
-  videoPath?: string;
-  videoUrl?: string;
-  thumbnailPath?: string;
-  thumbnailUrl?: string;
-  viewsCount: number;
-};
 
 // ---- reading answers defensively: a malformed answer gives fewer rows, never a crash ----
 
