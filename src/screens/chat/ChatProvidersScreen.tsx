@@ -1,0 +1,128 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import {
+  getProviderChatLabel,
+  listProviders,
+  openOrCreateRoom,
+  type HealthcareProvider,
+} from '@/api/chat';
+import { getApiErrorMessage } from '@/api/errors';
+import { Card } from '@/components/Card';
+import { Ionicons } from '@/components/Icon';
+import { ProfileAvatar } from '@/components/ProfileAvatar';
+import { ScreenBackground } from '@/components/ScreenBackground';
+import { EmptyState, LoadingView } from '@/components/StatusViews';
+import type { MainStackParamList } from '@/navigation/routes';
+import { showToast } from '@/platform/toast';
+import { colors, SCREEN_BG_TOP } from '@/theme/colors';
+
+export const NO_PROVIDERS_TEXT = 'Tidak ada nakes yang tersedia.';
+
+function textOrUndefined(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+export function ChatProvidersScreen() {
+  // The tab and the stack route share this screen; a tab hands "ChatRoom" on to the stack.
+  const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
+  const [providers, setProviders] = useState<HealthcareProvider[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: 'Chat Nakes',
+      headerStyle: { backgroundColor: SCREEN_BG_TOP },
+      headerShadowVisible: false,
+    });
+  }, [navigation]);
+
+  useEffect(() => {
+    let alive = true;
+    listProviders()
+      .then(
+        (list) => {
+          if (alive) setProviders(list);
+        },
+        (failure: unknown) => {
+          if (alive) showToast('error', getApiErrorMessage(failure));
+        },
+      )
+      .finally(() => {
+        if (alive) setLoading(false);
+      });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const openChat = async (provider: HealthcareProvider) => {
+    try {
+      const room = await openOrCreateRoom(provider.id);
+      const role = textOrUndefined(provider.role);
+      navigation.navigate('ChatRoom', {
+        roomId: room.id,
+        title: getProviderChatLabel(role),
+        providerRole: role,
+        aiReplyMode: textOrUndefined(room.ai_reply_mode),
+        providerSpecialization: textOrUndefined(provider.specialization),
+      });
+    } catch (failure) {
+      showToast('error', getApiErrorMessage(failure));
+    }
+  };
+
+  return (
+    <ScreenBackground>
+      {loading ? (
+        <LoadingView />
+      ) : (
+        <FlatList
+          data={providers}
+          keyExtractor={(item, index) => `${item.id ?? 'p'}-${index}`}
+          contentContainerStyle={providers.length ? styles.list : styles.emptyList}
+          ListEmptyComponent={<EmptyState title={NO_PROVIDERS_TEXT} style={styles.empty} />}
+          renderItem={({ item }) => <ProviderRow provider={item} onPress={() => openChat(item)} />}
+        />
+      )}
+    </ScreenBackground>
+  );
+}
+
+function ProviderRow({ provider, onPress }: { provider: HealthcareProvider; onPress: () => void }) {
+  const label = getProviderChatLabel(provider.role);
+  const specialization = textOrUndefined(provider.specialization)?.trim();
+  return (
+    <Card
+      onPress={onPress}
+      style={styles.row}
+      testID={`chat-provider-${provider.id}`}
+      accessibilityLabel={specialization ? `${label}, ${specialization}` : label}
+    >
+      <ProfileAvatar name={label} size={50} />
+      <View style={styles.rowText}>
+        <Text style={styles.label} numberOfLines={1}>
+          {label}
+        </Text>
+        {specialization ? (
+          <Text style={styles.specialization} numberOfLines={2}>
+            {specialization}
+          </Text>
+        ) : null}
+      </View>
+      <Ionicons name="chevron-forward" size={20} color={colors.textMuted} />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, gap: 12 },
+  emptyList: { flexGrow: 1 },
+  empty: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 14 },
+  rowText: { flex: 1, gap: 3 },
+  label: { fontSize: 16, fontWeight: '700', color: colors.text },
+  specialization: { fontSize: 13, color: colors.textSecondary, lineHeight: 18 },
+});
