@@ -1,0 +1,98 @@
+import { create } from 'zustand';
+
+import * as authService from '@/api/auth';
+import type { RegisterBody, User } from '@/api/auth';
+import { clearToken, getToken, setToken } from '@/api/tokenStore';
+import { registerPushAfterLogin } from '@/notifications/pushRegistration';
+
+import { useNotificationInboxStore } from './notificationInboxStore';
+
+type AuthState = {
+  user: User | undefined;
+  /** The start-up restore has finished; never goes back to false. */
+  ready: boolean;
+  bootstrap: () => Promise<void>;
+  login: (email: string, password: string) => Promise<void>;
+  register: (body: RegisterBody) => Promise<void>;
+  logout: () => Promise<void>;
+  refreshUser: () => Promise<void>;
+  setUser: (user: User | undefined) => void;
+  clearSession: () => void;
+};
+
+/** Started, not awaited: neither task can make a sign-in fail. */
+function afterPatientSignedIn(): void {
+  void registerPushAfterLogin();
+  void useNotificationInboxStore.getState().fetchUnread();
+}
+
+function readAuthResult(result: authService.AuthResult | undefined): authService.AuthResult {
+  // A success answer without a token cannot start a session.
+  if (!result || typeof result.token !== 'string' || result.token === '' || !result.user) {
+    throw new Error('Jawaban server tidak dapat dibaca.');
+  }
+  return result;
+}
+
+export const useAuthStore = create<AuthState>()((set) => ({
+  user: undefined,
+  ready: false,
+
+  bootstrap: async () => {
+    try {
+      const token = await getToken();
+      if (token) {
+        const user = await authService.me();
+        set({ user });
+        afterPatientSignedIn();
+      }
+    } catch {
+      // Any failure, being offline included, ends the stored session.
+      try {
+        await clearToken();
+      } catch {
+        // Nothing more can be done; the patient signs in again.
+      }
+      set({ user: undefined });
+    } finally {
+      set({ ready: true });
+    }
+  },
+
+  login: async (email, password) => {
+    const result = readAuthResult(await authService.login(email, password));
+    await setToken(result.token);
+    set({ user: result.user });
+    afterPatientSignedIn();
+  },
+
+  register: async (body) => {
+    const result = readAuthResult(await authService.register(body));
+    await setToken(result.token);
+    set({ user: result.user });
+    afterPatientSignedIn();
+  },
+
+  logout: async () => {
+    try {
+      await authService.logout();
+    } catch {
+      // Signing out locally always happens.
+    }
+    try {
+      await clearToken();
+    } catch {
+      // As above.
+    }
+    set({ user: undefined });
+  },
+
+  refreshUser: async () => {
+    const user = await authService.me();
+    set({ user });
+  },
+
+  setUser: (user) => set({ user }),
+
+  clearSession: () => set({ user: undefined }),
+}));
