@@ -1,0 +1,111 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { openExternalUrl } from '@/platform/openExternalUrl';
+import { colors } from '@/theme/colors';
+
+import { Ionicons } from './Icon';
+import { ZoomablePreviewImage } from './ZoomablePreviewImage';
+
+export const PREVIEW_HINT = 'Cubit 2 jari untuk zoom · Geser untuk lihat banner · Ketuk 2x reset';
+
+type ImagePreviewModalProps = {
+  visible: boolean;
+  imageUri?: string | null;
+  link?: string | null;
+  onClose: () => void;
+};
+
+function present(text: string | null | undefined): string | undefined {
+  const trimmed = (text ?? '').trim();
+  return trimmed === '' ? undefined : trimmed;
+}
+
+/** One picture full-screen over a dark backdrop, zoomable, with an optional link. */
+export function ImagePreviewModal({ visible, imageUri, link, onClose }: ImagePreviewModalProps) {
+  const insets = useSafeAreaInsets();
+  const uri = present(imageUri);
+  const target = present(link);
+  if (!uri) return null;
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Tutup pratinjau gambar"
+        />
+        {/* A new picture starts a new zoom state. */}
+        <ZoomablePreviewImage key={uri} uri={uri} />
+        <View style={[styles.top, { top: insets.top + 8 }]} pointerEvents="box-none">
+          <Text style={styles.hint} numberOfLines={2}>
+            {PREVIEW_HINT}
+          </Text>
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Tutup"
+            hitSlop={8}
+            style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+          >
+            <Ionicons name="close" size={24} color="#FFFFFF" />
+          </Pressable>
+        </View>
+        {target ? (
+          <View style={[styles.bottom, { bottom: insets.bottom + 14 }]} pointerEvents="box-none">
+            <Pressable
+              onPress={() => void openExternalUrl(target)}
+              accessibilityRole="button"
+              accessibilityLabel="Buka tautan"
+              style={({ pressed }) => [styles.linkButton, pressed && styles.pressed]}
+            >
+              <Ionicons name="open-outline" size={18} color="#FFFFFF" />
+              <Text style={styles.linkText}>Buka tautan</Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.92)' },
+  top: {
+    position: 'absolute',
+    left: 16,
+    right: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+  },
+  hint: { flex: 1, color: 'rgba(255,255,255,0.82)', fontSize: 12, lineHeight: 17 },
+  close: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(255,255,255,0.16)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bottom: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  linkButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 20,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.primary,
+  },
+  linkText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  pressed: { opacity: 0.75 },
+});
