@@ -1,0 +1,347 @@
+import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ChatMessage } from '@/api/chat';
+import { Ionicons } from '@/components/Icon';
+import { ProfileAvatar } from '@/components/ProfileAvatar';
+import { ScreenBackground } from '@/components/ScreenBackground';
+import { LoadingView } from '@/components/StatusViews';
+import type { ChatRoomParams, MainStackParamList } from '@/navigation/routes';
+import { confirmDialog } from '@/platform/dialogs';
+import {
+  AI_MARKER,
+  formatMsgTime,
+  getAiBannerText,
+  getCountdownStatus,
+  getHeaderTitle,
+  getSenderLabel,
+} from '@/screens/chat/chatRules';
+import { useChatRoom } from '@/screens/chat/useChatRoom';
+import { useAuthStore } from '@/store/authStore';
+import { colors } from '@/theme/colors';
+
+export const MESSAGE_MAX_LENGTH = 2000;
+const SCROLL_AFTER_COUNT_MS = 100;
+const SCROLL_AFTER_KEYBOARD_MS = 120;
+
+function textParam(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+export function ChatRoomScreen() {
+  const navigation = useNavigation();
+  // Parameters may come from a push payload, so each one is checked before use.
+  const params = (useRoute<RouteProp<MainStackParamList, 'ChatRoom'>>().params ??
+    {}) as Partial<ChatRoomParams>;
+  const roomId = Number(params.roomId);
+  const title = textParam(params.title);
+  const providerRole = textParam(params.providerRole);
+  const providerSpecialization = textParam(params.providerSpecialization);
+  const focused = useIsFocused();
+  const insets = useSafeAreaInsets();
+  const userId = useAuthStore((state) => state.user?.id);
+
+  const room = useChatRoom({
+    roomId,
+    aiReplyMode: textParam(params.aiReplyMode),
+    providerSpecialization,
+    focused,
+  });
+  const { messages, later } = room;
+
+  const listRef = useRef<FlatList<ChatMessage>>(null);
+  const inputRef = useRef<TextInput>(null);
+  const [keyboardHeight, setKeyboardHeight] = useState(0);
+
+  const headerTitle = getHeaderTitle(title);
+  const senderLabel = getSenderLabel(providerRole, title);
+  const bubbleSpecialization = (providerSpecialization ?? '').trim();
+  const bannerText = getAiBannerText(room.aiReplyMode, messages);
+  const canSend = room.inputText.trim() !== '' && !room.sending;
+
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (event) =>
+      setKeyboardHeight(event.endCoordinates?.height ?? 0),
+    );
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+
+  const scrollToEnd = () => listRef.current?.scrollToEnd({ animated: true });
+
+  const count = messages.length;
+  useEffect(() => {
+    if (count > 0) later(scrollToEnd, SCROLL_AFTER_COUNT_MS);
+  }, [count, later]);
+
+  useEffect(() => {
+    if (keyboardHeight > 0 && count > 0) later(scrollToEnd, SCROLL_AFTER_KEYBOARD_MS);
+  }, [keyboardHeight, count, later]);
+
+  const onPressSend = () => {
+    // Blurring closes the keyboard and lets the input hand over its final text.
+    inputRef.current?.blur();
+    room.pressSend();
+  };
+
+  const onDeleteChat = async () => {
+    const confirmed = await confirmDialog({
+      title: 'Hapus chat?',
+      message: 'Riwayat percakapan dengan nakes ini akan dihapus dari akun Anda.',
+      confirmLabel: 'Hapus',
+      cancelLabel: 'Batal',
+      destructive: true,
+    });
+    if (!confirmed) return;
+    if (await room.deleteChat()) navigation.goBack();
+  };
+
+  const renderItem = ({ item }: { item: ChatMessage }) => {
+    const time = formatMsgTime(item.created_at);
+    const text = typeof item.message === 'string' ? item.message : '';
+    if (userId !== undefined && item.sender_id === userId) {
+      return (
+        <View style={styles.ownRow} testID={`chat-message-own-${item.id}`}>
+          <View style={[styles.bubble, styles.ownBubble]}>
+            <Text style={styles.ownText}>{text}</Text>
+            <Text style={[styles.time, styles.ownTime]}>{time}</Text>
+          </View>
+        </View>
+      );
+    }
+    return (
+      <View style={styles.otherRow} testID={`chat-message-${item.id}`}>
+        <ProfileAvatar name={senderLabel} size={36} />
+        <View style={styles.otherBody}>
+          <Text style={styles.sender} numberOfLines={1}>
+            {senderLabel}
+            {item.is_ai_generated === true ? (
+              <Text style={styles.aiMarker}>{AI_MARKER}</Text>
+            ) : null}
+          </Text>
+          {bubbleSpecialization ? (
+            <Text style={styles.bubbleSpecialization} numberOfLines={2}>
+              {bubbleSpecialization}
+            </Text>
+          ) : null}
+          <View style={[styles.bubble, styles.otherBubble]}>
+            <Text style={styles.otherText}>{text}</Text>
+            <Text style={styles.time}>{time}</Text>
+          </View>
+        </View>
+      </View>
+    );
+  };
+
+  const listHead = (
+    <View style={styles.head}>
+      {bannerText ? (
+        <View style={styles.banner} testID="chat-ai-banner">
+          <Ionicons name="information-circle-outline" size={18} color={colors.primaryDark} />
+          <Text style={styles.bannerText}>{bannerText}</Text>
+        </View>
+      ) : null}
+      <View style={styles.statusCard}>
+        <Ionicons name="time-outline" size={20} color={colors.primary} />
+        <View style={styles.statusText}>
+          <Text style={styles.statusTitle}>Konsultasi dimulai</Text>
+          <Text style={styles.statusLine}>{getCountdownStatus(room.remainingSeconds)}</Text>
+        </View>
+      </View>
+    </View>
+  );
+
+  return (
+    <ScreenBackground>
+      <View style={[styles.topBar, { paddingTop: insets.top + 8 }]}>
+        <Pressable
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel="Kembali"
+          hitSlop={8}
+          style={styles.iconButton}
+        >
+          <Ionicons name="chevron-back" size={26} color={colors.text} />
+        </Pressable>
+        <View style={styles.titleBlock}>
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            {headerTitle}
+          </Text>
+          {room.headerSpecialization ? (
+            <Text style={styles.headerSpecialization} numberOfLines={1}>
+              {room.headerSpecialization}
+            </Text>
+          ) : null}
+        </View>
+        <Pressable
+          onPress={onDeleteChat}
+          accessibilityRole="button"
+          accessibilityLabel="Hapus chat"
+          hitSlop={8}
+          style={styles.iconButton}
+        >
+          <Ionicons name="trash-outline" size={22} color={colors.error} />
+        </Pressable>
+      </View>
+
+      <View style={styles.body}>
+        {room.loading ? (
+          <LoadingView />
+        ) : (
+          <FlatList
+            ref={listRef}
+            data={messages}
+            keyExtractor={(item, index) => `${item.id ?? 'm'}-${index}`}
+            renderItem={renderItem}
+            ListHeaderComponent={listHead}
+            contentContainerStyle={styles.listContent}
+            keyboardDismissMode="on-drag"
+            keyboardShouldPersistTaps="handled"
+            onContentSizeChange={scrollToEnd}
+            testID="chat-message-list"
+          />
+        )}
+      </View>
+
+      <View
+        style={[
+          styles.inputBar,
+          { paddingBottom: (keyboardHeight > 0 ? keyboardHeight : insets.bottom) + 8 },
+        ]}
+      >
+        <TextInput
+          ref={inputRef}
+          value={room.inputText}
+          onChangeText={room.setInputText}
+          placeholder="Ketik pesan…"
+          placeholderTextColor={colors.textMuted}
+          multiline
+          maxLength={MESSAGE_MAX_LENGTH}
+          style={styles.input}
+          accessibilityLabel="Ketik pesan"
+          testID="chat-input"
+        />
+        <Pressable
+          onPress={onPressSend}
+          disabled={!canSend}
+          accessibilityRole="button"
+          accessibilityLabel="Kirim pesan"
+          accessibilityState={{ disabled: !canSend, busy: room.sending }}
+          style={[styles.sendButton, !canSend && styles.sendDisabled]}
+        >
+          {room.sending ? (
+            <ActivityIndicator size="small" color={colors.surface} />
+          ) : (
+            <Ionicons name="send" size={20} color={colors.surface} />
+          )}
+        </Pressable>
+      </View>
+    </ScreenBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingBottom: 10,
+    gap: 6,
+  },
+  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  titleBlock: { flex: 1 },
+  title: { fontSize: 17, fontWeight: '700', color: colors.text },
+  headerSpecialization: { fontSize: 12, color: colors.textSecondary, marginTop: 1 },
+  body: { flex: 1 },
+  listContent: { paddingHorizontal: 14, paddingBottom: 16, gap: 12 },
+  head: { gap: 10, paddingTop: 4, paddingBottom: 4 },
+  banner: {
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'flex-start',
+    backgroundColor: '#FFF8E1',
+    borderColor: '#FFE082',
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+  },
+  bannerText: { flex: 1, fontSize: 13, lineHeight: 18, color: colors.text },
+  statusCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: colors.surface,
+    borderRadius: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+  },
+  statusText: { flex: 1 },
+  statusTitle: { fontSize: 14, fontWeight: '700', color: colors.text },
+  statusLine: { fontSize: 13, color: colors.textSecondary, marginTop: 2 },
+  ownRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingLeft: 48 },
+  otherRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingRight: 40 },
+  otherBody: { flexShrink: 1, gap: 3 },
+  sender: { fontSize: 13, fontWeight: '700', color: colors.text },
+  aiMarker: { fontSize: 11, fontWeight: '400', color: colors.textMuted },
+  bubbleSpecialization: { fontSize: 11, color: colors.textSecondary },
+  bubble: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8, maxWidth: '100%' },
+  ownBubble: { backgroundColor: colors.primary, borderBottomRightRadius: 4 },
+  otherBubble: {
+    backgroundColor: colors.surface,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    borderTopLeftRadius: 4,
+    alignSelf: 'flex-start',
+  },
+  ownText: { fontSize: 15, lineHeight: 21, color: colors.surface },
+  otherText: { fontSize: 15, lineHeight: 21, color: colors.text },
+  time: { fontSize: 11, color: colors.textMuted, marginTop: 4 },
+  ownTime: { color: 'rgba(255,255,255,0.8)', textAlign: 'right' },
+  inputBar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingTop: 8,
+    backgroundColor: colors.surface,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  input: {
+    flex: 1,
+    minHeight: 44,
+    maxHeight: 120,
+    backgroundColor: colors.inputBg,
+    borderRadius: 22,
+    paddingHorizontal: 16,
+    paddingTop: 11,
+    paddingBottom: 11,
+    fontSize: 15,
+    color: colors.text,
+  },
+  sendButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendDisabled: { opacity: 0.45 },
+});
