@@ -1,0 +1,241 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { checkDrugInteraction, type DrugInteractionResult } from '@/api/drugInteractions';
+import { formatDrugLabel, listArvDrugs, type ArvDrug } from '@/api/eso';
+import { PrimaryButton } from '@/components/Buttons';
+import { Card } from '@/components/Card';
+import { LoadingView } from '@/components/StatusViews';
+import type { MainStackScreenProps } from '@/navigation/routes';
+import { showToast } from '@/platform/toast';
+import { colors } from '@/theme/colors';
+
+function DrugPicker({
+  title,
+  caption,
+  drugs,
+  chosen,
+  onChoose,
+  testPrefix,
+}: {
+  title: string;
+  caption: string;
+  drugs: ArvDrug[];
+  chosen: number | undefined;
+  onChoose: (id: number) => void;
+  testPrefix: string;
+}) {
+  return (
+    <Card style={styles.card}>
+      <Text style={styles.cardTitle}>{title}</Text>
+      <Text style={styles.caption}>{caption}</Text>
+      {drugs.map((drug) => {
+        const selected = drug.id === chosen;
+        return (
+          <Pressable
+            key={drug.id}
+            onPress={() => onChoose(drug.id)}
+            accessibilityRole="radio"
+            accessibilityState={{ selected, checked: selected }}
+            testID={`${testPrefix}-${drug.id}`}
+            style={[styles.option, selected && styles.optionSelected]}
+          >
+            <Text
+              style={[styles.optionText, selected && styles.optionTextSelected]}
+              numberOfLines={2}
+            >
+              {formatDrugLabel(drug)}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </Card>
+  );
+}
+
+export function DrugInteractionScreen({ navigation }: MainStackScreenProps<'DrugInteraction'>) {
+  const [drugs, setDrugs] = useState<ArvDrug[]>([]);
+  const [drugA, setDrugA] = useState<number | undefined>();
+  const [drugB, setDrugB] = useState<number | undefined>();
+  const [result, setResult] = useState<DrugInteractionResult | undefined>();
+  const [modalShown, setModalShown] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [checking, setChecking] = useState(false);
+  // Guards a second press that lands before the disabled button is drawn.
+  const checkingRef = useRef(false);
+  const mounted = useRef(true);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: 'Cek interaksi obat',
+      headerStyle: { backgroundColor: colors.primary },
+      headerTintColor: '#FFFFFF',
+      headerTitleStyle: { color: '#FFFFFF', fontWeight: '700', fontSize: 17 },
+      headerShadowVisible: false,
+    });
+  }, [navigation]);
+
+  useEffect(() => {
+    mounted.current = true;
+    listArvDrugs({ page: 1, per_page: 50 })
+      .then((page) => {
+        if (mounted.current) setDrugs(page.data);
+      })
+      .catch(() => {
+        // No message: the pickers stay empty.
+      })
+      .finally(() => {
+        if (mounted.current) setLoading(false);
+      });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onCheck = async () => {
+    if (checkingRef.current) return;
+    if (drugA === undefined || drugB === undefined || drugA === drugB) {
+      showToast('error', 'Pilih dua obat berbeda');
+      return;
+    }
+    checkingRef.current = true;
+    setChecking(true);
+    try {
+      const found = await checkDrugInteraction(drugA, drugB);
+      if (!mounted.current) return;
+      setResult(found);
+      setModalShown(true);
+    } catch {
+      showToast('error', 'Gagal memeriksa (batas rate atau jaringan)');
+    } finally {
+      checkingRef.current = false;
+      if (mounted.current) setChecking(false);
+    }
+  };
+
+  const closeModal = () => setModalShown(false);
+
+  if (loading) {
+    return <LoadingView style={styles.screen} />;
+  }
+
+  const first = drugs.find((drug) => drug.id === drugA);
+  const second = drugs.find((drug) => drug.id === drugB);
+  const source = typeof result?.source === 'string' ? result.source.trim() : '';
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <DrugPicker
+          title="Obat A"
+          caption="Pilih obat pertama."
+          drugs={drugs}
+          chosen={drugA}
+          onChoose={setDrugA}
+          testPrefix="drug-a"
+        />
+        <DrugPicker
+          title="Obat B"
+          caption="Pilih obat kedua (harus berbeda dengan obat A)."
+          drugs={drugs}
+          chosen={drugB}
+          onChoose={setDrugB}
+          testPrefix="drug-b"
+        />
+        <Card style={styles.card}>
+          <PrimaryButton
+            title={checking ? 'Memeriksa…' : 'Periksa interaksi'}
+            onPress={onCheck}
+            disabled={checking}
+            testID="drug-check"
+          />
+          <Text style={styles.note}>
+            Maksimum ~20 permintaan per menit untuk fitur AI & interaksi obat.
+          </Text>
+        </Card>
+      </ScrollView>
+
+      <Modal visible={modalShown} transparent animationType="fade" onRequestClose={closeModal}>
+        <View style={styles.overlay}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={closeModal}
+            accessibilityRole="button"
+            accessibilityLabel="Tutup"
+            testID="drug-modal-backdrop"
+          />
+          <View style={styles.sheet} accessibilityViewIsModal>
+            <Text style={styles.sheetTitle}>Hasil interaksi obat</Text>
+            {first && second ? (
+              <Text style={styles.pair} numberOfLines={3}>
+                {`${formatDrugLabel(first)} + ${formatDrugLabel(second)}`}
+              </Text>
+            ) : null}
+            {result ? (
+              <ScrollView style={styles.sheetBody} contentContainerStyle={styles.sheetBodyContent}>
+                <View style={styles.pill}>
+                  <Text style={styles.pillText}>{result.severity_label ?? ''}</Text>
+                </View>
+                <Text style={styles.heading}>Ringkasan</Text>
+                <Text style={styles.body}>{result.description ?? ''}</Text>
+                <Text style={styles.heading}>Rekomendasi</Text>
+                <Text style={styles.body}>{result.recommendation ?? ''}</Text>
+                {source !== '' ? <Text style={styles.source}>{`Sumber: ${source}`}</Text> : null}
+              </ScrollView>
+            ) : null}
+            <PrimaryButton title="Tutup" onPress={closeModal} testID="drug-modal-close" />
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16, gap: 14, paddingBottom: 40 },
+  card: { gap: 8 },
+  cardTitle: { fontSize: 16, fontWeight: '700', color: colors.text },
+  caption: { fontSize: 13, color: colors.textSecondary, marginBottom: 4 },
+  option: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 11,
+    backgroundColor: colors.surface,
+  },
+  optionSelected: { borderColor: colors.primary, backgroundColor: colors.primaryLight },
+  optionText: { fontSize: 14, color: colors.textSecondary },
+  optionTextSelected: { color: colors.text, fontWeight: '700' },
+  note: { fontSize: 12, color: colors.textMuted, textAlign: 'center', marginTop: 4 },
+  overlay: {
+    flex: 1,
+    backgroundColor: 'rgba(17, 24, 39, 0.5)',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  sheet: {
+    backgroundColor: colors.surface,
+    borderRadius: 20,
+    padding: 20,
+    gap: 10,
+    maxHeight: '85%',
+  },
+  sheetTitle: { fontSize: 18, fontWeight: '800', color: colors.text },
+  pair: { fontSize: 14, color: colors.textSecondary },
+  sheetBody: { flexGrow: 0 },
+  sheetBodyContent: { gap: 6, paddingBottom: 8 },
+  pill: {
+    alignSelf: 'flex-start',
+    backgroundColor: colors.primaryLight,
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    marginBottom: 4,
+  },
+  pillText: { fontSize: 13, fontWeight: '700', color: colors.primaryDark },
+  heading: { fontSize: 14, fontWeight: '700', color: colors.text, marginTop: 6 },
+  body: { fontSize: 14, color: colors.text, lineHeight: 20 },
+  source: { fontSize: 12, fontStyle: 'italic', color: colors.textSecondary, marginTop: 6 },
+});

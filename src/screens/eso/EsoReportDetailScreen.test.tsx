@@ -1,0 +1,147 @@
+import { act, render, screen, within } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
+
+import { ApiFailure } from '@/api/client';
+import type { MainStackScreenProps } from '@/navigation/routes';
+import { getEsoRecommendations, getEsoReport, type EsoReport } from '@/api/eso';
+import { EsoReportDetailScreen } from '@/screens/eso/EsoReportDetailScreen';
+import { useAuthStore } from '@/store/authStore';
+
+jest.mock('@/api/eso', () => ({
+  ...jest.requireActual('@/api/eso'),
+  getEsoReport: jest.fn(),
+  getEsoRecommendations: jest.fn(),
+}));
+// The real store pulls in push registration; the screen only reads the user.
+jest.mock('@/store/authStore', () => {
+  const { create } = jest.requireActual('zustand');
+  return { useAuthStore: create(() => ({ user: undefined })) };
+});
+
+const reportMock = jest.mocked(getEsoReport);
+const recommendationsMock = jest.mocked(getEsoRecommendations);
+const navigation = { setOptions: jest.fn() };
+
+const REPORT: EsoReport = {
+  id: 42,
+  arv_drug_id: 3,
+  arv_drug: { id: 3, name: 'Efavirenz', brand_name: 'Stocrin' },
+  tanggal_lapor: '2024-03-05',
+  tingkat_keparahan: 'Sedang',
+  gejala: ['Pusing', 'Mual'],
+  catatan_tambahan: '  ',
+  rekomendasi_tindakan: ' Minum obat malam hari ',
+  review_status: 'pending',
+  patient: { nama: 'Rina Pasien' },
+};
+
+function renderDetail(report: Partial<EsoReport>, user?: object) {
+  useAuthStore.setState({ user } as never);
+  reportMock.mockResolvedValue({ ...REPORT, ...report });
+  const props = {
+    navigation,
+    route: { key: 'd', name: 'EsoDetail', params: { id: 42 } },
+  } as unknown as MainStackScreenProps<'EsoDetail'>;
+  return render(<EsoReportDetailScreen {...props} />);
+}
+
+function rowValue(label: string) {
+  return within(screen.getByTestId(`info-row-${label}`));
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  recommendationsMock.mockResolvedValue([]);
+});
+
+describe('EsoReportDetailScreen', () => {
+  it('shows the report card rows in order with both badges and the waiting line', async () => {
+    renderDetail({});
+    expect(await screen.findByText('Informasi Laporan #42')).toBeTruthy();
+    expect(reportMock).toHaveBeenCalledWith(42);
+    expect(recommendationsMock).toHaveBeenCalledWith(42);
+    expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'Detail Laporan ESO' });
+    const labels = screen
+      .getAllByText(
+        /^(Pasien|Obat ARV|Tanggal lapor|Keparahan|Gejala|Rekomendasi awal|Catatan|Status review)$/,
+      )
+      .map((node) => node.props.children);
+    expect(labels).toEqual([
+      'Pasien',
+      'Obat ARV',
+      'Tanggal lapor',
+      'Keparahan',
+      'Gejala',
+      'Rekomendasi awal',
+      'Catatan',
+      'Status review',
+    ]);
+    expect(rowValue('Pasien').getByText('Rina Pasien')).toBeTruthy();
+    expect(rowValue('Obat ARV').getByText('Efavirenz (Stocrin)')).toBeTruthy();
+    expect(rowValue('Keparahan').getByText('SEDANG')).toBeTruthy();
+    expect(rowValue('Gejala').getByText('Pusing')).toBeTruthy();
+    expect(rowValue('Rekomendasi awal').getByText('Minum obat malam hari')).toBeTruthy();
+    expect(rowValue('Catatan').getByText('—')).toBeTruthy();
+    expect(rowValue('Status review').getByText('Pending')).toBeTruthy();
+    expect(screen.getByText('Menunggu ulasan klinik.')).toBeTruthy();
+    expect(screen.queryByText('Rujukan medis / tindak lanjut')).toBeNull();
+  });
+
+  it('shows a reviewed report with its review line and the recommendations card', async () => {
+    recommendationsMock.mockResolvedValue([
+      { id: 1, recommendation_text: ' Kontrol ke klinik ', created_at: '2024-03-06T03:00:00Z' },
+      { id: 2, recommendation_text: '   ' },
+    ]);
+    renderDetail({
+      review_status: 'reviewed',
+      reviewer: { name: ' Apt. Sari ' },
+      reviewed_at: 'kemarin',
+    });
+    expect(await screen.findByText('Reviewed')).toBeTruthy();
+    expect(screen.getByText('oleh Apt. Sari • kemarin')).toBeTruthy();
+    expect(screen.queryByText('Menunggu ulasan klinik.')).toBeNull();
+    expect(screen.getByText('Rujukan medis / tindak lanjut')).toBeTruthy();
+    expect(screen.getByText('Kontrol ke klinik')).toBeTruthy();
+    expect(screen.getAllByText('—').length).toBeGreaterThanOrEqual(2);
+  });
+
+  it.each<[string, Partial<EsoReport>, object | undefined, string]>([
+    ['the patient name', {}, { name: 'Budi' }, 'Rina Pasien'],
+    [
+      'the signed-in patient name',
+      { patient: undefined },
+      { name: 'Budi', patient: { nama: ' Budi Santoso ' } },
+      'Budi Santoso',
+    ],
+    ['the account name', { patient: { nama: '  ' } }, { name: 'Budi' }, 'Budi'],
+    ['a dash', { patient: undefined }, undefined, '—'],
+  ])('names the patient with %s', async (_name, report, user, shown) => {
+    renderDetail(report, user);
+    await screen.findByText('Informasi Laporan #42');
+    expect(rowValue('Pasien').getByText(shown)).toBeTruthy();
+  });
+
+  it('shows the report without the second card when the recommendations fail', async () => {
+    recommendationsMock.mockRejectedValue(new ApiFailure('Network Error', false));
+    renderDetail({ review_status: 'escalated', gejala: 'Pusing' });
+    expect(await screen.findByText('Ditingkatkan')).toBeTruthy();
+    expect(rowValue('Gejala').getByText('—')).toBeTruthy();
+    expect(screen.queryByText('Menunggu ulasan klinik.')).toBeNull();
+    expect(screen.queryByText('Rujukan medis / tindak lanjut')).toBeNull();
+  });
+
+  it('keeps the spinner when the report cannot be fetched', async () => {
+    reportMock.mockRejectedValue(new ApiFailure('Request failed', true, 404));
+    const props = {
+      navigation,
+      route: { key: 'd', name: 'EsoDetail', params: { id: 9 } },
+    } as unknown as MainStackScreenProps<'EsoDetail'>;
+    render(<EsoReportDetailScreen {...props} />);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(reportMock).toHaveBeenCalledWith(9);
+    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+    expect(screen.queryByText(/Informasi Laporan/)).toBeNull();
+  });
+});

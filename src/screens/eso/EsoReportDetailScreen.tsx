@@ -1,0 +1,204 @@
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  arvLabel,
+  getEsoRecommendations,
+  getEsoReport,
+  type EsoRecommendation,
+  type EsoReport,
+} from '@/api/eso';
+import { Card } from '@/components/Card';
+import { LoadingView } from '@/components/StatusViews';
+import type { MainStackScreenProps } from '@/navigation/routes';
+import { formatLaporanDate, formatShortDate } from '@/screens/eso/esoDates';
+import {
+  isAwaitingReview,
+  reportPatientName,
+  reportSymptoms,
+  reviewBadge,
+  reviewLine,
+  severityBadge,
+  type Badge,
+} from '@/screens/eso/esoDisplay';
+import { useAuthStore } from '@/store/authStore';
+import { colors } from '@/theme/colors';
+
+/** One labelled row of the report card; a thin rule under it unless it is the last. */
+export function InfoRow({
+  label,
+  children,
+  last = false,
+}: {
+  label: string;
+  children: ReactNode;
+  last?: boolean;
+}) {
+  return (
+    <View style={[styles.row, !last && styles.rowRule]} testID={`info-row-${label}`}>
+      <Text style={styles.rowLabel} numberOfLines={2}>
+        {label}
+      </Text>
+      <View style={styles.rowValue}>{children}</View>
+    </View>
+  );
+}
+
+function BadgeView({ badge }: { badge: Badge }) {
+  return (
+    <View style={[styles.badge, { backgroundColor: badge.background }]}>
+      <Text style={[styles.badgeText, { color: badge.color }]}>{badge.label}</Text>
+    </View>
+  );
+}
+
+function trimmedOr(value: unknown): string | undefined {
+  const text = typeof value === 'string' ? value.trim() : '';
+  return text === '' ? undefined : text;
+}
+
+export function EsoReportDetailScreen({ navigation, route }: MainStackScreenProps<'EsoDetail'>) {
+  const id = route.params?.id;
+  const signedInName = useAuthStore((state) => {
+    const user = state.user;
+    return trimmedOr(user?.patient?.nama) ?? user?.name;
+  });
+  const [loading, setLoading] = useState(true);
+  const [report, setReport] = useState<EsoReport | undefined>();
+  const [recommendations, setRecommendations] = useState<EsoRecommendation[]>([]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: 'Detail Laporan ESO' });
+  }, [navigation]);
+
+  useEffect(() => {
+    let active = true;
+    (async () => {
+      try {
+        const [found, advice] = await Promise.all([
+          getEsoReport(id),
+          getEsoRecommendations(id).catch(() => [] as EsoRecommendation[]),
+        ]);
+        if (!active) return;
+        // A malformed answer is no report: the spinner stays as for a failed fetch.
+        if (found && typeof found === 'object') setReport(found);
+        setRecommendations(advice);
+      } catch {
+        // No message: the spinner stays until the patient goes back.
+      } finally {
+        if (active) setLoading(false);
+      }
+    })();
+    return () => {
+      active = false;
+    };
+  }, [id]);
+
+  if (loading || !report) {
+    return <LoadingView style={styles.screen} />;
+  }
+
+  const symptoms = reportSymptoms(report);
+  const review = reviewLine(report);
+  const note = trimmedOr(report.catatan_tambahan);
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <Card style={styles.card}>
+        <Text style={styles.cardTitle}>{`Informasi Laporan #${report.id}`}</Text>
+        <InfoRow label="Pasien">
+          <View style={styles.patientLine}>
+            <Text style={styles.patientName}>{reportPatientName(report, signedInName)}</Text>
+            <View style={styles.dot} />
+          </View>
+        </InfoRow>
+        <InfoRow label="Obat ARV">
+          <Text style={styles.value} numberOfLines={3}>
+            {arvLabel(report.arv_drug)}
+          </Text>
+        </InfoRow>
+        <InfoRow label="Tanggal lapor">
+          <Text style={styles.value}>{formatLaporanDate(report.tanggal_lapor)}</Text>
+        </InfoRow>
+        <InfoRow label="Keparahan">
+          <BadgeView badge={severityBadge(report.tingkat_keparahan)} />
+        </InfoRow>
+        <InfoRow label="Gejala">
+          {symptoms.length > 0 ? (
+            <View style={styles.symptoms}>
+              {symptoms.map((name, index) => (
+                <View key={`${index}-${name}`} style={styles.symptomChip}>
+                  <Text style={styles.symptomText} numberOfLines={1}>
+                    {name}
+                  </Text>
+                </View>
+              ))}
+            </View>
+          ) : (
+            <Text style={styles.muted}>—</Text>
+          )}
+        </InfoRow>
+        <InfoRow label="Rekomendasi awal">
+          <Text style={styles.value}>{trimmedOr(report.rekomendasi_tindakan) ?? '—'}</Text>
+        </InfoRow>
+        <InfoRow label="Catatan">
+          <Text style={note ? styles.value : styles.muted}>{note ?? '—'}</Text>
+        </InfoRow>
+        <InfoRow label="Status review" last>
+          <BadgeView badge={reviewBadge(report.review_status)} />
+          {review ? <Text style={styles.reviewLine}>{review}</Text> : null}
+          {isAwaitingReview(report) ? (
+            <Text style={styles.muted}>Menunggu ulasan klinik.</Text>
+          ) : null}
+        </InfoRow>
+      </Card>
+
+      {recommendations.length > 0 ? (
+        <Card style={styles.card}>
+          <Text style={styles.cardTitle}>Rujukan medis / tindak lanjut</Text>
+          {recommendations.map((entry, index) => (
+            <View key={entry?.id ?? index} style={styles.recommendation}>
+              <Text style={styles.value}>{trimmedOr(entry?.recommendation_text) ?? '—'}</Text>
+              {trimmedOr(entry?.created_at) ? (
+                <Text style={styles.muted}>{formatShortDate(entry.created_at)}</Text>
+              ) : null}
+            </View>
+          ))}
+        </Card>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16, gap: 14, paddingBottom: 40 },
+  card: { gap: 4 },
+  cardTitle: { fontSize: 16, fontWeight: '700', color: colors.text, marginBottom: 6 },
+  row: { flexDirection: 'row', paddingVertical: 10, gap: 12 },
+  rowRule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  rowLabel: { width: '40%', fontSize: 14, color: colors.textSecondary },
+  rowValue: { flex: 1, gap: 6, alignItems: 'flex-start' },
+  value: { fontSize: 14, color: colors.text },
+  muted: { fontSize: 14, color: colors.textMuted },
+  patientLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  patientName: { fontSize: 14, fontWeight: '700', color: colors.text },
+  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: colors.primary },
+  badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  badgeText: { fontSize: 12, fontWeight: '700' },
+  symptoms: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  symptomChip: {
+    borderRadius: 999,
+    backgroundColor: colors.primaryLight,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  symptomText: { fontSize: 12, color: colors.primaryDark, fontWeight: '600' },
+  reviewLine: { fontSize: 13, color: colors.textSecondary },
+  recommendation: {
+    paddingVertical: 8,
+    gap: 2,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+});

@@ -1,0 +1,255 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { z } from 'zod';
+
+import { getApiErrorMessage } from '@/api/errors';
+import {
+  createEsoReport,
+  ESO_SEVERITIES,
+  listArvDrugs,
+  listSymptoms,
+  noteForSending,
+  type ArvDrug,
+  type Symptom,
+} from '@/api/eso';
+import { PrimaryButton } from '@/components/Buttons';
+import { Card } from '@/components/Card';
+import { Chip } from '@/components/Chip';
+import { DatePickerField } from '@/components/DatePickerField';
+import { SegmentedControl } from '@/components/SegmentedControl';
+import { LoadingView } from '@/components/StatusViews';
+import type { MainStackScreenProps } from '@/navigation/routes';
+import { showToast } from '@/platform/toast';
+import { severitySegmentLabel } from '@/screens/eso/esoDisplay';
+import { colors } from '@/theme/colors';
+import { todayISODate } from '@/util/dates';
+
+export const ESO_NOTE_MAX_LENGTH = 2000;
+
+const reportSchema = z.object({
+  arv_drug_id: z.number(),
+  tanggal_lapor: z.string().min(1),
+  tingkat_keparahan: z.enum(['ringan', 'sedang', 'berat']),
+  catatan_tambahan: z.string().max(ESO_NOTE_MAX_LENGTH).optional().default(''),
+});
+
+type FormInput = z.input<typeof reportSchema>;
+type FormOutput = z.output<typeof reportSchema>;
+
+const SEVERITY_OPTIONS = ESO_SEVERITIES.map((value) => ({
+  value,
+  label: severitySegmentLabel(value),
+}));
+
+/** Adds a symptom at the end, or takes it out when it is already chosen. */
+export function toggleSymptom(chosen: string[], name: string): string[] {
+  return chosen.includes(name) ? chosen.filter((entry) => entry !== name) : [...chosen, name];
+}
+
+function Section({ title, children }: { title: string; children: React.ReactNode }) {
+  return (
+    <Card style={styles.card}>
+      <Text style={styles.cardTitle}>{title}</Text>
+      {children}
+    </Card>
+  );
+}
+
+export function EsoReportFormScreen({ navigation }: MainStackScreenProps<'EsoForm'>) {
+  const [symptoms, setSymptoms] = useState<Symptom[]>([]);
+  const [drugs, setDrugs] = useState<ArvDrug[]>([]);
+  const [chosen, setChosen] = useState<string[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [sending, setSending] = useState(false);
+  // A ref, not only state: two taps within one frame must not file the report twice.
+  const sendingRef = useRef(false);
+  const mounted = useRef(true);
+
+  const { control, handleSubmit, setValue } = useForm<FormInput, unknown, FormOutput>({
+    resolver: zodResolver(reportSchema),
+    defaultValues: {
+      arv_drug_id: undefined,
+      tanggal_lapor: todayISODate(),
+      tingkat_keparahan: 'ringan',
+      catatan_tambahan: '',
+    },
+  });
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: 'Lapor ESO' });
+  }, [navigation]);
+
+  useEffect(() => {
+    mounted.current = true;
+    (async () => {
+      try {
+        const [symptomList, drugPage] = await Promise.all([
+          listSymptoms(),
+          listArvDrugs({ page: 1, per_page: 50 }),
+        ]);
+        if (!mounted.current) return;
+        setSymptoms(symptomList);
+        setDrugs(drugPage.data);
+        if (drugPage.data.length > 0) {
+          setValue('arv_drug_id', drugPage.data[0].id, { shouldValidate: true });
+        }
+      } catch {
+        if (mounted.current) showToast('error', 'Gagal memuat data master');
+      } finally {
+        if (mounted.current) setLoading(false);
+      }
+    })();
+    return () => {
+      mounted.current = false;
+    };
+  }, [setValue]);
+
+  const send = async (values: FormOutput) => {
+    if (sendingRef.current) return;
+    if (chosen.length === 0) {
+      showToast('error', 'Pilih minimal satu gejala');
+      return;
+    }
+    sendingRef.current = true;
+    setSending(true);
+    try {
+      await createEsoReport({
+        arv_drug_id: values.arv_drug_id,
+        tanggal_lapor: values.tanggal_lapor,
+        gejala: chosen,
+        tingkat_keparahan: values.tingkat_keparahan,
+        catatan_tambahan: noteForSending(values.catatan_tambahan),
+      });
+      showToast('success', 'Laporan ESO tersimpan');
+      navigation.goBack();
+    } catch (failure) {
+      showToast('error', getApiErrorMessage(failure));
+    } finally {
+      sendingRef.current = false;
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  if (loading) {
+    return <LoadingView style={styles.screen} />;
+  }
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Section title="Obat ARV">
+        <Controller
+          control={control}
+          name="arv_drug_id"
+          render={({ field }) => (
+            <View style={styles.chips}>
+              {drugs.map((drug) => (
+                <Chip
+                  key={drug.id}
+                  label={drug.name ?? ''}
+                  numberOfLines={1}
+                  selected={field.value === drug.id}
+                  onPress={() => setValue('arv_drug_id', drug.id, { shouldValidate: true })}
+                  testID={`eso-drug-${drug.id}`}
+                />
+              ))}
+            </View>
+          )}
+        />
+      </Section>
+
+      <Section title="Tanggal lapor">
+        <Controller
+          control={control}
+          name="tanggal_lapor"
+          render={({ field }) => (
+            <DatePickerField value={field.value} onChange={field.onChange} testID="eso-date" />
+          )}
+        />
+      </Section>
+
+      <Section title="Tingkat keparahan">
+        <Controller
+          control={control}
+          name="tingkat_keparahan"
+          render={({ field }) => (
+            <SegmentedControl
+              options={SEVERITY_OPTIONS}
+              value={field.value}
+              onChange={field.onChange}
+              testID="eso-severity"
+            />
+          )}
+        />
+      </Section>
+
+      <Section title="Gejala (tap untuk pilih)">
+        <View style={styles.chips}>
+          {symptoms.map((symptom) => (
+            <Chip
+              key={symptom.id}
+              label={symptom.name}
+              numberOfLines={2}
+              selected={chosen.includes(symptom.name)}
+              onPress={() => setChosen((held) => toggleSymptom(held, symptom.name))}
+              testID={`eso-symptom-${symptom.id}`}
+            />
+          ))}
+        </View>
+      </Section>
+
+      <Section title="Catatan (opsional)">
+        <Controller
+          control={control}
+          name="catatan_tambahan"
+          render={({ field }) => (
+            <TextInput
+              value={field.value ?? ''}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              placeholder="Tuliskan catatan jika perlu"
+              placeholderTextColor={colors.textMuted}
+              multiline
+              textAlignVertical="top"
+              style={styles.note}
+              accessibilityLabel="Catatan"
+              testID="eso-note"
+            />
+          )}
+        />
+      </Section>
+
+      <PrimaryButton
+        title="Kirim laporan"
+        onPress={() => void handleSubmit(send)()}
+        loading={sending}
+        style={styles.submit}
+        testID="eso-submit"
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16, gap: 14, paddingBottom: 40 },
+  card: { gap: 12 },
+  cardTitle: { fontSize: 15, fontWeight: '700', color: colors.text },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  note: {
+    minHeight: 96,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.inputBg,
+    padding: 12,
+    fontSize: 15,
+    color: colors.text,
+  },
+  submit: { marginTop: 4 },
+});

@@ -1,0 +1,128 @@
+import { useCallback, useLayoutEffect } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { listEsoReports, type EsoReport } from '@/api/eso';
+import { Card } from '@/components/Card';
+import { Ionicons } from '@/components/Icon';
+import { EmptyState, LoadingView } from '@/components/StatusViews';
+import { PAGED_LIST_END_THRESHOLD, usePagedList } from '@/hooks/usePagedList';
+import type { MainStackScreenProps } from '@/navigation/routes';
+import { reportRowSubtitle } from '@/screens/eso/esoDisplay';
+import { colors } from '@/theme/colors';
+import { formatIdDate } from '@/util/dates';
+
+export const ESO_REPORTS_PER_PAGE = 15;
+
+export function EsoReportListScreen({ navigation }: MainStackScreenProps<'EsoList'>) {
+  const fetchPage = useCallback(
+    (page: number) => listEsoReports({ page, per_page: ESO_REPORTS_PER_PAGE }),
+    [],
+  );
+  const list = usePagedList<EsoReport>({ fetchPage });
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: 'Riwayat ESO' });
+  }, [navigation]);
+
+  const renderItem = ({ item }: { item: EsoReport }) => (
+    <Card
+      onPress={() => navigation.navigate('EsoDetail', { id: item.id })}
+      style={styles.row}
+      testID={`eso-report-${item.id}`}
+      accessibilityLabel={`Laporan ${formatIdDate(item.tanggal_lapor)}`}
+    >
+      <View style={styles.rowText}>
+        <View style={styles.dateLine}>
+          <Ionicons name="calendar-outline" size={16} color={colors.primary} />
+          <Text style={styles.date}>{formatIdDate(item.tanggal_lapor)}</Text>
+        </View>
+        <Text style={styles.subtitle} numberOfLines={2}>
+          {reportRowSubtitle(item)}
+        </Text>
+      </View>
+      <Ionicons name="chevron-forward" size={20} color={colors.textMuted} />
+    </Card>
+  );
+
+  return (
+    <View style={styles.screen}>
+      {list.loading ? (
+        <LoadingView style={styles.loading} />
+      ) : (
+        <FlatList
+          testID="eso-report-list"
+          data={list.items}
+          keyExtractor={(item) => String(item.id)}
+          renderItem={renderItem}
+          contentContainerStyle={styles.content}
+          onEndReached={() => void list.loadMore()}
+          onEndReachedThreshold={PAGED_LIST_END_THRESHOLD}
+          refreshControl={
+            <RefreshControl
+              refreshing={list.refreshing}
+              onRefresh={() => void list.refresh()}
+              colors={[colors.primary]}
+              tintColor={colors.primary}
+            />
+          }
+          ListEmptyComponent={<EmptyState title="Belum ada laporan." style={styles.empty} />}
+          ListFooterComponent={
+            list.loadingMore ? (
+              <ActivityIndicator color={colors.primary} style={styles.more} />
+            ) : null
+          }
+        />
+      )}
+      <Pressable
+        onPress={() => navigation.navigate('EsoForm')}
+        style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]}
+        accessibilityRole="button"
+        accessibilityLabel="Lapor"
+        testID="eso-new-report"
+      >
+        <Ionicons name="add" size={22} color="#FFFFFF" />
+        <Text style={styles.fabLabel}>Lapor</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  loading: { flex: 0, paddingTop: 48 },
+  content: { padding: 16, gap: 10, paddingBottom: 96, flexGrow: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  rowText: { flex: 1, gap: 4 },
+  dateLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  date: { fontSize: 15, fontWeight: '700', color: colors.text },
+  subtitle: { fontSize: 14, color: colors.textSecondary },
+  empty: { paddingTop: 48, flex: 0 },
+  more: { marginVertical: 12 },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    bottom: 24,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: colors.primary,
+    borderRadius: 28,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    shadowColor: '#000000',
+    shadowOpacity: 0.18,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  fabPressed: { opacity: 0.85 },
+  fabLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+});
