@@ -1,0 +1,251 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import {
+  absolutizeStorageUrlsInHtml,
+  articleListImageUrl,
+  formatListDate,
+  getArticle,
+  listArticles,
+  type Article,
+} from '@/api/education';
+import { Card } from '@/components/Card';
+import { Ionicons } from '@/components/Icon';
+import { ErrorView, LoadingView } from '@/components/StatusViews';
+import type { MainStackScreenProps } from '@/navigation/routes';
+import { HtmlView, type HtmlBaseStyle, type HtmlTagStyles } from '@/platform/htmlView';
+import { colors } from '@/theme/colors';
+
+import {
+  articleAuthorLine,
+  articleBodyHtml,
+  articleMetaItems,
+  relatedArticles,
+} from './educationDisplay';
+
+const RELATED_PAGE_SIZE = 8;
+const BODY_SIDE_PADDING = 16;
+
+// Module constants, so the HTML renderer keeps its style tables between renders.
+const BODY_BASE_STYLE: HtmlBaseStyle = { fontSize: 16, lineHeight: 28, color: colors.text };
+const BODY_TAG_STYLES: HtmlTagStyles = {
+  p: { marginTop: 0, marginBottom: 14 },
+  h1: { fontSize: 22, fontWeight: '800' },
+  h2: { fontSize: 20, fontWeight: '800' },
+  h3: { fontSize: 17, fontWeight: '700' },
+  h4: { fontSize: 16, fontWeight: '700' },
+  li: { lineHeight: 24, marginBottom: 6 },
+  a: { color: colors.primaryDark, textDecorationLine: 'underline' },
+  blockquote: {
+    borderLeftWidth: 3,
+    borderLeftColor: colors.primary,
+    color: colors.textSecondary,
+    marginLeft: 0,
+    marginRight: 0,
+    paddingLeft: 12,
+  },
+};
+const BODY_FONTS = ['sans-serif'] as const;
+
+type Loaded = { article: Article; related: Article[] };
+
+export function EducationArticleScreen({
+  navigation,
+  route,
+}: MainStackScreenProps<'EducationArticle'>) {
+  const { id } = route.params;
+  const { width } = useWindowDimensions();
+  const [loading, setLoading] = useState(true);
+  const [loaded, setLoaded] = useState<Loaded | undefined>();
+  const [failed, setFailed] = useState(false);
+  // Only the latest load may write; an answer for an earlier id or a closed screen is dropped.
+  const latestLoad = useRef(0);
+
+  const load = useCallback(async () => {
+    const ticket = ++latestLoad.current;
+    setLoading(true);
+    setFailed(false);
+    try {
+      const article = await getArticle(id);
+      const page = await listArticles({ per_page: RELATED_PAGE_SIZE, page: 1 });
+      if (ticket !== latestLoad.current) return;
+      if (!article) {
+        setLoaded(undefined);
+      } else {
+        setLoaded({ article, related: relatedArticles(page.data, id) });
+      }
+    } catch {
+      if (ticket !== latestLoad.current) return;
+      setFailed(true);
+      setLoaded(undefined);
+    }
+    setLoading(false);
+  }, [id]);
+
+  useEffect(() => {
+    // Loading on first show and on a new id is what this effect is for.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load();
+    return () => {
+      latestLoad.current += 1;
+    };
+  }, [load]);
+
+  const article = loaded?.article;
+  const html = useMemo(
+    () => (article ? absolutizeStorageUrlsInHtml(articleBodyHtml(article)) : ''),
+    [article],
+  );
+
+  if (loading) return <LoadingView size="large" style={styles.screen} />;
+
+  if (failed || !loaded || !article) {
+    return (
+      <ErrorView
+        style={styles.screen}
+        icon="alert-circle-outline"
+        message="Artikel tidak dapat dimuat."
+        onRetry={() => void load()}
+      />
+    );
+  }
+
+  const meta = articleMetaItems(article);
+  const author = articleAuthorLine(article);
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={false}
+      testID="article-scroll"
+    >
+      <View style={styles.hero}>
+        <Image
+          source={{ uri: articleListImageUrl(article) }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+          testID="article-hero"
+        />
+        <View style={styles.heroVeil} />
+      </View>
+
+      <View style={styles.sheet}>
+        <Text style={styles.title} accessibilityRole="header">
+          {article.title}
+        </Text>
+        <View style={styles.metaRow}>
+          <Text style={styles.metaText}>{formatListDate(article.published_at)}</Text>
+          {meta.length > 0 ? (
+            <>
+              <View style={styles.dot} />
+              <Text style={[styles.metaText, styles.metaItems]} numberOfLines={1}>
+                {meta.join(' · ')}
+              </Text>
+            </>
+          ) : null}
+        </View>
+        {author ? (
+          <View style={styles.authorRow} testID="article-author">
+            <Ionicons name="person-circle-outline" size={18} color={colors.textSecondary} />
+            {author.name ? <Text style={styles.authorName}>{author.name}</Text> : null}
+            {author.name && author.views ? <Text style={styles.metaText}>·</Text> : null}
+            {author.views ? <Text style={styles.metaText}>{author.views}</Text> : null}
+          </View>
+        ) : null}
+        <View style={styles.hairline} />
+        <HtmlView
+          html={html}
+          contentWidth={Math.max(0, width - BODY_SIDE_PADDING * 2)}
+          baseStyle={BODY_BASE_STYLE}
+          tagsStyles={BODY_TAG_STYLES}
+          extraFonts={BODY_FONTS}
+        />
+      </View>
+
+      {loaded.related.length > 0 ? (
+        <Card style={styles.relatedCard}>
+          <Text style={styles.relatedHeading}>Artikel lainnya</Text>
+          {loaded.related.map((other, index) => (
+            <Pressable
+              key={`${other.id}-${index}`}
+              onPress={() => navigation.push('EducationArticle', { id: other.id })}
+              style={({ pressed }) => [
+                styles.relatedRow,
+                index > 0 && styles.relatedDivider,
+                pressed && styles.pressed,
+              ]}
+              accessibilityRole="button"
+              testID={`related-article-${other.id}`}
+            >
+              <View style={styles.relatedTexts}>
+                <Text style={styles.relatedTitle} numberOfLines={2}>
+                  {other.title}
+                </Text>
+                <Text style={styles.metaText}>{formatListDate(other.published_at)}</Text>
+              </View>
+              <Image
+                source={{ uri: articleListImageUrl(other) }}
+                style={styles.relatedThumb}
+                resizeMode="cover"
+                accessibilityIgnoresInvertColors
+              />
+            </Pressable>
+          ))}
+        </Card>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: 32 },
+  hero: { height: 220, width: '100%', backgroundColor: colors.inputBg },
+  heroVeil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  sheet: {
+    marginTop: -20,
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: 22,
+    borderTopRightRadius: 22,
+    paddingHorizontal: BODY_SIDE_PADDING,
+    paddingTop: 20,
+    paddingBottom: 8,
+  },
+  title: { fontSize: 22, lineHeight: 30, fontWeight: '800', color: colors.text },
+  metaRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 8 },
+  metaText: { fontSize: 13, color: colors.textSecondary },
+  metaItems: { flexShrink: 1 },
+  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: colors.textMuted },
+  authorRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 6 },
+  authorName: { fontSize: 13, fontWeight: '600', color: colors.text, flexShrink: 1 },
+  hairline: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.border,
+    marginTop: 16,
+    marginBottom: 16,
+  },
+  relatedCard: { marginHorizontal: 16, marginTop: 16, paddingVertical: 8 },
+  relatedHeading: {
+    fontSize: 16,
+    fontWeight: '800',
+    color: colors.text,
+    paddingTop: 8,
+    paddingBottom: 4,
+  },
+  relatedRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
+  relatedDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  relatedTexts: { flex: 1, gap: 4 },
+  relatedTitle: { fontSize: 14, lineHeight: 20, fontWeight: '600', color: colors.text },
+  relatedThumb: { width: 56, height: 56, borderRadius: 10, backgroundColor: colors.inputBg },
+  pressed: { opacity: 0.7 },
+});

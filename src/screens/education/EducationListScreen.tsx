@@ -1,0 +1,105 @@
+import { useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { articleListImageUrl, formatListDate, listArticles, type Article } from '@/api/education';
+import { EmptyState } from '@/components/StatusViews';
+import { PAGED_LIST_END_THRESHOLD, usePagedList } from '@/hooks/usePagedList';
+import type { MainStackScreenProps } from '@/navigation/routes';
+import { colors } from '@/theme/colors';
+
+const PER_PAGE = 15;
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+export function EducationListScreen({ navigation }: MainStackScreenProps<'EducationList'>) {
+  const list = usePagedList<Article>({
+    fetchPage: (page) => listArticles({ page, per_page: PER_PAGE }),
+  });
+
+  const renderItem = useCallback<ListRenderItem<Article>>(
+    ({ item }) => (
+      <Pressable
+        onPress={() => navigation.navigate('EducationArticle', { id: item.id })}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        accessibilityRole="button"
+        testID={`article-row-${item.id}`}
+      >
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={2}>
+            {item.title}
+          </Text>
+          <Text style={styles.date}>{formatListDate(item.published_at)}</Text>
+        </View>
+        <Image
+          source={{ uri: articleListImageUrl(item) }}
+          style={styles.thumb}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+        />
+      </Pressable>
+    ),
+    [navigation],
+  );
+
+  if (list.loading) {
+    return (
+      <View style={styles.screen}>
+        <ActivityIndicator color={colors.primary} style={styles.topSpinner} />
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      style={styles.screen}
+      contentContainerStyle={list.items.length === 0 ? styles.emptyContent : styles.content}
+      data={list.items}
+      keyExtractor={(item, index) => `${item.id}-${index}`}
+      renderItem={renderItem}
+      ItemSeparatorComponent={Separator}
+      refreshing={list.refreshing}
+      onRefresh={list.refresh}
+      onEndReached={list.loadMore}
+      onEndReachedThreshold={PAGED_LIST_END_THRESHOLD}
+      ListEmptyComponent={<EmptyState title="Tidak ada artikel." />}
+      ListFooterComponent={
+        list.loadingMore ? (
+          <ActivityIndicator color={colors.primary} style={styles.footerSpinner} />
+        ) : null
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  topSpinner: { marginTop: 32 },
+  content: { paddingVertical: 8 },
+  emptyContent: { flexGrow: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    gap: 14,
+    backgroundColor: colors.surface,
+  },
+  pressed: { opacity: 0.7 },
+  texts: { flex: 1, gap: 6 },
+  title: { fontSize: 15, lineHeight: 21, fontWeight: '700', color: colors.text },
+  date: { fontSize: 13, color: colors.textSecondary },
+  thumb: { width: 72, height: 72, borderRadius: 12, backgroundColor: colors.inputBg },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+  footerSpinner: { marginVertical: 16 },
+});

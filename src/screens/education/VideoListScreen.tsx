@@ -1,0 +1,138 @@
+import { useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import {
+  listVideoContents,
+  videoPlayerParams,
+  videoThumbnailUrl,
+  type VideoContent,
+} from '@/api/education';
+import { cardStyles } from '@/components/Card';
+import { Ionicons } from '@/components/Icon';
+import { EmptyState } from '@/components/StatusViews';
+import { PAGED_LIST_END_THRESHOLD, usePagedList } from '@/hooks/usePagedList';
+import type { MainStackScreenProps } from '@/navigation/routes';
+import { colors } from '@/theme/colors';
+
+import { VIDEO_CHANNEL, viewsLabel } from './educationDisplay';
+
+const PER_PAGE = 15;
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+export function VideoListScreen({ navigation }: MainStackScreenProps<'VideoList'>) {
+  const list = usePagedList<VideoContent>({
+    fetchPage: (page) => listVideoContents({ page, per_page: PER_PAGE }),
+  });
+
+  const renderItem = useCallback<ListRenderItem<VideoContent>>(
+    ({ item }) => (
+      <Pressable
+        onPress={() => navigation.navigate('VideoPlayer', videoPlayerParams(item))}
+        style={({ pressed }) => [cardStyles.card, styles.card, pressed && styles.pressed]}
+        accessibilityRole="button"
+        testID={`video-card-${item.id}`}
+      >
+        <View style={styles.thumbFrame}>
+          <Image
+            source={{ uri: videoThumbnailUrl(item) }}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+            accessibilityIgnoresInvertColors
+          />
+          <View style={styles.label}>
+            <Text style={styles.labelText}>EDUKASI</Text>
+          </View>
+        </View>
+        <View style={styles.info}>
+          <View style={styles.badge}>
+            <Ionicons name="medkit" size={16} color={colors.primary} />
+          </View>
+          <View style={styles.texts}>
+            <Text style={styles.title} numberOfLines={2}>
+              {item.title}
+            </Text>
+            <Text style={styles.sub}>{VIDEO_CHANNEL}</Text>
+            <Text style={styles.sub}>{viewsLabel(item.views_count)}</Text>
+          </View>
+          <Ionicons name="ellipsis-vertical" size={18} color={colors.textMuted} />
+        </View>
+      </Pressable>
+    ),
+    [navigation],
+  );
+
+  if (list.loading) {
+    return (
+      <View style={styles.screen}>
+        <ActivityIndicator color={colors.primary} style={styles.topSpinner} />
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      style={styles.screen}
+      contentContainerStyle={list.items.length === 0 ? styles.emptyContent : styles.content}
+      data={list.items}
+      keyExtractor={(item, index) => `${item.id}-${index}`}
+      renderItem={renderItem}
+      ItemSeparatorComponent={Gap}
+      refreshing={list.refreshing}
+      onRefresh={list.refresh}
+      onEndReached={list.loadMore}
+      onEndReachedThreshold={PAGED_LIST_END_THRESHOLD}
+      ListEmptyComponent={<EmptyState title="Belum ada video edukasi." />}
+      ListFooterComponent={
+        list.loadingMore ? (
+          <ActivityIndicator color={colors.primary} style={styles.footerSpinner} />
+        ) : null
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  topSpinner: { marginTop: 32 },
+  content: { padding: 16 },
+  emptyContent: { flexGrow: 1 },
+  gap: { height: 16 },
+  card: { padding: 0, overflow: 'hidden' },
+  pressed: { opacity: 0.85 },
+  thumbFrame: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.inputBg },
+  label: {
+    position: 'absolute',
+    right: 8,
+    bottom: 8,
+    backgroundColor: 'rgba(0, 0, 0, 0.72)',
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  labelText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700', letterSpacing: 0.5 },
+  info: { flexDirection: 'row', alignItems: 'flex-start', padding: 12, gap: 10 },
+  badge: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: colors.primaryLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, gap: 2 },
+  title: { fontSize: 15, lineHeight: 21, fontWeight: '700', color: colors.text },
+  sub: { fontSize: 12, color: colors.textSecondary },
+  footerSpinner: { marginVertical: 16 },
+});

@@ -1,0 +1,187 @@
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  getVideoContent,
+  normalizePath,
+  resolveVideoUrl,
+  videoFileUrl,
+  videoThumbnailUrl,
+} from '@/api/education';
+import { getApiErrorMessage } from '@/api/errors';
+import { SecondaryButton } from '@/components/Buttons';
+import { LoadingView } from '@/components/StatusViews';
+import type { MainStackScreenProps } from '@/navigation/routes';
+import { useVideo, VideoSurface } from '@/platform/videoPlayer';
+import { colors } from '@/theme/colors';
+
+import { playerHeaderTitle, VIDEO_CHANNEL, viewsLabel } from './educationDisplay';
+
+export const VIDEO_LOAD_FAILED = 'Gagal memuat video. Periksa koneksi internet Anda.';
+export const VIDEO_PLAY_FAILED =
+  'Video tidak dapat diputar. File mungkin tidak tersedia di server.';
+export const VIDEO_UNPLAYABLE = 'Video tidak dapat diputar.';
+
+export function VideoPlayerScreen({ navigation, route }: MainStackScreenProps<'VideoPlayer'>) {
+  const { id, title, videoUrl, videoPath, thumbnailUrl, thumbnailPath, viewsCount } = route.params;
+  const initialUrl = useMemo(
+    () => normalizePath(videoUrl) ?? videoFileUrl(videoPath),
+    [videoUrl, videoPath],
+  );
+  const [sourceUrl, setSourceUrl] = useState<string | undefined>(initialUrl);
+  const [resolving, setResolving] = useState(initialUrl === undefined);
+  const [message, setMessage] = useState<string | undefined>();
+  const { video, status } = useVideo();
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: playerHeaderTitle(title) });
+  }, [navigation, title]);
+
+  // Finding the source: the parameters' URL, else the record's. A late answer, for a closed
+  // screen or for earlier parameters, is dropped.
+  useEffect(() => {
+    if (initialUrl !== undefined) {
+      // Following new parameters is what this effect is for.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setSourceUrl(initialUrl);
+      setResolving(false);
+      return;
+    }
+    let current = true;
+    setSourceUrl(undefined);
+    setResolving(true);
+    getVideoContent(id)
+      .then((record) => {
+        if (current) setSourceUrl(record ? resolveVideoUrl(record) : undefined);
+      })
+      .catch((failure: unknown) => {
+        if (current) setMessage(getApiErrorMessage(failure));
+      })
+      .finally(() => {
+        if (current) setResolving(false);
+      });
+    return () => {
+      current = false;
+    };
+  }, [id, initialUrl]);
+
+  useEffect(() => {
+    if (sourceUrl === undefined) return;
+    let current = true;
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setMessage(undefined);
+    video.setSource(sourceUrl).catch(() => {
+      if (current) setMessage(VIDEO_LOAD_FAILED);
+    });
+    return () => {
+      current = false;
+    };
+  }, [sourceUrl, video]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (status === 'error') setMessage(VIDEO_PLAY_FAILED);
+  }, [status]);
+
+  if (resolving) return <LoadingView size="large" message="Memuat video…" style={styles.screen} />;
+
+  if (sourceUrl === undefined) {
+    return (
+      <View style={[styles.screen, styles.centre]}>
+        <Text style={styles.centreText}>{message ?? VIDEO_UNPLAYABLE}</Text>
+      </View>
+    );
+  }
+
+  const retry = () => {
+    setMessage(undefined);
+    video.play();
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <View style={styles.frame}>
+        <VideoSurface video={video} style={StyleSheet.absoluteFill} />
+        {status === 'loading' ? (
+          <View style={styles.veil} pointerEvents="none" testID="video-loading">
+            <ActivityIndicator size="large" color="#FFFFFF" />
+          </View>
+        ) : null}
+      </View>
+
+      {message ? (
+        <View style={styles.banner} accessibilityRole="alert">
+          <Text style={styles.bannerText}>{message}</Text>
+          <SecondaryButton
+            title="Coba putar lagi"
+            onPress={retry}
+            color={colors.error}
+            style={styles.bannerButton}
+          />
+        </View>
+      ) : null}
+
+      <View style={styles.details}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.sub}>{`${viewsLabel(viewsCount)} • ${VIDEO_CHANNEL}`}</Text>
+        <View style={styles.hairline} />
+        <View style={styles.moreRow}>
+          <Image
+            source={{
+              uri: videoThumbnailUrl({
+                id,
+                thumbnail_url: thumbnailUrl,
+                thumbnail_path: thumbnailPath,
+              }),
+            }}
+            style={styles.moreThumb}
+            resizeMode="cover"
+            accessibilityIgnoresInvertColors
+          />
+          <View style={styles.moreTexts}>
+            <Text style={styles.moreTitle} numberOfLines={2}>
+              Video edukasi lainnya tersedia di beranda.
+            </Text>
+            <Text style={styles.sub}>Geser halaman dashboard untuk memilih video lain.</Text>
+          </View>
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: 32 },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centreText: { fontSize: 15, color: colors.textSecondary, textAlign: 'center' },
+  frame: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000' },
+  veil: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  banner: {
+    margin: 16,
+    marginBottom: 0,
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: '#FDECEA',
+    gap: 10,
+  },
+  bannerText: { fontSize: 14, lineHeight: 20, color: '#8E1B1B' },
+  bannerButton: { alignSelf: 'flex-start' },
+  details: { padding: 16 },
+  title: { fontSize: 18, lineHeight: 25, fontWeight: '800', color: colors.text },
+  sub: { fontSize: 13, color: colors.textSecondary, marginTop: 4 },
+  hairline: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.border,
+    marginVertical: 16,
+  },
+  moreRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  moreThumb: { width: 96, height: 58, borderRadius: 8, backgroundColor: colors.inputBg },
+  moreTexts: { flex: 1 },
+  moreTitle: { fontSize: 14, fontWeight: '600', color: colors.text },
+});
