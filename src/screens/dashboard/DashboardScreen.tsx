@@ -1,0 +1,179 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Banner } from '@/api/banners';
+import { videoPlayerParams, type Article, type VideoContent } from '@/api/education';
+import { ImagePreviewModal } from '@/components/ImagePreviewModal';
+import { ScreenBackground } from '@/components/ScreenBackground';
+import type { MainTabScreenProps } from '@/navigation/routes';
+import { useNotificationInboxStore } from '@/store/notificationInboxStore';
+import { colors } from '@/theme/colors';
+
+import { loadDashboardContent } from './dashboardContent';
+import { DashboardCarousel, type OpenPreview } from './DashboardCarousel';
+import type { Shortcut } from './dashboardRules';
+import { ArticlesSection, SectionHeading } from './DashboardSections';
+import { GreetingCard } from './GreetingCard';
+import { ServiceShortcuts } from './ServiceShortcuts';
+import { VideoCard } from './VideoCard';
+
+type Navigation = MainTabScreenProps<'Beranda'>['navigation'];
+type Preview = { image: string; link?: string };
+
+const NO_VIDEOS: VideoContent[] = [];
+
+function refreshUnread() {
+  void useNotificationInboxStore.getState().fetchUnread();
+}
+
+function VideoGap() {
+  return <View style={styles.videoGap} />;
+}
+
+/** The home tab: greeting, carousel, shortcuts, chosen articles and the whole video catalogue. */
+export function DashboardScreen() {
+  const navigation = useNavigation<Navigation>();
+  const insets = useSafeAreaInsets();
+  const [banners, setBanners] = useState<Banner[]>([]);
+  const [articles, setArticles] = useState<Article[]>([]);
+  const [videos, setVideos] = useState<VideoContent[]>(NO_VIDEOS);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [preview, setPreview] = useState<Preview | undefined>();
+
+  const loadContent = useCallback(async () => {
+    await loadDashboardContent({ banners: setBanners, articles: setArticles, videos: setVideos });
+    setLoading(false);
+    setRefreshing(false);
+  }, []);
+
+  useEffect(() => {
+    // Loading on first show is what this effect is for; every state change waits for an answer.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadContent();
+  }, [loadContent]);
+
+  // The count follows the patient back to this screen; the content does not reload.
+  useFocusEffect(useCallback(() => refreshUnread(), []));
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await useNotificationInboxStore.getState().fetchUnread();
+    await loadContent();
+  }, [loadContent]);
+
+  const openPreview = useCallback<OpenPreview>((image, link) => setPreview({ image, link }), []);
+  const closePreview = useCallback(() => setPreview(undefined), []);
+  const openNotifications = useCallback(
+    () => navigation.navigate('MainTabs', { screen: 'Notifikasi' }),
+    [navigation],
+  );
+  const openShortcut = useCallback(
+    (route: Shortcut['route']) => navigation.navigate(route),
+    [navigation],
+  );
+  const openArticles = useCallback(() => navigation.navigate('EducationList'), [navigation]);
+  const openArticle = useCallback(
+    (id: number) => navigation.navigate('EducationArticle', { id }),
+    [navigation],
+  );
+  const openVideos = useCallback(() => navigation.navigate('VideoList'), [navigation]);
+  const openVideo = useCallback(
+    (video: VideoContent) => navigation.navigate('VideoPlayer', videoPlayerParams(video)),
+    [navigation],
+  );
+
+  const renderVideo = useCallback<ListRenderItem<VideoContent>>(
+    ({ item }) => <VideoCard video={item} onOpen={openVideo} />,
+    [openVideo],
+  );
+
+  const header = useMemo(
+    () => (
+      <View style={styles.header}>
+        <GreetingCard onOpenNotifications={openNotifications} />
+        <DashboardCarousel banners={banners} onPreview={openPreview} />
+        <ServiceShortcuts onOpen={openShortcut} />
+        {loading ? (
+          <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} />
+        ) : (
+          <>
+            <ArticlesSection
+              articles={articles}
+              onSeeAll={openArticles}
+              onOpen={openArticle}
+              onPreview={openPreview}
+            />
+            <View style={styles.line} />
+            <SectionHeading title="Video edukasi" onSeeAll={openVideos} testID="videos-see-all" />
+          </>
+        )}
+      </View>
+    ),
+    [
+      banners,
+      articles,
+      loading,
+      openNotifications,
+      openPreview,
+      openShortcut,
+      openArticles,
+      openArticle,
+      openVideos,
+    ],
+  );
+
+  return (
+    <ScreenBackground>
+      <FlatList
+        style={{ paddingTop: insets.top }}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+        data={loading ? NO_VIDEOS : videos}
+        keyExtractor={(video) => String(video.id)}
+        renderItem={renderVideo}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          loading ? null : <Text style={styles.empty}>Belum ada video edukasi.</Text>
+        }
+        ItemSeparatorComponent={VideoGap}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        }
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        windowSize={7}
+        testID="dashboard-list"
+      />
+      <ImagePreviewModal
+        visible={preview !== undefined}
+        imageUri={preview?.image}
+        link={preview?.link}
+        onClose={closePreview}
+      />
+    </ScreenBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16 },
+  header: { gap: 20, paddingTop: 12, paddingBottom: 12 },
+  spinner: { marginVertical: 32 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+  empty: { fontSize: 14, color: colors.textSecondary, paddingVertical: 8 },
+  videoGap: { height: 14 },
+});

@@ -1,0 +1,109 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { videoThumbnailUrl, type VideoContent } from '@/api/education';
+import { cardStyles } from '@/components/Card';
+import { Ionicons } from '@/components/Icon';
+import { colors } from '@/theme/colors';
+
+function viewsOf(video: VideoContent): number {
+  const views = video.views_count;
+  return typeof views === 'number' && Number.isFinite(views) ? views : 0;
+}
+
+/** One video of the home catalogue; memoised so the long list stays still while the rest moves. */
+export const VideoCard = memo(function VideoCard({
+  video,
+  onOpen,
+}: {
+  video: VideoContent;
+  onOpen: (video: VideoContent) => void;
+}) {
+  return (
+    <Pressable
+      onPress={() => onOpen(video)}
+      accessibilityRole="button"
+      testID={`dashboard-video-${video.id}`}
+      style={({ pressed }) => [cardStyles.card, styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.frame}>
+        <Image
+          source={{ uri: videoThumbnailUrl(video) }}
+          style={styles.thumbnail}
+          resizeMode="cover"
+        />
+        <View style={styles.playBadge} pointerEvents="none">
+          <Ionicons name="play" size={24} color="#FFFFFF" />
+        </View>
+        <View style={styles.label} pointerEvents="none">
+          <Text style={styles.labelText}>EDUKASI</Text>
+        </View>
+      </View>
+      <View style={styles.meta}>
+        <View style={styles.channelBadge}>
+          <Ionicons name="medkit" size={14} color={colors.primary} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={2}>
+            {video.title}
+          </Text>
+          <Text style={styles.line}>Vantelo Channel</Text>
+          <Text style={styles.line}>{`${viewsOf(video)} x ditonton`}</Text>
+        </View>
+        <Pressable
+          onPress={() => undefined}
+          hitSlop={8}
+          accessibilityRole="button"
+          testID={`dashboard-video-more-${video.id}`}
+          style={styles.more}
+        >
+          <Ionicons name="ellipsis-vertical" size={18} color={colors.textMuted} />
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { padding: 0, overflow: 'hidden' },
+  frame: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#1F2937' },
+  thumbnail: { width: '100%', height: '100%' },
+  playBadge: {
+    position: 'absolute',
+    top: '50%',
+    left: '50%',
+    width: 52,
+    height: 52,
+    marginTop: -26,
+    marginLeft: -26,
+    borderRadius: 26,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingLeft: 3,
+  },
+  label: {
+    position: 'absolute',
+    right: 8,
+    bottom: 8,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  labelText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700', letterSpacing: 0.5 },
+  meta: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, padding: 12 },
+  channelBadge: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: colors.primaryLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, gap: 2 },
+  title: { fontSize: 14, fontWeight: '700', color: colors.text, lineHeight: 19 },
+  line: { fontSize: 12, color: colors.textSecondary },
+  more: { paddingHorizontal: 2, paddingTop: 2 },
+  pressed: { opacity: 0.85 },
+});
