@@ -164,7 +164,7 @@ export function DrugInteractionScreen({ navigation }: MainStackScreenProps<'Drug
             accessibilityLabel="Tutup"
             testID="drug-modal-backdrop"
           />
-          <View style={styles.sheet} accessibilityViewIsModal>
+          <View style={styles.sheet}>
             <Text style={styles.sheetTitle}>Hasil interaksi obat</Text>
             {first && second ? (
               <Text style={styles.pair} numberOfLines={3}>
