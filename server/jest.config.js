@@ -1,0 +1,15 @@
+/** Server tests: plain Node, TypeScript transpiled by ts-jest (type checks run in `tsc -p server`). */
+module.exports = {
+  testEnvironment: 'node',
+  roots: ['<rootDir>/test'],
+  testMatch: ['**/*.test.ts'],
+  transform: {
+    '^.+\\.ts$': ['ts-jest', { tsconfig: '<rootDir>/tsconfig.json', diagnostics: false }],
+    // `cookie` 2 (used by fastify's inject) ships ES modules only; jest needs CommonJS.
+    '/node_modules/cookie/.+\\.js$': [
+      'babel-jest',
+      { babelrc: false, configFile: false, plugins: ['@babel/plugin-transform-modules-commonjs'] },
+    ],
+  },
+  transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+};

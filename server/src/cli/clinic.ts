@@ -1,0 +1,62 @@
+import { CLINIC_ACTIONS, ClinicError, type ClinicArgs } from '../clinic';
+import { loadConfig } from '../config';
+import { openDatabase, runMigrations } from '../db/open';
+
+function usage(): string {
+  const lines = ['Usage: npm run clinic -- <action> [--option value …]', '', 'Actions:'];
+  for (const [name, action] of Object.entries(CLINIC_ACTIONS)) {
+    lines.push(`  ${name}: ${action.summary}`);
+    for (const [opt, text] of Object.entries(action.options)) {
+      const optional = opt.endsWith('?');
+      lines.push(`      --${opt.replace(/\?$/, '')}${optional ? ' (optional)' : ''}  ${text}`);
+    }
+  }
+  lines.push('', 'The database is VANTELO_DB (default server/data/vantelo.db).');
+  return lines.join('\n');
+}
+
+/** Reads "--name value" and "--name=value" pairs. */
+function parseOptions(argv: string[]): ClinicArgs {
+  const args: ClinicArgs = {};
+  for (let i = 0; i < argv.length; i += 1) {
+    const item = argv[i];
+    if (!item.startsWith('--')) throw new ClinicError(`unexpected argument "${item}"`);
+    const eq = item.indexOf('=');
+    if (eq > 0) {
+      args[item.slice(2, eq)] = item.slice(eq + 1);
+    } else {
+      const value = argv[i + 1];
+      if (value === undefined || value.startsWith('--'))
+        throw new ClinicError(`${item} needs a value`);
+      args[item.slice(2)] = value;
+      i += 1;
+    }
+  }
+  return args;
+}
+
+function main(): number {
+  const [name, ...rest] = process.argv.slice(2);
+  const action = name ? CLINIC_ACTIONS[name] : undefined;
+  if (!action) {
+    console.error(name ? `Unknown action "${name}".\n` : '', usage());
+    return 2;
+  }
+  const db = openDatabase(loadConfig().dbPath);
+  try {
+    runMigrations(db);
+    const result = action.run(db, parseOptions(rest));
+    console.log(JSON.stringify(result ?? { ok: true }, null, 2));
+    return 0;
+  } catch (err) {
+    if (err instanceof ClinicError) {
+      console.error(`clinic ${name}: ${err.message}`);
+      return 1;
+    }
+    throw err;
+  } finally {
+    db.close();
+  }
+}
+
+process.exitCode = main();

@@ -1,0 +1,35 @@
+import fs from 'node:fs';
+import { DEFAULT_DEMO_EMAIL, loadConfig } from '../config';
+import { openDatabase, runMigrations } from '../db/open';
+import { seedDatabase } from '../db/seed';
+import { PRODUCTION_SCRYPT_COST } from '../security/passwords';
+
+/** `npm run seed [-- --reset]`: migrates and seeds an empty database (--reset starts afresh). */
+async function main(): Promise<void> {
+  const config = loadConfig();
+  if (process.argv.includes('--reset')) {
+    for (const suffix of ['', '-wal', '-shm']) fs.rmSync(config.dbPath + suffix, { force: true });
+  }
+  const db = openDatabase(config.dbPath);
+  try {
+    const applied = runMigrations(db);
+    if (applied.length) console.log(`Applied migrations: ${applied.join(', ')}`);
+    const seeded = await seedDatabase(db, {
+      scope: 'all',
+      demoPassword: config.demoPassword,
+      passwordCost: PRODUCTION_SCRYPT_COST,
+    });
+    console.log(
+      seeded
+        ? `Seeded ${config.dbPath}\nDemo account: ${DEFAULT_DEMO_EMAIL} / ${config.demoPassword}`
+        : `${config.dbPath} already holds data; nothing seeded (use --reset to start afresh).`,
+    );
+  } finally {
+    db.close();
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error('Seeding failed:', err instanceof Error ? err.message : err);
+  process.exit(1);
+});

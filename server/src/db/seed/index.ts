@@ -1,0 +1,63 @@
+import type { Db } from '../open';
+import { stmt } from '../statements';
+import { hashPassword, type ScryptCost } from '../../security/passwords';
+import { demoPatientSeed } from './demoPatient';
+
+export type SeedScope = 'reference' | 'all';
+
+export interface SeedContext {
+  db: Db;
+  /** Today's date (YYYY-MM-DD) at seeding, the end of the seeded histories. */
+  today: string;
+  demoEmail: string;
+  demoPassword: string;
+  /** Hashes a password at the server's configured cost (for any further seeded accounts). */
+  hashPassword: (password: string) => Promise<string>;
+  /** Id of the demo patient's account (users.id) once the demo step has run, else null. */
+  demoUserId: () => number | null;
+}
+
+export interface SeedStep {
+  name: string;
+  /** "reference" steps fill master lists every database needs; "demo" steps add demo records. */
+  kind: 'reference' | 'demo';
+  run: (ctx: SeedContext) => void | Promise<void>;
+}
+
+/** Run in this order on an empty database. A new area adds one file and one entry here. */
+export const SEED_STEPS: SeedStep[] = [demoPatientSeed];
+
+export const DEMO_EMAIL = 'demo@vantelo.id';
+
+export interface SeedOptions {
+  scope: SeedScope;
+  demoPassword: string;
+  passwordCost: ScryptCost;
+  today?: string;
+}
+
+export function isEmpty(db: Db): boolean {
+  return (stmt(db, 'SELECT COUNT(*) AS n FROM users').get() as { n: number }).n === 0;
+}
+
+/** Seeds a database that has no accounts yet; returns whether it seeded. */
+export async function seedDatabase(db: Db, options: SeedOptions): Promise<boolean> {
+  if (!isEmpty(db)) return false;
+  const ctx: SeedContext = {
+    db,
+    today: options.today ?? new Date().toISOString().slice(0, 10),
+    demoEmail: DEMO_EMAIL,
+    demoPassword: options.demoPassword,
+    hashPassword: (password) => hashPassword(password, options.passwordCost),
+    demoUserId: () => {
+      const row = stmt(db, 'SELECT id FROM users WHERE email = ?').get(DEMO_EMAIL) as
+        { id: number } | undefined;
+      return row?.id ?? null;
+    },
+  };
+  for (const step of SEED_STEPS) {
+    if (options.scope === 'reference' && step.kind !== 'reference') continue;
+    await step.run(ctx);
+  }
+  return true;
+}

@@ -1,0 +1,71 @@
+import { z } from 'zod';
+import { validate } from './validation';
+
+export const MAX_PER_PAGE = 100;
+
+const intParam = (fallback: number) =>
+  z.preprocess((v) => {
+    if (v === undefined || v === '') return fallback;
+    if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v);
+    return v;
+  }, z.number().int());
+
+const pagingSchema = (defaultPerPage: number) =>
+  z.object({
+    page: intParam(1).pipe(z.number().int().min(1)),
+    per_page: intParam(defaultPerPage).pipe(z.number().int().min(1).max(MAX_PER_PAGE)),
+  });
+
+export interface Paging {
+  page: number;
+  perPage: number;
+  offset: number;
+}
+
+/** Reads `page` (from 1) and `per_page` (1 to 100) from a query; bad values are a 422. */
+export function parsePaging(query: unknown, defaultPerPage = 15): Paging {
+  const { page, per_page } = validate(pagingSchema(defaultPerPage), query);
+  return { page, perPage: per_page, offset: (page - 1) * per_page };
+}
+
+export interface PagedList<T> {
+  data: T[];
+  current_page: number;
+  per_page: number;
+  total: number;
+  last_page: number;
+  from: number | null;
+  to: number | null;
+  next_page_url: string | null;
+  prev_page_url: string | null;
+}
+
+/**
+ * Builds a page answer. The page links keep the request's path and other query members and are
+ * written relative to the server's origin, so they hold behind any proxy or host name.
+ */
+export function pagedList<T>(
+  items: T[],
+  total: number,
+  paging: Paging,
+  requestUrl: string,
+): PagedList<T> {
+  const lastPage = Math.max(1, Math.ceil(total / paging.perPage));
+  const link = (page: number) => {
+    const url = new URL(requestUrl, 'http://internal');
+    url.searchParams.set('page', String(page));
+    url.searchParams.set('per_page', String(paging.perPage));
+    return `${url.pathname}${url.search}`;
+  };
+  return {
+    data: items,
+    current_page: paging.page,
+    per_page: paging.perPage,
+    total,
+    last_page: lastPage,
+    from: items.length > 0 ? paging.offset + 1 : null,
+    to: items.length > 0 ? paging.offset + items.length : null,
+    next_page_url: paging.page < lastPage ? link(paging.page + 1) : null,
+    prev_page_url: paging.page > 1 ? link(Math.min(paging.page - 1, lastPage)) : null,
+  };
+}

@@ -1,0 +1,144 @@
+import { z } from 'zod';
+import { ValidationError } from './errors';
+
+// Validation answers use the common English wording that the app translates field by field
+// ("The email field is required."). Schemas may give their own text with ":attribute" where the
+// field's name goes; everything else is worded here from the zod issue.
+
+const ATTR = ':attribute';
+
+function wordFor(issue: z.core.$ZodRawIssue): string {
+  const input = issue.input;
+  switch (issue.code) {
+    case 'invalid_type': {
+      if (input === undefined || input === null) return `The ${ATTR} field is required.`;
+      const expected = issue.expected;
+      if (expected === 'int') return `The ${ATTR} field must be an integer.`;
+      if (expected === 'number') return `The ${ATTR} field must be a number.`;
+      if (expected === 'string') return `The ${ATTR} field must be a string.`;
+      if (expected === 'array') return `The ${ATTR} field must be an array.`;
+      if (expected === 'boolean') return `The ${ATTR} field must be true or false.`;
+      if (expected === 'object') return `The ${ATTR} field must be an object.`;
+      return `The ${ATTR} field is invalid.`;
+    }
+    case 'too_small': {
+      const min = Number(issue.minimum);
+      if (issue.origin === 'string') {
+        if (typeof input === 'string' && input.trim() === '')
+          return `The ${ATTR} field is required.`;
+        return `The ${ATTR} field must be at least ${min} characters.`;
+      }
+      if (issue.origin === 'array') {
+        if (Array.isArray(input) && input.length === 0) return `The ${ATTR} field is required.`;
+        return `The ${ATTR} field must have at least ${min} items.`;
+      }
+      return `The ${ATTR} field must be at least ${min}.`;
+    }
+    case 'too_big': {
+      const max = Number(issue.maximum);
+      if (issue.origin === 'string')
+        return `The ${ATTR} field must not be greater than ${max} characters.`;
+      if (issue.origin === 'array')
+        return `The ${ATTR} field must not have more than ${max} items.`;
+      return `The ${ATTR} field must not be greater than ${max}.`;
+    }
+    case 'invalid_format':
+      if (issue.format === 'email') return `The ${ATTR} field must be a valid email address.`;
+      return `The ${ATTR} field format is invalid.`;
+    case 'invalid_value':
+      return `The selected ${ATTR} is invalid.`;
+    default:
+      return `The ${ATTR} field is invalid.`;
+  }
+}
+
+/** "arv_drug_id" → "arv drug id"; "gejala.0" → "gejala.0" (as the common style writes them). */
+function attributeName(path: PropertyKey[]): string {
+  return path.map(String).join('.').replace(/_/g, ' ');
+}
+
+export function issuesToErrors(issues: z.core.$ZodIssue[]): Record<string, string[]> {
+  const errors: Record<string, string[]> = {};
+  for (const issue of issues) {
+    const key = issue.path.length > 0 ? issue.path.map(String).join('.') : 'body';
+    const text = issue.message
+      .split(ATTR)
+      .join(attributeName(issue.path.length ? issue.path : ['body']));
+    // One text per field is what the app shows; keep the first, like the common style does.
+    if (!errors[key]) errors[key] = [text];
+  }
+  return errors;
+}
+
+/**
+ * Validates a request part against a schema. A body that is not an object (absent, an array,
+ * a number) is validated as an empty object, so every required member is reported.
+ */
+export function validate<S extends z.ZodType>(schema: S, input: unknown): z.output<S> {
+  const result = check(schema, input);
+  if (!result.ok) throw new ValidationError(result.errors);
+  return result.data;
+}
+
+/** Like `validate`, but hands back the errors so a route can add checks of its own first. */
+export function check<S extends z.ZodType>(
+  schema: S,
+  input: unknown,
+): { ok: true; data: z.output<S> } | { ok: false; errors: Record<string, string[]> } {
+  const result = schema.safeParse(asObject(input), { error: (issue) => wordFor(issue) });
+  if (result.success) return { ok: true, data: result.data };
+  return { ok: false, errors: issuesToErrors(result.error.issues) };
+}
+
+/** The body or query as a plain object; anything else counts as empty. */
+export function asObject(input: unknown): Record<string, unknown> {
+  return input !== null && typeof input === 'object' && !Array.isArray(input)
+    ? (input as Record<string, unknown>)
+    : {};
+}
+
+// Building blocks shared by the route schemas.
+
+/** A text that is trimmed first; an empty text counts as missing. */
+export const requiredText = (max: number) =>
+  z.preprocess(
+    (v) => (typeof v === 'string' ? v.trim() : v),
+    z
+      .string()
+      .min(1, { error: `The ${ATTR} field is required.` })
+      .max(max),
+  );
+
+/** An optional text: absent stays absent, null or blank becomes null. */
+export const nullableText = (max: number) =>
+  z.preprocess((v) => {
+    if (typeof v !== 'string') return v;
+    const t = v.trim();
+    return t === '' ? null : t;
+  }, z.string().max(max).nullable().optional());
+
+export const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+/** A real calendar date written YYYY-MM-DD (2024-02-30 is refused). */
+export function isCalendarDate(text: string): boolean {
+  if (!ISO_DATE.test(text)) return false;
+  const [y, m, d] = text.split('-').map(Number);
+  const date = new Date(Date.UTC(y, m - 1, d));
+  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
+}
+
+export const calendarDate = () =>
+  z
+    .string()
+    .trim()
+    .min(1, { error: `The ${ATTR} field is required.` })
+    .refine(isCalendarDate, { error: `The ${ATTR} field must be a valid date.`, abort: true });
+
+/** A positive whole number, also when sent as a numeric text (query strings, form fields). */
+export const positiveId = () =>
+  z.preprocess(
+    (v) => (typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : v),
+    z.number().int().positive(),
+  );
+
+export const attr = ATTR;

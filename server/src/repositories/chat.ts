@@ -1,0 +1,220 @@
+import type { Db } from '../db/open';
+import { providerChatLabel } from '../content/providers';
+import { stmt } from '../db/statements';
+import type { NewNotification } from './notifications';
+import type { Paging } from '../lib/paging';
+
+export interface ProviderRecord {
+  id: number;
+  user_id: number;
+  name: string;
+  role: string | null;
+  specialization: string | null;
+  default_ai_reply_mode: string;
+}
+
+export interface ChatMessageRecord {
+  id: number;
+  room_id: number;
+  sender_id: number;
+  message: string;
+  is_ai_generated: boolean;
+  created_at: string;
+}
+
+export interface ChatRoomRecord {
+  id: number;
+  patient_id: number;
+  provider_id: number;
+  ai_reply_mode: string;
+  created_at: string;
+  updated_at: string;
+  provider: ProviderRecord;
+  last_message: ChatMessageRecord | null;
+}
+
+const PROVIDER_COLUMNS = `p.id, p.user_id, u.name, p.role, p.specialization, p.default_ai_reply_mode`;
+
+export function listProviders(db: Db): ProviderRecord[] {
+  return stmt(
+    db,
+    `SELECT ${PROVIDER_COLUMNS} FROM healthcare_providers p JOIN users u ON u.id = p.user_id
+       WHERE p.is_active = 1 ORDER BY p.sort_order, p.id`,
+  ).all() as ProviderRecord[];
+}
+
+export function findActiveProvider(db: Db, id: number): ProviderRecord | undefined {
+  return stmt(
+    db,
+    `SELECT ${PROVIDER_COLUMNS} FROM healthcare_providers p JOIN users u ON u.id = p.user_id
+       WHERE p.id = ? AND p.is_active = 1`,
+  ).get(id) as ProviderRecord | undefined;
+}
+
+interface MessageRow extends Omit<ChatMessageRecord, 'is_ai_generated'> {
+  is_ai_generated: number;
+}
+
+const toMessage = (row: MessageRow): ChatMessageRecord => ({
+  ...row,
+  is_ai_generated: row.is_ai_generated === 1,
+});
+
+interface RoomRow {
+  id: number;
+  patient_id: number;
+  provider_id: number;
+  ai_reply_mode: string;
+  created_at: string;
+  updated_at: string;
+}
+
+function roomWithDetails(db: Db, row: RoomRow): ChatRoomRecord {
+  const provider = stmt(
+    db,
+    `SELECT ${PROVIDER_COLUMNS} FROM healthcare_providers p JOIN users u ON u.id = p.user_id
+       WHERE p.id = ?`,
+  ).get(row.provider_id) as ProviderRecord;
+  const last = stmt(
+    db,
+    `SELECT * FROM chat_messages WHERE room_id = ? ORDER BY id DESC LIMIT 1`,
+  ).get(row.id) as MessageRow | undefined;
+  return { ...row, provider, last_message: last ? toMessage(last) : null };
+}
+
+const ROOM_COLUMNS = `id, patient_user_id AS patient_id, provider_id, ai_reply_mode, created_at, updated_at`;
+
+/** The patient's rooms, the most recently active first. */
+export function listRooms(db: Db, patientUserId: number): ChatRoomRecord[] {
+  const rows = stmt(
+    db,
+    `SELECT ${ROOM_COLUMNS} FROM chat_rooms WHERE patient_user_id = ?
+       ORDER BY updated_at DESC, id DESC`,
+  ).all(patientUserId) as RoomRow[];
+  return rows.map((r) => roomWithDetails(db, r));
+}
+
+/** A room of this patient; another patient's room is not found. */
+export function findRoom(
+  db: Db,
+  roomId: number,
+  patientUserId: number,
+): ChatRoomRecord | undefined {
+  const row = stmt(
+    db,
+    `SELECT ${ROOM_COLUMNS} FROM chat_rooms WHERE id = ? AND patient_user_id = ?`,
+  ).get(roomId, patientUserId) as RoomRow | undefined;
+  return row ? roomWithDetails(db, row) : undefined;
+}
+
+/** Any room, for the clinic side. */
+export function findRoomById(db: Db, roomId: number): ChatRoomRecord | undefined {
+  const row = stmt(db, `SELECT ${ROOM_COLUMNS} FROM chat_rooms WHERE id = ?`).get(roomId) as
+    RoomRow | undefined;
+  return row ? roomWithDetails(db, row) : undefined;
+}
+
+/** The patient's room with the provider, created in the provider's default mode if missing. */
+export function openRoom(
+  db: Db,
+  patientUserId: number,
+  provider: ProviderRecord,
+  now: string,
+): { room: ChatRoomRecord; created: boolean } {
+  const info = stmt(
+    db,
+    `INSERT INTO chat_rooms (patient_user_id, provider_id, ai_reply_mode, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?) ON CONFLICT (patient_user_id, provider_id) DO NOTHING`,
+  ).run(patientUserId, provider.id, provider.default_ai_reply_mode, now, now);
+  const row = stmt(
+    db,
+    `SELECT ${ROOM_COLUMNS} FROM chat_rooms WHERE patient_user_id = ? AND provider_id = ?`,
+  ).get(patientUserId, provider.id) as RoomRow;
+  return { room: roomWithDetails(db, row), created: info.changes === 1 };
+}
+
+/**
+ * One page of a room's messages: page 1 holds the latest `per_page`, later pages go back in time;
+ * each page is returned oldest first, ready to be shown.
+ */
+export function listMessages(
+  db: Db,
+  roomId: number,
+  paging: Paging,
+): { rows: ChatMessageRecord[]; total: number } {
+  const total = (
+    stmt(db, `SELECT COUNT(*) AS n FROM chat_messages WHERE room_id = ?`).get(roomId) as {
+      n: number;
+    }
+  ).n;
+  const rows = stmt(
+    db,
+    `SELECT * FROM chat_messages WHERE room_id = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
+  ).all(roomId, paging.perPage, paging.offset) as MessageRow[];
+  return { rows: rows.reverse().map(toMessage), total };
+}
+
+export function addMessage(
+  db: Db,
+  roomId: number,
+  senderId: number,
+  text: string,
+  isAi: boolean,
+  now: string,
+): ChatMessageRecord {
+  const info = stmt(
+    db,
+    `INSERT INTO chat_messages (room_id, sender_id, message, is_ai_generated, created_at)
+       VALUES (?, ?, ?, ?, ?)`,
+  ).run(roomId, senderId, text, isAi ? 1 : 0, now);
+  stmt(db, `UPDATE chat_rooms SET updated_at = ? WHERE id = ?`).run(now, roomId);
+  return toMessage(
+    stmt(db, `SELECT * FROM chat_messages WHERE id = ?`).get(info.lastInsertRowid) as MessageRow,
+  );
+}
+
+/** Removes the patient's room and all its messages; false when it is not theirs. */
+export function deleteRoom(db: Db, roomId: number, patientUserId: number): boolean {
+  return db.transaction(() => {
+    const room = stmt(db, `SELECT id FROM chat_rooms WHERE id = ? AND patient_user_id = ?`).get(
+      roomId,
+      patientUserId,
+    );
+    if (!room) return false;
+    stmt(db, `DELETE FROM chat_messages WHERE room_id = ?`).run(roomId);
+    stmt(db, `DELETE FROM chat_rooms WHERE id = ?`).run(roomId);
+    return true;
+  })();
+}
+
+export function setRoomMode(db: Db, roomId: number, mode: string, now: string): boolean {
+  return (
+    stmt(db, `UPDATE chat_rooms SET ai_reply_mode = ?, updated_at = ? WHERE id = ?`).run(
+      mode,
+      now,
+      roomId,
+    ).changes === 1
+  );
+}
+
+/** The patient's notification for a staff reply: it opens the room, titled by the role label. */
+export function chatReplyNotification(
+  patientUserId: number,
+  roomId: number,
+  providerRole: string | null,
+  text: string,
+): NewNotification {
+  const label = providerChatLabel(providerRole);
+  return {
+    userId: patientUserId,
+    type: 'chat',
+    title: `Balasan baru dari ${label}`,
+    body: text.length > 120 ? `${text.slice(0, 119)}…` : text,
+    data: {
+      screen: 'ChatRoom',
+      room_id: roomId,
+      provider_label: label,
+      provider_role: providerRole,
+    },
+  };
+}

@@ -1,0 +1,155 @@
+import type { Db } from '../db/open';
+import { stmt } from '../db/statements';
+import type { Paging } from '../lib/paging';
+
+export interface ArticleRecord {
+  id: number;
+  title: string;
+  slug: string;
+  cover_image: string | null;
+  content: string | null;
+  body: string | null;
+  excerpt: string | null;
+  read_time_minutes: number | null;
+  views_count: number;
+  published_at: string | null;
+  created_at: string;
+  category: { id: number; name: string; slug: string } | null;
+  author: { id: number; name: string } | null;
+}
+
+interface ArticleRow extends Omit<ArticleRecord, 'category' | 'author'> {
+  category_id: number | null;
+  category_name: string | null;
+  category_slug: string | null;
+  author_id: number | null;
+  author_name: string | null;
+}
+
+const ARTICLE_SELECT = `SELECT a.id, a.title, a.slug, a.cover_image, a.content, a.body, a.excerpt,
+  a.read_time_minutes, a.views_count, a.published_at, a.created_at,
+  c.id AS category_id, c.name AS category_name, c.slug AS category_slug,
+  w.id AS author_id, w.name AS author_name
+  FROM education_articles a
+  LEFT JOIN education_categories c ON c.id = a.category_id
+  LEFT JOIN education_authors w ON w.id = a.author_id`;
+
+function toArticle(row: ArticleRow): ArticleRecord {
+  const { category_id, category_name, category_slug, author_id, author_name, ...rest } = row;
+  return {
+    ...rest,
+    category:
+      category_id !== null
+        ? { id: category_id, name: category_name ?? '', slug: category_slug ?? '' }
+        : null,
+    author: author_id !== null ? { id: author_id, name: author_name ?? '' } : null,
+  };
+}
+
+/** Published articles, newest first; `categoryId` narrows to one category. */
+export function listArticles(
+  db: Db,
+  paging: Paging,
+  categoryId?: number,
+): { rows: ArticleRecord[]; total: number } {
+  const where = categoryId === undefined ? '' : 'WHERE a.category_id = @categoryId';
+  const filter = categoryId === undefined ? {} : { categoryId };
+  const params = { ...filter, limit: paging.perPage, offset: paging.offset };
+  const total = (
+    stmt(db, `SELECT COUNT(*) AS n FROM education_articles a ${where}`).get(filter) as {
+      n: number;
+    }
+  ).n;
+  const rows = stmt(
+    db,
+    `${ARTICLE_SELECT} ${where} ORDER BY a.published_at DESC, a.id DESC LIMIT @limit OFFSET @offset`,
+  ).all(params) as ArticleRow[];
+  return { rows: rows.map(toArticle), total };
+}
+
+/** One article; reading it counts a view. */
+export function viewArticle(db: Db, id: number): ArticleRecord | undefined {
+  const changed = stmt(
+    db,
+    `UPDATE education_articles SET views_count = views_count + 1 WHERE id = ?`,
+  ).run(id).changes;
+  if (changed === 0) return undefined;
+  return toArticle(stmt(db, `${ARTICLE_SELECT} WHERE a.id = ?`).get(id) as ArticleRow);
+}
+
+export function listCategories(db: Db): { id: number; name: string; slug: string }[] {
+  return stmt(db, `SELECT id, name, slug FROM education_categories ORDER BY name`).all() as {
+    id: number;
+    name: string;
+    slug: string;
+  }[];
+}
+
+export interface VideoRecord {
+  id: number;
+  title: string;
+  description: string | null;
+  video_url: string | null;
+  video_path: string | null;
+  thumbnail_url: string | null;
+  thumbnail_path: string | null;
+  duration_seconds: number | null;
+  views_count: number;
+  published_at: string | null;
+  created_at: string;
+}
+
+export function listVideos(db: Db, paging: Paging): { rows: VideoRecord[]; total: number } {
+  const total = (stmt(db, `SELECT COUNT(*) AS n FROM education_videos`).get() as { n: number }).n;
+  const rows = stmt(
+    db,
+    `SELECT * FROM education_videos ORDER BY published_at DESC, id DESC LIMIT ? OFFSET ?`,
+  ).all(paging.perPage, paging.offset) as VideoRecord[];
+  return { rows, total };
+}
+
+/** One video; fetching it counts a view. */
+export function viewVideo(db: Db, id: number): VideoRecord | undefined {
+  const changed = stmt(
+    db,
+    `UPDATE education_videos SET views_count = views_count + 1 WHERE id = ?`,
+  ).run(id).changes;
+  if (changed === 0) return undefined;
+  return stmt(db, `SELECT * FROM education_videos WHERE id = ?`).get(id) as VideoRecord;
+}
+
+export interface SideEffectGuideRecord {
+  id: number;
+  title: string;
+  symptom: string;
+  severity: string;
+  related_drugs: string | null;
+  self_care: string;
+  seek_care_when: string;
+  created_at: string;
+}
+
+/** Guides, optionally narrowed by a search text (title, symptom, drugs) and a severity. */
+export function listSideEffectGuides(
+  db: Db,
+  search?: string,
+  severity?: string,
+): SideEffectGuideRecord[] {
+  const clauses: string[] = [];
+  const params: Record<string, string> = {};
+  if (search) {
+    // Escape LIKE wildcards so the text matches literally.
+    params.pattern = `%${search.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    clauses.push(
+      `(title LIKE @pattern ESCAPE '\\' OR symptom LIKE @pattern ESCAPE '\\' OR related_drugs LIKE @pattern ESCAPE '\\')`,
+    );
+  }
+  if (severity) {
+    params.severity = severity;
+    clauses.push('severity = @severity');
+  }
+  const where = clauses.length ? `WHERE ${clauses.join(' AND ')}` : '';
+  return stmt(db, `SELECT * FROM side_effect_guides ${where} ORDER BY id`).all(
+    params,
+  ) as SideEffectGuideRecord[];
+}

@@ -1,0 +1,141 @@
+import type { Db } from '../db/open';
+import { stmt } from '../db/statements';
+import type { Paging } from '../lib/paging';
+import { nowIso } from '../lib/time';
+
+interface NotificationRow {
+  id: number;
+  user_id: number;
+  type: string;
+  title: string;
+  body: string | null;
+  data: string | null;
+  read_at: string | null;
+  created_at: string;
+}
+
+export interface NotificationRecord {
+  id: number;
+  type: string;
+  title: string;
+  body: string | null;
+  data: Record<string, unknown> | null;
+  is_read: boolean;
+  read_at: string | null;
+  created_at: string;
+}
+
+export interface NewNotification {
+  userId: number;
+  type: string;
+  title: string;
+  body?: string | null;
+  /** Where the notification leads: `screen`, `room_id`, `provider_label`, `provider_role`, … */
+  data?: Record<string, unknown> | null;
+  /** Defaults to now; the seed backdates. */
+  createdAt?: string;
+  readAt?: string | null;
+}
+
+function toRecord(row: NotificationRow): NotificationRecord {
+  let data: Record<string, unknown> | null = null;
+  if (row.data) {
+    try {
+      data = JSON.parse(row.data) as Record<string, unknown>;
+    } catch {
+      data = null;
+    }
+  }
+  return {
+    id: row.id,
+    type: row.type,
+    title: row.title,
+    body: row.body,
+    data,
+    is_read: row.read_at !== null,
+    read_at: row.read_at,
+    created_at: row.created_at,
+  };
+}
+
+/** Puts a notification into a patient's inbox (server events, the clinic command and seeds). */
+export function createNotification(db: Db, n: NewNotification): NotificationRecord {
+  const result = stmt(
+    db,
+    `INSERT INTO notifications (user_id, type, title, body, data, read_at, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    n.userId,
+    n.type,
+    n.title,
+    n.body ?? null,
+    n.data ? JSON.stringify(n.data) : null,
+    n.readAt ?? null,
+    n.createdAt ?? nowIso(),
+  );
+  return toRecord(
+    stmt(db, 'SELECT * FROM notifications WHERE id = ?').get(
+      Number(result.lastInsertRowid),
+    ) as NotificationRow,
+  );
+}
+
+export function unreadCount(db: Db, userId: number): number {
+  return (
+    stmt(db, 'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND read_at IS NULL').get(
+      userId,
+    ) as { n: number }
+  ).n;
+}
+
+export function listNotifications(
+  db: Db,
+  userId: number,
+  paging: Paging,
+): { items: NotificationRecord[]; total: number } {
+  const rows = stmt(
+    db,
+    `SELECT * FROM notifications WHERE user_id = ?
+      ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+  ).all(userId, paging.perPage, paging.offset) as NotificationRow[];
+  const total = (
+    stmt(db, 'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?').get(userId) as {
+      n: number;
+    }
+  ).n;
+  return { items: rows.map(toRecord), total };
+}
+
+/** Marks one of the user's own notifications read; null when it is not theirs or not there. */
+export function markRead(db: Db, userId: number, id: number): NotificationRecord | null {
+  stmt(
+    db,
+    'UPDATE notifications SET read_at = ? WHERE id = ? AND user_id = ? AND read_at IS NULL',
+  ).run(nowIso(), id, userId);
+  const row = stmt(db, 'SELECT * FROM notifications WHERE id = ? AND user_id = ?').get(
+    id,
+    userId,
+  ) as NotificationRow | undefined;
+  return row ? toRecord(row) : null;
+}
+
+/** Stores a device's push token once per account; a repeat only refreshes its name. */
+export function registerDevice(
+  db: Db,
+  userId: number,
+  deviceToken: string,
+  deviceName: string | null,
+): { id: number; device_token: string; device_name: string | null } {
+  const now = nowIso();
+  stmt(
+    db,
+    `INSERT INTO device_tokens (user_id, device_token, device_name, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (user_id, device_token) DO UPDATE SET device_name = excluded.device_name,
+       updated_at = excluded.updated_at`,
+  ).run(userId, deviceToken, deviceName, now, now);
+  return stmt(
+    db,
+    'SELECT id, device_token, device_name FROM device_tokens WHERE user_id = ? AND device_token = ?',
+  ).get(userId, deviceToken) as { id: number; device_token: string; device_name: string | null };
+}

@@ -1,0 +1,129 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+import { HttpError, MESSAGES, ValidationError } from '../lib/errors';
+import { asObject, attr, check, nullableText, requiredText, validate } from '../lib/validation';
+import { authOf, requireAuth } from '../plugins/auth';
+import {
+  createAccount,
+  deleteToken,
+  emailTaken,
+  findLogin,
+  issueToken,
+  userRecord,
+} from '../repositories/users';
+import { hashPassword, verifyPassword } from '../security/passwords';
+
+const WRONG_CREDENTIALS = 'Email atau kata sandi salah.';
+
+export const emailField = () =>
+  z.preprocess(
+    (v) => (typeof v === 'string' ? v.trim().toLowerCase() : v),
+    z
+      .string()
+      .min(1, { error: `The ${attr} field is required.` })
+      .max(255)
+      .pipe(z.email({ error: `The ${attr} field must be a valid email address.` })),
+  );
+
+const registerSchema = z.object({
+  name: requiredText(255),
+  nama: nullableText(255),
+  email: emailField(),
+  password: z.string().min(8).max(255),
+  phone: nullableText(30),
+  usia: z.number().int().min(1).max(150).nullable().optional(),
+  jenis_kelamin: z.enum(['L', 'P']).nullable().optional(),
+});
+
+const loginSchema = z.object({
+  email: z.preprocess(
+    (v) => (typeof v === 'string' ? v.trim().toLowerCase() : v),
+    z.string().min(1).max(255),
+  ),
+  password: z.string().min(1).max(1024),
+  device_name: nullableText(255),
+});
+
+export const authRoutes: FastifyPluginAsync = async (app) => {
+  const { rateLimits, passwordCost } = app.settings;
+  // Unknown e-mails are checked against this hash too, so the answer time does not tell
+  // whether an account exists.
+  let decoyHash: Promise<string> | null = null;
+  const decoy = () => (decoyHash ??= hashPassword('decoy-password', passwordCost));
+
+  app.post(
+    '/auth/register',
+    { config: { rateLimit: { max: rateLimits.registerPerHour, timeWindow: 3_600_000 } } },
+    async (request, reply) => {
+      const raw = asObject(request.body);
+      const result = check(registerSchema, raw);
+      const errors = result.ok ? {} : { ...result.errors };
+      if (!errors.password && raw.password_confirmation !== raw.password) {
+        errors.password = ['The password field confirmation does not match.'];
+      }
+      if (!errors.email && typeof raw.email === 'string') {
+        if (emailTaken(app.db, raw.email.trim().toLowerCase())) {
+          errors.email = ['The email has already been taken.'];
+        }
+      }
+      if (!result.ok || Object.keys(errors).length > 0) throw new ValidationError(errors);
+      const body = result.data;
+
+      const passwordHash = await hashPassword(body.password, passwordCost);
+      let userId: number;
+      try {
+        ({ userId } = createAccount(app.db, {
+          name: body.name,
+          email: body.email,
+          passwordHash,
+          phone: body.phone ?? null,
+          patient: {
+            nama: body.nama ?? body.name,
+            usia: body.usia ?? null,
+            jenis_kelamin: body.jenis_kelamin ?? null,
+          },
+        }));
+      } catch (err) {
+        // Two registrations of one e-mail at once: the unique index decides.
+        if (String((err as Error).message).includes('UNIQUE')) {
+          throw new ValidationError({ email: ['The email has already been taken.'] });
+        }
+        throw err;
+      }
+      const token = issueToken(app.db, userId, 'mobile');
+      reply.code(201);
+      return { data: { token, token_type: 'Bearer', user: userRecord(app.db, userId) } };
+    },
+  );
+
+  app.post(
+    '/auth/login',
+    { config: { rateLimit: { max: rateLimits.loginPerMinute, timeWindow: 60_000 } } },
+    async (request) => {
+      const body = validate(loginSchema, request.body);
+      const key = `${request.ip}|${body.email}`;
+      const wait = app.failedLogins.retryAfter(key);
+      if (wait > 0) {
+        throw new HttpError(429, MESSAGES.tooManyRequests(wait), { 'Retry-After': String(wait) });
+      }
+      const account = findLogin(app.db, body.email);
+      const ok = await verifyPassword(body.password, account?.password_hash ?? (await decoy()));
+      if (!account || !ok) {
+        app.failedLogins.fail(key);
+        throw new HttpError(401, WRONG_CREDENTIALS);
+      }
+      app.failedLogins.clear(key);
+      const token = issueToken(app.db, account.id, body.device_name ?? 'mobile');
+      return { data: { token, token_type: 'Bearer', user: userRecord(app.db, account.id) } };
+    },
+  );
+
+  app.post('/auth/logout', { preHandler: requireAuth }, async (request) => {
+    deleteToken(app.db, authOf(request).tokenId);
+    return { data: null, message: 'Berhasil keluar.' };
+  });
+
+  app.get('/auth/me', { preHandler: requireAuth }, async (request) => {
+    return { data: userRecord(app.db, authOf(request).userId) };
+  });
+};

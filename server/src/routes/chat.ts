@@ -1,0 +1,102 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+import { replyToPatient } from '../assistant/assistant';
+import { HttpError, fieldError, notFound } from '../lib/errors';
+import { pagedList, parsePaging } from '../lib/paging';
+import { nowIso } from '../lib/time';
+import { positiveId, requiredText, validate } from '../lib/validation';
+import { createAccountLimiter } from '../limits/accountLimiter';
+import { authOf, requireAuth } from '../plugins/auth';
+import {
+  addMessage,
+  deleteRoom,
+  findActiveProvider,
+  findRoom,
+  listMessages,
+  listProviders,
+  listRooms,
+  openRoom,
+} from '../repositories/chat';
+
+export const CHAT_SENDS_PER_MINUTE = 20;
+export const MESSAGES_PER_PAGE = 50;
+export const MESSAGE_MAX_LENGTH = 2000;
+
+export const RATE_LIMITED_MESSAGE = (seconds: number) =>
+  `Batas ${CHAT_SENDS_PER_MINUTE} pesan per menit tercapai. Coba lagi dalam ${seconds} detik.`;
+
+const openRoomBody = z.object({ provider_id: positiveId() });
+const sendBody = z.object({ message: requiredText(MESSAGE_MAX_LENGTH) });
+const roomParams = z.object({ id: positiveId() });
+
+function roomIdOf(params: unknown): number {
+  // A malformed id cannot name any room: answered like a room that is not the patient's.
+  const parsed = roomParams.safeParse(params);
+  if (!parsed.success) throw notFound();
+  return parsed.data.id;
+}
+
+export const chatRoutes: FastifyPluginAsync = async (app) => {
+  // One budget per account for messages that the assistant may answer.
+  const sends = createAccountLimiter({ limit: CHAT_SENDS_PER_MINUTE, windowMs: 60_000 });
+
+  app.get('/healthcare-providers', { preHandler: requireAuth }, async () => ({
+    data: listProviders(app.db),
+  }));
+
+  app.get('/chat/rooms', { preHandler: requireAuth }, async (request) => ({
+    data: listRooms(app.db, authOf(request).userId),
+  }));
+
+  app.post('/chat/rooms', { preHandler: requireAuth }, async (request, reply) => {
+    const { provider_id } = validate(openRoomBody, request.body);
+    const provider = findActiveProvider(app.db, provider_id);
+    if (!provider) fieldError('provider_id', 'The selected provider id is invalid.');
+    const { room, created } = openRoom(app.db, authOf(request).userId, provider, nowIso());
+    reply.code(created ? 201 : 200);
+    return { data: room };
+  });
+
+  app.get('/chat/rooms/:id/messages', { preHandler: requireAuth }, async (request) => {
+    const room = findRoom(app.db, roomIdOf(request.params), authOf(request).userId);
+    if (!room) throw notFound();
+    const paging = parsePaging(request.query, MESSAGES_PER_PAGE);
+    const { rows, total } = listMessages(app.db, room.id, paging);
+    return pagedList(rows, total, paging, request.url);
+  });
+
+  app.post('/chat/rooms/:id/messages', { preHandler: requireAuth }, async (request, reply) => {
+    const { userId } = authOf(request);
+    const room = findRoom(app.db, roomIdOf(request.params), userId);
+    if (!room) throw notFound();
+    const { message } = validate(sendBody, request.body);
+    const allowance = sends.take(String(userId));
+    if (!allowance.allowed) {
+      throw new HttpError(429, RATE_LIMITED_MESSAGE(allowance.retryAfterSeconds), {
+        'Retry-After': String(allowance.retryAfterSeconds),
+      });
+    }
+    const stored = app.db.transaction(() => {
+      const mine = addMessage(app.db, room.id, userId, message, false, nowIso());
+      const aiReply =
+        room.ai_reply_mode === 'full'
+          ? addMessage(
+              app.db,
+              room.id,
+              room.provider.user_id,
+              replyToPatient(message).text,
+              true,
+              nowIso(),
+            )
+          : null;
+      return { mine, aiReply };
+    })();
+    reply.code(201);
+    return { data: stored.mine, ai_reply: stored.aiReply, ai_reply_mode: room.ai_reply_mode };
+  });
+
+  app.delete('/chat/rooms/:id', { preHandler: requireAuth }, async (request) => {
+    if (!deleteRoom(app.db, roomIdOf(request.params), authOf(request).userId)) throw notFound();
+    return { data: null, message: 'Riwayat chat dihapus.' };
+  });
+};

@@ -1,0 +1,91 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+import { expandOrigin, requestOrigin } from '../content/media';
+import { notFound } from '../lib/errors';
+import { pagedList, parsePaging } from '../lib/paging';
+import { nullableText, positiveId, validate } from '../lib/validation';
+import { requireAuth } from '../plugins/auth';
+import {
+  listArticles,
+  listCategories,
+  listSideEffectGuides,
+  listVideos,
+  viewArticle,
+  viewVideo,
+  type ArticleRecord,
+  type VideoRecord,
+} from '../repositories/education';
+
+const idParams = z.object({ id: positiveId() });
+const articleFilter = z.object({ category_id: positiveId().optional() });
+const guideFilter = z.object({
+  search: nullableText(100),
+  severity: z.enum(['ringan', 'sedang', 'berat']).optional(),
+});
+
+function idOf(params: unknown): number {
+  const parsed = idParams.safeParse(params);
+  if (!parsed.success) throw notFound();
+  return parsed.data.id;
+}
+
+const article = (a: ArticleRecord, origin: string): ArticleRecord => ({
+  ...a,
+  cover_image: expandOrigin(a.cover_image, origin),
+});
+
+const video = (v: VideoRecord, origin: string): VideoRecord => ({
+  ...v,
+  video_url: expandOrigin(v.video_url, origin),
+  video_path: expandOrigin(v.video_path, origin),
+  thumbnail_url: expandOrigin(v.thumbnail_url, origin),
+  thumbnail_path: expandOrigin(v.thumbnail_path, origin),
+});
+
+export const educationRoutes: FastifyPluginAsync = async (app) => {
+  app.get('/education/articles', { preHandler: requireAuth }, async (request) => {
+    const paging = parsePaging(request.query, 15);
+    const { category_id } = validate(articleFilter, request.query);
+    const { rows, total } = listArticles(app.db, paging, category_id);
+    const origin = requestOrigin(request);
+    // Lists carry no bodies: a page of cards needs titles, dates and covers only.
+    const items = rows.map(({ content: _c, body: _b, ...rest }) => ({
+      ...rest,
+      cover_image: expandOrigin(rest.cover_image, origin),
+    }));
+    return pagedList(items, total, paging, request.url);
+  });
+
+  app.get('/education/articles/:id', { preHandler: requireAuth }, async (request) => {
+    const found = viewArticle(app.db, idOf(request.params));
+    if (!found) throw notFound();
+    return { data: article(found, requestOrigin(request)) };
+  });
+
+  app.get('/education/categories', { preHandler: requireAuth }, async () => ({
+    data: listCategories(app.db),
+  }));
+
+  app.get('/education/side-effects', { preHandler: requireAuth }, async (request) => {
+    const { search, severity } = validate(guideFilter, request.query);
+    return { data: listSideEffectGuides(app.db, search ?? undefined, severity) };
+  });
+
+  app.get('/education/videos', { preHandler: requireAuth }, async (request) => {
+    const paging = parsePaging(request.query, 15);
+    const { rows, total } = listVideos(app.db, paging);
+    const origin = requestOrigin(request);
+    return pagedList(
+      rows.map((v) => video(v, origin)),
+      total,
+      paging,
+      request.url,
+    );
+  });
+
+  app.get('/education/videos/:id', { preHandler: requireAuth }, async (request) => {
+    const found = viewVideo(app.db, idOf(request.params));
+    if (!found) throw notFound();
+    return { data: video(found, requestOrigin(request)) };
+  });
+};

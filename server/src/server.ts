@@ -1,0 +1,35 @@
+import { buildApp } from './app';
+import { DEFAULT_DEMO_EMAIL, loadConfig } from './config';
+
+async function main(): Promise<void> {
+  const config = loadConfig();
+  const app = await buildApp({
+    dbPath: config.dbPath,
+    storageDir: config.storageDir,
+    corsOrigins: config.corsOrigins,
+    development: config.development,
+    rateLimits: config.rateLimits,
+    demoPassword: config.demoPassword,
+    seed: 'all',
+    logger: config.logRequests,
+  });
+  const address = await app.listen({ port: config.port, host: config.host });
+  const port = new URL(address).port;
+  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+  // Start-up scripts and the browser tests read the first line: keep its form.
+  console.log(`Vantelo server listening on http://${host}:${port}`);
+  console.log(`Demo account: ${DEFAULT_DEMO_EMAIL} / ${config.demoPassword}`);
+  console.log(`Database: ${config.dbPath}`);
+
+  const stop = async () => {
+    await app.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((err: unknown) => {
+  console.error('Vantelo server failed to start:', err instanceof Error ? err.message : err);
+  process.exit(1);
+});

@@ -1,0 +1,84 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildApp, type AppOptions } from '../src/app';
+import type { ScryptCost } from '../src/security/passwords';
+
+/** Cheap scrypt for tests; the production cost is checked in the auth tests. */
+export const TEST_SCRYPT_COST: ScryptCost = { N: 2 ** 10, r: 8, p: 1 };
+
+const apps: FastifyInstance[] = [];
+const dirs: string[] = [];
+
+/**
+ * A fresh server on an in-memory database with the reference lists (drugs, symptoms) seeded,
+ * relaxed rate limits and its own temporary storage directory. Closed after the test file.
+ */
+export async function makeApp(options: AppOptions = {}): Promise<FastifyInstance> {
+  const storageDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-test-'));
+  dirs.push(storageDir);
+  const app = await buildApp({
+    dbPath: ':memory:',
+    storageDir,
+    seed: 'reference',
+    rateLimits: 'relaxed',
+    passwordCost: TEST_SCRYPT_COST,
+    ...options,
+  });
+  apps.push(app);
+  return app;
+}
+
+afterAll(async () => {
+  await Promise.all(apps.splice(0).map((app) => app.close()));
+  for (const dir of dirs.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+export interface TestPatient {
+  token: string;
+  userId: number;
+  patientId: number;
+  email: string;
+  headers: { authorization: string };
+}
+
+let counter = 0;
+
+/** Registers a new patient through the API and returns its token and ids. */
+export async function registerPatient(
+  app: FastifyInstance,
+  overrides: Record<string, unknown> = {},
+): Promise<TestPatient> {
+  counter += 1;
+  const email = `pasien${counter}.${Date.now()}@contoh.id`;
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/v1/auth/register',
+    payload: {
+      name: `Pasien Uji ${counter}`,
+      nama: `Pasien Uji ${counter}`,
+      email,
+      password: 'rahasia123',
+      password_confirmation: 'rahasia123',
+      usia: 1,
+      jenis_kelamin: 'L',
+      ...overrides,
+    },
+  });
+  if (res.statusCode !== 201) throw new Error(`register failed: ${res.statusCode} ${res.body}`);
+  const { token, user } = res.json().data;
+  return {
+    token,
+    userId: user.id,
+    patientId: user.patient.id,
+    email: user.email,
+    headers: { authorization: `Bearer ${token}` },
+  };
+}
+
+/** GET with a token; returns status and parsed body. */
+export async function getJson(app: FastifyInstance, url: string, patient?: TestPatient) {
+  const res = await app.inject({ method: 'GET', url, headers: patient?.headers });
+  return { status: res.statusCode, body: res.json() };
+}
