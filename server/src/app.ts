@@ -14,10 +14,22 @@ import { installErrorHandling } from './plugins/errorHandler';
 import { FailureCounter, registerRateLimits } from './plugins/rateLimit';
 import { registerStorage } from './plugins/storage';
 import { authRoutes } from './routes/auth';
+import { bannerRoutes } from './routes/banners';
+import { chatRoutes } from './routes/chat';
+import { drugInteractionRoutes } from './routes/drugInteractions';
+import { educationRoutes } from './routes/education';
+import { qolRoutes } from './routes/qol';
 import { PRODUCTION_SCRYPT_COST, type ScryptCost } from './security/passwords';
 
 /** Route modules, each mounted under /api/v1. A new area is one file and one line here. */
-const API_ROUTES: FastifyPluginAsync[] = [authRoutes];
+const API_ROUTES: FastifyPluginAsync[] = [
+  authRoutes,
+  chatRoutes,
+  drugInteractionRoutes,
+  educationRoutes,
+  bannerRoutes,
+  qolRoutes,
+];
 
 export const API_PREFIX = '/api/v1';
 export const BODY_LIMIT_BYTES = 1024 * 1024;

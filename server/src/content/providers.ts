@@ -67,3 +67,13 @@ export const PROVIDERS: readonly ProviderSeed[] = [
     ai_reply_mode: 'semi_auto',
   },
 ];
+
+/** The short label the app shows for a role ("Apoteker", "Dokter" or "Nakes"). */
+export function providerChatLabel(role: string | null | undefined): string {
+  const r = (role ?? '').toLowerCase().trim();
+  if (r === 'apoteker' || r.includes('apotek') || r.includes('pharmacist')) return 'Apoteker';
+  if (r.includes('dokter') || r.includes('doctor') || r === 'dr' || r.startsWith('dr.')) {
+    return 'Dokter';
+  }
+  return 'Nakes';
+}

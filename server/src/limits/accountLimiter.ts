@@ -15,7 +15,7 @@ export interface AccountLimiterOptions {
 export function createAccountLimiter({
   limit,
   windowMs,
-  now = Date.now,
+  now = () => Date.now(),
 }: AccountLimiterOptions): AccountLimiter {
   const hits = new Map<string, number[]>();
   let lastSweep = now();

@@ -1,7 +1,9 @@
 import type { Db } from '../open';
 import { stmt } from '../statements';
 import { hashPassword, type ScryptCost } from '../../security/passwords';
+import { contentSeed, demoChatAndQolSeed } from './chatEducationQol';
 import { demoPatientSeed } from './demoPatient';
+import { referenceSeed } from './reference';
 
 export type SeedScope = 'reference' | 'all';
 
@@ -25,7 +27,7 @@ export interface SeedStep {
 }
 
 /** Run in this order on an empty database. A new area adds one file and one entry here. */
-export const SEED_STEPS: SeedStep[] = [demoPatientSeed];
+export const SEED_STEPS: SeedStep[] = [demoPatientSeed, contentSeed, demoChatAndQolSeed];
 
 export const DEMO_EMAIL = 'demo@vantelo.id';
 

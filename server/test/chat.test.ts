@@ -1,0 +1,246 @@
+import type { FastifyInstance } from 'fastify';
+import { ASSISTANT_REMINDER } from '../src/assistant/assistant';
+import { makeApp, registerPatient, type TestPatient } from './helper';
+
+const api = '/api/v1';
+
+async function providerId(app: FastifyInstance, p: TestPatient, role: string): Promise<number> {
+  const res = await app.inject({ url: `${api}/healthcare-providers`, headers: p.headers });
+  const found = (res.json().data as { id: number; role: string }[]).find((x) => x.role === role);
+  if (!found) throw new Error(`no provider with role ${role}`);
+  return found.id;
+}
+
+async function openRoom(app: FastifyInstance, p: TestPatient, provider: number) {
+  return app.inject({
+    method: 'POST',
+    url: `${api}/chat/rooms`,
+    headers: p.headers,
+    payload: { provider_id: provider },
+  });
+}
+
+async function send(app: FastifyInstance, p: TestPatient, roomId: number, message: unknown) {
+  return app.inject({
+    method: 'POST',
+    url: `${api}/chat/rooms/${roomId}/messages`,
+    headers: p.headers,
+    payload: { message },
+  });
+}
+
+describe('chat', () => {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = await makeApp();
+  });
+
+  it('lists providers of every role spelling and reuses the room for one provider', async () => {
+    const p = await registerPatient(app);
+    const res = await app.inject({ url: `${api}/healthcare-providers`, headers: p.headers });
+    expect(res.statusCode).toBe(200);
+    const roles = (res.json().data as { role: string }[]).map((x) => x.role.trim());
+    expect(roles).toEqual(expect.arrayContaining(['Dokter Spesialis', 'PHARMACIST', 'dr. umum']));
+
+    const doctor = await providerId(app, p, 'Dokter');
+    const first = await openRoom(app, p, doctor);
+    expect(first.statusCode).toBe(201);
+    expect(first.json().data).toMatchObject({ ai_reply_mode: 'full', provider: { id: doctor } });
+    const again = await openRoom(app, p, doctor);
+    expect(again.statusCode).toBe(200);
+    expect(again.json().data.id).toBe(first.json().data.id);
+    const rooms = await app.inject({ url: `${api}/chat/rooms`, headers: p.headers });
+    expect(rooms.json().data).toHaveLength(1);
+  });
+
+  it('answers at once in a "full" room and not in an "off" or semi room', async () => {
+    const p = await registerPatient(app);
+    const cases: [string, string, boolean][] = [
+      ['Dokter', 'full', true],
+      ['Apoteker', 'off', false],
+      ['Perawat', 'semi', false],
+    ];
+    for (const [role, mode, answers] of cases) {
+      const room = (await openRoom(app, p, await providerId(app, p, role))).json().data;
+      const res = await send(app, p, room.id, '  Saya lupa minum obat semalam  ');
+      expect(res.statusCode).toBe(201);
+      const body = res.json();
+      expect(body.ai_reply_mode).toBe(mode);
+      expect(body.data).toMatchObject({
+        sender_id: p.userId,
+        message: 'Saya lupa minum obat semalam',
+        is_ai_generated: false,
+      });
+      if (answers) {
+        expect(body.ai_reply).toMatchObject({
+          is_ai_generated: true,
+          sender_id: room.provider.user_id,
+        });
+        expect(body.ai_reply.message.endsWith(ASSISTANT_REMINDER)).toBe(true);
+      } else {
+        expect(body.ai_reply).toBeNull();
+      }
+    }
+  });
+
+  it('pages messages: page 1 holds the latest 50, oldest first', async () => {
+    const p = await registerPatient(app);
+    const room = (await openRoom(app, p, await providerId(app, p, 'Apoteker'))).json().data;
+    const insert = app.db.prepare(
+      `INSERT INTO chat_messages (room_id, sender_id, message, is_ai_generated, created_at)
+       VALUES (?, ?, ?, 0, ?)`,
+    );
+    for (let i = 1; i <= 60; i++) {
+      insert.run(
+        room.id,
+        p.userId,
+        `pesan ${i}`,
+        new Date(Date.UTC(2025, 0, 1, 0, i)).toISOString(),
+      );
+    }
+    const page1 = await app.inject({
+      url: `${api}/chat/rooms/${room.id}/messages?page=1`,
+      headers: p.headers,
+    });
+    const body = page1.json();
+    expect(body.data).toHaveLength(50);
+    expect(body.data[0].message).toBe('pesan 11');
+    expect(body.data[49].message).toBe('pesan 60');
+    expect(body).toMatchObject({ current_page: 1, last_page: 2 });
+    expect(body.next_page_url).toBeTruthy();
+    const page2 = await app.inject({
+      url: `${api}/chat/rooms/${room.id}/messages?page=2`,
+      headers: p.headers,
+    });
+    expect((page2.json().data as { message: string }[]).map((m) => m.message)).toEqual(
+      Array.from({ length: 10 }, (_, i) => `pesan ${i + 1}`),
+    );
+  });
+
+  it.each([
+    ['blank', { message: '   ' }, 'The message field is required.'],
+    ['missing', {}, 'The message field is required.'],
+    ['a number', { message: 42 }, 'The message field must be a string.'],
+    [
+      'too long',
+      { message: 'x'.repeat(2001) },
+      'The message field must not be greater than 2000 characters.',
+    ],
+  ])('rejects a send whose message is %s', async (_label, payload, text) => {
+    const p = await registerPatient(app);
+    const room = (await openRoom(app, p, await providerId(app, p, 'Apoteker'))).json().data;
+    const res = await app.inject({
+      method: 'POST',
+      url: `${api}/chat/rooms/${room.id}/messages`,
+      headers: p.headers,
+      payload,
+    });
+    expect(res.statusCode).toBe(422);
+    expect(res.json().errors.message).toEqual([text]);
+  });
+
+  it.each([
+    [{}, 'The provider id field is required.'],
+    [{ provider_id: 'abc' }, 'The provider id field must be a number.'],
+    [{ provider_id: 99999 }, 'The selected provider id is invalid.'],
+  ])('rejects opening a room with %j', async (payload, text) => {
+    const p = await registerPatient(app);
+    const res = await app.inject({
+      method: 'POST',
+      url: `${api}/chat/rooms`,
+      headers: p.headers,
+      payload,
+    });
+    expect(res.statusCode).toBe(422);
+    expect(res.json().errors.provider_id).toEqual([text]);
+  });
+
+  it("keeps another patient out of a room: B reads nothing and changes nothing of A's", async () => {
+    const a = await registerPatient(app);
+    const b = await registerPatient(app);
+    const room = (await openRoom(app, a, await providerId(app, a, 'Dokter'))).json().data;
+    await send(app, a, room.id, 'halo');
+    const snapshot = () =>
+      app.db.prepare('SELECT * FROM chat_messages WHERE room_id = ?').all(room.id);
+    const before = snapshot();
+
+    const attempts = [
+      { method: 'GET' as const, url: `${api}/chat/rooms/${room.id}/messages` },
+      {
+        method: 'POST' as const,
+        url: `${api}/chat/rooms/${room.id}/messages`,
+        payload: { message: 'x' },
+      },
+      { method: 'DELETE' as const, url: `${api}/chat/rooms/${room.id}` },
+    ];
+    for (const attempt of attempts) {
+      const res = await app.inject({ ...attempt, headers: b.headers });
+      expect(res.statusCode).toBe(404);
+    }
+    expect(
+      (await app.inject({ url: `${api}/chat/rooms`, headers: b.headers })).json().data,
+    ).toEqual([]);
+    expect(snapshot()).toEqual(before);
+    for (const attempt of attempts) {
+      expect((await app.inject({ ...attempt, headers: {} })).statusCode).toBe(401);
+    }
+  });
+
+  it('deletes a room with its messages, and a new room starts empty', async () => {
+    const p = await registerPatient(app);
+    const doctor = await providerId(app, p, 'Dokter');
+    const room = (await openRoom(app, p, doctor)).json().data;
+    await send(app, p, room.id, 'pusing');
+    const del = await app.inject({
+      method: 'DELETE',
+      url: `${api}/chat/rooms/${room.id}`,
+      headers: p.headers,
+    });
+    expect(del.statusCode).toBe(200);
+    expect(
+      app.db.prepare('SELECT COUNT(*) AS n FROM chat_messages WHERE room_id = ?').get(room.id),
+    ).toEqual({ n: 0 });
+    const again = await app.inject({
+      method: 'DELETE',
+      url: `${api}/chat/rooms/${room.id}`,
+      headers: p.headers,
+    });
+    expect(again.statusCode).toBe(404);
+    const fresh = (await openRoom(app, p, doctor)).json().data;
+    const messages = await app.inject({
+      url: `${api}/chat/rooms/${fresh.id}/messages`,
+      headers: p.headers,
+    });
+    expect(messages.json().data).toEqual([]);
+  });
+
+  it('limits sends to 20 per minute per account', async () => {
+    let now = Date.UTC(2025, 5, 1, 8, 0, 0);
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
+    try {
+      const limited = await makeApp();
+      const a = await registerPatient(limited);
+      const b = await registerPatient(limited);
+      const room = (await openRoom(limited, a, await providerId(limited, a, 'Apoteker'))).json()
+        .data;
+      for (let i = 0; i < 20; i++)
+        expect((await send(limited, a, room.id, `m${i}`)).statusCode).toBe(201);
+      now += 30_000;
+      const refused = await send(limited, a, room.id, 'satu lagi');
+      expect(refused.statusCode).toBe(429);
+      expect(refused.json().message).toMatch(/30 detik/);
+      const stored = limited.db.prepare(
+        'SELECT COUNT(*) AS n FROM chat_messages WHERE room_id = ?',
+      );
+      expect(stored.get(room.id)).toEqual({ n: 20 });
+      // Another account is not affected.
+      const roomB = (await openRoom(limited, b, await providerId(limited, b, 'Apoteker'))).json()
+        .data;
+      expect((await send(limited, b, roomB.id, 'halo')).statusCode).toBe(201);
+      now += 30_001;
+      expect((await send(limited, a, room.id, 'sudah boleh')).statusCode).toBe(201);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+});
