@@ -1,0 +1,92 @@
+/**
+ * @jest-environment node
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+
+import { buildApp } from '../../server/src/app';
+
+// The services against the reference server over real HTTP, as the app talks to it.
+let app: FastifyInstance;
+let storageDir: string;
+let chat: typeof import('@/api/chat');
+
+beforeAll(async () => {
+  storageDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-chat-'));
+  app = await buildApp({
+    dbPath: ':memory:',
+    storageDir,
+    seed: 'reference',
+    rateLimits: 'relaxed',
+    passwordCost: { N: 2 ** 10, r: 8, p: 1 },
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const port = (app.server.address() as AddressInfo).port;
+  process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${port}/api/v1`;
+  chat = require('@/api/chat');
+  const tokens: typeof import('@/api/tokenStore') = require('@/api/tokenStore');
+  const { apiClient } = require('@/api/client') as typeof import('@/api/client');
+  const answer = await apiClient.post<{ data: { token: string } }>('/auth/register', {
+    name: 'Pasien Chat',
+    nama: 'Pasien Chat',
+    email: `chat.${Date.now()}@contoh.id`,
+    password: 'rahasia123',
+    password_confirmation: 'rahasia123',
+    usia: 1,
+    jenis_kelamin: 'L',
+  });
+  await tokens.setToken(answer.data.token);
+});
+
+afterAll(async () => {
+  await app.close();
+  fs.rmSync(storageDir, { recursive: true, force: true });
+});
+
+async function roomWithMode(mode: string) {
+  const providers = await chat.listProviders();
+  for (const provider of providers) {
+    const room = await chat.openOrCreateRoom(provider.id);
+    if (room.ai_reply_mode === mode) return room;
+  }
+  throw new Error(`no provider starts rooms in mode ${mode}`);
+}
+
+describe('chat service against the reference server', () => {
+  it('labels every provider and reopens the same room', async () => {
+    const providers = await chat.listProviders();
+    expect(providers.length).toBeGreaterThan(0);
+    const labels = providers.map((p) => chat.getProviderChatLabel(p.role));
+    expect(new Set(labels)).toEqual(new Set(['Apoteker', 'Dokter', 'Nakes']));
+
+    const first = await chat.openOrCreateRoom(providers[0].id);
+    const again = await chat.openOrCreateRoom(providers[0].id);
+    expect(again.id).toBe(first.id);
+    expect((await chat.listRooms()).map((r) => r.id)).toContain(first.id);
+  });
+
+  it('gets the assistant reply at once in a "full" room and none in an "off" room', async () => {
+    const full = await roomWithMode('full');
+    const sent = await chat.sendRoomMessage(full.id, 'Saya lupa minum obat semalam');
+    expect(sent.message).toMatchObject({ message: 'Saya lupa minum obat semalam' });
+    expect(sent.aiReply).toMatchObject({ is_ai_generated: true });
+    expect(sent.aiReplyMode).toBe('full');
+
+    const page = await chat.listRoomMessages(full.id, 1);
+    expect(page.data.map((m) => m.id).slice(-2)).toEqual([sent.message.id, sent.aiReply?.id]);
+
+    const off = await roomWithMode('off');
+    const quiet = await chat.sendRoomMessage(off.id, 'Halo');
+    expect(quiet.aiReply).toBeUndefined();
+    expect(quiet.aiReplyMode).toBe('off');
+  });
+
+  it('deletes a room, after which its messages are no longer the patient’s', async () => {
+    const room = await roomWithMode('full');
+    await expect(chat.deleteChatRoom(room.id)).resolves.toBeUndefined();
+    await expect(chat.listRoomMessages(room.id, 1)).rejects.toMatchObject({ status: 404 });
+  });
+});
