@@ -31,7 +31,8 @@ function Dots({ count, active, light }: { count: number; active: number; light?:
       {Array.from({ length: count }, (_, index) => (
         <View
           key={index}
-          testID={index === active ? 'carousel-dot-active' : undefined}
+          testID={`carousel-dot-${index}`}
+          accessibilityState={{ selected: index === active }}
           style={[
             styles.dot,
             light ? styles.dotLight : styles.dotOnPicture,

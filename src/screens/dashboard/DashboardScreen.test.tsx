@@ -1,0 +1,264 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { listBanners, type Banner } from '@/api/banners';
+import { ApiFailure } from '@/api/client';
+import { listArticles, listVideoContents, type Article, type VideoContent } from '@/api/education';
+import type { PagedList } from '@/api/types';
+import { useAuthStore } from '@/store/authStore';
+import { useNotificationInboxStore } from '@/store/notificationInboxStore';
+
+import { DashboardScreen } from './DashboardScreen';
+
+jest.mock('@/api/banners', () => ({ listBanners: jest.fn() }));
+jest.mock('@/api/education', () => ({
+  ...jest.requireActual('@/api/education'),
+  listArticles: jest.fn(),
+  listVideoContents: jest.fn(),
+}));
+// The session store starts push registration, which needs the device.
+jest.mock('@/notifications/pushRegistration', () => ({ registerPushAfterLogin: jest.fn() }));
+jest.mock('@/platform/openExternalUrl', () => ({ openExternalUrl: jest.fn() }));
+
+const mockNavigation = { navigate: jest.fn() };
+jest.mock('@react-navigation/native', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    ...jest.requireActual('@react-navigation/native'),
+    useNavigation: () => mockNavigation,
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    useFocusEffect: (effect: () => void) => useEffect(effect, []),
+  };
+});
+
+const bannersMock = jest.mocked(listBanners);
+const articlesMock = jest.mocked(listArticles);
+const videosMock = jest.mocked(listVideoContents);
+const fetchUnread = jest.fn(async () => undefined);
+
+const failure = new ApiFailure('Network Error', false);
+
+function page<T>(data: T[], current: number, last: number): PagedList<T> {
+  return { data, current_page: current, last_page: last, next_page_url: null };
+}
+
+const article = (id: number, title: string): Article => ({
+  id,
+  title,
+  published_at: '2025-08-17T03:00:00Z',
+  cover_image: null,
+});
+const video = (id: number, extra: Partial<VideoContent> = {}): VideoContent => ({
+  id,
+  title: `Video ${id}`,
+  ...extra,
+});
+const banner = (id: number, link?: string): Banner => ({
+  id,
+  image_url: `https://cdn.test/banner-${id}.jpg`,
+  link,
+});
+
+/** Answers the video pages by number; `failAt` makes that page fail. */
+function videoPages(pages: VideoContent[][], failAt?: number) {
+  videosMock.mockImplementation(async (query) => {
+    const number = query?.page ?? 1;
+    if (number === failAt) throw failure;
+    return page(pages[number - 1] ?? [], number, pages.length);
+  });
+}
+
+async function settle() {
+  await waitFor(() => expect(screen.queryByText('Video edukasi')).toBeTruthy());
+}
+
+function measureCarousel(width = 320) {
+  fireEvent(screen.getByTestId('banner-carousel'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height: 226 } },
+  });
+}
+
+function activeDot(): number {
+  return screen
+    .getAllByTestId(/^carousel-dot-/)
+    .findIndex((dot) => dot.props.accessibilityState?.selected);
+}
+
+function tick() {
+  act(() => {
+    jest.advanceTimersByTime(6500);
+  });
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  useAuthStore.setState({ user: { id: 1, name: 'Akun Demo', patient: { nama: 'Siti Rahma' } } });
+  useNotificationInboxStore.setState({ unreadCount: 0, fetchUnread });
+  bannersMock.mockResolvedValue([]);
+  articlesMock.mockResolvedValue(page([], 1, 1));
+  videoPages([[]]);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('DashboardScreen', () => {
+  it('greets by first name and shows the unread count on the bell', async () => {
+    useNotificationInboxStore.setState({ unreadCount: 100 });
+    render(<DashboardScreen />);
+    await settle();
+
+    expect(screen.getByText('Hai Siti!')).toBeTruthy();
+    expect(fetchUnread).toHaveBeenCalledTimes(1);
+    const bell = screen.getByLabelText('Notifikasi, 100 belum dibaca');
+    expect(within(bell).getByText('99+')).toBeTruthy();
+    fireEvent.press(bell);
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('MainTabs', { screen: 'Notifikasi' });
+
+    act(() => useNotificationInboxStore.setState({ unreadCount: 0 }));
+    expect(within(screen.getByLabelText('Notifikasi')).queryByText(/\d/)).toBeNull();
+    act(() => useAuthStore.setState({ user: { id: 1, name: 'Budi' } }));
+    expect(screen.getByText('Hai Budi!')).toBeTruthy();
+  });
+
+  it('loads banners, articles and every video page strictly one after the other', async () => {
+    let answerBanners: (list: Banner[]) => void = () => undefined;
+    bannersMock.mockReturnValue(new Promise((resolve) => (answerBanners = resolve)));
+    articlesMock.mockResolvedValue(page([article(1, 'Mengenal ARV'), article(2, 'Gizi')], 1, 3));
+    videoPages([[video(1), video(2)], [video(3, { views_count: 12 })], [video(4)]]);
+    render(<DashboardScreen />);
+
+    expect(screen.getByTestId('promo-card')).toBeTruthy();
+    expect(articlesMock).not.toHaveBeenCalled();
+    await act(async () => answerBanners([banner(5, 'https://who.int')]));
+    await settle();
+
+    expect(bannersMock).toHaveBeenCalledWith({ limit: 5 });
+    expect(articlesMock).toHaveBeenCalledWith({ per_page: 4, page: 1 });
+    expect(videosMock.mock.calls.map(([query]) => query)).toEqual([
+      { per_page: 50, page: 1 },
+      { per_page: 50, page: 2 },
+      { per_page: 50, page: 3 },
+    ]);
+    expect(bannersMock.mock.invocationCallOrder[0]).toBeLessThan(
+      articlesMock.mock.invocationCallOrder[0],
+    );
+    expect(articlesMock.mock.invocationCallOrder[0]).toBeLessThan(
+      videosMock.mock.invocationCallOrder[0],
+    );
+
+    expect(screen.queryByTestId('promo-card')).toBeNull();
+    expect(screen.getByText('Mengenal ARV')).toBeTruthy();
+    expect(screen.getAllByText('17 Agustus 2025')).toHaveLength(2);
+    expect(screen.getByText('12 x ditonton')).toBeTruthy();
+    expect(screen.getAllByText('Vantelo Channel')).toHaveLength(4);
+
+    fireEvent.press(screen.getByTestId('dashboard-video-3'));
+    expect(mockNavigation.navigate).toHaveBeenLastCalledWith('VideoPlayer', {
+      id: 3,
+      title: 'Video 3',
+      videoPath: undefined,
+      videoUrl: undefined,
+      thumbnailPath: undefined,
+      thumbnailUrl: undefined,
+      viewsCount: 12,
+    });
+    fireEvent.press(screen.getByTestId('dashboard-article-2'));
+    expect(mockNavigation.navigate).toHaveBeenLastCalledWith('EducationArticle', { id: 2 });
+  });
+
+  it('falls back on its own for each failed part, dropping pages received before a failure', async () => {
+    bannersMock.mockRejectedValue(failure);
+    articlesMock.mockRejectedValue(failure);
+    videoPages([[video(1)], [video(2)], [video(3)], [video(4)]], 3);
+    render(<DashboardScreen />);
+    await settle();
+
+    expect(screen.getByText('Tersedia')).toBeTruthy();
+    expect(screen.getByText('Belum ada artikel edukasi.')).toBeTruthy();
+    expect(screen.getByText('Belum ada video edukasi.')).toBeTruthy();
+    expect(screen.queryByText('Video 1')).toBeNull();
+    expect(videosMock).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['Laporan ESO', 'EsoForm'],
+    ['Riwayat ESO', 'EsoList'],
+    [' Minum Obat', 'Jadwal'],
+    ['Interaksi obat', 'DrugInteraction'],
+  ])('opens %p from its shortcut', async (label, route) => {
+    render(<DashboardScreen />);
+    await settle();
+    fireEvent.press(screen.getByLabelText(label));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith(route);
+  });
+
+  it('cycles the promo slides every 6.5 seconds', async () => {
+    jest.useFakeTimers({ doNotFake: ['performance'] });
+    render(<DashboardScreen />);
+    await settle();
+    const badges: string[] = [];
+    const promoBadge = () =>
+      ['Tersedia', 'Info', 'Baru'].find((text) => screen.queryByText(text)) ?? '';
+    for (let step = 0; step < 4; step += 1) {
+      badges.push(promoBadge());
+      tick();
+    }
+    expect(badges).toEqual(['Tersedia', 'Info', 'Baru', 'Tersedia']);
+    expect(screen.getByText('Cek jadwal obat dan edukasi kesehatan kapan saja')).toBeTruthy();
+  });
+
+  it('keeps one banner in place, and fits the active slide to a shrunken list on refresh', async () => {
+    jest.useFakeTimers({ doNotFake: ['performance'] });
+    bannersMock.mockResolvedValue([banner(1)]);
+    render(<DashboardScreen />);
+    await settle();
+    measureCarousel();
+    expect(screen.queryAllByTestId(/^carousel-dot-/)).toHaveLength(0);
+    tick();
+    expect(screen.getByTestId('banner-slide-1')).toBeTruthy();
+
+    bannersMock.mockResolvedValue([banner(1), banner(2), banner(3)]);
+    const list = screen.getByTestId('dashboard-list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(fetchUnread).toHaveBeenCalledTimes(2);
+    expect(activeDot()).toBe(0);
+    tick();
+    tick();
+    expect(activeDot()).toBe(2);
+
+    bannersMock.mockResolvedValue([banner(1), banner(2)]);
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(activeDot()).toBe(0);
+
+    bannersMock.mockResolvedValue([]);
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(screen.getByTestId('promo-card')).toBeTruthy();
+    expect(screen.getByText('Tersedia')).toBeTruthy();
+  });
+
+  it('previews banner and thumbnail pictures, with the link only where the banner has one', async () => {
+    bannersMock.mockResolvedValue([banner(1, 'https://who.int'), banner(2)]);
+    articlesMock.mockResolvedValue(page([article(9, 'Efek samping')], 1, 1));
+    render(<DashboardScreen />);
+    await settle();
+    measureCarousel();
+
+    fireEvent.press(screen.getByTestId('banner-slide-1'));
+    expect(screen.getByText('Buka tautan')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Tutup'));
+    expect(screen.queryByLabelText('Pratinjau gambar')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('banner-slide-2'));
+    expect(screen.getByLabelText('Pratinjau gambar')).toBeTruthy();
+    expect(screen.queryByText('Buka tautan')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Tutup'));
+
+    fireEvent.press(screen.getByTestId('dashboard-article-thumb-9'));
+    expect(screen.getByLabelText('Pratinjau gambar').props.source).toEqual({
+      uri: 'https://picsum.photos/seed/vantelo-art-9/400/400',
+    });
+    expect(screen.queryByText('Buka tautan')).toBeNull();
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+  });
+});
