@@ -1,3 +1,4 @@
+import type { IconName } from '@/components/Icon';
 import { formatShortDateTime } from '@/screens/eso/esoDates';
 
 export type NotificationCategory =
@@ -8,8 +9,7 @@ export type NotificationFilter = 'all' | NotificationCategory;
 export type NotificationMeta = {
   category: NotificationCategory;
   label: string;
-  /** Ionicons glyph name. */
-  icon: string;
+  icon: IconName;
   accent: string;
 };
 
@@ -24,7 +24,12 @@ export const NOTIFICATION_FILTERS: readonly NotificationFilter[] = [
   'system',
 ];
 
-function meta(category: NotificationCategory, label: string, icon: string, accent: string) {
+function meta(
+  category: NotificationCategory,
+  label: string,
+  icon: IconName,
+  accent: string,
+): NotificationMeta {
   return { category, label, icon, accent };
 }
 
