@@ -1,17 +1,11 @@
 import { apiClient } from '@/api/client';
+import type { ArvDrug } from '@/api/eso';
 import type { Envelope, PageQuery, PagedList } from '@/api/types';
-
-/** The drug as the server nests it in a schedule; only its `name` is shown on a card. */
-export type ScheduleDrug = {
-  id: number;
-  name?: string | null;
-  brand_name?: string | null;
-};
 
 /** One daily intake time for one drug. */
 export type MedicationSchedule = {
   id: number;
-  arv_drug?: ScheduleDrug | null;
+  arv_drug?: ArvDrug | null;
   /** Sent as HH:MM; shown exactly as the server returns it. */
   time_to_take: string;
 };

@@ -1,0 +1,100 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { ActivityIndicator, Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { getAdherenceSummary, type AdherenceDay } from '@/api/reports';
+import { Card } from '@/components/Card';
+import type { MainStackScreenProps } from '@/navigation/routes';
+import { SmoothLineChart } from '@/platform/chart';
+import { prepareAdherenceChart } from '@/screens/schedule/adherenceChartData';
+import { colors } from '@/theme/colors';
+
+const WINDOW_DAYS = 30;
+
+let measuredChartWidth: number | undefined;
+
+// Measured once per run: the chart keeps its width when the window is resized later.
+function chartWidth(): number {
+  if (measuredChartWidth === undefined) {
+    measuredChartWidth = Math.max(0, Dimensions.get('window').width - 60);
+  }
+  return measuredChartWidth;
+}
+
+export function AdherenceChartScreen({ navigation }: MainStackScreenProps<'AdherenceChart'>) {
+  const [loading, setLoading] = useState(true);
+  const [daily, setDaily] = useState<AdherenceDay[]>([]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: 'Grafik kepatuhan' });
+  }, [navigation]);
+
+  useEffect(() => {
+    let active = true;
+    getAdherenceSummary(WINDOW_DAYS)
+      .then((summary) => {
+        if (active) setDaily(Array.isArray(summary?.daily) ? summary.daily : []);
+      })
+      // A failed summary draws the empty chart; no message.
+      .catch(() => undefined)
+      .finally(() => {
+        if (active) setLoading(false);
+      });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  if (loading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={colors.primary} />
+      </View>
+    );
+  }
+
+  const { labels, values } = prepareAdherenceChart(daily);
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <Card>
+        <Text style={styles.title}>Dosis tercatat per tanggal</Text>
+        <Text style={styles.caption}>
+          Garis: jumlah entri &quot;minum&quot; per hari (30 hari terakhir)
+        </Text>
+        <View style={styles.chart} testID="adherence-chart">
+          <SmoothLineChart
+            labels={labels}
+            values={values}
+            width={chartWidth()}
+            height={220}
+            lineColor={colors.primary}
+            labelColor={colors.textSecondary}
+            backgroundColor={colors.background}
+          />
+        </View>
+      </Card>
+      <Card>
+        <Text style={styles.title}>Keterangan</Text>
+        <Text style={styles.note}>
+          Data berasal dari laporan kepatuhan. Untuk checklist harian dan jadwal minum obat, buka
+          menu Jadwal.
+        </Text>
+      </Card>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16, gap: 14, paddingBottom: 32 },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+  title: { fontSize: 16, fontWeight: '700', color: colors.text },
+  caption: { fontSize: 13, color: colors.textSecondary, marginTop: 4 },
+  chart: { marginTop: 12, alignItems: 'center' },
+  note: { fontSize: 14, color: colors.textSecondary, marginTop: 6, lineHeight: 20 },
+});

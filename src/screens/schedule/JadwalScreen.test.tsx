@@ -1,0 +1,223 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { ApiFailure } from '@/api/client';
+import { listArvDrugs } from '@/api/eso';
+import { createSchedule, deleteSchedule, listSchedules, postAdherenceLog } from '@/api/schedules';
+import type { MainStackScreenProps } from '@/navigation/routes';
+import { confirmDialog } from '@/platform/dialogs';
+import { showToast } from '@/platform/toast';
+import { JadwalScreen } from '@/screens/schedule/JadwalScreen';
+import { todayISODate } from '@/util/dates';
+
+jest.mock('@/api/eso', () => ({ ...jest.requireActual('@/api/eso'), listArvDrugs: jest.fn() }));
+jest.mock('@/api/schedules', () => ({
+  listSchedules: jest.fn(),
+  createSchedule: jest.fn(),
+  deleteSchedule: jest.fn(),
+  postAdherenceLog: jest.fn(),
+}));
+jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/platform/dialogs', () => ({ confirmDialog: jest.fn() }));
+// The system picker: while open, one tap picks 21:30.
+jest.mock('@/platform/DateTimePickerControl', () => {
+  const { Text } = require('react-native');
+  return {
+    DateTimePickerControl: ({ open, onPick }: { open: boolean; onPick: (d: Date) => void }) =>
+      open ? <Text onPress={() => onPick(new Date(2024, 0, 1, 21, 30))}>pick 21:30</Text> : null,
+  };
+});
+
+const schedulesMock = jest.mocked(listSchedules);
+const drugsMock = jest.mocked(listArvDrugs);
+const createMock = jest.mocked(createSchedule);
+const deleteMock = jest.mocked(deleteSchedule);
+const logMock = jest.mocked(postAdherenceLog);
+const confirmMock = jest.mocked(confirmDialog);
+const toastMock = jest.mocked(showToast);
+const navigation = { setOptions: jest.fn(), navigate: jest.fn(), goBack: jest.fn() };
+
+const SCHEDULES = [
+  { id: 5, arv_drug: { id: 11, name: 'Tenofovir' }, time_to_take: '08:00:00' },
+  { id: 6, arv_drug: null, time_to_take: '20:00' },
+];
+const DRUGS = [
+  { id: 11, name: 'Tenofovir' },
+  { id: 12, name: '  ', brand_name: 'Stocrin' },
+];
+
+const failure = () => new ApiFailure('Request failed with status code 500', true, 500);
+
+async function renderScreen() {
+  const props = { navigation, route: { key: 'j', name: 'Jadwal' } };
+  render(<JadwalScreen {...(props as unknown as MainStackScreenProps<'Jadwal'>)} />);
+  await waitFor(() => expect(schedulesMock).toHaveBeenCalled());
+}
+
+async function openDialog() {
+  fireEvent.press(screen.getByText('Tambah jadwal cepat'));
+  return screen.findByText('Jadwal baru');
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  schedulesMock.mockResolvedValue(SCHEDULES);
+  drugsMock.mockResolvedValue({ data: DRUGS, current_page: 1, last_page: 1 });
+  createMock.mockResolvedValue({ id: 7, time_to_take: '21:30' });
+  deleteMock.mockResolvedValue(undefined);
+  logMock.mockResolvedValue({});
+  confirmMock.mockResolvedValue(true);
+});
+
+describe('JadwalScreen', () => {
+  it('lists the schedules with the fallback name and the time exactly as stored', async () => {
+    await renderScreen();
+    expect(await screen.findByText('Tenofovir')).toBeTruthy();
+    expect(screen.getByText('08:00:00')).toBeTruthy();
+    expect(screen.getByText('Obat')).toBeTruthy();
+    expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'Jadwal minum obat' });
+
+    fireEvent.press(screen.getByLabelText('Grafik kepatuhan'));
+    expect(navigation.navigate).toHaveBeenCalledWith('AdherenceChart');
+  });
+
+  it('shows the empty card after a failed first load, with its toast', async () => {
+    schedulesMock.mockRejectedValue(failure());
+    await renderScreen();
+    expect(await screen.findByText('Belum ada jadwal minum obat.')).toBeTruthy();
+    expect(toastMock).toHaveBeenCalledWith('error', 'Gagal memuat jadwal');
+  });
+
+  it('posts one log for every tap, dated the local day, each with its toast', async () => {
+    await renderScreen();
+    await screen.findByText('Tenofovir');
+    fireEvent.press(screen.getByTestId('schedule-5-taken'));
+    fireEvent.press(screen.getByTestId('schedule-5-taken'));
+    fireEvent.press(screen.getByTestId('schedule-5-missed'));
+    await waitFor(() => expect(toastMock).toHaveBeenCalledTimes(3));
+
+    const today = todayISODate();
+    expect(logMock.mock.calls.map(([body]) => body)).toEqual([
+      { schedule_id: 5, log_date: today, status: 'taken' },
+      { schedule_id: 5, log_date: today, status: 'taken' },
+      { schedule_id: 5, log_date: today, status: 'missed' },
+    ]);
+    expect(toastMock.mock.calls).toEqual([
+      ['success', 'Dicatat minum'],
+      ['success', 'Dicatat minum'],
+      ['success', 'Dicatat terlewat'],
+    ]);
+
+    logMock.mockRejectedValueOnce(failure());
+    fireEvent.press(screen.getByTestId('schedule-6-taken'));
+    await waitFor(() => expect(toastMock).toHaveBeenLastCalledWith('error', 'Gagal menyimpan log'));
+  });
+
+  it('deletes only after the confirmation, then reloads; a failure keeps the card', async () => {
+    await renderScreen();
+    await screen.findByText('Tenofovir');
+
+    confirmMock.mockResolvedValueOnce(false);
+    fireEvent.press(screen.getByTestId('schedule-5-delete'));
+    await waitFor(() => expect(confirmMock).toHaveBeenCalledTimes(1));
+    expect(confirmMock).toHaveBeenCalledWith(
+      expect.objectContaining({
+        title: 'Hapus jadwal',
+        message: 'Lanjutkan?',
+        confirmLabel: 'Hapus',
+        cancelLabel: 'Batal',
+        destructive: true,
+      }),
+    );
+    expect(deleteMock).not.toHaveBeenCalled();
+
+    schedulesMock.mockResolvedValue([SCHEDULES[1]]);
+    fireEvent.press(screen.getByTestId('schedule-5-delete'));
+    await waitFor(() => expect(screen.queryByText('Tenofovir')).toBeNull());
+    expect(deleteMock).toHaveBeenCalledWith(5);
+    expect(toastMock).not.toHaveBeenCalled();
+
+    deleteMock.mockRejectedValueOnce(failure());
+    fireEvent.press(screen.getByTestId('schedule-6-delete'));
+    await waitFor(() => expect(toastMock).toHaveBeenCalledWith('error', 'Gagal menghapus'));
+    expect(screen.getByText('Obat')).toBeTruthy();
+  });
+
+  it('reopens the dialog with the first drug and 08:00 whatever was chosen before', async () => {
+    await renderScreen();
+    await openDialog();
+    expect(drugsMock).toHaveBeenCalledWith({ page: 1, per_page: 50 });
+    // A blank name falls back to the brand name.
+    expect(screen.getByLabelText('Pilih obat Tenofovir')).toBeSelected();
+    fireEvent.press(screen.getByLabelText('Pilih obat Stocrin'));
+    fireEvent.press(screen.getByLabelText('Pilih jam'));
+    fireEvent.press(screen.getByText('pick 21:30'));
+    expect(screen.getByText('21:30')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Batal'));
+    await waitFor(() => expect(screen.queryByText('Jadwal baru')).toBeNull());
+    await openDialog();
+    expect(screen.getByLabelText('Pilih obat Tenofovir')).toBeSelected();
+    expect(screen.getByLabelText('Pilih obat Stocrin')).not.toBeSelected();
+    expect(screen.getByText('08:00')).toBeTruthy();
+  });
+
+  it('adds the chosen drug at the chosen time, closes and reloads', async () => {
+    await renderScreen();
+    await openDialog();
+    fireEvent.press(screen.getByLabelText('Pilih obat Stocrin'));
+    fireEvent.press(screen.getByLabelText('Pilih jam'));
+    fireEvent.press(screen.getByText('pick 21:30'));
+    fireEvent.press(screen.getByText('Simpan'));
+
+    await waitFor(() => expect(schedulesMock).toHaveBeenCalledTimes(2));
+    expect(createMock).toHaveBeenCalledWith({ arv_drug_id: 12, time_to_take: '21:30' });
+    expect(toastMock).toHaveBeenCalledWith('success', 'Jadwal ditambahkan');
+    // The modal closes on the next render pass.
+    await act(async () => undefined);
+    expect(screen.queryByText('Jadwal baru')).toBeNull();
+  });
+
+  it('keeps the dialog and its choices when adding fails', async () => {
+    createMock.mockRejectedValue(failure());
+    await renderScreen();
+    await openDialog();
+    fireEvent.press(screen.getByLabelText('Pilih obat Stocrin'));
+    fireEvent.press(screen.getByText('Simpan'));
+    await waitFor(() => expect(toastMock).toHaveBeenCalledWith('error', 'Gagal menambah jadwal'));
+    expect(screen.getByText('Jadwal baru')).toBeTruthy();
+    expect(screen.getByLabelText('Pilih obat Stocrin')).toBeSelected();
+  });
+
+  it.each([
+    [
+      'an empty master list',
+      () => drugsMock.mockResolvedValue({ data: [], current_page: 1, last_page: 1 }),
+      'Tidak ada data obat di master',
+    ],
+    [
+      'a failed drug list',
+      () => drugsMock.mockRejectedValue(failure()),
+      'Gagal memuat daftar obat',
+    ],
+  ])('keeps the dialog closed on %s', async (_name, arrange, message) => {
+    arrange();
+    await renderScreen();
+    fireEvent.press(screen.getByText('Tambah jadwal cepat'));
+    await waitFor(() => expect(toastMock).toHaveBeenCalledWith('error', message));
+    expect(screen.queryByText('Jadwal baru')).toBeNull();
+    expect(screen.getByText('Tambah jadwal cepat')).toBeTruthy();
+  });
+
+  it('asks for a drug when the list offered none to choose', async () => {
+    drugsMock.mockResolvedValue({
+      data: [{ id: undefined } as never],
+      current_page: 1,
+      last_page: 1,
+    });
+    await renderScreen();
+    await openDialog();
+    fireEvent.press(screen.getByText('Simpan'));
+    expect(toastMock).toHaveBeenCalledWith('error', 'Pilih obat');
+    expect(createMock).not.toHaveBeenCalled();
+  });
+});
