@@ -1,9 +1,31 @@
-import { Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { registerPushAfterLogin } from '@/notifications/pushRegistration';
+import { ToastHost } from '@/platform/toast';
+import { useAuthStore } from '@/store/authStore';
+
+import { AppNavigator } from './AppNavigator';
+
+/** What the platform starts: navigation root, status bar and the toast host above everything. */
 export function AppRoot() {
+  const userId = useAuthStore((state) => state.user?.id);
+
+  useEffect(() => {
+    void useAuthStore.getState().bootstrap();
+  }, []);
+
+  // A new signed-in id (the first sign-in included) registers push once more.
+  useEffect(() => {
+    if (userId !== undefined) void registerPushAfterLogin();
+  }, [userId]);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Vantelo</Text>
-    </View>
+    <SafeAreaProvider>
+      <AppNavigator />
+      <StatusBar style="dark" />
+      <ToastHost />
+    </SafeAreaProvider>
   );
 }

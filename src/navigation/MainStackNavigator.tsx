@@ -1,0 +1,106 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { colors, SCREEN_BG_TOP } from '@/theme/colors';
+
+import { MainTabNavigator } from './MainTabNavigator';
+import type { MainStackParamList } from './routes';
+import { MAIN_STACK_TITLES } from './routes';
+
+// One import line per screen: replace the placeholder with the real screen here.
+/* eslint-disable import/no-duplicates -- each screen keeps its own line, swapped alone */
+import { PlaceholderScreen as NotificationsScreen } from '@/screens/PlaceholderScreen';
+import { PlaceholderScreen as EsoReportListScreen } from '@/screens/PlaceholderScreen';
+import { PlaceholderScreen as EsoReportFormScreen } from '@/screens/PlaceholderScreen';
+import { PlaceholderScreen as EsoReportDetailScreen } from '@/screens/PlaceholderScreen';
+import { PlaceholderScreen as EducationListScreen } from '@/screens/PlaceholderScreen';
+import { PlaceholderScreen as EducationArticleScreen } from '@/screens/PlaceholderScreen';
+import { PlaceholderScreen as VideoListScreen } from '@/screens/PlaceholderScreen';
+import { PlaceholderScreen as VideoPlayerScreen } from '@/screens/PlaceholderScreen';
+import { PlaceholderScreen as QolAssessmentScreen } from '@/screens/PlaceholderScreen';
+import { PlaceholderScreen as QolHistoryScreen } from '@/screens/PlaceholderScreen';
+import { PlaceholderScreen as JadwalScreen } from '@/screens/PlaceholderScreen';
+import { PlaceholderScreen as ChatProvidersScreen } from '@/screens/PlaceholderScreen';
+import { PlaceholderScreen as ChatRoomScreen } from '@/screens/PlaceholderScreen';
+import { PlaceholderScreen as DrugInteractionScreen } from '@/screens/PlaceholderScreen';
+import { PlaceholderScreen as AdherenceChartScreen } from '@/screens/PlaceholderScreen';
+import { PlaceholderScreen as ProfileEditScreen } from '@/screens/PlaceholderScreen';
+/* eslint-enable import/no-duplicates */
+
+const Stack = createNativeStackNavigator<MainStackParamList>();
+
+/** The standard header of the routes that show one. */
+function header(route: keyof MainStackParamList) {
+  return { headerShown: true, title: MAIN_STACK_TITLES[route] };
+}
+
+/** The only route of the signed-in tree; its first screen is the four tabs. */
+export function MainStackNavigator() {
+  return (
+    <Stack.Navigator
+      initialRouteName="MainTabs"
+      screenOptions={{
+        headerShown: false,
+        contentStyle: { backgroundColor: colors.background },
+        headerStyle: { backgroundColor: colors.surface },
+        headerTitleStyle: { fontWeight: 'bold', fontSize: 17, color: colors.text },
+        headerTintColor: colors.text,
+        headerShadowVisible: false,
+        headerBackButtonDisplayMode: 'minimal',
+      }}
+    >
+      <Stack.Screen name="MainTabs" component={MainTabNavigator} />
+      <Stack.Screen
+        name="NotificationsList"
+        component={NotificationsScreen}
+        options={header('NotificationsList')}
+      />
+      <Stack.Screen name="EsoList" component={EsoReportListScreen} options={header('EsoList')} />
+      <Stack.Screen name="EsoForm" component={EsoReportFormScreen} options={header('EsoForm')} />
+      <Stack.Screen
+        name="EsoDetail"
+        component={EsoReportDetailScreen}
+        options={header('EsoDetail')}
+      />
+      <Stack.Screen
+        name="EducationList"
+        component={EducationListScreen}
+        options={header('EducationList')}
+      />
+      <Stack.Screen
+        name="EducationArticle"
+        component={EducationArticleScreen}
+        options={header('EducationArticle')}
+      />
+      <Stack.Screen name="VideoList" component={VideoListScreen} options={header('VideoList')} />
+      <Stack.Screen
+        name="VideoPlayer"
+        component={VideoPlayerScreen}
+        options={header('VideoPlayer')}
+      />
+      <Stack.Screen
+        name="QolAssessment"
+        component={QolAssessmentScreen}
+        options={header('QolAssessment')}
+      />
+      <Stack.Screen name="QolHistory" component={QolHistoryScreen} options={header('QolHistory')} />
+      <Stack.Screen name="Jadwal" component={JadwalScreen} options={header('Jadwal')} />
+      <Stack.Screen
+        name="ChatProviders"
+        component={ChatProvidersScreen}
+        options={{ ...header('ChatProviders'), headerStyle: { backgroundColor: SCREEN_BG_TOP } }}
+      />
+      <Stack.Screen name="ChatRoom" component={ChatRoomScreen} />
+      <Stack.Screen
+        name="DrugInteraction"
+        component={DrugInteractionScreen}
+        options={header('DrugInteraction')}
+      />
+      <Stack.Screen
+        name="AdherenceChart"
+        component={AdherenceChartScreen}
+        options={header('AdherenceChart')}
+      />
+      <Stack.Screen name="ProfileEdit" component={ProfileEditScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,90 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Ionicons, type IconName } from '@/components/Icon';
+import { useBindPushListeners } from '@/notifications/pushListeners';
+import { useNotificationInboxStore } from '@/store/notificationInboxStore';
+import { colors, SCREEN_BG_TOP } from '@/theme/colors';
+
+import type { MainTabParamList } from './routes';
+import { TAB_LABELS } from './routes';
+import { unreadBadgeText } from './tabBadge';
+
+// One import line per screen: replace the placeholder with the real screen here.
+/* eslint-disable import/no-duplicates -- each screen keeps its own line, swapped alone */
+import { PlaceholderScreen as DashboardScreen } from '@/screens/PlaceholderScreen';
+import { PlaceholderScreen as NotificationsScreen } from '@/screens/PlaceholderScreen';
+import { PlaceholderScreen as ChatProvidersScreen } from '@/screens/PlaceholderScreen';
+import { PlaceholderScreen as ProfileScreen } from '@/screens/PlaceholderScreen';
+/* eslint-enable import/no-duplicates */
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+const GLYPHS: Record<keyof MainTabParamList, IconName> = {
+  Beranda: 'home-outline',
+  Notifikasi: 'notifications-outline',
+  ChatNakes: 'chatbubbles-outline',
+  Profil: 'person-outline',
+};
+
+const gradientHeader = {
+  headerShown: true,
+  headerStyle: { backgroundColor: SCREEN_BG_TOP },
+  headerShadowVisible: false,
+  headerTintColor: colors.text,
+  headerTitleStyle: { fontWeight: 'bold' as const, fontSize: 17, color: colors.text },
+};
+
+export function MainTabNavigator() {
+  const unreadCount = useNotificationInboxStore((state) => state.unreadCount);
+
+  useEffect(() => {
+    void useNotificationInboxStore.getState().fetchUnread();
+  }, []);
+  useBindPushListeners(true);
+
+  return (
+    <Tab.Navigator
+      initialRouteName="Beranda"
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarActiveTintColor: colors.primary,
+        tabBarInactiveTintColor: colors.textMuted,
+        tabBarStyle: styles.bar,
+        tabBarLabelStyle: styles.label,
+        tabBarLabel: TAB_LABELS[route.name],
+        tabBarIcon: ({ color, size }) => (
+          <Ionicons name={GLYPHS[route.name]} size={size} color={color} />
+        ),
+        tabBarButtonTestID: `tab-${route.name}`,
+      })}
+    >
+      <Tab.Screen name="Beranda" component={DashboardScreen} />
+      <Tab.Screen
+        name="Notifikasi"
+        component={NotificationsScreen}
+        options={{
+          ...gradientHeader,
+          title: 'Notifikasi',
+          tabBarBadge: unreadBadgeText(unreadCount),
+        }}
+      />
+      <Tab.Screen
+        name="ChatNakes"
+        component={ChatProvidersScreen}
+        options={{ ...gradientHeader, title: 'Chat Nakes' }}
+      />
+      <Tab.Screen name="Profil" component={ProfileScreen} />
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  label: { fontSize: 11, fontWeight: '600' },
+});

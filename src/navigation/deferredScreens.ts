@@ -1,0 +1,7 @@
+// Everything the landing screen does not need, in one module so the web build fetches it as one
+// chunk after the first page is drawn. Metro moves code shared by several lazily loaded chunks
+// into a common file that the page loads up front, so this stays a single chunk.
+export { MainStackNavigator } from './MainStackNavigator';
+export { AboutScreen } from '@/screens/auth/AboutScreen';
+export { LoginScreen } from '@/screens/auth/LoginScreen';
+export { RegisterScreen } from '@/screens/auth/RegisterScreen';

@@ -1,0 +1,169 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { getApiErrorMessage } from '@/api/errors';
+import { PrimaryButton } from '@/components/Buttons';
+import { Ionicons } from '@/components/Icon';
+import type { AuthScreenProps } from '@/navigation/routes';
+import { showAlert } from '@/platform/dialogs';
+import { useAuthStore } from '@/store/authStore';
+import { authTheme } from '@/theme/colors';
+
+import { AuthModalCard } from './AuthModalCard';
+import { registerSchema, toRegisterBody, type RegisterForm } from './authForms';
+import { authFormStyles as s } from './authFormStyles';
+import { LabeledField } from './LabeledField';
+
+export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
+  const register = useAuthStore((state) => state.register);
+  const { control, handleSubmit } = useForm<RegisterForm>({
+    resolver: zodResolver(registerSchema),
+    defaultValues: { name: '', email: '', password: '', password_confirmation: '' },
+  });
+  const [submitting, setSubmitting] = useState(false);
+  const [banner, setBanner] = useState<string | undefined>();
+  const [consent, setConsent] = useState(false);
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [confirmationVisible, setConfirmationVisible] = useState(false);
+
+  const onSubmit = handleSubmit(async (values) => {
+    if (submitting) return;
+    if (!consent) {
+      void showAlert('Syarat penggunaan', 'Centang persetujuan untuk melanjutkan pendaftaran.');
+      return;
+    }
+    setBanner(undefined);
+    setSubmitting(true);
+    try {
+      await register(toRegisterBody(values));
+      // The signed-in tree is in place by now; the greeting shows over it.
+      void showAlert('Selamat datang', 'Akun pasien Anda berhasil dibuat.', 'OK');
+    } catch (failure) {
+      setBanner(getApiErrorMessage(failure, { auth: true }));
+    } finally {
+      setSubmitting(false);
+    }
+  });
+
+  return (
+    <AuthModalCard testID="register-screen">
+      <Text style={s.title} accessibilityRole="header">
+        Buat akun
+      </Text>
+      <Text style={s.lead}>
+        Buat akun dulu, lalu lengkapi data pasien di halaman profil setelah berhasil masuk.
+      </Text>
+      <Text style={styles.section}>Akun</Text>
+
+      <LabeledField
+        control={control}
+        name="name"
+        label="Nama lengkap"
+        placeholder="Sesuai identitas"
+        autoComplete="name"
+        testID="register-name"
+      />
+      <LabeledField
+        control={control}
+        name="email"
+        label="Email"
+        placeholder="pasien@contoh.com"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        hint="Gunakan email yang aktif untuk verifikasi dan komunikasi."
+        testID="register-email"
+      />
+      <LabeledField
+        control={control}
+        name="password"
+        label="Kata sandi"
+        placeholder="Minimal 8 karakter"
+        secure
+        autoCapitalize="none"
+        autoComplete="new-password"
+        passwordVisible={passwordVisible}
+        onTogglePassword={() => setPasswordVisible((visible) => !visible)}
+        testID="register-password"
+      />
+      <LabeledField
+        control={control}
+        name="password_confirmation"
+        label="Konfirmasi kata sandi"
+        placeholder="Ulangi kata sandi"
+        secure
+        autoCapitalize="none"
+        autoComplete="new-password"
+        passwordVisible={confirmationVisible}
+        onTogglePassword={() => setConfirmationVisible((visible) => !visible)}
+        testID="register-password-confirmation"
+      />
+
+      <Pressable
+        onPress={() => setConsent((ticked) => !ticked)}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: consent }}
+        accessibilityLabel="Persetujuan ketentuan penggunaan dan kebijakan privasi"
+        testID="register-consent"
+        style={styles.consentRow}
+      >
+        <View style={[styles.box, consent && styles.boxTicked]}>
+          {consent ? <Ionicons name="checkmark" size={16} color="#FFFFFF" /> : null}
+        </View>
+        <Text style={styles.consentText}>
+          Saya menyetujui <Text style={styles.consentLink}>Ketentuan penggunaan</Text> dan{' '}
+          <Text style={styles.consentLink}>Kebijakan privasi</Text> aplikasi Vantelo.
+        </Text>
+      </Pressable>
+
+      {banner ? (
+        <View style={s.banner} testID="auth-banner">
+          <Text style={s.bannerText}>{banner}</Text>
+        </View>
+      ) : null}
+
+      <PrimaryButton
+        title="Buat akun"
+        onPress={onSubmit}
+        loading={submitting}
+        color={authTheme.primary}
+        style={s.submit}
+        testID="register-submit"
+      />
+
+      <View style={s.footer}>
+        <Text style={s.footerText}>Sudah punya akun? </Text>
+        <Pressable onPress={() => navigation.replace('Login')} accessibilityRole="link">
+          <Text style={s.link}>Masuk</Text>
+        </Pressable>
+      </View>
+    </AuthModalCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: {
+    fontSize: 12,
+    fontWeight: '800',
+    letterSpacing: 1.2,
+    color: authTheme.primary,
+    textTransform: 'uppercase',
+    marginTop: 4,
+  },
+  consentRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginTop: 18 },
+  box: {
+    width: 22,
+    height: 22,
+    borderRadius: 6,
+    borderWidth: 2,
+    borderColor: authTheme.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 1,
+  },
+  boxTicked: { backgroundColor: authTheme.primary },
+  consentText: { flex: 1, fontSize: 13, lineHeight: 19, color: authTheme.textBody },
+  consentLink: { color: authTheme.primary, fontWeight: '700' },
+});
