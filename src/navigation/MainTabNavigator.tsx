@@ -13,7 +13,7 @@ import { unreadBadgeText } from './tabBadge';
 
 // One import line per screen: replace the placeholder with the real screen here.
 /* eslint-disable import/no-duplicates -- each screen keeps its own line, swapped alone */
-import { PlaceholderScreen as DashboardScreen } from '@/screens/PlaceholderScreen';
+import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 import { PlaceholderScreen as NotificationsScreen } from '@/screens/PlaceholderScreen';
 import { PlaceholderScreen as ChatProvidersScreen } from '@/screens/PlaceholderScreen';
 import { PlaceholderScreen as ProfileScreen } from '@/screens/PlaceholderScreen';
