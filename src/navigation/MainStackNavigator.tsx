@@ -12,10 +12,10 @@ import { PlaceholderScreen as NotificationsScreen } from '@/screens/PlaceholderS
 import { PlaceholderScreen as EsoReportListScreen } from '@/screens/PlaceholderScreen';
 import { PlaceholderScreen as EsoReportFormScreen } from '@/screens/PlaceholderScreen';
 import { PlaceholderScreen as EsoReportDetailScreen } from '@/screens/PlaceholderScreen';
-import { PlaceholderScreen as EducationListScreen } from '@/screens/PlaceholderScreen';
-import { PlaceholderScreen as EducationArticleScreen } from '@/screens/PlaceholderScreen';
-import { PlaceholderScreen as VideoListScreen } from '@/screens/PlaceholderScreen';
-import { PlaceholderScreen as VideoPlayerScreen } from '@/screens/PlaceholderScreen';
+import { EducationListScreen } from '@/screens/education/EducationListScreen';
+import { EducationArticleScreen } from '@/screens/education/EducationArticleScreen';
+import { VideoListScreen } from '@/screens/education/VideoListScreen';
+import { VideoPlayerScreen } from '@/screens/education/VideoPlayerScreen';
 import { PlaceholderScreen as QolAssessmentScreen } from '@/screens/PlaceholderScreen';
 import { PlaceholderScreen as QolHistoryScreen } from '@/screens/PlaceholderScreen';
 import { PlaceholderScreen as JadwalScreen } from '@/screens/PlaceholderScreen';
