@@ -1,5 +1,6 @@
 import type { Db } from './db/open';
 import { stmt } from './db/statements';
+import { setRoomMode, staffReply } from './repositories/chat';
 import { createNotification, type NotificationRecord } from './repositories/notifications';
 
 // The clinic's side of the service, for demos and tests: staff actions that have no HTTP
@@ -82,4 +83,31 @@ export const CLINIC_ACTIONS: Record<string, ClinicAction> = {
         data: parseData(args.data),
       }),
   },
+  'chat-reply': {
+    summary:
+      "reply in a chat room as its health worker (puts a 'chat' notification in the patient's inbox)",
+    options: { room: 'chat room id', message: 'reply text' },
+    run: (db, args) => {
+      const reply = staffReply(db, roomIdArg(args), required(args, 'message'));
+      if (!reply) throw new ClinicError(`no chat room ${args.room}`);
+      return reply;
+    },
+  },
+  'chat-mode': {
+    summary: "set a chat room's automatic replies: full, off, or semi",
+    options: { room: 'chat room id', mode: 'full | off | semi' },
+    run: (db, args) => {
+      const mode = required(args, 'mode');
+      if (!setRoomMode(db, roomIdArg(args), mode, new Date().toISOString())) {
+        throw new ClinicError(`no chat room ${args.room}`);
+      }
+      return { room: Number(args.room), ai_reply_mode: mode };
+    },
+  },
 };
+
+function roomIdArg(args: ClinicArgs): number {
+  const id = Number(required(args, 'room'));
+  if (!Number.isInteger(id) || id <= 0) throw new ClinicError('--room must be a room id');
+  return id;
+}

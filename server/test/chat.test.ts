@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { ASSISTANT_REMINDER } from '../src/assistant/assistant';
+import { CLINIC_ACTIONS, ClinicError } from '../src/clinic';
 import { makeApp, registerPatient, type TestPatient } from './helper';
 
 const api = '/api/v1';
@@ -242,5 +243,42 @@ describe('chat', () => {
     } finally {
       clock.mockRestore();
     }
+  });
+});
+
+describe('staff replies from the clinic command', () => {
+  it('stores the reply as the health worker and notifies the patient with the room to open', async () => {
+    const app = await makeApp();
+    const p = await registerPatient(app);
+    const room = (await openRoom(app, p, await providerId(app, p, 'PHARMACIST'))).json().data;
+    const result = CLINIC_ACTIONS['chat-reply'].run(app.db, {
+      room: String(room.id),
+      message: 'Silakan ambil obat hari Senin.',
+    });
+    expect(result).toBeTruthy();
+    const messages = (
+      await app.inject({ url: `${api}/chat/rooms/${room.id}/messages`, headers: p.headers })
+    ).json().data;
+    expect(messages).toEqual([
+      expect.objectContaining({
+        sender_id: room.provider.user_id,
+        message: 'Silakan ambil obat hari Senin.',
+        is_ai_generated: false,
+      }),
+    ]);
+    const inbox = app.db
+      .prepare(`SELECT type, data FROM notifications WHERE user_id = ?`)
+      .all(p.userId) as { type: string; data: string }[];
+    expect(inbox).toHaveLength(1);
+    expect(inbox[0].type).toBe('chat');
+    expect(JSON.parse(inbox[0].data)).toEqual({
+      screen: 'ChatRoom',
+      room_id: room.id,
+      provider_label: 'Apoteker',
+      provider_role: 'PHARMACIST',
+    });
+    expect(() =>
+      CLINIC_ACTIONS['chat-reply'].run(app.db, { room: '999999', message: 'x' }),
+    ).toThrow(ClinicError);
   });
 });

@@ -1,7 +1,8 @@
 import type { Db } from '../db/open';
 import { providerChatLabel } from '../content/providers';
 import { stmt } from '../db/statements';
-import type { NewNotification } from './notifications';
+import { nowIso } from '../lib/time';
+import { createNotification, type NewNotification, type NotificationRecord } from './notifications';
 import type { Paging } from '../lib/paging';
 
 export interface ProviderRecord {
@@ -217,4 +218,22 @@ export function chatReplyNotification(
       provider_role: providerRole,
     },
   };
+}
+
+/** A health worker's reply in a room, with the patient's "chat" notification. */
+export function staffReply(
+  db: Db,
+  roomId: number,
+  text: string,
+): { message: ChatMessageRecord; notification: NotificationRecord } | undefined {
+  return db.transaction(() => {
+    const room = findRoomById(db, roomId);
+    if (!room) return undefined;
+    const message = addMessage(db, room.id, room.provider.user_id, text, false, nowIso());
+    const notification = createNotification(
+      db,
+      chatReplyNotification(room.patient_id, room.id, room.provider.role, text),
+    );
+    return { message, notification };
+  })();
 }

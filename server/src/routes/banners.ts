@@ -17,9 +17,16 @@ const bannerQuery = z.object({
   ),
 });
 
+/** VANTELO_BANNERS=off runs the server without banners (the app then shows its own slides). */
+export function bannersEnabled(env: NodeJS.ProcessEnv = process.env): boolean {
+  return !['off', '0', 'false', 'none'].includes((env.VANTELO_BANNERS ?? '').trim().toLowerCase());
+}
+
 export const bannerRoutes: FastifyPluginAsync = async (app) => {
+  const enabled = bannersEnabled();
   app.get('/banners', { preHandler: requireAuth }, async (request) => {
     const { limit } = validate(bannerQuery, request.query);
+    if (!enabled) return { data: [] };
     const origin = requestOrigin(request);
     return {
       data: listActiveBanners(app.db, limit).map(({ image_path, ...banner }) => ({
