@@ -1,0 +1,137 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { getApiErrorMessage } from '@/api/errors';
+import { listQuestions, submitAssessment, type QolQuestion } from '@/api/qol';
+import { PrimaryButton } from '@/components/Buttons';
+import { Card } from '@/components/Card';
+import type { MainStackScreenProps } from '@/navigation/routes';
+import { showToast } from '@/platform/toast';
+import { colors } from '@/theme/colors';
+
+const SCORES = [1, 2, 3, 4, 5] as const;
+const START_SCORE = 3;
+
+export function QolAssessmentScreen({ navigation }: MainStackScreenProps<'QolAssessment'>) {
+  const [questions, setQuestions] = useState<QolQuestion[]>([]);
+  const [answers, setAnswers] = useState<Record<number, number>>({});
+  const [loading, setLoading] = useState(true);
+  const [submitting, setSubmitting] = useState(false);
+  const submittingRef = useRef(false);
+
+  useEffect(() => {
+    let active = true;
+    listQuestions()
+      .then((list) => {
+        if (!active) return;
+        setQuestions(list);
+        setAnswers(Object.fromEntries(list.map((question) => [question.id, START_SCORE])));
+      })
+      // A failed fetch leaves the page without questions and shows nothing.
+      .catch(() => undefined)
+      .finally(() => {
+        if (active) setLoading(false);
+      });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const submit = async () => {
+    if (submittingRef.current) return;
+    submittingRef.current = true;
+    setSubmitting(true);
+    try {
+      const responses = questions.map((question) => ({
+        question_id: question.id,
+        score: answers[question.id] ?? START_SCORE,
+      }));
+      await submitAssessment({ responses });
+      showToast('success', 'Penilaian QoL tersimpan');
+      navigation.goBack();
+    } catch (failure) {
+      showToast('error', getApiErrorMessage(failure));
+    } finally {
+      submittingRef.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  if (loading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={colors.primary} />
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <Text style={styles.instruction}>
+        Nilai setiap pernyataan 1 (sangat rendah) – 5 (sangat baik).
+      </Text>
+      {questions.map((question) => {
+        const current = answers[question.id] ?? START_SCORE;
+        return (
+          <Card key={question.id} testID={`qol-question-${question.id}`}>
+            <Text style={styles.question}>{question.question_text}</Text>
+            <View style={styles.scores}>
+              {SCORES.map((score) => {
+                const chosen = score === current;
+                return (
+                  <Pressable
+                    key={score}
+                    onPress={() => setAnswers((held) => ({ ...held, [question.id]: score }))}
+                    accessibilityRole="button"
+                    accessibilityLabel={`Skor ${score}`}
+                    accessibilityState={{ selected: chosen }}
+                    testID={`qol-${question.id}-${score}`}
+                    style={[styles.score, chosen && styles.scoreChosen]}
+                  >
+                    <Text style={[styles.scoreText, chosen && styles.scoreTextChosen]}>
+                      {score}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          </Card>
+        );
+      })}
+      <PrimaryButton
+        title={submitting ? 'Menyimpan…' : 'Kirim penilaian'}
+        onPress={submit}
+        disabled={submitting}
+        style={submitting ? styles.submitting : undefined}
+        testID="qol-submit"
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16, gap: 14, paddingBottom: 32 },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+  instruction: { fontSize: 14, color: colors.textSecondary },
+  question: { fontSize: 15, color: colors.text, lineHeight: 21 },
+  scores: { flexDirection: 'row', gap: 8, marginTop: 12 },
+  score: {
+    flex: 1,
+    paddingVertical: 10,
+    borderRadius: 10,
+    borderWidth: 1.5,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+  },
+  scoreChosen: { borderColor: colors.primary, backgroundColor: colors.primaryLight },
+  scoreText: { fontSize: 16, fontWeight: '600', color: colors.textSecondary },
+  scoreTextChosen: { color: colors.primaryDark, fontWeight: '800' },
+  submitting: { opacity: 0.7 },
+});
