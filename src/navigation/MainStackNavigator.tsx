@@ -16,13 +16,13 @@ import { EducationListScreen } from '@/screens/education/EducationListScreen';
 import { EducationArticleScreen } from '@/screens/education/EducationArticleScreen';
 import { VideoListScreen } from '@/screens/education/VideoListScreen';
 import { VideoPlayerScreen } from '@/screens/education/VideoPlayerScreen';
-import { PlaceholderScreen as QolAssessmentScreen } from '@/screens/PlaceholderScreen';
-import { PlaceholderScreen as QolHistoryScreen } from '@/screens/PlaceholderScreen';
-import { PlaceholderScreen as JadwalScreen } from '@/screens/PlaceholderScreen';
+import { QolAssessmentScreen } from '@/screens/qol/QolAssessmentScreen';
+import { QolHistoryScreen } from '@/screens/qol/QolHistoryScreen';
+import { JadwalScreen } from '@/screens/schedule/JadwalScreen';
 import { PlaceholderScreen as ChatProvidersScreen } from '@/screens/PlaceholderScreen';
 import { PlaceholderScreen as ChatRoomScreen } from '@/screens/PlaceholderScreen';
 import { PlaceholderScreen as DrugInteractionScreen } from '@/screens/PlaceholderScreen';
-import { PlaceholderScreen as AdherenceChartScreen } from '@/screens/PlaceholderScreen';
+import { AdherenceChartScreen } from '@/screens/schedule/AdherenceChartScreen';
 import { PlaceholderScreen as ProfileEditScreen } from '@/screens/PlaceholderScreen';
 /* eslint-enable import/no-duplicates */
 
