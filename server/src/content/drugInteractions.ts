@@ -269,6 +269,16 @@ const PAIR_RULES: readonly PairRule[] = [
     ),
   },
   {
+    a: ['cobi'],
+    b: ['rtv'],
+    entry: entry(
+      'berat',
+      'Kobisistat dan ritonavir sama-sama penguat kadar obat; memakai keduanya tidak menambah manfaat dan membuat kadar obat lain sulit diperkirakan.',
+      `Hanya satu penguat yang dipakai dalam satu paduan. Tanyakan kepada dokter atau apoteker bila Anda menerima keduanya. ${DONT_CHANGE}`,
+      [SOURCE_DHHS, SOURCE_LIVERPOOL],
+    ),
+  },
+  {
     a: ['rtv'],
     b: ['atv', 'drv', 'lpv', 'sqv', 'fpv'],
     entry: entry(
