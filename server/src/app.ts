@@ -14,6 +14,12 @@ import { installErrorHandling } from './plugins/errorHandler';
 import { FailureCounter, registerRateLimits } from './plugins/rateLimit';
 import { registerStorage } from './plugins/storage';
 import { authRoutes } from './routes/auth';
+import { esoRoutes } from './routes/eso';
+import { notificationRoutes } from './routes/notifications';
+import { patientRoutes } from './routes/patient';
+import { referenceRoutes } from './routes/reference';
+import { reportRoutes } from './routes/reports';
+import { scheduleRoutes } from './routes/schedules';
 import { bannerRoutes } from './routes/banners';
 import { chatRoutes } from './routes/chat';
 import { drugInteractionRoutes } from './routes/drugInteractions';
@@ -24,6 +30,12 @@ import { PRODUCTION_SCRYPT_COST, type ScryptCost } from './security/passwords';
 /** Route modules, each mounted under /api/v1. A new area is one file and one line here. */
 const API_ROUTES: FastifyPluginAsync[] = [
   authRoutes,
+  patientRoutes,
+  notificationRoutes,
+  referenceRoutes,
+  esoRoutes,
+  scheduleRoutes,
+  reportRoutes,
   chatRoutes,
   drugInteractionRoutes,
   educationRoutes,

@@ -27,7 +27,12 @@ export interface SeedStep {
 }
 
 /** Run in this order on an empty database. A new area adds one file and one entry here. */
-export const SEED_STEPS: SeedStep[] = [demoPatientSeed, contentSeed, demoChatAndQolSeed];
+export const SEED_STEPS: SeedStep[] = [
+  referenceSeed,
+  demoPatientSeed,
+  contentSeed,
+  demoChatAndQolSeed,
+];
 
 export const DEMO_EMAIL = 'demo@vantelo.id';
 

@@ -1,0 +1,235 @@
+import type { Db } from '../db/open';
+import { stmt } from '../db/statements';
+import type { Paging } from '../lib/paging';
+import { nowIso } from '../lib/time';
+import type { ArvDrugRecord } from './reference';
+
+export type Severity = 'ringan' | 'sedang' | 'berat';
+export type ReviewStatus = 'pending' | 'reviewed' | 'escalated';
+
+export interface EsoReportRecord {
+  id: number;
+  patient_id: number;
+  arv_drug_id: number;
+  arv_drug: ArvDrugRecord | null;
+  tanggal_lapor: string;
+  tingkat_keparahan: Severity;
+  gejala: string[];
+  catatan_tambahan: string | null;
+  rekomendasi_tindakan: string | null;
+  review_status: ReviewStatus;
+  reviewer: { name: string } | null;
+  reviewed_at: string | null;
+  patient: { id: number; nama: string };
+  created_at: string;
+  updated_at: string;
+}
+
+interface ReportRow {
+  id: number;
+  patient_id: number;
+  arv_drug_id: number;
+  tanggal_lapor: string;
+  tingkat_keparahan: Severity;
+  gejala: string;
+  catatan_tambahan: string | null;
+  rekomendasi_tindakan: string | null;
+  review_status: ReviewStatus;
+  reviewer_name: string | null;
+  reviewed_at: string | null;
+  created_at: string;
+  updated_at: string;
+  d_id: number | null;
+  d_name: string | null;
+  d_brand_name: string | null;
+  d_drug_class: string | null;
+  d_strength: string | null;
+  d_dosage_form: string | null;
+  p_nama: string;
+}
+
+const SELECT_REPORT = `SELECT r.*, d.id AS d_id, d.name AS d_name, d.brand_name AS d_brand_name,
+    d.drug_class AS d_drug_class, d.strength AS d_strength, d.dosage_form AS d_dosage_form,
+    p.nama AS p_nama
+  FROM eso_reports r
+  JOIN patients p ON p.id = r.patient_id
+  LEFT JOIN arv_drugs d ON d.id = r.arv_drug_id`;
+
+function parseList(text: string): string[] {
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+function toRecord(row: ReportRow): EsoReportRecord {
+  return {
+    id: row.id,
+    patient_id: row.patient_id,
+    arv_drug_id: row.arv_drug_id,
+    arv_drug:
+      row.d_id === null
+        ? null
+        : {
+            id: row.d_id,
+            name: row.d_name ?? '',
+            brand_name: row.d_brand_name,
+            drug_class: row.d_drug_class,
+            strength: row.d_strength,
+            dosage_form: row.d_dosage_form,
+          },
+    tanggal_lapor: row.tanggal_lapor,
+    tingkat_keparahan: row.tingkat_keparahan,
+    gejala: parseList(row.gejala),
+    catatan_tambahan: row.catatan_tambahan,
+    rekomendasi_tindakan: row.rekomendasi_tindakan,
+    review_status: row.review_status,
+    reviewer: row.reviewer_name ? { name: row.reviewer_name } : null,
+    reviewed_at: row.reviewed_at,
+    patient: { id: row.patient_id, nama: row.p_nama },
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+  };
+}
+
+/** A patient's reports, newest report date first. */
+export function listReports(
+  db: Db,
+  patientId: number,
+  paging: Paging,
+): { items: EsoReportRecord[]; total: number } {
+  const rows = stmt(
+    db,
+    `${SELECT_REPORT} WHERE r.patient_id = ?
+      ORDER BY r.tanggal_lapor DESC, r.id DESC LIMIT ? OFFSET ?`,
+  ).all(patientId, paging.perPage, paging.offset) as ReportRow[];
+  const total = (
+    stmt(db, 'SELECT COUNT(*) AS n FROM eso_reports WHERE patient_id = ?').get(patientId) as {
+      n: number;
+    }
+  ).n;
+  return { items: rows.map(toRecord), total };
+}
+
+/** One report; with a patient id only when it is that patient's. */
+export function findReport(db: Db, id: number, patientId?: number): EsoReportRecord | null {
+  const row = stmt(db, `${SELECT_REPORT} WHERE r.id = ?`).get(id) as ReportRow | undefined;
+  if (!row || (patientId !== undefined && row.patient_id !== patientId)) return null;
+  return toRecord(row);
+}
+
+export interface NewReport {
+  patientId: number;
+  arvDrugId: number;
+  tanggalLapor: string;
+  tingkatKeparahan: Severity;
+  gejala: string[];
+  catatanTambahan: string | null;
+  rekomendasiTindakan: string;
+  reviewStatus?: ReviewStatus;
+  reviewerName?: string | null;
+  reviewedAt?: string | null;
+  createdAt?: string;
+}
+
+export function insertReport(db: Db, r: NewReport): number {
+  const created = r.createdAt ?? nowIso();
+  const result = stmt(
+    db,
+    `INSERT INTO eso_reports (patient_id, arv_drug_id, tanggal_lapor, tingkat_keparahan, gejala,
+       catatan_tambahan, rekomendasi_tindakan, review_status, reviewer_name, reviewed_at,
+       created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    r.patientId,
+    r.arvDrugId,
+    r.tanggalLapor,
+    r.tingkatKeparahan,
+    JSON.stringify(r.gejala),
+    r.catatanTambahan,
+    r.rekomendasiTindakan,
+    r.reviewStatus ?? 'pending',
+    r.reviewerName ?? null,
+    r.reviewedAt ?? null,
+    created,
+    created,
+  );
+  return Number(result.lastInsertRowid);
+}
+
+export interface RecommendationRecord {
+  id: number;
+  eso_report_id: number;
+  recommendation_text: string;
+  author_name: string | null;
+  created_at: string;
+}
+
+export function listRecommendations(db: Db, reportId: number): RecommendationRecord[] {
+  return stmt(
+    db,
+    `SELECT id, eso_report_id, recommendation_text, author_name, created_at
+       FROM eso_recommendations WHERE eso_report_id = ? ORDER BY created_at, id`,
+  ).all(reportId) as RecommendationRecord[];
+}
+
+export function addRecommendation(
+  db: Db,
+  reportId: number,
+  text: string,
+  authorName: string | null,
+  createdAt: string = nowIso(),
+): number {
+  return Number(
+    stmt(
+      db,
+      `INSERT INTO eso_recommendations (eso_report_id, recommendation_text, author_name, created_at)
+       VALUES (?, ?, ?, ?)`,
+    ).run(reportId, text, authorName, createdAt).lastInsertRowid,
+  );
+}
+
+/** The clinic's review: state, reviewer and time (cleared again when set back to pending). */
+export function setReview(
+  db: Db,
+  reportId: number,
+  status: ReviewStatus,
+  reviewerName: string | null,
+  at: string = nowIso(),
+): void {
+  const pending = status === 'pending';
+  stmt(
+    db,
+    `UPDATE eso_reports SET review_status = ?, reviewer_name = ?, reviewed_at = ?, updated_at = ?
+      WHERE id = ?`,
+  ).run(status, pending ? null : reviewerName, pending ? null : at, at, reportId);
+}
+
+/** Counts for the ESO summary over reports dated within [from, to]. */
+export function esoSummary(db: Db, patientId: number, from: string, to: string) {
+  const rows = stmt(
+    db,
+    `SELECT tingkat_keparahan, review_status, gejala FROM eso_reports
+      WHERE patient_id = ? AND substr(tanggal_lapor, 1, 10) BETWEEN ? AND ?`,
+  ).all(patientId, from, to) as Pick<ReportRow, 'tingkat_keparahan' | 'review_status' | 'gejala'>[];
+  const bySeverity = { ringan: 0, sedang: 0, berat: 0 };
+  const byStatus = { pending: 0, reviewed: 0, escalated: 0 };
+  const symptoms = new Map<string, number>();
+  for (const row of rows) {
+    bySeverity[row.tingkat_keparahan] += 1;
+    byStatus[row.review_status] += 1;
+    for (const name of parseList(row.gejala)) symptoms.set(name, (symptoms.get(name) ?? 0) + 1);
+  }
+  const topSymptoms = [...symptoms.entries()]
+    .sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))
+    .slice(0, 10)
+    .map(([name, count]) => ({ name, count }));
+  return {
+    total: rows.length,
+    by_severity: bySeverity,
+    by_status: byStatus,
+    top_symptoms: topSymptoms,
+  };
+}

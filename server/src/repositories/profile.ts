@@ -1,0 +1,90 @@
+import type { Db } from '../db/open';
+import { stmt } from '../db/statements';
+import { nowIso } from '../lib/time';
+import { patientOfUser, userRecord, type PatientRow } from './users';
+
+export interface ProfileRecord {
+  user: {
+    id: number;
+    name: string;
+    email: string;
+    phone: string | null;
+    avatar_url: string | null;
+  };
+  patient: PatientRow;
+}
+
+export function profileOf(db: Db, userId: number): ProfileRecord {
+  const user = userRecord(db, userId);
+  const patient = patientOfUser(db, userId);
+  if (!user || !patient) throw new Error(`account ${userId} has no patient record`);
+  return {
+    user: {
+      id: user.id,
+      name: user.name,
+      email: user.email,
+      phone: user.phone,
+      avatar_url: user.avatar_url,
+    },
+    patient,
+  };
+}
+
+/** Patient columns a patient may change; the clinic's own (status, record number) are not here. */
+export const PATIENT_EDITABLE = [
+  'nama',
+  'usia',
+  'jenis_kelamin',
+  'berat_badan',
+  'tinggi_badan',
+  'tanggal_mulai_arv',
+  'no_telepon',
+  'klinik',
+  'alamat',
+  'kota',
+  'provinsi',
+] as const;
+
+export type PatientChanges = Partial<
+  Record<(typeof PATIENT_EDITABLE)[number], string | number | null>
+>;
+export type AccountChanges = Partial<{ name: string; email: string; phone: string | null }>;
+
+/** Applies the given members only; absent members keep their values. */
+export function updateProfile(
+  db: Db,
+  userId: number,
+  account: AccountChanges,
+  patient: PatientChanges,
+): void {
+  const now = nowIso();
+  db.transaction(() => {
+    const userCols = (['name', 'email', 'phone'] as const).filter((c) => account[c] !== undefined);
+    if (userCols.length > 0) {
+      // Column names come from the fixed list above; values are bound.
+      stmt(
+        db,
+        `UPDATE users SET ${userCols.map((c) => `${c} = ?`).join(', ')}, updated_at = ? WHERE id = ?`,
+      ).run(...userCols.map((c) => account[c] ?? null), now, userId);
+    }
+    const patientCols = PATIENT_EDITABLE.filter((c) => patient[c] !== undefined);
+    if (patientCols.length > 0) {
+      stmt(
+        db,
+        `UPDATE patients SET ${patientCols.map((c) => `${c} = ?`).join(', ')}, updated_at = ?
+          WHERE user_id = ?`,
+      ).run(...patientCols.map((c) => patient[c] ?? null), now, userId);
+    }
+  })();
+}
+
+export function setAvatar(db: Db, userId: number, path: string | null): string | null {
+  const old = stmt(db, 'SELECT avatar_path FROM users WHERE id = ?').get(userId) as
+    { avatar_path: string | null } | undefined;
+  stmt(db, 'UPDATE users SET avatar_path = ?, updated_at = ? WHERE id = ?').run(
+    path,
+    nowIso(),
+    userId,
+  );
+  return old?.avatar_path ?? null;
+}

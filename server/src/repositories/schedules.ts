@@ -1,0 +1,206 @@
+import type { Db } from '../db/open';
+import { stmt } from '../db/statements';
+import type { Paging } from '../lib/paging';
+import { nowIso, shiftIsoDate } from '../lib/time';
+import type { ArvDrugRecord } from './reference';
+
+export interface ScheduleRecord {
+  id: number;
+  patient_id: number;
+  arv_drug_id: number;
+  arv_drug: ArvDrugRecord | null;
+  time_to_take: string;
+  created_at: string;
+  updated_at: string;
+}
+
+interface ScheduleRow {
+  id: number;
+  patient_id: number;
+  arv_drug_id: number;
+  time_to_take: string;
+  created_at: string;
+  updated_at: string;
+  d_id: number | null;
+  d_name: string | null;
+  d_brand_name: string | null;
+  d_drug_class: string | null;
+  d_strength: string | null;
+  d_dosage_form: string | null;
+}
+
+const SELECT_SCHEDULE = `SELECT s.id, s.patient_id, s.arv_drug_id, s.time_to_take, s.created_at,
+    s.updated_at, d.id AS d_id, d.name AS d_name, d.brand_name AS d_brand_name,
+    d.drug_class AS d_drug_class, d.strength AS d_strength, d.dosage_form AS d_dosage_form
+  FROM medication_schedules s LEFT JOIN arv_drugs d ON d.id = s.arv_drug_id`;
+
+function toRecord(row: ScheduleRow): ScheduleRecord {
+  return {
+    id: row.id,
+    patient_id: row.patient_id,
+    arv_drug_id: row.arv_drug_id,
+    arv_drug:
+      row.d_id === null
+        ? null
+        : {
+            id: row.d_id,
+            name: row.d_name ?? '',
+            brand_name: row.d_brand_name,
+            drug_class: row.d_drug_class,
+            strength: row.d_strength,
+            dosage_form: row.d_dosage_form,
+          },
+    time_to_take: row.time_to_take,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+  };
+}
+
+/** The patient's current schedules, earliest time of day first. */
+export function listSchedules(db: Db, patientId: number): ScheduleRecord[] {
+  return (
+    stmt(
+      db,
+      `${SELECT_SCHEDULE} WHERE s.patient_id = ? AND s.deleted_at IS NULL
+        ORDER BY s.time_to_take, s.id`,
+    ).all(patientId) as ScheduleRow[]
+  ).map(toRecord);
+}
+
+/** A current schedule of the patient, or null. */
+export function findSchedule(db: Db, id: number, patientId: number): ScheduleRecord | null {
+  const row = stmt(
+    db,
+    `${SELECT_SCHEDULE} WHERE s.id = ? AND s.patient_id = ? AND s.deleted_at IS NULL`,
+  ).get(id, patientId) as ScheduleRow | undefined;
+  return row ? toRecord(row) : null;
+}
+
+export function insertSchedule(
+  db: Db,
+  patientId: number,
+  arvDrugId: number,
+  timeToTake: string,
+  createdAt: string = nowIso(),
+): number {
+  return Number(
+    stmt(
+      db,
+      `INSERT INTO medication_schedules (patient_id, arv_drug_id, time_to_take, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?)`,
+    ).run(patientId, arvDrugId, timeToTake, createdAt, createdAt).lastInsertRowid,
+  );
+}
+
+/** Retires a schedule of the patient; its dose logs stay. Returns whether one was retired. */
+export function deleteSchedule(db: Db, id: number, patientId: number): boolean {
+  const now = nowIso();
+  return (
+    stmt(
+      db,
+      `UPDATE medication_schedules SET deleted_at = ?, updated_at = ?
+        WHERE id = ? AND patient_id = ? AND deleted_at IS NULL`,
+    ).run(now, now, id, patientId).changes > 0
+  );
+}
+
+export interface AdherenceLogRecord {
+  id: number;
+  patient_id: number;
+  schedule_id: number;
+  log_date: string;
+  status: 'taken' | 'missed';
+  created_at: string;
+  updated_at: string;
+}
+
+/** Records a dose; a second entry for the same schedule and day replaces the first's status. */
+export function upsertLog(
+  db: Db,
+  patientId: number,
+  scheduleId: number,
+  logDate: string,
+  status: 'taken' | 'missed',
+  at: string = nowIso(),
+): { log: AdherenceLogRecord; created: boolean } {
+  const existing = stmt(
+    db,
+    'SELECT id FROM adherence_logs WHERE schedule_id = ? AND log_date = ?',
+  ).get(scheduleId, logDate) as { id: number } | undefined;
+  stmt(
+    db,
+    `INSERT INTO adherence_logs (patient_id, schedule_id, log_date, status, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?)
+     ON CONFLICT (schedule_id, log_date) DO UPDATE SET status = excluded.status,
+       updated_at = excluded.updated_at`,
+  ).run(patientId, scheduleId, logDate, status, at, at);
+  const log = stmt(db, 'SELECT * FROM adherence_logs WHERE schedule_id = ? AND log_date = ?').get(
+    scheduleId,
+    logDate,
+  ) as AdherenceLogRecord;
+  return { log, created: existing === undefined };
+}
+
+export function listLogs(
+  db: Db,
+  patientId: number,
+  paging: Paging,
+): {
+  items: (AdherenceLogRecord & { schedule: Omit<ScheduleRecord, 'patient_id'> | null })[];
+  total: number;
+} {
+  const rows = stmt(
+    db,
+    `SELECT * FROM adherence_logs WHERE patient_id = ?
+      ORDER BY log_date DESC, id DESC LIMIT ? OFFSET ?`,
+  ).all(patientId, paging.perPage, paging.offset) as AdherenceLogRecord[];
+  const total = (
+    stmt(db, 'SELECT COUNT(*) AS n FROM adherence_logs WHERE patient_id = ?').get(patientId) as {
+      n: number;
+    }
+  ).n;
+  const schedule = stmt(db, `${SELECT_SCHEDULE} WHERE s.id = ?`);
+  const items = rows.map((log) => {
+    const row = schedule.get(log.schedule_id) as ScheduleRow | undefined;
+    return { ...log, schedule: row ? toRecord(row) : null };
+  });
+  return { items, total };
+}
+
+export interface AdherenceDay {
+  log_date: string;
+  taken: number;
+  missed: number;
+  total: number;
+}
+
+/**
+ * Adherence over the `days` days ending with `today`: totals, the rate in percent (one decimal,
+ * null without logs) and one entry per day that has logs, oldest first.
+ */
+export function adherenceSummary(db: Db, patientId: number, days: number, today: string) {
+  const from = shiftIsoDate(today, days - 1);
+  const daily = stmt(
+    db,
+    `SELECT log_date,
+            SUM(status = 'taken') AS taken,
+            SUM(status = 'missed') AS missed,
+            COUNT(*) AS total
+       FROM adherence_logs
+      WHERE patient_id = ? AND log_date BETWEEN ? AND ?
+      GROUP BY log_date ORDER BY log_date`,
+  ).all(patientId, from, today) as AdherenceDay[];
+  const taken = daily.reduce((n, d) => n + d.taken, 0);
+  const missed = daily.reduce((n, d) => n + d.missed, 0);
+  const total = taken + missed;
+  return {
+    days,
+    from,
+    to: today,
+    total_logs: total,
+    taken,
+    missed,
+    adherence_rate: total === 0 ? null : Math.round((taken / total) * 1000) / 10,
+    daily,
+  };
+}

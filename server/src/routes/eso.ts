@@ -1,0 +1,98 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+import { notFound, ValidationError } from '../lib/errors';
+import { pagedList, parsePaging } from '../lib/paging';
+import { routeId } from '../lib/params';
+import { latestPatientDate } from '../lib/time';
+import { asObject, attr, calendarDate, check, nullableText } from '../lib/validation';
+import { authOf, requireAuth } from '../plugins/auth';
+import {
+  findReport,
+  insertReport,
+  listRecommendations,
+  listReports,
+  type Severity,
+} from '../repositories/eso';
+import { drugExists } from '../repositories/reference';
+
+/** The first advice a new report gets, by severity, until the clinic reviews it. */
+export const INITIAL_RECOMMENDATION: Record<Severity, string> = {
+  ringan:
+    'Lanjutkan minum obat ARV sesuai jadwal. Catat gejala yang muncul, cukupi minum air dan istirahat. Laporkan lagi bila gejala memburuk atau tidak membaik dalam 3 hari.',
+  sedang:
+    'Jangan menghentikan obat ARV. Hubungi klinik atau tenaga kesehatan Anda dalam 1–2 hari untuk pemeriksaan dan penanganan gejala.',
+  berat:
+    'Segera datang ke fasilitas kesehatan terdekat atau IGD hari ini. Jangan menghentikan atau mengubah obat ARV tanpa arahan tenaga kesehatan.',
+};
+
+const reportSchema = z.object({
+  arv_drug_id: z
+    .number()
+    .int()
+    .positive({ error: `The selected ${attr} is invalid.` }),
+  tanggal_lapor: calendarDate(),
+  tingkat_keparahan: z.enum(['ringan', 'sedang', 'berat']),
+  gejala: z
+    .array(
+      z.preprocess(
+        (v) => (typeof v === 'string' ? v.trim() : v),
+        z
+          .string()
+          .min(1, { error: `The ${attr} field is required.` })
+          .max(100),
+      ),
+    )
+    .min(1)
+    .max(30),
+  catatan_tambahan: nullableText(2000),
+});
+
+export const esoRoutes: FastifyPluginAsync = async (app) => {
+  app.get('/eso-reports', { preHandler: requireAuth }, async (request) => {
+    const paging = parsePaging(request.query);
+    const { items, total } = listReports(app.db, authOf(request).patientId, paging);
+    return pagedList(items, total, paging, request.url);
+  });
+
+  app.post('/eso-reports', { preHandler: requireAuth }, async (request, reply) => {
+    const { patientId } = authOf(request);
+    const raw = asObject(request.body);
+    const result = check(reportSchema, raw);
+    const errors = result.ok ? {} : { ...result.errors };
+    if (!errors.arv_drug_id && !drugExists(app.db, Number(raw.arv_drug_id))) {
+      errors.arv_drug_id = ['The selected arv drug id is invalid.'];
+    }
+    if (
+      !errors.tanggal_lapor &&
+      typeof raw.tanggal_lapor === 'string' &&
+      raw.tanggal_lapor.trim() > latestPatientDate()
+    ) {
+      errors.tanggal_lapor = ['The tanggal lapor field must be a date before or equal to today.'];
+    }
+    if (!result.ok || Object.keys(errors).length > 0) throw new ValidationError(errors);
+    const body = result.data;
+    const id = insertReport(app.db, {
+      patientId,
+      arvDrugId: body.arv_drug_id,
+      tanggalLapor: body.tanggal_lapor,
+      tingkatKeparahan: body.tingkat_keparahan,
+      gejala: body.gejala,
+      catatanTambahan: body.catatan_tambahan ?? null,
+      rekomendasiTindakan: INITIAL_RECOMMENDATION[body.tingkat_keparahan],
+    });
+    reply.code(201);
+    return { data: findReport(app.db, id, patientId), message: 'Laporan ESO tersimpan.' };
+  });
+
+  app.get('/eso-reports/:id', { preHandler: requireAuth }, async (request) => {
+    const report = findReport(app.db, routeId(request.params), authOf(request).patientId);
+    if (!report) throw notFound();
+    return { data: report };
+  });
+
+  app.get('/eso-reports/:id/recommendations', { preHandler: requireAuth }, async (request) => {
+    const report = findReport(app.db, routeId(request.params), authOf(request).patientId);
+    if (!report) throw notFound();
+    return { data: listRecommendations(app.db, report.id) };
+  });
+};

@@ -1,0 +1,47 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+import { notFound } from '../lib/errors';
+import { pagedList, parsePaging } from '../lib/paging';
+import { routeId } from '../lib/params';
+import { nullableText, requiredText, validate } from '../lib/validation';
+import { authOf, requireAuth } from '../plugins/auth';
+import {
+  listNotifications,
+  markRead,
+  registerDevice,
+  unreadCount,
+} from '../repositories/notifications';
+
+const deviceSchema = z.object({
+  device_token: requiredText(512),
+  device_name: nullableText(255),
+});
+
+export const notificationRoutes: FastifyPluginAsync = async (app) => {
+  app.get('/notifications/unread-count', { preHandler: requireAuth }, async (request) => {
+    return { data: { unread_count: unreadCount(app.db, authOf(request).userId) } };
+  });
+
+  app.get('/notifications', { preHandler: requireAuth }, async (request) => {
+    const paging = parsePaging(request.query, 20);
+    const { items, total } = listNotifications(app.db, authOf(request).userId, paging);
+    return pagedList(items, total, paging, request.url);
+  });
+
+  app.put('/notifications/:id/read', { preHandler: requireAuth }, async (request) => {
+    const notification = markRead(app.db, authOf(request).userId, routeId(request.params));
+    if (!notification) throw notFound();
+    return { data: notification };
+  });
+
+  app.post('/notifications/register-token', { preHandler: requireAuth }, async (request) => {
+    const body = validate(deviceSchema, request.body);
+    const device = registerDevice(
+      app.db,
+      authOf(request).userId,
+      body.device_token,
+      body.device_name ?? null,
+    );
+    return { data: device, message: 'Perangkat terdaftar.' };
+  });
+};

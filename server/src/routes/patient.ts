@@ -1,0 +1,121 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+import { fieldError, ValidationError } from '../lib/errors';
+import { detectImage } from '../lib/images';
+import { latestPatientDate } from '../lib/time';
+import { asObject, calendarDate, check, nullableText, requiredText } from '../lib/validation';
+import { authOf, requireAuth } from '../plugins/auth';
+import { profileOf, setAvatar, updateProfile } from '../repositories/profile';
+import { emailTaken } from '../repositories/users';
+import { emailField } from './auth';
+
+const nullableNumber = (min: number, max: number) =>
+  z.number().min(min).max(max).nullable().optional();
+
+// status_pasien and no_rekam_medis are the clinic's: not in the schema, so ignored when sent.
+const profileSchema = z.object({
+  name: requiredText(255),
+  email: emailField(),
+  phone: nullableText(30),
+  nama: requiredText(255),
+  usia: z.number().int().min(1).max(150),
+  jenis_kelamin: z.enum(['L', 'P']),
+  berat_badan: nullableNumber(1, 500),
+  tinggi_badan: nullableNumber(30, 300),
+  tanggal_mulai_arv: calendarDate().nullable().optional(),
+  no_telepon: nullableText(30),
+  klinik: nullableText(255),
+  alamat: nullableText(1000),
+  kota: nullableText(255),
+  provinsi: nullableText(255),
+});
+
+const PHOTO_TOO_LARGE = 'The photo field must not be greater than 5120 kilobytes.';
+
+export const patientRoutes: FastifyPluginAsync = async (app) => {
+  app.get('/patient/profile', { preHandler: requireAuth }, async (request) => {
+    return { data: profileOf(app.db, authOf(request).userId) };
+  });
+
+  app.put('/patient/profile', { preHandler: requireAuth }, async (request) => {
+    const { userId } = authOf(request);
+    const raw = asObject(request.body);
+    const result = check(profileSchema, raw);
+    const errors = result.ok ? {} : { ...result.errors };
+    if (!errors.email && typeof raw.email === 'string') {
+      if (emailTaken(app.db, raw.email.trim().toLowerCase(), userId)) {
+        errors.email = ['The email has already been taken.'];
+      }
+    }
+    if (
+      !errors.tanggal_mulai_arv &&
+      typeof raw.tanggal_mulai_arv === 'string' &&
+      raw.tanggal_mulai_arv.trim() > latestPatientDate()
+    ) {
+      errors.tanggal_mulai_arv = [
+        'The tanggal mulai arv field must be a date before or equal to today.',
+      ];
+    }
+    if (!result.ok || Object.keys(errors).length > 0) throw new ValidationError(errors);
+    const { name, email, phone, ...patient } = result.data;
+    updateProfile(app.db, userId, { name, email, phone }, patient);
+    return { data: profileOf(app.db, userId), message: 'Profil diperbarui.' };
+  });
+
+  app.get('/patient/status', { preHandler: requireAuth }, async (request) => {
+    const { patient } = profileOf(app.db, authOf(request).userId);
+    const complete = Boolean(
+      patient.nama && patient.usia && patient.usia >= 1 && patient.jenis_kelamin,
+    );
+    return {
+      data: {
+        status_pasien: patient.status_pasien,
+        no_rekam_medis: patient.no_rekam_medis,
+        klinik: patient.klinik,
+        tanggal_mulai_arv: patient.tanggal_mulai_arv,
+        profile_complete: complete,
+      },
+    };
+  });
+
+  app.post('/patient/profile/avatar', { preHandler: requireAuth }, async (request) => {
+    const { userId } = authOf(request);
+    if (!request.isMultipart()) fieldError('photo', 'The photo field is required.');
+    let bytes: Buffer | null = null;
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'file' && part.fieldname === 'photo' && bytes === null) {
+          bytes = await part.toBuffer();
+        } else if (part.type === 'file') {
+          await part.toBuffer(); // read and drop any other file
+        }
+      }
+    } catch (err) {
+      const code = (err as { code?: string }).code;
+      if (code === 'FST_REQ_FILE_TOO_LARGE') fieldError('photo', PHOTO_TOO_LARGE);
+      if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
+        fieldError('photo', 'The photo field must be a single file.');
+      }
+      throw err;
+    }
+    if (!bytes || bytes.length === 0) fieldError('photo', 'The photo field is required.');
+    const kind = detectImage(bytes);
+    if (!kind) fieldError('photo', 'The photo field must be an image (jpeg, png or webp).');
+    const path = app.storage.save('avatars', bytes, kind.ext);
+    let old: string | null;
+    try {
+      old = setAvatar(app.db, userId, path);
+    } catch (err) {
+      app.storage.remove(path);
+      throw err;
+    }
+    app.storage.remove(old);
+    return { data: profileOf(app.db, userId), message: 'Foto profil diperbarui.' };
+  });
+
+  app.delete('/patient/profile/avatar', { preHandler: requireAuth }, async (request) => {
+    const { userId } = authOf(request);
+    app.storage.remove(setAvatar(app.db, userId, null));
+    return { data: profileOf(app.db, userId), message: 'Foto profil dihapus.' };
+  });
+};

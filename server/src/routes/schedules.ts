@@ -1,0 +1,113 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+import { notFound, ValidationError } from '../lib/errors';
+import { pagedList, parsePaging } from '../lib/paging';
+import { parseDays, routeId } from '../lib/params';
+import { latestPatientDate } from '../lib/time';
+import { asObject, attr, calendarDate, check } from '../lib/validation';
+import { authOf, requireAuth } from '../plugins/auth';
+import { drugExists } from '../repositories/reference';
+import {
+  adherenceSummary,
+  deleteSchedule,
+  findSchedule,
+  insertSchedule,
+  listLogs,
+  listSchedules,
+  upsertLog,
+} from '../repositories/schedules';
+
+const HH_MM = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+const scheduleSchema = z.object({
+  arv_drug_id: z
+    .number()
+    .int()
+    .positive({ error: `The selected ${attr} is invalid.` }),
+  time_to_take: z
+    .string()
+    .trim()
+    .min(1, { error: `The ${attr} field is required.` })
+    .regex(HH_MM, { error: `The ${attr} field must match the format H:i.` }),
+});
+
+const logSchema = z.object({
+  schedule_id: z
+    .number()
+    .int()
+    .positive({ error: `The selected ${attr} is invalid.` }),
+  log_date: calendarDate(),
+  status: z.enum(['taken', 'missed']),
+});
+
+/** Earliest dose date accepted: logs are for recent doses, not for rewriting old history. */
+const OLDEST_LOG_DAYS = 366;
+
+export const scheduleRoutes: FastifyPluginAsync = async (app) => {
+  app.get('/medication-schedules', { preHandler: requireAuth }, async (request) => {
+    return { data: listSchedules(app.db, authOf(request).patientId) };
+  });
+
+  app.post('/medication-schedules', { preHandler: requireAuth }, async (request, reply) => {
+    const { patientId } = authOf(request);
+    const raw = asObject(request.body);
+    const result = check(scheduleSchema, raw);
+    const errors = result.ok ? {} : { ...result.errors };
+    if (!errors.arv_drug_id && !drugExists(app.db, Number(raw.arv_drug_id))) {
+      errors.arv_drug_id = ['The selected arv drug id is invalid.'];
+    }
+    if (!result.ok || Object.keys(errors).length > 0) throw new ValidationError(errors);
+    const id = insertSchedule(app.db, patientId, result.data.arv_drug_id, result.data.time_to_take);
+    reply.code(201);
+    return { data: findSchedule(app.db, id, patientId), message: 'Jadwal tersimpan.' };
+  });
+
+  app.delete('/medication-schedules/:id', { preHandler: requireAuth }, async (request) => {
+    if (!deleteSchedule(app.db, routeId(request.params), authOf(request).patientId)) {
+      throw notFound();
+    }
+    return { data: null, message: 'Jadwal dihapus.' };
+  });
+
+  app.get('/adherence-logs', { preHandler: requireAuth }, async (request) => {
+    const paging = parsePaging(request.query);
+    const { items, total } = listLogs(app.db, authOf(request).patientId, paging);
+    return pagedList(items, total, paging, request.url);
+  });
+
+  app.post('/adherence-logs', { preHandler: requireAuth }, async (request, reply) => {
+    const { patientId } = authOf(request);
+    const raw = asObject(request.body);
+    const result = check(logSchema, raw);
+    const errors = result.ok ? {} : { ...result.errors };
+    if (!errors.schedule_id && !findSchedule(app.db, Number(raw.schedule_id), patientId)) {
+      errors.schedule_id = ['The selected schedule id is invalid.'];
+    }
+    if (!errors.log_date && result.ok) {
+      const latest = latestPatientDate();
+      const date = result.data.log_date;
+      if (date > latest) {
+        errors.log_date = ['The log date field must be a date before or equal to today.'];
+      } else if (
+        date < new Date(Date.now() - OLDEST_LOG_DAYS * 86_400_000).toISOString().slice(0, 10)
+      ) {
+        errors.log_date = ['The log date field must be a date within the last year.'];
+      }
+    }
+    if (!result.ok || Object.keys(errors).length > 0) throw new ValidationError(errors);
+    const { log, created } = upsertLog(
+      app.db,
+      patientId,
+      result.data.schedule_id,
+      result.data.log_date,
+      result.data.status,
+    );
+    reply.code(created ? 201 : 200);
+    return { data: log, message: 'Catatan minum obat tersimpan.' };
+  });
+
+  app.get('/adherence-stats', { preHandler: requireAuth }, async (request) => {
+    const days = parseDays(request.query);
+    return { data: adherenceSummary(app.db, authOf(request).patientId, days, latestPatientDate()) };
+  });
+};
