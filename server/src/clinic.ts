@@ -1,5 +1,6 @@
 import type { Db } from './db/open';
 import { stmt } from './db/statements';
+import { reviewReport } from './eso/review';
 import { setRoomMode, staffReply } from './repositories/chat';
 import { createNotification, type NotificationRecord } from './repositories/notifications';
 
@@ -65,6 +66,32 @@ function parseData(text: string | undefined): Record<string, unknown> | null {
 
 /** Every action of the clinic command. A new action is one entry here. */
 export const CLINIC_ACTIONS: Record<string, ClinicAction> = {
+  'review-report': {
+    summary: "review a patient's ESO report (tells the patient in the inbox)",
+    options: {
+      report: 'report id',
+      status: 'reviewed, escalated or pending',
+      reviewer: 'name of the health worker',
+      'recommendation?': 'advice added to the report',
+    },
+    run: (db, args) => {
+      const reportId = Number(required(args, 'report'));
+      const status = required(args, 'status');
+      if (!Number.isSafeInteger(reportId) || reportId < 1)
+        throw new ClinicError('--report must be an id');
+      if (status !== 'reviewed' && status !== 'escalated' && status !== 'pending') {
+        throw new ClinicError('--status must be reviewed, escalated or pending');
+      }
+      const report = reviewReport(db, {
+        reportId,
+        status,
+        reviewer: required(args, 'reviewer'),
+        recommendation: args.recommendation ?? null,
+      });
+      if (!report) throw new ClinicError(`no report with id ${reportId}`);
+      return report;
+    },
+  },
   notify: {
     summary: 'send a notification to a patient',
     options: {

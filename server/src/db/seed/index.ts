@@ -2,6 +2,7 @@ import type { Db } from '../open';
 import { stmt } from '../statements';
 import { hashPassword, type ScryptCost } from '../../security/passwords';
 import { contentSeed, demoChatAndQolSeed } from './chatEducationQol';
+import { demoActivitySeed } from './demoActivity';
 import { demoPatientSeed } from './demoPatient';
 import { referenceSeed } from './reference';
 
@@ -30,6 +31,7 @@ export interface SeedStep {
 export const SEED_STEPS: SeedStep[] = [
   referenceSeed,
   demoPatientSeed,
+  demoActivitySeed,
   contentSeed,
   demoChatAndQolSeed,
 ];
