@@ -15,7 +15,7 @@ import { unreadBadgeText } from './tabBadge';
 /* eslint-disable import/no-duplicates -- each screen keeps its own line, swapped alone */
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 import { PlaceholderScreen as NotificationsScreen } from '@/screens/PlaceholderScreen';
-import { PlaceholderScreen as ChatProvidersScreen } from '@/screens/PlaceholderScreen';
+import { ChatProvidersScreen } from '@/screens/chat/ChatProvidersScreen';
 import { PlaceholderScreen as ProfileScreen } from '@/screens/PlaceholderScreen';
 /* eslint-enable import/no-duplicates */
 
