@@ -1,0 +1,24 @@
+// Metro settings: Expo's defaults, with a transform cache per API base URL. The URL is inlined
+// into the bundle at build time, and Metro's cache does not notice a change of it, so builds
+// for different servers (npm start, the browser tests on random ports) must not share one.
+const crypto = require('node:crypto');
+const os = require('node:os');
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+
+const config = getDefaultConfig(__dirname);
+const buildKey = crypto
+  .createHash('sha256')
+  .update(
+    `${process.env.EXPO_PUBLIC_API_BASE_URL ?? ''}|${process.env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? ''}`,
+  )
+  .digest('hex')
+  .slice(0, 16);
+// VANTELO_METRO_CACHE_DIR puts the cache somewhere throw-away (the browser tests' temp dir).
+const cacheRoot =
+  process.env.VANTELO_METRO_CACHE_DIR || path.join(os.tmpdir(), 'vantelo-metro-cache', buildKey);
+config.cacheStores = [new FileStore({ root: cacheRoot })];
+
+module.exports = config;

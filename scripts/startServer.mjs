@@ -1,0 +1,64 @@
+// Starts the reference server as a child process and waits for its "listening" line.
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+
+import { REPO_ROOT } from './webExport.mjs';
+
+const LISTENING = /Vantelo server listening on (http:\/\/\S+)/;
+const DEMO = /Demo account: (\S+) \/ (\S+)/;
+
+/**
+ * Resolves to `{ url, apiBaseUrl, demo: { email, password }, child, stop() }` once the server
+ * listens. `env` adds settings (PORT, VANTELO_DB, VANTELO_STORAGE, CORS_ORIGINS, …).
+ */
+export function startReferenceServer({ env = {}, echo = false, timeoutMs = 120000 } = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [join(REPO_ROOT, 'node_modules/tsx/dist/cli.mjs'), 'src/server.ts'],
+      {
+        cwd: join(REPO_ROOT, 'server'),
+        env: { ...process.env, ...env },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    let output = '';
+    let url;
+    let settled = false;
+    const timer = setTimeout(() => fail(new Error('the server did not start in time')), timeoutMs);
+    function fail(error) {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      child.kill('SIGTERM');
+      reject(new Error(`${error.message}\n${output}`));
+    }
+    function onData(chunk) {
+      const text = chunk.toString();
+      if (echo) process.stdout.write(text);
+      output = (output + text).slice(-8000);
+      url ??= LISTENING.exec(output)?.[1];
+      const demo = DEMO.exec(output);
+      if (url && demo && !settled) {
+        settled = true;
+        clearTimeout(timer);
+        resolve({
+          url,
+          apiBaseUrl: `${url}/api/v1`,
+          demo: { email: demo[1], password: demo[2] },
+          child,
+          stop: () =>
+            new Promise((ok) => {
+              if (child.exitCode !== null) return ok();
+              child.once('exit', () => ok());
+              child.kill('SIGTERM');
+            }),
+        });
+      }
+    }
+    child.stdout.on('data', onData);
+    child.stderr.on('data', onData);
+    child.on('error', fail);
+    child.on('exit', (code) => fail(new Error(`the server exited (code ${code})`)));
+  });
+}
