@@ -41,23 +41,20 @@ const ArticleRow = memo(function ArticleRow({
   onPreview: OpenPreview;
 }) {
   const thumbnail = articleListImageUrl(article);
+  // Row and thumbnail sit side by side: a button inside a button is not allowed on the web.
   return (
-    <Pressable
-      onPress={() => onOpen(article.id)}
-      accessibilityRole="button"
-      testID={`dashboard-article-${article.id}`}
-      style={({ pressed }) => [
-        styles.articleRow,
-        !first && styles.rowLine,
-        pressed && styles.pressed,
-      ]}
-    >
-      <View style={styles.articleText}>
+    <View style={[styles.articleRow, !first && styles.rowLine]}>
+      <Pressable
+        onPress={() => onOpen(article.id)}
+        accessibilityRole="button"
+        testID={`dashboard-article-${article.id}`}
+        style={({ pressed }) => [styles.articleText, pressed && styles.pressed]}
+      >
         <Text style={styles.articleTitle} numberOfLines={2}>
           {article.title}
         </Text>
         <Text style={styles.articleDate}>{formatListDate(article.published_at)}</Text>
-      </View>
+      </Pressable>
       <Pressable
         onPress={() => onPreview(thumbnail)}
         accessibilityRole="imagebutton"
@@ -66,7 +63,7 @@ const ArticleRow = memo(function ArticleRow({
       >
         <Image source={{ uri: thumbnail }} style={styles.thumb} resizeMode="cover" />
       </Pressable>
-    </Pressable>
+    </View>
   );
 });
 
@@ -110,9 +107,9 @@ const styles = StyleSheet.create({
   seeAll: { fontSize: 13, fontWeight: '700', color: colors.primary },
   empty: { fontSize: 14, color: colors.textSecondary, paddingVertical: 8 },
   articleCard: { paddingVertical: 4, paddingHorizontal: 14 },
-  articleRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  articleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
-  articleText: { flex: 1, gap: 4 },
+  articleText: { flex: 1, gap: 4, paddingVertical: 12 },
   articleTitle: { fontSize: 14, fontWeight: '700', color: colors.text, lineHeight: 19 },
   articleDate: { fontSize: 12, color: colors.textSecondary },
   thumb: {

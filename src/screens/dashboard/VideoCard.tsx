@@ -19,14 +19,18 @@ export const VideoCard = memo(function VideoCard({
   video: VideoContent;
   onOpen: (video: VideoContent) => void;
 }) {
+  const open = () => onOpen(video);
+  // Picture, texts and the three-dot button are siblings: a button inside a button is not
+  // allowed on the web. The picture repeats the texts' action, so it stays out of the
+  // accessibility tree.
   return (
-    <Pressable
-      onPress={() => onOpen(video)}
-      accessibilityRole="button"
-      testID={`dashboard-video-${video.id}`}
-      style={({ pressed }) => [cardStyles.card, styles.card, pressed && styles.pressed]}
-    >
-      <View style={styles.frame}>
+    <View style={[cardStyles.card, styles.card]}>
+      <Pressable
+        onPress={open}
+        accessible={false}
+        testID={`dashboard-video-picture-${video.id}`}
+        style={({ pressed }) => [styles.frame, pressed && styles.pressed]}
+      >
         <Image
           source={{ uri: videoThumbnailUrl(video) }}
           style={styles.thumbnail}
@@ -38,18 +42,25 @@ export const VideoCard = memo(function VideoCard({
         <View style={styles.label} pointerEvents="none">
           <Text style={styles.labelText}>EDUKASI</Text>
         </View>
-      </View>
+      </Pressable>
       <View style={styles.meta}>
-        <View style={styles.channelBadge}>
-          <Ionicons name="medkit" size={14} color={colors.primary} />
-        </View>
-        <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={2}>
-            {video.title}
-          </Text>
-          <Text style={styles.line}>Vantelo Channel</Text>
-          <Text style={styles.line}>{`${viewsOf(video)} x ditonton`}</Text>
-        </View>
+        <Pressable
+          onPress={open}
+          accessibilityRole="button"
+          testID={`dashboard-video-${video.id}`}
+          style={({ pressed }) => [styles.metaMain, pressed && styles.pressed]}
+        >
+          <View style={styles.channelBadge}>
+            <Ionicons name="medkit" size={14} color={colors.primary} />
+          </View>
+          <View style={styles.texts}>
+            <Text style={styles.title} numberOfLines={2}>
+              {video.title}
+            </Text>
+            <Text style={styles.line}>Vantelo Channel</Text>
+            <Text style={styles.line}>{`${viewsOf(video)} x ditonton`}</Text>
+          </View>
+        </Pressable>
         <Pressable
           onPress={() => undefined}
           hitSlop={8}
@@ -60,7 +71,7 @@ export const VideoCard = memo(function VideoCard({
           <Ionicons name="ellipsis-vertical" size={18} color={colors.textMuted} />
         </Pressable>
       </View>
-    </Pressable>
+    </View>
   );
 });
 
@@ -92,7 +103,8 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   labelText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700', letterSpacing: 0.5 },
-  meta: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, padding: 12 },
+  meta: { flexDirection: 'row', alignItems: 'flex-start' },
+  metaMain: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', gap: 10, padding: 12 },
   channelBadge: {
     width: 28,
     height: 28,
@@ -104,6 +116,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   title: { fontSize: 14, fontWeight: '700', color: colors.text, lineHeight: 19 },
   line: { fontSize: 12, color: colors.textSecondary },
-  more: { paddingHorizontal: 2, paddingTop: 2 },
+  more: { paddingHorizontal: 10, paddingVertical: 14 },
   pressed: { opacity: 0.85 },
 });
