@@ -8,10 +8,10 @@ import { MAIN_STACK_TITLES } from './routes';
 
 // One import line per screen: replace the placeholder with the real screen here.
 /* eslint-disable import/no-duplicates -- each screen keeps its own line, swapped alone */
-import { PlaceholderScreen as NotificationsScreen } from '@/screens/PlaceholderScreen';
-import { PlaceholderScreen as EsoReportListScreen } from '@/screens/PlaceholderScreen';
-import { PlaceholderScreen as EsoReportFormScreen } from '@/screens/PlaceholderScreen';
-import { PlaceholderScreen as EsoReportDetailScreen } from '@/screens/PlaceholderScreen';
+import { NotificationsScreen } from '@/screens/notifications/NotificationsScreen';
+import { EsoReportListScreen } from '@/screens/eso/EsoReportListScreen';
+import { EsoReportFormScreen } from '@/screens/eso/EsoReportFormScreen';
+import { EsoReportDetailScreen } from '@/screens/eso/EsoReportDetailScreen';
 import { EducationListScreen } from '@/screens/education/EducationListScreen';
 import { EducationArticleScreen } from '@/screens/education/EducationArticleScreen';
 import { VideoListScreen } from '@/screens/education/VideoListScreen';
@@ -21,7 +21,7 @@ import { QolHistoryScreen } from '@/screens/qol/QolHistoryScreen';
 import { JadwalScreen } from '@/screens/schedule/JadwalScreen';
 import { ChatProvidersScreen } from '@/screens/chat/ChatProvidersScreen';
 import { ChatRoomScreen } from '@/screens/chat/ChatRoomScreen';
-import { PlaceholderScreen as DrugInteractionScreen } from '@/screens/PlaceholderScreen';
+import { DrugInteractionScreen } from '@/screens/drug/DrugInteractionScreen';
 import { AdherenceChartScreen } from '@/screens/schedule/AdherenceChartScreen';
 import { PlaceholderScreen as ProfileEditScreen } from '@/screens/PlaceholderScreen';
 /* eslint-enable import/no-duplicates */

@@ -14,7 +14,7 @@ import { unreadBadgeText } from './tabBadge';
 // One import line per screen: replace the placeholder with the real screen here.
 /* eslint-disable import/no-duplicates -- each screen keeps its own line, swapped alone */
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
-import { PlaceholderScreen as NotificationsScreen } from '@/screens/PlaceholderScreen';
+import { NotificationsScreen } from '@/screens/notifications/NotificationsScreen';
 import { ChatProvidersScreen } from '@/screens/chat/ChatProvidersScreen';
 import { PlaceholderScreen as ProfileScreen } from '@/screens/PlaceholderScreen';
 /* eslint-enable import/no-duplicates */
