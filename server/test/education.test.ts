@@ -93,6 +93,7 @@ describe('education', () => {
     for (const [path, type] of [
       ['/storage/articles/cover-01.jpg', 'image/jpeg'],
       ['/storage/storage/articles/cover-03.jpg', 'image/jpeg'],
+      ['/storage/storage/articles/cover-05.jpg', 'image/jpeg'],
       ['/storage/videos/edukasi-arv.mp4', 'video/mp4'],
       ['/storage/videos/edukasi-gizi.webm', 'video/webm'],
       ['/storage/thumbs/video-01.jpg', 'image/jpeg'],
