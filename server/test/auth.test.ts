@@ -1,20 +1,176 @@
-import { makeApp, registerPatient } from './helper';
+import { hashToken } from '../src/security/tokens';
+import { hashPassword, verifyPassword } from '../src/security/passwords';
+import { makeApp, registerPatient, sendJson } from './helper';
 
-describe('auth', () => {
-  it('registers, reads me, logs out and then rejects the token', async () => {
+const VALID = {
+  name: 'Sari Dewi',
+  nama: 'Sari Dewi',
+  email: 'sari@contoh.id',
+  password: 'rahasia123',
+  password_confirmation: 'rahasia123',
+  usia: 1,
+  jenis_kelamin: 'L',
+};
+
+describe('registration and sign-in', () => {
+  it('registers with a patient record, signs in, reads me, and logs out for good', async () => {
     const app = await makeApp();
-    const p = await registerPatient(app, { name: '  Sari Dewi ', nama: 'Sari Dewi' });
-    const me = await app.inject({ url: '/api/v1/auth/me', headers: p.headers });
-    expect(me.statusCode).toBe(200);
-    expect(me.json().data).toMatchObject({ name: 'Sari Dewi', patient: { nama: 'Sari Dewi' } });
-    const out = await app.inject({
-      method: 'POST',
-      url: '/api/v1/auth/logout',
-      headers: p.headers,
+    const reg = await sendJson(app, 'POST', '/api/v1/auth/register', undefined, {
+      ...VALID,
+      name: '  Sari Dewi ',
+      email: ' SARI@Contoh.ID ',
+      role: 'admin',
     });
-    expect(out.statusCode).toBe(200);
-    const again = await app.inject({ url: '/api/v1/auth/me', headers: p.headers });
-    expect(again.statusCode).toBe(401);
-    expect(again.json()).toEqual({ message: 'Unauthenticated.' });
+    expect(reg.status).toBe(201);
+    const { token, user } = reg.body.data;
+    expect(user).toMatchObject({
+      name: 'Sari Dewi',
+      email: 'sari@contoh.id',
+      role: 'patient',
+      avatar_url: null,
+      patient: { nama: 'Sari Dewi', usia: 1, jenis_kelamin: 'L', status_pasien: 'aktif' },
+    });
+    // Only the token's hash is stored.
+    const stored = app.db.prepare('SELECT token_hash FROM api_tokens').all() as {
+      token_hash: string;
+    }[];
+    expect(stored).toEqual([{ token_hash: hashToken(token) }]);
+    expect(JSON.stringify(stored)).not.toContain(token);
+
+    const login = await sendJson(app, 'POST', '/api/v1/auth/login', undefined, {
+      email: 'Sari@contoh.id',
+      password: 'rahasia123',
+    });
+    expect(login.status).toBe(200);
+    expect(login.body.data.user.id).toBe(user.id);
+    expect(login.body.data.token).not.toBe(token);
+
+    const headers = { authorization: `Bearer ${token}` };
+    const me = await app.inject({ url: '/api/v1/auth/me', headers });
+    expect(me.json().data).toMatchObject({ id: user.id, patient: { nama: 'Sari Dewi' } });
+    expect(
+      (await app.inject({ method: 'POST', url: '/api/v1/auth/logout', headers })).statusCode,
+    ).toBe(200);
+    expect((await app.inject({ url: '/api/v1/auth/me', headers })).json()).toEqual({
+      message: 'Unauthenticated.',
+    });
+    // The other session stays signed in.
+    const other = { authorization: `Bearer ${login.body.data.token}` };
+    expect((await app.inject({ url: '/api/v1/auth/me', headers: other })).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['email', { email: undefined }, 'The email field is required.'],
+    ['email', { email: 'bukan-email' }, 'The email field must be a valid email address.'],
+    ['email', { email: 'dipakai@contoh.id' }, 'The email has already been taken.'],
+    ['email', { email: ' DIPAKAI@contoh.id' }, 'The email has already been taken.'],
+    ['name', { name: '   ' }, 'The name field is required.'],
+    ['password', { password: undefined }, 'The password field is required.'],
+    [
+      'password',
+      { password: 'pendek', password_confirmation: 'pendek' },
+      'The password field must be at least 8 characters.',
+    ],
+    [
+      'password',
+      { password_confirmation: 'lain12345' },
+      'The password field confirmation does not match.',
+    ],
+    [
+      'password',
+      { password_confirmation: undefined },
+      'The password field confirmation does not match.',
+    ],
+    ['usia', { usia: 0 }, 'The usia field must be at least 1.'],
+    ['jenis_kelamin', { jenis_kelamin: 'X' }, 'The selected jenis kelamin is invalid.'],
+  ])('refuses a registration with a bad %s', async (field, change, text) => {
+    const app = await makeApp();
+    await registerPatient(app, { email: 'dipakai@contoh.id' });
+    const res = await sendJson(app, 'POST', '/api/v1/auth/register', undefined, {
+      ...VALID,
+      ...change,
+    });
+    expect(res.status).toBe(422);
+    expect(res.body.errors[field]).toEqual([text]);
+    expect(typeof res.body.message).toBe('string');
+  });
+
+  it('answers a wrong password and an unknown e-mail alike', async () => {
+    const app = await makeApp();
+    await registerPatient(app, { email: 'ada@contoh.id' });
+    for (const body of [
+      { email: 'ada@contoh.id', password: 'salah12345' },
+      { email: 'tidakada@contoh.id', password: 'rahasia123' },
+    ]) {
+      const res = await sendJson(app, 'POST', '/api/v1/auth/login', undefined, body);
+      expect(res).toMatchObject({ status: 401, body: { message: 'Email atau kata sandi salah.' } });
+    }
+    const missing = await sendJson(app, 'POST', '/api/v1/auth/login', undefined, {});
+    expect(missing.status).toBe(422);
+    expect(missing.body.errors).toEqual({
+      email: ['The email field is required.'],
+      password: ['The password field is required.'],
+    });
+  });
+
+  it('stops guessing one account after the allowed failures, even with the right password', async () => {
+    const app = await makeApp({ rateLimits: { failedLoginsPer15Min: 3, loginPerMinute: 100 } });
+    await registerPatient(app, { email: 'target@contoh.id' });
+    const attempt = (password: string) =>
+      sendJson(app, 'POST', '/api/v1/auth/login', undefined, {
+        email: 'target@contoh.id',
+        password,
+      });
+    for (let i = 0; i < 3; i += 1) expect((await attempt('tebakan123')).status).toBe(401);
+    const blocked = await attempt('rahasia123');
+    expect(blocked.status).toBe(429);
+    expect(blocked.body.message).toMatch(/^Terlalu banyak percobaan/);
+    expect(Number(blocked.headers['retry-after'])).toBeGreaterThan(0);
+    // Another account from the same address is not affected.
+    await registerPatient(app, { email: 'lain@contoh.id' });
+    const other = await sendJson(app, 'POST', '/api/v1/auth/login', undefined, {
+      email: 'lain@contoh.id',
+      password: 'rahasia123',
+    });
+    expect(other.status).toBe(200);
+  });
+
+  it('limits registrations per address', async () => {
+    const app = await makeApp({ rateLimits: { registerPerHour: 2 } });
+    await registerPatient(app);
+    await registerPatient(app);
+    const third = await sendJson(app, 'POST', '/api/v1/auth/register', undefined, {
+      ...VALID,
+      email: 'ketiga@contoh.id',
+    });
+    expect(third.status).toBe(429);
+    expect(third.body.message).toMatch(/^Terlalu banyak percobaan/);
+  });
+
+  it.each([
+    ['no header', undefined],
+    ['an empty bearer', 'Bearer '],
+    ['an unknown token', 'Bearer bukan-token-yang-sah'],
+    ['another scheme', 'Basic ZGVtbzp2YW50ZWxvMTIz'],
+  ])('answers 401 for %s', async (_label, authorization) => {
+    const app = await makeApp();
+    const res = await app.inject({
+      url: '/api/v1/eso-reports',
+      headers: authorization ? { authorization } : {},
+    });
+    expect(res.statusCode).toBe(401);
+    expect(res.json()).toEqual({ message: 'Unauthenticated.' });
+  });
+});
+
+describe('password hashing', () => {
+  it('uses scrypt at the OWASP cost with a random salt, and verifies only the right password', async () => {
+    const a = await hashPassword('rahasia123');
+    const b = await hashPassword('rahasia123');
+    expect(a).toMatch(/^scrypt\$131072\$8\$1\$/);
+    expect(a).not.toBe(b);
+    expect(await verifyPassword('rahasia123', a)).toBe(true);
+    expect(await verifyPassword('rahasia124', a)).toBe(false);
+    expect(await verifyPassword('rahasia123', 'rusak')).toBe(false);
   });
 });

@@ -82,3 +82,20 @@ export async function getJson(app: FastifyInstance, url: string, patient?: TestP
   const res = await app.inject({ method: 'GET', url, headers: patient?.headers });
   return { status: res.statusCode, body: res.json() };
 }
+
+/** Sends JSON with a patient's token; returns status and parsed body. */
+export async function sendJson(
+  app: FastifyInstance,
+  method: 'POST' | 'PUT' | 'DELETE',
+  url: string,
+  patient: TestPatient | undefined,
+  payload?: unknown,
+) {
+  const res = await app.inject({
+    method,
+    url,
+    headers: patient?.headers,
+    ...(payload === undefined ? {} : { payload: payload as object }),
+  });
+  return { status: res.statusCode, body: res.json(), headers: res.headers };
+}

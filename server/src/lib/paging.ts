@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { validate } from './validation';
+import { integer, validate } from './validation';
 
 export const MAX_PER_PAGE = 100;
 
@@ -8,12 +8,12 @@ const intParam = (fallback: number) =>
     if (v === undefined || v === '') return fallback;
     if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v);
     return v;
-  }, z.number().int());
+  }, integer());
 
 const pagingSchema = (defaultPerPage: number) =>
   z.object({
-    page: intParam(1).pipe(z.number().int().min(1)),
-    per_page: intParam(defaultPerPage).pipe(z.number().int().min(1).max(MAX_PER_PAGE)),
+    page: intParam(1).pipe(integer().min(1)),
+    per_page: intParam(defaultPerPage).pipe(integer().min(1).max(MAX_PER_PAGE)),
   });
 
 export interface Paging {

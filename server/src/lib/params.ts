@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { notFound } from './errors';
-import { validate } from './validation';
+import { integer, validate } from './validation';
 
 /** A record id from the path; anything that is not a positive whole number finds nothing. */
 export function routeId(params: unknown, name = 'id'): number {
@@ -16,7 +16,7 @@ const daysSchema = z.object({
     if (v === undefined || v === '') return 30;
     if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v);
     return v;
-  }, z.number().int().min(1).max(365)),
+  }, integer().min(1).max(365)),
 });
 
 /** The `days` window of a summary query: 1 to 365, 30 when absent. */

@@ -142,3 +142,16 @@ export const positiveId = () =>
   );
 
 export const attr = ATTR;
+
+/** A whole number; any other value reads "must be an integer", a missing one "is required". */
+export const integer = () =>
+  z
+    .number({
+      error: (issue) => {
+        if (issue.code !== 'invalid_type') return undefined;
+        return issue.input === undefined || issue.input === null
+          ? `The ${ATTR} field is required.`
+          : `The ${ATTR} field must be an integer.`;
+      },
+    })
+    .int({ error: `The ${ATTR} field must be an integer.` });
