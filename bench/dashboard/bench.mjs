@@ -1,0 +1,112 @@
+// npm run bench:dashboard: the home tab against the reference server seeded with a large video
+// catalogue, in headless Chromium. Prints, per run and as the median, the time from pressing
+// "Masuk" to the dashboard fully loaded (every video page in, the spinner replaced by the
+// sections, the first video card drawn), the requests made in that time, the video cards in the
+// page and the main thread's blocking time.
+// Settings: BENCH_VIDEOS (300), BENCH_RUNS (5), CHROMIUM (/usr/bin/chromium).
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium } from '@playwright/test';
+
+import { startReferenceServer } from '../../scripts/startServer.cjs';
+import { startStaticServer } from '../../scripts/staticServer.cjs';
+import { exportWeb } from '../../scripts/webExport.cjs';
+
+const VIDEOS = Number(process.env.BENCH_VIDEOS ?? 300);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const CHROMIUM = process.env.CHROMIUM ?? '/usr/bin/chromium';
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+async function signInAndWait(browser, webUrl, apiBaseUrl, demo) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 900 } });
+  const page = await context.newPage();
+  // Long tasks of the main thread, summed as blocking time (the part of each beyond 50 ms).
+  await page.addInitScript(() => {
+    window.__blocking = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__blocking += Math.max(0, entry.duration - 50);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  await page.goto(webUrl);
+  await page.getByRole('button', { name: 'Masuk' }).first().click();
+  await page.getByLabel('Email').fill(demo.email);
+  await page.getByLabel('Kata sandi', { exact: true }).fill(demo.password);
+
+  const requests = { api: 0, videoPages: 0, other: 0 };
+  page.on('request', (request) => {
+    const url = request.url();
+    if (url.startsWith(apiBaseUrl)) {
+      requests.api += 1;
+      if (new URL(url).pathname.endsWith('/education/videos')) requests.videoPages += 1;
+    } else {
+      requests.other += 1;
+    }
+  });
+  const blockingBefore = await page.evaluate(() => window.__blocking);
+  const started = performance.now();
+  await page.getByRole('button', { name: 'Masuk' }).last().click();
+  await page.getByText('Video edukasi', { exact: true }).waitFor({ timeout: 120000 });
+  await page.getByTestId(/^dashboard-video-\d+$/).first().waitFor({ timeout: 120000 });
+  const elapsed = performance.now() - started;
+  const blocking = (await page.evaluate(() => window.__blocking)) - blockingBefore;
+  const cards = await page.getByTestId(/^dashboard-video-\d+$/).count();
+  await context.close();
+  return { elapsed, requests: { ...requests }, cards, blocking };
+}
+
+async function main() {
+  const work = await mkdtemp(join(tmpdir(), 'vantelo-bench-dashboard-'));
+  let server;
+  let web;
+  let browser;
+  try {
+    server = await startReferenceServer({
+      env: {
+        PORT: '0',
+        VANTELO_DB: join(work, 'bench.db'),
+        VANTELO_STORAGE: join(work, 'storage'),
+        VANTELO_SEED_VIDEOS: String(VIDEOS),
+        VANTELO_RATE_LIMITS: 'relaxed',
+      },
+    });
+    console.log(`Building the web app against ${server.apiBaseUrl} …`);
+    await exportWeb({ outputDir: join(work, 'web'), apiBaseUrl: server.apiBaseUrl });
+    web = await startStaticServer(join(work, 'web'));
+    browser = await chromium.launch({ executablePath: CHROMIUM });
+
+    console.log(`Dashboard with ${VIDEOS} videos, ${RUNS} runs (sign-in → fully loaded):`);
+    const results = [];
+    for (let run = 1; run <= RUNS; run += 1) {
+      const result = await signInAndWait(browser, web.url, server.apiBaseUrl, server.demo);
+      results.push(result);
+      console.log(
+        `  run ${run}: ${result.elapsed.toFixed(0)} ms, ${result.requests.api} API requests ` +
+          `(${result.requests.videoPages} video pages), ${result.requests.other} other requests, ` +
+          `${result.cards} video cards in the page, ${result.blocking.toFixed(0)} ms blocking`,
+      );
+    }
+    console.log(
+      `median: ${median(results.map((r) => r.elapsed)).toFixed(0)} ms, ` +
+        `${median(results.map((r) => r.requests.api))} API requests, ` +
+        `${median(results.map((r) => r.requests.other))} other requests, ` +
+        `${median(results.map((r) => r.blocking)).toFixed(0)} ms blocking`,
+    );
+  } finally {
+    await browser?.close();
+    await web?.close();
+    await server?.stop();
+    await rm(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
