@@ -1,0 +1,64 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Ionicons, type IconName } from '@/components/Icon';
+import { colors } from '@/theme/colors';
+
+type MenuDataRowProps = {
+  icon: IconName;
+  label: string;
+  value: string;
+  last?: boolean;
+  /** Every row leads to the edit screen. */
+  navigation: { navigate: (route: 'ProfileEdit') => void };
+};
+
+/** One read-only profile value; pressing anywhere opens the edit screen. */
+export function MenuDataRow({ icon, label, value, last = false, navigation }: MenuDataRowProps) {
+  return (
+    <Pressable
+      onPress={() => navigation.navigate('ProfileEdit')}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}, ${value}`}
+      style={({ pressed }) => [styles.row, !last && styles.separated, pressed && styles.pressed]}
+    >
+      <View style={styles.iconBox}>
+        <Ionicons name={icon} size={18} color={colors.primary} />
+      </View>
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+      <Text style={styles.value} numberOfLines={2}>
+        {value}
+      </Text>
+      <Ionicons name="chevron-forward" size={18} color={colors.textMuted} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+  },
+  separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  pressed: { backgroundColor: colors.primaryLight },
+  iconBox: {
+    width: 32,
+    height: 32,
+    borderRadius: 9,
+    backgroundColor: colors.primaryLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { flex: 1, fontSize: 14, color: colors.text },
+  value: {
+    maxWidth: '40%',
+    fontSize: 14,
+    fontWeight: '600',
+    color: colors.textSecondary,
+    textAlign: 'right',
+  },
+});

@@ -1,0 +1,460 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { getApiErrorMessage } from '@/api/errors';
+import {
+  deleteProfileAvatar,
+  getProfile,
+  updateProfile,
+  uploadProfileAvatar,
+  type PatientProfile,
+} from '@/api/profile';
+import { PrimaryButton } from '@/components/Buttons';
+import { Card } from '@/components/Card';
+import { DatePickerField } from '@/components/DatePickerField';
+import { Ionicons } from '@/components/Icon';
+import { ProfileAvatar } from '@/components/ProfileAvatar';
+import { SegmentedControl } from '@/components/SegmentedControl';
+import type { MainStackScreenProps } from '@/navigation/routes';
+import { confirmDialog } from '@/platform/dialogs';
+import { pickSquareImage, requestPhotoLibraryAccess } from '@/platform/imagePicker';
+import { showToast } from '@/platform/toast';
+import { FormField } from '@/screens/profile/FormField';
+import {
+  avatarFileName,
+  avatarMimeType,
+  buildProfileUpdate,
+  EMPTY_PROFILE_FORM,
+  profileToForm,
+  type ProfileEditForm,
+} from '@/screens/profile/profileForm';
+import { useAuthStore } from '@/store/authStore';
+import { colors } from '@/theme/colors';
+
+/** The edit screen's own light-blue wash. */
+const EDIT_BACKGROUND = '#EEF5FD';
+const PHOTO_QUALITY = 0.85;
+
+const SEX_OPTIONS = [
+  { value: 'L', label: 'Laki-laki' },
+  { value: 'P', label: 'Perempuan' },
+] as const;
+
+function photoOf(profile: PatientProfile | undefined): string | undefined {
+  const url = profile?.user?.avatar_url;
+  return typeof url === 'string' && url !== '' ? url : undefined;
+}
+
+function SectionHeading({ title }: { title: string }) {
+  return (
+    <View style={styles.sectionHead}>
+      <Text style={styles.sectionHeading}>{title}</Text>
+      <View style={styles.sectionLine} />
+    </View>
+  );
+}
+
+function Pair({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  return <View style={[styles.pair, style]}>{children}</View>;
+}
+
+export function ProfileEditScreen({ navigation }: MainStackScreenProps<'ProfileEdit'>) {
+  const insets = useSafeAreaInsets();
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [photo, setPhoto] = useState<string | undefined>();
+  const [photoBusy, setPhotoBusy] = useState(false);
+  const [form, setForm] = useState<ProfileEditForm>(EMPTY_PROFILE_FORM);
+
+  const setField =
+    <K extends keyof ProfileEditForm>(key: K) =>
+    (value: ProfileEditForm[K]) =>
+      setForm((held) => ({ ...held, [key]: value }));
+
+  useEffect(() => {
+    let active = true;
+    getProfile()
+      .then((profile) => {
+        if (!active) return;
+        setPhoto(photoOf(profile));
+        setForm(profileToForm(profile));
+      })
+      .catch(() => {
+        if (active) showToast('error', 'Gagal memuat profil');
+      })
+      .finally(() => {
+        if (active) setLoading(false);
+      });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const save = async () => {
+    setSaving(true);
+    const body = buildProfileUpdate(form);
+    if (!body) {
+      showToast('error', 'Usia tidak valid');
+      setSaving(false);
+      return;
+    }
+    try {
+      await updateProfile(body);
+      showToast('success', 'Profil diperbarui');
+      navigation.goBack();
+    } catch (failure) {
+      showToast('error', getApiErrorMessage(failure));
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const changePhoto = async () => {
+    try {
+      if (!(await requestPhotoLibraryAccess())) {
+        showToast('error', 'Akses galeri diperlukan untuk memilih foto');
+        return;
+      }
+      const picked = await pickSquareImage(PHOTO_QUALITY);
+      if (!picked) return;
+      setPhotoBusy(true);
+      try {
+        const updated = await uploadProfileAvatar({
+          uri: picked.uri,
+          name: avatarFileName(picked.fileName),
+          type: avatarMimeType(picked.mimeType),
+        });
+        setPhoto(photoOf(updated));
+        // The dashboard's greeting shows the new photo too.
+        await useAuthStore.getState().refreshUser();
+        showToast('success', 'Foto profil diperbarui');
+      } finally {
+        setPhotoBusy(false);
+      }
+    } catch (failure) {
+      showToast('error', getApiErrorMessage(failure));
+    }
+  };
+
+  const removePhoto = async () => {
+    const confirmed = await confirmDialog({
+      title: 'Hapus foto',
+      message: 'Foto profil di akun akan dihapus.',
+      confirmLabel: 'Hapus',
+      cancelLabel: 'Batal',
+      destructive: true,
+    });
+    if (!confirmed) return;
+    setPhotoBusy(true);
+    try {
+      const updated = await deleteProfileAvatar();
+      setPhoto(photoOf(updated));
+      await useAuthStore.getState().refreshUser();
+      showToast('success', 'Foto profil dihapus');
+    } catch (failure) {
+      showToast('error', getApiErrorMessage(failure));
+    } finally {
+      setPhotoBusy(false);
+    }
+  };
+
+  if (loading) {
+    return (
+      <View style={[styles.screen, styles.centre]}>
+        <ActivityIndicator size="large" color={colors.primary} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.topBar, { paddingTop: insets.top + 8 }]}>
+        <Pressable
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel="Kembali"
+          hitSlop={10}
+          style={styles.back}
+        >
+          <Ionicons name="chevron-back" size={26} color={colors.text} />
+        </Pressable>
+        <Text style={styles.topTitle}>Edit profil</Text>
+        <View style={styles.back} />
+      </View>
+
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.photoBlock}>
+          <ProfileAvatar
+            name={form.nama}
+            image={photo}
+            size={100}
+            iconWhenEmpty
+            ring
+            testID="edit-avatar"
+          />
+          <Pressable
+            onPress={changePhoto}
+            disabled={photoBusy}
+            accessibilityRole="button"
+            accessibilityLabel="Ubah foto profil"
+            accessibilityState={{ disabled: photoBusy, busy: photoBusy }}
+            style={[styles.photoButton, photoBusy && styles.dimmed]}
+          >
+            {photoBusy ? (
+              <ActivityIndicator size="small" color={colors.primary} />
+            ) : (
+              <>
+                <Ionicons name="camera-outline" size={18} color={colors.primary} />
+                <Text style={styles.photoButtonText}>Ubah foto</Text>
+              </>
+            )}
+          </Pressable>
+          {photo ? (
+            <Pressable
+              onPress={removePhoto}
+              disabled={photoBusy}
+              accessibilityRole="button"
+              accessibilityLabel="Hapus foto profil"
+              accessibilityState={{ disabled: photoBusy }}
+              style={photoBusy && styles.dimmed}
+            >
+              <Text style={styles.removeLink}>Hapus foto</Text>
+            </Pressable>
+          ) : null}
+          <Text style={styles.hint}>
+            Foto tersimpan langsung. Data lain: ubah lalu tekan Simpan.
+          </Text>
+        </View>
+
+        <Text style={styles.blockTitle}>Akun</Text>
+        <Card style={styles.formCard}>
+          <FormField
+            label="Nama akun"
+            placeholder="Nama akun"
+            value={form.name}
+            onChangeText={setField('name')}
+          />
+          <FormField
+            label="Email"
+            placeholder="Email"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            value={form.email}
+            onChangeText={setField('email')}
+          />
+          <FormField
+            label="Telepon (akun)"
+            placeholder="Opsional"
+            keyboardType="phone-pad"
+            value={form.phone}
+            onChangeText={setField('phone')}
+          />
+        </Card>
+
+        <SectionHeading title="DATA PASIEN" />
+        <Card style={styles.formCard}>
+          <Pair>
+            <FormField
+              label="Nama lengkap"
+              placeholder="Nama lengkap"
+              value={form.nama}
+              onChangeText={setField('nama')}
+              style={styles.wide}
+            />
+            <FormField
+              label="Usia"
+              placeholder="Th"
+              keyboardType="number-pad"
+              value={form.usia}
+              onChangeText={setField('usia')}
+              style={styles.narrow}
+            />
+          </Pair>
+          <Pair>
+            <FormField
+              label="Berat badan (kg)"
+              placeholder="—"
+              keyboardType="decimal-pad"
+              value={form.berat_badan}
+              onChangeText={setField('berat_badan')}
+              style={styles.half}
+            />
+            <FormField
+              label="Tinggi (cm)"
+              placeholder="—"
+              keyboardType="decimal-pad"
+              value={form.tinggi_badan}
+              onChangeText={setField('tinggi_badan')}
+              style={styles.half}
+            />
+          </Pair>
+          <View style={styles.group}>
+            <Text style={styles.label}>Jenis kelamin</Text>
+            <SegmentedControl
+              options={SEX_OPTIONS}
+              value={form.jenis_kelamin}
+              onChange={setField('jenis_kelamin')}
+            />
+          </View>
+          <View style={styles.group}>
+            <Text style={styles.label}>Status pasien</Text>
+            <View style={styles.statusPill} accessibilityLabel="Status pasien, hanya baca">
+              <Ionicons name="lock-closed" size={14} color={colors.textSecondary} />
+              <Text style={styles.statusText}>
+                {form.status_pasien === 'tidak_aktif' ? 'Tidak aktif' : 'Aktif'}
+              </Text>
+            </View>
+            <Text style={styles.hint}>
+              Status diatur oleh klinik / admin; tidak dapat diubah di sini.
+            </Text>
+          </View>
+          <View style={styles.group}>
+            <Text style={styles.label}>Tanggal mulai ARV</Text>
+            <DatePickerField
+              value={form.tanggal_mulai_arv}
+              onChange={setField('tanggal_mulai_arv')}
+              testID="edit-arv-date"
+            />
+            {form.tanggal_mulai_arv.trim() !== '' ? (
+              <Pressable
+                onPress={() => setField('tanggal_mulai_arv')('')}
+                accessibilityRole="button"
+                accessibilityLabel="Hapus tanggal"
+              >
+                <Text style={styles.link}>Hapus tanggal</Text>
+              </Pressable>
+            ) : null}
+            <Text style={styles.hint}>
+              Kosongkan jika belum memulai ARV (atau &quot;Hapus tanggal&quot;). Pilih lewat
+              kalender.
+            </Text>
+          </View>
+        </Card>
+
+        <SectionHeading title="KONTAK & DOMISILI" />
+        <Card style={styles.formCard}>
+          <Pair>
+            <FormField
+              label="No. telepon"
+              placeholder="No. telepon"
+              keyboardType="phone-pad"
+              value={form.no_telepon}
+              onChangeText={setField('no_telepon')}
+              style={styles.half}
+            />
+            <FormField
+              label="Klinik / fasyankes"
+              placeholder="Nama fasyankes"
+              value={form.klinik}
+              onChangeText={setField('klinik')}
+              style={styles.half}
+            />
+          </Pair>
+          <FormField
+            label="Alamat"
+            placeholder="Alamat lengkap"
+            multiline
+            value={form.alamat}
+            onChangeText={setField('alamat')}
+          />
+          <Pair>
+            <FormField
+              label="Kota"
+              placeholder="Kota"
+              value={form.kota}
+              onChangeText={setField('kota')}
+              style={styles.half}
+            />
+            <FormField
+              label="Provinsi"
+              placeholder="Provinsi"
+              value={form.provinsi}
+              onChangeText={setField('provinsi')}
+              style={styles.half}
+            />
+          </Pair>
+        </Card>
+
+        <PrimaryButton
+          title="Simpan perubahan"
+          onPress={save}
+          loading={saving}
+          style={styles.save}
+          testID="profile-save"
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: EDIT_BACKGROUND },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingBottom: 8,
+  },
+  back: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  topTitle: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '700', color: colors.text },
+  content: { padding: 16, paddingBottom: 40 },
+  photoBlock: { alignItems: 'center', gap: 8, marginBottom: 18 },
+  photoButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 38,
+    minWidth: 120,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderRadius: 999,
+    borderWidth: 1.5,
+    borderColor: colors.primary,
+    backgroundColor: colors.surface,
+    marginTop: 6,
+  },
+  photoButtonText: { fontSize: 14, fontWeight: '700', color: colors.primary },
+  dimmed: { opacity: 0.6 },
+  removeLink: { fontSize: 14, fontWeight: '600', color: colors.error },
+  hint: { fontSize: 12, color: colors.textSecondary, textAlign: 'left' },
+  blockTitle: { fontSize: 17, fontWeight: '800', color: colors.text, marginBottom: 8 },
+  formCard: { gap: 14 },
+  sectionHead: { marginTop: 20, marginBottom: 8 },
+  sectionHeading: {
+    fontSize: 12,
+    fontWeight: '800',
+    letterSpacing: 1,
+    color: colors.textSecondary,
+  },
+  sectionLine: { height: 1, backgroundColor: colors.border, marginTop: 6 },
+  pair: { flexDirection: 'row', gap: 12 },
+  wide: { flex: 1 },
+  narrow: { width: 84 },
+  half: { flex: 1 },
+  group: { gap: 6 },
+  label: { fontSize: 13, fontWeight: '600', color: colors.textSecondary },
+  statusPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    backgroundColor: colors.inputBg,
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  statusText: { fontSize: 14, fontWeight: '700', color: colors.text },
+  link: { fontSize: 14, fontWeight: '600', color: colors.primary },
+  save: { marginTop: 24 },
+});
