@@ -46,6 +46,8 @@ function wordFor(issue: z.core.$ZodRawIssue): string {
       if (issue.format === 'email') return `The ${ATTR} field must be a valid email address.`;
       return `The ${ATTR} field format is invalid.`;
     case 'invalid_value':
+      if (input === undefined || input === null || input === '')
+        return `The ${ATTR} field is required.`;
       return `The selected ${ATTR} is invalid.`;
     default:
       return `The ${ATTR} field is invalid.`;

@@ -1,0 +1,210 @@
+import { reviewReport } from '../src/eso/review';
+import { latestPatientDate, shiftIsoDate } from '../src/lib/time';
+import { INITIAL_RECOMMENDATION } from '../src/routes/eso';
+import { getJson, makeApp, registerPatient, sendJson } from './helper';
+
+const today = () => new Date().toISOString().slice(0, 10);
+const report = (change: Record<string, unknown> = {}) => ({
+  arv_drug_id: 1,
+  tanggal_lapor: today(),
+  gejala: ['Mual', 'Pusing'],
+  tingkat_keparahan: 'ringan',
+  catatan_tambahan: null,
+  ...change,
+});
+
+describe('master lists', () => {
+  it('lists at least 60 ARV drugs with names and brands, one by id, and 404 for none', async () => {
+    const app = await makeApp();
+    const p = await registerPatient(app);
+    const page = await getJson(app, '/api/v1/arv-drugs?per_page=100', p);
+    expect(page.body.total).toBeGreaterThanOrEqual(60);
+    expect(page.body.data[0]).toMatchObject({
+      id: 1,
+      name: expect.any(String),
+      brand_name: expect.any(String),
+    });
+    expect((await getJson(app, '/api/v1/arv-drugs/1', p)).body.data).toEqual(page.body.data[0]);
+    expect((await getJson(app, '/api/v1/arv-drugs/9999', p)).status).toBe(404);
+  });
+
+  it.each([
+    ['', (n: number) => n >= 25],
+    ['?search=MUAL', (n: number) => n === 1],
+    ['?search=kepala', (n: number) => n === 1],
+    ['?search=%25', (n: number) => n === 0],
+    ['?search=_', (n: number) => n === 0],
+    ['?search=%20%20', (n: number) => n >= 25],
+  ])('lists symptoms for the query "%s"', async (query, ok) => {
+    const app = await makeApp();
+    const p = await registerPatient(app);
+    const res = await getJson(app, `/api/v1/symptoms${query}`, p);
+    expect(res.status).toBe(200);
+    expect(ok(res.body.data.length)).toBe(true);
+  });
+});
+
+describe('side-effect reports', () => {
+  it.each(['ringan', 'sedang', 'berat'] as const)(
+    'files a %s report with the nested records and a first recommendation',
+    async (severity) => {
+      const app = await makeApp();
+      const p = await registerPatient(app, { nama: 'Wayan Sudirta', name: 'Wayan Sudirta' });
+      const res = await sendJson(
+        app,
+        'POST',
+        '/api/v1/eso-reports',
+        p,
+        report({
+          tingkat_keparahan: severity,
+          gejala: [' Pusing ', 'Mual'],
+          catatan_tambahan: '  Sejak kemarin malam.  ',
+          review_status: 'reviewed',
+          rekomendasi_tindakan: 'dari klien',
+        }),
+      );
+      expect(res.status).toBe(201);
+      expect(res.body.data).toMatchObject({
+        arv_drug_id: 1,
+        arv_drug: { id: 1 },
+        tingkat_keparahan: severity,
+        gejala: ['Pusing', 'Mual'],
+        catatan_tambahan: 'Sejak kemarin malam.',
+        rekomendasi_tindakan: INITIAL_RECOMMENDATION[severity],
+        review_status: 'pending',
+        reviewer: null,
+        patient: { nama: 'Wayan Sudirta' },
+      });
+      const one = await getJson(app, `/api/v1/eso-reports/${res.body.data.id}`, p);
+      expect(one.body.data).toEqual(res.body.data);
+    },
+  );
+
+  it('stores a note of only spaces as null', async () => {
+    const app = await makeApp();
+    const p = await registerPatient(app);
+    const res = await sendJson(
+      app,
+      'POST',
+      '/api/v1/eso-reports',
+      p,
+      report({ catatan_tambahan: '   ' }),
+    );
+    expect(res.body.data.catatan_tambahan).toBeNull();
+  });
+
+  it.each([
+    ['arv_drug_id', { arv_drug_id: undefined }, 'The arv drug id field is required.'],
+    ['arv_drug_id', { arv_drug_id: 9999 }, 'The selected arv drug id is invalid.'],
+    ['arv_drug_id', { arv_drug_id: -1 }, 'The selected arv drug id is invalid.'],
+    ['arv_drug_id', { arv_drug_id: 'satu' }, 'The arv drug id field must be a number.'],
+    ['tanggal_lapor', { tanggal_lapor: undefined }, 'The tanggal lapor field is required.'],
+    [
+      'tanggal_lapor',
+      { tanggal_lapor: '05/03/2024' },
+      'The tanggal lapor field must be a valid date.',
+    ],
+    [
+      'tanggal_lapor',
+      { tanggal_lapor: '2024-02-30' },
+      'The tanggal lapor field must be a valid date.',
+    ],
+    [
+      'tanggal_lapor',
+      { tanggal_lapor: shiftIsoDate(latestPatientDate(), -1) },
+      'The tanggal lapor field must be a date before or equal to today.',
+    ],
+    [
+      'tingkat_keparahan',
+      { tingkat_keparahan: 'parah' },
+      'The selected tingkat keparahan is invalid.',
+    ],
+    [
+      'tingkat_keparahan',
+      { tingkat_keparahan: undefined },
+      'The tingkat keparahan field is required.',
+    ],
+    ['gejala', { gejala: [] }, 'The gejala field is required.'],
+    ['gejala', { gejala: undefined }, 'The gejala field is required.'],
+    ['gejala', { gejala: 'Mual' }, 'The gejala field must be an array.'],
+    ['gejala.0', { gejala: [' '] }, 'The gejala.0 field is required.'],
+    [
+      'catatan_tambahan',
+      { catatan_tambahan: 'x'.repeat(2001) },
+      'The catatan tambahan field must not be greater than 2000 characters.',
+    ],
+  ])('refuses a report with a bad %s and stores nothing', async (field, change, text) => {
+    const app = await makeApp();
+    const p = await registerPatient(app);
+    const res = await sendJson(app, 'POST', '/api/v1/eso-reports', p, report(change));
+    expect(res.status).toBe(422);
+    expect(res.body.errors[field]).toEqual([text]);
+    expect((await getJson(app, '/api/v1/eso-reports', p)).body.total).toBe(0);
+  });
+
+  it('accepts a note of exactly 2000 characters and the latest date a patient can be on', async () => {
+    const app = await makeApp();
+    const p = await registerPatient(app);
+    const res = await sendJson(
+      app,
+      'POST',
+      '/api/v1/eso-reports',
+      p,
+      report({
+        catatan_tambahan: 'x'.repeat(2000),
+        tanggal_lapor: latestPatientDate(),
+      }),
+    );
+    expect(res.status).toBe(201);
+  });
+
+  it('lists reports newest first, page by page', async () => {
+    const app = await makeApp();
+    const p = await registerPatient(app);
+    const dates = ['2025-01-10', '2025-03-01', '2025-02-14'];
+    for (const d of dates)
+      await sendJson(app, 'POST', '/api/v1/eso-reports', p, report({ tanggal_lapor: d }));
+    const first = await getJson(app, '/api/v1/eso-reports?per_page=2', p);
+    expect(first.body.data.map((r: { tanggal_lapor: string }) => r.tanggal_lapor)).toEqual([
+      '2025-03-01',
+      '2025-02-14',
+    ]);
+    expect(first.body).toMatchObject({ total: 3, last_page: 2, current_page: 1 });
+    const second = await getJson(app, first.body.next_page_url, p);
+    expect(second.body.data.map((r: { tanggal_lapor: string }) => r.tanggal_lapor)).toEqual([
+      '2025-01-10',
+    ]);
+  });
+
+  it("records the clinic's review, its recommendation and the patient's notification", async () => {
+    const app = await makeApp();
+    const p = await registerPatient(app);
+    const { body } = await sendJson(app, 'POST', '/api/v1/eso-reports', p, report());
+    const id = body.data.id;
+    expect((await getJson(app, `/api/v1/eso-reports/${id}/recommendations`, p)).body.data).toEqual(
+      [],
+    );
+    reviewReport(app.db, {
+      reportId: id,
+      status: 'reviewed',
+      reviewer: 'dr. Andi',
+      recommendation: 'Minum obat setelah makan.',
+    });
+    const after = (await getJson(app, `/api/v1/eso-reports/${id}`, p)).body.data;
+    expect(after).toMatchObject({ review_status: 'reviewed', reviewer: { name: 'dr. Andi' } });
+    expect(Date.parse(after.reviewed_at)).not.toBeNaN();
+    const recs = (await getJson(app, `/api/v1/eso-reports/${id}/recommendations`, p)).body.data;
+    expect(recs).toEqual([
+      expect.objectContaining({
+        recommendation_text: 'Minum obat setelah makan.',
+        created_at: expect.any(String),
+      }),
+    ]);
+    const inbox = (await getJson(app, '/api/v1/notifications', p)).body.data;
+    expect(inbox[0]).toMatchObject({
+      type: 'eso_reviewed',
+      is_read: false,
+      data: { screen: 'EsoList', eso_report_id: id },
+    });
+  });
+});
