@@ -7,7 +7,6 @@ import type { MainStackParamList } from './routes';
 import { MAIN_STACK_TITLES } from './routes';
 
 // One import line per screen: replace the placeholder with the real screen here.
-/* eslint-disable import/no-duplicates -- each screen keeps its own line, swapped alone */
 import { NotificationsScreen } from '@/screens/notifications/NotificationsScreen';
 import { EsoReportListScreen } from '@/screens/eso/EsoReportListScreen';
 import { EsoReportFormScreen } from '@/screens/eso/EsoReportFormScreen';
@@ -23,8 +22,7 @@ import { ChatProvidersScreen } from '@/screens/chat/ChatProvidersScreen';
 import { ChatRoomScreen } from '@/screens/chat/ChatRoomScreen';
 import { DrugInteractionScreen } from '@/screens/drug/DrugInteractionScreen';
 import { AdherenceChartScreen } from '@/screens/schedule/AdherenceChartScreen';
-import { PlaceholderScreen as ProfileEditScreen } from '@/screens/PlaceholderScreen';
-/* eslint-enable import/no-duplicates */
+import { ProfileEditScreen } from '@/screens/profile/ProfileEditScreen';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 

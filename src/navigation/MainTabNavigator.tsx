@@ -12,12 +12,10 @@ import { TAB_LABELS } from './routes';
 import { unreadBadgeText } from './tabBadge';
 
 // One import line per screen: replace the placeholder with the real screen here.
-/* eslint-disable import/no-duplicates -- each screen keeps its own line, swapped alone */
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 import { NotificationsScreen } from '@/screens/notifications/NotificationsScreen';
 import { ChatProvidersScreen } from '@/screens/chat/ChatProvidersScreen';
-import { PlaceholderScreen as ProfileScreen } from '@/screens/PlaceholderScreen';
-/* eslint-enable import/no-duplicates */
+import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
