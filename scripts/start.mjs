@@ -4,9 +4,9 @@
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { startReferenceServer } from './startServer.mjs';
-import { startStaticServer } from './staticServer.mjs';
-import { exportWeb, REPO_ROOT } from './webExport.mjs';
+import { startReferenceServer } from './startServer.cjs';
+import { startStaticServer } from './staticServer.cjs';
+import { exportWeb, REPO_ROOT } from './webExport.cjs';
 
 const serverPort = Number(process.env.PORT ?? 8000);
 const webPort = Number(process.env.WEB_PORT ?? 8081);

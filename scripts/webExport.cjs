@@ -1,12 +1,12 @@
 // Builds the web version of the app into a directory, pointed at a given server.
-import { spawn } from 'node:child_process';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+/* global __dirname */
+const { spawn } = require('node:child_process');
+const { join } = require('node:path');
 
-export const REPO_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const REPO_ROOT = join(__dirname, '..');
 
 /** Runs `expo export -p web`; rejects with the tail of its output when it fails. */
-export function exportWeb({ outputDir, apiBaseUrl, cwd = REPO_ROOT, extraEnv = {} }) {
+function exportWeb({ outputDir, apiBaseUrl, cwd = REPO_ROOT, extraEnv = {} }) {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
@@ -44,3 +44,5 @@ export function exportWeb({ outputDir, apiBaseUrl, cwd = REPO_ROOT, extraEnv = {
     });
   });
 }
+
+module.exports = { REPO_ROOT, exportWeb };

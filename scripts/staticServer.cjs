@@ -1,10 +1,10 @@
 // A tiny static file server for a web export, with the single-page fallback (unknown paths
 // without a file extension get index.html). Used by `npm start`, the browser tests and the
 // web benchmark.
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+const { createReadStream } = require('node:fs');
+const { stat } = require('node:fs/promises');
+const { createServer } = require('node:http');
+const { extname, join, normalize, resolve, sep } = require('node:path');
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -38,7 +38,7 @@ async function fileAt(path) {
  * Serves `rootDir` on `host:port` (port 0 picks a free one). Resolves to
  * `{ url, port, close() }`.
  */
-export async function startStaticServer(rootDir, { port = 0, host = '127.0.0.1' } = {}) {
+async function startStaticServer(rootDir, { port = 0, host = '127.0.0.1' } = {}) {
   const root = resolve(rootDir);
   const server = createServer(async (req, res) => {
     try {
@@ -92,3 +92,5 @@ export async function startStaticServer(rootDir, { port = 0, host = '127.0.0.1' 
     close: () => new Promise((ok) => server.close(() => ok())),
   };
 }
+
+module.exports = { startStaticServer };

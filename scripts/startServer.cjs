@@ -1,8 +1,8 @@
 // Starts the reference server as a child process and waits for its "listening" line.
-import { spawn } from 'node:child_process';
-import { join } from 'node:path';
+const { spawn } = require('node:child_process');
+const { join } = require('node:path');
 
-import { REPO_ROOT } from './webExport.mjs';
+const { REPO_ROOT } = require('./webExport.cjs');
 
 const LISTENING = /Vantelo server listening on (http:\/\/\S+)/;
 const DEMO = /Demo account: (\S+) \/ (\S+)/;
@@ -11,7 +11,7 @@ const DEMO = /Demo account: (\S+) \/ (\S+)/;
  * Resolves to `{ url, apiBaseUrl, demo: { email, password }, child, stop() }` once the server
  * listens. `env` adds settings (PORT, VANTELO_DB, VANTELO_STORAGE, CORS_ORIGINS, …).
  */
-export function startReferenceServer({ env = {}, echo = false, timeoutMs = 120000 } = {}) {
+function startReferenceServer({ env = {}, echo = false, timeoutMs = 120000 } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
@@ -62,3 +62,5 @@ export function startReferenceServer({ env = {}, echo = false, timeoutMs = 12000
     child.on('exit', (code) => fail(new Error(`the server exited (code ${code})`)));
   });
 }
+
+module.exports = { startReferenceServer };

@@ -1,0 +1,62 @@
+import {
+  acceptDialogs,
+  expect,
+  expectSignedIn,
+  openLogin,
+  registerNewPatient,
+  test,
+} from './fixtures';
+import { readState } from './state';
+
+test('a new patient registers, lands on the tabs, signs out and is back on the landing screen', async ({
+  page,
+}) => {
+  await registerNewPatient(page);
+  await expect(page.getByTestId('tab-Notifikasi')).toBeVisible();
+  await expect(page.getByTestId('tab-ChatNakes')).toBeVisible();
+
+  await page.getByTestId('tab-Profil').click();
+  const dialogs = acceptDialogs(page);
+  const before = dialogs.messages.length;
+  await page.getByRole('button', { name: 'Keluar', exact: true }).click();
+  await expect.poll(() => dialogs.messages.length).toBeGreaterThan(before);
+  await expect(page.getByTestId('landing-login')).toBeVisible();
+  await expect(page.getByTestId('tab-Beranda')).toHaveCount(0);
+
+  // No way back: the browser's back button does not reopen the signed-in screens.
+  await page.goBack().catch(() => undefined);
+  await expect(page.getByTestId('tab-Beranda')).toHaveCount(0);
+});
+
+test('a wrong password shows the server message in the banner', async ({ page }) => {
+  const { demo } = readState();
+  await openLogin(page);
+  await page.getByTestId('login-email').fill(demo.email);
+  await page.getByTestId('login-password').fill(`${demo.password}-salah`);
+  await page.getByTestId('login-submit').click();
+  const banner = page.getByTestId('auth-banner');
+  await expect(banner).toBeVisible();
+  await expect(banner).toHaveText('Email atau kata sandi salah.');
+  await expect(page.getByTestId('tab-Beranda')).toHaveCount(0);
+});
+
+test('a login e-mail typed with spaces and capitals signs in', async ({ page }) => {
+  const { demo } = readState();
+  await openLogin(page);
+  await page.getByTestId('login-email').fill(`   ${demo.email.toUpperCase()}  `);
+  await page.getByTestId('login-password').fill(demo.password);
+  await page.getByTestId('login-submit').click();
+  await expectSignedIn(page);
+});
+
+test('About opened from the login screen returns to it with the form intact', async ({ page }) => {
+  await openLogin(page);
+  await page.getByTestId('login-email').fill('pasien@contoh.id');
+  await page.getByTestId('login-password').fill('kata sandi');
+  await page.getByRole('button', { name: 'Tentang aplikasi Vantelo' }).last().click();
+  await expect(page.getByText('Tentang Vantelo')).toBeVisible();
+  await page.getByRole('button', { name: 'Tutup' }).last().click();
+  await expect(page.getByText('Tentang Vantelo')).toHaveCount(0);
+  await expect(page.getByTestId('login-email')).toHaveValue('pasien@contoh.id');
+  await expect(page.getByTestId('login-password')).toHaveValue('kata sandi');
+});

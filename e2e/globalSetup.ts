@@ -1,0 +1,63 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startReferenceServer } from '../scripts/startServer.cjs';
+import { startStaticServer } from '../scripts/staticServer.cjs';
+import { exportWeb } from '../scripts/webExport.cjs';
+
+import type { E2eState } from './state';
+
+/**
+ * Starts the reference server on a free port with a fresh database and storage directory,
+ * builds the web app pointed at it, serves the build on another free port, and writes where
+ * everything is to a JSON file in a fresh temp dir. Returns the teardown.
+ */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const dir = await mkdtemp(join(tmpdir(), 'vantelo-e2e-'));
+  const dbPath = join(dir, 'vantelo.db');
+  const storageDir = join(dir, 'storage');
+
+  const server = await startReferenceServer({
+    env: {
+      PORT: '0',
+      HOST: '127.0.0.1',
+      VANTELO_DB: dbPath,
+      VANTELO_STORAGE: storageDir,
+      VANTELO_RATE_LIMITS: 'relaxed',
+      NODE_ENV: 'development',
+    },
+  });
+  let web: Awaited<ReturnType<typeof startStaticServer>> | undefined;
+  try {
+    await exportWeb({
+      outputDir: join(dir, 'web'),
+      apiBaseUrl: server.apiBaseUrl,
+      extraEnv: { VANTELO_METRO_CACHE_DIR: join(dir, 'metro-cache') },
+    });
+    web = await startStaticServer(join(dir, 'web'));
+  } catch (error) {
+    await server.stop();
+    await rm(dir, { recursive: true, force: true });
+    throw error;
+  }
+
+  const state: E2eState = {
+    webUrl: web.url,
+    serverUrl: server.url,
+    apiBaseUrl: server.apiBaseUrl,
+    dbPath,
+    storageDir,
+    demo: server.demo,
+  };
+  const stateFile = join(dir, 'state.json');
+  await writeFile(stateFile, JSON.stringify(state, null, 2));
+  // Inherited by the worker processes.
+  process.env.VANTELO_E2E_STATE = stateFile;
+
+  return async () => {
+    await web?.close();
+    await server.stop();
+    if (!process.env.E2E_KEEP) await rm(dir, { recursive: true, force: true });
+  };
+}
