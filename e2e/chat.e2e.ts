@@ -1,0 +1,63 @@
+import { acceptDialogs, expect, registerNewPatient, test, type Page } from './fixtures';
+
+// A patient of their own: the demo patient's seeded rooms stay as other journeys expect them.
+async function openChatTab(page: Page) {
+  await registerNewPatient(page);
+  await page.getByTestId('tab-ChatNakes').click();
+  await expect(page.getByText('Dokter', { exact: true }).first()).toBeVisible();
+}
+
+// Seeded providers, told apart by their specialisation: their rooms start "full" and "off".
+const FULL_ROOM_PROVIDER = 'Dokter penanggung jawab layanan PDP HIV';
+const OFF_ROOM_PROVIDER = 'Konseling obat ARV dan interaksi obat';
+
+test('the providers show by role, and a "full" room answers a message at once', async ({
+  page,
+}) => {
+  await openChatTab(page);
+  for (const label of ['Dokter', 'Apoteker', 'Nakes']) {
+    await expect(page.getByText(label, { exact: true }).first()).toBeVisible();
+  }
+
+  await page.getByText(FULL_ROOM_PROVIDER).click();
+  await expect(page.getByText('Konsultasi dimulai')).toBeVisible();
+  await expect(page.getByText(/^Sisa waktu \d+m : \d\ds$/)).toBeVisible();
+  await expect(page.getByTestId('chat-ai-banner')).toHaveCount(0);
+
+  const send = page.getByRole('button', { name: 'Kirim pesan' });
+  await expect(send).toBeDisabled();
+  await page.getByPlaceholder('Ketik pesan…').fill('Saya lupa minum obat semalam');
+  await send.click();
+
+  await expect(page.getByText('Saya lupa minum obat semalam')).toBeVisible();
+  await expect(page.getByText('· ai dokter')).toBeVisible();
+  await expect(page.getByPlaceholder('Ketik pesan…')).toHaveValue('');
+});
+
+test('an "off" room shows its banner, and deleting the conversation goes back', async ({
+  page,
+}) => {
+  await openChatTab(page);
+  await page.getByText(OFF_ROOM_PROVIDER).click();
+  await expect(
+    page.getByText(
+      'Balasan otomatis AI nonaktif untuk chat ini. Tenaga kesehatan akan membalas manual.',
+    ),
+  ).toBeVisible();
+
+  await page.getByPlaceholder('Ketik pesan…').fill('Halo, saya mau bertanya');
+  await page.getByRole('button', { name: 'Kirim pesan' }).click();
+  await expect(page.getByText('Halo, saya mau bertanya')).toBeVisible();
+  await expect(page.getByText('· ai dokter')).toHaveCount(0);
+
+  const dialogs = acceptDialogs(page);
+  await page.getByRole('button', { name: 'Hapus chat' }).click();
+  await expect(page.getByText('Riwayat chat berhasil dihapus.')).toBeInViewport();
+  expect(dialogs.messages.join('\n')).toContain('Hapus chat?');
+  await expect(page.getByText(OFF_ROOM_PROVIDER)).toBeVisible();
+
+  // The room opens again empty: the history is gone from the account.
+  await page.getByText(OFF_ROOM_PROVIDER).click();
+  await expect(page.getByText('Konsultasi dimulai')).toBeVisible();
+  await expect(page.getByText('Halo, saya mau bertanya')).toHaveCount(0);
+});
