@@ -1,0 +1,166 @@
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { buildApp } from '../src/app';
+import { CLINIC_ACTIONS, ClinicError } from '../src/clinic';
+import { DEMO_EMAIL } from '../src/db/seed';
+import { getJson, makeApp, registerPatient, sendJson, TEST_SCRYPT_COST } from './helper';
+
+describe('clinic actions', () => {
+  it('sends a notification of any type with its data to the patient', async () => {
+    const app = await makeApp();
+    const p = await registerPatient(app);
+    CLINIC_ACTIONS.notify.run(app.db, {
+      email: p.email.toUpperCase(),
+      type: 'adherence_reminder_warning',
+      title: 'Waspada',
+      body: 'Ada dosis terlewat',
+      data: '{"screen":"Jadwal","adherence_rate":"87.5"}',
+    });
+    const inbox = (await getJson(app, '/api/v1/notifications', p)).body.data;
+    expect(inbox).toEqual([
+      expect.objectContaining({
+        type: 'adherence_reminder_warning',
+        title: 'Waspada',
+        body: 'Ada dosis terlewat',
+        data: { screen: 'Jadwal', adherence_rate: '87.5' },
+        is_read: false,
+      }),
+    ]);
+  });
+
+  it.each([
+    ['notify', { email: 'x@y.id', type: 't', title: 'j' }, /no account/],
+    ['notify', { email: 'a@b.id', type: 't', title: 'j', data: '[1]' }, /JSON object/],
+    ['notify', { email: 'a@b.id', title: 'j' }, /--type is required/],
+    ['review-report', { report: '999', status: 'reviewed', reviewer: 'dr. A' }, /no report/],
+    ['review-report', { report: '1', status: 'selesai', reviewer: 'dr. A' }, /--status/],
+  ])('%s refuses %j', async (action, args, message) => {
+    const app = await makeApp();
+    await registerPatient(app, { email: 'a@b.id' });
+    expect(() => CLINIC_ACTIONS[action].run(app.db, args)).toThrow(ClinicError);
+    expect(() => CLINIC_ACTIONS[action].run(app.db, args)).toThrow(message);
+  });
+
+  it('reviews a report of a running server from the command line', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-clinic-'));
+    const dbPath = path.join(dir, 'v.db');
+    const app = await buildApp({
+      dbPath,
+      storageDir: dir,
+      seed: 'reference',
+      rateLimits: 'relaxed',
+      passwordCost: TEST_SCRYPT_COST,
+    });
+    try {
+      const p = await registerPatient(app);
+      const report = await sendJson(app, 'POST', '/api/v1/eso-reports', p, {
+        arv_drug_id: 1,
+        tanggal_lapor: '2025-01-01',
+        tingkat_keparahan: 'berat',
+        gejala: ['Ruam kulit'],
+        catatan_tambahan: null,
+      });
+      const cli = path.join(__dirname, '..', 'src', 'cli', 'clinic.ts');
+      const tsx = path.join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
+      await promisify(execFile)(
+        tsx,
+        [
+          cli,
+          'review-report',
+          '--report',
+          String(report.body.data.id),
+          '--status',
+          'escalated',
+          '--reviewer',
+          'dr. Rudi',
+          '--recommendation',
+          'Datang ke IGD hari ini.',
+        ],
+        { env: { ...process.env, VANTELO_DB: dbPath } },
+      );
+      const after = (await getJson(app, `/api/v1/eso-reports/${report.body.data.id}`, p)).body.data;
+      expect(after).toMatchObject({ review_status: 'escalated', reviewer: { name: 'dr. Rudi' } });
+      const inbox = (await getJson(app, '/api/v1/notifications', p)).body.data;
+      expect(inbox[0]).toMatchObject({ type: 'eso_escalated', data: { screen: 'EsoList' } });
+    } finally {
+      await app.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  }, 20_000);
+});
+
+describe('database file', () => {
+  it('seeds once and keeps every record across a restart', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-restart-'));
+    const options = {
+      dbPath: path.join(dir, 'v.db'),
+      storageDir: dir,
+      seed: 'all' as const,
+      rateLimits: 'relaxed' as const,
+      passwordCost: TEST_SCRYPT_COST,
+      demoPassword: 'sandi-demo-1',
+    };
+    try {
+      const first = await buildApp(options);
+      const login = await sendJson(first, 'POST', '/api/v1/auth/login', undefined, {
+        email: DEMO_EMAIL,
+        password: 'sandi-demo-1',
+      });
+      expect(login.status).toBe(200);
+      const demo = {
+        token: login.body.data.token,
+        userId: 0,
+        patientId: 0,
+        email: DEMO_EMAIL,
+        headers: { authorization: `Bearer ${login.body.data.token}` },
+      };
+      const reports = (await getJson(first, '/api/v1/eso-reports', demo)).body;
+      expect(new Set(reports.data.map((r: { review_status: string }) => r.review_status))).toEqual(
+        new Set(['pending', 'reviewed', 'escalated']),
+      );
+      const summary = (await getJson(first, '/api/v1/reports/adherence-summary?days=30', demo)).body
+        .data;
+      expect(summary.daily.length).toBeGreaterThanOrEqual(29);
+      const inboxTypes = (
+        await getJson(first, '/api/v1/notifications?per_page=100', demo)
+      ).body.data.map((n: { type: string }) => n.type);
+      expect(inboxTypes).toEqual(
+        expect.arrayContaining([
+          'adherence_reminder_risk',
+          'adherence_reminder_warning',
+          'adherence_reminder_no_logs',
+          'reminder',
+          'eso_reviewed',
+          'education_article',
+          'medication_schedule',
+          'broadcast',
+        ]),
+      );
+      const counts = () =>
+        first.db
+          .prepare(
+            'SELECT (SELECT COUNT(*) FROM arv_drugs) AS d, (SELECT COUNT(*) FROM eso_reports) AS r',
+          )
+          .get();
+      const before = counts();
+      await first.close();
+
+      const second = await buildApp(options);
+      expect(
+        second.db
+          .prepare(
+            'SELECT (SELECT COUNT(*) FROM arv_drugs) AS d, (SELECT COUNT(*) FROM eso_reports) AS r',
+          )
+          .get(),
+      ).toEqual(before);
+      // The token issued before the restart still works.
+      expect((await getJson(second, '/api/v1/auth/me', demo)).body.data.email).toBe(DEMO_EMAIL);
+      await second.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
