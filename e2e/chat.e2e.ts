@@ -1,4 +1,6 @@
-import { acceptDialogs, expect, registerNewPatient, test, type Page } from './fixtures';
+import type { Page } from '@playwright/test';
+
+import { acceptDialogs, expect, registerNewPatient, test } from './fixtures';
 
 // A patient of their own: the demo patient's seeded rooms stay as other journeys expect them.
 async function openChatTab(page: Page) {
