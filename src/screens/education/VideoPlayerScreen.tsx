@@ -101,7 +101,7 @@ export function VideoPlayerScreen({ navigation, route }: MainStackScreenProps<'V
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.frame}>
-        <VideoSurface video={video} style={StyleSheet.absoluteFill} />
+        <VideoSurface video={video} style={styles.video} />
         {status === 'loading' ? (
           <View style={styles.veil} pointerEvents="none" testID="video-loading">
             <ActivityIndicator size="large" color="#FFFFFF" />
@@ -156,6 +156,8 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   centreText: { fontSize: 15, color: colors.textSecondary, textAlign: 'center' },
   frame: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000' },
+  // Width and height, not edge offsets: the browser's video element keeps its own size otherwise.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   veil: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0, 0, 0, 0.35)',

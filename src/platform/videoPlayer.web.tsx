@@ -1,0 +1,49 @@
+import { useEvent } from 'expo';
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { useMemo, useState } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { VideoHandle, VideoStatus } from './videoPlayer';
+
+export type { VideoHandle, VideoStatus };
+
+/**
+ * The browser player starts playing whenever it is given a new source, so here each source gets
+ * a player of its own, created with it, which waits for the patient.
+ */
+export function useVideo(): { video: VideoHandle; status: VideoStatus } {
+  const [uri, setUri] = useState<string | null>(null);
+  const player = useVideoPlayer(uri, (created) => {
+    created.loop = false;
+  });
+  const { status } = useEvent(player, 'statusChange', { status: player.status });
+  const video = useMemo<VideoHandle>(
+    () => ({
+      setSource: async (next: string) => {
+        setUri(next);
+      },
+      play: () => player.play(),
+      player,
+    }),
+    [player],
+  );
+  return { video, status };
+}
+
+export function VideoSurface({
+  video,
+  style,
+}: {
+  video: VideoHandle;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <VideoView
+      player={video.player}
+      style={style}
+      nativeControls
+      contentFit="contain"
+      fullscreenOptions={{ enable: true }}
+    />
+  );
+}
