@@ -10,7 +10,19 @@ const intParam = (fallback: number) =>
     return v;
   }, integer());
 
-const pagingSchema = (defaultPerPage: number) =>
+// Built once per default size: zod compiles an object schema on its first use.
+const schemas = new Map<number, ReturnType<typeof buildPagingSchema>>();
+
+const pagingSchema = (defaultPerPage: number) => {
+  let schema = schemas.get(defaultPerPage);
+  if (!schema) {
+    schema = buildPagingSchema(defaultPerPage);
+    schemas.set(defaultPerPage, schema);
+  }
+  return schema;
+};
+
+const buildPagingSchema = (defaultPerPage: number) =>
   z.object({
     page: intParam(1).pipe(integer().min(1)),
     per_page: intParam(defaultPerPage).pipe(integer().min(1).max(MAX_PER_PAGE)),
