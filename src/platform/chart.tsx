@@ -14,6 +14,18 @@ export type SmoothLineChartProps = {
   dotRadius?: number;
 };
 
+// About the width one "MM-DD" label needs, so neighbouring labels never run into each other,
+// and the room the chart keeps beside its plot for the y-axis labels.
+const LABEL_SLOT = 40;
+const Y_AXIS_ROOM = 64;
+
+/** Every label when they fit; otherwise every n-th one, the rest left blank. */
+export function thinLabels(labels: string[], width: number): string[] {
+  const fit = Math.max(1, Math.floor((width - Y_AXIS_ROOM) / LABEL_SLOT));
+  const step = Math.ceil(labels.length / fit);
+  return step <= 1 ? labels : labels.map((label, index) => (index % step === 0 ? label : ''));
+}
+
 function withOpacity(hex: string, opacity: number): string {
   const alpha = Math.round(Math.max(0, Math.min(1, opacity)) * 255)
     .toString(16)
@@ -40,7 +52,7 @@ export function SmoothLineChart({
   return (
     <LineChart
       data={{
-        labels,
+        labels: thinLabels(labels, width),
         datasets: [{ data: values, color: () => lineColor, strokeWidth: lineWidth }],
       }}
       width={width}

@@ -1,3 +1,4 @@
+import { thinLabels } from '@/platform/chart';
 import { prepareAdherenceChart } from '@/screens/schedule/adherenceChartData';
 import { parseHHmm, toHHmm } from '@/screens/schedule/timeOfDay';
 
@@ -52,5 +53,25 @@ describe('adherence chart input', () => {
     ],
   ])('%s', (_name, daily, labels, values) => {
     expect(prepareAdherenceChart(daily)).toEqual({ labels, values });
+  });
+});
+
+describe('x-axis labels of the chart', () => {
+  const month = Array.from({ length: 30 }, (_, i) => `05-${String(i + 1).padStart(2, '0')}`);
+
+  it.each([
+    ['a few days keep every label', ['05-01', '05-02', '05-03'], 330, ['05-01', '05-02', '05-03']],
+    ['one "—" stays', ['—'], 330, ['—']],
+  ])('%s', (_name, labels, width, shown) => {
+    expect(thinLabels(labels, width)).toEqual(shown);
+  });
+
+  it('thins 30 days to labels that fit, blanking the rest in place', () => {
+    const shown = thinLabels(month, 330);
+    expect(shown).toHaveLength(30);
+    const kept = shown.filter((label) => label !== '');
+    expect(kept.length).toBeLessThanOrEqual(Math.floor((330 - 64) / 40));
+    expect(kept[0]).toBe('05-01');
+    kept.forEach((label) => expect(month).toContain(label));
   });
 });
