@@ -37,7 +37,6 @@ export function EsoReportListScreen({ navigation }: MainStackScreenProps<'EsoLis
       onPress={() => navigation.navigate('EsoDetail', { id: item.id })}
       style={styles.row}
       testID={`eso-report-${item.id}`}
-      accessibilityLabel={`Laporan ${formatIdDate(item.tanggal_lapor)}`}
     >
       <View style={styles.rowText}>
         <View style={styles.dateLine}>

@@ -1,0 +1,76 @@
+import type { Page } from '@playwright/test';
+
+import { expect, registerNewPatient, runClinic, test } from './fixtures';
+
+async function openReportList(page: Page) {
+  await page.getByText('Riwayat ESO', { exact: true }).first().click();
+  await expect(page.getByRole('button', { name: 'Lapor', exact: true })).toBeVisible();
+}
+
+test('a filed report shows in the history and its detail follows the clinic review', async ({
+  page,
+}) => {
+  // A patient of their own: the history then holds this one report only.
+  await registerNewPatient(page);
+
+  await page.getByText('Laporan ESO', { exact: true }).first().click();
+  await expect(page.getByText('Kirim laporan', { exact: true })).toBeVisible();
+  await page.getByText('Efavirenz', { exact: true }).first().click();
+  await page.getByRole('tab', { name: 'Sedang' }).click();
+  await page.getByText('Pusing', { exact: true }).click();
+  await page.getByText('Mual', { exact: true }).click();
+  await page.getByTestId('eso-note').fill('  Muncul setelah minum obat malam  ');
+  await page.getByText('Kirim laporan', { exact: true }).click();
+
+  await expect(page.getByText('Laporan ESO tersimpan')).toBeInViewport();
+  // Back on the home tab, which opened the form.
+  await expect(page.getByText('Kirim laporan', { exact: true })).toHaveCount(0);
+
+  await openReportList(page);
+  const row = page.getByTestId(/^eso-report-\d+$/);
+  await expect(row).toHaveCount(1);
+  await expect(row).toContainText('Efavirenz · sedang');
+  const reportId = (await row.getAttribute('data-testid'))!.replace('eso-report-', '');
+  await row.click();
+
+  await expect(page.getByText(`Informasi Laporan #${reportId}`)).toBeVisible();
+  await expect(page.getByText('SEDANG', { exact: true })).toBeVisible();
+  await expect(page.getByText('Pending', { exact: true })).toBeVisible();
+  await expect(page.getByText('Menunggu ulasan klinik.')).toBeVisible();
+  await expect(page.getByText('Muncul setelah minum obat malam', { exact: true })).toBeVisible();
+  for (const symptom of ['Pusing', 'Mual']) {
+    await expect(page.getByText(symptom, { exact: true })).toBeVisible();
+  }
+
+  await runClinic(
+    'review-report',
+    '--report',
+    reportId,
+    '--status',
+    'reviewed',
+    '--reviewer',
+    'Apt. Sari Dewi',
+    '--recommendation',
+    'Kontrol ke klinik minggu depan untuk evaluasi keluhan pusing.',
+  );
+
+  // The detail loads once; opening it again shows the review.
+  await page.reload();
+  await openReportList(page);
+  await page.getByTestId(`eso-report-${reportId}`).click();
+  await expect(page.getByText('Reviewed', { exact: true })).toBeVisible();
+  await expect(page.getByText(/^oleh Apt\. Sari Dewi • \d{1,2} \S+ \d{4}/)).toBeVisible();
+  await expect(page.getByText('Menunggu ulasan klinik.')).toHaveCount(0);
+  await expect(page.getByText('Rujukan medis / tindak lanjut')).toBeVisible();
+  await expect(
+    page.getByText('Kontrol ke klinik minggu depan untuk evaluasi keluhan pusing.'),
+  ).toBeVisible();
+});
+
+test('a report without a symptom is not sent', async ({ page }) => {
+  await registerNewPatient(page);
+  await page.getByText('Laporan ESO', { exact: true }).first().click();
+  await page.getByText('Kirim laporan', { exact: true }).click();
+  await expect(page.getByText('Pilih minimal satu gejala')).toBeInViewport();
+  await expect(page.getByText('Kirim laporan', { exact: true })).toBeVisible();
+});
