@@ -108,3 +108,28 @@ describe('answers shared by every route', () => {
     expect(res.headers['access-control-allow-origin']).toBeUndefined();
   });
 });
+
+describe('validation answers', () => {
+  it('list the fields in body order, whichever check found them', async () => {
+    const app = await makeApp();
+    const p = await registerPatient(app);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/v1/eso-reports',
+      headers: p.headers,
+      payload: {
+        arv_drug_id: 9999,
+        tanggal_lapor: '2999-01-01',
+        gejala: [],
+        tingkat_keparahan: 'x',
+      },
+    });
+    expect(Object.keys(res.json().errors)).toEqual([
+      'arv_drug_id',
+      'tanggal_lapor',
+      'tingkat_keparahan',
+      'gejala',
+    ]);
+    expect(res.json().message).toBe('The selected arv drug id is invalid. (and 3 more errors)');
+  });
+});

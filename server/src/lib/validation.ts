@@ -92,6 +92,22 @@ export function check<S extends z.ZodType>(
   return { ok: false, errors: issuesToErrors(result.error.issues) };
 }
 
+/**
+ * Throws the 422 when there are errors, listing the fields in the schema's order (the order in
+ * which the app shows them), whatever order the checks found them in.
+ */
+export function rejectIfAny(schema: z.ZodObject, errors: Record<string, string[]>): void {
+  const keys = Object.keys(errors);
+  if (keys.length === 0) return;
+  const order = Object.keys(schema.shape);
+  const rank = (key: string) => {
+    const i = order.indexOf(key.split('.')[0]);
+    return i === -1 ? order.length : i;
+  };
+  keys.sort((a, b) => rank(a) - rank(b));
+  throw new ValidationError(Object.fromEntries(keys.map((k) => [k, errors[k]])));
+}
+
 /** The body or query as a plain object; anything else counts as empty. */
 export function asObject(input: unknown): Record<string, unknown> {
   return input !== null && typeof input === 'object' && !Array.isArray(input)

@@ -1,7 +1,15 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { HttpError, MESSAGES, ValidationError } from '../lib/errors';
-import { asObject, attr, check, nullableText, requiredText, validate } from '../lib/validation';
+import {
+  rejectIfAny,
+  asObject,
+  attr,
+  check,
+  nullableText,
+  requiredText,
+  validate,
+} from '../lib/validation';
 import { authOf, requireAuth } from '../plugins/auth';
 import {
   createAccount,
@@ -66,7 +74,8 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
           errors.email = ['The email has already been taken.'];
         }
       }
-      if (!result.ok || Object.keys(errors).length > 0) throw new ValidationError(errors);
+      rejectIfAny(registerSchema, errors);
+      if (!result.ok) throw new ValidationError(errors);
       const body = result.data;
 
       const passwordHash = await hashPassword(body.password, passwordCost);

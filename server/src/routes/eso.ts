@@ -4,7 +4,7 @@ import { notFound, ValidationError } from '../lib/errors';
 import { pagedList, parsePaging } from '../lib/paging';
 import { routeId } from '../lib/params';
 import { latestPatientDate } from '../lib/time';
-import { asObject, attr, calendarDate, check, nullableText } from '../lib/validation';
+import { rejectIfAny, asObject, attr, calendarDate, check, nullableText } from '../lib/validation';
 import { authOf, requireAuth } from '../plugins/auth';
 import {
   findReport,
@@ -69,7 +69,8 @@ export const esoRoutes: FastifyPluginAsync = async (app) => {
     ) {
       errors.tanggal_lapor = ['The tanggal lapor field must be a date before or equal to today.'];
     }
-    if (!result.ok || Object.keys(errors).length > 0) throw new ValidationError(errors);
+    rejectIfAny(reportSchema, errors);
+    if (!result.ok) throw new ValidationError(errors);
     const body = result.data;
     const id = insertReport(app.db, {
       patientId,

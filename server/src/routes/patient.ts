@@ -3,7 +3,14 @@ import { z } from 'zod';
 import { fieldError, ValidationError } from '../lib/errors';
 import { detectImage } from '../lib/images';
 import { latestPatientDate } from '../lib/time';
-import { asObject, calendarDate, check, nullableText, requiredText } from '../lib/validation';
+import {
+  rejectIfAny,
+  asObject,
+  calendarDate,
+  check,
+  nullableText,
+  requiredText,
+} from '../lib/validation';
 import { authOf, requireAuth } from '../plugins/auth';
 import { profileOf, setAvatar, updateProfile } from '../repositories/profile';
 import { emailTaken } from '../repositories/users';
@@ -56,7 +63,8 @@ export const patientRoutes: FastifyPluginAsync = async (app) => {
         'The tanggal mulai arv field must be a date before or equal to today.',
       ];
     }
-    if (!result.ok || Object.keys(errors).length > 0) throw new ValidationError(errors);
+    rejectIfAny(profileSchema, errors);
+    if (!result.ok) throw new ValidationError(errors);
     const { name, email, phone, ...patient } = result.data;
     updateProfile(app.db, userId, { name, email, phone }, patient);
     return { data: profileOf(app.db, userId), message: 'Profil diperbarui.' };

@@ -4,7 +4,7 @@ import { notFound, ValidationError } from '../lib/errors';
 import { pagedList, parsePaging } from '../lib/paging';
 import { parseDays, routeId } from '../lib/params';
 import { latestPatientDate } from '../lib/time';
-import { asObject, attr, calendarDate, check } from '../lib/validation';
+import { rejectIfAny, asObject, attr, calendarDate, check } from '../lib/validation';
 import { authOf, requireAuth } from '../plugins/auth';
 import { drugExists } from '../repositories/reference';
 import {
@@ -56,7 +56,8 @@ export const scheduleRoutes: FastifyPluginAsync = async (app) => {
     if (!errors.arv_drug_id && !drugExists(app.db, Number(raw.arv_drug_id))) {
       errors.arv_drug_id = ['The selected arv drug id is invalid.'];
     }
-    if (!result.ok || Object.keys(errors).length > 0) throw new ValidationError(errors);
+    rejectIfAny(scheduleSchema, errors);
+    if (!result.ok) throw new ValidationError(errors);
     const id = insertSchedule(app.db, patientId, result.data.arv_drug_id, result.data.time_to_take);
     reply.code(201);
     return { data: findSchedule(app.db, id, patientId), message: 'Jadwal tersimpan.' };
@@ -94,7 +95,8 @@ export const scheduleRoutes: FastifyPluginAsync = async (app) => {
         errors.log_date = ['The log date field must be a date within the last year.'];
       }
     }
-    if (!result.ok || Object.keys(errors).length > 0) throw new ValidationError(errors);
+    rejectIfAny(logSchema, errors);
+    if (!result.ok) throw new ValidationError(errors);
     const { log, created } = upsertLog(
       app.db,
       patientId,
