@@ -2,7 +2,13 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { listBanners, type Banner } from '@/api/banners';
 import { ApiFailure } from '@/api/client';
-import { listArticles, listVideoContents, type Article, type VideoContent } from '@/api/education';
+import {
+  listArticles,
+  listVideoContents,
+  videoThumbnailUrl,
+  type Article,
+  type VideoContent,
+} from '@/api/education';
 import type { PagedList } from '@/api/types';
 import { useAuthStore } from '@/store/authStore';
 import { useNotificationInboxStore } from '@/store/notificationInboxStore';
@@ -10,11 +16,16 @@ import { useNotificationInboxStore } from '@/store/notificationInboxStore';
 import { DashboardScreen } from './DashboardScreen';
 
 jest.mock('@/api/banners', () => ({ listBanners: jest.fn() }));
-jest.mock('@/api/education', () => ({
-  ...jest.requireActual('@/api/education'),
-  listArticles: jest.fn(),
-  listVideoContents: jest.fn(),
-}));
+jest.mock('@/api/education', () => {
+  const actual = jest.requireActual('@/api/education');
+  return {
+    ...actual,
+    listArticles: jest.fn(),
+    listVideoContents: jest.fn(),
+    // Called once per drawn video card: it counts the cards' renders.
+    videoThumbnailUrl: jest.fn(actual.videoThumbnailUrl),
+  };
+});
 // The session store starts push registration, which needs the device.
 jest.mock('@/notifications/pushRegistration', () => ({ registerPushAfterLogin: jest.fn() }));
 jest.mock('@/platform/openExternalUrl', () => ({ openExternalUrl: jest.fn() }));
@@ -260,5 +271,22 @@ describe('DashboardScreen', () => {
     });
     expect(screen.queryByText('Buka tautan')).toBeNull();
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('leaves the video cards alone while the carousel ticks and the unread count changes', async () => {
+    jest.useFakeTimers({ doNotFake: ['performance'] });
+    bannersMock.mockResolvedValue([banner(1), banner(2)]);
+    videoPages([[video(1), video(2), video(3)]]);
+    render(<DashboardScreen />);
+    await settle();
+    measureCarousel();
+    const cardRenders = jest.mocked(videoThumbnailUrl).mock.calls.length;
+    expect(cardRenders).toBeGreaterThanOrEqual(3);
+
+    tick();
+    expect(activeDot()).toBe(1);
+    act(() => useNotificationInboxStore.setState({ unreadCount: 7 }));
+    expect(screen.getByLabelText('Notifikasi, 7 belum dibaca')).toBeTruthy();
+    expect(jest.mocked(videoThumbnailUrl).mock.calls.length).toBe(cardRenders);
   });
 });
