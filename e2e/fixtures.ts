@@ -6,6 +6,7 @@ import { test as base, expect, type Dialog, type Page } from '@playwright/test';
 import { readState } from './state';
 
 export { expect };
+export type { Locator, Page } from '@playwright/test';
 
 /** `test` with `baseURL` pointing at this run's web build: `page.goto('/')` opens the app. */
 export const test = base.extend({
