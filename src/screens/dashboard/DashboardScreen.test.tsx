@@ -204,6 +204,16 @@ describe('DashboardScreen', () => {
     expect(mockNavigation.navigate).toHaveBeenCalledWith(route);
   });
 
+  it('opens the full lists from "Lihat semua >"', async () => {
+    render(<DashboardScreen />);
+    await settle();
+    const [articles, videos] = screen.getAllByText('Lihat semua >');
+    fireEvent.press(articles);
+    expect(mockNavigation.navigate).toHaveBeenLastCalledWith('EducationList');
+    fireEvent.press(videos);
+    expect(mockNavigation.navigate).toHaveBeenLastCalledWith('VideoList');
+  });
+
   it('cycles the promo slides every 6.5 seconds', async () => {
     jest.useFakeTimers({ doNotFake: ['performance'] });
     render(<DashboardScreen />);
