@@ -3,6 +3,7 @@ import { makeApp, registerPatient } from './helper';
 describe('answers shared by every route', () => {
   it.each([
     ['malformed JSON', '{"email":', 'application/json', 400],
+    ['a prototype key', '{"email":"a@b.id","__proto__":{"x":1}}', 'application/json', 400],
     ['a JSON array body', '[1,2]', 'application/json', 422],
     ['a text body', 'email=a', 'text/plain', 422],
   ])('answers %s with a JSON message', async (_label, payload, type, status) => {
@@ -16,6 +17,17 @@ describe('answers shared by every route', () => {
     expect(res.statusCode).toBe(status);
     expect(typeof res.json().message).toBe('string');
     expect(res.body).not.toMatch(/at .*\.ts|SELECT|\/work\//);
+  });
+
+  it('takes an empty body with a JSON content type as no body', async () => {
+    const app = await makeApp();
+    const p = await registerPatient(app);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/logout',
+      headers: { ...p.headers, 'content-type': 'application/json' },
+    });
+    expect(res.statusCode).toBe(200);
   });
 
   it('refuses a body over 1 MB with 413', async () => {

@@ -8,18 +8,19 @@ import { HttpError, MESSAGES, ValidationError } from '../lib/errors';
 export function installErrorHandling(app: FastifyInstance): void {
   // JSON bodies: an empty body counts as no body (as for a POST without members); anything that
   // does not parse is a 400.
+  // Keys such as "__proto__" are refused as the default parser does.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser(
     'application/json',
     { parseAs: 'string', bodyLimit: app.initialConfig.bodyLimit },
-    (_request, body, done) => {
+    (request, body, done) => {
       const text = typeof body === 'string' ? body : body.toString('utf8');
       if (text.trim() === '') return done(null, undefined);
-      try {
-        done(null, JSON.parse(text));
-      } catch {
-        done(new HttpError(400, MESSAGES.malformedJson), undefined);
-      }
+      parseJson(request, text, (err, value) => {
+        if (err) return done(new HttpError(400, MESSAGES.malformedJson), undefined);
+        done(null, value);
+      });
     },
   );
 
