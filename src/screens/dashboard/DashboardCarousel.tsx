@@ -108,6 +108,7 @@ export const DashboardCarousel = memo(function DashboardCarousel({
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
+        testID="banner-pager"
         {...restProps}
       >
         {width > 0

@@ -247,6 +247,13 @@ describe('DashboardScreen', () => {
     tick();
     tick();
     expect(activeDot()).toBe(2);
+    // A swipe by hand settles on the nearest page.
+    fireEvent(screen.getByTestId('banner-pager'), 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: 350, y: 0 } },
+    });
+    expect(activeDot()).toBe(1);
+    tick();
+    expect(activeDot()).toBe(2);
 
     bannersMock.mockResolvedValue([banner(1), banner(2)]);
     await act(async () => list.props.refreshControl.props.onRefresh());
