@@ -53,7 +53,10 @@ async function signInAndWait(browser, webUrl, apiBaseUrl, demo) {
   const started = performance.now();
   await page.getByRole('button', { name: 'Masuk' }).last().click();
   await page.getByText('Video edukasi', { exact: true }).waitFor({ timeout: 120000 });
-  await page.getByTestId(/^dashboard-video-\d+$/).first().waitFor({ timeout: 120000 });
+  await page
+    .getByTestId(/^dashboard-video-\d+$/)
+    .first()
+    .waitFor({ timeout: 120000 });
   const elapsed = performance.now() - started;
   const blocking = (await page.evaluate(() => window.__blocking)) - blockingBefore;
   const cards = await page.getByTestId(/^dashboard-video-\d+$/).count();
