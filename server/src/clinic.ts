@@ -1,5 +1,6 @@
 import type { Db } from './db/open';
 import { stmt } from './db/statements';
+import { sendAdherenceReminders } from './adherence/reminders';
 import { reviewReport } from './eso/review';
 import { setRoomMode, staffReply } from './repositories/chat';
 import { createNotification, type NotificationRecord } from './repositories/notifications';
@@ -91,6 +92,12 @@ export const CLINIC_ACTIONS: Record<string, ClinicAction> = {
       if (!report) throw new ClinicError(`no report with id ${reportId}`);
       return report;
     },
+  },
+  'adherence-reminders': {
+    summary: 'send each patient (or one) the adherence reminder their last 30 days call for',
+    options: { 'email?': "only this patient's e-mail" },
+    run: (db, args) =>
+      sendAdherenceReminders(db, args.email ? userIdByEmail(db, args.email) : undefined),
   },
   notify: {
     summary: 'send a notification to a patient',

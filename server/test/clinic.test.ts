@@ -6,6 +6,8 @@ import { promisify } from 'node:util';
 import { buildApp } from '../src/app';
 import { CLINIC_ACTIONS, ClinicError } from '../src/clinic';
 import { DEMO_EMAIL } from '../src/db/seed';
+import { latestPatientDate, shiftIsoDate } from '../src/lib/time';
+import { insertSchedule, upsertLog } from '../src/repositories/schedules';
 import { getJson, makeApp, registerPatient, sendJson, TEST_SCRYPT_COST } from './helper';
 
 describe('clinic actions', () => {
@@ -163,4 +165,49 @@ describe('database file', () => {
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });
+});
+
+describe('adherence reminders', () => {
+  // [days ago, status] entries on one schedule; null = no schedule at all.
+  it.each([
+    ['no schedule', null, null],
+    ['a schedule but no logs', [], 'adherence_reminder_no_logs'],
+    [
+      'only logs older than three days',
+      [
+        [3, 'taken'],
+        [4, 'taken'],
+      ],
+      'adherence_reminder_no_logs',
+    ],
+    ['every dose taken', Array.from({ length: 20 }, (_, i) => [i, 'taken']), null],
+    [
+      '17 of 20 taken',
+      Array.from({ length: 20 }, (_, i) => [i, i < 3 ? 'missed' : 'taken']),
+      'adherence_reminder_warning',
+    ],
+    [
+      '14 of 20 taken',
+      Array.from({ length: 20 }, (_, i) => [i, i < 6 ? 'missed' : 'taken']),
+      'adherence_reminder_risk',
+    ],
+  ] as [string, [number, 'taken' | 'missed'][] | null, string | null][])(
+    'sends the reminder that %s calls for',
+    async (_label, logs, expected) => {
+      const app = await makeApp();
+      const p = await registerPatient(app);
+      if (logs) {
+        const end = latestPatientDate();
+        const id = insertSchedule(app.db, p.patientId, 1, '08:00');
+        for (const [ago, status] of logs)
+          upsertLog(app.db, p.patientId, id, shiftIsoDate(end, ago), status);
+      }
+      CLINIC_ACTIONS['adherence-reminders'].run(app.db, { email: p.email });
+      const inbox = (await getJson(app, '/api/v1/notifications', p)).body.data;
+      expect(inbox.map((n: { type: string }) => n.type)).toEqual(expected ? [expected] : []);
+      if (expected === 'adherence_reminder_warning') {
+        expect(inbox[0].data).toEqual({ screen: 'Jadwal', adherence_rate: 85 });
+      }
+    },
+  );
 });

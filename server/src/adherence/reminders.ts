@@ -1,0 +1,86 @@
+import type { Db } from '../db/open';
+import { stmt } from '../db/statements';
+import { latestPatientDate, shiftIsoDate } from '../lib/time';
+import { createNotification } from '../repositories/notifications';
+import { adherenceSummary } from '../repositories/schedules';
+
+export type ReminderKind =
+  'adherence_reminder_risk' | 'adherence_reminder_warning' | 'adherence_reminder_no_logs';
+
+/** Below this 30-day rate (percent) adherence is at risk; below the target it is a warning. */
+export const RISK_BELOW = 80;
+export const TARGET = 95;
+
+const TEXTS: Record<ReminderKind, { title: string; body: (rate: number | null) => string }> = {
+  adherence_reminder_risk: {
+    title: 'Kepatuhan minum obat Anda menurun',
+    body: (rate) =>
+      `Kepatuhan 30 hari terakhir ${rate}%. Minum obat di jam yang sama setiap hari dan catat di menu Jadwal. Bicarakan kendala Anda dengan nakes.`,
+  },
+  adherence_reminder_warning: {
+    title: 'Waspada: ada dosis yang terlewat',
+    body: (rate) =>
+      `Kepatuhan 30 hari terakhir ${rate}%, di bawah target ${TARGET}%. Yuk kembali rutin.`,
+  },
+  adherence_reminder_no_logs: {
+    title: 'Belum ada catatan minum obat',
+    body: () =>
+      'Tiga hari terakhir belum ada dosis yang dicatat. Jangan lupa catat setelah minum obat.',
+  },
+};
+
+/** Which reminder a patient's dose history calls for, or null when adherence is on target. */
+export function reminderFor(
+  db: Db,
+  patientId: number,
+  today: string,
+): { kind: ReminderKind; rate: number | null } | null {
+  const hasSchedule = stmt(
+    db,
+    'SELECT 1 FROM medication_schedules WHERE patient_id = ? AND deleted_at IS NULL',
+  ).get(patientId);
+  if (!hasSchedule) return null;
+  const summary = adherenceSummary(db, patientId, 30, today);
+  const recent = summary.daily.filter((d) => d.log_date >= shiftIsoDate(today, 2));
+  if (recent.length === 0)
+    return { kind: 'adherence_reminder_no_logs', rate: summary.adherence_rate };
+  const rate = summary.adherence_rate ?? 0;
+  if (rate < RISK_BELOW) return { kind: 'adherence_reminder_risk', rate };
+  if (rate < TARGET) return { kind: 'adherence_reminder_warning', rate };
+  return null;
+}
+
+/**
+ * Sends each patient (or the one given) the adherence reminder their last 30 days call for.
+ * Returns how many were sent, by kind.
+ */
+export function sendAdherenceReminders(db: Db, userId?: number): Record<ReminderKind, number> {
+  const sent: Record<ReminderKind, number> = {
+    adherence_reminder_risk: 0,
+    adherence_reminder_warning: 0,
+    adherence_reminder_no_logs: 0,
+  };
+  const today = latestPatientDate();
+  const patients = (
+    userId === undefined
+      ? stmt(db, 'SELECT id, user_id FROM patients').all()
+      : stmt(db, 'SELECT id, user_id FROM patients WHERE user_id = ?').all(userId)
+  ) as { id: number; user_id: number }[];
+  for (const patient of patients) {
+    const reminder = reminderFor(db, patient.id, today);
+    if (!reminder) continue;
+    const text = TEXTS[reminder.kind];
+    createNotification(db, {
+      userId: patient.user_id,
+      type: reminder.kind,
+      title: text.title,
+      body: text.body(reminder.rate),
+      data: {
+        screen: 'Jadwal',
+        ...(reminder.rate === null ? {} : { adherence_rate: reminder.rate }),
+      },
+    });
+    sent[reminder.kind] += 1;
+  }
+  return sent;
+}
