@@ -51,15 +51,23 @@ function intSetting(value: string | undefined, fallback: number, name: string): 
 
 /** Reads the settings from the environment; every setting has a safe default. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  // npm runs the workspace scripts inside server/; relative paths mean the caller's directory.
+  const base = env.INIT_CWD || process.cwd();
   const development = (env.NODE_ENV ?? 'development') !== 'production';
   const limitsMode = (env.VANTELO_RATE_LIMITS ?? '').trim().toLowerCase();
-  const base =
+  const limits =
     limitsMode === 'relaxed' || limitsMode === 'off' ? RELAXED_RATE_LIMITS : STRICT_RATE_LIMITS;
   return {
     port: intSetting(env.PORT, 8000, 'PORT'),
     host: env.HOST?.trim() || '127.0.0.1',
-    dbPath: path.resolve(env.VANTELO_DB?.trim() || path.join(SERVER_ROOT, 'data', 'vantelo.db')),
-    storageDir: path.resolve(env.VANTELO_STORAGE?.trim() || path.join(SERVER_ROOT, 'storage')),
+    dbPath: path.resolve(
+      base,
+      env.VANTELO_DB?.trim() || path.join(SERVER_ROOT, 'data', 'vantelo.db'),
+    ),
+    storageDir: path.resolve(
+      base,
+      env.VANTELO_STORAGE?.trim() || path.join(SERVER_ROOT, 'storage'),
+    ),
     corsOrigins: (env.CORS_ORIGINS ?? '')
       .split(',')
       .map((o) => o.trim())
@@ -69,17 +77,17 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     rateLimits: {
       loginPerMinute: intSetting(
         env.VANTELO_LOGIN_PER_MINUTE,
-        base.loginPerMinute,
+        limits.loginPerMinute,
         'VANTELO_LOGIN_PER_MINUTE',
       ),
       failedLoginsPer15Min: intSetting(
         env.VANTELO_FAILED_LOGINS_PER_15MIN,
-        base.failedLoginsPer15Min,
+        limits.failedLoginsPer15Min,
         'VANTELO_FAILED_LOGINS_PER_15MIN',
       ),
       registerPerHour: intSetting(
         env.VANTELO_REGISTER_PER_HOUR,
-        base.registerPerHour,
+        limits.registerPerHour,
         'VANTELO_REGISTER_PER_HOUR',
       ),
     },
