@@ -1,5 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react-native';
-import { ActivityIndicator } from 'react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { ApiFailure } from '@/api/client';
 import type { MainStackScreenProps } from '@/navigation/routes';
@@ -130,18 +129,22 @@ describe('EsoReportDetailScreen', () => {
     expect(screen.queryByText('Rujukan medis / tindak lanjut')).toBeNull();
   });
 
-  it('keeps the spinner when the report cannot be fetched', async () => {
-    reportMock.mockRejectedValue(new ApiFailure('Request failed', true, 404));
+  it('says why when the report cannot be fetched and fetches again on "Coba lagi"', async () => {
+    reportMock.mockRejectedValueOnce(
+      new ApiFailure('Request failed', true, 404, { message: 'Laporan tidak ditemukan.' }),
+    );
+    reportMock.mockResolvedValueOnce(REPORT);
     const props = {
       navigation,
       route: { key: 'd', name: 'EsoDetail', params: { id: 9 } },
     } as unknown as MainStackScreenProps<'EsoDetail'>;
     render(<EsoReportDetailScreen {...props} />);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    });
+    expect(await screen.findByText('Laporan tidak ditemukan.')).toBeTruthy();
     expect(reportMock).toHaveBeenCalledWith(9);
-    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
     expect(screen.queryByText(/Informasi Laporan/)).toBeNull();
+
+    fireEvent.press(screen.getByText('Coba lagi'));
+    expect(await screen.findByText('Informasi Laporan #42')).toBeTruthy();
+    expect(reportMock).toHaveBeenCalledTimes(2);
   });
 });

@@ -9,7 +9,8 @@ import {
   type EsoReport,
 } from '@/api/eso';
 import { Card } from '@/components/Card';
-import { LoadingView } from '@/components/StatusViews';
+import { getApiErrorMessage } from '@/api/errors';
+import { ErrorView, LoadingView } from '@/components/StatusViews';
 import type { MainStackScreenProps } from '@/navigation/routes';
 import { formatLaporanDate, formatShortDate } from '@/screens/eso/esoDates';
 import {
@@ -66,6 +67,8 @@ export function EsoReportDetailScreen({ navigation, route }: MainStackScreenProp
   const [loading, setLoading] = useState(true);
   const [report, setReport] = useState<EsoReport | undefined>();
   const [recommendations, setRecommendations] = useState<EsoRecommendation[]>([]);
+  const [failure, setFailure] = useState<string | undefined>();
+  const [attempt, setAttempt] = useState(0);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'Detail Laporan ESO' });
@@ -80,11 +83,15 @@ export function EsoReportDetailScreen({ navigation, route }: MainStackScreenProp
           getEsoRecommendations(id).catch(() => [] as EsoRecommendation[]),
         ]);
         if (!active) return;
-        // A malformed answer is no report: the spinner stays as for a failed fetch.
-        if (found && typeof found === 'object') setReport(found);
+        if (found && typeof found === 'object') {
+          setReport(found);
+        } else {
+          setFailure('Laporan tidak dapat dimuat.');
+        }
         setRecommendations(advice);
-      } catch {
-        // No message: the spinner stays until the patient goes back.
+      } catch (error) {
+        // An endless spinner would hide the failure: say what went wrong and offer a retry.
+        if (active) setFailure(getApiErrorMessage(error));
       } finally {
         if (active) setLoading(false);
       }
@@ -92,7 +99,21 @@ export function EsoReportDetailScreen({ navigation, route }: MainStackScreenProp
     return () => {
       active = false;
     };
-  }, [id]);
+  }, [id, attempt]);
+
+  if (failure && !loading) {
+    return (
+      <ErrorView
+        style={styles.screen}
+        message={failure}
+        onRetry={() => {
+          setFailure(undefined);
+          setLoading(true);
+          setAttempt((count) => count + 1);
+        }}
+      />
+    );
+  }
 
   if (loading || !report) {
     return <LoadingView style={styles.screen} />;
