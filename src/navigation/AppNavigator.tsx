@@ -15,7 +15,7 @@ import { SplashScreen } from './SplashScreen';
 
 // Only the landing screen is loaded up front; the modals (with the form libraries) and the
 // signed-in tree (with every screen of the app) are fetched when first opened.
-const loadDeferred = () => import('./deferredScreens');
+export const loadDeferred = () => import('./deferredScreens');
 const SignedInTree = lazyScreen(
   () => loadDeferred().then((module) => module.MainStackNavigator),
   <LoadingView style={{ backgroundColor: colors.background }} />,

@@ -26,6 +26,7 @@ jest.mock('./deferredScreens', () => {
     LoginScreen: () => null,
     RegisterScreen: () => null,
     AboutScreen: () => null,
+    ToastHost: () => null,
   };
 });
 

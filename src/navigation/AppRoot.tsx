@@ -3,10 +3,14 @@ import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registerPushAfterLogin } from '@/notifications/pushRegistration';
-import { ToastHost } from '@/platform/toast';
 import { useAuthStore } from '@/store/authStore';
 
-import { AppNavigator } from './AppNavigator';
+import { AppNavigator, loadDeferred } from './AppNavigator';
+import { lazyScreen } from './lazyScreen';
+
+// The toast host comes with the rest of the app, fetched after the first page: no toast can be
+// asked for before that.
+const ToastHost = lazyScreen(() => loadDeferred().then((module) => module.ToastHost));
 
 /** What the platform starts: navigation root, status bar and the toast host above everything. */
 export function AppRoot() {

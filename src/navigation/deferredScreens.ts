@@ -1,7 +1,8 @@
-// Everything the landing screen does not need, in one module so the web build fetches it as one
-// chunk after the first page is drawn. Metro moves code shared by several lazily loaded chunks
-// into a common file that the page loads up front, so this stays a single chunk.
+// Everything the landing screen does not need (the modals, the signed-in tree, the toast host),
+// in one module, so the web build fetches it as one chunk after the first page is drawn. Metro
+// moves code shared by several lazily loaded chunks into a common file the page loads up front.
 export { MainStackNavigator } from './MainStackNavigator';
 export { AboutScreen } from '@/screens/auth/AboutScreen';
 export { LoginScreen } from '@/screens/auth/LoginScreen';
 export { RegisterScreen } from '@/screens/auth/RegisterScreen';
+export { ToastHost } from '@/platform/toast';
