@@ -11,15 +11,13 @@ picture() { # out size c0 c1 line1 line2
     -frames:v 1 -q:v 6 "$1"
 }
 
-mkdir -p articles storage/articles thumbs banners videos
+mkdir -p articles thumbs banners videos
 picture articles/cover-01.jpg 480x270 0x0E7490 0x22D3EE 'Minum ARV' 'setiap hari'
 picture articles/cover-02.jpg 480x270 0x7C3AED 0xF472B6 'Efek samping' 'kenali dan laporkan'
 picture articles/cover-03.jpg 480x270 0x15803D 0xA3E635 'Gizi seimbang' 'untuk ODHIV'
 picture articles/cover-04.jpg 480x270 0xB45309 0xFCD34D 'Viral load' 'tidak terdeteksi'
 picture articles/cover-05.jpg 480x270 0x1D4ED8 0x60A5FA 'Kesehatan jiwa' 'kamu tidak sendiri'
 picture articles/cover-06.jpg 480x270 0xBE123C 0xFB7185 'Kontrol rutin' 'ke klinik'
-# The app reads a cover stored as "storage/…" or "/storage/…" as /storage/storage/…; keep those files there too.
-cp articles/cover-03.jpg articles/cover-05.jpg storage/articles/
 picture articles/inline-jadwal.jpg 480x270 0x0F766E 0x5EEAD4 'Jadwal minum obat' 'pagi atau malam'
 picture articles/inline-piring.jpg 480x270 0x4D7C0F 0xBEF264 'Isi piringku' 'sayur lauk buah'
 picture articles/inline-klinik.jpg 480x270 0x9F1239 0xFDA4AF 'Bawa kartu berobat' 'dan sisa obat'

@@ -92,8 +92,6 @@ describe('education', () => {
     const app = await makeApp();
     for (const [path, type] of [
       ['/storage/articles/cover-01.jpg', 'image/jpeg'],
-      ['/storage/storage/articles/cover-03.jpg', 'image/jpeg'],
-      ['/storage/storage/articles/cover-05.jpg', 'image/jpeg'],
       ['/storage/videos/edukasi-arv.mp4', 'video/mp4'],
       ['/storage/videos/edukasi-gizi.webm', 'video/webm'],
       ['/storage/thumbs/video-01.jpg', 'image/jpeg'],

@@ -69,11 +69,7 @@ describe('education service against the reference server', () => {
     expect(first.next_page_url).toBeTruthy();
     const all = await edu.listArticles({ page: 1, per_page: 100 });
     const covers = all.data.map((a) => edu.articleCoverUrl(a.cover_image));
-    // A stored "storage/…" cover keeps its prefix (…/storage/storage/…); only some of those
-    // files exist on the server, so that form is left out here.
-    const onServer = covers.filter(
-      (url): url is string => !!url?.startsWith(origin) && !url.includes('/storage/storage/'),
-    );
+    const onServer = covers.filter((url): url is string => !!url?.startsWith(origin));
     expect(onServer.length).toBeGreaterThan(3);
     for (const url of onServer) expect([url, await loads(url)]).toEqual([url, 200]);
     // Records without a usable cover fall back to the placeholder service.

@@ -40,8 +40,9 @@ describe('article covers', () => {
     ['/articles/a.jpg', `${O}/storage/articles/a.jpg`],
     ['articles/a.jpg', `${O}/storage/articles/a.jpg`],
     ['//a.jpg', `${O}/storage//a.jpg`],
-    ['storage/articles/a.jpg', `${O}/storage/storage/articles/a.jpg`],
-    ['/storage/articles/a.jpg', `${O}/storage/storage/articles/a.jpg`],
+    ['storage/articles/a.jpg', `${O}/storage/articles/a.jpg`],
+    ['/storage/articles/a.jpg', `${O}/storage/articles/a.jpg`],
+    ['Storage/articles/a.jpg', `${O}/storage/articles/a.jpg`],
   ])('articleCoverUrl(%p) → %p', (value, expected) => {
     expect(articleCoverUrl(value)).toBe(expected);
   });

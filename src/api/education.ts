@@ -202,7 +202,10 @@ export function articleCoverUrl(value: unknown): string | undefined {
   const cover = normalizeCoverInput(value);
   if (cover === undefined) return undefined;
   if (isAbsolute(cover)) return cover;
-  return storageUrl(cover.startsWith('/') ? cover.slice(1) : cover);
+  // A cover already written as "storage/…" or "/storage/…" names the same file as "…" alone;
+  // keeping the prefix would point at /storage/storage/…, where nothing is stored.
+  const rest = cover.startsWith('/') ? cover.slice(1) : cover;
+  return storageUrl(rest.replace(/^storage\//i, ''));
 }
 
 export function articleFallbackImageUrl(id: number | string): string {
