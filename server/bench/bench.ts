@@ -1,11 +1,12 @@
+import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
-import { buildApp } from '../src/app';
 import { DEMO_EMAIL } from '../src/db/seed';
 
-// Load test on loopback against a fresh seeded database file (WAL), as `npm run server` uses.
+// Load test on loopback against the real server process (`src/server.ts`) on a fresh seeded
+// database file, so the load generator does not share the server's event loop.
 // Each scenario runs for VANTELO_BENCH_SECONDS (default 8) at 50 connections.
 
 const CONNECTIONS = 50;
@@ -14,15 +15,7 @@ const PASSWORD = 'vantelo123';
 
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-bench-'));
-  const app = await buildApp({
-    dbPath: path.join(dir, 'bench.db'),
-    storageDir: path.join(dir, 'storage'),
-    seed: 'all',
-    demoPassword: PASSWORD,
-    // Every login below comes from one address; the limits would stop it at once.
-    rateLimits: 'relaxed',
-  });
-  const base = await app.listen({ port: 0, host: '127.0.0.1' });
+  const { child, base } = await startServer(dir);
   try {
     const loginBody = JSON.stringify({ email: DEMO_EMAIL, password: PASSWORD });
     const login = await fetch(`${base}/api/v1/auth/login`, {
@@ -67,6 +60,11 @@ async function main(): Promise<void> {
       'non-2xx'.padStart(8),
     );
     for (const s of scenarios) {
+      // One unmeasured second first, so start-up work (JIT, first statements) is not counted;
+      // not for logins, whose queued hashing would spill into the measured run.
+      if (!s.url.endsWith('/auth/login')) {
+        await autocannon({ ...s, connections: CONNECTIONS, duration: 1 });
+      }
       const r = await autocannon({ ...s, connections: CONNECTIONS, duration: SECONDS });
       console.log(
         s.name.padEnd(36),
@@ -79,9 +77,41 @@ async function main(): Promise<void> {
       );
     }
   } finally {
-    await app.close();
+    child.kill('SIGTERM');
+    await new Promise((resolve) => child.once('exit', resolve));
     fs.rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/** Starts the server on a free port and waits for its "listening on" line. */
+function startServer(dir: string): Promise<{ child: ChildProcess; base: string }> {
+  const tsx = path.join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
+  const child = spawn(tsx, [path.join(__dirname, '..', 'src', 'server.ts')], {
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      VANTELO_DB: path.join(dir, 'bench.db'),
+      VANTELO_STORAGE: path.join(dir, 'storage'),
+      VANTELO_DEMO_PASSWORD: PASSWORD,
+      // Every login below comes from one address; the limits would stop it at once.
+      VANTELO_RATE_LIMITS: 'relaxed',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error('server did not start in 60 s')), 60_000);
+    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
+    child.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /Vantelo server listening on (http:\/\/\S+)/.exec(out);
+      if (match) {
+        clearTimeout(timer);
+        resolve({ child, base: match[1] });
+      }
+    });
+  });
 }
 
 main().catch((err: unknown) => {

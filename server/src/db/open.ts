@@ -10,7 +10,11 @@ export const MIGRATIONS_DIR = path.join(__dirname, 'migrations');
 export function openDatabase(dbPath: string): Db {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
   const db = new Database(dbPath);
-  if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
+  if (dbPath !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    // Reads through a memory map instead of a system call per page: list routes are read-heavy.
+    db.pragma('mmap_size = 268435456');
+  }
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.pragma('synchronous = NORMAL');
