@@ -70,7 +70,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     ),
     corsOrigins: (env.CORS_ORIGINS ?? '')
       .split(',')
-      .map((o) => o.trim())
+      .map((origin: string) => origin.trim())
       .filter(Boolean),
     development,
     demoPassword: env.VANTELO_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
