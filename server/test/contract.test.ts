@@ -145,3 +145,55 @@ describe('validation answers', () => {
     expect(res.json().message).toBe('The selected arv drug id is invalid. (and 3 more errors)');
   });
 });
+
+describe('bad input on every route', () => {
+  const writes: [string, string][] = [
+    ['POST', '/api/v1/auth/register'],
+    ['POST', '/api/v1/auth/login'],
+    ['PUT', '/api/v1/patient/profile'],
+    ['POST', '/api/v1/notifications/register-token'],
+    ['POST', '/api/v1/eso-reports'],
+    ['POST', '/api/v1/medication-schedules'],
+    ['POST', '/api/v1/adherence-logs'],
+  ];
+  const bodies: unknown[] = [
+    'teks',
+    42,
+    null,
+    [],
+    { email: ['a'], password: { x: 1 }, name: 12, usia: '1e999', jenis_kelamin: [] },
+    { arv_drug_id: 1e308, schedule_id: -0, log_date: 20240101, gejala: [{}], tingkat_keparahan: 1 },
+    { time_to_take: { h: 8 }, arv_drug_id: '1', device_token: ['x'], tanggal_mulai_arv: 5 },
+  ];
+  const reads = [
+    '/api/v1/eso-reports?page=1&page=2',
+    '/api/v1/symptoms?search=a&search=b',
+    '/api/v1/reports/adherence-summary?days=1&days=2',
+    '/api/v1/notifications?per_page=1e3',
+    '/api/v1/adherence-logs?page=%00',
+  ];
+
+  it('never answers 500, and always with a JSON message', async () => {
+    const app = await makeApp();
+    const p = await registerPatient(app);
+    const seen: string[] = [];
+    for (const [method, url] of writes) {
+      for (const body of bodies) {
+        const res = await app.inject({
+          method: method as 'POST' | 'PUT',
+          url,
+          headers: { ...p.headers, 'content-type': 'application/json' },
+          payload: JSON.stringify(body),
+        });
+        seen.push(`${method} ${url} ${JSON.stringify(body)} → ${res.statusCode}`);
+        expect(res.statusCode).toBeLessThan(500);
+        if (res.statusCode >= 400) expect(typeof res.json().message).toBe('string');
+      }
+    }
+    for (const url of reads) {
+      const res = await app.inject({ url, headers: p.headers });
+      expect({ url, status: res.statusCode }).toEqual({ url, status: 422 });
+    }
+    expect(seen.filter((line) => line.endsWith('→ 201'))).toEqual([]);
+  });
+});

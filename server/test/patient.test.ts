@@ -228,6 +228,27 @@ describe('profile photo', () => {
     ).toBeNull();
   });
 
+  it.each([
+    [
+      'a cut-off body',
+      'multipart/form-data; boundary=XyZ',
+      '--XyZ\r\nContent-Disposition: form-data; name="photo"; filename="a.png"\r\n\r\n\x89PNG',
+    ],
+    ['a multipart type without boundary', 'multipart/form-data', 'x'],
+  ])('answers %s with a photo message, not a server error', async (_label, type, payload) => {
+    const app = await makeApp();
+    const p = await registerPatient(app);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/v1/patient/profile/avatar',
+      headers: { ...p.headers, 'content-type': type },
+      payload,
+    });
+    expect(res.statusCode).toBe(422);
+    expect(res.json().errors.photo).toEqual(['The photo failed to upload.']);
+    expect(storedFiles(app)).toEqual([]);
+  });
+
   it('refuses a JSON request and a request without a token', async () => {
     const app = await makeApp();
     const p = await registerPatient(app);

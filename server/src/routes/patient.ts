@@ -104,7 +104,8 @@ export const patientRoutes: FastifyPluginAsync = async (app) => {
       if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
         fieldError('photo', 'The photo field must be a single file.');
       }
-      throw err;
+      // A cut-off or malformed multipart body.
+      fieldError('photo', 'The photo failed to upload.');
     }
     if (!bytes || bytes.length === 0) fieldError('photo', 'The photo field is required.');
     const kind = detectImage(bytes);
