@@ -47,7 +47,7 @@ const baseConfig = (config: ConfigContext['config']): ExpoConfig => ({
       'expo-notifications',
       {
         icon: './assets/notification-icon.png',
-        color: '#0E7C86',
+        color: '#EC4899',
         defaultChannel: 'default',
       },
     ],

@@ -26,4 +26,7 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // On a clean checkout the first render of a screen transforms a large part of React Native;
+  // five seconds is not enough for that on a busy machine.
+  testTimeout: 30000,
 };
