@@ -1,6 +1,6 @@
 import type { Db } from '../db/open';
 import { stmt } from '../db/statements';
-import type { Paging } from '../lib/paging';
+import { LIMIT_OFFSET, type Paging } from '../lib/paging';
 import { nowIso } from '../lib/time';
 import type { ArvDrugRecord } from './reference';
 
@@ -103,7 +103,7 @@ export function listReports(
   const rows = stmt(
     db,
     `${SELECT_REPORT} WHERE r.patient_id = ?
-      ORDER BY r.tanggal_lapor DESC, r.id DESC LIMIT ? OFFSET ?`,
+      ORDER BY r.tanggal_lapor DESC, r.id DESC ${LIMIT_OFFSET}`,
   ).all(patientId, paging.perPage, paging.offset) as ReportRow[];
   const total = (
     stmt(db, 'SELECT COUNT(*) AS n FROM eso_reports WHERE patient_id = ?').get(patientId) as {

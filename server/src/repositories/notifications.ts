@@ -1,6 +1,6 @@
 import type { Db } from '../db/open';
 import { stmt } from '../db/statements';
-import type { Paging } from '../lib/paging';
+import { LIMIT_OFFSET, type Paging } from '../lib/paging';
 import { nowIso } from '../lib/time';
 
 interface NotificationRow {
@@ -96,7 +96,7 @@ export function listNotifications(
   const rows = stmt(
     db,
     `SELECT * FROM notifications WHERE user_id = ?
-      ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+      ORDER BY created_at DESC, id DESC ${LIMIT_OFFSET}`,
   ).all(userId, paging.perPage, paging.offset) as NotificationRow[];
   const total = (
     stmt(db, 'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?').get(userId) as {

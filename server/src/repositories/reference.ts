@@ -1,6 +1,6 @@
 import type { Db } from '../db/open';
 import { stmt } from '../db/statements';
-import type { Paging } from '../lib/paging';
+import { LIMIT_OFFSET, type Paging } from '../lib/paging';
 
 export interface ArvDrugRecord {
   id: number;
@@ -14,7 +14,7 @@ export interface ArvDrugRecord {
 const DRUG_COLUMNS = 'id, name, brand_name, drug_class, strength, dosage_form';
 
 export function listDrugs(db: Db, paging: Paging): { items: ArvDrugRecord[]; total: number } {
-  const items = stmt(db, `SELECT ${DRUG_COLUMNS} FROM arv_drugs ORDER BY id LIMIT ? OFFSET ?`).all(
+  const items = stmt(db, `SELECT ${DRUG_COLUMNS} FROM arv_drugs ORDER BY id ${LIMIT_OFFSET}`).all(
     paging.perPage,
     paging.offset,
   ) as ArvDrugRecord[];

@@ -1,6 +1,6 @@
 import type { Db } from '../db/open';
 import { stmt } from '../db/statements';
-import type { Paging } from '../lib/paging';
+import { LIMIT_OFFSET, type Paging } from '../lib/paging';
 import { nowIso, shiftIsoDate } from '../lib/time';
 import type { ArvDrugRecord } from './reference';
 
@@ -152,7 +152,7 @@ export function listLogs(
   const rows = stmt(
     db,
     `SELECT * FROM adherence_logs WHERE patient_id = ?
-      ORDER BY log_date DESC, id DESC LIMIT ? OFFSET ?`,
+      ORDER BY log_date DESC, id DESC ${LIMIT_OFFSET}`,
   ).all(patientId, paging.perPage, paging.offset) as AdherenceLogRecord[];
   const total = (
     stmt(db, 'SELECT COUNT(*) AS n FROM adherence_logs WHERE patient_id = ?').get(patientId) as {
