@@ -1,50 +1,23 @@
 /**
  * @jest-environment node
  */
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
-
-import { buildApp } from '../../server/src/app';
+import { startReferenceServer, type ReferenceServer } from '@/testing/referenceServer';
 
 // The services against the reference server over real HTTP, as the app talks to it.
-let app: FastifyInstance;
-let storageDir: string;
+let server: ReferenceServer;
 let chat: typeof import('@/api/chat');
 
 beforeAll(async () => {
-  storageDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-chat-'));
-  app = await buildApp({
-    dbPath: ':memory:',
-    storageDir,
-    seed: 'reference',
-    rateLimits: 'relaxed',
-    passwordCost: { N: 2 ** 10, r: 8, p: 1 },
-  });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const port = (app.server.address() as AddressInfo).port;
-  process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${port}/api/v1`;
-  chat = require('@/api/chat');
-  const tokens: typeof import('@/api/tokenStore') = require('@/api/tokenStore');
-  const { apiClient } = require('@/api/client') as typeof import('@/api/client');
-  const answer = await apiClient.post<{ data: { token: string } }>('/auth/register', {
+  server = await startReferenceServer({
+    tag: 'chat',
     name: 'Pasien Chat',
-    nama: 'Pasien Chat',
-    email: `chat.${Date.now()}@contoh.id`,
-    password: 'rahasia123',
-    password_confirmation: 'rahasia123',
     usia: 1,
     jenis_kelamin: 'L',
   });
-  await tokens.setToken(answer.data.token);
+  chat = require('@/api/chat');
 });
 
-afterAll(async () => {
-  await app.close();
-  fs.rmSync(storageDir, { recursive: true, force: true });
-});
+afterAll(() => server.stop());
 
 async function roomWithMode(mode: string) {
   const providers = await chat.listProviders();

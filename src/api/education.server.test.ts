@@ -1,54 +1,28 @@
 /**
  * @jest-environment node
  */
-import fs from 'node:fs';
 import http from 'node:http';
-import os from 'node:os';
-import path from 'node:path';
-import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
 
-import { buildApp } from '../../server/src/app';
+import { startReferenceServer, type ReferenceServer } from '@/testing/referenceServer';
 
 // The service and its URL rules against the reference server's seeded records: every URL the
 // rules build for a stored reference must load from the server.
-let app: FastifyInstance;
-let storageDir: string;
+let server: ReferenceServer;
 let edu: typeof import('@/api/education');
 let origin: string;
 
 beforeAll(async () => {
-  storageDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-edu-'));
-  app = await buildApp({
-    dbPath: ':memory:',
-    storageDir,
-    seed: 'reference',
-    rateLimits: 'relaxed',
-    passwordCost: { N: 2 ** 10, r: 8, p: 1 },
-  });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const port = (app.server.address() as AddressInfo).port;
-  origin = `http://127.0.0.1:${port}`;
-  process.env.EXPO_PUBLIC_API_BASE_URL = `${origin}/api/v1`;
-  edu = require('@/api/education');
-  const tokens: typeof import('@/api/tokenStore') = require('@/api/tokenStore');
-  const { apiClient } = require('@/api/client') as typeof import('@/api/client');
-  const answer = await apiClient.post<{ data: { token: string } }>('/auth/register', {
+  server = await startReferenceServer({
+    tag: 'edu',
     name: 'Pasien Edukasi',
-    nama: 'Pasien Edukasi',
-    email: `edu.${Date.now()}@contoh.id`,
-    password: 'rahasia123',
-    password_confirmation: 'rahasia123',
     usia: 30,
     jenis_kelamin: 'P',
   });
-  await tokens.setToken(answer.data.token);
+  origin = server.origin;
+  edu = require('@/api/education');
 });
 
-afterAll(async () => {
-  await app.close();
-  fs.rmSync(storageDir, { recursive: true, force: true });
-});
+afterAll(() => server.stop());
 
 // Node's own HTTP: the test setup's fetch is a stub.
 function loads(url: string): Promise<number | undefined> {

@@ -1,54 +1,27 @@
 /**
  * @jest-environment node
  */
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
-
-import { buildApp } from '../../server/src/app';
+import { startReferenceServer, type ReferenceServer } from '@/testing/referenceServer';
 
 // The ESO and interaction services against the reference server over real HTTP.
-let app: FastifyInstance;
-let storageDir: string;
+let server: ReferenceServer;
 let eso: typeof import('@/api/eso');
 let interactions: typeof import('@/api/drugInteractions');
 let getApiErrorMessage: typeof import('@/api/errors').getApiErrorMessage;
 
 beforeAll(async () => {
-  storageDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-eso-'));
-  app = await buildApp({
-    dbPath: ':memory:',
-    storageDir,
-    seed: 'reference',
-    rateLimits: 'relaxed',
-    passwordCost: { N: 2 ** 10, r: 8, p: 1 },
-  });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const port = (app.server.address() as AddressInfo).port;
-  process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${port}/api/v1`;
-  eso = require('@/api/eso');
-  interactions = require('@/api/drugInteractions');
-  getApiErrorMessage = require('@/api/errors').getApiErrorMessage;
-  const tokens: typeof import('@/api/tokenStore') = require('@/api/tokenStore');
-  const { apiClient } = require('@/api/client') as typeof import('@/api/client');
-  const answer = await apiClient.post<{ data: { token: string } }>('/auth/register', {
+  server = await startReferenceServer({
+    tag: 'eso',
     name: 'Pasien ESO',
-    nama: 'Pasien ESO',
-    email: `eso.${Date.now()}@contoh.id`,
-    password: 'rahasia123',
-    password_confirmation: 'rahasia123',
     usia: 1,
     jenis_kelamin: 'P',
   });
-  await tokens.setToken(answer.data.token);
+  eso = require('@/api/eso');
+  interactions = require('@/api/drugInteractions');
+  getApiErrorMessage = require('@/api/errors').getApiErrorMessage;
 });
 
-afterAll(async () => {
-  await app.close();
-  fs.rmSync(storageDir, { recursive: true, force: true });
-});
+afterAll(() => server.stop());
 
 describe('ESO service against the reference server', () => {
   it('files a report from the master lists and reads it back with its recommendations', async () => {

@@ -1,13 +1,7 @@
 /**
  * @jest-environment node
  */
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
-
-import { buildApp } from '../../server/src/app';
+import { startReferenceServer, type ReferenceServer } from '@/testing/referenceServer';
 
 // A 1×1 PNG: the server checks the picture's own bytes, not its name.
 const mockPng = Buffer.from(
@@ -26,8 +20,7 @@ jest.mock('@/platform/uploadFile', () => ({
 }));
 
 // The schedule, report, profile and QoL services against the reference server over real HTTP.
-let app: FastifyInstance;
-let storageDir: string;
+let server: ReferenceServer;
 let schedules: typeof import('@/api/schedules');
 let reports: typeof import('@/api/reports');
 let profile: typeof import('@/api/profile');
@@ -38,40 +31,20 @@ beforeAll(async () => {
   // jest-expo puts a stub in place of fetch; the runtime keeps Node's own one under this name.
   const realFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
   if (realFetch) globalThis.fetch = realFetch;
-  storageDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-patient-'));
-  app = await buildApp({
-    dbPath: ':memory:',
-    storageDir,
-    seed: 'reference',
-    rateLimits: 'relaxed',
-    passwordCost: { N: 2 ** 10, r: 8, p: 1 },
+  server = await startReferenceServer({
+    tag: 'jadwal',
+    name: 'Pasien Jadwal',
+    usia: 1,
+    jenis_kelamin: 'L',
   });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const port = (app.server.address() as AddressInfo).port;
-  process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${port}/api/v1`;
   schedules = require('@/api/schedules');
   reports = require('@/api/reports');
   profile = require('@/api/profile');
   qol = require('@/api/qol');
   eso = require('@/api/eso');
-  const tokens: typeof import('@/api/tokenStore') = require('@/api/tokenStore');
-  const { apiClient } = require('@/api/client') as typeof import('@/api/client');
-  const answer = await apiClient.post<{ data: { token: string } }>('/auth/register', {
-    name: 'Pasien Jadwal',
-    nama: 'Pasien Jadwal',
-    email: `jadwal.${Date.now()}@contoh.id`,
-    password: 'rahasia123',
-    password_confirmation: 'rahasia123',
-    usia: 1,
-    jenis_kelamin: 'L',
-  });
-  await tokens.setToken(answer.data.token);
 });
 
-afterAll(async () => {
-  await app.close();
-  fs.rmSync(storageDir, { recursive: true, force: true });
-});
+afterAll(() => server.stop());
 
 describe('patient services against the reference server', () => {
   it('adds schedules, logs doses that the summary counts, and deletes them', async () => {

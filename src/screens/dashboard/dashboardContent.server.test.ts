@@ -1,56 +1,30 @@
 /**
  * @jest-environment node
  */
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
-
 import type { Banner } from '@/api/banners';
 import type { Article, VideoContent } from '@/api/education';
-
-import { buildApp } from '../../../server/src/app';
+import { startReferenceServer, type ReferenceServer } from '@/testing/referenceServer';
 
 // The dashboard's loading steps against the reference server, over real HTTP, with a catalogue
 // of several pages.
 const VIDEO_COUNT = 120;
-let app: FastifyInstance;
-let storageDir: string;
+let server: ReferenceServer;
 let content: typeof import('./dashboardContent');
 
 beforeAll(async () => {
   process.env.VANTELO_SEED_VIDEOS = String(VIDEO_COUNT);
-  storageDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-dashboard-'));
-  app = await buildApp({
-    dbPath: ':memory:',
-    storageDir,
-    seed: 'reference',
-    rateLimits: 'relaxed',
-    passwordCost: { N: 2 ** 10, r: 8, p: 1 },
-  });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const port = (app.server.address() as AddressInfo).port;
-  process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${port}/api/v1`;
-  content = require('./dashboardContent');
-  const tokens: typeof import('@/api/tokenStore') = require('@/api/tokenStore');
-  const { apiClient } = require('@/api/client') as typeof import('@/api/client');
-  const answer = await apiClient.post<{ data: { token: string } }>('/auth/register', {
+  server = await startReferenceServer({
+    tag: 'beranda',
     name: 'Pasien Beranda',
-    nama: 'Pasien Beranda',
-    email: `beranda.${Date.now()}@contoh.id`,
-    password: 'rahasia123',
-    password_confirmation: 'rahasia123',
     usia: 1,
     jenis_kelamin: 'L',
   });
-  await tokens.setToken(answer.data.token);
+  content = require('./dashboardContent');
 });
 
 afterAll(async () => {
   delete process.env.VANTELO_SEED_VIDEOS;
-  await app.close();
-  fs.rmSync(storageDir, { recursive: true, force: true });
+  await server.stop();
 });
 
 describe('dashboard content against the reference server', () => {
