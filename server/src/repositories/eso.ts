@@ -2,7 +2,12 @@ import type { Db } from '../db/open';
 import { stmt } from '../db/statements';
 import { LIMIT_OFFSET, type Paging } from '../lib/paging';
 import { nowIso } from '../lib/time';
-import type { ArvDrugRecord } from './reference';
+import {
+  JOINED_DRUG_COLUMNS,
+  joinedDrug,
+  type ArvDrugRecord,
+  type JoinedDrugRow,
+} from './reference';
 
 export type Severity = 'ringan' | 'sedang' | 'berat';
 export type ReviewStatus = 'pending' | 'reviewed' | 'escalated';
@@ -25,7 +30,7 @@ export interface EsoReportRecord {
   updated_at: string;
 }
 
-interface ReportRow {
+interface ReportRow extends JoinedDrugRow {
   id: number;
   patient_id: number;
   arv_drug_id: number;
@@ -39,18 +44,10 @@ interface ReportRow {
   reviewed_at: string | null;
   created_at: string;
   updated_at: string;
-  d_id: number | null;
-  d_name: string | null;
-  d_brand_name: string | null;
-  d_drug_class: string | null;
-  d_strength: string | null;
-  d_dosage_form: string | null;
   p_nama: string;
 }
 
-const SELECT_REPORT = `SELECT r.*, d.id AS d_id, d.name AS d_name, d.brand_name AS d_brand_name,
-    d.drug_class AS d_drug_class, d.strength AS d_strength, d.dosage_form AS d_dosage_form,
-    p.nama AS p_nama
+const SELECT_REPORT = `SELECT r.*, ${JOINED_DRUG_COLUMNS}, p.nama AS p_nama
   FROM eso_reports r
   JOIN patients p ON p.id = r.patient_id
   LEFT JOIN arv_drugs d ON d.id = r.arv_drug_id`;
@@ -69,17 +66,7 @@ function toRecord(row: ReportRow): EsoReportRecord {
     id: row.id,
     patient_id: row.patient_id,
     arv_drug_id: row.arv_drug_id,
-    arv_drug:
-      row.d_id === null
-        ? null
-        : {
-            id: row.d_id,
-            name: row.d_name ?? '',
-            brand_name: row.d_brand_name,
-            drug_class: row.d_drug_class,
-            strength: row.d_strength,
-            dosage_form: row.d_dosage_form,
-          },
+    arv_drug: joinedDrug(row),
     tanggal_lapor: row.tanggal_lapor,
     tingkat_keparahan: row.tingkat_keparahan,
     gejala: parseList(row.gejala),

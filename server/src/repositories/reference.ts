@@ -13,6 +13,32 @@ export interface ArvDrugRecord {
 
 const DRUG_COLUMNS = 'id, name, brand_name, drug_class, strength, dosage_form';
 
+/** The drug's columns in a query that LEFT JOINs `arv_drugs d`, read back by `joinedDrug`. */
+export const JOINED_DRUG_COLUMNS = `d.id AS d_id, d.name AS d_name, d.brand_name AS d_brand_name,
+    d.drug_class AS d_drug_class, d.strength AS d_strength, d.dosage_form AS d_dosage_form`;
+
+export interface JoinedDrugRow {
+  d_id: number | null;
+  d_name: string | null;
+  d_brand_name: string | null;
+  d_drug_class: string | null;
+  d_strength: string | null;
+  d_dosage_form: string | null;
+}
+
+/** The joined drug of a row; null when the record points at no drug. */
+export function joinedDrug(row: JoinedDrugRow): ArvDrugRecord | null {
+  if (row.d_id === null) return null;
+  return {
+    id: row.d_id,
+    name: row.d_name ?? '',
+    brand_name: row.d_brand_name,
+    drug_class: row.d_drug_class,
+    strength: row.d_strength,
+    dosage_form: row.d_dosage_form,
+  };
+}
+
 export function listDrugs(db: Db, paging: Paging): { items: ArvDrugRecord[]; total: number } {
   const items = stmt(db, `SELECT ${DRUG_COLUMNS} FROM arv_drugs ORDER BY id ${LIMIT_OFFSET}`).all(
     paging.perPage,

@@ -2,7 +2,12 @@ import type { Db } from '../db/open';
 import { stmt } from '../db/statements';
 import { LIMIT_OFFSET, type Paging } from '../lib/paging';
 import { nowIso, shiftIsoDate } from '../lib/time';
-import type { ArvDrugRecord } from './reference';
+import {
+  JOINED_DRUG_COLUMNS,
+  joinedDrug,
+  type ArvDrugRecord,
+  type JoinedDrugRow,
+} from './reference';
 
 export interface ScheduleRecord {
   id: number;
@@ -14,24 +19,17 @@ export interface ScheduleRecord {
   updated_at: string;
 }
 
-interface ScheduleRow {
+interface ScheduleRow extends JoinedDrugRow {
   id: number;
   patient_id: number;
   arv_drug_id: number;
   time_to_take: string;
   created_at: string;
   updated_at: string;
-  d_id: number | null;
-  d_name: string | null;
-  d_brand_name: string | null;
-  d_drug_class: string | null;
-  d_strength: string | null;
-  d_dosage_form: string | null;
 }
 
 const SELECT_SCHEDULE = `SELECT s.id, s.patient_id, s.arv_drug_id, s.time_to_take, s.created_at,
-    s.updated_at, d.id AS d_id, d.name AS d_name, d.brand_name AS d_brand_name,
-    d.drug_class AS d_drug_class, d.strength AS d_strength, d.dosage_form AS d_dosage_form
+    s.updated_at, ${JOINED_DRUG_COLUMNS}
   FROM medication_schedules s LEFT JOIN arv_drugs d ON d.id = s.arv_drug_id`;
 
 function toRecord(row: ScheduleRow): ScheduleRecord {
@@ -39,17 +37,7 @@ function toRecord(row: ScheduleRow): ScheduleRecord {
     id: row.id,
     patient_id: row.patient_id,
     arv_drug_id: row.arv_drug_id,
-    arv_drug:
-      row.d_id === null
-        ? null
-        : {
-            id: row.d_id,
-            name: row.d_name ?? '',
-            brand_name: row.d_brand_name,
-            drug_class: row.d_drug_class,
-            strength: row.d_strength,
-            dosage_form: row.d_dosage_form,
-          },
+    arv_drug: joinedDrug(row),
     time_to_take: row.time_to_take,
     created_at: row.created_at,
     updated_at: row.updated_at,
