@@ -1,30 +1,23 @@
 /**
  * @jest-environment node
  */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { startFixtureServer, sendJson, type FixtureServer } from '@/testing/fixtureServer';
 
-let server: http.Server;
+let server: FixtureServer;
 let lastUrl: string | undefined;
 let reply: { status: number; body: unknown };
 // The client reads its base URL when it loads, so the service is required once the server is up.
 let banners: typeof import('@/api/banners');
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
+  server = await startFixtureServer((req, res) => {
     lastUrl = req.url;
-    res.writeHead(reply.status, { 'Content-Type': 'application/json' });
-    res.end(JSON.stringify(reply.body));
+    sendJson(res, reply.status, reply.body);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const port = (server.address() as AddressInfo).port;
-  process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${port}/api/v1`;
   banners = require('@/api/banners');
 });
 
-afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => server.close());
 
 describe('listBanners', () => {
   it('asks for the limit and keeps the usable records of the answer', async () => {

@@ -1,45 +1,34 @@
 /**
  * @jest-environment node
  */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type http from 'node:http';
+
+import { startFixtureServer, sendJson, type FixtureServer } from '@/testing/fixtureServer';
 
 type Seen = { method?: string; url?: string; body: string };
 
 const seen: Seen[] = [];
 let reply: (req: http.IncomingMessage, res: http.ServerResponse) => void;
-let server: http.Server;
+let server: FixtureServer;
 // The client reads its base URL when it loads, so the service is required once the server is up.
 let chat: typeof import('@/api/chat');
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk) => (body += chunk));
-    req.on('end', () => {
-      seen.push({ method: req.method, url: req.url, body });
-      reply(req, res);
-    });
+  server = await startFixtureServer((req, res, body) => {
+    seen.push({ method: req.method, url: req.url, body });
+    reply(req, res);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const port = (server.address() as AddressInfo).port;
-  process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${port}/api/v1`;
   chat = require('@/api/chat');
 });
 
-afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => server.close());
 
 beforeEach(() => {
   seen.length = 0;
 });
 
 function answerWith(status: number, body: unknown) {
-  reply = (_req, res) => {
-    res.writeHead(status, { 'Content-Type': 'application/json' });
-    res.end(JSON.stringify(body));
-  };
+  reply = (_req, res) => sendJson(res, status, body);
 }
 
 const MESSAGE = { id: 5, sender_id: 7, message: 'Halo', created_at: '2025-01-02T02:05:00Z' };

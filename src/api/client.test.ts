@@ -4,48 +4,38 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { startFixtureServer, sendJson, type FixtureServer } from '@/testing/fixtureServer';
+
 type Seen = { method?: string; url?: string; headers: http.IncomingHttpHeaders; body: string };
 
 const seen: Seen[] = [];
 let reply: (req: http.IncomingMessage, res: http.ServerResponse) => void;
-let server: http.Server;
-let baseUrl: string;
+let server: FixtureServer;
 
 // The client reads its base URL when the module loads, so it is imported after the server is up.
 let client: typeof import('@/api/client');
 let tokens: typeof import('@/api/tokenStore');
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk) => (body += chunk));
-    req.on('end', () => {
+  server = await startFixtureServer(
+    (req, res, body) => {
       seen.push({ method: req.method, url: req.url, headers: req.headers, body });
       reply(req, res);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
-  process.env.EXPO_PUBLIC_API_BASE_URL = `${baseUrl}/`;
+    },
+    { trailingSlash: true },
+  );
   client = require('@/api/client');
   tokens = require('@/api/tokenStore');
 });
 
-afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => server.close());
 
 beforeEach(async () => {
   seen.length = 0;
   await tokens.clearToken();
   client.setUnauthorizedHandler(undefined);
-  reply = (_req, res) => json(res, 200, { data: { ok: true } });
+  reply = (_req, res) => sendJson(res, 200, { data: { ok: true } });
 });
-
-function json(res: http.ServerResponse, status: number, body: unknown) {
-  res.writeHead(status, { 'Content-Type': 'application/json' });
-  res.end(JSON.stringify(body));
-}
 
 async function failureOf(promise: Promise<unknown>) {
   try {
@@ -99,7 +89,7 @@ describe('apiClient', () => {
       // The token is already gone when the handler runs.
       void tokens.getToken().then((token) => order.push(`token:${token ?? 'none'}`));
     });
-    reply = (_req, res) => json(res, 401, { message: 'Unauthenticated.' });
+    reply = (_req, res) => sendJson(res, 401, { message: 'Unauthenticated.' });
 
     const failure = await client.apiClient.get('/auth/me').catch((error) => {
       order.push('caller');
@@ -125,7 +115,7 @@ describe('apiClient', () => {
     if (withToken) await tokens.setToken('keep');
     const handler = jest.fn();
     client.setUnauthorizedHandler(handler);
-    reply = (_req, res) => json(res, status, { message: 'Tidak boleh.' });
+    reply = (_req, res) => sendJson(res, status, { message: 'Tidak boleh.' });
 
     const failure = await failureOf(client.apiClient.post('/auth/login', { email: 'a@b.c' }));
     expect(failure).toMatchObject({ answered: true, status });

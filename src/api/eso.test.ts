@@ -1,39 +1,27 @@
 /**
  * @jest-environment node
  */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import type { ArvDrug } from '@/api/eso';
+import { startFixtureServer, sendJson, type FixtureServer } from '@/testing/fixtureServer';
 
 type Seen = { method?: string; url?: string; body: string };
 
 const seen: Seen[] = [];
 let answer: { status: number; body: unknown } = { status: 200, body: { data: [] } };
-let server: http.Server;
+let server: FixtureServer;
 let eso: typeof import('@/api/eso');
 let ApiFailure: typeof import('@/api/client').ApiFailure;
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk) => (body += chunk));
-    req.on('end', () => {
-      seen.push({ method: req.method, url: req.url, body });
-      res.writeHead(answer.status, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify(answer.body));
-    });
+  server = await startFixtureServer((req, res, body) => {
+    seen.push({ method: req.method, url: req.url, body });
+    sendJson(res, answer.status, answer.body);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const port = (server.address() as AddressInfo).port;
-  process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${port}/api/v1`;
   eso = require('@/api/eso');
   ApiFailure = require('@/api/client').ApiFailure;
 });
 
-afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => server.close());
 
 beforeEach(() => {
   seen.length = 0;

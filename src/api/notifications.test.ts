@@ -1,26 +1,22 @@
 /**
  * @jest-environment node
  */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { startFixtureServer, sendJson, type FixtureServer } from '@/testing/fixtureServer';
 
-let server: http.Server;
+let server: FixtureServer;
 let answer: unknown;
 let service: typeof import('@/api/notifications');
 const urls: string[] = [];
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
+  server = await startFixtureServer((req, res) => {
     urls.push(`${req.method} ${req.url}`);
-    res.writeHead(200, { 'Content-Type': 'application/json' });
-    res.end(JSON.stringify(answer));
+    sendJson(res, 200, answer);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
   service = require('@/api/notifications');
 });
 
-afterAll(() => new Promise((resolve) => server.close(resolve)));
+afterAll(() => server.close());
 
 describe('normalizeIsRead', () => {
   it.each([

@@ -1,14 +1,13 @@
 /**
  * @jest-environment node
  */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { startFixtureServer, type FixtureServer } from '@/testing/fixtureServer';
 
 type Seen = { method?: string; url?: string; body: string };
 
 let seen: Seen[] = [];
 let reply: { status: number; body: string };
-let server: http.Server;
+let server: FixtureServer;
 
 // The client reads its base URL when the module loads, so the services come after the server.
 let schedules: typeof import('@/api/schedules');
@@ -17,26 +16,18 @@ let profile: typeof import('@/api/profile');
 let qol: typeof import('@/api/qol');
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk) => (body += chunk));
-    req.on('end', () => {
-      seen.push({ method: req.method, url: req.url, body });
-      res.writeHead(reply.status, { 'Content-Type': 'application/json' });
-      res.end(reply.body);
-    });
+  server = await startFixtureServer((req, res, body) => {
+    seen.push({ method: req.method, url: req.url, body });
+    res.writeHead(reply.status, { 'Content-Type': 'application/json' });
+    res.end(reply.body);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
   schedules = require('@/api/schedules');
   reports = require('@/api/reports');
   profile = require('@/api/profile');
   qol = require('@/api/qol');
 });
 
-afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => server.close());
 
 beforeEach(() => {
   seen = [];

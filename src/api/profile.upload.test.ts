@@ -1,8 +1,9 @@
 /**
  * @jest-environment node
  */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type http from 'node:http';
+
+import { startFixtureServer, type FixtureServer } from '@/testing/fixtureServer';
 
 // The device file read is the platform's; here the part is an in-memory picture.
 jest.mock('@/platform/uploadFile', () => ({
@@ -20,7 +21,7 @@ type Reply = { status: number; body: string; type?: string };
 
 let seen: Seen[] = [];
 let reply: Reply;
-let server: http.Server;
+let server: FixtureServer;
 let profile: typeof import('@/api/profile');
 let tokens: typeof import('@/api/tokenStore');
 let client: typeof import('@/api/client');
@@ -29,28 +30,21 @@ beforeAll(async () => {
   // jest-expo puts a stub in place of fetch; the runtime keeps Node's own one under this name.
   const realFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
   if (realFetch) globalThis.fetch = realFetch;
-  server = http.createServer((req, res) => {
-    let body = '';
-    req.setEncoding('latin1');
-    req.on('data', (chunk) => (body += chunk));
-    req.on('end', () => {
+  // A trailing slash on the setting must not change the upload address.
+  server = await startFixtureServer(
+    (req, res, body) => {
       seen.push({ method: req.method, url: req.url, headers: req.headers, body });
       res.writeHead(reply.status, { 'Content-Type': reply.type ?? 'application/json' });
       res.end(reply.body);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const port = (server.address() as AddressInfo).port;
-  // A trailing slash on the setting must not change the upload address.
-  process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${port}/api/v1/`;
+    },
+    { encoding: 'latin1', trailingSlash: true },
+  );
   profile = require('@/api/profile');
   tokens = require('@/api/tokenStore');
   client = require('@/api/client');
 });
 
-afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => server.close());
 
 const handler = jest.fn();
 

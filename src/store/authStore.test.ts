@@ -4,6 +4,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { startFixtureServer, sendJson, type FixtureServer } from '@/testing/fixtureServer';
+
 jest.mock('@/notifications/pushRegistration', () => ({
   registerPushAfterLogin: jest.fn(async () => {}),
 }));
@@ -12,7 +14,7 @@ type Reply = (req: http.IncomingMessage, res: http.ServerResponse, body: string)
 
 const requests: { method?: string; url?: string; auth?: string; body: string }[] = [];
 let reply: Reply;
-let server: http.Server;
+let fixture: FixtureServer;
 
 // The client reads its base URL when it loads: everything is required after the server is up.
 let store: typeof import('@/store/authStore');
@@ -21,24 +23,13 @@ let client: typeof import('@/api/client');
 let push: { registerPushAfterLogin: jest.Mock };
 let inbox: typeof import('@/store/notificationInboxStore');
 
-function json(res: http.ServerResponse, status: number, body: unknown) {
-  res.writeHead(status, { 'Content-Type': 'application/json' });
-  res.end(JSON.stringify(body));
-}
-
 const USER = { id: 7, name: 'Pasien Tujuh', patient: { nama: 'Pasien Tujuh' } };
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk) => (body += chunk));
-    req.on('end', () => {
-      requests.push({ method: req.method, url: req.url, auth: req.headers.authorization, body });
-      reply(req, res, body);
-    });
+  fixture = await startFixtureServer((req, res, body) => {
+    requests.push({ method: req.method, url: req.url, auth: req.headers.authorization, body });
+    reply(req, res, body);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
   store = require('@/store/authStore');
   tokens = require('@/api/tokenStore');
   client = require('@/api/client');
@@ -46,9 +37,7 @@ beforeAll(async () => {
   inbox = require('@/store/notificationInboxStore');
 });
 
-afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => fixture.close());
 
 beforeEach(async () => {
   requests.length = 0;
@@ -58,8 +47,8 @@ beforeEach(async () => {
   inbox.useNotificationInboxStore.setState({ unreadCount: 0 });
   reply = (req, res) => {
     if (req.url?.endsWith('/notifications/unread-count')) {
-      json(res, 200, { data: { unread_count: 3 } });
-    } else json(res, 200, { data: USER });
+      sendJson(res, 200, { data: { unread_count: 3 } });
+    } else sendJson(res, 200, { data: USER });
   };
 });
 
@@ -102,7 +91,7 @@ describe('AuthStore.bootstrap', () => {
   it('on a 401 clears the token before the handler runs, then ends signed out with ready last', async () => {
     await tokens.setToken('old-token');
     store.useAuthStore.setState({ user: { id: 1, name: 'x' } });
-    reply = (_req, res) => json(res, 401, { message: 'Unauthenticated.' });
+    reply = (_req, res) => sendJson(res, 401, { message: 'Unauthenticated.' });
     const order: string[] = [];
     client.setUnauthorizedHandler(() => {
       void tokens.getToken().then((token) => order.push(`handler sees token ${token ?? 'none'}`));
@@ -118,6 +107,7 @@ describe('AuthStore.bootstrap', () => {
   });
 
   it('offline with a stored token deletes it and ends signed out', async () => {
+    const { server } = fixture;
     const { port } = server.address() as AddressInfo;
     await tokens.setToken('token');
     await new Promise((resolve) => server.close(resolve));
@@ -135,8 +125,8 @@ describe('AuthStore sign-in and sign-out', () => {
   it('login sends device name "mobile", stores the token before the user, and starts push', async () => {
     reply = (req, res) =>
       req.url?.endsWith('/auth/login')
-        ? json(res, 200, { data: { token: 'fresh', user: USER } })
-        : json(res, 200, { data: { unread_count: 0 } });
+        ? sendJson(res, 200, { data: { token: 'fresh', user: USER } })
+        : sendJson(res, 200, { data: { unread_count: 0 } });
     const secure = require('expo-secure-store') as { setItemAsync: jest.Mock };
     secure.setItemAsync.mockClear();
     let storedWhenUserSet: unknown[][] = [];
@@ -158,11 +148,11 @@ describe('AuthStore sign-in and sign-out', () => {
   it.each([
     [
       'a wrong password',
-      (res: http.ServerResponse) => json(res, 401, { message: 'Email atau kata sandi salah.' }),
+      (res: http.ServerResponse) => sendJson(res, 401, { message: 'Email atau kata sandi salah.' }),
     ],
     [
       'an answer without a token',
-      (res: http.ServerResponse) => json(res, 200, { data: { user: USER } }),
+      (res: http.ServerResponse) => sendJson(res, 200, { data: { user: USER } }),
     ],
   ])('login with %s raises and changes nothing', async (_case, answer) => {
     reply = (_req, res) => answer(res);
@@ -184,7 +174,7 @@ describe('AuthStore sign-in and sign-out', () => {
   it('refreshUser keeps the old user when the fetch fails', async () => {
     await tokens.setToken('token');
     store.useAuthStore.setState({ user: USER, ready: true });
-    reply = (_req, res) => json(res, 500, { message: 'Server sibuk' });
+    reply = (_req, res) => sendJson(res, 500, { message: 'Server sibuk' });
     await expect(store.useAuthStore.getState().refreshUser()).rejects.toBeTruthy();
     expect(store.useAuthStore.getState().user).toBe(USER);
   });
