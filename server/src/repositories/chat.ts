@@ -1,6 +1,6 @@
 import type { Db } from '../db/open';
 import { providerChatLabel } from '../content/providers';
-import { stmt } from '../db/statements';
+import { selectPage, stmt } from '../db/statements';
 import { nowIso } from '../lib/time';
 import { createNotification, type NewNotification, type NotificationRecord } from './notifications';
 import type { Paging } from '../lib/paging';
@@ -143,15 +143,15 @@ export function listMessages(
   roomId: number,
   paging: Paging,
 ): { rows: ChatMessageRecord[]; total: number } {
-  const total = (
-    stmt(db, `SELECT COUNT(*) AS n FROM chat_messages WHERE room_id = ?`).get(roomId) as {
-      n: number;
-    }
-  ).n;
-  const rows = stmt(
+  const { rows, total } = selectPage<MessageRow>(
     db,
-    `SELECT * FROM chat_messages WHERE room_id = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
-  ).all(roomId, paging.perPage, paging.offset) as MessageRow[];
+    {
+      page: 'SELECT * FROM chat_messages WHERE room_id = ? ORDER BY id DESC',
+      count: 'SELECT COUNT(*) AS n FROM chat_messages WHERE room_id = ?',
+    },
+    [roomId],
+    paging,
+  );
   return { rows: rows.reverse().map(toMessage), total };
 }
 

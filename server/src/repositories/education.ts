@@ -1,5 +1,5 @@
 import type { Db } from '../db/open';
-import { stmt } from '../db/statements';
+import { selectPage, stmt } from '../db/statements';
 import type { Paging } from '../lib/paging';
 
 export interface ArticleRecord {
@@ -52,18 +52,16 @@ export function listArticles(
   paging: Paging,
   categoryId?: number,
 ): { rows: ArticleRecord[]; total: number } {
-  const where = categoryId === undefined ? '' : 'WHERE a.category_id = @categoryId';
-  const filter = categoryId === undefined ? {} : { categoryId };
-  const params = { ...filter, limit: paging.perPage, offset: paging.offset };
-  const total = (
-    stmt(db, `SELECT COUNT(*) AS n FROM education_articles a ${where}`).get(filter) as {
-      n: number;
-    }
-  ).n;
-  const rows = stmt(
+  const where = categoryId === undefined ? '' : 'WHERE a.category_id = ?';
+  const { rows, total } = selectPage<ArticleRow>(
     db,
-    `${ARTICLE_SELECT} ${where} ORDER BY a.published_at DESC, a.id DESC LIMIT @limit OFFSET @offset`,
-  ).all(params) as ArticleRow[];
+    {
+      page: `${ARTICLE_SELECT} ${where} ORDER BY a.published_at DESC, a.id DESC`,
+      count: `SELECT COUNT(*) AS n FROM education_articles a ${where}`,
+    },
+    categoryId === undefined ? [] : [categoryId],
+    paging,
+  );
   return { rows: rows.map(toArticle), total };
 }
 
@@ -100,12 +98,15 @@ export interface VideoRecord {
 }
 
 export function listVideos(db: Db, paging: Paging): { rows: VideoRecord[]; total: number } {
-  const total = (stmt(db, `SELECT COUNT(*) AS n FROM education_videos`).get() as { n: number }).n;
-  const rows = stmt(
+  return selectPage<VideoRecord>(
     db,
-    `SELECT * FROM education_videos ORDER BY published_at DESC, id DESC LIMIT ? OFFSET ?`,
-  ).all(paging.perPage, paging.offset) as VideoRecord[];
-  return { rows, total };
+    {
+      page: 'SELECT * FROM education_videos ORDER BY published_at DESC, id DESC',
+      count: 'SELECT COUNT(*) AS n FROM education_videos',
+    },
+    [],
+    paging,
+  );
 }
 
 /** One video; fetching it counts a view. */

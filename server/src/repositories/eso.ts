@@ -1,6 +1,6 @@
 import type { Db } from '../db/open';
-import { stmt } from '../db/statements';
-import { LIMIT_OFFSET, type Paging } from '../lib/paging';
+import { selectPage, stmt } from '../db/statements';
+import type { Paging } from '../lib/paging';
 import { nowIso } from '../lib/time';
 import {
   JOINED_DRUG_COLUMNS,
@@ -87,16 +87,15 @@ export function listReports(
   patientId: number,
   paging: Paging,
 ): { items: EsoReportRecord[]; total: number } {
-  const rows = stmt(
+  const { rows, total } = selectPage<ReportRow>(
     db,
-    `${SELECT_REPORT} WHERE r.patient_id = ?
-      ORDER BY r.tanggal_lapor DESC, r.id DESC ${LIMIT_OFFSET}`,
-  ).all(patientId, paging.perPage, paging.offset) as ReportRow[];
-  const total = (
-    stmt(db, 'SELECT COUNT(*) AS n FROM eso_reports WHERE patient_id = ?').get(patientId) as {
-      n: number;
-    }
-  ).n;
+    {
+      page: `${SELECT_REPORT} WHERE r.patient_id = ? ORDER BY r.tanggal_lapor DESC, r.id DESC`,
+      count: 'SELECT COUNT(*) AS n FROM eso_reports WHERE patient_id = ?',
+    },
+    [patientId],
+    paging,
+  );
   return { items: rows.map(toRecord), total };
 }
 

@@ -1,6 +1,6 @@
 import type { Db } from '../db/open';
-import { stmt } from '../db/statements';
-import { LIMIT_OFFSET, type Paging } from '../lib/paging';
+import { countRows, selectPage, stmt } from '../db/statements';
+import type { Paging } from '../lib/paging';
 import { nowIso } from '../lib/time';
 
 interface NotificationRow {
@@ -81,11 +81,11 @@ export function createNotification(db: Db, n: NewNotification): NotificationReco
 }
 
 export function unreadCount(db: Db, userId: number): number {
-  return (
-    stmt(db, 'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND read_at IS NULL').get(
-      userId,
-    ) as { n: number }
-  ).n;
+  return countRows(
+    db,
+    'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND read_at IS NULL',
+    userId,
+  );
 }
 
 export function listNotifications(
@@ -93,16 +93,15 @@ export function listNotifications(
   userId: number,
   paging: Paging,
 ): { items: NotificationRecord[]; total: number } {
-  const rows = stmt(
+  const { rows, total } = selectPage<NotificationRow>(
     db,
-    `SELECT * FROM notifications WHERE user_id = ?
-      ORDER BY created_at DESC, id DESC ${LIMIT_OFFSET}`,
-  ).all(userId, paging.perPage, paging.offset) as NotificationRow[];
-  const total = (
-    stmt(db, 'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?').get(userId) as {
-      n: number;
-    }
-  ).n;
+    {
+      page: 'SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC',
+      count: 'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?',
+    },
+    [userId],
+    paging,
+  );
   return { items: rows.map(toRecord), total };
 }
 

@@ -1,5 +1,5 @@
 import type { Db } from '../db/open';
-import { stmt } from '../db/statements';
+import { selectPage, stmt } from '../db/statements';
 import type { Paging } from '../lib/paging';
 
 export interface QolQuestionRecord {
@@ -70,16 +70,15 @@ export function listAssessments(
   userId: number,
   paging: Paging,
 ): { rows: QolAssessmentRecord[]; total: number } {
-  const total = (
-    stmt(db, `SELECT COUNT(*) AS n FROM qol_assessments WHERE user_id = ?`).get(userId) as {
-      n: number;
-    }
-  ).n;
-  const rows = stmt(
+  const { rows, total } = selectPage<AssessmentRow>(
     db,
-    `SELECT * FROM qol_assessments WHERE user_id = ?
-       ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-  ).all(userId, paging.perPage, paging.offset) as AssessmentRow[];
+    {
+      page: 'SELECT * FROM qol_assessments WHERE user_id = ? ORDER BY created_at DESC, id DESC',
+      count: 'SELECT COUNT(*) AS n FROM qol_assessments WHERE user_id = ?',
+    },
+    [userId],
+    paging,
+  );
   return { rows: rows.map((r) => withResponses(db, r)), total };
 }
 

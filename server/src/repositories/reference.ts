@@ -1,6 +1,6 @@
 import type { Db } from '../db/open';
-import { stmt } from '../db/statements';
-import { LIMIT_OFFSET, type Paging } from '../lib/paging';
+import { selectPage, stmt } from '../db/statements';
+import type { Paging } from '../lib/paging';
 
 export interface ArvDrugRecord {
   id: number;
@@ -40,12 +40,16 @@ export function joinedDrug(row: JoinedDrugRow): ArvDrugRecord | null {
 }
 
 export function listDrugs(db: Db, paging: Paging): { items: ArvDrugRecord[]; total: number } {
-  const items = stmt(db, `SELECT ${DRUG_COLUMNS} FROM arv_drugs ORDER BY id ${LIMIT_OFFSET}`).all(
-    paging.perPage,
-    paging.offset,
-  ) as ArvDrugRecord[];
-  const total = (stmt(db, 'SELECT COUNT(*) AS n FROM arv_drugs').get() as { n: number }).n;
-  return { items, total };
+  const { rows, total } = selectPage<ArvDrugRecord>(
+    db,
+    {
+      page: `SELECT ${DRUG_COLUMNS} FROM arv_drugs ORDER BY id`,
+      count: 'SELECT COUNT(*) AS n FROM arv_drugs',
+    },
+    [],
+    paging,
+  );
+  return { items: rows, total };
 }
 
 export function findDrug(db: Db, id: number): ArvDrugRecord | null {

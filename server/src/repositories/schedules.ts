@@ -1,6 +1,6 @@
 import type { Db } from '../db/open';
-import { stmt } from '../db/statements';
-import { LIMIT_OFFSET, type Paging } from '../lib/paging';
+import { selectPage, stmt } from '../db/statements';
+import type { Paging } from '../lib/paging';
 import { nowIso, shiftIsoDate } from '../lib/time';
 import {
   JOINED_DRUG_COLUMNS,
@@ -137,16 +137,15 @@ export function listLogs(
   items: (AdherenceLogRecord & { schedule: Omit<ScheduleRecord, 'patient_id'> | null })[];
   total: number;
 } {
-  const rows = stmt(
+  const { rows, total } = selectPage<AdherenceLogRecord>(
     db,
-    `SELECT * FROM adherence_logs WHERE patient_id = ?
-      ORDER BY log_date DESC, id DESC ${LIMIT_OFFSET}`,
-  ).all(patientId, paging.perPage, paging.offset) as AdherenceLogRecord[];
-  const total = (
-    stmt(db, 'SELECT COUNT(*) AS n FROM adherence_logs WHERE patient_id = ?').get(patientId) as {
-      n: number;
-    }
-  ).n;
+    {
+      page: 'SELECT * FROM adherence_logs WHERE patient_id = ? ORDER BY log_date DESC, id DESC',
+      count: 'SELECT COUNT(*) AS n FROM adherence_logs WHERE patient_id = ?',
+    },
+    [patientId],
+    paging,
+  );
   const schedule = stmt(db, `${SELECT_SCHEDULE} WHERE s.id = ?`);
   const items = rows.map((log) => {
     const row = schedule.get(log.schedule_id) as ScheduleRow | undefined;
