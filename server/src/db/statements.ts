@@ -41,3 +41,8 @@ export function selectPage<Row>(
   ) as Row[];
   return { rows, total: countRows(db, sql.count, ...params) };
 }
+
+/** A LIKE pattern matching `text` anywhere, its own % and _ taken literally (with ESCAPE '\'). */
+export function likeContains(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}

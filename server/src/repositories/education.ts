@@ -1,5 +1,5 @@
 import type { Db } from '../db/open';
-import { selectPage, stmt } from '../db/statements';
+import { likeContains, selectPage, stmt } from '../db/statements';
 import type { Paging } from '../lib/paging';
 
 export interface ArticleRecord {
@@ -139,8 +139,7 @@ export function listSideEffectGuides(
   const clauses: string[] = [];
   const params: Record<string, string> = {};
   if (search) {
-    // Escape LIKE wildcards so the text matches literally.
-    params.pattern = `%${search.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    params.pattern = likeContains(search);
     clauses.push(
       `(title LIKE @pattern ESCAPE '\\' OR symptom LIKE @pattern ESCAPE '\\' OR related_drugs LIKE @pattern ESCAPE '\\')`,
     );

@@ -1,5 +1,5 @@
 import type { Db } from '../db/open';
-import { selectPage, stmt } from '../db/statements';
+import { likeContains, selectPage, stmt } from '../db/statements';
 import type { Paging } from '../lib/paging';
 
 export interface ArvDrugRecord {
@@ -66,8 +66,7 @@ export function drugExists(db: Db, id: number): boolean {
 /** Symptoms by name; `search` matches anywhere in the name, its own % and _ taken literally. */
 export function listSymptoms(db: Db, search: string | null): { id: number; name: string }[] {
   if (!search) return stmt(db, 'SELECT id, name FROM symptoms ORDER BY name').all() as never;
-  const pattern = `%${search.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
   return stmt(db, "SELECT id, name FROM symptoms WHERE name LIKE ? ESCAPE '\\' ORDER BY name").all(
-    pattern,
+    likeContains(search),
   ) as never;
 }
