@@ -220,4 +220,25 @@ describe('JadwalScreen', () => {
     expect(toastMock).toHaveBeenCalledWith('error', 'Pilih obat');
     expect(createMock).not.toHaveBeenCalled();
   });
+
+  it('lists records that lack an id without a React key warning', async () => {
+    const errors = jest.spyOn(console, 'error');
+    schedulesMock.mockResolvedValue([
+      { arv_drug: { id: 11, name: 'Efavirenz' }, time_to_take: '07:00' },
+      { arv_drug: null, time_to_take: '19:00' },
+    ] as never);
+    drugsMock.mockResolvedValue({
+      data: [{ name: 'Lamivudin' }, { name: 'Nevirapin' }] as never,
+      current_page: 1,
+      last_page: 1,
+    });
+    await renderScreen();
+    expect(await screen.findByText('Efavirenz')).toBeTruthy();
+    expect(screen.getByText('19:00')).toBeTruthy();
+    await openDialog();
+    expect(screen.getByLabelText('Pilih obat Nevirapin')).toBeTruthy();
+    const keyWarnings = errors.mock.calls.filter((call) => String(call[0]).includes('"key"'));
+    errors.mockRestore();
+    expect(keyWarnings).toEqual([]);
+  });
 });

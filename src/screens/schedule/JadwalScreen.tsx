@@ -36,6 +36,11 @@ function drugName(schedule: MedicationSchedule): string {
   return typeof name === 'string' && name !== '' ? name : 'Obat';
 }
 
+/** A record without a numeric id (a malformed answer) is keyed by its place instead. */
+function rowKey(id: unknown, index: number): string {
+  return typeof id === 'number' ? `id-${id}` : `at-${index}`;
+}
+
 export function JadwalScreen({ navigation }: MainStackScreenProps<'Jadwal'>) {
   const [schedules, setSchedules] = useState<MedicationSchedule[]>([]);
   const [loading, setLoading] = useState(true);
@@ -179,8 +184,8 @@ export function JadwalScreen({ navigation }: MainStackScreenProps<'Jadwal'>) {
             <Text style={styles.empty}>Belum ada jadwal minum obat.</Text>
           </Card>
         ) : (
-          schedules.map((schedule) => (
-            <Card key={schedule.id} testID={`schedule-${schedule.id}`}>
+          schedules.map((schedule, index) => (
+            <Card key={rowKey(schedule.id, index)} testID={`schedule-${schedule.id}`}>
               <View style={styles.cardHead}>
                 <View style={styles.flex}>
                   <Text style={styles.drug}>{drugName(schedule)}</Text>
@@ -245,12 +250,12 @@ export function JadwalScreen({ navigation }: MainStackScreenProps<'Jadwal'>) {
                 </View>
               </View>
               <ScrollView style={styles.menuList} nestedScrollEnabled>
-                {dialogDrugs.map((drug) => {
+                {dialogDrugs.map((drug, index) => {
                   const label = formatDrugLabel(drug);
                   const chosen = drug.id === chosenDrug;
                   return (
                     <Pressable
-                      key={drug.id}
+                      key={rowKey(drug.id, index)}
                       onPress={() => setChosenDrug(drug.id)}
                       accessibilityRole="button"
                       accessibilityLabel={`Pilih obat ${label}`}
