@@ -23,33 +23,34 @@ export interface ChatMessageRecord {
   created_at: string;
 }
 
-export interface ChatRoomRecord {
+interface RoomRow {
   id: number;
   patient_id: number;
   provider_id: number;
   ai_reply_mode: string;
   created_at: string;
   updated_at: string;
+}
+
+export interface ChatRoomRecord extends RoomRow {
   provider: ProviderRecord;
   last_message: ChatMessageRecord | null;
 }
 
-const PROVIDER_COLUMNS = `p.id, p.user_id, u.name, p.role, p.specialization, p.default_ai_reply_mode`;
+const SELECT_PROVIDER = `SELECT p.id, p.user_id, u.name, p.role, p.specialization,
+    p.default_ai_reply_mode
+  FROM healthcare_providers p JOIN users u ON u.id = p.user_id`;
 
 export function listProviders(db: Db): ProviderRecord[] {
   return stmt(
     db,
-    `SELECT ${PROVIDER_COLUMNS} FROM healthcare_providers p JOIN users u ON u.id = p.user_id
-       WHERE p.is_active = 1 ORDER BY p.sort_order, p.id`,
+    `${SELECT_PROVIDER} WHERE p.is_active = 1 ORDER BY p.sort_order, p.id`,
   ).all() as ProviderRecord[];
 }
 
 export function findActiveProvider(db: Db, id: number): ProviderRecord | undefined {
-  return stmt(
-    db,
-    `SELECT ${PROVIDER_COLUMNS} FROM healthcare_providers p JOIN users u ON u.id = p.user_id
-       WHERE p.id = ? AND p.is_active = 1`,
-  ).get(id) as ProviderRecord | undefined;
+  return stmt(db, `${SELECT_PROVIDER} WHERE p.id = ? AND p.is_active = 1`).get(id) as
+    ProviderRecord | undefined;
 }
 
 interface MessageRow extends Omit<ChatMessageRecord, 'is_ai_generated'> {
@@ -61,21 +62,10 @@ const toMessage = (row: MessageRow): ChatMessageRecord => ({
   is_ai_generated: row.is_ai_generated === 1,
 });
 
-interface RoomRow {
-  id: number;
-  patient_id: number;
-  provider_id: number;
-  ai_reply_mode: string;
-  created_at: string;
-  updated_at: string;
-}
-
 function roomWithDetails(db: Db, row: RoomRow): ChatRoomRecord {
-  const provider = stmt(
-    db,
-    `SELECT ${PROVIDER_COLUMNS} FROM healthcare_providers p JOIN users u ON u.id = p.user_id
-       WHERE p.id = ?`,
-  ).get(row.provider_id) as ProviderRecord;
+  const provider = stmt(db, `${SELECT_PROVIDER} WHERE p.id = ?`).get(
+    row.provider_id,
+  ) as ProviderRecord;
   const last = stmt(
     db,
     `SELECT * FROM chat_messages WHERE room_id = ? ORDER BY id DESC LIMIT 1`,
