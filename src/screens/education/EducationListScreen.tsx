@@ -1,18 +1,10 @@
 import { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { articleListImageUrl, formatListDate, listArticles, type Article } from '@/api/education';
+import { PagedFlatList } from '@/components/PagedFlatList';
 import { EmptyState } from '@/components/StatusViews';
-import { PAGED_LIST_END_THRESHOLD, usePagedList } from '@/hooks/usePagedList';
+import { usePagedList } from '@/hooks/usePagedList';
 import type { MainStackScreenProps } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
 
@@ -52,39 +44,21 @@ export function EducationListScreen({ navigation }: MainStackScreenProps<'Educat
     [navigation],
   );
 
-  if (list.loading) {
-    return (
-      <View style={styles.screen}>
-        <ActivityIndicator color={colors.primary} style={styles.topSpinner} />
-      </View>
-    );
-  }
-
   return (
-    <FlatList
+    <PagedFlatList
+      list={list}
       style={styles.screen}
       contentContainerStyle={list.items.length === 0 ? styles.emptyContent : styles.content}
-      data={list.items}
       keyExtractor={(item, index) => `${item.id}-${index}`}
       renderItem={renderItem}
       ItemSeparatorComponent={Separator}
-      refreshing={list.refreshing}
-      onRefresh={list.refresh}
-      onEndReached={list.loadMore}
-      onEndReachedThreshold={PAGED_LIST_END_THRESHOLD}
       ListEmptyComponent={<EmptyState title="Tidak ada artikel." />}
-      ListFooterComponent={
-        list.loadingMore ? (
-          <ActivityIndicator color={colors.primary} style={styles.footerSpinner} />
-        ) : null
-      }
     />
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  topSpinner: { marginTop: 32 },
   content: { paddingVertical: 8 },
   emptyContent: { flexGrow: 1 },
   row: {
@@ -101,5 +75,4 @@ const styles = StyleSheet.create({
   date: { fontSize: 13, color: colors.textSecondary },
   thumb: { width: 72, height: 72, borderRadius: 12, backgroundColor: colors.inputBg },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
-  footerSpinner: { marginVertical: 16 },
 });

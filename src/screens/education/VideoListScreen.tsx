@@ -1,14 +1,5 @@
 import { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import {
   listVideoContents,
@@ -18,8 +9,9 @@ import {
 } from '@/api/education';
 import { cardStyles } from '@/components/Card';
 import { Ionicons } from '@/components/Icon';
+import { PagedFlatList } from '@/components/PagedFlatList';
 import { EmptyState } from '@/components/StatusViews';
-import { PAGED_LIST_END_THRESHOLD, usePagedList } from '@/hooks/usePagedList';
+import { usePagedList } from '@/hooks/usePagedList';
 import type { MainStackScreenProps } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
 
@@ -73,39 +65,21 @@ export function VideoListScreen({ navigation }: MainStackScreenProps<'VideoList'
     [navigation],
   );
 
-  if (list.loading) {
-    return (
-      <View style={styles.screen}>
-        <ActivityIndicator color={colors.primary} style={styles.topSpinner} />
-      </View>
-    );
-  }
-
   return (
-    <FlatList
+    <PagedFlatList
+      list={list}
       style={styles.screen}
       contentContainerStyle={list.items.length === 0 ? styles.emptyContent : styles.content}
-      data={list.items}
       keyExtractor={(item, index) => `${item.id}-${index}`}
       renderItem={renderItem}
       ItemSeparatorComponent={Gap}
-      refreshing={list.refreshing}
-      onRefresh={list.refresh}
-      onEndReached={list.loadMore}
-      onEndReachedThreshold={PAGED_LIST_END_THRESHOLD}
       ListEmptyComponent={<EmptyState title="Belum ada video edukasi." />}
-      ListFooterComponent={
-        list.loadingMore ? (
-          <ActivityIndicator color={colors.primary} style={styles.footerSpinner} />
-        ) : null
-      }
     />
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  topSpinner: { marginTop: 32 },
   content: { padding: 16 },
   emptyContent: { flexGrow: 1 },
   gap: { height: 16 },
@@ -134,5 +108,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   title: { fontSize: 15, lineHeight: 21, fontWeight: '700', color: colors.text },
   sub: { fontSize: 12, color: colors.textSecondary },
-  footerSpinner: { marginVertical: 16 },
 });

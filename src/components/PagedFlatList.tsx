@@ -1,0 +1,57 @@
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  View,
+  type FlatListProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { PAGED_LIST_END_THRESHOLD, type PagedListState } from '@/hooks/usePagedList';
+import { colors } from '@/theme/colors';
+
+export type PagedFlatListProps<T> = Omit<
+  FlatListProps<T>,
+  'data' | 'refreshing' | 'onRefresh' | 'onEndReached' | 'onEndReachedThreshold' | 'style'
+> & {
+  list: PagedListState<T>;
+  /** The screen's style: the list's own, and the frame of the first load's spinner. */
+  style?: StyleProp<ViewStyle>;
+};
+
+/**
+ * A whole-screen list over `usePagedList`: a spinner during the first load, then the items with
+ * pull-to-refresh, the next page near the end and a spinner under the list while it loads.
+ */
+export function PagedFlatList<T>({ list, style, ...props }: PagedFlatListProps<T>) {
+  if (list.loading) {
+    return (
+      <View style={style}>
+        <ActivityIndicator color={colors.primary} style={styles.topSpinner} />
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      style={style}
+      data={list.items}
+      refreshing={list.refreshing}
+      onRefresh={list.refresh}
+      onEndReached={list.loadMore}
+      onEndReachedThreshold={PAGED_LIST_END_THRESHOLD}
+      ListFooterComponent={
+        list.loadingMore ? (
+          <ActivityIndicator color={colors.primary} style={styles.footerSpinner} />
+        ) : null
+      }
+      {...props}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  topSpinner: { marginTop: 32 },
+  footerSpinner: { marginVertical: 16 },
+});
