@@ -1,11 +1,8 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-import { DateTimePickerControl } from '@/platform/DateTimePickerControl';
-import { colors } from '@/theme/colors';
 import { formatIdDate, parseISODateLocal, toISODateString } from '@/util/dates';
 
-import { Ionicons } from './Icon';
+import { PickerField } from './PickerField';
 
 type DatePickerFieldProps = {
   /** YYYY-MM-DD, or empty. */
@@ -28,49 +25,18 @@ export function DatePickerField({
   style,
   testID,
 }: DatePickerFieldProps) {
-  const [open, setOpen] = useState(false);
-  const start = value.trim() === '' ? new Date() : parseISODateLocal(value);
   return (
-    <Pressable
-      onPress={() => setOpen(true)}
-      accessibilityRole="button"
+    <PickerField
+      mode="date"
       accessibilityLabel="Pilih tanggal"
+      icon="calendar-outline"
+      text={formatIdDate(value)}
+      value={value.trim() === '' ? new Date() : parseISODateLocal(value)}
+      minimumDate={minimumDate ?? new Date(1990, 0, 1)}
+      maximumDate={maximumDate ?? new Date()}
+      onPick={(picked) => onChange(toISODateString(picked))}
+      style={style}
       testID={testID}
-      style={[styles.field, style]}
-    >
-      <Ionicons name="calendar-outline" size={18} color={colors.primary} />
-      <Text style={styles.value} numberOfLines={1}>
-        {formatIdDate(value)}
-      </Text>
-      <Ionicons name="chevron-down" size={18} color={colors.textMuted} />
-      <DateTimePickerControl
-        mode="date"
-        open={open}
-        value={start}
-        minimumDate={minimumDate ?? new Date(1990, 0, 1)}
-        maximumDate={maximumDate ?? new Date()}
-        onPick={(picked) => {
-          setOpen(false);
-          onChange(toISODateString(picked));
-        }}
-        onDismiss={() => setOpen(false)}
-        testID={testID ? `${testID}-input` : undefined}
-      />
-    </Pressable>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-  },
-  value: { flex: 1, fontSize: 15, color: colors.text },
-});
