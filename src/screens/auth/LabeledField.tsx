@@ -15,6 +15,8 @@ type LabeledFieldProps<F extends FieldValues> = {
   keyboardType?: TextInputProps['keyboardType'];
   autoCapitalize?: TextInputProps['autoCapitalize'];
   autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
+  onSubmitEditing?: () => void;
   hint?: string;
   passwordVisible?: boolean;
   onTogglePassword?: () => void;
@@ -31,6 +33,8 @@ export function LabeledField<F extends FieldValues>({
   keyboardType,
   autoCapitalize = 'sentences',
   autoComplete,
+  textContentType,
+  onSubmitEditing,
   hint,
   passwordVisible = false,
   onTogglePassword,
@@ -55,8 +59,10 @@ export function LabeledField<F extends FieldValues>({
             autoCapitalize={autoCapitalize}
             autoComplete={autoComplete}
             autoCorrect={false}
+            textContentType={textContentType}
             accessibilityLabel={label}
             testID={testID}
+            onSubmitEditing={onSubmitEditing}
             style={[s.input, withEye && s.inputInRow, message ? s.inputInvalid : null]}
           />
         );

@@ -1,19 +1,20 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { useForm } from 'react-hook-form';
+import { Pressable, Text, View } from 'react-native';
 
 import { getApiErrorMessage } from '@/api/errors';
 import { PrimaryButton } from '@/components/Buttons';
-import { Ionicons } from '@/components/Icon';
 import type { AuthScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/dialogs';
 import { useAuthStore } from '@/store/authStore';
 import { authTheme } from '@/theme/colors';
 
+import { AuthBanner } from './AuthBanner';
 import { AuthModalCard } from './AuthModalCard';
 import { loginSchema, normalizeEmail, type LoginForm } from './authForms';
 import { authFormStyles as s } from './authFormStyles';
+import { LabeledField } from './LabeledField';
 
 export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
   const login = useAuthStore((state) => state.login);
@@ -45,80 +46,33 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
         Masuk
       </Text>
 
-      <Controller
+      <LabeledField
         control={control}
         name="email"
-        render={({ field, fieldState }) => (
-          <View style={s.fieldBlock}>
-            <Text style={s.label}>Email</Text>
-            <TextInput
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              placeholder="nama@contoh.com"
-              placeholderTextColor={authTheme.textMuted}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-              textContentType="emailAddress"
-              accessibilityLabel="Email"
-              testID="login-email"
-              style={[s.input, fieldState.error ? s.inputInvalid : null]}
-            />
-            {fieldState.error ? <Text style={s.fieldError}>{fieldState.error.message}</Text> : null}
-          </View>
-        )}
+        label="Email"
+        placeholder="nama@contoh.com"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        textContentType="emailAddress"
+        testID="login-email"
       />
-
-      <Controller
+      <LabeledField
         control={control}
         name="password"
-        render={({ field, fieldState }) => (
-          <View style={s.fieldBlock}>
-            <Text style={s.label}>Kata sandi</Text>
-            <View style={s.inputRow}>
-              <TextInput
-                value={field.value}
-                onChangeText={field.onChange}
-                onBlur={field.onBlur}
-                placeholder="••••••••"
-                placeholderTextColor={authTheme.textMuted}
-                secureTextEntry={!passwordVisible}
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="password"
-                textContentType="password"
-                accessibilityLabel="Kata sandi"
-                testID="login-password"
-                onSubmitEditing={onSubmit}
-                style={[s.input, s.inputInRow, fieldState.error ? s.inputInvalid : null]}
-              />
-              <Pressable
-                onPress={() => setPasswordVisible((visible) => !visible)}
-                accessibilityRole="button"
-                accessibilityLabel={
-                  passwordVisible ? 'Sembunyikan kata sandi' : 'Tampilkan kata sandi'
-                }
-                style={s.eye}
-              >
-                <Ionicons
-                  name={passwordVisible ? 'eye-off-outline' : 'eye-outline'}
-                  size={20}
-                  color={authTheme.textMuted}
-                />
-              </Pressable>
-            </View>
-            {fieldState.error ? <Text style={s.fieldError}>{fieldState.error.message}</Text> : null}
-          </View>
-        )}
+        label="Kata sandi"
+        placeholder="••••••••"
+        secure
+        autoCapitalize="none"
+        autoComplete="password"
+        textContentType="password"
+        passwordVisible={passwordVisible}
+        onTogglePassword={() => setPasswordVisible((visible) => !visible)}
+        onSubmitEditing={onSubmit}
+        testID="login-password"
       />
 
-      {banner ? (
-        <View style={s.banner} testID="auth-banner">
-          <Text style={s.bannerText}>{banner}</Text>
-        </View>
-      ) : null}
+      <AuthBanner message={banner} />
 
       <PrimaryButton
         title="Masuk"

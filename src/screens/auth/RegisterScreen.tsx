@@ -11,6 +11,7 @@ import { showAlert } from '@/platform/dialogs';
 import { useAuthStore } from '@/store/authStore';
 import { authTheme } from '@/theme/colors';
 
+import { AuthBanner } from './AuthBanner';
 import { AuthModalCard } from './AuthModalCard';
 import { registerSchema, toRegisterBody, type RegisterForm } from './authForms';
 import { authFormStyles as s } from './authFormStyles';
@@ -118,11 +119,7 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
         </Text>
       </Pressable>
 
-      {banner ? (
-        <View style={s.banner} testID="auth-banner">
-          <Text style={s.bannerText}>{banner}</Text>
-        </View>
-      ) : null}
+      <AuthBanner message={banner} />
 
       <PrimaryButton
         title="Buat akun"
