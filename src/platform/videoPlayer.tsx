@@ -1,18 +1,11 @@
 import { useEvent } from 'expo';
-import { useVideoPlayer, VideoView, type VideoPlayer, type VideoPlayerStatus } from 'expo-video';
+import { useVideoPlayer } from 'expo-video';
 import { useMemo } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 
-export type VideoStatus = VideoPlayerStatus;
+import { VideoSurface, type VideoHandle, type VideoStatus } from './videoSurface';
 
-/** What a screen may do with its player; stable for the life of the screen. */
-export type VideoHandle = {
-  /** Gives the player a new source; rejects when the player cannot take it. */
-  setSource: (uri: string) => Promise<void>;
-  play: () => void;
-  /** For `VideoSurface` only. */
-  player: VideoPlayer;
-};
+export { VideoSurface };
+export type { VideoHandle, VideoStatus };
 
 /** A player without a source that never starts by itself and does not loop. */
 export function useVideo(): { video: VideoHandle; status: VideoStatus } {
@@ -31,23 +24,4 @@ export function useVideo(): { video: VideoHandle; status: VideoStatus } {
     [player],
   );
   return { video, status };
-}
-
-/** The picture with the platform's own controls, fitted inside its frame, full screen allowed. */
-export function VideoSurface({
-  video,
-  style,
-}: {
-  video: VideoHandle;
-  style?: StyleProp<ViewStyle>;
-}) {
-  return (
-    <VideoView
-      player={video.player}
-      style={style}
-      nativeControls
-      contentFit="contain"
-      fullscreenOptions={{ enable: true }}
-    />
-  );
 }

@@ -1,10 +1,10 @@
 import { useEvent } from 'expo';
-import { useVideoPlayer, VideoView } from 'expo-video';
+import { useVideoPlayer } from 'expo-video';
 import { useMemo, useState } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { VideoHandle, VideoStatus } from './videoPlayer';
+import { VideoSurface, type VideoHandle, type VideoStatus } from './videoSurface';
 
+export { VideoSurface };
 export type { VideoHandle, VideoStatus };
 
 /**
@@ -28,22 +28,4 @@ export function useVideo(): { video: VideoHandle; status: VideoStatus } {
     [player],
   );
   return { video, status };
-}
-
-export function VideoSurface({
-  video,
-  style,
-}: {
-  video: VideoHandle;
-  style?: StyleProp<ViewStyle>;
-}) {
-  return (
-    <VideoView
-      player={video.player}
-      style={style}
-      nativeControls
-      contentFit="contain"
-      fullscreenOptions={{ enable: true }}
-    />
-  );
 }
