@@ -1,7 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { ASSISTANT_REMINDER } from '../src/assistant/assistant';
 import { CLINIC_ACTIONS, ClinicError } from '../src/clinic';
-import { makeApp, registerPatient, type TestPatient } from './helper';
+import {
+  appWithPatient,
+  makeApp,
+  registerPatient,
+  withStoppedClock,
+  type TestPatient,
+} from './helper';
 
 const api = '/api/v1';
 
@@ -216,9 +222,7 @@ describe('chat', () => {
   });
 
   it('limits sends to 20 per minute per account', async () => {
-    let now = Date.UTC(2025, 5, 1, 8, 0, 0);
-    const clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
-    try {
+    await withStoppedClock(Date.UTC(2025, 5, 1, 8, 0, 0), async (advance) => {
       const limited = await makeApp();
       const a = await registerPatient(limited);
       const b = await registerPatient(limited);
@@ -226,7 +230,7 @@ describe('chat', () => {
         .data;
       for (let i = 0; i < 20; i++)
         expect((await send(limited, a, room.id, `m${i}`)).statusCode).toBe(201);
-      now += 30_000;
+      advance(30_000);
       const refused = await send(limited, a, room.id, 'satu lagi');
       expect(refused.statusCode).toBe(429);
       expect(refused.json().message).toMatch(/30 detik/);
@@ -238,18 +242,15 @@ describe('chat', () => {
       const roomB = (await openRoom(limited, b, await providerId(limited, b, 'Apoteker'))).json()
         .data;
       expect((await send(limited, b, roomB.id, 'halo')).statusCode).toBe(201);
-      now += 30_001;
+      advance(30_001);
       expect((await send(limited, a, room.id, 'sudah boleh')).statusCode).toBe(201);
-    } finally {
-      clock.mockRestore();
-    }
+    });
   });
 });
 
 describe('staff replies from the clinic command', () => {
   it('stores the reply as the health worker and notifies the patient with the room to open', async () => {
-    const app = await makeApp();
-    const p = await registerPatient(app);
+    const { app, p } = await appWithPatient();
     const room = (await openRoom(app, p, await providerId(app, p, 'PHARMACIST'))).json().data;
     const result = CLINIC_ACTIONS['chat-reply'].run(app.db, {
       room: String(room.id),

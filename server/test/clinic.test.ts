@@ -8,12 +8,18 @@ import { CLINIC_ACTIONS, ClinicError } from '../src/clinic';
 import { DEMO_EMAIL } from '../src/db/seed';
 import { latestPatientDate, shiftIsoDate } from '../src/lib/time';
 import { insertSchedule, upsertLog } from '../src/repositories/schedules';
-import { getJson, makeApp, registerPatient, sendJson, TEST_SCRYPT_COST } from './helper';
+import {
+  appWithPatient,
+  getJson,
+  makeApp,
+  registerPatient,
+  sendJson,
+  TEST_SCRYPT_COST,
+} from './helper';
 
 describe('clinic actions', () => {
   it('sends a notification of any type with its data to the patient', async () => {
-    const app = await makeApp();
-    const p = await registerPatient(app);
+    const { app, p } = await appWithPatient();
     CLINIC_ACTIONS.notify.run(app.db, {
       email: p.email.toUpperCase(),
       type: 'adherence_reminder_warning',
@@ -194,8 +200,7 @@ describe('adherence reminders', () => {
   ] as [string, [number, 'taken' | 'missed'][] | null, string | null][])(
     'sends the reminder that %s calls for',
     async (_label, logs, expected) => {
-      const app = await makeApp();
-      const p = await registerPatient(app);
+      const { app, p } = await appWithPatient();
       if (logs) {
         const end = latestPatientDate();
         const id = insertSchedule(app.db, p.patientId, 1, '08:00');

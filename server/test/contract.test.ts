@@ -1,4 +1,4 @@
-import { makeApp, registerPatient } from './helper';
+import { appWithPatient, makeApp } from './helper';
 
 describe('answers shared by every route', () => {
   it.each([
@@ -20,8 +20,7 @@ describe('answers shared by every route', () => {
   });
 
   it('takes an empty body with a JSON content type as no body', async () => {
-    const app = await makeApp();
-    const p = await registerPatient(app);
+    const { app, p } = await appWithPatient();
     const res = await app.inject({
       method: 'POST',
       url: '/api/v1/auth/logout',
@@ -43,8 +42,7 @@ describe('answers shared by every route', () => {
   });
 
   it('answers unknown routes and ids that are not numbers with a JSON 404', async () => {
-    const app = await makeApp();
-    const p = await registerPatient(app);
+    const { app, p } = await appWithPatient();
     for (const url of [
       '/api/v1/tidak-ada',
       '/api/v1/eso-reports/abc',
@@ -64,16 +62,14 @@ describe('answers shared by every route', () => {
     ['per_page=101', 'per_page', 'The per page field must not be greater than 100.'],
     ['per_page=-5', 'per_page', 'The per page field must be at least 1.'],
   ])('refuses the paging query %s', async (query, field, text) => {
-    const app = await makeApp();
-    const p = await registerPatient(app);
+    const { app, p } = await appWithPatient();
     const res = await app.inject({ url: `/api/v1/arv-drugs?${query}`, headers: p.headers });
     expect(res.statusCode).toBe(422);
     expect(res.json().errors).toEqual({ [field]: [text] });
   });
 
   it('pages a list to its end and past it', async () => {
-    const app = await makeApp();
-    const p = await registerPatient(app);
+    const { app, p } = await appWithPatient();
     const first = (
       await app.inject({ url: '/api/v1/arv-drugs?page=1&per_page=50', headers: p.headers })
     ).json();
@@ -123,8 +119,7 @@ describe('answers shared by every route', () => {
 
 describe('validation answers', () => {
   it('list the fields in body order, whichever check found them', async () => {
-    const app = await makeApp();
-    const p = await registerPatient(app);
+    const { app, p } = await appWithPatient();
     const res = await app.inject({
       method: 'POST',
       url: '/api/v1/eso-reports',
@@ -174,8 +169,7 @@ describe('bad input on every route', () => {
   ];
 
   it('never answers 500, and always with a JSON message', async () => {
-    const app = await makeApp();
-    const p = await registerPatient(app);
+    const { app, p } = await appWithPatient();
     const seen: string[] = [];
     for (const [method, url] of writes) {
       for (const body of bodies) {

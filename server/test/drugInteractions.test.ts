@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { makeApp, registerPatient, type TestPatient } from './helper';
+import { makeApp, registerPatient, withStoppedClock, type TestPatient } from './helper';
 
 const url = '/api/v1/drug-interactions/check';
 
@@ -81,9 +81,7 @@ describe('drug interaction check', () => {
   });
 
   it('limits checks to 20 per minute per account', async () => {
-    let now = Date.UTC(2025, 5, 1, 8, 0, 0);
-    const clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
-    try {
+    await withStoppedClock(Date.UTC(2025, 5, 1, 8, 0, 0), async (advance) => {
       const limited = await makeApp();
       const a = await registerPatient(limited);
       const b = await registerPatient(limited);
@@ -93,11 +91,9 @@ describe('drug interaction check', () => {
       expect(refused.statusCode).toBe(429);
       expect(refused.json().message).toMatch(/Coba lagi dalam 60 detik/);
       expect((await check(limited, b, pair)).statusCode).toBe(200);
-      now += 60_001;
+      advance(60_001);
       expect((await check(limited, a, pair)).statusCode).toBe(200);
-    } finally {
-      clock.mockRestore();
-    }
+    });
   });
 
   it('needs a signed-in patient', async () => {

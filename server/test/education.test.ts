@@ -1,11 +1,10 @@
-import { makeApp, registerPatient } from './helper';
+import { appWithPatient, makeApp, registerPatient } from './helper';
 
 const api = '/api/v1';
 
 describe('education', () => {
   it('pages articles newest first, without bodies, with covers in every stored form', async () => {
-    const app = await makeApp();
-    const p = await registerPatient(app);
+    const { app, p } = await appWithPatient();
     const first = await app.inject({
       url: `${api}/education/articles?page=1&per_page=8`,
       headers: p.headers,
@@ -38,8 +37,7 @@ describe('education', () => {
   });
 
   it('serves one article with its HTML body and counts the view', async () => {
-    const app = await makeApp();
-    const p = await registerPatient(app);
+    const { app, p } = await appWithPatient();
     const list = (
       await app.inject({ url: `${api}/education/articles?per_page=100`, headers: p.headers })
     ).json();
@@ -60,8 +58,7 @@ describe('education', () => {
   });
 
   it('pages videos and fills in absolute URLs on the address the client used', async () => {
-    const app = await makeApp();
-    const p = await registerPatient(app);
+    const { app, p } = await appWithPatient();
     const res = await app.inject({
       url: `${api}/education/videos?page=1&per_page=50`,
       headers: { ...p.headers, host: '10.0.2.2:8000' },
@@ -111,14 +108,12 @@ describe('education', () => {
     ['/education/videos?page=x', 422],
     ['/education/side-effects?severity=parah', 422],
   ])('answers %s with %i', async (url, status) => {
-    const app = await makeApp();
-    const p = await registerPatient(app);
+    const { app, p } = await appWithPatient();
     expect((await app.inject({ url: `${api}${url}`, headers: p.headers })).statusCode).toBe(status);
   });
 
   it('lists side-effect guides, narrowed by search text and severity', async () => {
-    const app = await makeApp();
-    const p = await registerPatient(app);
+    const { app, p } = await appWithPatient();
     const all = (
       await app.inject({ url: `${api}/education/side-effects`, headers: p.headers })
     ).json().data;
@@ -152,8 +147,7 @@ describe('banners', () => {
   });
 
   it('returns the active banners with absolute picture URLs, and none when switched off', async () => {
-    const app = await makeApp();
-    const p = await registerPatient(app);
+    const { app, p } = await appWithPatient();
     const res = await app.inject({
       url: `${api}/banners?limit=5`,
       headers: { ...p.headers, host: '192.168.1.5:8000' },

@@ -1,7 +1,7 @@
 import { reviewReport } from '../src/eso/review';
 import { latestPatientDate, shiftIsoDate } from '../src/lib/time';
 import { INITIAL_RECOMMENDATION } from '../src/routes/eso';
-import { getJson, makeApp, registerPatient, sendJson } from './helper';
+import { appWithPatient, getJson, sendJson } from './helper';
 
 const today = () => new Date().toISOString().slice(0, 10);
 const report = (change: Record<string, unknown> = {}) => ({
@@ -15,8 +15,7 @@ const report = (change: Record<string, unknown> = {}) => ({
 
 describe('master lists', () => {
   it('lists at least 60 ARV drugs with names and brands, one by id, and 404 for none', async () => {
-    const app = await makeApp();
-    const p = await registerPatient(app);
+    const { app, p } = await appWithPatient();
     const page = await getJson(app, '/api/v1/arv-drugs?per_page=100', p);
     expect(page.body.total).toBeGreaterThanOrEqual(60);
     expect(page.body.data[0]).toMatchObject({
@@ -36,8 +35,7 @@ describe('master lists', () => {
     ['?search=_', (n: number) => n === 0],
     ['?search=%20%20', (n: number) => n >= 25],
   ])('lists symptoms for the query "%s"', async (query, ok) => {
-    const app = await makeApp();
-    const p = await registerPatient(app);
+    const { app, p } = await appWithPatient();
     const res = await getJson(app, `/api/v1/symptoms${query}`, p);
     expect(res.status).toBe(200);
     expect(ok(res.body.data.length)).toBe(true);
@@ -48,8 +46,7 @@ describe('side-effect reports', () => {
   it.each(['ringan', 'sedang', 'berat'] as const)(
     'files a %s report with the nested records and a first recommendation',
     async (severity) => {
-      const app = await makeApp();
-      const p = await registerPatient(app, { nama: 'Wayan Sudirta', name: 'Wayan Sudirta' });
+      const { app, p } = await appWithPatient({ nama: 'Wayan Sudirta', name: 'Wayan Sudirta' });
       const res = await sendJson(
         app,
         'POST',
@@ -81,8 +78,7 @@ describe('side-effect reports', () => {
   );
 
   it('stores a note of only spaces as null', async () => {
-    const app = await makeApp();
-    const p = await registerPatient(app);
+    const { app, p } = await appWithPatient();
     const res = await sendJson(
       app,
       'POST',
@@ -134,8 +130,7 @@ describe('side-effect reports', () => {
       'The catatan tambahan field must not be greater than 2000 characters.',
     ],
   ])('refuses a report with a bad %s and stores nothing', async (field, change, text) => {
-    const app = await makeApp();
-    const p = await registerPatient(app);
+    const { app, p } = await appWithPatient();
     const res = await sendJson(app, 'POST', '/api/v1/eso-reports', p, report(change));
     expect(res.status).toBe(422);
     expect(res.body.errors[field]).toEqual([text]);
@@ -143,8 +138,7 @@ describe('side-effect reports', () => {
   });
 
   it('accepts a note of exactly 2000 characters and the latest date a patient can be on', async () => {
-    const app = await makeApp();
-    const p = await registerPatient(app);
+    const { app, p } = await appWithPatient();
     const res = await sendJson(
       app,
       'POST',
@@ -159,8 +153,7 @@ describe('side-effect reports', () => {
   });
 
   it('lists reports newest first, page by page', async () => {
-    const app = await makeApp();
-    const p = await registerPatient(app);
+    const { app, p } = await appWithPatient();
     const dates = ['2025-01-10', '2025-03-01', '2025-02-14'];
     for (const d of dates)
       await sendJson(app, 'POST', '/api/v1/eso-reports', p, report({ tanggal_lapor: d }));
@@ -177,8 +170,7 @@ describe('side-effect reports', () => {
   });
 
   it("records the clinic's review, its recommendation and the patient's notification", async () => {
-    const app = await makeApp();
-    const p = await registerPatient(app);
+    const { app, p } = await appWithPatient();
     const { body } = await sendJson(app, 'POST', '/api/v1/eso-reports', p, report());
     const id = body.data.id;
     expect((await getJson(app, `/api/v1/eso-reports/${id}/recommendations`, p)).body.data).toEqual(

@@ -77,6 +77,33 @@ export async function registerPatient(
   };
 }
 
+/** A fresh app (see `makeApp`) with one patient registered on it. */
+export async function appWithPatient(
+  overrides: Record<string, unknown> = {},
+): Promise<{ app: FastifyInstance; p: TestPatient }> {
+  const app = await makeApp();
+  return { app, p: await registerPatient(app, overrides) };
+}
+
+/**
+ * Runs `body` with `Date.now` stopped at `start`; the `advance` it gets moves the clock on.
+ * The real clock is back afterwards, also when `body` fails.
+ */
+export async function withStoppedClock<T>(
+  start: number,
+  body: (advance: (ms: number) => void) => Promise<T>,
+): Promise<T> {
+  let now = start;
+  const clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
+  try {
+    return await body((ms) => {
+      now += ms;
+    });
+  } finally {
+    clock.mockRestore();
+  }
+}
+
 /** GET with a token; returns status and parsed body. */
 export async function getJson(app: FastifyInstance, url: string, patient?: TestPatient) {
   const res = await app.inject({ method: 'GET', url, headers: patient?.headers });

@@ -1,10 +1,9 @@
 import { createNotification } from '../src/repositories/notifications';
-import { getJson, makeApp, registerPatient, sendJson } from './helper';
+import { appWithPatient, getJson, sendJson } from './helper';
 
 describe('notification inbox', () => {
   it('counts unread, lists newest first by pages and marks one read', async () => {
-    const app = await makeApp();
-    const p = await registerPatient(app);
+    const { app, p } = await appWithPatient();
     for (let i = 1; i <= 25; i += 1) {
       createNotification(app.db, {
         userId: p.userId,
@@ -48,8 +47,7 @@ describe('notification inbox', () => {
   });
 
   it('stores a device token once per account', async () => {
-    const app = await makeApp();
-    const p = await registerPatient(app);
+    const { app, p } = await appWithPatient();
     const body = { device_token: 'ExponentPushToken[abc]', device_name: 'Vantelo android 34' };
     const first = await sendJson(app, 'POST', '/api/v1/notifications/register-token', p, body);
     expect(first.status).toBe(200);

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { makeApp, registerPatient, sendJson, type TestPatient } from './helper';
+import { appWithPatient, makeApp, registerPatient, sendJson, type TestPatient } from './helper';
 
 const PROFILE = {
   name: 'Budi Santoso',
@@ -68,8 +68,7 @@ function storedFiles(app: FastifyInstance): string[] {
 
 describe('patient profile', () => {
   it('updates the profile but never the clinic-only fields', async () => {
-    const app = await makeApp();
-    const p = await registerPatient(app);
+    const { app, p } = await appWithPatient();
     const put = await sendJson(app, 'PUT', '/api/v1/patient/profile', p, PROFILE);
     expect(put.status).toBe(200);
     const got = await sendJson(app, 'PUT', '/api/v1/patient/profile', p, {
@@ -145,8 +144,7 @@ describe('patient profile', () => {
   });
 
   it('keeps its own e-mail when it is sent back unchanged', async () => {
-    const app = await makeApp();
-    const p = await registerPatient(app);
+    const { app, p } = await appWithPatient();
     const res = await sendJson(app, 'PUT', '/api/v1/patient/profile', p, {
       ...PROFILE,
       email: p.email.toUpperCase(),
@@ -158,8 +156,7 @@ describe('patient profile', () => {
 
 describe('profile photo', () => {
   it('stores a photo under a random name, serves it with nosniff, replaces and removes it', async () => {
-    const app = await makeApp();
-    const p = await registerPatient(app);
+    const { app, p } = await appWithPatient();
     const first = await upload(
       app,
       p,
@@ -217,8 +214,7 @@ describe('profile photo', () => {
       'The photo field must not be greater than 5120 kilobytes.',
     ],
   ])('refuses %s with a photo message and leaves nothing behind', async (_label, body, text) => {
-    const app = await makeApp();
-    const p = await registerPatient(app);
+    const { app, p } = await appWithPatient();
     const res = await upload(app, p, body);
     expect(res.status).toBe(422);
     expect(res.body.errors.photo).toEqual([text]);
@@ -236,8 +232,7 @@ describe('profile photo', () => {
     ],
     ['a multipart type without boundary', 'multipart/form-data', 'x'],
   ])('answers %s with a photo message, not a server error', async (_label, type, payload) => {
-    const app = await makeApp();
-    const p = await registerPatient(app);
+    const { app, p } = await appWithPatient();
     const res = await app.inject({
       method: 'POST',
       url: '/api/v1/patient/profile/avatar',
@@ -250,8 +245,7 @@ describe('profile photo', () => {
   });
 
   it('refuses a JSON request and a request without a token', async () => {
-    const app = await makeApp();
-    const p = await registerPatient(app);
+    const { app, p } = await appWithPatient();
     const json = await sendJson(app, 'POST', '/api/v1/patient/profile/avatar', p, { photo: 'x' });
     expect(json.status).toBe(422);
     expect(json.body.errors.photo).toEqual(['The photo field is required.']);

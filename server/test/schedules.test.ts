@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { latestPatientDate, shiftIsoDate } from '../src/lib/time';
-import { getJson, makeApp, registerPatient, sendJson, type TestPatient } from './helper';
+import { appWithPatient, getJson, registerPatient, sendJson, type TestPatient } from './helper';
 
 async function schedule(app: FastifyInstance, p: TestPatient, time = '08:00', drug = 1) {
   const res = await sendJson(app, 'POST', '/api/v1/medication-schedules', p, {
@@ -16,8 +16,7 @@ const log = (app: FastifyInstance, p: TestPatient, body: Record<string, unknown>
 
 describe('medication schedules', () => {
   it('adds schedules with their drug, lists them by time of day and deletes one', async () => {
-    const app = await makeApp();
-    const p = await registerPatient(app);
+    const { app, p } = await appWithPatient();
     const evening = await schedule(app, p, '21:00', 2);
     const morning = await schedule(app, p, '07:30', 1);
     const list = (await getJson(app, '/api/v1/medication-schedules', p)).body.data;
@@ -61,8 +60,7 @@ describe('medication schedules', () => {
     [{ arv_drug_id: 9999 }, 'arv_drug_id', 'The selected arv drug id is invalid.'],
     [{ arv_drug_id: null }, 'arv_drug_id', 'The arv drug id field is required.'],
   ])('refuses the schedule %j', async (change, field, text) => {
-    const app = await makeApp();
-    const p = await registerPatient(app);
+    const { app, p } = await appWithPatient();
     const res = await sendJson(app, 'POST', '/api/v1/medication-schedules', p, {
       arv_drug_id: 1,
       time_to_take: '08:00',
@@ -76,8 +74,7 @@ describe('medication schedules', () => {
 
 describe('adherence logs and summaries', () => {
   it('records one entry per schedule and day; a second post changes its status', async () => {
-    const app = await makeApp();
-    const p = await registerPatient(app);
+    const { app, p } = await appWithPatient();
     const id = await schedule(app, p);
     const day = new Date().toISOString().slice(0, 10);
     const first = await log(app, p, { schedule_id: id, log_date: day, status: 'taken' });
@@ -108,8 +105,7 @@ describe('adherence logs and summaries', () => {
     [{ schedule_id: 9999 }, 'schedule_id', 'The selected schedule id is invalid.'],
     [{ schedule_id: undefined }, 'schedule_id', 'The schedule id field is required.'],
   ])('refuses the dose log %j', async (change, field, text) => {
-    const app = await makeApp();
-    const p = await registerPatient(app);
+    const { app, p } = await appWithPatient();
     const id = await schedule(app, p);
     const res = await log(app, p, {
       schedule_id: id,
@@ -123,8 +119,7 @@ describe('adherence logs and summaries', () => {
   });
 
   it('refuses a log for a deleted schedule', async () => {
-    const app = await makeApp();
-    const p = await registerPatient(app);
+    const { app, p } = await appWithPatient();
     const id = await schedule(app, p);
     await sendJson(app, 'DELETE', `/api/v1/medication-schedules/${id}`, p);
     const res = await log(app, p, {
@@ -136,8 +131,7 @@ describe('adherence logs and summaries', () => {
   });
 
   it('summarises the window: one entry per day with logs, oldest first, taken counted', async () => {
-    const app = await makeApp();
-    const p = await registerPatient(app);
+    const { app, p } = await appWithPatient();
     const a = await schedule(app, p, '08:00');
     const b = await schedule(app, p, '20:00');
     const end = latestPatientDate();
@@ -177,8 +171,7 @@ describe('adherence logs and summaries', () => {
   });
 
   it.each(['0', '366', 'tiga', '-1'])('refuses days=%s', async (days) => {
-    const app = await makeApp();
-    const p = await registerPatient(app);
+    const { app, p } = await appWithPatient();
     for (const url of [
       '/api/v1/adherence-stats',
       '/api/v1/reports/adherence-summary',
@@ -191,8 +184,7 @@ describe('adherence logs and summaries', () => {
   });
 
   it('summarises side-effect reports by severity, state and symptom', async () => {
-    const app = await makeApp();
-    const p = await registerPatient(app);
+    const { app, p } = await appWithPatient();
     const today = new Date().toISOString().slice(0, 10);
     for (const [sev, gejala, date] of [
       ['ringan', ['Mual'], today],
