@@ -1,7 +1,8 @@
+import type { FastifyInstance } from 'fastify';
 import { reviewReport } from '../src/eso/review';
 import { latestPatientDate, shiftIsoDate } from '../src/lib/time';
 import { INITIAL_RECOMMENDATION } from '../src/routes/eso';
-import { appWithPatient, getJson, sendJson } from './helper';
+import { appWithPatient, getJson, sendJson, type TestPatient } from './helper';
 
 const today = () => new Date().toISOString().slice(0, 10);
 const report = (change: Record<string, unknown> = {}) => ({
@@ -12,6 +13,9 @@ const report = (change: Record<string, unknown> = {}) => ({
   catatan_tambahan: null,
   ...change,
 });
+
+const postReport = (app: FastifyInstance, p: TestPatient, change: Record<string, unknown> = {}) =>
+  sendJson(app, 'POST', '/api/v1/eso-reports', p, report(change));
 
 describe('master lists', () => {
   it('lists at least 60 ARV drugs with names and brands, one by id, and 404 for none', async () => {
@@ -47,19 +51,13 @@ describe('side-effect reports', () => {
     'files a %s report with the nested records and a first recommendation',
     async (severity) => {
       const { app, p } = await appWithPatient({ nama: 'Wayan Sudirta', name: 'Wayan Sudirta' });
-      const res = await sendJson(
-        app,
-        'POST',
-        '/api/v1/eso-reports',
-        p,
-        report({
-          tingkat_keparahan: severity,
-          gejala: [' Pusing ', 'Mual'],
-          catatan_tambahan: '  Sejak kemarin malam.  ',
-          review_status: 'reviewed',
-          rekomendasi_tindakan: 'dari klien',
-        }),
-      );
+      const res = await postReport(app, p, {
+        tingkat_keparahan: severity,
+        gejala: [' Pusing ', 'Mual'],
+        catatan_tambahan: '  Sejak kemarin malam.  ',
+        review_status: 'reviewed',
+        rekomendasi_tindakan: 'dari klien',
+      });
       expect(res.status).toBe(201);
       expect(res.body.data).toMatchObject({
         arv_drug_id: 1,
@@ -79,13 +77,7 @@ describe('side-effect reports', () => {
 
   it('stores a note of only spaces as null', async () => {
     const { app, p } = await appWithPatient();
-    const res = await sendJson(
-      app,
-      'POST',
-      '/api/v1/eso-reports',
-      p,
-      report({ catatan_tambahan: '   ' }),
-    );
+    const res = await postReport(app, p, { catatan_tambahan: '   ' });
     expect(res.body.data.catatan_tambahan).toBeNull();
   });
 
@@ -131,7 +123,7 @@ describe('side-effect reports', () => {
     ],
   ])('refuses a report with a bad %s and stores nothing', async (field, change, text) => {
     const { app, p } = await appWithPatient();
-    const res = await sendJson(app, 'POST', '/api/v1/eso-reports', p, report(change));
+    const res = await postReport(app, p, change);
     expect(res.status).toBe(422);
     expect(res.body.errors[field]).toEqual([text]);
     expect((await getJson(app, '/api/v1/eso-reports', p)).body.total).toBe(0);
@@ -139,24 +131,17 @@ describe('side-effect reports', () => {
 
   it('accepts a note of exactly 2000 characters and the latest date a patient can be on', async () => {
     const { app, p } = await appWithPatient();
-    const res = await sendJson(
-      app,
-      'POST',
-      '/api/v1/eso-reports',
-      p,
-      report({
-        catatan_tambahan: 'x'.repeat(2000),
-        tanggal_lapor: latestPatientDate(),
-      }),
-    );
+    const res = await postReport(app, p, {
+      catatan_tambahan: 'x'.repeat(2000),
+      tanggal_lapor: latestPatientDate(),
+    });
     expect(res.status).toBe(201);
   });
 
   it('lists reports newest first, page by page', async () => {
     const { app, p } = await appWithPatient();
     const dates = ['2025-01-10', '2025-03-01', '2025-02-14'];
-    for (const d of dates)
-      await sendJson(app, 'POST', '/api/v1/eso-reports', p, report({ tanggal_lapor: d }));
+    for (const d of dates) await postReport(app, p, { tanggal_lapor: d });
     const first = await getJson(app, '/api/v1/eso-reports?per_page=2', p);
     expect(first.body.data.map((r: { tanggal_lapor: string }) => r.tanggal_lapor)).toEqual([
       '2025-03-01',
@@ -171,7 +156,7 @@ describe('side-effect reports', () => {
 
   it("records the clinic's review, its recommendation and the patient's notification", async () => {
     const { app, p } = await appWithPatient();
-    const { body } = await sendJson(app, 'POST', '/api/v1/eso-reports', p, report());
+    const { body } = await postReport(app, p);
     const id = body.data.id;
     expect((await getJson(app, `/api/v1/eso-reports/${id}/recommendations`, p)).body.data).toEqual(
       [],
