@@ -14,6 +14,7 @@ import { confirmDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
 import { AI_BANNER_OFF, AI_BANNER_SEMI } from '@/screens/chat/chatRules';
 import { ChatRoomScreen } from '@/screens/chat/ChatRoomScreen';
+import { useAuthStore } from '@/store/authStore';
 
 jest.mock('@/api/chat', () => ({
   ...jest.requireActual('@/api/chat'),
@@ -24,11 +25,9 @@ jest.mock('@/api/chat', () => ({
 }));
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/platform/dialogs', () => ({ confirmDialog: jest.fn() }));
+jest.mock('@/store/authStore');
 // The signed-in patient is account 7.
-jest.mock('@/store/authStore', () => ({
-  useAuthStore: (select: (state: { user: { id: number } }) => unknown) =>
-    select({ user: { id: 7 } }),
-}));
+useAuthStore.setState({ user: { id: 7, name: 'Pasien Tujuh' } });
 
 let mockFocused = true;
 let mockParams: Partial<ChatRoomParams> = {};

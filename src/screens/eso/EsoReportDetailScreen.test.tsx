@@ -11,11 +11,7 @@ jest.mock('@/api/eso', () => ({
   getEsoReport: jest.fn(),
   getEsoRecommendations: jest.fn(),
 }));
-// The real store pulls in push registration; the screen only reads the user.
-jest.mock('@/store/authStore', () => {
-  const { create } = jest.requireActual('zustand');
-  return { useAuthStore: create(() => ({ user: undefined })) };
-});
+jest.mock('@/store/authStore');
 
 const reportMock = jest.mocked(getEsoReport);
 const recommendationsMock = jest.mocked(getEsoRecommendations);

@@ -28,10 +28,7 @@ jest.mock('@/platform/imagePicker', () => ({
   pickSquareImage: jest.fn(),
 }));
 jest.mock('@/platform/DateTimePickerControl', () => ({ DateTimePickerControl: () => null }));
-jest.mock('@/store/authStore', () => {
-  const state = { refreshUser: jest.fn() };
-  return { useAuthStore: { getState: () => state } };
-});
+jest.mock('@/store/authStore');
 
 const profileMock = jest.mocked(getProfile);
 const updateMock = jest.mocked(updateProfile);

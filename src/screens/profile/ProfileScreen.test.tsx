@@ -8,10 +8,7 @@ import { useAuthStore } from '@/store/authStore';
 
 jest.mock('@/api/profile', () => ({ getProfile: jest.fn() }));
 jest.mock('@/platform/dialogs', () => ({ confirmDialog: jest.fn() }));
-jest.mock('@/store/authStore', () => {
-  const state = { refreshUser: jest.fn(), logout: jest.fn() };
-  return { useAuthStore: { getState: () => state } };
-});
+jest.mock('@/store/authStore');
 
 const profileMock = jest.mocked(getProfile);
 const confirmMock = jest.mocked(confirmDialog);
