@@ -308,7 +308,11 @@ export function ProfileEditScreen({ navigation }: MainStackScreenProps<'ProfileE
           </View>
           <View style={styles.group}>
             <Text style={styles.label}>Status pasien</Text>
-            <View style={styles.statusPill} accessibilityLabel="Status pasien, hanya baca">
+            <View
+              style={styles.statusPill}
+              accessible
+              accessibilityLabel="Status pasien, hanya baca"
+            >
               <Ionicons name="lock-closed" size={14} color={colors.textSecondary} />
               <Text style={styles.statusText}>
                 {form.status_pasien === 'tidak_aktif' ? 'Tidak aktif' : 'Aktif'}

@@ -145,7 +145,8 @@ export function buildProfileUpdate(form: ProfileEditForm): ProfileUpdate | undef
 /** A picked file's name made safe to send: only letters, digits, ".", "_" and "-". */
 export function avatarFileName(name: string | null | undefined): string {
   if (!name) return 'photo.jpg';
-  return name.replace(/[^A-Za-z0-9._-]/g, '_');
+  // Per code point, so an emoji becomes one "_" rather than two.
+  return name.replace(/[^A-Za-z0-9._-]/gu, '_');
 }
 
 export function avatarMimeType(type: string | null | undefined): string {

@@ -149,6 +149,7 @@ describe('conversions into the update body', () => {
     ['foto profil (1).jpg', 'foto_profil__1_.jpg'],
     ['IMG-20240305_01.jpeg', 'IMG-20240305_01.jpeg'],
     ['ñame.png', '_ame.png'],
+    ['senyum😀.jpg', 'senyum_.jpg'],
     [undefined, 'photo.jpg'],
     ['', 'photo.jpg'],
   ])('file name %p is sent as %p', (name, sent) => {
