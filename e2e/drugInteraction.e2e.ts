@@ -18,12 +18,12 @@ async function openCheck(page: Page) {
 
 test('two drugs with a recorded interaction show the result sheet', async ({ page }) => {
   await openCheck(page);
-  await option(page, 'a', 'Efavirenz').click();
-  await option(page, 'b', 'Dolutegravir').click();
+  await option(page, 'a', 'Efavirenz 600 mg').click();
+  await option(page, 'b', 'Dolutegravir 50 mg').click();
   await page.getByText('Periksa interaksi', { exact: true }).click();
 
   await expect(page.getByText('Hasil interaksi obat')).toBeVisible();
-  await expect(page.getByText('Efavirenz + Dolutegravir')).toBeVisible();
+  await expect(page.getByText('Efavirenz 600 mg + Dolutegravir 50 mg')).toBeVisible();
   await expect(page.getByText(/^Sedang/)).toBeVisible();
   await expect(page.getByText('Ringkasan', { exact: true })).toBeVisible();
   await expect(page.getByText('Rekomendasi', { exact: true })).toBeVisible();
@@ -41,8 +41,8 @@ test('the same drug twice asks for two different drugs and sends nothing', async
   page.on('request', (request) => {
     if (request.url().includes('/drug-interactions/check')) checks += 1;
   });
-  await option(page, 'a', 'Efavirenz').click();
-  await option(page, 'b', 'Efavirenz').click();
+  await option(page, 'a', 'Efavirenz 600 mg').click();
+  await option(page, 'b', 'Efavirenz 600 mg').click();
   await page.getByText('Periksa interaksi', { exact: true }).click();
   await expect(page.getByText('Pilih dua obat berbeda')).toBeInViewport();
   expect(checks).toBe(0);

@@ -15,7 +15,7 @@ test('a filed report shows in the history and its detail follows the clinic revi
 
   await page.getByText('Laporan ESO', { exact: true }).first().click();
   await expect(page.getByText('Kirim laporan', { exact: true })).toBeVisible();
-  await page.getByText('Efavirenz', { exact: true }).first().click();
+  await page.getByText('Efavirenz 600 mg', { exact: true }).first().click();
   await page.getByRole('tab', { name: 'Sedang' }).click();
   await page.getByText('Pusing', { exact: true }).click();
   await page.getByText('Mual', { exact: true }).click();
@@ -29,7 +29,7 @@ test('a filed report shows in the history and its detail follows the clinic revi
   await openReportList(page);
   const row = page.getByTestId(/^eso-report-\d+$/);
   await expect(row).toHaveCount(1);
-  await expect(row).toContainText('Efavirenz · sedang');
+  await expect(row).toContainText('Efavirenz 600 mg · sedang');
   const reportId = (await row.getAttribute('data-testid'))!.replace('eso-report-', '');
   await row.click();
 

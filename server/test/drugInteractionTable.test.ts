@@ -1,4 +1,5 @@
 import { checkInteraction, ingredientsOf } from '../src/content/drugInteractions';
+import { ARV_DRUGS } from '../src/db/seed/reference';
 
 describe('ingredientsOf', () => {
   it.each([
@@ -11,8 +12,14 @@ describe('ingredientsOf', () => {
     ['Zidovudine + Lamivudine', ['azt', '3tc']],
     ['Nevirapin', ['nvp']],
     ['Tablet oral', []],
+    ['Lopinavir/Ritonavir 80 mg/20 mg per mL (larutan oral)', ['lpv', 'rtv']],
   ])('%s', (name, expected) => {
     expect([...ingredientsOf(name)].sort()).toEqual([...expected].sort());
+  });
+
+  it('recognises every seeded drug, strength and form in the name included', () => {
+    const unrecognised = ARV_DRUGS.map(([name]) => name).filter((n) => ingredientsOf(n).size === 0);
+    expect(unrecognised).toEqual([]);
   });
 });
 

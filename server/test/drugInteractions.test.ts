@@ -24,11 +24,23 @@ describe('drug interaction check', () => {
   });
 
   it.each([
-    ['Efavirenz', 'Stocrin', 'Nevirapine', 'Viramune', 'Berat'],
-    ['Tenofovir/Lamivudine/Efavirenz (TLE)', 'Tenolam-E', 'Dolutegravir', 'Tivicay', 'Sedang'],
-    ['Atazanavir', 'Reyataz', 'Tenofovir Disoproxil Fumarate', 'Viread', 'Sedang'],
-    ['Lopinavir/Ritonavir', 'Aluvia', 'Nevirapine', 'Viramune', 'Sedang'],
-    ['Efavirenz', 'Stocrin', 'Efavirenz', 'Sustiva', 'Berat'],
+    ['Efavirenz 600 mg', 'Stocrin', 'Nevirapine 200 mg', 'Viramune', 'Berat'],
+    [
+      'Tenofovir/Lamivudine/Efavirenz (TLE)',
+      'Tenolam-E',
+      'Dolutegravir 50 mg',
+      'Tivicay',
+      'Sedang',
+    ],
+    ['Atazanavir', 'Reyataz', 'Tenofovir Disoproxil Fumarate 300 mg', 'Viread', 'Sedang'],
+    [
+      'Lopinavir/Ritonavir 80 mg/20 mg per mL (larutan oral)',
+      'Kaletra',
+      'Nevirapine 50 mg/5 mL (suspensi oral)',
+      'Viramune',
+      'Sedang',
+    ],
+    ['Efavirenz 600 mg', 'Stocrin', 'Efavirenz 50 mg', 'Sustiva', 'Berat'],
   ])('%s + %s: a recorded interaction with its source', async (a, ab, b, bb, severity) => {
     const res = await check(app, p, {
       drug_a_id: drugId(app, a, ab),
@@ -44,8 +56,8 @@ describe('drug interaction check', () => {
 
   it('answers a pair without an entry honestly, without a source', async () => {
     const res = await check(app, p, {
-      drug_a_id: drugId(app, 'Abacavir', 'Ziagen'),
-      drug_b_id: drugId(app, 'Lamivudine', 'Epivir'),
+      drug_a_id: drugId(app, 'Abacavir 300 mg', 'Ziagen'),
+      drug_b_id: drugId(app, 'Lamivudine 150 mg', 'Epivir'),
     });
     expect(res.statusCode).toBe(200);
     const data = res.json().data;

@@ -22,6 +22,10 @@ describe('master lists', () => {
     const { app, p } = await appWithPatient();
     const page = await getJson(app, '/api/v1/arv-drugs?per_page=100', p);
     expect(page.body.total).toBeGreaterThanOrEqual(60);
+    // Pickers show the name alone, so no two drugs may share one.
+    const names = (page.body.data as { name: string }[]).map((d) => d.name);
+    expect(names).toHaveLength(page.body.total);
+    expect(new Set(names).size).toBe(names.length);
     expect(page.body.data[0]).toMatchObject({
       id: 1,
       name: expect.any(String),

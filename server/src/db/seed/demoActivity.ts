@@ -47,7 +47,7 @@ const REPORTS: DemoReport[] = [
   },
   {
     daysAgo: 6,
-    drug: ['Dolutegravir', 'Tivicay'],
+    drug: ['Dolutegravir 50 mg', 'Tivicay'],
     severity: 'sedang',
     gejala: ['Sulit tidur (insomnia)', 'Mimpi buruk / mimpi aneh', 'Cemas atau gelisah'],
     note: 'Susah tidur hampir setiap malam sejak minggu lalu.',
@@ -139,7 +139,7 @@ export const demoActivitySeed: SeedStep = {
       const morning = insertSchedule(
         db,
         patientId,
-        drugId(ctx, 'Dolutegravir', 'Tivicay'),
+        drugId(ctx, 'Dolutegravir 50 mg', 'Tivicay'),
         '08:00',
         at(start, 1, 5),
       );
