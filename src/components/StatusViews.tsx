@@ -35,17 +35,20 @@ export function EmptyState({
   title,
   subtitle,
   icon,
+  muted = false,
   style,
 }: {
   title: string;
   subtitle?: string;
   icon?: IconName;
+  /** Draw the title as quiet secondary text rather than as a heading. */
+  muted?: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
   return (
     <View style={[styles.centre, style]}>
       {icon ? <Ionicons name={icon} size={44} color={colors.textMuted} /> : null}
-      <Text style={styles.emptyTitle}>{title}</Text>
+      <Text style={muted ? styles.muted : styles.emptyTitle}>{title}</Text>
       {subtitle ? <Text style={styles.muted}>{subtitle}</Text> : null}
     </View>
   );

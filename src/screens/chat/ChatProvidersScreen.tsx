@@ -83,7 +83,7 @@ export function ChatProvidersScreen() {
           data={providers}
           keyExtractor={(item, index) => `${item.id ?? 'p'}-${index}`}
           contentContainerStyle={providers.length ? styles.list : styles.emptyList}
-          ListEmptyComponent={<EmptyState title={NO_PROVIDERS_TEXT} style={styles.empty} />}
+          ListEmptyComponent={<EmptyState title={NO_PROVIDERS_TEXT} muted style={styles.empty} />}
           renderItem={({ item }) => <ProviderRow provider={item} onPress={() => openChat(item)} />}
         />
       )}

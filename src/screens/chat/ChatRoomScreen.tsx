@@ -220,7 +220,7 @@ export function ChatRoomScreen() {
       <View
         style={[
           styles.inputBar,
-          { paddingBottom: (keyboardHeight > 0 ? keyboardHeight : insets.bottom) + 8 },
+          { paddingBottom: keyboardHeight > 0 ? keyboardHeight : insets.bottom },
         ]}
       >
         <TextInput
@@ -325,6 +325,7 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    marginBottom: 8,
     minHeight: 44,
     maxHeight: 120,
     backgroundColor: colors.inputBg,
@@ -336,6 +337,7 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   sendButton: {
+    marginBottom: 8,
     width: 44,
     height: 44,
     borderRadius: 22,

@@ -158,7 +158,6 @@ export function EducationArticleScreen({
           <View style={styles.authorRow} testID="article-author">
             <Ionicons name="person-circle-outline" size={18} color={colors.textSecondary} />
             {author.name ? <Text style={styles.authorName}>{author.name}</Text> : null}
-            {author.name && author.views ? <Text style={styles.metaText}>·</Text> : null}
             {author.views ? <Text style={styles.metaText}>{author.views}</Text> : null}
           </View>
         ) : null}

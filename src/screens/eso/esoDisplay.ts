@@ -67,7 +67,7 @@ export function reportSymptoms(report: EsoReport): string[] {
 /** The list row's second line: drug name (or "ARV") · severity as stored. */
 export function reportRowSubtitle(report: EsoReport): string {
   const name = report.arv_drug?.name;
-  const drug = typeof name === 'string' && name !== '' ? name : 'ARV';
+  const drug = typeof name === 'string' && name.trim() !== '' ? name : 'ARV';
   const severity = typeof report.tingkat_keparahan === 'string' ? report.tingkat_keparahan : '';
   return severity ? `${drug} · ${severity}` : drug;
 }

@@ -103,7 +103,7 @@ function NotificationRow({
         <Text style={unread ? styles.titleUnread : styles.titleRead}>
           {String(notification.title ?? '')}
         </Text>
-        {body !== '' ? <Text style={styles.body}>{body}</Text> : null}
+        {body.trim() !== '' ? <Text style={styles.body}>{body}</Text> : null}
         {rate ? <Text style={styles.rate}>{rate}</Text> : null}
         {date !== '' ? <Text style={styles.date}>{date}</Text> : null}
         {unread ? <Text style={styles.hint}>Ketuk untuk baca & buka terkait</Text> : null}
@@ -116,6 +116,13 @@ export function NotificationsScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const unreadCount = useNotificationInboxStore((state) => state.unreadCount);
   const [filter, setFilter] = useState<NotificationFilter>('all');
+  // A filter works on the pages already loaded: a list that a filter has made short reaches its
+  // end without any scrolling, and that must not fetch more pages.
+  const scrolledSinceFilter = useRef(false);
+  const chooseFilter = useCallback((next: NotificationFilter) => {
+    scrolledSinceFilter.current = false;
+    setFilter(next);
+  }, []);
   const list = usePagedList<InboxNotification>({
     fetchPage: fetchInboxPage,
     // The first load comes from coming into view, through the inbox sync.
@@ -181,7 +188,13 @@ export function NotificationsScreen() {
         keyExtractor={(item) => String(item.id)}
         renderItem={({ item }) => <NotificationRow notification={item} onOpen={onOpen} />}
         contentContainerStyle={styles.listContent}
-        onEndReached={() => void list.loadMore()}
+        onScroll={() => {
+          scrolledSinceFilter.current = true;
+        }}
+        scrollEventThrottle={200}
+        onEndReached={() => {
+          if (filter === 'all' || scrolledSinceFilter.current) void list.loadMore();
+        }}
         onEndReachedThreshold={PAGED_LIST_END_THRESHOLD}
         refreshControl={
           <RefreshControl
@@ -237,7 +250,7 @@ export function NotificationsScreen() {
               key={category}
               label={categoryFilterLabel(category)}
               selected={filter === category}
-              onPress={() => setFilter(category)}
+              onPress={() => chooseFilter(category)}
               testID={`notification-filter-${category}`}
             />
           ))}
