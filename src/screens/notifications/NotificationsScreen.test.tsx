@@ -68,7 +68,7 @@ const INBOX = [
     type: 'chat_message',
     data: { screen: 'ChatRoom', room_id: '5', provider_label: 'Apt. Sari' },
   }),
-  note(3, { type: undefined, body: '', is_read: true, data: { adherence_rate: 'abc' } }),
+  note(3, { type: undefined, body: '   ', is_read: true, data: { adherence_rate: 'abc' } }),
 ];
 
 async function renderInbox() {
@@ -111,6 +111,25 @@ describe('NotificationsScreen', () => {
     fireEvent.press(screen.getByText('Semua'));
     expect(screen.getByTestId('notification-3')).toBeTruthy();
     expect(listMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches no further page when a filter shortens the list, only once the patient scrolls', async () => {
+    listMock.mockResolvedValue(page(INBOX, '/api/v1/notifications?page=2'));
+    await renderInbox();
+    fireEvent.press(screen.getByText('Obat'));
+    const list = screen.getByTestId('notification-list');
+    fireEvent(list, 'onEndReached', { distanceFromEnd: 0 });
+    expect(listMock).toHaveBeenCalledTimes(1);
+
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 40 },
+        contentSize: { width: 390, height: 900 },
+        layoutMeasurement: { width: 390, height: 700 },
+      },
+    });
+    fireEvent(list, 'onEndReached', { distanceFromEnd: 0 });
+    await waitFor(() => expect(listMock).toHaveBeenLastCalledWith({ page: 2, per_page: 20 }));
   });
 
   it('marks an unread row read, refreshes the count and opens its room', async () => {
