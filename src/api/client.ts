@@ -108,7 +108,7 @@ export const apiClient = {
   post<T>(path: string, body?: JsonBody | FormData): Promise<T> {
     return transport.post<T>(path, body).then(bodyOf);
   },
-  put<T>(path: string, body: JsonBody): Promise<T> {
+  put<T>(path: string, body?: JsonBody): Promise<T> {
     return transport.put<T>(path, body).then(bodyOf);
   },
   delete<T>(path: string): Promise<T> {

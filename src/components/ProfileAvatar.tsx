@@ -29,8 +29,14 @@ export function ProfileAvatar({
   testID,
 }: ProfileAvatarProps) {
   const url = resolvePublicFileUrl(image);
-  // Remembering which address failed means a new address is tried afresh.
+  // A failure is forgotten whenever the address changes, so every new address (and an earlier
+  // one coming back) is tried afresh.
   const [failedUrl, setFailedUrl] = useState<string | undefined>();
+  const [shownUrl, setShownUrl] = useState(url);
+  if (shownUrl !== url) {
+    setShownUrl(url);
+    setFailedUrl(undefined);
+  }
   const circle = { width: size, height: size, borderRadius: size / 2 };
   const blank = (name ?? '').trim() === '';
 

@@ -41,6 +41,11 @@ describe('ProfileAvatar', () => {
 
     rerender(<ProfileAvatar name="Rina" image="/storage/avatars/8.jpg" testID="av" />);
     expect(screen.getByTestId('av-photo')).toBeTruthy();
+    // The address that failed earlier is tried again when it comes back.
+    rerender(<ProfileAvatar name="Rina" image="/storage/avatars/7.jpg" testID="av" />);
+    expect(screen.getByTestId('av-photo').props.source).toEqual({
+      uri: 'https://api.vantelo.id/storage/avatars/7.jpg',
+    });
   });
 });
 
