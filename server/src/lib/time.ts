@@ -3,8 +3,8 @@ export function nowIso(): string {
   return new Date().toISOString();
 }
 
-// Patients live in Indonesia (UTC+7 to UTC+9) and the app dates dose logs with the UTC date, so
-// a date counts as "not in the future" up to the calendar day in the easternmost zone, UTC+9.
+// Patients live in Indonesia (UTC+7 to UTC+9) and the app dates records with the phone's local
+// day, so a date counts as "not in the future" up to the calendar day in the easternmost zone.
 const LATEST_PATIENT_OFFSET_MS = 9 * 60 * 60 * 1000;
 
 /** The latest calendar day that any patient can be on now, as YYYY-MM-DD. */
