@@ -50,10 +50,12 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     borderWidth: 1,
     alignSelf: 'flex-start',
+    // A long label is cut inside the row instead of running past its edge.
+    maxWidth: '100%',
   },
   idle: { backgroundColor: colors.surface, borderColor: colors.border },
   selected: { backgroundColor: colors.primary, borderColor: colors.primary },
-  label: { fontSize: 13, fontWeight: '600' },
+  label: { fontSize: 13, fontWeight: '600', flexShrink: 1 },
   labelIdle: { color: colors.textSecondary },
   labelSelected: { color: '#FFFFFF' },
 });
