@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import { openExternalUrl } from '@/platform/openExternalUrl';
 
@@ -45,6 +45,18 @@ describe('ImagePreviewModal', () => {
     );
     expect(screen.queryByText(PREVIEW_HINT)).toBeNull();
     expect(screen.queryByLabelText('Pratinjau gambar')).toBeNull();
+  });
+
+  it('keeps the closed picture mounted but hidden, so the modal can fade out', () => {
+    const { rerender } = render(
+      <ImagePreviewModal visible imageUri={PICTURE} onClose={jest.fn()} />,
+    );
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true);
+    rerender(<ImagePreviewModal visible={false} imageUri={undefined} onClose={jest.fn()} />);
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
+    // Visible without a picture still shows nothing, even after an earlier picture.
+    rerender(<ImagePreviewModal visible imageUri="" onClose={jest.fn()} />);
+    expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -24,13 +25,21 @@ function present(text: string | null | undefined): string | undefined {
 /** One picture full-screen over a dark backdrop, zoomable, with an optional link. */
 export function ImagePreviewModal({ visible, imageUri, link, onClose }: ImagePreviewModalProps) {
   const insets = useSafeAreaInsets();
-  const uri = present(imageUri);
-  const target = present(link);
+  const given = present(imageUri);
+  // A caller closes the preview by clearing its picture; the last one stays in place, hidden,
+  // so the modal can fade out instead of vanishing.
+  const [last, setLast] = useState<{ uri: string; link?: string } | undefined>();
+  if (given && (given !== last?.uri || present(link) !== last?.link)) {
+    setLast({ uri: given, link: present(link) });
+  }
+  const closing = !given && !visible;
+  const uri = given ?? (closing ? last?.uri : undefined);
+  const target = given ? present(link) : closing ? last?.link : undefined;
   if (!uri) return null;
 
   return (
     <Modal
-      visible={visible}
+      visible={visible && given !== undefined}
       transparent
       animationType="fade"
       statusBarTranslucent
