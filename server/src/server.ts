@@ -10,7 +10,8 @@ async function main(): Promise<void> {
     development: config.development,
     rateLimits: config.rateLimits,
     demoPassword: config.demoPassword,
-    seed: 'all',
+    // The demo patient, whose password is printed below, exists only outside production.
+    seed: config.development ? 'all' : 'reference',
     logger: config.logRequests,
   });
   const address = await app.listen({ port: config.port, host: config.host });
@@ -18,7 +19,9 @@ async function main(): Promise<void> {
   const host = config.host.includes(':') ? `[${config.host}]` : config.host;
   // Start-up scripts and the browser tests read the first line: keep its form.
   console.log(`Vantelo server listening on http://${host}:${port}`);
-  console.log(`Demo account: ${DEFAULT_DEMO_EMAIL} / ${config.demoPassword}`);
+  if (config.development) {
+    console.log(`Demo account: ${DEFAULT_DEMO_EMAIL} / ${config.demoPassword}`);
+  }
   console.log(`Database: ${config.dbPath}`);
 
   const stop = async () => {
