@@ -107,6 +107,24 @@ describe('apiClient', () => {
     expect(await tokens.getToken()).toBeUndefined();
   });
 
+  it("leaves a newer session alone when an earlier session's token is refused late", async () => {
+    await tokens.setToken('old');
+    const handler = jest.fn();
+    client.setUnauthorizedHandler(handler);
+    let answer: () => void = () => undefined;
+    reply = (_req, res) => {
+      answer = () => sendJson(res, 401, { message: 'Unauthenticated.' });
+    };
+    const pending = failureOf(client.apiClient.get('/auth/me'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Signed out and in again while the old request was on its way.
+    await tokens.setToken('new');
+    answer();
+    expect(await pending).toMatchObject({ answered: true, status: 401 });
+    expect(handler).not.toHaveBeenCalled();
+    expect(await tokens.getToken()).toBe('new');
+  });
+
   it.each([
     ['a 401 without a token', 401, false],
     ['a 403 with a token', 403, true],

@@ -36,7 +36,7 @@ export function notifyUnauthorized(): void {
 
 // ---- transport ----
 
-type SentConfig = InternalAxiosRequestConfig & { sentWithToken?: boolean };
+type SentConfig = InternalAxiosRequestConfig & { sentToken?: string };
 
 const transport = axios.create({
   baseURL: apiBaseUrl,
@@ -49,7 +49,7 @@ transport.interceptors.request.use(async (config: SentConfig) => {
   const token = await getToken();
   if (token) {
     config.headers.set('Authorization', `Bearer ${token}`);
-    config.sentWithToken = true;
+    config.sentToken = token;
   }
   if (typeof FormData !== 'undefined' && config.data instanceof FormData) {
     // The transport writes the multipart type with its boundary itself.
@@ -83,11 +83,19 @@ transport.interceptors.response.use(undefined, async (error: unknown) => {
   if (!axios.isAxiosError(error)) throw error;
   const failure = toFailure(error);
   const config = error.config as SentConfig | undefined;
-  if (failure.status === 401 && config?.sentWithToken) {
+  if (failure.status === 401 && config?.sentToken) {
     // The token is gone before anyone hears of the rejection, and the handler runs before
-    // the caller's own failure handling.
-    await clearToken();
-    notifyUnauthorized();
+    // the caller's own failure handling. A late rejection of an earlier session's token leaves
+    // the session that has replaced it alone.
+    const stored = await getToken().catch(() => config.sentToken);
+    if (stored === config.sentToken) {
+      try {
+        await clearToken();
+      } catch {
+        // The session still ends in the app; the next start drops a token the server refuses.
+      }
+      notifyUnauthorized();
+    }
   }
   throw failure;
 });

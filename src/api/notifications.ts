@@ -57,7 +57,9 @@ export async function listNotifications(params?: PageQuery): Promise<PagedList<I
 }
 
 export async function markNotificationRead(id: number): Promise<InboxNotification> {
-  const answer = await apiClient.put<Envelope<InboxNotification>>(`/notifications/${id}/read`);
+  const answer = await apiClient.put<Envelope<InboxNotification>>(
+    `/notifications/${encodeURIComponent(String(id))}/read`,
+  );
   return normalizeInboxNotification(answer.data);
 }
 

@@ -162,13 +162,20 @@ describe('AuthStore sign-in and sign-out', () => {
     expect(push.registerPushAfterLogin).not.toHaveBeenCalled();
   });
 
-  it('logout while the server is unreachable still deletes the token and the user', async () => {
+  it('logout while the server is unreachable still deletes the token, the user and the count', async () => {
     await tokens.setToken('token');
     store.useAuthStore.setState({ user: USER, ready: true });
+    inbox.useNotificationInboxStore.setState({ unreadCount: 5 });
     reply = (req) => req.socket.destroy();
     await store.useAuthStore.getState().logout();
     expect(store.useAuthStore.getState().user).toBeUndefined();
     expect(await tokens.getToken()).toBeUndefined();
+    expect(inbox.useNotificationInboxStore.getState().unreadCount).toBe(0);
+
+    // A session ended by the server forgets the count too.
+    inbox.useNotificationInboxStore.setState({ unreadCount: 2 });
+    store.useAuthStore.getState().clearSession();
+    expect(inbox.useNotificationInboxStore.getState().unreadCount).toBe(0);
   });
 
   it('refreshUser keeps the old user when the fetch fails', async () => {

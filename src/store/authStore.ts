@@ -20,6 +20,12 @@ type AuthState = {
   clearSession: () => void;
 };
 
+/** The next patient on this phone must not see the previous one's unread count. */
+function endSession(set: (state: Partial<AuthState>) => void): void {
+  useNotificationInboxStore.setState({ unreadCount: 0 });
+  set({ user: undefined });
+}
+
 /** Started, not awaited: neither task can make a sign-in fail. */
 function afterPatientSignedIn(): void {
   void registerPushAfterLogin();
@@ -84,7 +90,7 @@ export const useAuthStore = create<AuthState>()((set) => ({
     } catch {
       // As above.
     }
-    set({ user: undefined });
+    endSession(set);
   },
 
   refreshUser: async () => {
@@ -94,5 +100,5 @@ export const useAuthStore = create<AuthState>()((set) => ({
 
   setUser: (user) => set({ user }),
 
-  clearSession: () => set({ user: undefined }),
+  clearSession: () => endSession(set),
 }));
