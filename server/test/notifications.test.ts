@@ -1,5 +1,5 @@
 import { createNotification } from '../src/repositories/notifications';
-import { appWithPatient, getJson, sendJson } from './helper';
+import { appWithPatient, getJson, registerPatient, sendJson } from './helper';
 
 describe('notification inbox', () => {
   it('counts unread, lists newest first by pages and marks one read', async () => {
@@ -66,6 +66,15 @@ describe('notification inbox', () => {
       { device_token: 'ExponentPushToken[abc]', device_name: 'Vantelo android 35' },
       { device_token: 'ExponentPushToken[def]', device_name: 'Vantelo android 34' },
     ]);
+    // The same phone signed in by another patient now belongs to that patient alone.
+    const other = await registerPatient(app);
+    await sendJson(app, 'POST', '/api/v1/notifications/register-token', other, body);
+    expect(
+      app.db
+        .prepare('SELECT user_id FROM device_tokens WHERE device_token = ?')
+        .all('ExponentPushToken[abc]'),
+    ).toEqual([{ user_id: other.userId }]);
+
     const bad = await sendJson(app, 'POST', '/api/v1/notifications/register-token', p, {
       device_token: ' ',
     });

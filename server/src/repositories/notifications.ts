@@ -118,7 +118,11 @@ export function markRead(db: Db, userId: number, id: number): NotificationRecord
   return row ? toRecord(row) : null;
 }
 
-/** Stores a device's push token once per account; a repeat only refreshes its name. */
+/**
+ * Stores a device's push token once per account; a repeat only refreshes its name. A phone
+ * belongs to whoever signed in on it last: the token leaves any other account, so a previous
+ * patient's pushes stop reaching a shared phone.
+ */
 export function registerDevice(
   db: Db,
   userId: number,
@@ -126,6 +130,10 @@ export function registerDevice(
   deviceName: string | null,
 ): { id: number; device_token: string; device_name: string | null } {
   const now = nowIso();
+  stmt(db, 'DELETE FROM device_tokens WHERE device_token = ? AND user_id <> ?').run(
+    deviceToken,
+    userId,
+  );
   stmt(
     db,
     `INSERT INTO device_tokens (user_id, device_token, device_name, created_at, updated_at)
