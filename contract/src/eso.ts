@@ -1,0 +1,53 @@
+import * as z from 'zod/mini';
+import { maybe, envelope, pagedList, saved } from './common';
+import { reviewStatus, severity } from './enums';
+import { arvDrug } from './reference';
+
+/** One side-effect report of the signed-in patient. */
+export const esoReport = z.object({
+  id: z.number(),
+  patient_id: z.optional(z.number()),
+  arv_drug_id: z.number(),
+  arv_drug: maybe(arvDrug),
+  tanggal_lapor: z.string(),
+  // Read as text: an unknown value shows as the mildest badge rather than failing the list.
+  tingkat_keparahan: maybe(z.string()),
+  /** Symptom names in the order picked. */
+  gejala: maybe(z.array(z.string())),
+  catatan_tambahan: maybe(z.string()),
+  rekomendasi_tindakan: maybe(z.string()),
+  review_status: maybe(z.string()),
+  reviewer: maybe(z.object({ name: maybe(z.string()) })),
+  reviewed_at: maybe(z.string()),
+  patient: maybe(z.object({ id: z.optional(z.number()), nama: maybe(z.string()) })),
+  created_at: maybe(z.string()),
+  updated_at: maybe(z.string()),
+});
+export type EsoReport = z.infer<typeof esoReport>;
+
+export const esoRecommendation = z.object({
+  id: z.number(),
+  eso_report_id: z.optional(z.number()),
+  recommendation_text: maybe(z.string()),
+  author_name: maybe(z.string()),
+  created_at: maybe(z.string()),
+});
+export type EsoRecommendation = z.infer<typeof esoRecommendation>;
+
+/** The body that files a new report; every member is always sent. */
+export const esoReportBody = z.object({
+  arv_drug_id: z.number(),
+  tanggal_lapor: z.string(),
+  gejala: z.array(z.string()),
+  tingkat_keparahan: severity,
+  catatan_tambahan: z.nullable(z.string()),
+});
+export type EsoReportBody = z.infer<typeof esoReportBody>;
+
+export const esoReportPage = pagedList(esoReport);
+export const esoReportAnswer = envelope(esoReport);
+export const esoReportSaved = saved(esoReport);
+export const esoRecommendationList = envelope(z.array(esoRecommendation));
+
+/** The server's own review values; kept apart from the lenient record above. */
+export { reviewStatus, severity };

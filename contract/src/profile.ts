@@ -1,0 +1,67 @@
+import * as z from 'zod/mini';
+import { maybe, envelope, saved } from './common';
+
+export const profileAccount = z.looseObject({
+  id: z.optional(z.number()),
+  name: z.string(),
+  email: z.string(),
+  phone: maybe(z.string()),
+  avatar_url: maybe(z.string()),
+});
+export type ProfileAccount = z.infer<typeof profileAccount>;
+
+/** Numbers the server may send as numeric text (older answers did). */
+const measure = maybe(z.union([z.number(), z.string()]));
+
+export const patientData = z.looseObject({
+  id: z.optional(z.number()),
+  nama: maybe(z.string()),
+  usia: maybe(z.number()),
+  jenis_kelamin: maybe(z.string()),
+  berat_badan: measure,
+  tinggi_badan: measure,
+  status_pasien: maybe(z.string()),
+  tanggal_mulai_arv: maybe(z.string()),
+  no_telepon: maybe(z.string()),
+  klinik: maybe(z.string()),
+  alamat: maybe(z.string()),
+  kota: maybe(z.string()),
+  provinsi: maybe(z.string()),
+  no_rekam_medis: maybe(z.string()),
+});
+export type PatientData = z.infer<typeof patientData>;
+
+export const patientProfile = z.object({ user: profileAccount, patient: patientData });
+export type PatientProfile = z.infer<typeof patientProfile>;
+
+/** The profile form's body; every key is always sent, an empty optional value as null. */
+export const profileUpdate = z.object({
+  name: z.string(),
+  email: z.string(),
+  phone: z.nullable(z.string()),
+  nama: z.string(),
+  usia: z.number(),
+  jenis_kelamin: z.string(),
+  berat_badan: z.nullable(z.number()),
+  tinggi_badan: z.nullable(z.number()),
+  status_pasien: z.optional(z.string()),
+  tanggal_mulai_arv: z.nullable(z.string()),
+  no_telepon: z.nullable(z.string()),
+  klinik: z.nullable(z.string()),
+  alamat: z.nullable(z.string()),
+  kota: z.nullable(z.string()),
+  provinsi: z.nullable(z.string()),
+});
+export type ProfileUpdate = z.infer<typeof profileUpdate>;
+
+export const patientStatus = z.object({
+  status_pasien: maybe(z.string()),
+  no_rekam_medis: maybe(z.string()),
+  klinik: maybe(z.string()),
+  tanggal_mulai_arv: maybe(z.string()),
+  profile_complete: z.boolean(),
+});
+
+export const profileAnswer = envelope(patientProfile);
+export const profileSaved = saved(patientProfile);
+export const patientStatusAnswer = envelope(patientStatus);
