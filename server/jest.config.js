@@ -5,11 +5,12 @@ module.exports = {
   testMatch: ['**/*.test.ts'],
   transform: {
     '^.+\\.ts$': ['ts-jest', { tsconfig: '<rootDir>/tsconfig.json', diagnostics: false }],
-    // `cookie` 2 (used by fastify's inject) ships ES modules only; jest needs CommonJS.
-    '/node_modules/cookie/.+\\.js$': [
+    // `cookie` 2 (used by fastify's inject) and `content-disposition` 2 (by the API docs page)
+    // ship ES modules only; jest needs CommonJS.
+    '/node_modules/(cookie|content-disposition)/.+\\.js$': [
       'babel-jest',
       { babelrc: false, configFile: false, plugins: ['@babel/plugin-transform-modules-commonjs'] },
     ],
   },
-  transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+  transformIgnorePatterns: ['/node_modules/(?!(.*/node_modules/)?(cookie|content-disposition)/)'],
 };

@@ -10,7 +10,14 @@ import {
 } from './config';
 import { openDatabase, runMigrations, type Db } from './db/open';
 import { seedDatabase, type SeedScope } from './db/seed';
+import { registerContract } from './plugins/contract';
 import { installErrorHandling } from './plugins/errorHandler';
+import {
+  loggerOptions,
+  REQUEST_ID_HEADER,
+  requestIdOptions,
+  type LogSetting,
+} from './plugins/logging';
 import { FailureCounter, registerRateLimits } from './plugins/rateLimit';
 import { registerStorage } from './plugins/storage';
 import { authRoutes } from './routes/auth';
@@ -65,7 +72,16 @@ export interface AppOptions {
   /** Seed an empty database: reference lists only, or everything including the demo patient. */
   seed?: SeedScope | false;
   demoPassword?: string;
-  logger?: boolean;
+  /** Request logging (pino, redacted); a stream captures the lines in tests. */
+  logger?: LogSetting;
+  /** Hold every answer against the contract (default: outside production). */
+  checkAnswers?: boolean;
+}
+
+export interface RegisteredRoute {
+  method: string;
+  url: string;
+  schema?: { body?: unknown; hide?: boolean };
 }
 
 export interface AppSettings {
@@ -79,6 +95,8 @@ declare module 'fastify' {
     db: Db;
     settings: AppSettings;
     failedLogins: FailureCounter;
+    /** Every route as registered (method, URL, schema): what the OpenAPI test holds the document to. */
+    registeredRoutes: RegisteredRoute[];
   }
 }
 
@@ -106,7 +124,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   };
 
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: loggerOptions(options.logger ?? false),
+    ...requestIdOptions,
     bodyLimit: BODY_LIMIT_BYTES,
     trustProxy: false,
   });
@@ -114,6 +133,17 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   app.decorate('settings', settings);
   app.decorate('failedLogins', new FailureCounter(rateLimits.failedLoginsPer15Min, 15 * 60_000));
   app.decorateRequest('auth', null);
+  const registeredRoutes: RegisteredRoute[] = [];
+  app.decorate('registeredRoutes', registeredRoutes);
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) {
+      registeredRoutes.push({
+        method,
+        url: route.url,
+        schema: route.schema as RegisteredRoute['schema'],
+      });
+    }
+  });
   app.addHook('onClose', async () => {
     if (!options.db) db.close();
   });
@@ -122,6 +152,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   const allowed = new Set(options.corsOrigins ?? []);
   const development = options.development ?? true;
+  await registerContract(app, { development, checkAnswers: options.checkAnswers ?? development });
   await app.register(cors, {
     origin: (origin, cb) => {
       if (!origin) return cb(null, true);
@@ -129,6 +160,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     },
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Accept', 'Authorization', 'Content-Type'],
+    exposedHeaders: [REQUEST_ID_HEADER],
     maxAge: 600,
   });
   await registerRateLimits(app);
@@ -143,6 +175,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   app.addHook('onSend', async (request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header(REQUEST_ID_HEADER, request.id);
     if (request.url.startsWith(API_PREFIX)) reply.header('Cache-Control', 'no-store');
   });
 

@@ -91,6 +91,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
         'VANTELO_REGISTER_PER_HOUR',
       ),
     },
-    logRequests: env.VANTELO_LOG_REQUESTS === '1',
+    // On in production unless turned off; in development only when asked for.
+    logRequests: env.VANTELO_LOG_REQUESTS ? env.VANTELO_LOG_REQUESTS === '1' : !development,
   };
 }

@@ -34,6 +34,9 @@ const buildPagingSchema = (defaultPerPage: number) =>
     per_page: intParam(defaultPerPage).pipe(integer().min(1).max(MAX_PER_PAGE)),
   });
 
+/** The query of a paged list with its default page size: `page` and `per_page`. */
+export const pagingQuery = (defaultPerPage = 15) => pagingSchema(defaultPerPage);
+
 export interface Paging {
   page: number;
   perPage: number;

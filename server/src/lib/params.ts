@@ -11,6 +11,9 @@ export function routeId(params: unknown, name = 'id'): number {
   return id;
 }
 
+/** A record id in the path, as declared to clients; `routeId` decides what it finds. */
+export const idParams = z.object({ id: z.string() });
+
 const daysSchema = z.object({
   days: z.preprocess((v) => {
     if (v === undefined || v === '') return 30;
@@ -18,6 +21,9 @@ const daysSchema = z.object({
     return v;
   }, integer().min(1).max(365)),
 });
+
+/** The query of every summary: `days`, 1 to 365. */
+export const daysQuery = daysSchema;
 
 /** The `days` window of a summary query: 1 to 365, 30 when absent. */
 export function parseDays(query: unknown): number {

@@ -1,3 +1,4 @@
+import type { ReviewStatus, Severity } from '@vantelo/contract';
 import type { Db } from '../db/open';
 import { selectPage, stmt } from '../db/statements';
 import type { Paging } from '../lib/paging';
@@ -9,8 +10,7 @@ import {
   type JoinedDrugRow,
 } from './reference';
 
-export type Severity = 'ringan' | 'sedang' | 'berat';
-export type ReviewStatus = 'pending' | 'reviewed' | 'escalated';
+export type { ReviewStatus, Severity };
 
 export interface EsoReportRecord {
   id: number;

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
+import * as contract from '@vantelo/contract';
 import { HttpError, MESSAGES, ValidationError } from '../lib/errors';
 import {
   rejectIfAny,
@@ -61,7 +62,11 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(
     '/auth/register',
-    { config: { rateLimit: { max: rateLimits.registerPerHour, timeWindow: 3_600_000 } } },
+    {
+      schema: { body: registerSchema, response: { 201: contract.auth.authAnswer } },
+      attachValidation: true,
+      config: { rateLimit: { max: rateLimits.registerPerHour, timeWindow: 3_600_000 } },
+    },
     async (request, reply) => {
       const raw = asObject(request.body);
       const result = check(registerSchema, raw);
@@ -107,7 +112,10 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(
     '/auth/login',
-    { config: { rateLimit: { max: rateLimits.loginPerMinute, timeWindow: 60_000 } } },
+    {
+      schema: { body: loginSchema, response: { 200: contract.auth.authAnswer } },
+      config: { rateLimit: { max: rateLimits.loginPerMinute, timeWindow: 60_000 } },
+    },
     async (request) => {
       const body = validate(loginSchema, request.body);
       const key = `${request.ip}|${body.email}`;
@@ -127,12 +135,20 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post('/auth/logout', { preHandler: requireAuth }, async (request) => {
-    deleteToken(app.db, authOf(request).tokenId);
-    return { data: null, message: 'Berhasil keluar.' };
-  });
+  app.post(
+    '/auth/logout',
+    { preValidation: requireAuth, schema: { response: { 200: contract.auth.logoutAnswer } } },
+    async (request) => {
+      deleteToken(app.db, authOf(request).tokenId);
+      return { data: null, message: 'Berhasil keluar.' };
+    },
+  );
 
-  app.get('/auth/me', { preHandler: requireAuth }, async (request) => {
-    return { data: userRecord(app.db, authOf(request).userId) };
-  });
+  app.get(
+    '/auth/me',
+    { preValidation: requireAuth, schema: { response: { 200: contract.auth.userAnswer } } },
+    async (request) => {
+      return { data: userRecord(app.db, authOf(request).userId) };
+    },
+  );
 };

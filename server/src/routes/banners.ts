@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
+import * as contract from '@vantelo/contract';
 import { requestOrigin, storageUrl } from '../content/media';
 import { validate } from '../lib/validation';
 import { requireAuth } from '../plugins/auth';
@@ -24,15 +25,22 @@ export function bannersEnabled(env: NodeJS.ProcessEnv = process.env): boolean {
 
 export const bannerRoutes: FastifyPluginAsync = async (app) => {
   const enabled = bannersEnabled();
-  app.get('/banners', { preHandler: requireAuth }, async (request) => {
-    const { limit } = validate(bannerQuery, request.query);
-    if (!enabled) return { data: [] };
-    const origin = requestOrigin(request);
-    return {
-      data: listActiveBanners(app.db, limit).map(({ image_path, ...banner }) => ({
-        ...banner,
-        image_url: storageUrl(origin, image_path),
-      })),
-    };
-  });
+  app.get(
+    '/banners',
+    {
+      preValidation: requireAuth,
+      schema: { querystring: bannerQuery, response: { 200: contract.banners.bannerList } },
+    },
+    async (request) => {
+      const { limit } = validate(bannerQuery, request.query);
+      if (!enabled) return { data: [] };
+      const origin = requestOrigin(request);
+      return {
+        data: listActiveBanners(app.db, limit).map(({ image_path, ...banner }) => ({
+          ...banner,
+          image_url: storageUrl(origin, image_path),
+        })),
+      };
+    },
+  );
 };

@@ -1,8 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
+import * as contract from '@vantelo/contract';
+import { idParams } from '../lib/params';
 import { replyToPatient } from '../assistant/assistant';
 import { HttpError, fieldError, notFound } from '../lib/errors';
-import { pagedList, parsePaging } from '../lib/paging';
+import { pagedList, parsePaging, pagingQuery } from '../lib/paging';
 import { nowIso } from '../lib/time';
 import { positiveId, requiredText, validate } from '../lib/validation';
 import { createAccountLimiter } from '../limits/accountLimiter';
@@ -40,63 +42,108 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
   // One budget per account for messages that the assistant may answer.
   const sends = createAccountLimiter({ limit: CHAT_SENDS_PER_MINUTE, windowMs: 60_000 });
 
-  app.get('/healthcare-providers', { preHandler: requireAuth }, async () => ({
-    data: listProviders(app.db),
-  }));
+  app.get(
+    '/healthcare-providers',
+    { preValidation: requireAuth, schema: { response: { 200: contract.chat.providerList } } },
+    async () => ({
+      data: listProviders(app.db),
+    }),
+  );
 
-  app.get('/chat/rooms', { preHandler: requireAuth }, async (request) => ({
-    data: listRooms(app.db, authOf(request).userId),
-  }));
+  app.get(
+    '/chat/rooms',
+    { preValidation: requireAuth, schema: { response: { 200: contract.chat.roomList } } },
+    async (request) => ({
+      data: listRooms(app.db, authOf(request).userId),
+    }),
+  );
 
-  app.post('/chat/rooms', { preHandler: requireAuth }, async (request, reply) => {
-    const { provider_id } = validate(openRoomBody, request.body);
-    const provider = findActiveProvider(app.db, provider_id);
-    if (!provider) fieldError('provider_id', 'The selected provider id is invalid.');
-    const { room, created } = openRoom(app.db, authOf(request).userId, provider, nowIso());
-    reply.code(created ? 201 : 200);
-    return { data: room };
-  });
+  app.post(
+    '/chat/rooms',
+    {
+      preValidation: requireAuth,
+      schema: {
+        body: openRoomBody,
+        response: { 200: contract.chat.roomAnswer, 201: contract.chat.roomAnswer },
+      },
+    },
+    async (request, reply) => {
+      const { provider_id } = validate(openRoomBody, request.body);
+      const provider = findActiveProvider(app.db, provider_id);
+      if (!provider) fieldError('provider_id', 'The selected provider id is invalid.');
+      const { room, created } = openRoom(app.db, authOf(request).userId, provider, nowIso());
+      reply.code(created ? 201 : 200);
+      return { data: room };
+    },
+  );
 
-  app.get('/chat/rooms/:id/messages', { preHandler: requireAuth }, async (request) => {
-    const room = findRoom(app.db, roomIdOf(request.params), authOf(request).userId);
-    if (!room) throw notFound();
-    const paging = parsePaging(request.query, MESSAGES_PER_PAGE);
-    const { rows, total } = listMessages(app.db, room.id, paging);
-    return pagedList(rows, total, paging, request.url);
-  });
+  app.get(
+    '/chat/rooms/:id/messages',
+    {
+      preValidation: requireAuth,
+      schema: {
+        params: idParams,
+        querystring: pagingQuery(MESSAGES_PER_PAGE),
+        response: { 200: contract.chat.messagePage },
+      },
+      attachValidation: true,
+    },
+    async (request) => {
+      const room = findRoom(app.db, roomIdOf(request.params), authOf(request).userId);
+      if (!room) throw notFound();
+      const paging = parsePaging(request.query, MESSAGES_PER_PAGE);
+      const { rows, total } = listMessages(app.db, room.id, paging);
+      return pagedList(rows, total, paging, request.url);
+    },
+  );
 
-  app.post('/chat/rooms/:id/messages', { preHandler: requireAuth }, async (request, reply) => {
-    const { userId } = authOf(request);
-    const room = findRoom(app.db, roomIdOf(request.params), userId);
-    if (!room) throw notFound();
-    const { message } = validate(sendBody, request.body);
-    const allowance = sends.take(String(userId));
-    if (!allowance.allowed) {
-      throw new HttpError(429, RATE_LIMITED_MESSAGE(allowance.retryAfterSeconds), {
-        'Retry-After': String(allowance.retryAfterSeconds),
-      });
-    }
-    const stored = app.db.transaction(() => {
-      const mine = addMessage(app.db, room.id, userId, message, false, nowIso());
-      const aiReply =
-        room.ai_reply_mode === 'full'
-          ? addMessage(
-              app.db,
-              room.id,
-              room.provider.user_id,
-              replyToPatient(message).text,
-              true,
-              nowIso(),
-            )
-          : null;
-      return { mine, aiReply };
-    })();
-    reply.code(201);
-    return { data: stored.mine, ai_reply: stored.aiReply, ai_reply_mode: room.ai_reply_mode };
-  });
+  app.post(
+    '/chat/rooms/:id/messages',
+    {
+      preValidation: requireAuth,
+      schema: { params: idParams, body: sendBody, response: { 201: contract.chat.messageSent } },
+      attachValidation: true,
+    },
+    async (request, reply) => {
+      const { userId } = authOf(request);
+      const room = findRoom(app.db, roomIdOf(request.params), userId);
+      if (!room) throw notFound();
+      const { message } = validate(sendBody, request.body);
+      const allowance = sends.take(String(userId));
+      if (!allowance.allowed) {
+        throw new HttpError(429, RATE_LIMITED_MESSAGE(allowance.retryAfterSeconds), {
+          'Retry-After': String(allowance.retryAfterSeconds),
+        });
+      }
+      const stored = app.db.transaction(() => {
+        const mine = addMessage(app.db, room.id, userId, message, false, nowIso());
+        const aiReply =
+          room.ai_reply_mode === 'full'
+            ? addMessage(
+                app.db,
+                room.id,
+                room.provider.user_id,
+                replyToPatient(message).text,
+                true,
+                nowIso(),
+              )
+            : null;
+        return { mine, aiReply };
+      })();
+      reply.code(201);
+      return { data: stored.mine, ai_reply: stored.aiReply, ai_reply_mode: room.ai_reply_mode };
+    },
+  );
 
-  app.delete('/chat/rooms/:id', { preHandler: requireAuth }, async (request) => {
-    if (!deleteRoom(app.db, roomIdOf(request.params), authOf(request).userId)) throw notFound();
-    return { data: null, message: 'Riwayat chat dihapus.' };
-  });
+  app.delete(
+    '/chat/rooms/:id',
+    {
+      preValidation: requireAuth,
+      schema: { params: idParams, response: { 200: contract.chat.roomDeleted } },
+    },
+    async (request) => {
+      if (!deleteRoom(app.db, roomIdOf(request.params), authOf(request).userId)) throw notFound();
+      return { data: null, message: 'Riwayat chat dihapus.' };
+    },
+  );
 };

@@ -1,8 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
+import * as contract from '@vantelo/contract';
+import { idParams as routeParams } from '../lib/params';
 import { expandOrigin, requestOrigin } from '../content/media';
 import { notFound } from '../lib/errors';
-import { pagedList, parsePaging } from '../lib/paging';
+import { pagedList, parsePaging, pagingQuery } from '../lib/paging';
 import { nullableText, positiveId, validate } from '../lib/validation';
 import { requireAuth } from '../plugins/auth';
 import {
@@ -20,7 +22,7 @@ const idParams = z.object({ id: positiveId() });
 const articleFilter = z.object({ category_id: positiveId().optional() });
 const guideFilter = z.object({
   search: nullableText(100),
-  severity: z.enum(['ringan', 'sedang', 'berat']).optional(),
+  severity: z.enum(contract.SEVERITIES).optional(),
 });
 
 function idOf(params: unknown): number {
@@ -43,49 +45,95 @@ const video = (v: VideoRecord, origin: string): VideoRecord => ({
 });
 
 export const educationRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/education/articles', { preHandler: requireAuth }, async (request) => {
-    const paging = parsePaging(request.query, 15);
-    const { category_id } = validate(articleFilter, request.query);
-    const { rows, total } = listArticles(app.db, paging, category_id);
-    const origin = requestOrigin(request);
-    // Lists carry no bodies: a page of cards needs titles, dates and covers only.
-    const items = rows.map(({ content: _c, body: _b, ...rest }) => ({
-      ...rest,
-      cover_image: expandOrigin(rest.cover_image, origin),
-    }));
-    return pagedList(items, total, paging, request.url);
-  });
+  app.get(
+    '/education/articles',
+    {
+      preValidation: requireAuth,
+      schema: {
+        querystring: pagingQuery(15).extend(articleFilter.shape),
+        response: { 200: contract.education.articlePage },
+      },
+      attachValidation: true,
+    },
+    async (request) => {
+      const paging = parsePaging(request.query, 15);
+      const { category_id } = validate(articleFilter, request.query);
+      const { rows, total } = listArticles(app.db, paging, category_id);
+      const origin = requestOrigin(request);
+      // Lists carry no bodies: a page of cards needs titles, dates and covers only.
+      const items = rows.map(({ content: _c, body: _b, ...rest }) => ({
+        ...rest,
+        cover_image: expandOrigin(rest.cover_image, origin),
+      }));
+      return pagedList(items, total, paging, request.url);
+    },
+  );
 
-  app.get('/education/articles/:id', { preHandler: requireAuth }, async (request) => {
-    const found = viewArticle(app.db, idOf(request.params));
-    if (!found) throw notFound();
-    return { data: article(found, requestOrigin(request)) };
-  });
+  app.get(
+    '/education/articles/:id',
+    {
+      preValidation: requireAuth,
+      schema: { params: routeParams, response: { 200: contract.education.articleAnswer } },
+    },
+    async (request) => {
+      const found = viewArticle(app.db, idOf(request.params));
+      if (!found) throw notFound();
+      return { data: article(found, requestOrigin(request)) };
+    },
+  );
 
-  app.get('/education/categories', { preHandler: requireAuth }, async () => ({
-    data: listCategories(app.db),
-  }));
+  app.get(
+    '/education/categories',
+    { preValidation: requireAuth, schema: { response: { 200: contract.education.categoryList } } },
+    async () => ({
+      data: listCategories(app.db),
+    }),
+  );
 
-  app.get('/education/side-effects', { preHandler: requireAuth }, async (request) => {
-    const { search, severity } = validate(guideFilter, request.query);
-    return { data: listSideEffectGuides(app.db, search ?? undefined, severity) };
-  });
+  app.get(
+    '/education/side-effects',
+    {
+      preValidation: requireAuth,
+      schema: {
+        querystring: guideFilter,
+        response: { 200: contract.education.sideEffectGuideList },
+      },
+    },
+    async (request) => {
+      const { search, severity } = validate(guideFilter, request.query);
+      return { data: listSideEffectGuides(app.db, search ?? undefined, severity) };
+    },
+  );
 
-  app.get('/education/videos', { preHandler: requireAuth }, async (request) => {
-    const paging = parsePaging(request.query, 15);
-    const { rows, total } = listVideos(app.db, paging);
-    const origin = requestOrigin(request);
-    return pagedList(
-      rows.map((v) => video(v, origin)),
-      total,
-      paging,
-      request.url,
-    );
-  });
+  app.get(
+    '/education/videos',
+    {
+      preValidation: requireAuth,
+      schema: { querystring: pagingQuery(15), response: { 200: contract.education.videoPage } },
+    },
+    async (request) => {
+      const paging = parsePaging(request.query, 15);
+      const { rows, total } = listVideos(app.db, paging);
+      const origin = requestOrigin(request);
+      return pagedList(
+        rows.map((v) => video(v, origin)),
+        total,
+        paging,
+        request.url,
+      );
+    },
+  );
 
-  app.get('/education/videos/:id', { preHandler: requireAuth }, async (request) => {
-    const found = viewVideo(app.db, idOf(request.params));
-    if (!found) throw notFound();
-    return { data: video(found, requestOrigin(request)) };
-  });
+  app.get(
+    '/education/videos/:id',
+    {
+      preValidation: requireAuth,
+      schema: { params: routeParams, response: { 200: contract.education.videoAnswer } },
+    },
+    async (request) => {
+      const found = viewVideo(app.db, idOf(request.params));
+      if (!found) throw notFound();
+      return { data: video(found, requestOrigin(request)) };
+    },
+  );
 };

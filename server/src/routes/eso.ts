@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
+import * as contract from '@vantelo/contract';
 import { notFound, ValidationError } from '../lib/errors';
-import { pagedList, parsePaging } from '../lib/paging';
-import { routeId } from '../lib/params';
+import { pagedList, parsePaging, pagingQuery } from '../lib/paging';
+import { routeId, idParams } from '../lib/params';
 import { latestPatientDate } from '../lib/time';
 import { rejectIfAny, asObject, attr, calendarDate, check, nullableText } from '../lib/validation';
 import { authOf, requireAuth } from '../plugins/auth';
@@ -31,7 +32,7 @@ const reportSchema = z.object({
     .int()
     .positive({ error: `The selected ${attr} is invalid.` }),
   tanggal_lapor: calendarDate(),
-  tingkat_keparahan: z.enum(['ringan', 'sedang', 'berat']),
+  tingkat_keparahan: z.enum(contract.SEVERITIES),
   gejala: z
     .array(
       z.preprocess(
@@ -48,52 +49,81 @@ const reportSchema = z.object({
 });
 
 export const esoRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/eso-reports', { preHandler: requireAuth }, async (request) => {
-    const paging = parsePaging(request.query);
-    const { items, total } = listReports(app.db, authOf(request).patientId, paging);
-    return pagedList(items, total, paging, request.url);
-  });
+  app.get(
+    '/eso-reports',
+    {
+      preValidation: requireAuth,
+      schema: { querystring: pagingQuery(15), response: { 200: contract.eso.esoReportPage } },
+    },
+    async (request) => {
+      const paging = parsePaging(request.query);
+      const { items, total } = listReports(app.db, authOf(request).patientId, paging);
+      return pagedList(items, total, paging, request.url);
+    },
+  );
 
-  app.post('/eso-reports', { preHandler: requireAuth }, async (request, reply) => {
-    const { patientId } = authOf(request);
-    const raw = asObject(request.body);
-    const result = check(reportSchema, raw);
-    const errors = result.ok ? {} : { ...result.errors };
-    if (!errors.arv_drug_id && !drugExists(app.db, Number(raw.arv_drug_id))) {
-      errors.arv_drug_id = ['The selected arv drug id is invalid.'];
-    }
-    if (
-      !errors.tanggal_lapor &&
-      typeof raw.tanggal_lapor === 'string' &&
-      raw.tanggal_lapor.trim() > latestPatientDate()
-    ) {
-      errors.tanggal_lapor = ['The tanggal lapor field must be a date before or equal to today.'];
-    }
-    rejectIfAny(reportSchema, errors);
-    if (!result.ok) throw new ValidationError(errors);
-    const body = result.data;
-    const id = insertReport(app.db, {
-      patientId,
-      arvDrugId: body.arv_drug_id,
-      tanggalLapor: body.tanggal_lapor,
-      tingkatKeparahan: body.tingkat_keparahan,
-      gejala: body.gejala,
-      catatanTambahan: body.catatan_tambahan ?? null,
-      rekomendasiTindakan: INITIAL_RECOMMENDATION[body.tingkat_keparahan],
-    });
-    reply.code(201);
-    return { data: findReport(app.db, id, patientId), message: 'Laporan ESO tersimpan.' };
-  });
+  app.post(
+    '/eso-reports',
+    {
+      preValidation: requireAuth,
+      schema: { body: reportSchema, response: { 201: contract.eso.esoReportSaved } },
+      attachValidation: true,
+    },
+    async (request, reply) => {
+      const { patientId } = authOf(request);
+      const raw = asObject(request.body);
+      const result = check(reportSchema, raw);
+      const errors = result.ok ? {} : { ...result.errors };
+      if (!errors.arv_drug_id && !drugExists(app.db, Number(raw.arv_drug_id))) {
+        errors.arv_drug_id = ['The selected arv drug id is invalid.'];
+      }
+      if (
+        !errors.tanggal_lapor &&
+        typeof raw.tanggal_lapor === 'string' &&
+        raw.tanggal_lapor.trim() > latestPatientDate()
+      ) {
+        errors.tanggal_lapor = ['The tanggal lapor field must be a date before or equal to today.'];
+      }
+      rejectIfAny(reportSchema, errors);
+      if (!result.ok) throw new ValidationError(errors);
+      const body = result.data;
+      const id = insertReport(app.db, {
+        patientId,
+        arvDrugId: body.arv_drug_id,
+        tanggalLapor: body.tanggal_lapor,
+        tingkatKeparahan: body.tingkat_keparahan,
+        gejala: body.gejala,
+        catatanTambahan: body.catatan_tambahan ?? null,
+        rekomendasiTindakan: INITIAL_RECOMMENDATION[body.tingkat_keparahan],
+      });
+      reply.code(201);
+      return { data: findReport(app.db, id, patientId), message: 'Laporan ESO tersimpan.' };
+    },
+  );
 
-  app.get('/eso-reports/:id', { preHandler: requireAuth }, async (request) => {
-    const report = findReport(app.db, routeId(request.params), authOf(request).patientId);
-    if (!report) throw notFound();
-    return { data: report };
-  });
+  app.get(
+    '/eso-reports/:id',
+    {
+      preValidation: requireAuth,
+      schema: { params: idParams, response: { 200: contract.eso.esoReportAnswer } },
+    },
+    async (request) => {
+      const report = findReport(app.db, routeId(request.params), authOf(request).patientId);
+      if (!report) throw notFound();
+      return { data: report };
+    },
+  );
 
-  app.get('/eso-reports/:id/recommendations', { preHandler: requireAuth }, async (request) => {
-    const report = findReport(app.db, routeId(request.params), authOf(request).patientId);
-    if (!report) throw notFound();
-    return { data: listRecommendations(app.db, report.id) };
-  });
+  app.get(
+    '/eso-reports/:id/recommendations',
+    {
+      preValidation: requireAuth,
+      schema: { params: idParams, response: { 200: contract.eso.esoRecommendationList } },
+    },
+    async (request) => {
+      const report = findReport(app.db, routeId(request.params), authOf(request).patientId);
+      if (!report) throw notFound();
+      return { data: listRecommendations(app.db, report.id) };
+    },
+  );
 };

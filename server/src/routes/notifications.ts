@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
+import * as contract from '@vantelo/contract';
 import { notFound } from '../lib/errors';
-import { pagedList, parsePaging } from '../lib/paging';
-import { routeId } from '../lib/params';
+import { pagedList, parsePaging, pagingQuery } from '../lib/paging';
+import { routeId, idParams } from '../lib/params';
 import { nullableText, requiredText, validate } from '../lib/validation';
 import { authOf, requireAuth } from '../plugins/auth';
 import {
@@ -18,30 +19,61 @@ const deviceSchema = z.object({
 });
 
 export const notificationRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/notifications/unread-count', { preHandler: requireAuth }, async (request) => {
-    return { data: { unread_count: unreadCount(app.db, authOf(request).userId) } };
-  });
+  app.get(
+    '/notifications/unread-count',
+    {
+      preValidation: requireAuth,
+      schema: { response: { 200: contract.notifications.unreadCount } },
+    },
+    async (request) => {
+      return { data: { unread_count: unreadCount(app.db, authOf(request).userId) } };
+    },
+  );
 
-  app.get('/notifications', { preHandler: requireAuth }, async (request) => {
-    const paging = parsePaging(request.query, 20);
-    const { items, total } = listNotifications(app.db, authOf(request).userId, paging);
-    return pagedList(items, total, paging, request.url);
-  });
+  app.get(
+    '/notifications',
+    {
+      preValidation: requireAuth,
+      schema: {
+        querystring: pagingQuery(20),
+        response: { 200: contract.notifications.notificationPage },
+      },
+    },
+    async (request) => {
+      const paging = parsePaging(request.query, 20);
+      const { items, total } = listNotifications(app.db, authOf(request).userId, paging);
+      return pagedList(items, total, paging, request.url);
+    },
+  );
 
-  app.put('/notifications/:id/read', { preHandler: requireAuth }, async (request) => {
-    const notification = markRead(app.db, authOf(request).userId, routeId(request.params));
-    if (!notification) throw notFound();
-    return { data: notification };
-  });
+  app.put(
+    '/notifications/:id/read',
+    {
+      preValidation: requireAuth,
+      schema: { params: idParams, response: { 200: contract.notifications.notificationAnswer } },
+    },
+    async (request) => {
+      const notification = markRead(app.db, authOf(request).userId, routeId(request.params));
+      if (!notification) throw notFound();
+      return { data: notification };
+    },
+  );
 
-  app.post('/notifications/register-token', { preHandler: requireAuth }, async (request) => {
-    const body = validate(deviceSchema, request.body);
-    const device = registerDevice(
-      app.db,
-      authOf(request).userId,
-      body.device_token,
-      body.device_name ?? null,
-    );
-    return { data: device, message: 'Perangkat terdaftar.' };
-  });
+  app.post(
+    '/notifications/register-token',
+    {
+      preValidation: requireAuth,
+      schema: { body: deviceSchema, response: { 200: contract.notifications.deviceRegistered } },
+    },
+    async (request) => {
+      const body = validate(deviceSchema, request.body);
+      const device = registerDevice(
+        app.db,
+        authOf(request).userId,
+        body.device_token,
+        body.device_name ?? null,
+      );
+      return { data: device, message: 'Perangkat terdaftar.' };
+    },
+  );
 };

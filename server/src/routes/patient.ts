@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
+import * as contract from '@vantelo/contract';
 import { fieldError, ValidationError } from '../lib/errors';
 import { detectImage } from '../lib/images';
 import { latestPatientDate } from '../lib/time';
@@ -40,91 +41,128 @@ const profileSchema = z.object({
 const PHOTO_TOO_LARGE = 'The photo field must not be greater than 5120 kilobytes.';
 
 export const patientRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/patient/profile', { preHandler: requireAuth }, async (request) => {
-    return { data: profileOf(app.db, authOf(request).userId) };
-  });
+  app.get(
+    '/patient/profile',
+    { preValidation: requireAuth, schema: { response: { 200: contract.profile.profileAnswer } } },
+    async (request) => {
+      return { data: profileOf(app.db, authOf(request).userId) };
+    },
+  );
 
-  app.put('/patient/profile', { preHandler: requireAuth }, async (request) => {
-    const { userId } = authOf(request);
-    const raw = asObject(request.body);
-    const result = check(profileSchema, raw);
-    const errors = result.ok ? {} : { ...result.errors };
-    if (!errors.email && typeof raw.email === 'string') {
-      if (emailTaken(app.db, raw.email.trim().toLowerCase(), userId)) {
-        errors.email = ['The email has already been taken.'];
-      }
-    }
-    if (
-      !errors.tanggal_mulai_arv &&
-      typeof raw.tanggal_mulai_arv === 'string' &&
-      raw.tanggal_mulai_arv.trim() > latestPatientDate()
-    ) {
-      errors.tanggal_mulai_arv = [
-        'The tanggal mulai arv field must be a date before or equal to today.',
-      ];
-    }
-    rejectIfAny(profileSchema, errors);
-    if (!result.ok) throw new ValidationError(errors);
-    const { name, email, phone, ...patient } = result.data;
-    updateProfile(app.db, userId, { name, email, phone }, patient);
-    return { data: profileOf(app.db, userId), message: 'Profil diperbarui.' };
-  });
-
-  app.get('/patient/status', { preHandler: requireAuth }, async (request) => {
-    const { patient } = profileOf(app.db, authOf(request).userId);
-    const complete = Boolean(
-      patient.nama && patient.usia && patient.usia >= 1 && patient.jenis_kelamin,
-    );
-    return {
-      data: {
-        status_pasien: patient.status_pasien,
-        no_rekam_medis: patient.no_rekam_medis,
-        klinik: patient.klinik,
-        tanggal_mulai_arv: patient.tanggal_mulai_arv,
-        profile_complete: complete,
-      },
-    };
-  });
-
-  app.post('/patient/profile/avatar', { preHandler: requireAuth }, async (request) => {
-    const { userId } = authOf(request);
-    if (!request.isMultipart()) fieldError('photo', 'The photo field is required.');
-    let bytes: Buffer | null = null;
-    try {
-      for await (const part of request.parts()) {
-        if (part.type === 'file' && part.fieldname === 'photo' && bytes === null) {
-          bytes = await part.toBuffer();
-        } else if (part.type === 'file') {
-          await part.toBuffer(); // read and drop any other file
+  app.put(
+    '/patient/profile',
+    {
+      preValidation: requireAuth,
+      schema: { body: profileSchema, response: { 200: contract.profile.profileSaved } },
+      attachValidation: true,
+    },
+    async (request) => {
+      const { userId } = authOf(request);
+      const raw = asObject(request.body);
+      const result = check(profileSchema, raw);
+      const errors = result.ok ? {} : { ...result.errors };
+      if (!errors.email && typeof raw.email === 'string') {
+        if (emailTaken(app.db, raw.email.trim().toLowerCase(), userId)) {
+          errors.email = ['The email has already been taken.'];
         }
       }
-    } catch (err) {
-      const code = (err as { code?: string }).code;
-      if (code === 'FST_REQ_FILE_TOO_LARGE') fieldError('photo', PHOTO_TOO_LARGE);
-      if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
-        fieldError('photo', 'The photo field must be a single file.');
+      if (
+        !errors.tanggal_mulai_arv &&
+        typeof raw.tanggal_mulai_arv === 'string' &&
+        raw.tanggal_mulai_arv.trim() > latestPatientDate()
+      ) {
+        errors.tanggal_mulai_arv = [
+          'The tanggal mulai arv field must be a date before or equal to today.',
+        ];
       }
-      // A cut-off or malformed multipart body.
-      fieldError('photo', 'The photo failed to upload.');
-    }
-    if (!bytes || bytes.length === 0) fieldError('photo', 'The photo field is required.');
-    const kind = detectImage(bytes);
-    if (!kind) fieldError('photo', 'The photo field must be an image (jpeg, png or webp).');
-    const path = app.storage.save('avatars', bytes, kind.ext);
-    let old: string | null;
-    try {
-      old = setAvatar(app.db, userId, path);
-    } catch (err) {
-      app.storage.remove(path);
-      throw err;
-    }
-    app.storage.remove(old);
-    return { data: profileOf(app.db, userId), message: 'Foto profil diperbarui.' };
-  });
+      rejectIfAny(profileSchema, errors);
+      if (!result.ok) throw new ValidationError(errors);
+      const { name, email, phone, ...patient } = result.data;
+      updateProfile(app.db, userId, { name, email, phone }, patient);
+      return { data: profileOf(app.db, userId), message: 'Profil diperbarui.' };
+    },
+  );
 
-  app.delete('/patient/profile/avatar', { preHandler: requireAuth }, async (request) => {
-    const { userId } = authOf(request);
-    app.storage.remove(setAvatar(app.db, userId, null));
-    return { data: profileOf(app.db, userId), message: 'Foto profil dihapus.' };
-  });
+  app.get(
+    '/patient/status',
+    {
+      preValidation: requireAuth,
+      schema: { response: { 200: contract.profile.patientStatusAnswer } },
+    },
+    async (request) => {
+      const { patient } = profileOf(app.db, authOf(request).userId);
+      const complete = Boolean(
+        patient.nama && patient.usia && patient.usia >= 1 && patient.jenis_kelamin,
+      );
+      return {
+        data: {
+          status_pasien: patient.status_pasien,
+          no_rekam_medis: patient.no_rekam_medis,
+          klinik: patient.klinik,
+          tanggal_mulai_arv: patient.tanggal_mulai_arv,
+          profile_complete: complete,
+        },
+      };
+    },
+  );
+
+  app.post(
+    '/patient/profile/avatar',
+    {
+      preValidation: requireAuth,
+      schema: {
+        consumes: ['multipart/form-data'],
+        response: { 200: contract.profile.profileSaved },
+      },
+    },
+    async (request) => {
+      const { userId } = authOf(request);
+      if (!request.isMultipart()) fieldError('photo', 'The photo field is required.');
+      let bytes: Buffer | null = null;
+      try {
+        for await (const part of request.parts()) {
+          if (part.type === 'file' && part.fieldname === 'photo' && bytes === null) {
+            bytes = await part.toBuffer();
+          } else if (part.type === 'file') {
+            await part.toBuffer(); // read and drop any other file
+          }
+        }
+      } catch (err) {
+        const code = (err as { code?: string }).code;
+        if (code === 'FST_REQ_FILE_TOO_LARGE') fieldError('photo', PHOTO_TOO_LARGE);
+        if (
+          code === 'FST_FILES_LIMIT' ||
+          code === 'FST_PARTS_LIMIT' ||
+          code === 'FST_FIELDS_LIMIT'
+        ) {
+          fieldError('photo', 'The photo field must be a single file.');
+        }
+        // A cut-off or malformed multipart body.
+        fieldError('photo', 'The photo failed to upload.');
+      }
+      if (!bytes || bytes.length === 0) fieldError('photo', 'The photo field is required.');
+      const kind = detectImage(bytes);
+      if (!kind) fieldError('photo', 'The photo field must be an image (jpeg, png or webp).');
+      const path = app.storage.save('avatars', bytes, kind.ext);
+      let old: string | null;
+      try {
+        old = setAvatar(app.db, userId, path);
+      } catch (err) {
+        app.storage.remove(path);
+        throw err;
+      }
+      app.storage.remove(old);
+      return { data: profileOf(app.db, userId), message: 'Foto profil diperbarui.' };
+    },
+  );
+
+  app.delete(
+    '/patient/profile/avatar',
+    { preValidation: requireAuth, schema: { response: { 200: contract.profile.profileSaved } } },
+    async (request) => {
+      const { userId } = authOf(request);
+      app.storage.remove(setAvatar(app.db, userId, null));
+      return { data: profileOf(app.db, userId), message: 'Foto profil dihapus.' };
+    },
+  );
 };

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
+import * as contract from '@vantelo/contract';
 import { ValidationError } from '../lib/errors';
-import { pagedList, parsePaging } from '../lib/paging';
+import { pagedList, parsePaging, pagingQuery } from '../lib/paging';
 import { latestPatientDate, nowIso } from '../lib/time';
 import { calendarDate, validate } from '../lib/validation';
 import { authOf, requireAuth } from '../plugins/auth';
@@ -25,65 +26,87 @@ function jakartaToday(): string {
 }
 
 export const qolRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/qol/questions', { preHandler: requireAuth }, async () => ({
-    data: listActiveQuestions(app.db).map(({ id, domain, question_text, sort_order }) => ({
-      id,
-      domain,
-      question_text,
-      sort_order,
-    })),
-  }));
+  app.get(
+    '/qol/questions',
+    { preValidation: requireAuth, schema: { response: { 200: contract.qol.qolQuestionList } } },
+    async () => ({
+      data: listActiveQuestions(app.db).map(({ id, domain, question_text, sort_order }) => ({
+        id,
+        domain,
+        question_text,
+        sort_order,
+      })),
+    }),
+  );
 
-  app.post('/qol/assessments', { preHandler: requireAuth }, async (request, reply) => {
-    const body = validate(submitBody, request.body);
-    const questions = listActiveQuestions(app.db);
-    const known = new Set(questions.map((q) => q.id));
-    const errors: Record<string, string[]> = {};
-    const seen = new Set<number>();
-    body.responses.forEach((r, i) => {
-      if (!known.has(r.question_id)) {
-        errors[`responses.${i}.question_id`] = [
-          `The selected responses.${i}.question id is invalid.`,
-        ];
-      } else if (seen.has(r.question_id)) {
-        errors[`responses.${i}.question_id`] = [
-          `The responses.${i}.question id field has a duplicate value.`,
+  app.post(
+    '/qol/assessments',
+    {
+      preValidation: requireAuth,
+      schema: { body: submitBody, response: { 201: contract.qol.qolAssessmentAnswer } },
+    },
+    async (request, reply) => {
+      const body = validate(submitBody, request.body);
+      const questions = listActiveQuestions(app.db);
+      const known = new Set(questions.map((q) => q.id));
+      const errors: Record<string, string[]> = {};
+      const seen = new Set<number>();
+      body.responses.forEach((r, i) => {
+        if (!known.has(r.question_id)) {
+          errors[`responses.${i}.question_id`] = [
+            `The selected responses.${i}.question id is invalid.`,
+          ];
+        } else if (seen.has(r.question_id)) {
+          errors[`responses.${i}.question_id`] = [
+            `The responses.${i}.question id field has a duplicate value.`,
+          ];
+        }
+        seen.add(r.question_id);
+      });
+      // One score for every question: a partial questionnaire would give a total on another scale.
+      const missing = questions.filter((q) => !seen.has(q.id));
+      if (missing.length > 0 && Object.keys(errors).length === 0) {
+        errors.responses = [
+          `The responses field must contain a score for each of the ${questions.length} questions.`,
         ];
       }
-      seen.add(r.question_id);
-    });
-    // One score for every question: a partial questionnaire would give a total on another scale.
-    const missing = questions.filter((q) => !seen.has(q.id));
-    if (missing.length > 0 && Object.keys(errors).length === 0) {
-      errors.responses = [
-        `The responses field must contain a score for each of the ${questions.length} questions.`,
-      ];
-    }
-    const date = body.assessment_date ?? jakartaToday();
-    if (body.assessment_date && body.assessment_date > latestPatientDate()) {
-      errors.assessment_date = [
-        'The assessment date field must be a date before or equal to today.',
-      ];
-    }
-    if (Object.keys(errors).length > 0) throw new ValidationError(errors);
-    const created = createAssessment(
-      app.db,
-      authOf(request).userId,
-      body.responses,
-      date,
-      nowIso(),
-    );
-    reply.code(201);
-    return { data: created };
-  });
+      const date = body.assessment_date ?? jakartaToday();
+      if (body.assessment_date && body.assessment_date > latestPatientDate()) {
+        errors.assessment_date = [
+          'The assessment date field must be a date before or equal to today.',
+        ];
+      }
+      if (Object.keys(errors).length > 0) throw new ValidationError(errors);
+      const created = createAssessment(
+        app.db,
+        authOf(request).userId,
+        body.responses,
+        date,
+        nowIso(),
+      );
+      reply.code(201);
+      return { data: created };
+    },
+  );
 
-  app.get('/qol/assessments', { preHandler: requireAuth }, async (request) => {
-    const paging = parsePaging(request.query, 10);
-    const { rows, total } = listAssessments(app.db, authOf(request).userId, paging);
-    return pagedList(rows, total, paging, request.url);
-  });
+  app.get(
+    '/qol/assessments',
+    {
+      preValidation: requireAuth,
+      schema: { querystring: pagingQuery(10), response: { 200: contract.qol.qolAssessmentPage } },
+    },
+    async (request) => {
+      const paging = parsePaging(request.query, 10);
+      const { rows, total } = listAssessments(app.db, authOf(request).userId, paging);
+      return pagedList(rows, total, paging, request.url);
+    },
+  );
 
-  app.get('/qol/assessments/latest', { preHandler: requireAuth }, async (request) => ({
-    data: latestAssessment(app.db, authOf(request).userId) ?? null,
-  }));
+  app.get(
+    '/qol/assessments/latest',
+    { preValidation: requireAuth, schema: { response: { 200: contract.qol.qolLatestAnswer } } },
+    async (request) => ({
+      data: latestAssessment(app.db, authOf(request).userId) ?? null,
+    }),
+  );
 };

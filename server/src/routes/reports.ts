@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { parseDays } from '../lib/params';
+import * as contract from '@vantelo/contract';
+import { parseDays, daysQuery } from '../lib/params';
 import { latestPatientDate, shiftIsoDate } from '../lib/time';
 import { authOf, requireAuth } from '../plugins/auth';
 import { esoSummary } from '../repositories/eso';
@@ -7,15 +8,36 @@ import { adherenceSummary } from '../repositories/schedules';
 
 /** Summaries over a window of days ending today. */
 export const reportRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/reports/adherence-summary', { preHandler: requireAuth }, async (request) => {
-    const days = parseDays(request.query);
-    return { data: adherenceSummary(app.db, authOf(request).patientId, days, latestPatientDate()) };
-  });
+  app.get(
+    '/reports/adherence-summary',
+    {
+      preValidation: requireAuth,
+      schema: {
+        querystring: daysQuery,
+        response: { 200: contract.reports.adherenceSummaryAnswer },
+      },
+    },
+    async (request) => {
+      const days = parseDays(request.query);
+      return {
+        data: adherenceSummary(app.db, authOf(request).patientId, days, latestPatientDate()),
+      };
+    },
+  );
 
-  app.get('/reports/eso-summary', { preHandler: requireAuth }, async (request) => {
-    const days = parseDays(request.query);
-    const to = latestPatientDate();
-    const from = shiftIsoDate(to, days - 1);
-    return { data: { days, from, to, ...esoSummary(app.db, authOf(request).patientId, from, to) } };
-  });
+  app.get(
+    '/reports/eso-summary',
+    {
+      preValidation: requireAuth,
+      schema: { querystring: daysQuery, response: { 200: contract.reports.esoSummaryAnswer } },
+    },
+    async (request) => {
+      const days = parseDays(request.query);
+      const to = latestPatientDate();
+      const from = shiftIsoDate(to, days - 1);
+      return {
+        data: { days, from, to, ...esoSummary(app.db, authOf(request).patientId, from, to) },
+      };
+    },
+  );
 };
