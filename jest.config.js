@@ -15,6 +15,9 @@ const transformPackages = [
   'stringify-entities',
   'character-entities-html4',
   'character-entities-legacy',
+  // ES modules only, reached through the reference server's API docs page.
+  '@fastify/swagger-ui/node_modules/content-disposition',
+  'content-disposition',
 ];
 
 module.exports = {

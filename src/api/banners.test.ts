@@ -41,9 +41,9 @@ describe('listBanners', () => {
     expect(lastUrl).toBe('/api/v1/banners?limit=5');
   });
 
-  it('gives no banners for an answer without a list, and passes failures on', async () => {
+  it('refuses an answer without a list, and passes failures on', async () => {
     reply = { status: 200, body: { data: { id: 1 } } };
-    await expect(banners.listBanners()).resolves.toEqual([]);
+    await expect(banners.listBanners()).rejects.toMatchObject({ name: 'UnreadableAnswer' });
     reply = { status: 500, body: { message: 'Server error' } };
     await expect(banners.listBanners({ limit: 5 })).rejects.toMatchObject({
       name: 'ApiFailure',

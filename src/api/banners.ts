@@ -1,5 +1,9 @@
+import { envelope } from '@vantelo/contract';
+import * as z from 'zod/mini';
+
 import { apiClient } from '@/api/client';
-import type { Envelope } from '@/api/types';
+
+const bannerListAnswer = envelope(z.array(z.unknown()));
 
 /** A dashboard banner; `image_url` is shown as the server sends it. */
 export type Banner = {
@@ -28,9 +32,10 @@ function toBanner(value: unknown): Banner | undefined {
 }
 
 export function listBanners(query?: BannerQuery): Promise<Banner[]> {
-  return apiClient.get<Envelope<unknown>>('/banners', query).then((answer) => {
-    const list = answer?.data;
-    if (!Array.isArray(list)) return [];
-    return list.map(toBanner).filter((banner): banner is Banner => banner !== undefined);
-  });
+  // The list must be a list; a slide that cannot be read is left out, as decoration may be.
+  return apiClient
+    .get('/banners', query, bannerListAnswer)
+    .then((answer) =>
+      answer.data.map(toBanner).filter((banner): banner is Banner => banner !== undefined),
+    );
 }

@@ -106,15 +106,19 @@ describe('chat service', () => {
     expect(seen[0]).toMatchObject({ method: 'DELETE', url: '/api/v1/chat/rooms/9' });
   });
 
-  it('opens a room with the provider id and reads lists defensively', async () => {
+  it('opens a room with the provider id and refuses lists it cannot read', async () => {
     answerWith(201, { data: { id: 4, ai_reply_mode: 'full' } });
     await expect(chat.openOrCreateRoom(2)).resolves.toEqual({ id: 4, ai_reply_mode: 'full' });
     expect(JSON.parse(seen[0].body)).toEqual({ provider_id: 2 });
 
     answerWith(200, { data: 'not a list' });
-    await expect(chat.listProviders()).resolves.toEqual([]);
+    await expect(chat.listProviders()).rejects.toMatchObject({ name: 'UnreadableAnswer' });
     answerWith(200, { data: [{ id: 1, role: 'Dokter' }, null, 'x'] });
-    await expect(chat.listRooms()).resolves.toEqual([{ id: 1, role: 'Dokter' }]);
+    await expect(chat.listRooms()).rejects.toMatchObject({ name: 'UnreadableAnswer' });
+    answerWith(200, { data: [{ id: 1, provider: { id: 2, role: 'Dokter' } }] });
+    await expect(chat.listRooms()).resolves.toEqual([
+      { id: 1, provider: { id: 2, role: 'Dokter' } },
+    ]);
   });
 
   it('lets a failure reach the caller as the client raised it', async () => {

@@ -4,6 +4,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import * as z from 'zod/mini';
+
 import { startFixtureServer, sendJson, type FixtureServer } from '@/testing/fixtureServer';
 
 type Seen = { method?: string; url?: string; headers: http.IncomingHttpHeaders; body: string };
@@ -149,6 +151,33 @@ describe('apiClient', () => {
     const failure = await failureOf(client.apiClient.get('/x'));
     expect(failure).toMatchObject({ answered: true, status: 500, body: undefined });
     expect(failure.message).toContain('500');
+  });
+
+  it.each([
+    ['wrong types', 'application/json', JSON.stringify({ data: { id: 'x', name: 5 } })],
+    ['a missing member', 'application/json', JSON.stringify({ data: { name: 'A' } })],
+    ['null', 'application/json', 'null'],
+    ['an array for the object', 'application/json', JSON.stringify([{ id: 1, name: 'A' }])],
+    ['an HTML page', 'text/html', '<html><body>Login Wi-Fi</body></html>'],
+    ['JSON cut off', 'application/json', '{"data":{"id":1,"na'],
+  ])('turns a 2xx answer with %s into one unreadable-answer failure', async (_n, type, text) => {
+    reply = (_req, res) => {
+      res.writeHead(200, { 'Content-Type': type });
+      res.end(text);
+    };
+    const schema = z.object({ data: z.object({ id: z.number(), name: z.string() }) });
+    const failure = await failureOf(client.apiClient.get('/auth/me', undefined, schema));
+    expect(failure).toBeInstanceOf(client.UnreadableAnswer);
+    expect(failure).toMatchObject({ answered: true, status: 200 });
+    expect(failure.message).toBe('Jawaban server tidak dapat dibaca.');
+  });
+
+  it('hands on a matching answer as parsed', async () => {
+    reply = (_req, res) => sendJson(res, 200, { data: { id: 1, name: 'A', extra: true } });
+    const schema = z.object({ data: z.object({ id: z.number(), name: z.string() }) });
+    await expect(client.apiClient.get('/auth/me', undefined, schema)).resolves.toEqual({
+      data: { id: 1, name: 'A' },
+    });
   });
 
   it('fails without an answer on the time-out and on an unreachable server', async () => {

@@ -1,9 +1,13 @@
 import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { safeParse, type ZodMiniType, type output } from 'zod/mini';
 
 import { apiBaseUrl } from '@/api/config';
 import { clearToken, getToken } from '@/api/tokenStore';
 
 export const REQUEST_TIMEOUT_MS = 30000;
+
+/** The one message for a 2xx answer that does not match what the app expects of it. */
+export const UNREADABLE_ANSWER_MESSAGE = 'Jawaban server tidak dapat dibaca.';
 
 /** What every failed server call raises. */
 export class ApiFailure extends Error {
@@ -19,6 +23,14 @@ export class ApiFailure extends Error {
     this.answered = answered;
     this.status = status;
     this.body = body;
+  }
+}
+
+/** A 2xx answer whose body is not what its declaration says (wrong types, HTML, cut off). */
+export class UnreadableAnswer extends ApiFailure {
+  constructor(status?: number) {
+    super(UNREADABLE_ANSWER_MESSAGE, true, status);
+    this.name = 'UnreadableAnswer';
   }
 }
 
@@ -104,22 +116,52 @@ export type QueryValue = string | number | boolean | undefined | null;
 export type Query = Record<string, QueryValue>;
 export type JsonBody = Record<string, unknown>;
 
-function bodyOf<T>(response: AxiosResponse<T>): T {
-  return response.data;
+/** The answer's schema from the contract; without one the body is handed on unchecked. */
+export type AnswerSchema = ZodMiniType;
+
+function reader<T>(schema: AnswerSchema | undefined) {
+  return (response: AxiosResponse<unknown>): T => {
+    if (!schema) return response.data as T;
+    // A body that is not JSON (an HTML page, JSON cut off) arrives as text.
+    const result = safeParse(schema, response.data);
+    if (!result.success) throw new UnreadableAnswer(response.status);
+    return result.data as T;
+  };
 }
 
-/** The one road to the server. Each request resolves to the parsed body of a 2xx answer. */
+type Answer<S, T> = S extends AnswerSchema ? output<S> : T;
+
+/**
+ * The one road to the server. Each request resolves to the body of a 2xx answer, checked
+ * against the contract's schema when one is given; a body that does not match is a failure
+ * (`UnreadableAnswer`), never data a screen could trip over.
+ */
 export const apiClient = {
-  get<T>(path: string, query?: Query): Promise<T> {
-    return transport.get<T>(path, { params: query }).then(bodyOf);
+  get<T = unknown, S extends AnswerSchema | undefined = undefined>(
+    path: string,
+    query?: Query,
+    schema?: S,
+  ): Promise<Answer<S, T>> {
+    return transport.get(path, { params: query }).then(reader<Answer<S, T>>(schema));
   },
-  post<T>(path: string, body?: JsonBody | FormData): Promise<T> {
-    return transport.post<T>(path, body).then(bodyOf);
+  post<T = unknown, S extends AnswerSchema | undefined = undefined>(
+    path: string,
+    body?: JsonBody | FormData,
+    schema?: S,
+  ): Promise<Answer<S, T>> {
+    return transport.post(path, body).then(reader<Answer<S, T>>(schema));
   },
-  put<T>(path: string, body?: JsonBody): Promise<T> {
-    return transport.put<T>(path, body).then(bodyOf);
+  put<T = unknown, S extends AnswerSchema | undefined = undefined>(
+    path: string,
+    body?: JsonBody,
+    schema?: S,
+  ): Promise<Answer<S, T>> {
+    return transport.put(path, body).then(reader<Answer<S, T>>(schema));
   },
-  delete<T>(path: string): Promise<T> {
-    return transport.delete<T>(path).then(bodyOf);
+  delete<T = unknown, S extends AnswerSchema | undefined = undefined>(
+    path: string,
+    schema?: S,
+  ): Promise<Answer<S, T>> {
+    return transport.delete(path).then(reader<Answer<S, T>>(schema));
   },
 };

@@ -1,4 +1,4 @@
-import { ApiFailure } from '@/api/client';
+import { ApiFailure, UnreadableAnswer } from '@/api/client';
 import { getApiErrorMessage, localizeValidationMessage } from '@/api/errors';
 
 const answered = (status: number, body?: unknown) =>
@@ -56,13 +56,13 @@ describe('getApiErrorMessage', () => {
       'an empty message falls through',
       answered(500, { message: '' }),
       undefined,
-      'Request failed with status code 500',
+      'Terjadi kesalahan pada server. Coba lagi nanti.',
     ],
     [
       'a 500 with an HTML body',
       answered(500, undefined),
       undefined,
-      'Request failed with status code 500',
+      'Terjadi kesalahan pada server. Coba lagi nanti.',
     ],
     [
       'no answer, elsewhere',
@@ -98,7 +98,7 @@ describe('getApiErrorMessage', () => {
       'an answered failure is never a network failure',
       answered(503, undefined),
       { auth: true },
-      'Request failed with status code 503',
+      'Layanan sedang tidak tersedia. Coba lagi nanti.',
     ],
     [
       'another failure with a text',
@@ -107,6 +107,31 @@ describe('getApiErrorMessage', () => {
       'Foto terlalu besar.',
     ],
     ['a plain object with a message', { message: 'Gagal.' }, undefined, 'Gagal.'],
+    [
+      'a 502 without a body',
+      answered(502, undefined),
+      undefined,
+      'Layanan sedang tidak tersedia. Coba lagi nanti.',
+    ],
+    [
+      'a 504 without a body',
+      answered(504, undefined),
+      undefined,
+      'Server tidak menjawab. Periksa koneksi internet dan coba lagi.',
+    ],
+    ['a 404 without a body', answered(404, undefined), undefined, 'Data tidak ditemukan.'],
+    [
+      'a 429 without a body',
+      answered(429, undefined),
+      undefined,
+      'Server sedang sibuk. Coba lagi sebentar lagi.',
+    ],
+    [
+      'an answer that does not match its schema',
+      new UnreadableAnswer(200),
+      undefined,
+      'Jawaban server tidak dapat dibaca.',
+    ],
     ['nothing usable', 42, undefined, 'Terjadi kesalahan.'],
     ['undefined', undefined, undefined, 'Terjadi kesalahan.'],
     ['an error without text', new Error(''), undefined, 'Terjadi kesalahan.'],

@@ -1,9 +1,32 @@
-import { ApiFailure } from '@/api/client';
+import { ApiFailure, UnreadableAnswer } from '@/api/client';
 
 export const AUTH_NETWORK_MESSAGE = 'Koneksi gagal. Periksa internet Anda dan coba lagi.';
 export const NETWORK_MESSAGE = 'Tidak dapat terhubung. Periksa koneksi internet dan coba lagi.';
 export const INVALID_DATA_MESSAGE = 'Data tidak valid.';
 export const GENERIC_ERROR_MESSAGE = 'Terjadi kesalahan.';
+export const SERVER_ERROR_MESSAGE = 'Terjadi kesalahan pada server. Coba lagi nanti.';
+export const SERVER_BUSY_MESSAGE = 'Server sedang sibuk. Coba lagi sebentar lagi.';
+export const SERVER_UNAVAILABLE_MESSAGE = 'Layanan sedang tidak tersedia. Coba lagi nanti.';
+export const NOT_FOUND_MESSAGE = 'Data tidak ditemukan.';
+export const TIMEOUT_MESSAGE = 'Server tidak menjawab. Periksa koneksi internet dan coba lagi.';
+
+/**
+ * The patient's text for an answered failure that brought no message of its own (a proxy's
+ * 502 page, say): never the HTTP library's English.
+ */
+export function statusMessage(status: number | undefined): string {
+  if (status === undefined) return GENERIC_ERROR_MESSAGE;
+  if (status === 404) return NOT_FOUND_MESSAGE;
+  if (status === 401) return 'Sesi Anda telah berakhir. Silakan masuk lagi.';
+  if (status === 403) return 'Anda tidak memiliki akses ke data ini.';
+  if (status === 408 || status === 504) return TIMEOUT_MESSAGE;
+  if (status === 413) return 'Isi permintaan terlalu besar.';
+  if (status === 422) return INVALID_DATA_MESSAGE;
+  if (status === 429) return SERVER_BUSY_MESSAGE;
+  if (status === 502 || status === 503) return SERVER_UNAVAILABLE_MESSAGE;
+  if (status >= 500) return SERVER_ERROR_MESSAGE;
+  return GENERIC_ERROR_MESSAGE;
+}
 
 const FIELD_LABELS: Record<string, string> = {
   name: 'Nama lengkap',
@@ -88,7 +111,8 @@ export function getApiErrorMessage(failure: unknown, options?: { auth?: boolean 
       if (typeof record.message === 'string' && record.message !== '') return record.message;
     }
     if (isNetworkFailure(failure)) return options?.auth ? AUTH_NETWORK_MESSAGE : NETWORK_MESSAGE;
-    return failure.message || GENERIC_ERROR_MESSAGE;
+    if (failure instanceof UnreadableAnswer) return failure.message;
+    return statusMessage(failure.status);
   }
   const message = messageOf(failure);
   return message ? message : GENERIC_ERROR_MESSAGE;

@@ -52,17 +52,17 @@ describe('ESO service requests', () => {
     expect(seen[0].url).toBe('/api/v1/arv-drugs?page=1&per_page=50');
   });
 
-  it('reads a page without a data list as an empty page', async () => {
+  it('refuses a page without a data list as an unreadable answer', async () => {
     answer.body = { data: null, current_page: 2 };
-    await expect(eso.listEsoReports({ page: 2, per_page: 15 })).resolves.toEqual({
-      data: [],
-      current_page: 2,
-    });
+    await expect(eso.listEsoReports({ page: 2, per_page: 15 })).rejects.toThrow(
+      'Jawaban server tidak dapat dibaca.',
+    );
     expect(seen[0].url).toBe('/api/v1/eso-reports?page=2&per_page=15');
   });
 
   it('posts a report body with every member, a null note included', async () => {
-    answer = { status: 201, body: { data: { id: 9 } } };
+    const saved = { id: 9, arv_drug_id: 3, tanggal_lapor: '2024-03-05' };
+    answer = { status: 201, body: { data: saved } };
     const body = {
       arv_drug_id: 3,
       tanggal_lapor: '2024-03-05',
@@ -70,16 +70,19 @@ describe('ESO service requests', () => {
       tingkat_keparahan: 'sedang' as const,
       catatan_tambahan: null,
     };
-    await expect(eso.createEsoReport(body)).resolves.toEqual({ id: 9 });
+    await expect(eso.createEsoReport(body)).resolves.toEqual(saved);
     expect(seen[0]).toMatchObject({ method: 'POST', url: '/api/v1/eso-reports' });
     expect(JSON.parse(seen[0].body)).toEqual(body);
   });
 
   it('returns the envelope data of a report and a list of recommendations', async () => {
-    answer.body = { data: { id: 7, tanggal_lapor: '2024-03-05' } };
-    await expect(eso.getEsoReport(7)).resolves.toEqual({ id: 7, tanggal_lapor: '2024-03-05' });
+    const report = { id: 7, arv_drug_id: 3, tanggal_lapor: '2024-03-05' };
+    answer.body = { data: report };
+    await expect(eso.getEsoReport(7)).resolves.toEqual(report);
     answer.body = { data: 'not a list' };
-    await expect(eso.getEsoRecommendations(7)).resolves.toEqual([]);
+    await expect(eso.getEsoRecommendations(7)).rejects.toThrow(
+      'Jawaban server tidak dapat dibaca.',
+    );
     expect(seen.map((s) => s.url)).toEqual([
       '/api/v1/eso-reports/7',
       '/api/v1/eso-reports/7/recommendations',

@@ -1,99 +1,58 @@
+import {
+  eso,
+  reference,
+  SEVERITIES,
+  type PagedList,
+  type PageQuery,
+  type ReviewStatus,
+  type Severity,
+} from '@vantelo/contract';
+
 import { apiClient } from '@/api/client';
-import type { Envelope, PageQuery, PagedList } from '@/api/types';
 
-/** One antiretroviral drug of the server's master list. */
-export type ArvDrug = {
-  id: number;
-  name?: string | null;
-  brand_name?: string | null;
-};
-
-export type Symptom = {
-  id: number;
-  name: string;
-};
-
-export type EsoSeverity = 'ringan' | 'sedang' | 'berat';
-export const ESO_SEVERITIES: readonly EsoSeverity[] = ['ringan', 'sedang', 'berat'];
-
-export type EsoReviewStatus = 'pending' | 'reviewed' | 'escalated';
-
-/** One side-effect report of the signed-in patient, as the server returns it. */
-export type EsoReport = {
-  id: number;
-  arv_drug_id: number;
-  arv_drug?: ArvDrug | null;
-  tanggal_lapor: string;
-  tingkat_keparahan?: string | null;
-  /** Symptom names in the order picked; anything but an array counts as none. */
-  gejala?: unknown;
-  catatan_tambahan?: string | null;
-  rekomendasi_tindakan?: string | null;
-  review_status?: string | null;
-  reviewer?: { name?: string | null } | null;
-  reviewed_at?: string | null;
-  patient?: { nama?: string | null } | null;
-};
-
-export type EsoRecommendation = {
-  id: number;
-  recommendation_text?: string | null;
-  created_at?: string | null;
-};
-
+export type ArvDrug = reference.ArvDrug;
+export type Symptom = reference.Symptom;
+export type EsoSeverity = Severity;
+export const ESO_SEVERITIES: readonly EsoSeverity[] = SEVERITIES;
+export type EsoReviewStatus = ReviewStatus;
+/** One side-effect report of the signed-in patient, as the contract declares it. */
+export type EsoReport = eso.EsoReport;
+export type EsoRecommendation = eso.EsoRecommendation;
 /** The body that files a new report; every member is always sent. */
-export type EsoReportBody = {
-  arv_drug_id: number;
-  tanggal_lapor: string;
-  gejala: string[];
-  tingkat_keparahan: EsoSeverity;
-  catatan_tambahan: string | null;
-};
+export type EsoReportBody = eso.EsoReportBody;
 
 function path(base: string, id: number | string): string {
   return `${base}/${encodeURIComponent(String(id))}`;
 }
 
-/** A page whose `data` is not a list is read as an empty page rather than crashing a screen. */
-function readPage<T>(page: PagedList<T>): PagedList<T> {
-  if (page && typeof page === 'object' && Array.isArray(page.data)) return page;
-  return { ...(page && typeof page === 'object' ? page : {}), data: [] } as PagedList<T>;
-}
-
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
 export async function listArvDrugs(params: PageQuery): Promise<PagedList<ArvDrug>> {
-  return readPage(await apiClient.get<PagedList<ArvDrug>>('/arv-drugs', params));
+  return apiClient.get('/arv-drugs', params, reference.arvDrugPage);
 }
 
 export async function getArvDrug(id: number): Promise<ArvDrug> {
-  return (await apiClient.get<Envelope<ArvDrug>>(path('/arv-drugs', id))).data;
+  return (await apiClient.get(path('/arv-drugs', id), undefined, reference.arvDrugAnswer)).data;
 }
 
 export async function listSymptoms(search?: string): Promise<Symptom[]> {
   const query = typeof search === 'string' && search.trim() !== '' ? { search } : undefined;
-  return listOf<Symptom>((await apiClient.get<Envelope<Symptom[]>>('/symptoms', query))?.data);
+  return (await apiClient.get('/symptoms', query, reference.symptomList)).data;
 }
 
 export async function listEsoReports(params: PageQuery): Promise<PagedList<EsoReport>> {
-  return readPage(await apiClient.get<PagedList<EsoReport>>('/eso-reports', params));
+  return apiClient.get('/eso-reports', params, eso.esoReportPage);
 }
 
 export async function createEsoReport(body: EsoReportBody): Promise<EsoReport> {
-  return (await apiClient.post<Envelope<EsoReport>>('/eso-reports', body)).data;
+  return (await apiClient.post('/eso-reports', body, eso.esoReportSaved)).data;
 }
 
 export async function getEsoReport(id: number): Promise<EsoReport> {
-  return (await apiClient.get<Envelope<EsoReport>>(path('/eso-reports', id))).data;
+  return (await apiClient.get(path('/eso-reports', id), undefined, eso.esoReportAnswer)).data;
 }
 
 export async function getEsoRecommendations(id: number): Promise<EsoRecommendation[]> {
-  const answer = await apiClient.get<Envelope<EsoRecommendation[]>>(
-    `${path('/eso-reports', id)}/recommendations`,
-  );
-  return listOf<EsoRecommendation>(answer?.data);
+  const url = `${path('/eso-reports', id)}/recommendations`;
+  return (await apiClient.get(url, undefined, eso.esoRecommendationList)).data;
 }
 
 // ---- drug labels ----

@@ -1,5 +1,6 @@
+import { notifications, type PagedList, type PageQuery } from '@vantelo/contract';
+
 import { apiClient } from '@/api/client';
-import type { Envelope, PagedList, PageQuery } from '@/api/types';
 
 /** Where a notification leads, and extra figures; every member may be absent. */
 export type InboxNotificationData = {
@@ -39,26 +40,24 @@ export function normalizeInboxNotification<N extends { is_read?: unknown }>(
 }
 
 export async function getUnreadNotificationCount(): Promise<number> {
-  const answer = await apiClient.get<Envelope<{ unread_count: number }>>(
+  const answer = await apiClient.get(
     '/notifications/unread-count',
+    undefined,
+    notifications.unreadCount,
   );
   return answer.data.unread_count;
 }
 
 export async function listNotifications(params?: PageQuery): Promise<PagedList<InboxNotification>> {
-  const answer = await apiClient.get<PagedList<InboxNotification>>('/notifications', params);
-  const rows: unknown = answer?.data;
-  return {
-    ...answer,
-    data: Array.isArray(rows)
-      ? rows.map((row: InboxNotification) => normalizeInboxNotification(row))
-      : [],
-  };
+  const answer = await apiClient.get('/notifications', params, notifications.notificationPage);
+  return { ...answer, data: answer.data.map((row) => normalizeInboxNotification(row)) };
 }
 
 export async function markNotificationRead(id: number): Promise<InboxNotification> {
-  const answer = await apiClient.put<Envelope<InboxNotification>>(
+  const answer = await apiClient.put(
     `/notifications/${encodeURIComponent(String(id))}/read`,
+    undefined,
+    notifications.notificationAnswer,
   );
   return normalizeInboxNotification(answer.data);
 }

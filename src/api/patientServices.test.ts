@@ -145,12 +145,15 @@ describe('requests of the patient services', () => {
     ],
     ['latestAssessment', () => qol.latestAssessment(), 'GET', '/api/v1/qol/assessments/latest', ''],
   ])('%s sends its request', async (_name, call, method, url, body) => {
-    await call();
+    // The fixture's answer fits no declaration: only the request matters here.
+    await (call() as Promise<unknown>).catch((failure: unknown) => {
+      if ((failure as Error).name !== 'UnreadableAnswer') throw failure;
+    });
     expect(seen).toEqual([{ method, url, body }]);
   });
 
   it('the update body carries every optional key as null rather than leaving it out', async () => {
-    await profile.updateProfile(update);
+    await profile.updateProfile(update).catch(() => undefined);
     const sent = JSON.parse(seen[0].body);
     expect(Object.keys(sent).sort()).toEqual(Object.keys(update).sort());
     expect(sent.phone).toBeNull();
@@ -179,9 +182,18 @@ describe('requests of the patient services', () => {
     await expect(qol.listAssessments({ page: 1, per_page: 10 })).resolves.toEqual(page);
   });
 
-  it('reads a malformed list answer as an empty list', async () => {
-    reply = { status: 200, body: JSON.stringify({ data: { not: 'a list' } }) };
-    await expect(schedules.listSchedules()).resolves.toEqual([]);
+  it.each([
+    ['an object for the list', JSON.stringify({ data: { not: 'a list' } })],
+    ['rows with wrong types', JSON.stringify({ data: [{ id: '1', time_to_take: 5 }] })],
+    ['null', 'null'],
+    ['an HTML page', '<html>Masuk ke Wi-Fi</html>'],
+    ['JSON cut off', '{"data":[{"id":1,'],
+  ])('refuses %s as an unreadable answer', async (_name, body) => {
+    reply = { status: 200, body };
+    await expect(schedules.listSchedules()).rejects.toMatchObject({
+      name: 'UnreadableAnswer',
+      message: 'Jawaban server tidak dapat dibaca.',
+    });
   });
 
   it('lets the client failure through unchanged', async () => {

@@ -1,38 +1,15 @@
-import { apiClient, notifyUnauthorized } from '@/api/client';
+import { profile } from '@vantelo/contract';
+import { safeParse } from 'zod/mini';
+
+import { apiClient, notifyUnauthorized, UNREADABLE_ANSWER_MESSAGE } from '@/api/client';
 import { apiBaseUrl } from '@/api/config';
 import { clearToken, getToken } from '@/api/tokenStore';
-import type { Envelope } from '@/api/types';
 import { appendUploadFile } from '@/platform/uploadFile';
 
-export type ProfileAccount = {
-  name: string;
-  email: string;
-  phone?: string | null;
-  avatar_url?: string | null;
-  [member: string]: unknown;
-};
-
-export type PatientData = {
-  nama: string;
-  usia: number;
-  jenis_kelamin: string;
-  berat_badan?: number | string | null;
-  tinggi_badan?: number | string | null;
-  status_pasien: string;
-  tanggal_mulai_arv?: string | null;
-  no_telepon?: string | null;
-  klinik?: string | null;
-  alamat?: string | null;
-  kota?: string | null;
-  provinsi?: string | null;
-  no_rekam_medis?: string | null;
-  [member: string]: unknown;
-};
-
-export type PatientProfile = {
-  user: ProfileAccount;
-  patient: PatientData;
-};
+export type ProfileAccount = profile.ProfileAccount;
+/** The patient record; numbers may come as numeric text from older answers. */
+export type PatientData = profile.PatientData;
+export type PatientProfile = profile.PatientProfile;
 
 /** Every key is always sent; an empty optional value goes as null. */
 export type ProfileUpdate = {
@@ -60,23 +37,19 @@ export const UPLOAD_NOT_JSON = 'Jawaban server bukan JSON. Periksa URL API dan s
 export const UPLOAD_NO_PROFILE = 'Respons sukses tanpa data profil';
 
 export async function getProfile(): Promise<PatientProfile> {
-  const answer = await apiClient.get<Envelope<PatientProfile>>('/patient/profile');
-  return answer?.data;
+  return (await apiClient.get('/patient/profile', undefined, profile.profileAnswer)).data;
 }
 
-export async function updateProfile(body: ProfileUpdate): Promise<unknown> {
-  const answer = await apiClient.put<Envelope<unknown>>('/patient/profile', body);
-  return answer?.data;
+export async function updateProfile(body: ProfileUpdate): Promise<PatientProfile> {
+  return (await apiClient.put('/patient/profile', body, profile.profileSaved)).data;
 }
 
 export async function deleteProfileAvatar(): Promise<PatientProfile> {
-  const answer = await apiClient.delete<Envelope<PatientProfile>>('/patient/profile/avatar');
-  return answer?.data;
+  return (await apiClient.delete('/patient/profile/avatar', profile.profileSaved)).data;
 }
 
 export async function getPatientStatus(): Promise<unknown> {
-  const answer = await apiClient.get<Envelope<unknown>>('/patient/status');
-  return answer?.data;
+  return (await apiClient.get('/patient/status', undefined, profile.patientStatusAnswer)).data;
 }
 
 function avatarUploadUrl(): string {
@@ -128,8 +101,10 @@ export async function uploadProfileAvatar(file: AvatarFile): Promise<PatientProf
   const body = asRecord(parsed);
 
   if (response.status >= 200 && response.status < 300) {
-    if (body.data !== undefined && body.data !== null) return body.data as PatientProfile;
-    throw new Error(UPLOAD_NO_PROFILE);
+    if (body.data === undefined || body.data === null) throw new Error(UPLOAD_NO_PROFILE);
+    const saved = safeParse(profile.patientProfile, body.data);
+    if (!saved.success) throw new Error(UNREADABLE_ANSWER_MESSAGE);
+    return saved.data;
   }
 
   const photoError = firstText(asRecord(body.errors).photo);

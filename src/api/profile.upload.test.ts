@@ -68,7 +68,10 @@ async function uploadFailure(): Promise<string> {
 
 describe('uploadProfileAvatar', () => {
   it('posts one "photo" part with the bearer token and returns the new profile', async () => {
-    const data = { user: { name: 'Budi', email: 'b@x.id', avatar_url: '/storage/avatars/1.png' } };
+    const data = {
+      user: { name: 'Budi', email: 'b@x.id', avatar_url: '/storage/avatars/1.png' },
+      patient: { nama: 'Budi' },
+    };
     reply = { status: 200, body: JSON.stringify({ data }) };
 
     await expect(profile.uploadProfileAvatar(picture)).resolves.toEqual(data);

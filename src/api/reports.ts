@@ -1,27 +1,22 @@
+import { reports, schedules } from '@vantelo/contract';
+
 import { apiClient } from '@/api/client';
 import { daysQuery } from '@/api/schedules';
-import type { Envelope } from '@/api/types';
 
-export type AdherenceDay = {
-  log_date?: string | null;
-  /** A number, or a numeric text; anything else counts as 0. */
-  taken?: number | string | null;
-};
-
-export type AdherenceSummary = {
-  daily?: AdherenceDay[] | null;
-  [member: string]: unknown;
-};
+/** `taken` is a number or a numeric text; anything else counts as 0. */
+export type AdherenceDay = schedules.AdherenceDay;
+export type AdherenceSummary = schedules.AdherenceSummary;
 
 export async function getAdherenceSummary(days?: number): Promise<AdherenceSummary> {
-  const answer = await apiClient.get<Envelope<AdherenceSummary>>(
+  const answer = await apiClient.get(
     '/reports/adherence-summary',
     daysQuery(days),
+    reports.adherenceSummaryAnswer,
   );
-  return answer?.data ?? {};
+  return answer.data;
 }
 
 export async function getEsoSummary(days?: number): Promise<unknown> {
-  const answer = await apiClient.get<Envelope<unknown>>('/reports/eso-summary', daysQuery(days));
-  return answer?.data;
+  const query = daysQuery(days);
+  return (await apiClient.get('/reports/eso-summary', query, reports.esoSummaryAnswer)).data;
 }

@@ -7,7 +7,7 @@ import { ARTICLE_COUNT, BANNER_LIMIT, VIDEO_PAGE_SIZE } from './dashboardRules';
 export async function fetchAllVideos(): Promise<VideoContent[]> {
   const first = await listVideoContents({ per_page: VIDEO_PAGE_SIZE, page: 1 });
   const videos = [...first.data];
-  for (let page = 2; page <= first.last_page; page += 1) {
+  for (let page = 2; page <= (first.last_page ?? 1); page += 1) {
     const next = await listVideoContents({ per_page: VIDEO_PAGE_SIZE, page });
     videos.push(...next.data);
   }

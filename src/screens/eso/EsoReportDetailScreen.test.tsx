@@ -118,7 +118,7 @@ describe('EsoReportDetailScreen', () => {
 
   it('shows the report without the second card when the recommendations fail', async () => {
     recommendationsMock.mockRejectedValue(new ApiFailure('Network Error', false));
-    renderDetail({ review_status: 'escalated', gejala: 'Pusing' });
+    renderDetail({ review_status: 'escalated', gejala: 'Pusing' as unknown as string[] });
     expect(await screen.findByText('Ditingkatkan')).toBeTruthy();
     expect(rowValue('Gejala').getByText('—')).toBeTruthy();
     expect(screen.queryByText('Menunggu ulasan klinik.')).toBeNull();

@@ -79,7 +79,7 @@ function save() {
 beforeEach(() => {
   jest.clearAllMocks();
   profileMock.mockResolvedValue(PROFILE);
-  updateMock.mockResolvedValue({});
+  updateMock.mockResolvedValue({} as never);
   auth.refreshUser.mockResolvedValue(undefined);
   accessMock.mockResolvedValue(true);
   confirmMock.mockResolvedValue(true);

@@ -64,7 +64,7 @@ beforeEach(() => {
   drugsMock.mockResolvedValue({ data: DRUGS, current_page: 1, last_page: 1 });
   createMock.mockResolvedValue({ id: 7, time_to_take: '21:30' });
   deleteMock.mockResolvedValue(undefined);
-  logMock.mockResolvedValue({});
+  logMock.mockResolvedValue({} as never);
   confirmMock.mockResolvedValue(true);
 });
 
