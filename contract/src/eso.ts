@@ -44,6 +44,19 @@ export const esoReportBody = z.object({
 });
 export type EsoReportBody = z.infer<typeof esoReportBody>;
 
+export const ESO_NOTE_MAX_LENGTH = 2000;
+
+/** The report form before its symptoms are added; the note may be left empty. */
+export const esoReportForm = z.object({
+  arv_drug_id: z.number(),
+  tanggal_lapor: z.string().check(z.minLength(1)),
+  tingkat_keparahan: severity,
+  catatan_tambahan: z._default(
+    z.optional(z.string().check(z.maxLength(ESO_NOTE_MAX_LENGTH))),
+    '',
+  ),
+});
+
 export const esoReportPage = pagedList(esoReport);
 export const esoReportAnswer = envelope(esoReport);
 export const esoReportSaved = saved(esoReport);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@/testing/render';
 import { Modal, StyleSheet } from 'react-native';
 
 import { openExternalUrl } from '@/platform/openExternalUrl';

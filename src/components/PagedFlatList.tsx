@@ -11,6 +11,8 @@ import {
 import { PAGED_LIST_END_THRESHOLD, type PagedListState } from '@/hooks/usePagedList';
 import { colors } from '@/theme/colors';
 
+import { ErrorView } from './StatusViews';
+
 export type PagedFlatListProps<T> = Omit<
   FlatListProps<T>,
   'data' | 'refreshing' | 'onRefresh' | 'onEndReached' | 'onEndReachedThreshold' | 'style'
@@ -22,7 +24,8 @@ export type PagedFlatListProps<T> = Omit<
 
 /**
  * A whole-screen list over `usePagedList`: a spinner during the first load, then the items with
- * pull-to-refresh, the next page near the end and a spinner under the list while it loads.
+ * pull-to-refresh, the next page near the end and a spinner under the list while it loads. A
+ * first load that failed shows the error view with "Coba lagi" in place of an empty list.
  */
 export function PagedFlatList<T>({ list, style, ...props }: PagedFlatListProps<T>) {
   if (list.loading) {
@@ -31,6 +34,9 @@ export function PagedFlatList<T>({ list, style, ...props }: PagedFlatListProps<T
         <ActivityIndicator color={colors.primary} style={styles.topSpinner} />
       </View>
     );
+  }
+  if (list.error && list.items.length === 0) {
+    return <ErrorView style={style} message={list.error} onRetry={() => void list.load()} />;
   }
 
   return (

@@ -1,6 +1,6 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@/testing/render';
 
-import { ApiFailure } from '@/api/client';
+import { ApiFailure, UnreadableAnswer } from '@/api/client';
 import type { PagedList } from '@/api/types';
 
 import { usePagedList } from './usePagedList';
@@ -35,7 +35,7 @@ const ids = (items: { id: number }[]) => items.map((item) => item.id);
 describe('usePagedList', () => {
   it('loads page 1 on mount under the loading flag and appends the next page', async () => {
     const { fetchPage, calls } = controlledFetch();
-    const { result } = renderHook(() => usePagedList({ fetchPage }));
+    const { result } = renderHook(() => usePagedList({ queryKey: ['t'], fetchPage }));
     expect(result.current.loading).toBe(true);
     expect(calls.map((c) => c.page)).toEqual([1]);
 
@@ -64,7 +64,7 @@ describe('usePagedList', () => {
 
   it('asks for nothing at the end while the first load or another page is still loading', async () => {
     const { fetchPage, calls } = controlledFetch();
-    const { result } = renderHook(() => usePagedList({ fetchPage }));
+    const { result } = renderHook(() => usePagedList({ queryKey: ['t'], fetchPage }));
     act(() => {
       void result.current.loadMore();
     });
@@ -78,9 +78,9 @@ describe('usePagedList', () => {
     expect(calls.map((c) => c.page)).toEqual([1, 2]);
   });
 
-  it('still fetches the next page during a pull-to-refresh, and a refresh replaces all pages', async () => {
+  it('waits with the next page during a pull-to-refresh, and a refresh replaces all pages', async () => {
     const { fetchPage, calls } = controlledFetch();
-    const { result } = renderHook(() => usePagedList({ fetchPage }));
+    const { result } = renderHook(() => usePagedList({ queryKey: ['t'], fetchPage }));
     await act(async () => calls[0].resolve(pageOf(1, [1], true)));
     await act(async () => {
       const more = result.current.loadMore();
@@ -95,17 +95,21 @@ describe('usePagedList', () => {
     act(() => {
       void result.current.loadMore();
     });
-    expect(calls.map((c) => c.page)).toEqual([1, 2, 1, 3]);
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 1]);
 
     await act(async () => calls[2].resolve(pageOf(1, [10, 11], true)));
     expect(result.current.refreshing).toBe(false);
     expect(ids(result.current.items)).toEqual([10, 11]);
     expect(result.current.page).toBe(1);
+    await act(async () => {
+      void result.current.loadMore();
+    });
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 1, 2]);
   });
 
   it('keeps items and page after a failed next page, so the same page is asked for again', async () => {
     const { fetchPage, calls } = controlledFetch();
-    const { result } = renderHook(() => usePagedList({ fetchPage }));
+    const { result } = renderHook(() => usePagedList({ queryKey: ['t'], fetchPage }));
     await act(async () => calls[0].resolve(pageOf(1, [1], true)));
     await act(async () => {
       const more = result.current.loadMore();
@@ -131,7 +135,9 @@ describe('usePagedList', () => {
     '%s the items when a later full load fails (clearOnLoadFailure %s)',
     async (_w, clear, left) => {
       const { fetchPage, calls } = controlledFetch();
-      const { result } = renderHook(() => usePagedList({ fetchPage, clearOnLoadFailure: clear }));
+      const { result } = renderHook(() =>
+        usePagedList({ queryKey: ['t'], fetchPage, clearOnLoadFailure: clear }),
+      );
       await act(async () => calls[0].resolve(pageOf(1, [1], false)));
       await act(async () => {
         const again = result.current.load();
@@ -144,15 +150,24 @@ describe('usePagedList', () => {
     },
   );
 
-  it('reads a malformed answer as an empty last page', async () => {
-    const fetchPage = jest.fn(
-      async () => ({ data: 'nope' }) as unknown as PagedList<{ id: number }>,
-    );
-    const { result } = renderHook(() => usePagedList({ fetchPage }));
+  it('asks for no later page after the first page failed, and shows the failure', async () => {
+    const { fetchPage, calls } = controlledFetch();
+    const { result } = renderHook(() => usePagedList({ queryKey: ['t'], fetchPage }));
+    await act(async () => calls[0].reject(new UnreadableAnswer(200)));
     await waitFor(() => expect(result.current.loading).toBe(false));
+    await act(() => result.current.loadMore());
+    expect(calls.map((c) => c.page)).toEqual([1]);
     expect(result.current.items).toEqual([]);
     expect(result.current.hasMore).toBe(false);
-    expect(result.current.page).toBe(1);
+    expect(result.current.error).toBe('Jawaban server tidak dapat dibaca.');
+
+    act(() => {
+      void result.current.load();
+    });
+    await act(async () => calls[1].resolve(pageOf(1, [1], false)));
+    expect(calls.map((c) => c.page)).toEqual([1, 1]);
+    expect(ids(result.current.items)).toEqual([1]);
+    expect(result.current.error).toBeUndefined();
   });
 
   it('waits for afterFirstPage within a full load, and leaves loading to the caller when asked', async () => {
@@ -160,7 +175,7 @@ describe('usePagedList', () => {
     let finishUnread: () => void = () => {};
     const afterFirstPage = jest.fn(() => new Promise<void>((resolve) => (finishUnread = resolve)));
     const { result } = renderHook(() =>
-      usePagedList({ fetchPage, loadOnMount: false, afterFirstPage }),
+      usePagedList({ queryKey: ['t'], fetchPage, loadOnMount: false, afterFirstPage }),
     );
     expect(fetchPage).not.toHaveBeenCalled();
     expect(result.current.loading).toBe(true);

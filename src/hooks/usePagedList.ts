@@ -1,4 +1,10 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  useInfiniteQuery,
+  useQueryClient,
+  type InfiniteData,
+  type QueryKey,
+} from '@tanstack/react-query';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { getApiErrorMessage } from '@/api/errors';
 import type { PagedList } from '@/api/types';
@@ -7,6 +13,8 @@ import type { PagedList } from '@/api/types';
 export const PAGED_LIST_END_THRESHOLD = 0.3;
 
 export type UsePagedListOptions<T> = {
+  /** Where the pages live in the session's query cache (`queryKeys.<area>`). */
+  queryKey: QueryKey;
   /** Fetches one page (1-based). May be an inline function: the latest one is always used. */
   fetchPage: (page: number) => Promise<PagedList<T>>;
   /** Run the first load when the screen mounts (default true). */
@@ -35,136 +43,145 @@ export type PagedListState<T> = {
   refresh: () => Promise<void>;
   /** End of the list: the next page, appended, only while more pages exist and no load runs. */
   loadMore: () => Promise<void>;
-  /** Changes items in place (e.g. a row marked read). */
+  /** Changes items in place (e.g. a row marked read); the number of items stays. */
   setItems: (update: T[] | ((items: T[]) => T[])) => void;
 };
 
-type Page<T> = { data: T[]; page: number; hasMore: boolean };
-
-/** Reads a page defensively: a malformed answer counts as an empty last page. */
-function readPage<T>(answer: PagedList<T> | undefined, requested: number): Page<T> {
-  const record = (answer && typeof answer === 'object' ? answer : {}) as Partial<PagedList<T>>;
-  const current = Number(record.current_page);
-  return {
-    data: Array.isArray(record.data) ? record.data : [],
-    page: Number.isFinite(current) && current > 0 ? current : requested,
-    hasMore: typeof record.next_page_url === 'string' && record.next_page_url !== '',
-  };
+function hasNext(page: PagedList<unknown>): boolean {
+  return typeof page.next_page_url === 'string' && page.next_page_url !== '';
 }
 
-/** The one paging algorithm behind every paged list of the app. */
+function pageNumber(page: PagedList<unknown>, requested: number): number {
+  const current = Number(page.current_page);
+  return Number.isFinite(current) && current > 0 ? current : requested;
+}
+
+/**
+ * Every paged list of the app, over the session's query cache (`useInfiniteQuery`). Page 1
+ * first; the next page only after the last one arrived, so a failed first page never leaves a
+ * later page standing as the whole list. A refresh replaces all pages with page 1.
+ */
 export function usePagedList<T>({
+  queryKey,
   fetchPage,
   loadOnMount = true,
   clearOnLoadFailure = false,
   afterFirstPage,
 }: UsePagedListOptions<T>): PagedListState<T> {
-  const [items, setItems] = useState<T[]>([]);
-  const [page, setPage] = useState(1);
-  const [hasMore, setHasMore] = useState(true);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [error, setError] = useState<string | undefined>();
-
-  // The guards read refs: two end-of-list events in one frame must not fetch the page twice.
-  const pageRef = useRef(1);
-  const hasMoreRef = useRef(true);
-  const loadsRunning = useRef(0);
-  // The loading flag starts set: nothing is fetched at the end of the list before a full load.
-  const loadingRef = useRef(true);
-  const loadingMoreRef = useRef(false);
-  const refreshesRunning = useRef(0);
-  const mounted = useRef(true);
+  const queryClient = useQueryClient();
   const latest = useRef({ fetchPage, afterFirstPage, clearOnLoadFailure });
   useLayoutEffect(() => {
     latest.current = { fetchPage, afterFirstPage, clearOnLoadFailure };
   });
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const query = useInfiniteQuery({
+    queryKey,
+    queryFn: ({ pageParam }) => latest.current.fetchPage(pageParam),
+    initialPageParam: 1,
+    getNextPageParam: (last, _pages, lastParam) =>
+      hasNext(last) ? pageNumber(last, lastParam) + 1 : undefined,
+    enabled: loadOnMount,
+  });
 
-  const fetchAndApply = useCallback(async (requested: number, append: boolean) => {
-    const answer = readPage(await latest.current.fetchPage(requested), requested);
-    if (!mounted.current) return;
-    hasMoreRef.current = answer.hasMore;
-    pageRef.current = answer.page;
-    setHasMore(answer.hasMore);
-    setPage(answer.page);
-    setItems((held) => (append ? [...held, ...answer.data] : answer.data));
-    setError(undefined);
-  }, []);
+  const [loadsRunning, setLoadsRunning] = useState(0);
+  const [refreshesRunning, setRefreshesRunning] = useState(0);
+  const [ownError, setOwnError] = useState<unknown>();
+  const [emptied, setEmptied] = useState(false);
+  // A load of the caller's own (not the query's first fetch) has ended at least once.
+  const [ran, setRan] = useState(false);
+  // Guards read refs: two end-of-list events in one frame must not fetch the page twice.
+  const busy = useRef(0);
+  const fetchingMore = useRef(false);
+  const [loadingMore, setLoadingMore] = useState(false);
 
-  const load = useCallback(async () => {
-    loadsRunning.current += 1;
-    loadingRef.current = true;
-    setLoading(true);
-    try {
-      await fetchAndApply(1, false);
-      await latest.current.afterFirstPage?.();
-    } catch (failure) {
-      if (mounted.current) {
-        setError(getApiErrorMessage(failure));
-        if (latest.current.clearOnLoadFailure) setItems([]);
+  /** Page 1 in place of every page held; the items stay on screen until it arrives. */
+  const replaceWithFirstPage = useCallback(async () => {
+    const first = await latest.current.fetchPage(1);
+    queryClient.setQueryData<InfiniteData<PagedList<T>, number>>(queryKey, {
+      pages: [first],
+      pageParams: [1],
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [queryClient, JSON.stringify(queryKey)]);
+
+  const run = useCallback(
+    async (kind: 'load' | 'refresh') => {
+      const count = kind === 'load' ? setLoadsRunning : setRefreshesRunning;
+      busy.current += 1;
+      count((n) => n + 1);
+      try {
+        await replaceWithFirstPage();
+        setOwnError(undefined);
+        setEmptied(false);
+        await latest.current.afterFirstPage?.();
+      } catch (failure) {
+        setOwnError(failure);
+        if (kind === 'load' && latest.current.clearOnLoadFailure) setEmptied(true);
+      } finally {
+        busy.current -= 1;
+        count((n) => n - 1);
+        setRan(true);
       }
-    } finally {
-      loadsRunning.current -= 1;
-      if (loadsRunning.current === 0) {
-        loadingRef.current = false;
-        if (mounted.current) setLoading(false);
-      }
-    }
-  }, [fetchAndApply]);
+    },
+    [replaceWithFirstPage],
+  );
 
-  const refresh = useCallback(async () => {
-    refreshesRunning.current += 1;
-    setRefreshing(true);
-    try {
-      await fetchAndApply(1, false);
-      await latest.current.afterFirstPage?.();
-    } catch (failure) {
-      if (mounted.current) setError(getApiErrorMessage(failure));
-    } finally {
-      refreshesRunning.current -= 1;
-      if (mounted.current && refreshesRunning.current === 0) setRefreshing(false);
-    }
-  }, [fetchAndApply]);
+  const load = useCallback(() => run('load'), [run]);
+  const refresh = useCallback(() => run('refresh'), [run]);
 
+  const { hasNextPage, fetchNextPage } = query;
+  const firstLoadRunning = query.isPending && !ran;
   const loadMore = useCallback(async () => {
-    // A refresh is no guard: scrolling to the end during one still fetches the next page.
-    if (!hasMoreRef.current || loadingMoreRef.current || loadingRef.current) return;
-    loadingMoreRef.current = true;
+    if (!hasNextPage || fetchingMore.current || busy.current > 0 || firstLoadRunning) return;
+    fetchingMore.current = true;
     setLoadingMore(true);
     try {
-      // A failure leaves page and has-more as they were, so the next try asks for the same page.
-      await fetchAndApply(pageRef.current + 1, true);
-    } catch (failure) {
-      if (mounted.current) setError(getApiErrorMessage(failure));
+      const result = await fetchNextPage({ cancelRefetch: false });
+      setOwnError(result.isFetchNextPageError ? result.error : undefined);
     } finally {
-      loadingMoreRef.current = false;
-      if (mounted.current) setLoadingMore(false);
+      fetchingMore.current = false;
+      setLoadingMore(false);
     }
-  }, [fetchAndApply]);
+  }, [hasNextPage, fetchNextPage, firstLoadRunning]);
 
-  useEffect(() => {
-    // Fetching on first show is what this effect is for; later loads are the caller's.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (loadOnMount) void load();
+  const pages = query.data?.pages;
+  const items = useMemo(
+    () => (emptied || !pages ? [] : pages.flatMap((page) => page.data)),
+    [pages, emptied],
+  );
+  const lastParam = query.data?.pageParams.at(-1) ?? 1;
+  const lastPage = pages?.at(-1);
+
+  const setItems = useCallback(
+    (update: T[] | ((items: T[]) => T[])) => {
+      queryClient.setQueryData<InfiniteData<PagedList<T>, number>>(queryKey, (data) => {
+        if (!data) return data;
+        const flat = data.pages.flatMap((page) => page.data);
+        const next = typeof update === 'function' ? update(flat) : update;
+        let offset = 0;
+        return {
+          ...data,
+          pages: data.pages.map((page) => {
+            const part = next.slice(offset, offset + page.data.length);
+            offset += page.data.length;
+            return { ...page, data: part };
+          }),
+        };
+      });
+    },
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    [queryClient, JSON.stringify(queryKey)],
+  );
 
+  const failure = ownError ?? (query.isError ? query.error : undefined);
   return {
     items,
-    page,
-    hasMore,
-    loading,
-    refreshing,
+    page: lastPage ? pageNumber(lastPage, Number(lastParam)) : 1,
+    hasMore: lastPage ? hasNext(lastPage) : false,
+    loading: loadsRunning > 0 || (firstLoadRunning && refreshesRunning === 0),
+    refreshing: refreshesRunning > 0,
     loadingMore,
-    error,
+    error: failure ? getApiErrorMessage(failure) : undefined,
     load,
     refresh,
     loadMore,

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@/testing/render';
 
 import { setToken } from '@/api/tokenStore';
 import { useAuthStore } from '@/store/authStore';

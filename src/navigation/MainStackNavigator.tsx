@@ -1,5 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { SessionQueryProvider } from '@/api/queryClient';
+import { useAuthStore } from '@/store/authStore';
 import { colors, SCREEN_BG_TOP } from '@/theme/colors';
 
 import { MainTabNavigator } from './MainTabNavigator';
@@ -31,8 +33,20 @@ function header(route: keyof MainStackParamList) {
   return { headerShown: true, title: MAIN_STACK_TITLES[route] };
 }
 
-/** The only route of the signed-in tree; its first screen is the four tabs. */
+/**
+ * The signed-in tree: the session's query client (a new one for every patient who signs in)
+ * around the stack whose first screen is the four tabs.
+ */
 export function MainStackNavigator() {
+  const userId = useAuthStore((state) => state.user?.id);
+  return (
+    <SessionQueryProvider key={String(userId)}>
+      <MainStack />
+    </SessionQueryProvider>
+  );
+}
+
+function MainStack() {
   return (
     <Stack.Navigator
       initialRouteName="MainTabs"

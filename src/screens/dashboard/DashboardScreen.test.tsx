@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@/testing/render';
 
 import { listBanners, type Banner } from '@/api/banners';
 import { ApiFailure } from '@/api/client';

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@/testing/render';
 import { Image } from 'react-native';
 
 import { ApiFailure } from '@/api/client';

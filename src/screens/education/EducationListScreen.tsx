@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { queryKeys } from '@/api/queryKeys';
 import { articleListImageUrl, formatListDate, listArticles, type Article } from '@/api/education';
 import { PagedFlatList } from '@/components/PagedFlatList';
 import { EmptyState } from '@/components/StatusViews';
@@ -16,6 +17,7 @@ function Separator() {
 
 export function EducationListScreen({ navigation }: MainStackScreenProps<'EducationList'>) {
   const list = usePagedList<Article>({
+    queryKey: queryKeys.education.articles(),
     fetchPage: (page) => listArticles({ page, per_page: PER_PAGE }),
   });
 

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { queryKeys } from '@/api/queryKeys';
 import {
   listVideoContents,
   videoPlayerParams,
@@ -25,6 +26,7 @@ function Gap() {
 
 export function VideoListScreen({ navigation }: MainStackScreenProps<'VideoList'>) {
   const list = usePagedList<VideoContent>({
+    queryKey: queryKeys.education.videos,
     fetchPage: (page) => listVideoContents({ page, per_page: PER_PAGE }),
   });
 

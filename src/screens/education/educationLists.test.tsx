@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@/testing/render';
 import { FlatList } from 'react-native';
 
 import { ApiFailure } from '@/api/client';
@@ -102,17 +102,25 @@ describe.each(lists)(
       expect(navigation.navigate).toHaveBeenCalledWith(...opened);
     });
 
-    it.each([
-      ['an empty answer', () => fetch.mockResolvedValueOnce(page([], 1, false))],
-      [
-        'a failed first load',
-        () => fetch.mockRejectedValueOnce(new ApiFailure('Network Error', false)),
-      ],
-    ])('shows its empty text after %s', async (_case, arrange) => {
-      arrange();
+    it.each([['an empty answer', () => fetch.mockResolvedValueOnce(page([], 1, false))]])(
+      'shows its empty text after %s',
+      async (_case, arrange) => {
+        arrange();
+        show();
+        expect(await screen.findByText(empty)).toBeTruthy();
+        await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+      },
+    );
+
+    it('shows the error view after a failed first load, and asks for no second page', async () => {
+      fetch.mockRejectedValueOnce(new ApiFailure('Network Error', false));
       show();
-      expect(await screen.findByText(empty)).toBeTruthy();
-      await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+      expect(
+        await screen.findByText('Tidak dapat terhubung. Periksa koneksi internet dan coba lagi.'),
+      ).toBeTruthy();
+      expect(screen.getByText('Coba lagi')).toBeTruthy();
+      expect(screen.queryByText(empty)).toBeNull();
+      expect(fetch).toHaveBeenCalledTimes(1);
     });
   },
 );

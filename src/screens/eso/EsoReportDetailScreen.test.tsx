@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@/testing/render';
 
 import { ApiFailure } from '@/api/client';
 import type { MainStackScreenProps } from '@/navigation/routes';

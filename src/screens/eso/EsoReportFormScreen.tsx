@@ -2,18 +2,12 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { z } from 'zod';
+import { eso } from '@vantelo/contract';
+import type * as z from 'zod/mini';
 
 import { getApiErrorMessage } from '@/api/errors';
-import {
-  createEsoReport,
-  ESO_SEVERITIES,
-  listArvDrugs,
-  listSymptoms,
-  noteForSending,
-  type ArvDrug,
-  type Symptom,
-} from '@/api/eso';
+import { ESO_SEVERITIES, noteForSending, type ArvDrug, type Symptom } from '@/api/eso';
+import { useArvDrugs, useCreateEsoReport, useSymptoms } from '@/api/esoQueries';
 import { PrimaryButton } from '@/components/Buttons';
 import { Card } from '@/components/Card';
 import { Chip } from '@/components/Chip';
@@ -26,14 +20,10 @@ import { severitySegmentLabel } from '@/screens/eso/esoDisplay';
 import { colors } from '@/theme/colors';
 import { todayISODate } from '@/util/dates';
 
-export const ESO_NOTE_MAX_LENGTH = 2000;
+export const ESO_NOTE_MAX_LENGTH = eso.ESO_NOTE_MAX_LENGTH;
 
-const reportSchema = z.object({
-  arv_drug_id: z.number(),
-  tanggal_lapor: z.string().min(1),
-  tingkat_keparahan: z.enum(['ringan', 'sedang', 'berat']),
-  catatan_tambahan: z.string().max(ESO_NOTE_MAX_LENGTH).optional().default(''),
-});
+const reportSchema = eso.esoReportForm;
+const NONE: never[] = [];
 
 type FormInput = z.input<typeof reportSchema>;
 type FormOutput = z.output<typeof reportSchema>;
@@ -58,14 +48,18 @@ function Section({ title, children }: { title: string; children: React.ReactNode
 }
 
 export function EsoReportFormScreen({ navigation }: MainStackScreenProps<'EsoForm'>) {
-  const [symptoms, setSymptoms] = useState<Symptom[]>([]);
-  const [drugs, setDrugs] = useState<ArvDrug[]>([]);
+  const symptomsQuery = useSymptoms();
+  const drugsQuery = useArvDrugs();
+  const createReport = useCreateEsoReport();
+  // Both lists or neither: a form with drugs but no symptoms would look complete.
+  const masterFailed = symptomsQuery.isError || drugsQuery.isError;
+  const symptoms: Symptom[] = (!masterFailed && symptomsQuery.data) || NONE;
+  const drugs: ArvDrug[] = (!masterFailed && drugsQuery.data) || NONE;
   const [chosen, setChosen] = useState<string[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [sending, setSending] = useState(false);
+  const loading = !masterFailed && (symptomsQuery.isPending || drugsQuery.isPending);
+  const sending = createReport.isPending;
   // A ref, not only state: two taps within one frame must not file the report twice.
   const sendingRef = useRef(false);
-  const mounted = useRef(true);
 
   const { control, handleSubmit, setValue } = useForm<FormInput, unknown, FormOutput>({
     resolver: zodResolver(reportSchema),
@@ -81,30 +75,14 @@ export function EsoReportFormScreen({ navigation }: MainStackScreenProps<'EsoFor
     navigation.setOptions({ title: 'Lapor ESO' });
   }, [navigation]);
 
+  const firstDrugId = drugs[0]?.id;
   useEffect(() => {
-    mounted.current = true;
-    (async () => {
-      try {
-        const [symptomList, drugPage] = await Promise.all([
-          listSymptoms(),
-          listArvDrugs({ page: 1, per_page: 50 }),
-        ]);
-        if (!mounted.current) return;
-        setSymptoms(symptomList);
-        setDrugs(drugPage.data);
-        if (drugPage.data.length > 0) {
-          setValue('arv_drug_id', drugPage.data[0].id, { shouldValidate: true });
-        }
-      } catch {
-        if (mounted.current) showToast('error', 'Gagal memuat data master');
-      } finally {
-        if (mounted.current) setLoading(false);
-      }
-    })();
-    return () => {
-      mounted.current = false;
-    };
-  }, [setValue]);
+    if (firstDrugId !== undefined) setValue('arv_drug_id', firstDrugId, { shouldValidate: true });
+  }, [firstDrugId, setValue]);
+
+  useEffect(() => {
+    if (masterFailed) showToast('error', 'Gagal memuat data master');
+  }, [masterFailed]);
 
   const send = async (values: FormOutput) => {
     if (sendingRef.current) return;
@@ -113,9 +91,8 @@ export function EsoReportFormScreen({ navigation }: MainStackScreenProps<'EsoFor
       return;
     }
     sendingRef.current = true;
-    setSending(true);
     try {
-      await createEsoReport({
+      await createReport.mutateAsync({
         arv_drug_id: values.arv_drug_id,
         tanggal_lapor: values.tanggal_lapor,
         gejala: chosen,
@@ -128,7 +105,6 @@ export function EsoReportFormScreen({ navigation }: MainStackScreenProps<'EsoFor
       showToast('error', getApiErrorMessage(failure));
     } finally {
       sendingRef.current = false;
-      if (mounted.current) setSending(false);
     }
   };
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@/testing/render';
 
 import { ApiFailure } from '@/api/client';
 import type { MainStackScreenProps } from '@/navigation/routes';
@@ -112,10 +112,17 @@ describe('EsoReportListScreen', () => {
     expect(listMock.mock.calls.at(-1)?.[0]).toEqual({ page: 2, per_page: 15 });
   });
 
-  it('shows "Belum ada laporan." after a failed first load, without a message', async () => {
-    listMock.mockRejectedValue(new ApiFailure('Network Error', false));
+  it('shows the error view after a failed first load, and "Coba lagi" loads page 1 again', async () => {
+    listMock.mockRejectedValueOnce(new ApiFailure('Network Error', false));
     renderList();
-    expect(await screen.findByText('Belum ada laporan.')).toBeTruthy();
+    expect(
+      await screen.findByText('Tidak dapat terhubung. Periksa koneksi internet dan coba lagi.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Belum ada laporan.')).toBeNull();
     expect(screen.getByRole('button', { name: 'Lapor' })).toBeTruthy();
+    listMock.mockResolvedValueOnce(page(1, [{ id: 5 }], null));
+    fireEvent.press(screen.getByText('Coba lagi'));
+    expect(await screen.findByTestId('eso-report-5')).toBeTruthy();
+    expect(listMock.mock.calls.map(([query]) => query.page)).toEqual([1, 1]);
   });
 });

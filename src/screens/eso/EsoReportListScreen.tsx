@@ -9,10 +9,11 @@ import {
   View,
 } from 'react-native';
 
+import { queryKeys } from '@/api/queryKeys';
 import { listEsoReports, type EsoReport } from '@/api/eso';
 import { Card } from '@/components/Card';
 import { Ionicons } from '@/components/Icon';
-import { EmptyState, LoadingView } from '@/components/StatusViews';
+import { EmptyState, ErrorView, LoadingView } from '@/components/StatusViews';
 import { PAGED_LIST_END_THRESHOLD, usePagedList } from '@/hooks/usePagedList';
 import type { MainStackScreenProps } from '@/navigation/routes';
 import { reportRowSubtitle } from '@/screens/eso/esoDisplay';
@@ -26,7 +27,7 @@ export function EsoReportListScreen({ navigation }: MainStackScreenProps<'EsoLis
     (page: number) => listEsoReports({ page, per_page: ESO_REPORTS_PER_PAGE }),
     [],
   );
-  const list = usePagedList<EsoReport>({ fetchPage });
+  const list = usePagedList<EsoReport>({ queryKey: queryKeys.eso.list, fetchPage });
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'Riwayat ESO' });
@@ -55,6 +56,8 @@ export function EsoReportListScreen({ navigation }: MainStackScreenProps<'EsoLis
     <View style={styles.screen}>
       {list.loading ? (
         <LoadingView style={styles.loading} />
+      ) : list.error && list.items.length === 0 ? (
+        <ErrorView message={list.error} onRetry={() => void list.load()} />
       ) : (
         <FlatList
           testID="eso-report-list"

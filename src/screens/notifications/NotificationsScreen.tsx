@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { queryKeys } from '@/api/queryKeys';
 import {
   listNotifications,
   markNotificationRead,
@@ -124,6 +125,7 @@ export function NotificationsScreen() {
     setFilter(next);
   }, []);
   const list = usePagedList<InboxNotification>({
+    queryKey: queryKeys.notifications.list,
     fetchPage: fetchInboxPage,
     // The first load comes from coming into view, through the inbox sync.
     loadOnMount: false,

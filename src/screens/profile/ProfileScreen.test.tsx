@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@/testing/render';
 
 import { getProfile, type PatientProfile } from '@/api/profile';
 import type { MainTabScreenProps } from '@/navigation/routes';

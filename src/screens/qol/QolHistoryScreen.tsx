@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { queryKeys } from '@/api/queryKeys';
 import { listAssessments, type QolAssessment } from '@/api/qol';
 import { Card } from '@/components/Card';
 import { PagedFlatList } from '@/components/PagedFlatList';
@@ -20,6 +21,7 @@ export function qolScoreLine(item: QolAssessment): string {
 
 export function QolHistoryScreen(_props: MainStackScreenProps<'QolHistory'>) {
   const list = usePagedList<QolAssessment>({
+    queryKey: queryKeys.qol.history,
     fetchPage: (page) => listAssessments({ page, per_page: 10 }),
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@/testing/render';
 
 import { ApiFailure } from '@/api/client';
 import { listAssessments, listQuestions, submitAssessment } from '@/api/qol';
@@ -142,9 +142,13 @@ describe('QolHistoryScreen', () => {
     expect(historyMock).toHaveBeenCalledTimes(2);
   });
 
-  it('shows the empty text after a failed first load', async () => {
+  it('shows the error view after a failed first load, with "Coba lagi"', async () => {
     historyMock.mockRejectedValue(new ApiFailure('Network Error', false));
     renderHistory();
-    expect(await screen.findByText('Belum ada penilaian.')).toBeTruthy();
+    expect(
+      await screen.findByText('Tidak dapat terhubung. Periksa koneksi internet dan coba lagi.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Coba lagi')).toBeTruthy();
+    expect(screen.queryByText('Belum ada penilaian.')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen } from '@/testing/render';
 
 import { getAdherenceSummary } from '@/api/reports';
 import type { MainStackScreenProps } from '@/navigation/routes';
