@@ -69,9 +69,9 @@ export function usePagedList<T>({
   afterFirstPage,
 }: UsePagedListOptions<T>): PagedListState<T> {
   const queryClient = useQueryClient();
-  const latest = useRef({ fetchPage, afterFirstPage, clearOnLoadFailure });
+  const latest = useRef({ queryKey, fetchPage, afterFirstPage, clearOnLoadFailure });
   useLayoutEffect(() => {
-    latest.current = { fetchPage, afterFirstPage, clearOnLoadFailure };
+    latest.current = { queryKey, fetchPage, afterFirstPage, clearOnLoadFailure };
   });
 
   const query = useInfiniteQuery({
@@ -97,12 +97,11 @@ export function usePagedList<T>({
   /** Page 1 in place of every page held; the items stay on screen until it arrives. */
   const replaceWithFirstPage = useCallback(async () => {
     const first = await latest.current.fetchPage(1);
-    queryClient.setQueryData<InfiniteData<PagedList<T>, number>>(queryKey, {
+    queryClient.setQueryData<InfiniteData<PagedList<T>, number>>(latest.current.queryKey, {
       pages: [first],
       pageParams: [1],
     });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [queryClient, JSON.stringify(queryKey)]);
+  }, [queryClient]);
 
   const run = useCallback(
     async (kind: 'load' | 'refresh') => {
@@ -154,23 +153,25 @@ export function usePagedList<T>({
 
   const setItems = useCallback(
     (update: T[] | ((items: T[]) => T[])) => {
-      queryClient.setQueryData<InfiniteData<PagedList<T>, number>>(queryKey, (data) => {
-        if (!data) return data;
-        const flat = data.pages.flatMap((page) => page.data);
-        const next = typeof update === 'function' ? update(flat) : update;
-        let offset = 0;
-        return {
-          ...data,
-          pages: data.pages.map((page) => {
-            const part = next.slice(offset, offset + page.data.length);
-            offset += page.data.length;
-            return { ...page, data: part };
-          }),
-        };
-      });
+      queryClient.setQueryData<InfiniteData<PagedList<T>, number>>(
+        latest.current.queryKey,
+        (data) => {
+          if (!data) return data;
+          const flat = data.pages.flatMap((page) => page.data);
+          const next = typeof update === 'function' ? update(flat) : update;
+          let offset = 0;
+          return {
+            ...data,
+            pages: data.pages.map((page) => {
+              const part = next.slice(offset, offset + page.data.length);
+              offset += page.data.length;
+              return { ...page, data: part };
+            }),
+          };
+        },
+      );
     },
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [queryClient, JSON.stringify(queryKey)],
+    [queryClient],
   );
 
   const failure = ownError ?? (query.isError ? query.error : undefined);
