@@ -22,12 +22,14 @@ async function fetchArvDrugs(): Promise<ArvDrug[]> {
 }
 
 /** The ARV drug list shared by the report form, the schedule and the interaction check. */
+export const arvDrugsQuery = {
+  queryKey: queryKeys.reference.arvDrugs,
+  queryFn: fetchArvDrugs,
+  ...ONCE_PER_SESSION,
+};
+
 export function useArvDrugs() {
-  return useQuery({
-    queryKey: queryKeys.reference.arvDrugs,
-    queryFn: fetchArvDrugs,
-    ...ONCE_PER_SESSION,
-  });
+  return useQuery(arvDrugsQuery);
 }
 
 export function useSymptoms() {

@@ -2,7 +2,8 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { checkDrugInteraction, type DrugInteractionResult } from '@/api/drugInteractions';
-import { formatDrugLabel, listArvDrugs, type ArvDrug } from '@/api/eso';
+import { formatDrugLabel, type ArvDrug } from '@/api/eso';
+import { useArvDrugs } from '@/api/esoQueries';
 import { PrimaryButton } from '@/components/Buttons';
 import { Card } from '@/components/Card';
 import { LoadingView } from '@/components/StatusViews';
@@ -53,13 +54,17 @@ function DrugPicker({
   );
 }
 
+const NO_DRUGS: ArvDrug[] = [];
+
 export function DrugInteractionScreen({ navigation }: MainStackScreenProps<'DrugInteraction'>) {
-  const [drugs, setDrugs] = useState<ArvDrug[]>([]);
+  // A failed list leaves the pickers empty, without a message.
+  const drugsQuery = useArvDrugs();
+  const drugs: ArvDrug[] = drugsQuery.data ?? NO_DRUGS;
+  const loading = drugsQuery.isPending && drugsQuery.isFetching;
   const [drugA, setDrugA] = useState<number | undefined>();
   const [drugB, setDrugB] = useState<number | undefined>();
   const [result, setResult] = useState<DrugInteractionResult | undefined>();
   const [modalShown, setModalShown] = useState(false);
-  const [loading, setLoading] = useState(true);
   const [checking, setChecking] = useState(false);
   // Guards a second press that lands before the disabled button is drawn.
   const checkingRef = useRef(false);
@@ -77,16 +82,6 @@ export function DrugInteractionScreen({ navigation }: MainStackScreenProps<'Drug
 
   useEffect(() => {
     mounted.current = true;
-    listArvDrugs({ page: 1, per_page: 50 })
-      .then((page) => {
-        if (mounted.current) setDrugs(page.data);
-      })
-      .catch(() => {
-        // No message: the pickers stay empty.
-      })
-      .finally(() => {
-        if (mounted.current) setLoading(false);
-      });
     return () => {
       mounted.current = false;
     };

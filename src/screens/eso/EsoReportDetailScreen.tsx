@@ -1,13 +1,8 @@
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import {
-  arvLabel,
-  getEsoRecommendations,
-  getEsoReport,
-  type EsoRecommendation,
-  type EsoReport,
-} from '@/api/eso';
+import { arvLabel, type EsoRecommendation } from '@/api/eso';
+import { useEsoRecommendations, useEsoReport } from '@/api/esoQueries';
 import { Card } from '@/components/Card';
 import { getApiErrorMessage } from '@/api/errors';
 import { ErrorView, LoadingView } from '@/components/StatusViews';
@@ -58,58 +53,36 @@ function trimmedOr(value: unknown): string | undefined {
   return text === '' ? undefined : text;
 }
 
+const NO_ADVICE: EsoRecommendation[] = [];
+
 export function EsoReportDetailScreen({ navigation, route }: MainStackScreenProps<'EsoDetail'>) {
   const id = route.params?.id;
   const signedInName = useAuthStore((state) => {
     const user = state.user;
     return trimmedOr(user?.patient?.nama) ?? user?.name;
   });
-  const [loading, setLoading] = useState(true);
-  const [report, setReport] = useState<EsoReport | undefined>();
-  const [recommendations, setRecommendations] = useState<EsoRecommendation[]>([]);
-  const [failure, setFailure] = useState<string | undefined>();
-  const [attempt, setAttempt] = useState(0);
+  // Read anew whenever the screen opens (from the list, the inbox or a push): a review the
+  // clinic has just made shows without a reload.
+  const reportQuery = useEsoReport(id);
+  const recommendationsQuery = useEsoRecommendations(id);
+  const report = reportQuery.data;
+  // Advice that cannot be read leaves the report itself on show.
+  const recommendations: EsoRecommendation[] = recommendationsQuery.data ?? NO_ADVICE;
+  const loading = reportQuery.isPending || recommendationsQuery.isPending;
+  const failure = reportQuery.isError ? getApiErrorMessage(reportQuery.error) : undefined;
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'Detail Laporan ESO' });
   }, [navigation]);
 
-  useEffect(() => {
-    let active = true;
-    (async () => {
-      try {
-        const [found, advice] = await Promise.all([
-          getEsoReport(id),
-          getEsoRecommendations(id).catch(() => [] as EsoRecommendation[]),
-        ]);
-        if (!active) return;
-        if (found && typeof found === 'object') {
-          setReport(found);
-        } else {
-          setFailure('Laporan tidak dapat dimuat.');
-        }
-        setRecommendations(advice);
-      } catch (error) {
-        // An endless spinner would hide the failure: say what went wrong and offer a retry.
-        if (active) setFailure(getApiErrorMessage(error));
-      } finally {
-        if (active) setLoading(false);
-      }
-    })();
-    return () => {
-      active = false;
-    };
-  }, [id, attempt]);
-
-  if (failure && !loading) {
+  if (failure && !reportQuery.isFetching) {
     return (
       <ErrorView
         style={styles.screen}
         message={failure}
         onRetry={() => {
-          setFailure(undefined);
-          setLoading(true);
-          setAttempt((count) => count + 1);
+          void reportQuery.refetch();
+          if (recommendationsQuery.isError) void recommendationsQuery.refetch();
         }}
       />
     );

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -10,15 +11,15 @@ import {
   View,
 } from 'react-native';
 
-import { formatDrugLabel, listArvDrugs, type ArvDrug } from '@/api/eso';
+import { formatDrugLabel, type ArvDrug } from '@/api/eso';
+import { arvDrugsQuery } from '@/api/esoQueries';
 import {
-  createSchedule,
-  deleteSchedule,
-  listSchedules,
-  postAdherenceLog,
-  type AdherenceStatus,
-  type MedicationSchedule,
-} from '@/api/schedules';
+  useCreateSchedule,
+  useDeleteSchedule,
+  useLogDose,
+  useSchedules,
+} from '@/api/scheduleQueries';
+import type { AdherenceStatus, MedicationSchedule } from '@/api/schedules';
 import { PrimaryButton, SecondaryButton } from '@/components/Buttons';
 import { Card } from '@/components/Card';
 import { Ionicons } from '@/components/Icon';
@@ -30,6 +31,7 @@ import { colors } from '@/theme/colors';
 import { todayISODate } from '@/util/dates';
 
 const DEFAULT_TIME = '08:00';
+const NO_SCHEDULES: MedicationSchedule[] = [];
 
 function drugName(schedule: MedicationSchedule): string {
   const name = schedule.arv_drug?.name;
@@ -42,9 +44,14 @@ function rowKey(id: unknown, index: number): string {
 }
 
 export function JadwalScreen({ navigation }: MainStackScreenProps<'Jadwal'>) {
-  const [schedules, setSchedules] = useState<MedicationSchedule[]>([]);
-  const [loading, setLoading] = useState(true);
+  const queryClient = useQueryClient();
+  const schedulesQuery = useSchedules();
+  const schedules: MedicationSchedule[] = schedulesQuery.data ?? NO_SCHEDULES;
+  const loading = schedulesQuery.isPending && schedulesQuery.isFetching;
   const [refreshing, setRefreshing] = useState(false);
+  const logDose = useLogDose();
+  const removeSchedule = useDeleteSchedule();
+  const addSchedule = useCreateSchedule();
   const [dialogVisible, setDialogVisible] = useState(false);
   const [dialogDrugs, setDialogDrugs] = useState<ArvDrug[]>([]);
   const [chosenDrug, setChosenDrug] = useState<number | undefined>();
@@ -56,31 +63,24 @@ export function JadwalScreen({ navigation }: MainStackScreenProps<'Jadwal'>) {
     navigation.setOptions({ title: 'Jadwal minum obat' });
   }, [navigation]);
 
-  const load = useCallback(async () => {
-    try {
-      setSchedules(await listSchedules());
-    } catch {
-      showToast('error', 'Gagal memuat jadwal');
-    } finally {
-      setLoading(false);
-      setRefreshing(false);
-    }
-  }, []);
-
+  const loadFailed = schedulesQuery.isError;
+  const failedAt = schedulesQuery.errorUpdatedAt;
   useEffect(() => {
-    // The first load is what this effect is for; later loads are the patient's.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
+    if (loadFailed) showToast('error', 'Gagal memuat jadwal');
+  }, [loadFailed, failedAt]);
+
+  const load = useCallback(async () => {
+    await schedulesQuery.refetch();
+  }, [schedulesQuery]);
 
   const refresh = () => {
     setRefreshing(true);
-    void load();
+    void load().finally(() => setRefreshing(false));
   };
 
   const mark = async (schedule: MedicationSchedule, status: AdherenceStatus) => {
     try {
-      await postAdherenceLog({ schedule_id: schedule.id, log_date: todayISODate(), status });
+      await logDose.mutateAsync({ schedule_id: schedule.id, log_date: todayISODate(), status });
       showToast('success', status === 'taken' ? 'Dicatat minum' : 'Dicatat terlewat');
     } catch {
       showToast('error', 'Gagal menyimpan log');
@@ -97,19 +97,17 @@ export function JadwalScreen({ navigation }: MainStackScreenProps<'Jadwal'>) {
     });
     if (!confirmed) return;
     try {
-      await deleteSchedule(schedule.id);
+      // The list is read again once the deletion is through.
+      await removeSchedule.mutateAsync(schedule.id);
     } catch {
       showToast('error', 'Gagal menghapus');
-      return;
     }
-    await load();
   };
 
   const openAddModal = async () => {
     setOpening(true);
     try {
-      const page = await listArvDrugs({ page: 1, per_page: 50 });
-      const drugs = Array.isArray(page?.data) ? page.data : [];
+      const drugs = await queryClient.fetchQuery(arvDrugsQuery);
       if (drugs.length === 0) {
         showToast('error', 'Tidak ada data obat di master');
         return;
@@ -132,10 +130,9 @@ export function JadwalScreen({ navigation }: MainStackScreenProps<'Jadwal'>) {
     }
     setSaving(true);
     try {
-      await createSchedule({ arv_drug_id: chosenDrug, time_to_take: chosenTime });
+      await addSchedule.mutateAsync({ arv_drug_id: chosenDrug, time_to_take: chosenTime });
       showToast('success', 'Jadwal ditambahkan');
       setDialogVisible(false);
-      void load();
     } catch {
       showToast('error', 'Gagal menambah jadwal');
     } finally {

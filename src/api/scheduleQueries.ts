@@ -1,0 +1,46 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { queryKeys } from '@/api/queryKeys';
+import {
+  createSchedule,
+  deleteSchedule,
+  listSchedules,
+  postAdherenceLog,
+  type AdherenceLogBody,
+  type ScheduleBody,
+} from '@/api/schedules';
+
+export function useSchedules() {
+  return useQuery({ queryKey: queryKeys.schedules.list, queryFn: listSchedules });
+}
+
+/** Schedules and doses feed the adherence figures: every write refreshes both areas. */
+function useRefreshAfterWrite() {
+  const queryClient = useQueryClient();
+  // Not awaited: the write's own toast comes first, the lists follow when they arrive.
+  return () => {
+    void queryClient.invalidateQueries({ queryKey: queryKeys.schedules.all });
+    void queryClient.invalidateQueries({ queryKey: queryKeys.reports.all });
+  };
+}
+
+export function useCreateSchedule() {
+  const refresh = useRefreshAfterWrite();
+  return useMutation({
+    mutationFn: (body: ScheduleBody) => createSchedule(body),
+    onSuccess: refresh,
+  });
+}
+
+export function useDeleteSchedule() {
+  const refresh = useRefreshAfterWrite();
+  return useMutation({ mutationFn: (id: number) => deleteSchedule(id), onSuccess: refresh });
+}
+
+export function useLogDose() {
+  const refresh = useRefreshAfterWrite();
+  return useMutation({
+    mutationFn: (body: AdherenceLogBody) => postAdherenceLog(body),
+    onSuccess: refresh,
+  });
+}
