@@ -12,13 +12,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getApiErrorMessage } from '@/api/errors';
-import {
-  deleteProfileAvatar,
-  getProfile,
-  updateProfile,
-  uploadProfileAvatar,
-  type PatientProfile,
-} from '@/api/profile';
+import { deleteProfileAvatar, uploadProfileAvatar, type PatientProfile } from '@/api/profile';
+import { useInvalidateProfile, useProfile, useUpdateProfile } from '@/api/profileQueries';
 import { PrimaryButton } from '@/components/Buttons';
 import { Card } from '@/components/Card';
 import { DatePickerField } from '@/components/DatePickerField';
@@ -70,7 +65,10 @@ function Pair({ children, style }: { children: ReactNode; style?: StyleProp<View
 
 export function ProfileEditScreen({ navigation }: MainStackScreenProps<'ProfileEdit'>) {
   const insets = useSafeAreaInsets();
-  const [loading, setLoading] = useState(true);
+  const profileQuery = useProfile();
+  const loading = profileQuery.isPending && profileQuery.isFetching;
+  const saveProfile = useUpdateProfile();
+  const invalidateProfile = useInvalidateProfile();
   const [saving, setSaving] = useState(false);
   const [photo, setPhoto] = useState<string | undefined>();
   const [photoBusy, setPhotoBusy] = useState(false);
@@ -81,24 +79,18 @@ export function ProfileEditScreen({ navigation }: MainStackScreenProps<'ProfileE
     (value: ProfileEditForm[K]) =>
       setForm((held) => ({ ...held, [key]: value }));
 
+  // The form is filled once, from the first profile that arrives; later reads leave edits alone.
+  const [filledFrom, setFilledFrom] = useState<PatientProfile | undefined>();
+  const loaded = profileQuery.data;
+  if (loaded && filledFrom === undefined) {
+    setFilledFrom(loaded);
+    setPhoto(photoOf(loaded));
+    setForm(profileToForm(loaded));
+  }
+  const loadFailed = profileQuery.isError;
   useEffect(() => {
-    let active = true;
-    getProfile()
-      .then((profile) => {
-        if (!active) return;
-        setPhoto(photoOf(profile));
-        setForm(profileToForm(profile));
-      })
-      .catch(() => {
-        if (active) showToast('error', 'Gagal memuat profil');
-      })
-      .finally(() => {
-        if (active) setLoading(false);
-      });
-    return () => {
-      active = false;
-    };
-  }, []);
+    if (loadFailed) showToast('error', 'Gagal memuat profil');
+  }, [loadFailed]);
 
   const save = async () => {
     setSaving(true);
@@ -109,7 +101,7 @@ export function ProfileEditScreen({ navigation }: MainStackScreenProps<'ProfileE
       return;
     }
     try {
-      await updateProfile(body);
+      await saveProfile.mutateAsync(body);
       showToast('success', 'Profil diperbarui');
       navigation.goBack();
     } catch (failure) {
@@ -135,6 +127,7 @@ export function ProfileEditScreen({ navigation }: MainStackScreenProps<'ProfileE
           type: avatarMimeType(picked.mimeType),
         });
         setPhoto(photoOf(updated));
+        void invalidateProfile();
         // The dashboard's greeting shows the new photo too.
         await useAuthStore.getState().refreshUser();
         showToast('success', 'Foto profil diperbarui');
@@ -159,6 +152,7 @@ export function ProfileEditScreen({ navigation }: MainStackScreenProps<'ProfileE
     try {
       const updated = await deleteProfileAvatar();
       setPhoto(photoOf(updated));
+      void invalidateProfile();
       await useAuthStore.getState().refreshUser();
       showToast('success', 'Foto profil dihapus');
     } catch (failure) {

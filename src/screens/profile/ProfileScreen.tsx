@@ -10,12 +10,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  getProfile,
-  type PatientData,
-  type PatientProfile,
-  type ProfileAccount,
-} from '@/api/profile';
+import type { PatientData, PatientProfile, ProfileAccount } from '@/api/profile';
+import { useProfile } from '@/api/profileQueries';
 import { Card } from '@/components/Card';
 import { Ionicons, type IconName } from '@/components/Icon';
 import { ProfileAvatar } from '@/components/ProfileAvatar';
@@ -86,39 +82,49 @@ function accountRows(user: Partial<ProfileAccount>): Row[] {
   ];
 }
 
-function isProfile(value: unknown): value is PatientProfile {
-  return !!value && typeof value === 'object';
-}
-
 export function ProfileScreen({ navigation }: MainTabScreenProps<'Profil'>) {
   const insets = useSafeAreaInsets();
-  const [profile, setProfile] = useState<PatientProfile | undefined>();
-  const [loading, setLoading] = useState(true);
+  // No message on a failure: the first load shows the failure text, a pull keeps what is shown.
+  const profileQuery = useProfile();
   const [refreshing, setRefreshing] = useState(false);
-
-  const load = useCallback(async (pull: boolean) => {
-    if (pull) setRefreshing(true);
-    else setLoading(true);
-    try {
-      const loaded = await getProfile();
-      if (!isProfile(loaded)) throw new Error('Profil tidak dapat dibaca.');
-      // The session's user (name, photo on the dashboard) follows the server too.
-      await useAuthStore.getState().refreshUser();
-      setProfile(loaded);
-    } catch {
-      // No message: the first load shows the failure text, a pull keeps what is shown.
-      if (!pull) setProfile(undefined);
-    } finally {
-      if (pull) setRefreshing(false);
-      else setLoading(false);
-    }
-  }, []);
-
+  // The session's user (name, photo on the dashboard) follows every profile read; a profile is
+  // shown once that refresh has succeeded too.
+  const [profile, setProfile] = useState<PatientProfile | undefined>();
+  const [checking, setChecking] = useState(false);
+  const read = profileQuery.data;
+  const readAt = profileQuery.dataUpdatedAt;
   useEffect(() => {
-    // The first load is what this effect is for; later loads come from a pull.
+    if (!read) return;
+    let active = true;
+    // Following each profile read with the session refresh is what this effect is for.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load(false);
-  }, [load]);
+    setChecking(true);
+    useAuthStore
+      .getState()
+      .refreshUser()
+      .then(
+        () => active && setProfile(read),
+        () => undefined,
+      )
+      .finally(() => active && setChecking(false));
+    return () => {
+      active = false;
+    };
+  }, [read, readAt]);
+  const loading = profileQuery.isFetching || checking;
+
+  const { refetch } = profileQuery;
+  const load = useCallback(
+    async (pull: boolean) => {
+      if (pull) setRefreshing(true);
+      try {
+        await refetch();
+      } finally {
+        if (pull) setRefreshing(false);
+      }
+    },
+    [refetch],
+  );
 
   const onLogout = async () => {
     const confirmed = await confirmDialog({
