@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { registerPushAfterLogin } from '@/notifications/pushRegistration';
 import { useAuthStore } from '@/store/authStore';
 
@@ -27,7 +28,9 @@ export function AppRoot() {
 
   return (
     <SafeAreaProvider>
-      <AppNavigator />
+      <ErrorBoundary>
+        <AppNavigator />
+      </ErrorBoundary>
       <StatusBar style="dark" />
       <ToastHost />
     </SafeAreaProvider>

@@ -1,19 +1,27 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+
+import { ErrorBoundary } from '@/components/ErrorBoundary';
 
 /**
  * A screen whose code is fetched when it first shows. On the web this keeps the first download
- * small: only the landing screen is needed to draw the first page.
+ * small: only the landing screen is needed to draw the first page. A failed download or a crash
+ * below shows "Coba lagi", which fetches the code anew.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = null,
 ): ComponentType<P> {
-  const Lazy = lazy(() => load().then((component) => ({ default: component })));
+  const make = () => lazy(() => load().then((component) => ({ default: component })));
+  let first: ReturnType<typeof make> | undefined;
   function LazyScreen(props: P) {
+    // One lazy component per attempt: React keeps a failed download's rejection for good.
+    const [Lazy, setLazy] = useState(() => (first ??= make()));
     return (
-      <Suspense fallback={fallback}>
-        <Lazy {...props} />
-      </Suspense>
+      <ErrorBoundary onRetry={() => setLazy(() => (first = make()))}>
+        <Suspense fallback={fallback}>
+          <Lazy {...props} />
+        </Suspense>
+      </ErrorBoundary>
     );
   }
   return LazyScreen;

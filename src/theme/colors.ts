@@ -16,6 +16,9 @@ export const colors = {
   inputBg: '#FFF0F5',
   success: '#2E7D32',
   error: '#C62828',
+  /** Text and glyphs drawn on the primary colour. */
+  onPrimary: '#FFFFFF',
+  shadow: '#000000',
 } as const;
 
 /** Pink wash behind the inbox, profile, provider list and home screens, top to bottom. */
