@@ -2,18 +2,30 @@ import type { Page } from '@playwright/test';
 
 import { expect, registerNewPatient, runClinic, test } from './fixtures';
 
+// The header's back control: a button, or a link when the screen below has a route of its own.
+async function back(page: Page) {
+  await page
+    .getByRole('button', { name: /back$/i })
+    .or(page.getByRole('link', { name: /back$/i }))
+    .first()
+    .click();
+}
+
 async function openReportList(page: Page) {
   await page.getByText('Riwayat ESO', { exact: true }).first().click();
   await expect(page.getByRole('button', { name: 'Lapor', exact: true })).toBeVisible();
 }
 
-test('a filed report shows in the history and its detail follows the clinic review', async ({
+test('a filed report shows in the history on return, and its detail follows the clinic review', async ({
   page,
 }) => {
   // A patient of their own: the history then holds this one report only.
   await registerNewPatient(page);
 
-  await page.getByText('Laporan ESO', { exact: true }).first().click();
+  // The history is open (and empty) before the report is filed from it.
+  await openReportList(page);
+  await expect(page.getByText('Belum ada laporan.')).toBeVisible();
+  await page.getByRole('button', { name: 'Lapor', exact: true }).click();
   await expect(page.getByText('Kirim laporan', { exact: true })).toBeVisible();
   await page.getByText('Efavirenz 600 mg', { exact: true }).first().click();
   await page.getByRole('tab', { name: 'Sedang' }).click();
@@ -23,10 +35,9 @@ test('a filed report shows in the history and its detail follows the clinic revi
   await page.getByText('Kirim laporan', { exact: true }).click();
 
   await expect(page.getByText('Laporan ESO tersimpan')).toBeInViewport();
-  // Back on the home tab, which opened the form.
   await expect(page.getByText('Kirim laporan', { exact: true })).toHaveCount(0);
 
-  await openReportList(page);
+  // Back on the history: the new report is there without a pull or a reload.
   const row = page.getByTestId(/^eso-report-\d+$/);
   await expect(row).toHaveCount(1);
   await expect(row).toContainText('Efavirenz 600 mg · sedang');
@@ -54,9 +65,15 @@ test('a filed report shows in the history and its detail follows the clinic revi
     'Kontrol ke klinik minggu depan untuk evaluasi keluhan pusing.',
   );
 
-  // The detail loads once; opening it again shows the review.
-  await page.reload();
-  await openReportList(page);
+  // No reload: the review reaches the patient through the inbox notification.
+  await back(page);
+  await back(page);
+  await page.getByTestId('tab-Notifikasi').click();
+  await page
+    .getByTestId(/^notification-\d+$/)
+    .first()
+    .click();
+  await expect(page.getByTestId(`eso-report-${reportId}`)).toBeVisible();
   await page.getByTestId(`eso-report-${reportId}`).click();
   await expect(page.getByText('Reviewed', { exact: true })).toBeVisible();
   await expect(page.getByText(/^oleh Apt\. Sari Dewi • \d{1,2} \S+ \d{4}/)).toBeVisible();

@@ -1,3 +1,6 @@
+import { envelope, pagedList } from '@vantelo/contract';
+import * as z from 'zod/mini';
+
 import { apiClient } from '@/api/client';
 import { getApiWebOrigin } from '@/api/fileUrls';
 import type { PagedList, PageQuery } from '@/api/types';
@@ -140,21 +143,27 @@ function dataOf(answer: unknown): unknown {
 
 // ---- server calls ----
 
+// The page and the envelope must be what they claim; rows that cannot be read are left out one
+// by one (a card less, never a crash), as the records above are read.
+const loosePage = pagedList(z.unknown());
+const looseRecord = envelope(z.unknown());
+const looseList = envelope(z.array(z.unknown()));
+
 export function listArticles(query?: PageQuery): Promise<PagedList<Article>> {
   return apiClient
-    .get<unknown>('/education/articles', query)
+    .get('/education/articles', query, loosePage)
     .then((answer) => toPagedList(answer, toArticle, query));
 }
 
 /** The record, or absent when the answer holds no usable one. */
 export function getArticle(id: number): Promise<Article | undefined> {
   return apiClient
-    .get<unknown>(`/education/articles/${encodeURIComponent(String(id))}`)
+    .get(`/education/articles/${encodeURIComponent(String(id))}`, undefined, looseRecord)
     .then((answer) => toArticle(dataOf(answer)));
 }
 
 export function listSideEffectGuides(query?: SideEffectGuideQuery): Promise<SideEffectGuide[]> {
-  return apiClient.get<unknown>('/education/side-effects', query).then((answer) => {
+  return apiClient.get('/education/side-effects', query, looseList).then((answer) => {
     const rows = dataOf(answer);
     return Array.isArray(rows) ? rows.filter(isRecord) : [];
   });
@@ -162,14 +171,14 @@ export function listSideEffectGuides(query?: SideEffectGuideQuery): Promise<Side
 
 export function listVideoContents(query?: PageQuery): Promise<PagedList<VideoContent>> {
   return apiClient
-    .get<unknown>('/education/videos', query)
+    .get('/education/videos', query, loosePage)
     .then((answer) => toPagedList(answer, toVideoContent, query));
 }
 
 /** The record, or absent when the answer holds no usable one. */
 export function getVideoContent(id: number): Promise<VideoContent | undefined> {
   return apiClient
-    .get<unknown>(`/education/videos/${encodeURIComponent(String(id))}`)
+    .get(`/education/videos/${encodeURIComponent(String(id))}`, undefined, looseRecord)
     .then((answer) => toVideoContent(dataOf(answer)));
 }
 

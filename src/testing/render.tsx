@@ -9,6 +9,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { createQueryClient } from '@/api/queryClient';
 
 export * from '@testing-library/react-native';
+export { renderWithoutProviders };
 
 // Query updates reach components in a microtask rather than a timer, so an `act` that settles a
 // request also draws its result, with real or fake timers alike.
