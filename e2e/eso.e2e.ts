@@ -7,7 +7,7 @@ async function back(page: Page) {
   await page
     .getByRole('button', { name: /back$/i })
     .or(page.getByRole('link', { name: /back$/i }))
-    .first()
+    .filter({ visible: true })
     .click();
 }
 
@@ -80,7 +80,9 @@ test('a filed report shows in the history on return, and its detail follows the 
   await expect(page.getByText('Menunggu ulasan klinik.')).toHaveCount(0);
   await expect(page.getByText('Rujukan medis / tindak lanjut')).toBeVisible();
   await expect(
-    page.getByText('Kontrol ke klinik minggu depan untuk evaluasi keluhan pusing.'),
+    page.getByText('Kontrol ke klinik minggu depan untuk evaluasi keluhan pusing.', {
+      exact: true,
+    }),
   ).toBeVisible();
 });
 
