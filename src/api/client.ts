@@ -1,5 +1,5 @@
 import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { safeParse, type ZodMiniType, type output } from 'zod/mini';
+import type { ZodMiniType, output } from 'zod/mini';
 
 import { apiBaseUrl } from '@/api/config';
 import { clearToken, getToken } from '@/api/tokenStore';
@@ -119,17 +119,30 @@ export type JsonBody = Record<string, unknown>;
 /** The answer's schema from the contract; without one the body is handed on unchecked. */
 export type AnswerSchema = ZodMiniType;
 
-function reader<T>(schema: AnswerSchema | undefined) {
-  return (response: AxiosResponse<unknown>): T => {
-    if (!schema) return response.data as T;
-    // A body that is not JSON (an HTML page, JSON cut off) arrives as text.
-    const result = safeParse(schema, response.data);
-    if (!result.success) throw new UnreadableAnswer(response.status);
-    return result.data as T;
-  };
+/**
+ * Checks a body against its schema through the schema's own standard interface, so this module
+ * (part of the first page) carries no zod code of its own.
+ */
+export function parseAnswer<S extends AnswerSchema>(schema: S, body: unknown, status?: number) {
+  const result = schema['~standard'].validate(body);
+  if (result instanceof Promise || result.issues) throw new UnreadableAnswer(status);
+  return result.value as output<S>;
 }
 
 type Answer<S, T> = S extends AnswerSchema ? output<S> : T;
+
+function send<T>(
+  method: 'get' | 'post' | 'put' | 'delete',
+  url: string,
+  schema: AnswerSchema | undefined,
+  params?: Query,
+  data?: JsonBody | FormData,
+): Promise<T> {
+  return transport.request({ method, url, params, data }).then((response: AxiosResponse) =>
+    // A body that is not JSON (an HTML page, JSON cut off) arrives as text.
+    schema ? parseAnswer(schema, response.data, response.status) : response.data,
+  );
+}
 
 /**
  * The one road to the server. Each request resolves to the body of a 2xx answer, checked
@@ -142,26 +155,26 @@ export const apiClient = {
     query?: Query,
     schema?: S,
   ): Promise<Answer<S, T>> {
-    return transport.get(path, { params: query }).then(reader<Answer<S, T>>(schema));
+    return send('get', path, schema, query);
   },
   post<T = unknown, S extends AnswerSchema | undefined = undefined>(
     path: string,
     body?: JsonBody | FormData,
     schema?: S,
   ): Promise<Answer<S, T>> {
-    return transport.post(path, body).then(reader<Answer<S, T>>(schema));
+    return send('post', path, schema, undefined, body);
   },
   put<T = unknown, S extends AnswerSchema | undefined = undefined>(
     path: string,
     body?: JsonBody,
     schema?: S,
   ): Promise<Answer<S, T>> {
-    return transport.put(path, body).then(reader<Answer<S, T>>(schema));
+    return send('put', path, schema, undefined, body);
   },
   delete<T = unknown, S extends AnswerSchema | undefined = undefined>(
     path: string,
     schema?: S,
   ): Promise<Answer<S, T>> {
-    return transport.delete(path).then(reader<Answer<S, T>>(schema));
+    return send('delete', path, schema);
   },
 };

@@ -2,6 +2,12 @@ import { notifications, type PagedList, type PageQuery } from '@vantelo/contract
 
 import { apiClient } from '@/api/client';
 
+export {
+  getUnreadNotificationCount,
+  registerDeviceToken,
+  type DeviceRegistration,
+} from '@/api/notificationSession';
+
 /** Where a notification leads, and extra figures; every member may be absent. */
 export type InboxNotificationData = {
   screen?: unknown;
@@ -39,15 +45,6 @@ export function normalizeInboxNotification<N extends { is_read?: unknown }>(
   return { ...notification, is_read: normalizeIsRead(notification.is_read) };
 }
 
-export async function getUnreadNotificationCount(): Promise<number> {
-  const answer = await apiClient.get(
-    '/notifications/unread-count',
-    undefined,
-    notifications.unreadCount,
-  );
-  return answer.data.unread_count;
-}
-
 export async function listNotifications(params?: PageQuery): Promise<PagedList<InboxNotification>> {
   const answer = await apiClient.get('/notifications', params, notifications.notificationPage);
   return { ...answer, data: answer.data.map((row) => normalizeInboxNotification(row)) };
@@ -60,10 +57,4 @@ export async function markNotificationRead(id: number): Promise<InboxNotificatio
     notifications.notificationAnswer,
   );
   return normalizeInboxNotification(answer.data);
-}
-
-export type DeviceRegistration = { device_token: string; device_name: string };
-
-export async function registerDeviceToken(body: DeviceRegistration): Promise<void> {
-  await apiClient.post<unknown>('/notifications/register-token', body);
 }

@@ -1,7 +1,6 @@
 import { profile } from '@vantelo/contract';
-import { safeParse } from 'zod/mini';
 
-import { apiClient, notifyUnauthorized, UNREADABLE_ANSWER_MESSAGE } from '@/api/client';
+import { apiClient, notifyUnauthorized, parseAnswer } from '@/api/client';
 import { apiBaseUrl } from '@/api/config';
 import { clearToken, getToken } from '@/api/tokenStore';
 import { appendUploadFile } from '@/platform/uploadFile';
@@ -102,9 +101,7 @@ export async function uploadProfileAvatar(file: AvatarFile): Promise<PatientProf
 
   if (response.status >= 200 && response.status < 300) {
     if (body.data === undefined || body.data === null) throw new Error(UPLOAD_NO_PROFILE);
-    const saved = safeParse(profile.patientProfile, body.data);
-    if (!saved.success) throw new Error(UNREADABLE_ANSWER_MESSAGE);
-    return saved.data;
+    return parseAnswer(profile.patientProfile, body.data, response.status);
   }
 
   const photoError = firstText(asRecord(body.errors).photo);

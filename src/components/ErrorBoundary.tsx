@@ -1,9 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/theme/colors';
-import { fontSizes, radii, spacing } from '@/theme/tokens';
 import { reportError } from '@/util/reportError';
+
+import { ErrorView } from './StatusViews';
 
 export const CRASH_MESSAGE = 'Halaman ini tidak dapat ditampilkan.';
 
@@ -37,37 +36,6 @@ export class ErrorBoundary extends Component<Props, State> {
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.centre} testID="error-boundary">
-        <Text style={styles.message}>{CRASH_MESSAGE}</Text>
-        <Pressable
-          onPress={this.retry}
-          accessibilityRole="button"
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>Coba lagi</Text>
-        </Pressable>
-      </View>
-    );
+    return <ErrorView message={CRASH_MESSAGE} onRetry={this.retry} icon="alert-circle-outline" />;
   }
 }
-
-const styles = StyleSheet.create({
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-    gap: spacing.md,
-    backgroundColor: colors.background,
-  },
-  message: { fontSize: fontSizes.body, color: colors.error, textAlign: 'center' },
-  button: {
-    backgroundColor: colors.primary,
-    borderRadius: radii.md,
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.md,
-  },
-  pressed: { opacity: 0.85 },
-  buttonText: { color: colors.onPrimary, fontSize: fontSizes.body, fontWeight: '700' },
-});

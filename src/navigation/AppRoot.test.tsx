@@ -11,7 +11,7 @@ jest.mock('@/api/auth', () => ({
   logout: jest.fn(async () => {}),
   me: jest.fn(async () => ({ id: 11, name: 'Rina' })),
 }));
-jest.mock('@/api/notifications', () => ({ getUnreadNotificationCount: jest.fn(async () => 0) }));
+jest.mock('@/api/notificationSession', () => ({ getUnreadNotificationCount: jest.fn(async () => 0) }));
 jest.mock('@/notifications/pushRegistration', () => ({ registerPushAfterLogin: jest.fn() }));
 // The signed-in tree stands in as one screen with a sign-out button.
 jest.mock('./deferredScreens', () => {

@@ -12,12 +12,12 @@ export function lazyScreen<P extends object>(
   fallback: ReactNode = null,
 ): ComponentType<P> {
   const make = () => lazy(() => load().then((component) => ({ default: component })));
-  let first: ReturnType<typeof make> | undefined;
+  // One lazy component per attempt: React keeps a failed download's rejection for good.
+  let current = make();
   function LazyScreen(props: P) {
-    // One lazy component per attempt: React keeps a failed download's rejection for good.
-    const [Lazy, setLazy] = useState(() => (first ??= make()));
+    const [Lazy, setLazy] = useState(() => current);
     return (
-      <ErrorBoundary onRetry={() => setLazy(() => (first = make()))}>
+      <ErrorBoundary onRetry={() => setLazy(() => (current = make()))}>
         <Suspense fallback={fallback}>
           <Lazy {...props} />
         </Suspense>

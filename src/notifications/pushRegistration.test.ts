@@ -8,7 +8,7 @@ jest.mock('@/platform/push', () => ({
   pushProjectId: jest.fn(() => 'project-1'),
   platformVersion: jest.fn(() => '34'),
 }));
-jest.mock('@/api/notifications', () => ({ registerDeviceToken: jest.fn(async () => {}) }));
+jest.mock('@/api/notificationSession', () => ({ registerDeviceToken: jest.fn(async () => {}) }));
 
 type Push = { [K in keyof typeof import('@/platform/push')]: jest.Mock };
 
@@ -23,7 +23,7 @@ function load() {
     loaded = {
       registerPushAfterLogin: require('./pushRegistration').registerPushAfterLogin,
       push: require('@/platform/push'),
-      api: require('@/api/notifications'),
+      api: require('@/api/notificationSession'),
     };
   });
   return loaded;

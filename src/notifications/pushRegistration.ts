@@ -1,4 +1,4 @@
-import { registerDeviceToken } from '@/api/notifications';
+import { registerDeviceToken } from '@/api/notificationSession';
 import {
   createNotificationChannel,
   getDevicePushToken,

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { getUnreadNotificationCount } from '@/api/notifications';
+import { getUnreadNotificationCount } from '@/api/notificationSession';
 
 type NotificationInboxState = {
   /** Unread notifications as last reported by the server. */

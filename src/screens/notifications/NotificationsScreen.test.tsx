@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, waitFor, within } from '@/testing/rende
 
 import { ApiFailure } from '@/api/client';
 import {
-  getUnreadNotificationCount,
   listNotifications,
   markNotificationRead,
   type InboxNotification,
 } from '@/api/notifications';
+import { getUnreadNotificationCount } from '@/api/notificationSession';
 import type { PagedList } from '@/api/types';
 import { notifyInboxRefresh } from '@/notifications/inboxSignals';
 import { NotificationsScreen } from '@/screens/notifications/NotificationsScreen';
@@ -14,10 +14,10 @@ import { useNotificationInboxStore } from '@/store/notificationInboxStore';
 
 jest.mock('@/api/notifications', () => ({
   ...jest.requireActual('@/api/notifications'),
-  getUnreadNotificationCount: jest.fn(),
   listNotifications: jest.fn(),
   markNotificationRead: jest.fn(),
 }));
+jest.mock('@/api/notificationSession', () => ({ getUnreadNotificationCount: jest.fn() }));
 jest.mock('@/platform/push', () => ({
   isDevelopmentHost: () => true,
   addPushReceivedListener: jest.fn(),
