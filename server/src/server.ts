@@ -13,6 +13,8 @@ async function main(): Promise<void> {
     // The demo patient, whose password is printed below, exists only outside production.
     seed: config.development ? 'all' : 'reference',
     logger: config.logRequests,
+    push: { mode: config.push.mode, url: config.push.url, accessToken: config.push.accessToken },
+    schedules: { reminderHour: config.push.reminderHour, timeZone: config.push.timeZone },
   });
   const address = await app.listen({ port: config.port, host: config.host });
   const port = new URL(address).port;
@@ -23,6 +25,11 @@ async function main(): Promise<void> {
     console.log(`Demo account: ${DEFAULT_DEMO_EMAIL} / ${config.demoPassword}`);
   }
   console.log(`Database: ${config.dbPath}`);
+  console.log(
+    config.push.mode === 'expo'
+      ? `Push: sending through ${config.push.url}${config.push.accessToken ? ' with an access token' : ''}`
+      : 'Push: off (queued pushes are marked skipped; VANTELO_PUSH=expo sends them)',
+  );
 
   const stop = async () => {
     await app.close();
