@@ -160,7 +160,7 @@ export async function startPushStandIn(options: StandInOptions = {}): Promise<Pu
     ...state,
     url: `http://127.0.0.1:${port}`,
     setBehaviour(next) {
-      behaviour = next ?? (() => ({ kind: 'accept' }));
+      behaviour = next ?? (() => ({ kind: 'accept' }) as const);
     },
     waitForAccepted(n, timeoutMs = 10_000) {
       if (state.accepted.length >= n) return Promise.resolve();

@@ -201,18 +201,6 @@ export function markEnded(
   return finish(db, owner, id, 'state = ?, last_error = ?', [state, error], now);
 }
 
-/** Gives back a claimed row that was never sent (the worker is stopping). */
-export function releaseDelivery(db: Db, owner: string, id: number, now: string): boolean {
-  return finish(
-    db,
-    owner,
-    id,
-    "state = 'queued', attempts = MAX(attempts - 1, 0), next_attempt_at = ?",
-    [now],
-    now,
-  );
-}
-
 /** Queued rows too old to be worth showing any more: a push about yesterday only confuses. */
 export function expireQueued(db: Db, createdBefore: string, now: string): number {
   return stmt(

@@ -10,7 +10,6 @@ import {
   markRetry,
   markSent,
   onPushQueued,
-  releaseDelivery,
   removeDeviceById,
   removeDeviceByToken,
   type ClaimedDelivery,
