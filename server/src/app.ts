@@ -3,6 +3,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
 import {
+  DEFAULT_PUSH_CONCURRENCY,
   EXPO_PUSH_URL,
   RELAXED_RATE_LIMITS,
   SERVER_ROOT,
@@ -193,7 +194,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
 function createPushWorker(db: Db, push: PushAppOptions, log: FastifyInstance['log']): PushWorker {
   const { mode, url, accessToken, timeoutMs, retryMinTimeoutMs, ...workerOptions } = push;
-  const lanes = workerOptions.lanes ?? 6;
+  const lanes = workerOptions.lanes ?? DEFAULT_PUSH_CONCURRENCY;
   const gateway =
     mode === 'expo'
       ? expoGateway({
@@ -201,7 +202,7 @@ function createPushWorker(db: Db, push: PushAppOptions, log: FastifyInstance['lo
           accessToken,
           timeoutMs: timeoutMs ?? 10_000,
           concurrency: lanes,
-          retryMinTimeoutMs,
+          retryMinTimeoutMs: retryMinTimeoutMs ?? 500,
         })
       : null;
   return new PushWorker(db, { ...workerOptions, lanes, gateway, log });

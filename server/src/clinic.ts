@@ -4,6 +4,7 @@ import { sendAdherenceReminders } from './adherence/reminders';
 import { reviewReport } from './eso/review';
 import { setRoomMode, staffReply } from './repositories/chat';
 import { createNotification, type NotificationRecord } from './repositories/notifications';
+import { DELIVERY_STATES, listDeliveries, outboxSummary, type DeliveryState } from './push/outbox';
 
 // The clinic's side of the service, for demos and tests: staff actions that have no HTTP
 // surface. `npm run clinic -- <action> --option value …` runs one entry of CLINIC_ACTIONS.
@@ -125,6 +126,26 @@ export const CLINIC_ACTIONS: Record<string, ClinicAction> = {
       const reply = staffReply(db, roomIdArg(args), required(args, 'message'));
       if (!reply) throw new ClinicError(`no chat room ${args.room}`);
       return reply;
+    },
+  },
+  'push-status': {
+    summary: 'show the push outbox by state (and, with --state, its latest rows of that state)',
+    options: {
+      'state?': DELIVERY_STATES.join(' | '),
+      'page?': 'page of 20 rows, newest first (default 1)',
+    },
+    run: (db, args) => {
+      const outbox = outboxSummary(db);
+      if (args.state === undefined) return { outbox };
+      const state = args.state.trim() as DeliveryState;
+      if (!DELIVERY_STATES.includes(state)) {
+        throw new ClinicError(`--state must be one of ${DELIVERY_STATES.join(', ')}`);
+      }
+      const page = args.page === undefined ? 1 : Number(args.page);
+      if (!Number.isSafeInteger(page) || page < 1)
+        throw new ClinicError('--page must be 1 or more');
+      const { items, total } = listDeliveries(db, { state, page, perPage: 20 });
+      return { outbox, state, page, total, deliveries: items };
     },
   },
   'chat-mode': {

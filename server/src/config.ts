@@ -38,6 +38,8 @@ export interface PushSettings {
   url: string;
   /** Sent as a bearer token when the push project requires one. */
   accessToken: string | undefined;
+  /** Requests in flight at once to the push service. */
+  concurrency: number;
   /** Local hour of the daily adherence reminders, in `timeZone`. */
   reminderHour: number;
   timeZone: string;
@@ -46,6 +48,11 @@ export interface PushSettings {
 export const EXPO_PUSH_URL = 'https://exp.host';
 export const DEFAULT_TIME_ZONE = 'Asia/Jakarta';
 export const DEFAULT_REMINDER_HOUR = 19;
+/**
+ * Requests in flight to the push service. The library suggests 6; at 100–300 ms an answer, 10
+ * keep a burst of 10,000 pushes above 2,000 a second with retries (npm run bench:push).
+ */
+export const DEFAULT_PUSH_CONCURRENCY = 10;
 
 export interface ServerConfig {
   port: number;
@@ -97,10 +104,16 @@ export function pushSettings(env: NodeJS.ProcessEnv, development: boolean): Push
   } catch {
     throw new Error(`VANTELO_TZ must be a time zone such as Asia/Jakarta, got "${timeZone}"`);
   }
+  const concurrency = intSetting(
+    env.VANTELO_PUSH_CONCURRENCY,
+    DEFAULT_PUSH_CONCURRENCY,
+    'VANTELO_PUSH_CONCURRENCY',
+  );
   return {
     mode,
     url,
     accessToken: env.EXPO_ACCESS_TOKEN?.trim() || undefined,
+    concurrency: Math.max(1, concurrency),
     reminderHour,
     timeZone,
   };

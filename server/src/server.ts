@@ -13,7 +13,12 @@ async function main(): Promise<void> {
     // The demo patient, whose password is printed below, exists only outside production.
     seed: config.development ? 'all' : 'reference',
     logger: config.logRequests,
-    push: { mode: config.push.mode, url: config.push.url, accessToken: config.push.accessToken },
+    push: {
+      mode: config.push.mode,
+      url: config.push.url,
+      accessToken: config.push.accessToken,
+      lanes: config.push.concurrency,
+    },
     schedules: { reminderHour: config.push.reminderHour, timeZone: config.push.timeZone },
   });
   const address = await app.listen({ port: config.port, host: config.host });

@@ -3,6 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { sendAdherenceReminders } from '../src/adherence/reminders';
+import { CLINIC_ACTIONS } from '../src/clinic';
+import { pushSettings } from '../src/config';
 import { buildApp, type AppOptions, type PushAppOptions } from '../src/app';
 import { reviewReport } from '../src/eso/review';
 import { staffReply } from '../src/repositories/chat';
@@ -248,15 +250,18 @@ describe('push delivery', () => {
     expect(states(app).queued).toBe(0);
   });
 
-  it('marks a delivered push after its receipt and keeps an unready receipt for later', async () => {
+  it('marks a delivered push after its receipt and asks again later for one not ready', async () => {
     const service = await standIn();
     const app = await makeApp({ push: fastPush(service) });
-    const { p } = await withDevice(app);
+    const { p, token } = await withDevice(app);
+    service.receiptsNotReady.add(token);
     createNotification(app.db, { userId: p.userId, type: 'broadcast', title: 'Kabar' });
     await waitFor(() => states(app).sent === 1, 'the ticket');
+    expect(await app.pushWorker!.checkReceipts()).toEqual({ delivered: 0, failed: 0, pending: 1 });
+    service.receiptsNotReady.clear();
     expect(await app.pushWorker!.checkReceipts()).toEqual({ delivered: 1, failed: 0, pending: 0 });
-    expect(states(app).delivered).toBe(1);
-    expect(service.receiptRequests).toHaveLength(1);
+    expect(states(app)).toMatchObject({ sent: 0, delivered: 1 });
+    expect(service.receiptRequests).toHaveLength(2);
   });
 
   it.each([
@@ -336,6 +341,13 @@ describe('push delivery', () => {
     expect(page.items).toHaveLength(1);
     expect(JSON.stringify(page)).not.toMatch(/Jadi|ExponentPushToken/);
     expect(page.items[0].token_hint).toMatch(/^…\w{4}$/);
+
+    const status = CLINIC_ACTIONS['push-status'];
+    expect(status.run(app.db, {})).toEqual({
+      outbox: { queued: 2, sending: 0, sent: 0, delivered: 0, failed: 0, skipped: 0 },
+    });
+    expect(status.run(app.db, { state: 'queued' })).toMatchObject({ total: 2, page: 1 });
+    expect(() => status.run(app.db, { state: 'lost' })).toThrow(/--state must be one of/);
   });
 });
 
@@ -495,6 +507,39 @@ describe('devices', () => {
   });
 });
 
+describe('push settings', () => {
+  it.each([
+    [{}, { mode: 'off', url: 'https://exp.host', reminderHour: 19, timeZone: 'Asia/Jakarta' }],
+    [{ NODE_ENV: 'production' }, { mode: 'expo' }],
+    [{ NODE_ENV: 'production', VANTELO_PUSH: 'off' }, { mode: 'off' }],
+    [
+      {
+        VANTELO_PUSH: 'EXPO',
+        VANTELO_PUSH_URL: 'http://127.0.0.1:9/push',
+        EXPO_ACCESS_TOKEN: ' t ',
+      },
+      { mode: 'expo', url: 'http://127.0.0.1:9/push', accessToken: 't' },
+    ],
+    [
+      { VANTELO_REMINDER_HOUR: '7', VANTELO_TZ: 'Asia/Makassar' },
+      { reminderHour: 7, timeZone: 'Asia/Makassar' },
+    ],
+  ])('reads %j', (env, expected) => {
+    const development = (env as NodeJS.ProcessEnv).NODE_ENV !== 'production';
+    expect(pushSettings(env as NodeJS.ProcessEnv, development)).toMatchObject(expected);
+  });
+
+  it.each([
+    [{ VANTELO_PUSH: 'fcm' }, /VANTELO_PUSH must be/],
+    [{ VANTELO_PUSH_URL: 'exp.host' }, /VANTELO_PUSH_URL must be a URL/],
+    [{ VANTELO_PUSH_URL: 'ftp://exp.host' }, /http\(s\) URL/],
+    [{ VANTELO_REMINDER_HOUR: '24' }, /0–23/],
+    [{ VANTELO_TZ: 'Jakarta/Bogor' }, /VANTELO_TZ/],
+  ])('refuses %j', (env, message) => {
+    expect(() => pushSettings(env as NodeJS.ProcessEnv, true)).toThrow(message);
+  });
+});
+
 describe('daily reminders', () => {
   it('reach a patient at most once per local day, also when run again after a restart', async () => {
     const app = await makeApp();
@@ -518,5 +563,46 @@ describe('daily reminders', () => {
     expect(
       app.db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?').get(p.userId),
     ).toEqual({ n: 2 });
+  });
+
+  it('are caught up by a server started shortly after the hour, once', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-reminders-'));
+    const dbPath = path.join(dir, 'v.db');
+    const options = {
+      dbPath,
+      storageDir: dir,
+      seed: 'reference' as const,
+      rateLimits: 'relaxed' as const,
+      passwordCost: TEST_SCRYPT_COST,
+    };
+    try {
+      const setup = await buildApp(options);
+      const p = await registerPatient(setup);
+      await sendJson(setup, 'POST', '/api/v1/medication-schedules', p, {
+        arv_drug_id: 1,
+        time_to_take: '08:00',
+      });
+      await setup.close();
+      const count = (app: FastifyInstance) =>
+        (app.db.prepare('SELECT COUNT(*) AS n FROM notifications').get() as { n: number }).n;
+      for (const [at, expected] of [
+        ['2026-03-02T10:30:00Z', 0], // 17.30 in Jakarta: before the hour
+        ['2026-03-02T12:30:00Z', 1], // 19.30: caught up
+        ['2026-03-02T13:00:00Z', 1], // restarted at 20.00: already had today's
+      ] as const) {
+        const app = await buildApp({
+          ...options,
+          push: { mode: 'off' },
+          schedules: { reminderHour: 19, timeZone: 'Asia/Jakarta', now: () => new Date(at) },
+        });
+        await waitFor(() => count(app) >= expected, 'the caught-up reminder');
+        // A moment more: a second reminder would have shown by now.
+        await new Promise((r) => setTimeout(r, 50));
+        expect(count(app)).toBe(expected);
+        await app.close();
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

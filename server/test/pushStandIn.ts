@@ -28,6 +28,8 @@ export interface StandInOptions {
   delayMs?: () => number;
   /** Refused unless the request carries this bearer token. */
   accessToken?: string;
+  /** Told of each accepted message as its answer leaves. */
+  onAccepted?: (message: StandInMessage) => void;
 }
 
 export interface PushStandIn {
@@ -35,12 +37,19 @@ export interface PushStandIn {
   /** Every message of an accepted request, in order of arrival. */
   accepted: StandInMessage[];
   /** Send requests seen, with whether they were gzip-compressed and the message count. */
-  requests: { gzip: boolean; messages: number; authorization: string | undefined }[];
+  requests: {
+    gzip: boolean;
+    messages: number;
+    authorization: string | undefined;
+    outcome: SendBehaviour['kind'];
+  }[];
   receiptRequests: string[][];
   /** Tokens the service no longer knows: their tickets say DeviceNotRegistered. */
   unregisteredAtSend: Set<string>;
   /** Tokens whose receipts say DeviceNotRegistered. */
   unregisteredAtReceipt: Set<string>;
+  /** Tokens whose receipts are not ready yet (left out of the answer). */
+  receiptsNotReady: Set<string>;
   setBehaviour(behaviour: StandInOptions['behaviour']): void;
   /** Resolves once `n` messages have been accepted in all. */
   waitForAccepted(n: number, timeoutMs?: number): Promise<void>;
@@ -61,6 +70,7 @@ export async function startPushStandIn(options: StandInOptions = {}): Promise<Pu
     receiptRequests: [],
     unregisteredAtSend: new Set(),
     unregisteredAtReceipt: new Set(),
+    receiptsNotReady: new Set(),
   };
 
   const json = (res: http.ServerResponse, status: number, body: unknown) => {
@@ -89,12 +99,13 @@ export async function startPushStandIn(options: StandInOptions = {}): Promise<Pu
       }
       if (req.url === '/--/api/v2/push/send' && req.method === 'POST') {
         const messages = (Array.isArray(body) ? body : [body]) as StandInMessage[];
+        const decided = behaviour(sendCount, messages);
         state.requests.push({
           gzip,
           messages: messages.length,
           authorization: req.headers.authorization,
+          outcome: decided.kind,
         });
-        const decided = behaviour(sendCount, messages);
         sendCount += 1;
         const answer = () => {
           if (decided.kind === 'hang') {
@@ -123,6 +134,7 @@ export async function startPushStandIn(options: StandInOptions = {}): Promise<Pu
             const id = `ticket-${ticketCount}`;
             tickets.set(id, m.to);
             state.accepted.push(m);
+            options.onAccepted?.(m);
             return { status: 'ok', id };
           });
           json(res, 200, { data });
@@ -142,7 +154,7 @@ export async function startPushStandIn(options: StandInOptions = {}): Promise<Pu
         const data: Record<string, unknown> = {};
         for (const id of ids) {
           const to = tickets.get(id);
-          if (to === undefined) continue;
+          if (to === undefined || state.receiptsNotReady.has(to)) continue;
           data[id] = state.unregisteredAtReceipt.has(to)
             ? { status: 'error', message: 'gone', details: { error: 'DeviceNotRegistered' } }
             : { status: 'ok' };

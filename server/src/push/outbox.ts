@@ -114,12 +114,12 @@ export function claimDeliveries(
           SELECT id FROM (
             SELECT id FROM push_deliveries
              WHERE state = 'queued' AND next_attempt_at <= ?
-             ORDER BY next_attempt_at, id LIMIT ?)
+             ORDER BY next_attempt_at LIMIT ?)
           UNION
           SELECT id FROM (
             SELECT id FROM push_deliveries
              WHERE state = 'sending' AND lease_until <= ?
-             ORDER BY lease_until, id LIMIT ?))
+             ORDER BY lease_until LIMIT ?))
         RETURNING id`,
     ).all(owner, leaseUntil, now, now, limit, now, limit) as { id: number }[]
   ).map((r) => r.id);

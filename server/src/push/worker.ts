@@ -42,10 +42,10 @@ export interface PushWorkerOptions {
 }
 
 const DEFAULTS = {
-  lanes: 6,
+  lanes: 10,
   leaseMs: 120_000,
-  pollMs: 1_000,
-  retryBaseMs: 1_000,
+  pollMs: 250,
+  retryBaseMs: 500,
   retryMaxMs: 15 * 60_000,
   maxAgeMs: 24 * 60 * 60_000,
   receiptDelayMs: 15 * 60_000,
@@ -77,6 +77,7 @@ export class PushWorker {
   private wakers: (() => void)[] = [];
   private stopListening: (() => void) | null = null;
   private receiptRun: Promise<unknown> | null = null;
+  private retryTimers = new Set<NodeJS.Timeout>();
 
   constructor(
     private readonly db: Db,
@@ -104,6 +105,8 @@ export class PushWorker {
     if (!this.running) return;
     this.running = false;
     this.stopListening?.();
+    for (const timer of this.retryTimers) clearTimeout(timer);
+    this.retryTimers.clear();
     this.kick();
     await Promise.all(this.lanes);
     await this.receiptRun;
@@ -116,6 +119,17 @@ export class PushWorker {
     const wakers = this.wakers;
     this.wakers = [];
     for (const wake of wakers) wake();
+  }
+
+  /** Wakes a lane when a push put back for later is due, rather than at the next poll. */
+  private wakeAt(delayMs: number): void {
+    if (!this.running) return;
+    const timer = setTimeout(() => {
+      this.retryTimers.delete(timer);
+      this.kick();
+    }, delayMs);
+    timer.unref();
+    this.retryTimers.add(timer);
   }
 
   private idle(): Promise<void> {
@@ -211,6 +225,12 @@ export class PushWorker {
       this.opts.log.warn({ pushes: sendable.length, error: failure }, 'push batch not accepted');
     }
     const accepted: { id: number; notification_id: number }[] = [];
+    let soonestRetry = Infinity;
+    const retryAt = (attempts: number) => {
+      const delay = this.backoff(attempts);
+      soonestRetry = Math.min(soonestRetry, delay);
+      return iso(done + delay);
+    };
     this.db.transaction(() => {
       sendable.forEach(({ row }, i) => {
         const ticket = tickets?.[i] as Partial<ExpoPushTicket> | undefined;
@@ -221,7 +241,7 @@ export class PushWorker {
             row.id,
             failure ?? 'invalid answer from the push service',
             iso(done),
-            iso(done + this.backoff(row.attempts)),
+            retryAt(row.attempts),
           );
         } else if (ticket.status === 'ok' && typeof ticket.id === 'string' && ticket.id !== '') {
           if (
@@ -249,12 +269,13 @@ export class PushWorker {
               row.id,
               code ?? 'invalid ticket from the push service',
               iso(done),
-              iso(done + this.backoff(row.attempts)),
+              retryAt(row.attempts),
             );
           }
         }
       });
     })();
+    if (soonestRetry !== Infinity) this.wakeAt(soonestRetry);
     if (accepted.length > 0) this.onSent?.(accepted);
     return claimed.length;
   }
