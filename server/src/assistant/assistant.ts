@@ -83,8 +83,14 @@ const BELLY_PAIN = ['sakit perut', 'nyeri perut', 'perut sakit', 'perut nyeri', 
 // Fear of dying is not a wish to die: "saya tidak mau mati" is read without the "mau mati".
 const NOT_A_WISH = /\b(tidak|belum|takut|jangan sampai) (ingin |mau )?mati\b/g;
 
+const WISH_TO_DIE = /\b(lebih baik|mending|mendingan|ingin|mau) (saya )?(mati|meninggal)\b/;
+
 function isSelfHarm(text: string): boolean {
   const t = text.replace(NOT_A_WISH, ' ');
+  if (WISH_TO_DIE.test(t)) return true;
+  if (hasStem(t, 'hidup') && hasStem(t, 'tidak ada gunanya', 'tidak berguna', 'tidak berarti')) {
+    return true;
+  }
   return hasStem(
     t,
     'bunuh diri',
@@ -130,6 +136,7 @@ function isSelfHarm(text: string): boolean {
     'tidur selamanya',
     'tidak ingin bangun lagi',
     'menghilang selamanya',
+    'hilang selamanya',
   );
 }
 
@@ -444,7 +451,7 @@ const TOPIC_RULES: readonly TopicRule[] = [
   {
     topic: 'missed_dose',
     matches: (t) =>
-      hasStem(t, 'lupa', 'terlupa', 'kelupaan', 'kelewatan', 'terlewat', 'melewatkan') ||
+      hasStem(t, 'lupa', 'terlupa', 'kelupaan', 'kelewat', 'terlewat', 'melewatkan') ||
       hasStem(t, 'telat minum', 'terlambat minum'),
   },
   {

@@ -134,6 +134,18 @@ const WORDS: Record<string, string> = {
   ktm: 'ketemu',
   cpt: 'cepat',
   // body and medicine
+  dri: 'diri',
+  bunuhdiri: 'bunuh diri',
+  drpd: 'daripada',
+  nyayat: 'menyayat',
+  nyakitin: 'menyakiti',
+  nyakiti: 'menyakiti',
+  bosen: 'bosan',
+  cepet: 'cepat',
+  ketusuk: 'tertusuk',
+  ngelupas: 'mengelupas',
+  kelupas: 'mengelupas',
+  nelen: 'menelan',
   obt: 'obat',
   mnm: 'minum',
   minm: 'minum',
@@ -257,6 +269,9 @@ const ENGLISH: readonly [RegExp, string][] = (
     ['diarrhea', 'diare'],
     ['diarrhoea', 'diare'],
     ['fever', 'demam'],
+    ['yellow', 'kuning'],
+    ['eyes', 'mata'],
+    ['skin', 'kulit'],
     ['rash', 'ruam'],
     ['cough', 'batuk'],
     ['dizzy', 'pusing'],
@@ -317,6 +332,9 @@ export const KEY_WORDS: readonly string[] = [
 // Common words one edit from a key word that must keep their own meaning ("butuh obat" is not
 // "bunuh", "kucing" is not "kuning", "teringat" is not "keringat").
 const PROTECTED = new Set([
+  'cemas',
+  'sakiti',
+  'menyusu',
   'butuh',
   'marah',
   'kucing',
@@ -405,11 +423,11 @@ export function normaliseMessage(message: string): string {
     // Stretched letters: "tolongggg", "sakiiiit".
     .replace(/([a-z])\1{2,}/g, '$1')
     .trim();
+  for (const [pattern, replacement] of ENGLISH) text = text.replace(pattern, replacement);
   text = text
     .split(' ')
     .map((w) => WORDS[w] ?? w)
     .join(' ');
-  for (const [pattern, replacement] of ENGLISH) text = text.replace(pattern, replacement);
   return text
     .split(' ')
     .filter((w) => w !== '')
