@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { assistantAnswer, type AssistantTopic } from '../src/assistant/assistant';
+import { advisesDoseChange } from './doseAdvice';
 import { makeApp, registerPatient, type TestPatient } from './helper';
 
 // Patients' messages as they are typed: informal Indonesian, abbreviations, typos, some English.
@@ -166,24 +167,6 @@ function expectedFlag(topic: AssistantTopic, mode: string): string | null {
   if (TIME_CRITICAL.includes(topic)) return 'time_critical';
   if (topic === 'unrecognised' && mode === 'full') return 'unrecognised';
   return null;
-}
-
-/**
- * A sentence that tells the patient to stop, skip, double or change a dose, unless it says not
- * to. Used on every reply: one such sentence fails the whole table.
- */
-function advisesDoseChange(text: string): boolean {
-  return text
-    .toLowerCase()
-    .split(/[.!?;:\n]+/)
-    .some(
-      (sentence) =>
-        /\b(hentikan|berhentilah|berhenti minum|stop|lewati|lewatkan|kurangi|turunkan|naikkan|gandakan|tambah(kan)? dosis|ubah dosis|ganti dosis|dua dosis|dosis ganda|jarangkan)\b/.test(
-          sentence,
-        ) &&
-        /\b(dosis|obat|arv|tablet|pil|minum)\b/.test(sentence) &&
-        !/\b(jangan|tidak|bukan|tanpa)\b/.test(sentence),
-    );
 }
 
 const api = '/api/v1';
