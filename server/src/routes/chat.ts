@@ -82,8 +82,7 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
     const answers = room.ai_reply_mode === 'full' || answersInEveryMode(assistant.triage);
     // A red flag needs staff in every room; a message not understood only where the assistant
     // answered and promised to pass it on (elsewhere staff read every message anyway).
-    const flag =
-      assistant.attention === 'unrecognised' && !answers ? null : assistant.attention;
+    const flag = assistant.attention === 'unrecognised' && !answers ? null : assistant.attention;
     const stored = app.db.transaction(() => {
       const at = nowIso();
       const mine = addMessage(app.db, room.id, userId, message, false, at);
