@@ -1,7 +1,12 @@
 import path from 'node:path';
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyPluginAsync,
+  type FastifyReply,
+} from 'fastify';
 import {
   RELAXED_RATE_LIMITS,
   SERVER_ROOT,
@@ -10,6 +15,7 @@ import {
 } from './config';
 import { openDatabase, runMigrations, type Db } from './db/open';
 import { seedDatabase, type SeedScope } from './db/seed';
+import { MESSAGES } from './lib/errors';
 import { installErrorHandling } from './plugins/errorHandler';
 import { FailureCounter, registerRateLimits } from './plugins/rateLimit';
 import { registerStorage } from './plugins/storage';
@@ -25,7 +31,18 @@ import { chatRoutes } from './routes/chat';
 import { drugInteractionRoutes } from './routes/drugInteractions';
 import { educationRoutes } from './routes/education';
 import { qolRoutes } from './routes/qol';
-import { PRODUCTION_SCRYPT_COST, type ScryptCost } from './security/passwords';
+import {
+  configurePasswordPool,
+  PRODUCTION_SCRYPT_COST,
+  type PasswordPoolOptions,
+  type ScryptCost,
+} from './security/passwords';
+import {
+  DEFAULT_SESSION_LIMITS,
+  startSessionCleanup,
+  type SessionLimits,
+} from './security/sessions';
+import { API_SECURITY_HEADERS, STORAGE_CSP } from './plugins/securityHeaders';
 
 /** Route modules, each mounted under /api/v1. A new area is one file and one line here. */
 const API_ROUTES: FastifyPluginAsync[] = [
@@ -66,26 +83,43 @@ export interface AppOptions {
   seed?: SeedScope | false;
   demoPassword?: string;
   logger?: boolean;
+  /** Session lifetime; defaults to 30 days unused, 180 days at most. */
+  sessions?: Partial<SessionLimits>;
+  /** Size of the password-hashing pool (shared by the process); defaults to the machine's. */
+  passwordPool?: PasswordPoolOptions;
+  /** The time in ms; tests pass a fake clock. */
+  clock?: () => number;
 }
 
 export interface AppSettings {
   passwordCost: ScryptCost;
   rateLimits: RateLimitSettings;
   demoPassword: string;
+  sessions: SessionLimits;
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
+    clock: () => number;
     settings: AppSettings;
     failedLogins: FailureCounter;
   }
 }
 
-function isLocalOrigin(origin: string): boolean {
+/**
+ * A development origin on this machine. The text must be an origin exactly as a browser sends it
+ * (no user-info, path or trailing dot): `http://evil.example:80@localhost` names localhost to the
+ * URL parser but is no origin.
+ */
+export function isLocalOrigin(origin: string): boolean {
   try {
     const url = new URL(origin);
-    return ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname) && url.protocol === 'http:';
+    return (
+      url.origin === origin &&
+      url.protocol === 'http:' &&
+      ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname)
+    );
   } catch {
     return false;
   }
@@ -103,22 +137,53 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     passwordCost: options.passwordCost ?? PRODUCTION_SCRYPT_COST,
     rateLimits,
     demoPassword: options.demoPassword ?? 'vantelo123',
+    sessions: { ...DEFAULT_SESSION_LIMITS, ...(options.sessions ?? {}) },
   };
+  if (options.passwordPool) await configurePasswordPool(options.passwordPool);
+  const clock = options.clock ?? Date.now;
 
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT_BYTES,
     trustProxy: false,
+    // Failures found before routing (a path id over the router's length limit, a malformed
+    // address) get the same Indonesian `{ message }` as every other answer, not Fastify's
+    // English text that echoes the address.
+    frameworkErrors: (error, _request, reply) => {
+      const tooLong = (error as { code?: string }).code === 'FST_ERR_MAX_PARAM_LENGTH';
+      void (reply as unknown as FastifyReply)
+        .code(tooLong ? 404 : 400)
+        .headers(API_SECURITY_HEADERS)
+        .send({ message: tooLong ? MESSAGES.notFound : MESSAGES.badRequest });
+    },
   });
   app.decorate('db', db);
+  app.decorate('clock', clock);
   app.decorate('settings', settings);
   app.decorate('failedLogins', new FailureCounter(rateLimits.failedLoginsPer15Min, 15 * 60_000));
   app.decorateRequest('auth', null);
+  const stopCleanup = startSessionCleanup(db, clock, settings.sessions, (err) =>
+    app.log.error({ err }, 'session clean-up failed'),
+  );
   app.addHook('onClose', async () => {
+    stopCleanup();
     if (!options.db) db.close();
   });
 
   installErrorHandling(app);
+
+  // An API and files, never pages: nothing may run, be framed or leak the address it came from.
+  await app.register(helmet, {
+    global: true,
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: { defaultSrc: ["'none'"], frameAncestors: ["'none'"] },
+    },
+    frameguard: { action: 'deny' },
+    referrerPolicy: { policy: 'no-referrer' },
+    // The web build of the app runs on another port of the same host and shows /storage/ images.
+    crossOriginResourcePolicy: { policy: 'same-site' },
+  });
 
   const allowed = new Set(options.corsOrigins ?? []);
   const development = options.development ?? true;
@@ -144,6 +209,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   app.addHook('onSend', async (request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     if (request.url.startsWith(API_PREFIX)) reply.header('Cache-Control', 'no-store');
+    // A stored file opened as a page runs nothing, even one that a browser would render.
+    if (request.url.startsWith('/storage/')) reply.header('Content-Security-Policy', STORAGE_CSP);
   });
 
   await app.register(
