@@ -1,5 +1,6 @@
 import { buildApp } from './app';
 import { DEFAULT_DEMO_EMAIL, loadConfig } from './config';
+import { closePasswordPool } from './security/passwords';
 
 async function main(): Promise<void> {
   const config = loadConfig();
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
 
   const stop = async () => {
     await app.close();
+    await closePasswordPool();
     process.exit(0);
   };
   process.on('SIGINT', stop);
