@@ -2,11 +2,7 @@ import path from 'node:path';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
-import Fastify, {
-  type FastifyInstance,
-  type FastifyPluginAsync,
-  type FastifyReply,
-} from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyReply } from 'fastify';
 import {
   RELAXED_RATE_LIMITS,
   SERVER_ROOT,
@@ -125,6 +121,15 @@ export function isLocalOrigin(origin: string): boolean {
   }
 }
 
+function originOf(text: string): string | null {
+  try {
+    const origin = new URL(text).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
   const db = options.db ?? openDatabase(options.dbPath ?? ':memory:');
   runMigrations(db);
@@ -185,7 +190,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     crossOriginResourcePolicy: { policy: 'same-site' },
   });
 
-  const allowed = new Set(options.corsOrigins ?? []);
+  // Compared as origins: a configured "https://app.example/" means the origin without the slash.
+  const allowed = new Set((options.corsOrigins ?? []).map(originOf).filter((o) => o !== null));
   const development = options.development ?? true;
   await app.register(cors, {
     origin: (origin, cb) => {

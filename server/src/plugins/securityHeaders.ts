@@ -1,5 +1,5 @@
 /** Content-Security-Policy of every answer: an API answers data, never a page. */
-export const API_CSP = "default-src 'none'; frame-ancestors 'none'";
+export const API_CSP = "default-src 'none';frame-ancestors 'none'";
 
 /** /storage/ files also get a sandbox, so a file opened as a page has no origin and no script. */
 export const STORAGE_CSP = "default-src 'none'; frame-ancestors 'none'; sandbox";
