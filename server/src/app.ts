@@ -15,6 +15,7 @@ import { MESSAGES } from './lib/errors';
 import { installErrorHandling } from './plugins/errorHandler';
 import { FailureCounter, registerRateLimits } from './plugins/rateLimit';
 import { registerStorage } from './plugins/storage';
+import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { esoRoutes } from './routes/eso';
 import { notificationRoutes } from './routes/notifications';
@@ -54,6 +55,7 @@ const API_ROUTES: FastifyPluginAsync[] = [
   educationRoutes,
   bannerRoutes,
   qolRoutes,
+  accountRoutes,
 ];
 
 export const API_PREFIX = '/api/v1';
