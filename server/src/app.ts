@@ -188,8 +188,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     },
     frameguard: { action: 'deny' },
     referrerPolicy: { policy: 'no-referrer' },
-    // The web build of the app runs on another port of the same host and shows /storage/ images.
-    crossOriginResourcePolicy: { policy: 'same-site' },
+    crossOriginResourcePolicy: { policy: 'same-origin' },
   });
 
   // Compared as origins: a configured "https://app.example/" means the origin without the slash.
@@ -218,7 +217,12 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     reply.header('X-Content-Type-Options', 'nosniff');
     if (request.url.startsWith(API_PREFIX)) reply.header('Cache-Control', 'no-store');
     // A stored file opened as a page runs nothing, even one that a browser would render.
-    if (request.url.startsWith('/storage/')) reply.header('Content-Security-Policy', STORAGE_CSP);
+    if (request.url.startsWith('/storage/')) {
+      reply.header('Content-Security-Policy', STORAGE_CSP);
+      // Pictures are shown by the app's web build from its own origin (and files go by
+      // unguessable names); the API's answers stay same-origin.
+      reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
+    }
   });
 
   await app.register(

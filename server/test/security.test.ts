@@ -11,6 +11,7 @@ const API_HEADERS = {
   'referrer-policy': 'no-referrer',
   'x-content-type-options': 'nosniff',
   'cache-control': 'no-store',
+  'cross-origin-resource-policy': 'same-origin',
 };
 
 describe('security headers', () => {
@@ -38,6 +39,7 @@ describe('security headers', () => {
         'x-frame-options': 'DENY',
         'referrer-policy': 'no-referrer',
         'x-content-type-options': 'nosniff',
+        'cross-origin-resource-policy': 'cross-origin',
       });
     }
   });
