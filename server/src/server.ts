@@ -14,6 +14,8 @@ async function main(): Promise<void> {
     // The demo patient, whose password is printed below, exists only outside production.
     seed: config.development ? 'all' : 'reference',
     logger: config.logRequests,
+    sessions: config.sessions,
+    passwordPool: config.passwordPool,
   });
   const address = await app.listen({ port: config.port, host: config.host });
   const port = new URL(address).port;
