@@ -133,6 +133,9 @@ async function loginStorm(base: string, loginBody: string): Promise<void> {
     `Login storm: ${seconds} s, ${threads} connections of logins (pool: ${threads} threads), ` +
       `10 of /storage/ downloads; one hash ${hashMs.toFixed(0)} ms on one core`,
   );
+  // scrypt at this cost is bound by memory bandwidth: other work on the machine lowers the
+  // login figure, so the load it found is printed with it.
+  console.log(`  load average before the storm: ${os.loadavg()[0].toFixed(1)} of ${cores} cores`);
   console.log(
     '  logins/s'.padEnd(28),
     loginRate.toFixed(1).padStart(8),
