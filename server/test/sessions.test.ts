@@ -1,6 +1,6 @@
 import { removeExpiredTokens, sessionExpired } from '../src/security/sessions';
 import * as passwords from '../src/security/passwords';
-import { makeApp, registerPatient, sendJson, type TestPatient } from './helper';
+import { getJson, makeApp, registerPatient, sendJson, type TestPatient } from './helper';
 
 const MINUTE = 60_000;
 const DAY = 86_400_000;
@@ -14,7 +14,7 @@ async function clockedApp(sessions?: { idleDays?: number; maxDays?: number }) {
 }
 
 async function me(app: Awaited<ReturnType<typeof makeApp>>, p: TestPatient) {
-  return (await sendJson(app, 'GET' as 'POST', '/api/v1/auth/me', p)).status;
+  return (await getJson(app, '/api/v1/auth/me', p)).status;
 }
 
 function lastUsed(app: Awaited<ReturnType<typeof makeApp>>, userId: number): string {
@@ -62,7 +62,7 @@ describe('session lifetime', () => {
     advance(29 * DAY);
     expect(await me(app, p)).toBe(200);
     advance(30 * DAY);
-    const res = await sendJson(app, 'GET' as 'POST', '/api/v1/auth/me', p);
+    const res = await getJson(app, '/api/v1/auth/me', p);
     expect(res).toMatchObject({ status: 401, body: { message: 'Unauthenticated.' } });
     expect(app.db.prepare('SELECT COUNT(*) AS n FROM api_tokens').get()).toEqual({ n: 0 });
   });

@@ -5,6 +5,9 @@ export const AVATAR_SIZE = 512;
 /** More pixels than any phone camera writes; beyond it a file is refused before decoding. */
 export const MAX_INPUT_PIXELS = 50_000_000;
 
+// Decoded photos are not kept in libvips' operation cache once their request is answered.
+sharp.cache(false);
+
 const ACCEPTED_FORMATS = new Set(['jpeg', 'png', 'webp']);
 
 export type ImageRefusal = 'not-an-image' | 'too-many-pixels';
