@@ -45,6 +45,8 @@ test('the patient deletes the account with the password and cannot sign in again
   const dialogs = acceptDialogs(page);
   await page.getByTestId('tab-Profil').click();
   await page.getByRole('button', { name: 'Hapus akun', exact: true }).click();
+  await page.getByLabel('Kata sandi untuk hapus akun').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/screens/profile-privacy.png' });
 
   await page.getByLabel('Kata sandi untuk hapus akun').fill('bukan-sandinya');
   await page.getByRole('button', { name: 'Hapus akun permanen' }).click();
