@@ -1,7 +1,9 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
+import { MIGRATIONS_DIR, openDatabase, runMigrations } from '../src/db/open';
 import { reviewReport } from '../src/eso/review';
 import { latestPatientDate } from '../src/lib/time';
 import { staffReply } from '../src/repositories/chat';
@@ -254,5 +256,62 @@ describe("the patient's data", () => {
     expect((await sendJson(app, 'DELETE', `${api}/chat/rooms/${roomId}`, p)).status).toBe(200);
     expect(inbox()).toEqual(['Balasan RUANG-2']);
     expect(JSON.stringify(snapshot(app))).not.toContain('Balasan RUANG-1');
+  });
+});
+
+describe('linking existing inbox entries to their rooms', () => {
+  it('ties an entry to the room its data names, only when the room is the patient’s', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-migrations-'));
+    const db = openDatabase(':memory:');
+    try {
+      for (const file of fs.readdirSync(MIGRATIONS_DIR).filter((f) => f < '081')) {
+        fs.copyFileSync(path.join(MIGRATIONS_DIR, file), path.join(dir, file));
+      }
+      runMigrations(db, dir);
+      const now = new Date().toISOString();
+      const user = db.prepare(
+        `INSERT INTO users (name, email, password_hash, created_at, updated_at)
+         VALUES (?, ?, 'x', ?, ?)`,
+      );
+      const patient = Number(user.run('P', 'p@contoh.id', now, now).lastInsertRowid);
+      const other = Number(user.run('Q', 'q@contoh.id', now, now).lastInsertRowid);
+      const staff = Number(user.run('S', 's@contoh.id', now, now).lastInsertRowid);
+      const provider = Number(
+        db
+          .prepare('INSERT INTO healthcare_providers (user_id, created_at) VALUES (?, ?)')
+          .run(staff, now).lastInsertRowid,
+      );
+      const room = (owner: number) =>
+        Number(
+          db
+            .prepare(
+              `INSERT INTO chat_rooms (patient_user_id, provider_id, created_at, updated_at)
+               VALUES (?, ?, ?, ?)`,
+            )
+            .run(owner, provider, now, now).lastInsertRowid,
+        );
+      const mine = room(patient);
+      const theirs = room(other);
+      const note = db.prepare(
+        `INSERT INTO notifications (user_id, type, title, data, created_at) VALUES (?, 'chat', ?, ?, ?)`,
+      );
+      note.run(patient, 'mine', JSON.stringify({ room_id: mine }), now);
+      note.run(patient, 'theirs', JSON.stringify({ room_id: theirs }), now);
+      note.run(patient, 'text id', JSON.stringify({ room_id: String(mine) }), now);
+      note.run(patient, 'broken', '{room', now);
+      note.run(patient, 'none', null, now);
+
+      runMigrations(db);
+      expect(db.prepare('SELECT title, room_id FROM notifications ORDER BY id').all()).toEqual([
+        { title: 'mine', room_id: mine },
+        { title: 'theirs', room_id: null },
+        { title: 'text id', room_id: null },
+        { title: 'broken', room_id: null },
+        { title: 'none', room_id: null },
+      ]);
+    } finally {
+      db.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
