@@ -6,7 +6,12 @@ import { scryptSync } from 'node:crypto';
 import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
 import { DEMO_EMAIL } from '../src/db/seed';
-import { passwordPoolSize, PRODUCTION_SCRYPT_COST } from '../src/security/passwords';
+import {
+  closePasswordPool,
+  hashPassword,
+  passwordPoolSize,
+  PRODUCTION_SCRYPT_COST,
+} from '../src/security/passwords';
 
 // Load test on loopback against the real server process (`src/server.ts`) on a fresh seeded
 // database file, so the load generator does not share the server's event loop.
@@ -112,6 +117,12 @@ async function loginStorm(base: string, loginBody: string): Promise<void> {
   const hashMs = oneHashMs();
   const { threads } = passwordPoolSize();
   const seconds = Math.max(SECONDS, 10);
+  // What the pool's threads give with no HTTP around them: the ceiling for the login figure.
+  await Promise.all(Array.from({ length: threads }, () => hashPassword('x')));
+  const poolStarted = process.hrtime.bigint();
+  await Promise.all(Array.from({ length: threads * 3 }, () => hashPassword('x')));
+  const poolRate = (threads * 3) / (Number(process.hrtime.bigint() - poolStarted) / 1e9);
+  await closePasswordPool();
   const file = `${base}/storage/thumbs/video-01.jpg`;
   await autocannon({ url: file, connections: 10, duration: 1 });
   const [logins, files] = await Promise.all([
@@ -143,6 +154,13 @@ async function loginStorm(base: string, loginBody: string): Promise<void> {
       46,
     ),
     verdict(loginRate >= loginTarget).padStart(8),
+  );
+  console.log(
+    '  pool alone, hashes/s'.padEnd(28),
+    poolRate.toFixed(1).padStart(8),
+    `(${threads} threads, ${((threads / poolRate) * 1000).toFixed(0)} ms per hash in parallel)`.padStart(
+      46,
+    ),
   );
   console.log(
     '  login p99 ms'.padEnd(28),
