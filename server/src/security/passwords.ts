@@ -38,8 +38,8 @@ export function passwordPoolSize(options: PasswordPoolOptions = poolOptions): {
   maxQueue: number;
 } {
   const threads = Math.max(1, options.threads ?? availableParallelism() - 1);
-  // About sixteen hashes per thread wait at most a few seconds; a longer queue would only
-  // hold sign-ins until the app's own 30 s time-out gave up on them.
+  // Sixteen waiting hashes per thread wait about ten seconds at the production cost, inside the
+  // app's 30 s time-out; a longer queue would only hold sign-ins until that time-out gave up.
   return { threads, maxQueue: Math.max(0, options.maxQueue ?? threads * 16) };
 }
 
