@@ -49,6 +49,11 @@ export type RegisterBody = z.infer<typeof registerBody>;
 export const authAnswer = envelope(authResult);
 export const userAnswer = envelope(user);
 export const logoutAnswer = done;
+/** "Keluar dari semua perangkat": how many other sessions were ended. */
+export const logoutOthersAnswer = z.object({
+  data: z.object({ ended: z.number() }),
+  message: z.optional(z.string()),
+});
 
 // The sign-in and sign-up forms, checked in the app before anything is sent.
 

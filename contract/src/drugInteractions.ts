@@ -7,10 +7,20 @@ const drugOfPair = z.object({
   brand_name: maybe(z.string()),
 });
 
-/** The server's finding for a pair of drugs. */
+/** A medicine taken beside the ARV drugs (a TB drug, an antacid, a herbal remedy). */
+export const coMedication = z.looseObject({
+  id: z.number(),
+  name: z.string(),
+  group: maybe(z.string()),
+});
+export type CoMedication = z.infer<typeof coMedication>;
+
+/** The server's finding for a pair: two drugs, or a drug and a co-medication. */
 export const drugInteractionResult = z.looseObject({
   drug_a: z.optional(drugOfPair),
   drug_b: z.optional(drugOfPair),
+  co_medication: z.optional(coMedication),
+  severity: maybe(z.string()),
   severity_label: maybe(z.string()),
   description: maybe(z.string()),
   recommendation: maybe(z.string()),
@@ -18,5 +28,10 @@ export const drugInteractionResult = z.looseObject({
 });
 export type DrugInteractionResult = z.infer<typeof drugInteractionResult>;
 
-export const interactionCheckBody = z.object({ drug_a_id: z.number(), drug_b_id: z.number() });
+export const interactionCheckBody = z.object({
+  drug_a_id: z.number(),
+  drug_b_id: z.optional(z.number()),
+  co_medication_id: z.optional(z.number()),
+});
+export const coMedicationList = envelope(z.array(coMedication));
 export const interactionAnswer = envelope(drugInteractionResult);

@@ -51,10 +51,7 @@ export const esoReportForm = z.object({
   arv_drug_id: z.number(),
   tanggal_lapor: z.string().check(z.minLength(1)),
   tingkat_keparahan: severity,
-  catatan_tambahan: z._default(
-    z.optional(z.string().check(z.maxLength(ESO_NOTE_MAX_LENGTH))),
-    '',
-  ),
+  catatan_tambahan: z._default(z.optional(z.string().check(z.maxLength(ESO_NOTE_MAX_LENGTH))), ''),
 });
 
 export const esoReportPage = pagedList(esoReport);

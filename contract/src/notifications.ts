@@ -31,3 +31,5 @@ export const deviceRegistration = z.object({
 });
 export type DeviceRegistration = z.infer<typeof deviceRegistration>;
 export const deviceRegistered = saved(z.looseObject({}));
+export const deviceUnregistration = z.object({ device_token: z.string() });
+export const deviceUnregistered = z.object({ data: z.null(), message: z.optional(z.string()) });

@@ -28,6 +28,8 @@ export const patientData = z.looseObject({
   kota: maybe(z.string()),
   provinsi: maybe(z.string()),
   no_rekam_medis: maybe(z.string()),
+  /** Lock-screen texts: "discreet" (the default) or "detailed". */
+  notification_privacy: maybe(z.string()),
 });
 export type PatientData = z.infer<typeof patientData>;
 
@@ -51,6 +53,7 @@ export const profileUpdate = z.object({
   alamat: z.nullable(z.string()),
   kota: z.nullable(z.string()),
   provinsi: z.nullable(z.string()),
+  notification_privacy: z.optional(z.string()),
 });
 export type ProfileUpdate = z.infer<typeof profileUpdate>;
 
@@ -61,6 +64,17 @@ export const patientStatus = z.object({
   tanggal_mulai_arv: maybe(z.string()),
   profile_complete: z.boolean(),
 });
+
+/** "Unduh data saya": every record of the account, with its photo. */
+export const dataExportAnswer = envelope(
+  z.looseObject({
+    exported_at: z.string(),
+    tables: z.unknown(),
+    files: z.optional(z.array(z.unknown())),
+  }),
+);
+export const accountDeletion = z.object({ password: z.string() });
+export const accountDeleted = z.object({ data: z.null(), message: z.optional(z.string()) });
 
 export const profileAnswer = envelope(patientProfile);
 export const profileSaved = saved(patientProfile);

@@ -1,16 +1,21 @@
 import path from 'node:path';
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyReply } from 'fastify';
 import {
+  DEFAULT_PUSH_CONCURRENCY,
+  EXPO_PUSH_URL,
   RELAXED_RATE_LIMITS,
   SERVER_ROOT,
   STRICT_RATE_LIMITS,
+  type PushMode,
   type RateLimitSettings,
 } from './config';
 import { openDatabase, runMigrations, type Db } from './db/open';
 import { seedDatabase, type SeedScope } from './db/seed';
-import { registerContract } from './plugins/contract';
+import { MESSAGES } from './lib/errors';
+import { DOCS_PATH, registerContract } from './plugins/contract';
 import { installErrorHandling } from './plugins/errorHandler';
 import {
   loggerOptions,
@@ -20,6 +25,7 @@ import {
 } from './plugins/logging';
 import { FailureCounter, registerRateLimits } from './plugins/rateLimit';
 import { registerStorage } from './plugins/storage';
+import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { esoRoutes } from './routes/eso';
 import { notificationRoutes } from './routes/notifications';
@@ -32,7 +38,21 @@ import { chatRoutes } from './routes/chat';
 import { drugInteractionRoutes } from './routes/drugInteractions';
 import { educationRoutes } from './routes/education';
 import { qolRoutes } from './routes/qol';
-import { PRODUCTION_SCRYPT_COST, type ScryptCost } from './security/passwords';
+import { expoGateway } from './push/gateway';
+import { startSchedules, type ScheduleOptions } from './push/schedules';
+import { PushWorker, type PushWorkerOptions } from './push/worker';
+import {
+  configurePasswordPool,
+  PRODUCTION_SCRYPT_COST,
+  type PasswordPoolOptions,
+  type ScryptCost,
+} from './security/passwords';
+import {
+  DEFAULT_SESSION_LIMITS,
+  startSessionCleanup,
+  type SessionLimits,
+} from './security/sessions';
+import { API_SECURITY_HEADERS, STORAGE_CSP } from './plugins/securityHeaders';
 
 /** Route modules, each mounted under /api/v1. A new area is one file and one line here. */
 const API_ROUTES: FastifyPluginAsync[] = [
@@ -48,9 +68,12 @@ const API_ROUTES: FastifyPluginAsync[] = [
   educationRoutes,
   bannerRoutes,
   qolRoutes,
+  accountRoutes,
 ];
 
 export const API_PREFIX = '/api/v1';
+const DOCS_CSP =
+  "default-src 'none'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data:; connect-src 'self'; frame-ancestors 'none'";
 export const BODY_LIMIT_BYTES = 1024 * 1024;
 export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
 
@@ -76,6 +99,27 @@ export interface AppOptions {
   logger?: LogSetting;
   /** Hold every answer against the contract (default: outside production). */
   checkAnswers?: boolean;
+  /** Starts the push worker: "off" marks queued pushes skipped, "expo" sends them. */
+  push?: PushAppOptions;
+  /** Starts the daily reminders, receipt pass and clean-up (the server process does). */
+  schedules?: Omit<ScheduleOptions, 'log'>;
+  /** Session lifetime; defaults to 30 days unused, 180 days at most. */
+  sessions?: Partial<SessionLimits>;
+  /** Size of the password-hashing pool (shared by the process); defaults to the machine's. */
+  passwordPool?: PasswordPoolOptions;
+  /** The time in ms; tests pass a fake clock. */
+  clock?: () => number;
+}
+
+export interface PushAppOptions extends Omit<PushWorkerOptions, 'gateway' | 'log'> {
+  mode: PushMode;
+  /** Base URL of the push service; the real one by default. */
+  url?: string;
+  accessToken?: string;
+  /** Longest wait for one request to the push service. */
+  timeoutMs?: number;
+  /** First wait of the push library's own retry after a 429. */
+  retryMinTimeoutMs?: number;
 }
 
 export interface RegisteredRoute {
@@ -88,24 +132,45 @@ export interface AppSettings {
   passwordCost: ScryptCost;
   rateLimits: RateLimitSettings;
   demoPassword: string;
+  sessions: SessionLimits;
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
+    clock: () => number;
     settings: AppSettings;
     failedLogins: FailureCounter;
     /** Every route as registered (method, URL, schema): what the OpenAPI test holds the document to. */
     registeredRoutes: RegisteredRoute[];
+    pushWorker: PushWorker | null;
   }
 }
 
-function isLocalOrigin(origin: string): boolean {
+/**
+ * A development origin on this machine. The text must be an origin exactly as a browser sends it
+ * (no user-info, path or trailing dot): `http://evil.example:80@localhost` names localhost to the
+ * URL parser but is no origin.
+ */
+export function isLocalOrigin(origin: string): boolean {
   try {
     const url = new URL(origin);
-    return ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname) && url.protocol === 'http:';
+    return (
+      url.origin === origin &&
+      url.protocol === 'http:' &&
+      ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname)
+    );
   } catch {
     return false;
+  }
+}
+
+function originOf(text: string): string | null {
+  try {
+    const origin = new URL(text).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
   }
 }
 
@@ -121,15 +186,29 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     passwordCost: options.passwordCost ?? PRODUCTION_SCRYPT_COST,
     rateLimits,
     demoPassword: options.demoPassword ?? 'vantelo123',
+    sessions: { ...DEFAULT_SESSION_LIMITS, ...(options.sessions ?? {}) },
   };
+  if (options.passwordPool) await configurePasswordPool(options.passwordPool);
+  const clock = options.clock ?? Date.now;
 
   const app = Fastify({
     logger: loggerOptions(options.logger ?? false),
     ...requestIdOptions,
     bodyLimit: BODY_LIMIT_BYTES,
     trustProxy: false,
+    // Failures found before routing (a path id over the router's length limit, a malformed
+    // address) get the same Indonesian `{ message }` as every other answer, not Fastify's
+    // English text that echoes the address.
+    frameworkErrors: (error, _request, reply) => {
+      const tooLong = (error as { code?: string }).code === 'FST_ERR_MAX_PARAM_LENGTH';
+      void (reply as unknown as FastifyReply)
+        .code(tooLong ? 404 : 400)
+        .headers(API_SECURITY_HEADERS)
+        .send({ message: tooLong ? MESSAGES.notFound : MESSAGES.badRequest });
+    },
   });
   app.decorate('db', db);
+  app.decorate('clock', clock);
   app.decorate('settings', settings);
   app.decorate('failedLogins', new FailureCounter(rateLimits.failedLoginsPer15Min, 15 * 60_000));
   app.decorateRequest('auth', null);
@@ -144,13 +223,37 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       });
     }
   });
+  const stopCleanup = startSessionCleanup(db, clock, settings.sessions, (err) =>
+    app.log.error({ err }, 'session clean-up failed'),
+  );
+
+  const pushWorker = options.push ? createPushWorker(db, options.push, app.log) : null;
+  app.decorate('pushWorker', pushWorker);
+  let stopSchedules: (() => void) | null = null;
   app.addHook('onClose', async () => {
+    stopSchedules?.();
+    stopCleanup();
+    // Lets the pushes in flight finish and be recorded before the database closes.
+    await pushWorker?.stop();
     if (!options.db) db.close();
   });
 
   installErrorHandling(app);
 
-  const allowed = new Set(options.corsOrigins ?? []);
+  // An API and files, never pages: nothing may run, be framed or leak the address it came from.
+  await app.register(helmet, {
+    global: true,
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: { defaultSrc: ["'none'"], frameAncestors: ["'none'"] },
+    },
+    frameguard: { action: 'deny' },
+    referrerPolicy: { policy: 'no-referrer' },
+    crossOriginResourcePolicy: { policy: 'same-origin' },
+  });
+
+  // Compared as origins: a configured "https://app.example/" means the origin without the slash.
+  const allowed = new Set((options.corsOrigins ?? []).map(originOf).filter((o) => o !== null));
   const development = options.development ?? true;
   await registerContract(app, { development, checkAnswers: options.checkAnswers ?? development });
   await app.register(cors, {
@@ -177,6 +280,15 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header(REQUEST_ID_HEADER, request.id);
     if (request.url.startsWith(API_PREFIX)) reply.header('Cache-Control', 'no-store');
+    // The docs page (outside production) is the one page served: its own scripts and styles.
+    if (request.url.startsWith(DOCS_PATH)) reply.header('Content-Security-Policy', DOCS_CSP);
+    // A stored file opened as a page runs nothing, even one that a browser would render.
+    if (request.url.startsWith('/storage/')) {
+      reply.header('Content-Security-Policy', STORAGE_CSP);
+      // Pictures are shown by the app's web build from its own origin (and files go by
+      // unguessable names); the API's answers stay same-origin.
+      reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
+    }
   });
 
   await app.register(
@@ -187,5 +299,27 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   );
 
   if (options.seed) await seedDatabase(db, { scope: options.seed, ...settings });
+  if (pushWorker) {
+    pushWorker.start();
+    if (options.schedules) {
+      stopSchedules = startSchedules(db, pushWorker, { ...options.schedules, log: app.log });
+    }
+  }
   return app;
+}
+
+function createPushWorker(db: Db, push: PushAppOptions, log: FastifyInstance['log']): PushWorker {
+  const { mode, url, accessToken, timeoutMs, retryMinTimeoutMs, ...workerOptions } = push;
+  const lanes = workerOptions.lanes ?? DEFAULT_PUSH_CONCURRENCY;
+  const gateway =
+    mode === 'expo'
+      ? expoGateway({
+          url: url ?? EXPO_PUSH_URL,
+          accessToken,
+          timeoutMs: timeoutMs ?? 10_000,
+          concurrency: lanes,
+          retryMinTimeoutMs: retryMinTimeoutMs ?? 500,
+        })
+      : null;
+  return new PushWorker(db, { ...workerOptions, lanes, gateway, log });
 }

@@ -29,6 +29,31 @@ export const RELAXED_RATE_LIMITS: RateLimitSettings = {
   registerPerHour: 100_000,
 };
 
+/** How the server delivers pushes: through the push service, or not at all. */
+export type PushMode = 'expo' | 'off';
+
+export interface PushSettings {
+  mode: PushMode;
+  /** Base URL of a service speaking the push protocol; the real one unless told otherwise. */
+  url: string;
+  /** Sent as a bearer token when the push project requires one. */
+  accessToken: string | undefined;
+  /** Requests in flight at once to the push service. */
+  concurrency: number;
+  /** Local hour of the daily adherence reminders, in `timeZone`. */
+  reminderHour: number;
+  timeZone: string;
+}
+
+export const EXPO_PUSH_URL = 'https://exp.host';
+export const DEFAULT_TIME_ZONE = 'Asia/Jakarta';
+export const DEFAULT_REMINDER_HOUR = 19;
+/**
+ * Requests in flight to the push service. The library suggests 6; at 100–300 ms an answer, 10
+ * keep a burst of 10,000 pushes above 2,000 a second with retries (npm run bench:push).
+ */
+export const DEFAULT_PUSH_CONCURRENCY = 10;
+
 export interface ServerConfig {
   port: number;
   host: string;
@@ -39,6 +64,15 @@ export interface ServerConfig {
   demoPassword: string;
   rateLimits: RateLimitSettings;
   logRequests: boolean;
+  push: PushSettings;
+  /** Days a session may go unused, and days it lasts at most. */
+  sessions: { idleDays: number; maxDays: number };
+  /** Password-hashing threads and waiting hashes; absent: sized to the machine. */
+  passwordPool: { threads?: number; maxQueue?: number };
+}
+
+function optionalInt(value: string | undefined, name: string): number | undefined {
+  return value === undefined || value.trim() === '' ? undefined : intSetting(value, 0, name);
 }
 
 function intSetting(value: string | undefined, fallback: number, name: string): number {
@@ -47,6 +81,52 @@ function intSetting(value: string | undefined, fallback: number, name: string): 
   if (!Number.isInteger(n) || n < 0)
     throw new Error(`${name} must be a whole number, got "${value}"`);
   return n;
+}
+
+/** Push settings; nothing leaves the machine outside production unless asked for. */
+export function pushSettings(env: NodeJS.ProcessEnv, development: boolean): PushSettings {
+  const raw = (env.VANTELO_PUSH ?? '').trim().toLowerCase();
+  if (raw !== '' && raw !== 'expo' && raw !== 'off') {
+    throw new Error(`VANTELO_PUSH must be "expo" or "off", got "${env.VANTELO_PUSH}"`);
+  }
+  const mode: PushMode = raw === '' ? (development ? 'off' : 'expo') : raw;
+  const url = env.VANTELO_PUSH_URL?.trim() || EXPO_PUSH_URL;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new Error(`VANTELO_PUSH_URL must be a URL, got "${url}"`);
+  }
+  // Tokens and (by the patient's choice) message texts travel there: cleartext only on loopback.
+  const loopback = ['localhost', '127.0.0.1', '[::1]'].includes(parsed.hostname);
+  if (parsed.protocol !== 'https:' && !(parsed.protocol === 'http:' && loopback)) {
+    throw new Error(`VANTELO_PUSH_URL must be an https URL (http only on loopback), got "${url}"`);
+  }
+  const reminderHour = intSetting(
+    env.VANTELO_REMINDER_HOUR,
+    DEFAULT_REMINDER_HOUR,
+    'VANTELO_REMINDER_HOUR',
+  );
+  if (reminderHour > 23) throw new Error(`VANTELO_REMINDER_HOUR must be 0–23, got ${reminderHour}`);
+  const timeZone = env.VANTELO_TZ?.trim() || DEFAULT_TIME_ZONE;
+  try {
+    new Intl.DateTimeFormat('en', { timeZone });
+  } catch {
+    throw new Error(`VANTELO_TZ must be a time zone such as Asia/Jakarta, got "${timeZone}"`);
+  }
+  const concurrency = intSetting(
+    env.VANTELO_PUSH_CONCURRENCY,
+    DEFAULT_PUSH_CONCURRENCY,
+    'VANTELO_PUSH_CONCURRENCY',
+  );
+  return {
+    mode,
+    url,
+    accessToken: env.EXPO_ACCESS_TOKEN?.trim() || undefined,
+    concurrency: Math.max(1, concurrency),
+    reminderHour,
+    timeZone,
+  };
 }
 
 /** Reads the settings from the environment; every setting has a safe default. */
@@ -93,5 +173,14 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     },
     // On in production unless turned off; in development only when asked for.
     logRequests: env.VANTELO_LOG_REQUESTS ? env.VANTELO_LOG_REQUESTS === '1' : !development,
+    push: pushSettings(env, development),
+    sessions: {
+      idleDays: intSetting(env.VANTELO_SESSION_IDLE_DAYS, 30, 'VANTELO_SESSION_IDLE_DAYS'),
+      maxDays: intSetting(env.VANTELO_SESSION_MAX_DAYS, 180, 'VANTELO_SESSION_MAX_DAYS'),
+    },
+    passwordPool: {
+      threads: optionalInt(env.VANTELO_HASH_THREADS, 'VANTELO_HASH_THREADS'),
+      maxQueue: optionalInt(env.VANTELO_HASH_QUEUE, 'VANTELO_HASH_QUEUE'),
+    },
   };
 }

@@ -1,5 +1,6 @@
 import { buildApp } from './app';
 import { DEFAULT_DEMO_EMAIL, loadConfig } from './config';
+import { closePasswordPool } from './security/passwords';
 
 async function main(): Promise<void> {
   const config = loadConfig();
@@ -13,6 +14,15 @@ async function main(): Promise<void> {
     // The demo patient, whose password is printed below, exists only outside production.
     seed: config.development ? 'all' : 'reference',
     logger: config.logRequests,
+    push: {
+      mode: config.push.mode,
+      url: config.push.url,
+      accessToken: config.push.accessToken,
+      lanes: config.push.concurrency,
+    },
+    schedules: { reminderHour: config.push.reminderHour, timeZone: config.push.timeZone },
+    sessions: config.sessions,
+    passwordPool: config.passwordPool,
   });
   const address = await app.listen({ port: config.port, host: config.host });
   const port = new URL(address).port;
@@ -23,9 +33,15 @@ async function main(): Promise<void> {
     console.log(`Demo account: ${DEFAULT_DEMO_EMAIL} / ${config.demoPassword}`);
   }
   console.log(`Database: ${config.dbPath}`);
+  console.log(
+    config.push.mode === 'expo'
+      ? `Push: sending through ${config.push.url}${config.push.accessToken ? ' with an access token' : ''}`
+      : 'Push: off (queued pushes are marked skipped; VANTELO_PUSH=expo sends them)',
+  );
 
   const stop = async () => {
     await app.close();
+    await closePasswordPool();
     process.exit(0);
   };
   process.on('SIGINT', stop);

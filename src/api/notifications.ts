@@ -5,6 +5,7 @@ import { apiClient } from '@/api/client';
 export {
   getUnreadNotificationCount,
   registerDeviceToken,
+  unregisterDeviceToken,
   type DeviceRegistration,
 } from '@/api/notificationSession';
 

@@ -6,6 +6,7 @@ export const queryKeys = {
     arvDrugs: ['reference', 'arv-drugs'] as const,
     symptoms: ['reference', 'symptoms'] as const,
     qolQuestions: ['reference', 'qol-questions'] as const,
+    coMedications: ['reference', 'co-medications'] as const,
   },
   eso: {
     all: ['eso'] as const,

@@ -1,4 +1,4 @@
-import { registerDeviceToken } from '@/api/notificationSession';
+import { registerDeviceToken, unregisterDeviceToken } from '@/api/notificationSession';
 import {
   createNotificationChannel,
   getDevicePushToken,
@@ -13,6 +13,12 @@ import {
 const VANTELO_PINK = '#EC4899';
 
 let foregroundRuleInstalled = false;
+
+/** Sign-out waits no longer than this for the server to take the device back. */
+export const UNREGISTER_WAIT_MS = 5000;
+
+/** The token this run of the app told the server, for sign-out to take back. */
+let registeredToken: string | undefined;
 
 /**
  * Prepares the device for the app's pushes and tells the server its token. Runs after every
@@ -30,12 +36,14 @@ export async function registerPushAfterLogin(): Promise<void> {
       importance: 'max',
       vibrationPattern: [0, 250, 250, 250],
       lightColor: VANTELO_PINK,
+      lockscreen: 'private',
     });
     await createNotificationChannel('chat', {
       name: 'Chat Nakes',
       importance: 'high',
       vibrationPattern: [0, 200, 120, 200],
       lightColor: VANTELO_PINK,
+      lockscreen: 'private',
     });
     const granted = (await isPermissionGranted()) || (await requestPermission());
     if (!granted) return;
@@ -45,7 +53,32 @@ export async function registerPushAfterLogin(): Promise<void> {
       device_token: token,
       device_name: `Vantelo android ${platformVersion()}`,
     });
+    registeredToken = token;
   } catch {
     // The next sign-in tries again; nothing to tell the patient.
+  }
+}
+
+/**
+ * Before sign-out, while the session still holds: the server takes this device off the account,
+ * so that a shared or sold phone stops receiving this patient's pushes. Never raises; a failure
+ * does not hold the sign-out (the next account to sign in on the phone takes the token over).
+ */
+export async function unregisterPushBeforeLogout(): Promise<void> {
+  const token = registeredToken;
+  registeredToken = undefined;
+  if (!token) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    await Promise.race([
+      unregisterDeviceToken(token),
+      new Promise<void>((resolve) => {
+        timer = setTimeout(resolve, UNREGISTER_WAIT_MS);
+      }),
+    ]);
+  } catch {
+    // Signed out all the same.
+  } finally {
+    clearTimeout(timer);
   }
 }

@@ -1,7 +1,8 @@
+import { Expo } from 'expo-server-sdk';
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import * as contract from '@vantelo/contract';
-import { notFound } from '../lib/errors';
+import { fieldError, notFound } from '../lib/errors';
 import { pagedList, parsePaging, pagingQuery } from '../lib/paging';
 import { routeId, idParams } from '../lib/params';
 import { nullableText, requiredText, validate } from '../lib/validation';
@@ -10,6 +11,7 @@ import {
   listNotifications,
   markRead,
   registerDevice,
+  unregisterDevice,
   unreadCount,
 } from '../repositories/notifications';
 
@@ -17,6 +19,11 @@ const deviceSchema = z.object({
   device_token: requiredText(512),
   device_name: nullableText(255),
 });
+
+const unregisterSchema = z.object({ device_token: requiredText(512) });
+
+export const NOT_A_PUSH_TOKEN =
+  'Token notifikasi perangkat ini tidak dikenali. Perbarui aplikasi, lalu masuk kembali.';
 
 export const notificationRoutes: FastifyPluginAsync = async (app) => {
   app.get(
@@ -67,6 +74,8 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       const body = validate(deviceSchema, request.body);
+      // Only the push service's own tokens: anything else could never be delivered to.
+      if (!Expo.isExpoPushToken(body.device_token)) fieldError('device_token', NOT_A_PUSH_TOKEN);
       const device = registerDevice(
         app.db,
         authOf(request).userId,
@@ -74,6 +83,24 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
         body.device_name ?? null,
       );
       return { data: device, message: 'Perangkat terdaftar.' };
+    },
+  );
+
+  // Sign-out: this phone stops receiving the account's pushes. Answers alike whether or not the
+  // token was there, so a repeat after a lost answer is harmless.
+  app.post(
+    '/notifications/unregister-token',
+    {
+      preValidation: requireAuth,
+      schema: {
+        body: unregisterSchema,
+        response: { 200: contract.notifications.deviceUnregistered },
+      },
+    },
+    async (request) => {
+      const body = validate(unregisterSchema, request.body);
+      unregisterDevice(app.db, authOf(request).userId, body.device_token);
+      return { data: null, message: 'Perangkat dilepas dari akun.' };
     },
   );
 };
