@@ -1,6 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { queryKeys } from '@/api/queryKeys';
+import { getAdherenceSummary } from '@/api/reports';
 import {
   createSchedule,
   deleteSchedule,
@@ -9,6 +10,14 @@ import {
   type AdherenceLogBody,
   type ScheduleBody,
 } from '@/api/schedules';
+
+/** The adherence figures of the last `days` days; every schedule or dose write refreshes them. */
+export function useAdherenceSummary(days: number) {
+  return useQuery({
+    queryKey: queryKeys.reports.adherence(days),
+    queryFn: () => getAdherenceSummary(days),
+  });
+}
 
 export function useSchedules() {
   return useQuery({ queryKey: queryKeys.schedules.list, queryFn: listSchedules });

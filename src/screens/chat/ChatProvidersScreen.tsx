@@ -1,14 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import {
-  getProviderChatLabel,
-  listProviders,
-  openOrCreateRoom,
-  type HealthcareProvider,
-} from '@/api/chat';
+import { getProviderChatLabel, openOrCreateRoom, type HealthcareProvider } from '@/api/chat';
+import { useProviders } from '@/api/chatQueries';
 import { getApiErrorMessage } from '@/api/errors';
 import { Card } from '@/components/Card';
 import { Ionicons } from '@/components/Icon';
@@ -20,6 +16,7 @@ import { showToast } from '@/platform/toast';
 import { colors, SCREEN_BG_TOP } from '@/theme/colors';
 
 export const NO_PROVIDERS_TEXT = 'Tidak ada nakes yang tersedia.';
+const NO_PROVIDERS: HealthcareProvider[] = [];
 
 function textOrUndefined(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
@@ -28,8 +25,10 @@ function textOrUndefined(value: unknown): string | undefined {
 export function ChatProvidersScreen() {
   // The tab and the stack route share this screen; a tab hands "ChatRoom" on to the stack.
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
-  const [providers, setProviders] = useState<HealthcareProvider[]>([]);
-  const [loading, setLoading] = useState(true);
+  const providersQuery = useProviders();
+  const providers: HealthcareProvider[] = providersQuery.data ?? NO_PROVIDERS;
+  const loading = providersQuery.isPending && providersQuery.isFetching;
+  const failure = providersQuery.isError ? providersQuery.error : undefined;
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -40,23 +39,8 @@ export function ChatProvidersScreen() {
   }, [navigation]);
 
   useEffect(() => {
-    let alive = true;
-    listProviders()
-      .then(
-        (list) => {
-          if (alive) setProviders(list);
-        },
-        (failure: unknown) => {
-          if (alive) showToast('error', getApiErrorMessage(failure));
-        },
-      )
-      .finally(() => {
-        if (alive) setLoading(false);
-      });
-    return () => {
-      alive = false;
-    };
-  }, []);
+    if (failure) showToast('error', getApiErrorMessage(failure));
+  }, [failure]);
 
   const openChat = async (provider: HealthcareProvider) => {
     try {

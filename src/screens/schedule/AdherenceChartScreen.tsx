@@ -1,7 +1,8 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { ActivityIndicator, Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getAdherenceSummary, type AdherenceDay } from '@/api/reports';
+import type { AdherenceDay } from '@/api/reports';
+import { useAdherenceSummary } from '@/api/scheduleQueries';
 import { Card } from '@/components/Card';
 import type { MainStackScreenProps } from '@/navigation/routes';
 import { SmoothLineChart } from '@/platform/chart';
@@ -9,6 +10,7 @@ import { prepareAdherenceChart } from '@/screens/schedule/adherenceChartData';
 import { colors } from '@/theme/colors';
 
 const WINDOW_DAYS = 30;
+const NO_DAYS: AdherenceDay[] = [];
 
 let measuredChartWidth: number | undefined;
 
@@ -21,28 +23,14 @@ function chartWidth(): number {
 }
 
 export function AdherenceChartScreen({ navigation }: MainStackScreenProps<'AdherenceChart'>) {
-  const [loading, setLoading] = useState(true);
-  const [daily, setDaily] = useState<AdherenceDay[]>([]);
+  // A failed summary draws the empty chart; no message. A dose logged meanwhile refreshes it.
+  const summary = useAdherenceSummary(WINDOW_DAYS);
+  const loading = summary.isPending && summary.isFetching;
+  const daily: AdherenceDay[] = summary.data?.daily ?? NO_DAYS;
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'Grafik kepatuhan' });
   }, [navigation]);
-
-  useEffect(() => {
-    let active = true;
-    getAdherenceSummary(WINDOW_DAYS)
-      .then((summary) => {
-        if (active) setDaily(Array.isArray(summary?.daily) ? summary.daily : []);
-      })
-      // A failed summary draws the empty chart; no message.
-      .catch(() => undefined)
-      .finally(() => {
-        if (active) setLoading(false);
-      });
-    return () => {
-      active = false;
-    };
-  }, []);
 
   if (loading) {
     return (
