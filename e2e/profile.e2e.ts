@@ -58,11 +58,13 @@ test('the seeded profile is shown, edited and, after a pull, shows the new value
   await page.getByRole('button', { name: 'Simpan perubahan' }).click();
   await expect(page.getByText('Profil diperbarui')).toBeInViewport();
 
-  // Back on the profile: nothing reloads until the patient pulls.
-  await expect(page.getByRole('button', { name: 'Berat badan, 54.5 kg' })).toBeVisible();
-  await pullToRefresh(page, 'profile-scroll');
+  // Back on the profile: the saved values show at once, without a pull or a reload.
   await expect(page.getByRole('button', { name: 'Berat badan, 60.5 kg' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Kota, Bandung' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Berat badan, 54.5 kg' })).toHaveCount(0);
+  // A pull still reads the profile again and keeps it.
+  await pullToRefresh(page, 'profile-scroll');
+  await expect(page.getByRole('button', { name: 'Berat badan, 60.5 kg' })).toBeVisible();
 });
 
 test('a photo is uploaded, shown in the profile and the greeting, removed, and the patient signs out', async ({
