@@ -44,22 +44,23 @@ describe('planDoseReminders', () => {
       ],
     ],
     [
-      'the morning dose recorded before its follow-up: no follow-up for it',
+      "the morning dose recorded before its follow-up: the follow-up is tomorrow's",
       [tld, evening],
       [taken(1, '2026-01-05')],
       at(5, 9, 0),
       [
         'dose-1-0800 08:00 daily -',
+        'follow-up-1-2026-01-06 10:00 2026-01-06 2026-01-06',
         'dose-2-2000 20:00 daily -',
         'follow-up-2-2026-01-05 22:00 2026-01-05 2026-01-05',
       ],
     ],
     [
-      'a dose recorded as missed is recorded too',
+      'a dose recorded as missed counts as recorded',
       [tld],
       [taken(1, '2026-01-05', 'missed')],
       at(5, 9, 0),
-      ['dose-1-0800 08:00 daily -'],
+      ['dose-1-0800 08:00 daily -', 'follow-up-1-2026-01-06 10:00 2026-01-06 2026-01-06'],
     ],
     [
       "yesterday's log or another schedule's does not count for today's dose",
@@ -90,11 +91,11 @@ describe('planDoseReminders', () => {
       ['dose-3-2300 23:00 daily -', 'follow-up-3-2026-01-05 01:00 2026-01-06 2026-01-05'],
     ],
     [
-      "at 00.30 with yesterday's 23.00 dose recorded: no follow-up",
+      "at 00.30 with yesterday's 23.00 dose recorded: tonight's follow-up",
       [late],
       [taken(3, '2026-01-05')],
       at(6, 0, 30),
-      ['dose-3-2300 23:00 daily -'],
+      ['dose-3-2300 23:00 daily -', 'follow-up-3-2026-01-06 01:00 2026-01-07 2026-01-06'],
     ],
     [
       'a deleted schedule is not in the plan (so its reminders are cancelled)',
@@ -113,7 +114,7 @@ describe('planDoseReminders', () => {
       ] as MedicationSchedule[],
       [taken(1, '2026-01-05')],
       at(5, 9, 0),
-      ['dose-1-0800 08:00 daily -'],
+      ['dose-1-0800 08:00 daily -', 'follow-up-1-2026-01-06 10:00 2026-01-06 2026-01-06'],
     ],
   ])('%s', (_label, schedules, logs, now, expected) => {
     expect(brief(planDoseReminders(schedules, logs, now, discreet))).toEqual(expected);

@@ -90,7 +90,7 @@ function isRecorded(logs: readonly AdherenceLog[], scheduleId: number, day: stri
 
 /**
  * What to schedule now: for every schedule a daily reminder at its time, and one follow-up two
- * hours after the next dose whose follow-up is still ahead, unless that dose is recorded. A dose
+ * hours after the next dose that is not recorded and whose follow-up is still ahead. A dose
  * late in the evening has its follow-up after midnight and counts for the day before, so pass
  * yesterday's logs along with today's.
  */
@@ -122,8 +122,9 @@ export function planDoseReminders(
       ...reminderTexts('dose', schedule, shownTime, preferences.privacy),
     });
 
-    // Yesterday's dose (its follow-up may fall after midnight), today's, or tomorrow's.
-    for (const offset of [-1, 0, 1]) {
+    // Yesterday's dose (its follow-up may fall after midnight), today's, tomorrow's, or the day
+    // after (when tomorrow's is recorded already).
+    for (const offset of [-1, 0, 1, 2]) {
       const dose = new Date(
         now.getFullYear(),
         now.getMonth(),
@@ -134,7 +135,10 @@ export function planDoseReminders(
       const followUp = new Date(dose.getTime() + FOLLOW_UP_AFTER_MINUTES * 60_000);
       if (followUp.getTime() <= now.getTime()) continue;
       const doseDay = localIsoDate(dose);
-      if (!isRecorded(logs, scheduleId, doseDay)) {
+      // A dose recorded early: the next one's follow-up is planned already, in case the app is
+      // not opened again before then.
+      if (isRecorded(logs, scheduleId, doseDay)) continue;
+      {
         plan.push({
           id: `follow-up-${scheduleId}-${doseDay}`,
           kind: 'follow-up',
