@@ -13,13 +13,9 @@ import {
   type LocalResponse,
   type Subscription,
 } from '@/platform/localNotifications';
+import { toISODateString } from '@/util/dates';
 
-import {
-  localIsoDate,
-  parseTimeOfDay,
-  REMINDER_TITLE,
-  type PlannedReminder,
-} from './planDoseReminders';
+import { parseTimeOfDay, REMINDER_TITLE, type PlannedReminder } from './planDoseReminders';
 
 // Applies a plan from `planDoseReminders` to the phone and answers the reminder's buttons. It
 // decides nothing about what to remind of: that is the plan's.
@@ -132,7 +128,7 @@ export async function handleReminderResponse(
   if (!data || (response.action !== ACTION_TAKEN && response.action !== ACTION_SNOOZE)) {
     return 'ignored';
   }
-  const logDate = data.logDate ?? localIsoDate(new Date(response.shownAt));
+  const logDate = data.logDate ?? toISODateString(new Date(response.shownAt));
   await dismissShown(response.notificationId).catch(() => {});
   const snoozeId = `snooze-${data.scheduleId}-${logDate}`;
   if (response.action === ACTION_SNOOZE) {

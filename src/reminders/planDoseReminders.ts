@@ -1,4 +1,5 @@
 import type { AdherenceLog, MedicationSchedule } from '@/api/schedules';
+import { toISODateString } from '@/util/dates';
 
 // The one place that decides which dose reminders the phone holds. The platform layer only
 // applies the plan; it is re-planned at sign-in, on every schedule change, after a dose is
@@ -33,12 +34,6 @@ export const FOLLOW_UP_AFTER_MINUTES = 120;
 
 export const REMINDER_TITLE = 'Pengingat dari Vantelo';
 export const DOSE_BODY = 'Waktunya minum obat';
-
-/** The local calendar day of an instant, YYYY-MM-DD. */
-export function localIsoDate(at: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
-}
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -134,7 +129,7 @@ export function planDoseReminders(
       );
       const followUp = new Date(dose.getTime() + FOLLOW_UP_AFTER_MINUTES * 60_000);
       if (followUp.getTime() <= now.getTime()) continue;
-      const doseDay = localIsoDate(dose);
+      const doseDay = toISODateString(dose);
       // A dose recorded early: the next one's follow-up is planned already, in case the app is
       // not opened again before then.
       if (isRecorded(logs, scheduleId, doseDay)) continue;
@@ -144,7 +139,7 @@ export function planDoseReminders(
           kind: 'follow-up',
           scheduleId,
           localTime: `${pad2(followUp.getHours())}:${pad2(followUp.getMinutes())}`,
-          date: localIsoDate(followUp),
+          date: toISODateString(followUp),
           logDate: doseDay,
           ...reminderTexts('follow-up', schedule, shownTime, preferences.privacy),
         });
