@@ -1,10 +1,21 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { buildApp } from '../src/app';
 import { sendAdherenceReminders } from '../src/adherence/reminders';
 import { careDateText, sendCareDateReminders } from '../src/careDates/reminders';
 import { CLINIC_ACTIONS, ClinicError } from '../src/clinic';
 import { shiftIsoDate, latestPatientDate } from '../src/lib/time';
 import { runCareDateReminders } from '../src/push/schedules';
 import { DISCREET_BODY } from '../src/push/texts';
-import { getJson, makeApp, registerPatient, sendJson, type TestPatient } from './helper';
+import {
+  getJson,
+  makeApp,
+  registerPatient,
+  sendJson,
+  TEST_SCRYPT_COST,
+  type TestPatient,
+} from './helper';
 import { startPushStandIn } from './pushStandIn';
 import type { FastifyInstance } from 'fastify';
 
@@ -115,6 +126,37 @@ describe('reminders of the dates', () => {
         body: expect.stringContaining('besok'),
       },
     ]);
+  });
+
+  it('are sent once by a restarted server, or by a second process on the same database', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-care-dates-'));
+    const options = {
+      dbPath: path.join(dir, 'v.db'),
+      storageDir: dir,
+      seed: 'reference' as const,
+      rateLimits: 'relaxed' as const,
+      passwordCost: TEST_SCRYPT_COST,
+    };
+    try {
+      const first = await buildApp(options);
+      const p = await registerPatient(first);
+      first.db
+        .prepare(
+          `INSERT INTO care_dates (patient_id, kind, date, set_at) VALUES (?, 'visit', '2026-03-05', 'x')`,
+        )
+        .run(p.patientId);
+      const at = new Date('2026-03-02T05:00:00Z');
+      const second = await buildApp(options);
+      expect(runCareDateReminders(first.db, 'Asia/Jakarta', at).visit).toBe(1);
+      expect(runCareDateReminders(second.db, 'Asia/Jakarta', at).visit).toBe(0);
+      await first.close();
+      const restarted = await buildApp(options);
+      expect(runCareDateReminders(restarted.db, 'Asia/Jakarta', at).visit).toBe(0);
+      expect(inbox(restarted, p)).toHaveLength(1);
+      await Promise.all([second.close(), restarted.close()]);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('start again for a date the clinic moves, and reach no one for a date cleared', async () => {
