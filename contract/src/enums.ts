@@ -20,6 +20,10 @@ export const ROOM_MODES = ['full', 'off'] as const;
 export const roomMode = z.enum(ROOM_MODES);
 export type RoomMode = z.infer<typeof roomMode>;
 
+/** The clinic's dates a patient is reminded of. */
+export const CARE_DATE_KINDS = ['visit', 'refill'] as const;
+export type CareDateKind = (typeof CARE_DATE_KINDS)[number];
+
 export const GENDERS = ['L', 'P'] as const;
 export const gender = z.enum(GENDERS);
 export type Gender = z.infer<typeof gender>;

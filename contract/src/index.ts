@@ -14,3 +14,4 @@ export * as profile from './profile';
 export * as qol from './qol';
 export * as education from './education';
 export * as banners from './banners';
+export * as careDates from './careDates';

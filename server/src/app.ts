@@ -38,6 +38,7 @@ import { chatRoutes } from './routes/chat';
 import { drugInteractionRoutes } from './routes/drugInteractions';
 import { educationRoutes } from './routes/education';
 import { qolRoutes } from './routes/qol';
+import { careDateRoutes } from './routes/careDates';
 import { expoGateway } from './push/gateway';
 import { startSchedules, type ScheduleOptions } from './push/schedules';
 import { PushWorker, type PushWorkerOptions } from './push/worker';
@@ -69,6 +70,7 @@ const API_ROUTES: FastifyPluginAsync[] = [
   bannerRoutes,
   qolRoutes,
   accountRoutes,
+  careDateRoutes,
 ];
 
 export const API_PREFIX = '/api/v1';
