@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getApiErrorMessage } from '@/api/errors';
-import { listQuestions, submitAssessment, type QolQuestion } from '@/api/qol';
+import type { QolQuestion } from '@/api/qol';
+import { useQolQuestions, useSubmitAssessment } from '@/api/qolQueries';
 import { PrimaryButton } from '@/components/Buttons';
 import { Card } from '@/components/Card';
 import type { MainStackScreenProps } from '@/navigation/routes';
@@ -11,49 +12,34 @@ import { colors } from '@/theme/colors';
 
 const SCORES = [1, 2, 3, 4, 5] as const;
 const START_SCORE = 3;
+const NO_QUESTIONS: QolQuestion[] = [];
 
 export function QolAssessmentScreen({ navigation }: MainStackScreenProps<'QolAssessment'>) {
-  const [questions, setQuestions] = useState<QolQuestion[]>([]);
+  // A failed fetch leaves the page without questions and shows nothing.
+  const questionsQuery = useQolQuestions();
+  const questions: QolQuestion[] = questionsQuery.data ?? NO_QUESTIONS;
+  const loading = questionsQuery.isPending && questionsQuery.isFetching;
+  // Every question starts at the middle score until the patient picks another.
   const [answers, setAnswers] = useState<Record<number, number>>({});
-  const [loading, setLoading] = useState(true);
-  const [submitting, setSubmitting] = useState(false);
+  const sendAssessment = useSubmitAssessment();
+  const submitting = sendAssessment.isPending;
   const submittingRef = useRef(false);
-
-  useEffect(() => {
-    let active = true;
-    listQuestions()
-      .then((list) => {
-        if (!active) return;
-        setQuestions(list);
-        setAnswers(Object.fromEntries(list.map((question) => [question.id, START_SCORE])));
-      })
-      // A failed fetch leaves the page without questions and shows nothing.
-      .catch(() => undefined)
-      .finally(() => {
-        if (active) setLoading(false);
-      });
-    return () => {
-      active = false;
-    };
-  }, []);
 
   const submit = async () => {
     if (submittingRef.current) return;
     submittingRef.current = true;
-    setSubmitting(true);
     try {
       const responses = questions.map((question) => ({
         question_id: question.id,
         score: answers[question.id] ?? START_SCORE,
       }));
-      await submitAssessment({ responses });
+      await sendAssessment.mutateAsync({ responses });
       showToast('success', 'Penilaian QoL tersimpan');
       navigation.goBack();
     } catch (failure) {
       showToast('error', getApiErrorMessage(failure));
     } finally {
       submittingRef.current = false;
-      setSubmitting(false);
     }
   };
 
