@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useMemo } from 'react';
 import {
   Image,
   Pressable,
@@ -17,6 +18,7 @@ import {
   listArticles,
   type Article,
 } from '@/api/education';
+import { queryKeys } from '@/api/queryKeys';
 import { Card } from '@/components/Card';
 import { Ionicons } from '@/components/Icon';
 import { ErrorView, LoadingView } from '@/components/StatusViews';
@@ -57,47 +59,28 @@ const BODY_FONTS = ['sans-serif'] as const;
 
 type Loaded = { article: Article; related: Article[] };
 
+/** The article with the others of the first page beside it; absent when none can be read. */
+async function loadArticle(id: number): Promise<Loaded | null> {
+  const article = await getArticle(id);
+  const page = await listArticles({ per_page: RELATED_PAGE_SIZE, page: 1 });
+  return article ? { article, related: relatedArticles(page.data, id) } : null;
+}
+
 export function EducationArticleScreen({
   navigation,
   route,
 }: MainStackScreenProps<'EducationArticle'>) {
   const { id } = route.params;
   const { width } = useWindowDimensions();
-  const [loading, setLoading] = useState(true);
-  const [loaded, setLoaded] = useState<Loaded | undefined>();
-  const [failed, setFailed] = useState(false);
-  // Only the latest load may write; an answer for an earlier id or a closed screen is dropped.
-  const latestLoad = useRef(0);
-
-  const load = useCallback(async () => {
-    const ticket = ++latestLoad.current;
-    setLoading(true);
-    setFailed(false);
-    try {
-      const article = await getArticle(id);
-      const page = await listArticles({ per_page: RELATED_PAGE_SIZE, page: 1 });
-      if (ticket !== latestLoad.current) return;
-      if (!article) {
-        setLoaded(undefined);
-      } else {
-        setLoaded({ article, related: relatedArticles(page.data, id) });
-      }
-    } catch {
-      if (ticket !== latestLoad.current) return;
-      setFailed(true);
-      setLoaded(undefined);
-    }
-    setLoading(false);
-  }, [id]);
-
-  useEffect(() => {
-    // Loading on first show and on a new id is what this effect is for.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-    return () => {
-      latestLoad.current += 1;
-    };
-  }, [load]);
+  // Keyed by the id: an answer for an earlier article never shows under a later one.
+  const query = useQuery({
+    queryKey: queryKeys.education.article(id),
+    queryFn: () => loadArticle(id),
+  });
+  const loading = query.isFetching && !query.isSuccess;
+  const loaded = query.data;
+  const failed = query.isError;
+  const load = () => void query.refetch();
 
   const article = loaded?.article;
   const html = useMemo(
@@ -113,7 +96,7 @@ export function EducationArticleScreen({
         style={styles.screen}
         icon="alert-circle-outline"
         message="Artikel tidak dapat dimuat."
-        onRetry={() => void load()}
+        onRetry={load}
       />
     );
   }
