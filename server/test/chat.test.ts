@@ -48,6 +48,14 @@ describe('chat', () => {
     expect(res.statusCode).toBe(200);
     const roles = (res.json().data as { role: string }[]).map((x) => x.role.trim());
     expect(roles).toEqual(expect.arrayContaining(['Dokter Spesialis', 'PHARMACIST', 'dr. umum']));
+    // Each row is told apart by more than its role label: a name and a specialisation of its own.
+    const rows = res.json().data as { name: string; role: string; specialization: string | null }[];
+    for (const row of rows) {
+      expect([row.name, row.name.trim().split(/\s+/).length >= 2]).toEqual([row.name, true]);
+      expect([row.name, (row.specialization ?? '').trim()]).not.toEqual([row.name, '']);
+    }
+    const specialisations = rows.map((row) => row.specialization?.trim().toLowerCase());
+    expect(new Set(specialisations).size).toBe(rows.length);
 
     const doctor = await providerId(app, p, 'Dokter');
     const first = await openRoom(app, p, doctor);
