@@ -246,6 +246,15 @@ describe('chat', () => {
         'SELECT COUNT(*) AS n FROM chat_messages WHERE room_id = ?',
       );
       expect(stored.get(room.id)).toEqual({ n: 20 });
+      // A message about self-harm or a danger sign is still taken and answered past the limit,
+      // within a budget of its own.
+      for (let i = 0; i < 10; i++) {
+        const urgent = await send(limited, a, room.id, 'sy mau bunuh diri aja');
+        expect(urgent.statusCode).toBe(201);
+        expect(urgent.json().ai_reply.message).toMatch(/119 ext\. 8/);
+      }
+      expect((await send(limited, a, room.id, 'sesak napas parah')).statusCode).toBe(429);
+      expect(stored.get(room.id)).toEqual({ n: 40 });
       // Another account is not affected.
       const roomB = (await openRoom(limited, b, await providerId(limited, b, 'Apoteker'))).json()
         .data;
