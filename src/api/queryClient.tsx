@@ -19,7 +19,10 @@ export function createQueryClient(options: { gcTime?: number } = {}): QueryClien
         refetchOnReconnect: false,
         ...(options.gcTime !== undefined ? { gcTime: options.gcTime } : {}),
       },
-      mutations: { retry: false },
+      mutations: {
+        retry: false,
+        ...(options.gcTime !== undefined ? { gcTime: options.gcTime } : {}),
+      },
     },
   });
 }
