@@ -18,6 +18,7 @@ import { PAGED_LIST_END_THRESHOLD, usePagedList } from '@/hooks/usePagedList';
 import type { MainStackScreenProps } from '@/navigation/routes';
 import { reportRowSubtitle } from '@/screens/eso/esoDisplay';
 import { colors } from '@/theme/colors';
+import { fontSizes } from '@/theme/tokens';
 import { formatIdDate } from '@/util/dates';
 
 export const ESO_REPORTS_PER_PAGE = 15;
@@ -90,7 +91,7 @@ export function EsoReportListScreen({ navigation }: MainStackScreenProps<'EsoLis
         accessibilityLabel="Lapor"
         testID="eso-new-report"
       >
-        <Ionicons name="add" size={22} color="#FFFFFF" />
+        <Ionicons name="add" size={22} color={colors.onPrimary} />
         <Text style={styles.fabLabel}>Lapor</Text>
       </Pressable>
     </View>
@@ -119,12 +120,12 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     paddingHorizontal: 20,
     paddingVertical: 14,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
   fabPressed: { opacity: 0.85 },
-  fabLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  fabLabel: { color: colors.onPrimary, fontSize: fontSizes.body, fontWeight: '700' },
 });
