@@ -1,5 +1,6 @@
 import * as z from 'zod/mini';
 import { maybe, envelope, saved } from './common';
+import { MESSAGES } from './messages';
 
 export const profileAccount = z.looseObject({
   id: z.optional(z.number()),
@@ -35,6 +36,22 @@ export type PatientData = z.infer<typeof patientData>;
 
 export const patientProfile = z.object({ user: profileAccount, patient: patientData });
 export type PatientProfile = z.infer<typeof patientProfile>;
+
+/** The age as typed: its leading whole number, 1 or more; anything else is no age. */
+export function parseAgeText(text: string): number | undefined {
+  const match = /^\s*([+-]?)(\d+)/.exec(text);
+  if (!match) return undefined;
+  const age = Number(match[2]) * (match[1] === '-' ? -1 : 1);
+  return age >= 1 ? age : undefined;
+}
+
+/**
+ * The profile edit form, one text per field as typed. The age is the one field the app refuses
+ * itself; the server checks the rest and its answer names the field.
+ */
+export const profileEditForm = z.looseObject({
+  usia: z.string().check(z.refine((text) => parseAgeText(text) !== undefined, MESSAGES.ageInvalid)),
+});
 
 /** The profile form's body; every key is always sent, an empty optional value as null. */
 export const profileUpdate = z.object({

@@ -153,7 +153,8 @@ describe('ProfileEditScreen form', () => {
     await renderScreen();
     type('Usia', usia);
     save();
-    expect(toastMock).toHaveBeenCalledWith('error', 'Usia tidak valid');
+    // The form's check runs as the press is handled, before anything is sent.
+    await waitFor(() => expect(toastMock).toHaveBeenCalledWith('error', 'Usia tidak valid'));
     expect(updateMock).not.toHaveBeenCalled();
     expect(screen.getByText('Simpan perubahan')).toBeTruthy();
   });
@@ -165,7 +166,7 @@ describe('ProfileEditScreen form', () => {
     expect(screen.getByRole('tab', { name: 'Laki-laki' })).toBeSelected();
     expect(screen.getByLabelText('Status pasien, hanya baca')).toHaveTextContent(/Aktif$/);
     save();
-    expect(toastMock).toHaveBeenLastCalledWith('error', 'Usia tidak valid');
+    await waitFor(() => expect(toastMock).toHaveBeenLastCalledWith('error', 'Usia tidak valid'));
   });
 
   it('shows the server refusal and stays with what was typed', async () => {

@@ -11,6 +11,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { zodResolver } from '@hookform/resolvers/zod';
+import { profile as profileContract } from '@vantelo/contract';
+import { useForm, useWatch, type Resolver } from 'react-hook-form';
 
 import { getApiErrorMessage } from '@/api/errors';
 import { deleteProfileAvatar, uploadProfileAvatar, type PatientProfile } from '@/api/profile';
@@ -75,12 +78,16 @@ export function ProfileEditScreen({ navigation }: MainStackScreenProps<'ProfileE
   const [saving, setSaving] = useState(false);
   const [photo, setPhoto] = useState<string | undefined>();
   const [photoBusy, setPhotoBusy] = useState(false);
-  const [form, setForm] = useState<ProfileEditForm>(EMPTY_PROFILE_FORM);
+  const { control, setValue, reset, handleSubmit } = useForm<ProfileEditForm>({
+    defaultValues: EMPTY_PROFILE_FORM,
+    resolver: zodResolver(profileContract.profileEditForm) as unknown as Resolver<ProfileEditForm>,
+  });
+  const form = useWatch({ control }) as ProfileEditForm;
 
   const setField =
     <K extends keyof ProfileEditForm>(key: K) =>
     (value: ProfileEditForm[K]) =>
-      setForm((held) => ({ ...held, [key]: value }));
+      setValue(key, value as never);
 
   // The form is filled once, from the first profile that arrives; later reads leave edits alone.
   const [filledFrom, setFilledFrom] = useState<PatientProfile | undefined>();
@@ -88,21 +95,17 @@ export function ProfileEditScreen({ navigation }: MainStackScreenProps<'ProfileE
   if (loaded && filledFrom === undefined) {
     setFilledFrom(loaded);
     setPhoto(photoOf(loaded));
-    setForm(profileToForm(loaded));
+    reset(profileToForm(loaded));
   }
   const loadFailed = profileQuery.isError;
   useEffect(() => {
     if (loadFailed) showToast('error', 'Gagal memuat profil');
   }, [loadFailed]);
 
-  const save = async () => {
+  const send = async (values: ProfileEditForm) => {
+    const body = buildProfileUpdate(values);
+    if (!body) return;
     setSaving(true);
-    const body = buildProfileUpdate(form);
-    if (!body) {
-      showToast('error', 'Usia tidak valid');
-      setSaving(false);
-      return;
-    }
     try {
       await saveProfile.mutateAsync(body);
       showToast('success', 'Profil diperbarui');
@@ -113,6 +116,10 @@ export function ProfileEditScreen({ navigation }: MainStackScreenProps<'ProfileE
       setSaving(false);
     }
   };
+
+  const save = handleSubmit(send, (errors) =>
+    showToast('error', errors.usia?.message ?? 'Usia tidak valid'),
+  );
 
   const changePhoto = async () => {
     try {
@@ -407,7 +414,7 @@ export function ProfileEditScreen({ navigation }: MainStackScreenProps<'ProfileE
 
         <PrimaryButton
           title="Simpan perubahan"
-          onPress={save}
+          onPress={() => void save()}
           loading={saving}
           style={styles.save}
           testID="profile-save"

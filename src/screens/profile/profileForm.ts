@@ -1,3 +1,5 @@
+import { profile } from '@vantelo/contract';
+
 import type { PatientProfile, ProfileUpdate } from '@/api/profile';
 
 /** One text per field of the edit form. */
@@ -90,10 +92,7 @@ export function profileToForm(profile: PatientProfile | undefined | null): Profi
 
 /** The whole number of the leading digits ("25 th" → 25); undefined when none or below 1. */
 export function parseUsia(text: string): number | undefined {
-  const match = /^\s*([+-]?)(\d+)/.exec(text);
-  if (!match) return undefined;
-  const usia = Number(match[2]) * (match[1] === '-' ? -1 : 1);
-  return usia >= 1 ? usia : undefined;
+  return profile.parseAgeText(text);
 }
 
 const LEADING_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)/;
