@@ -12,6 +12,7 @@ import { openDatabase, runMigrations, type Db } from './db/open';
 import { seedDatabase, type SeedScope } from './db/seed';
 import { installErrorHandling } from './plugins/errorHandler';
 import { FailureCounter, registerRateLimits } from './plugins/rateLimit';
+import { registerConsole } from './plugins/console';
 import { registerStorage } from './plugins/storage';
 import { authRoutes } from './routes/auth';
 import { esoRoutes } from './routes/eso';
@@ -25,6 +26,7 @@ import { chatRoutes } from './routes/chat';
 import { drugInteractionRoutes } from './routes/drugInteractions';
 import { educationRoutes } from './routes/education';
 import { qolRoutes } from './routes/qol';
+import { staffRoutes } from './routes/staff';
 import { PRODUCTION_SCRYPT_COST, type ScryptCost } from './security/passwords';
 
 /** Route modules, each mounted under /api/v1. A new area is one file and one line here. */
@@ -41,6 +43,7 @@ const API_ROUTES: FastifyPluginAsync[] = [
   educationRoutes,
   bannerRoutes,
   qolRoutes,
+  staffRoutes,
 ];
 
 export const API_PREFIX = '/api/v1';
@@ -53,6 +56,8 @@ export interface AppOptions {
   db?: Db;
   /** Where uploads are written; served under /storage/. */
   storageDir?: string;
+  /** The built clinic console, served under /console/ (default console/dist of the repository). */
+  consoleDir?: string;
   /** Read-only directories also served under /storage/ (seeded media). */
   assetRoots?: string[];
   /** Allowed browser origins; in development any localhost / 127.0.0.1 origin is allowed too. */
@@ -114,6 +119,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   app.decorate('settings', settings);
   app.decorate('failedLogins', new FailureCounter(rateLimits.failedLoginsPer15Min, 15 * 60_000));
   app.decorateRequest('auth', null);
+  app.decorateRequest('staffAuth', null);
   app.addHook('onClose', async () => {
     if (!options.db) db.close();
   });
@@ -145,6 +151,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     reply.header('X-Content-Type-Options', 'nosniff');
     if (request.url.startsWith(API_PREFIX)) reply.header('Cache-Control', 'no-store');
   });
+
+  await registerConsole(app, options.consoleDir ?? path.join(SERVER_ROOT, '..', 'console', 'dist'));
 
   await app.register(
     async (api) => {
