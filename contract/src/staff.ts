@@ -13,7 +13,7 @@ const wholeNumber = () =>
     z.transform((v: unknown) =>
       typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v) : v,
     ),
-    z.number().check(z.int()),
+    z.int(),
   );
 
 /** A trimmed text with a length limit; blank counts as missing. */

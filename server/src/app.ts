@@ -10,6 +10,7 @@ import {
 } from './config';
 import { openDatabase, runMigrations, type Db } from './db/open';
 import { seedDatabase, type SeedScope } from './db/seed';
+import { seedDemoStaff } from './db/seed/demoStaff';
 import { installErrorHandling } from './plugins/errorHandler';
 import { FailureCounter, registerRateLimits } from './plugins/rateLimit';
 import { registerConsole } from './plugins/console';
@@ -162,5 +163,6 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   );
 
   if (options.seed) await seedDatabase(db, { scope: options.seed, ...settings });
+  if (options.seed === 'all') await seedDemoStaff(db, settings);
   return app;
 }

@@ -34,6 +34,8 @@ export interface ServerConfig {
   host: string;
   dbPath: string;
   storageDir: string;
+  /** The built clinic console; unset means the repository's console/dist. */
+  consoleDir: string | undefined;
   corsOrigins: string[];
   development: boolean;
   demoPassword: string;
@@ -68,6 +70,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       base,
       env.VANTELO_STORAGE?.trim() || path.join(SERVER_ROOT, 'storage'),
     ),
+    consoleDir: env.VANTELO_CONSOLE_DIR?.trim()
+      ? path.resolve(base, env.VANTELO_CONSOLE_DIR.trim())
+      : undefined,
     corsOrigins: (env.CORS_ORIGINS ?? '')
       .split(',')
       .map((origin: string) => origin.trim())

@@ -1,5 +1,6 @@
 import { buildApp } from './app';
 import { DEFAULT_DEMO_EMAIL, loadConfig } from './config';
+import { DEMO_ADMIN_EMAIL, DEMO_STAFF_EMAIL } from './db/seed/demoStaff';
 
 async function main(): Promise<void> {
   const config = loadConfig();
@@ -12,6 +13,7 @@ async function main(): Promise<void> {
     demoPassword: config.demoPassword,
     // The demo patient, whose password is printed below, exists only outside production.
     seed: config.development ? 'all' : 'reference',
+    consoleDir: config.consoleDir,
     logger: config.logRequests,
   });
   const address = await app.listen({ port: config.port, host: config.host });
@@ -21,6 +23,11 @@ async function main(): Promise<void> {
   console.log(`Vantelo server listening on http://${host}:${port}`);
   if (config.development) {
     console.log(`Demo account: ${DEFAULT_DEMO_EMAIL} / ${config.demoPassword}`);
+  }
+  console.log(`Clinic console: http://${host}:${port}/console/`);
+  if (config.development) {
+    console.log(`Demo staff account: ${DEMO_STAFF_EMAIL} / ${config.demoPassword}`);
+    console.log(`Demo admin account: ${DEMO_ADMIN_EMAIL} / ${config.demoPassword}`);
   }
   console.log(`Database: ${config.dbPath}`);
 

@@ -35,7 +35,7 @@ function parseOptions(argv: string[]): ClinicArgs {
   return args;
 }
 
-function main(): number {
+async function main(): Promise<number> {
   const [name, ...rest] = process.argv.slice(2);
   const action = name ? CLINIC_ACTIONS[name] : undefined;
   if (!action) {
@@ -45,7 +45,7 @@ function main(): number {
   const db = openDatabase(loadConfig().dbPath);
   try {
     runMigrations(db);
-    const result = action.run(db, parseOptions(rest));
+    const result = await action.run(db, parseOptions(rest));
     console.log(JSON.stringify(result ?? { ok: true }, null, 2));
     return 0;
   } catch (err) {
@@ -59,4 +59,12 @@ function main(): number {
   }
 }
 
-process.exitCode = main();
+main().then(
+  (code) => {
+    process.exitCode = code;
+  },
+  (err: unknown) => {
+    console.error(err instanceof Error ? err.message : err);
+    process.exitCode = 1;
+  },
+);

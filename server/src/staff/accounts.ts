@@ -1,10 +1,12 @@
 import { randomInt } from 'node:crypto';
-import type { staff as api } from '@vantelo/contract';
+import { staff as api } from '@vantelo/contract';
 import type { Db } from '../db/open';
 import { selectPage, stmt } from '../db/statements';
 import type { Paging } from '../lib/paging';
 import { nowIso } from '../lib/time';
 import { hashToken, newToken } from '../security/tokens';
+
+export const STAFF_ROLES = api.STAFF_ROLES;
 
 // Staff accounts and their sign-in sessions. Staff are a namespace of their own: their tokens
 // are looked up in staff_sessions only, so they never open a patient route and a patient's
