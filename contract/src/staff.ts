@@ -333,6 +333,22 @@ export const PatientDetailAnswer = dataOf(
 );
 export type PatientDetail = z.infer<typeof PatientDetailAnswer>['data'];
 
+/** The standard wording of each message; the health worker may write their own text instead. */
+export const PATIENT_MESSAGE_STANDARD: Record<
+  PatientMessageTemplate,
+  { title: string; body: string | null }
+> = {
+  visit_reminder: {
+    title: 'Pengingat kunjungan klinik',
+    body: 'Jangan lupa jadwal kunjungan Anda ke klinik. Bila berhalangan, kabari kami lewat chat.',
+  },
+  refill_reminder: {
+    title: 'Pengingat pengambilan obat',
+    body: 'Persediaan obat ARV Anda akan segera habis. Silakan ambil obat di klinik sebelum habis.',
+  },
+  free_text: { title: 'Pesan dari klinik', body: null },
+};
+
 export const PATIENT_MESSAGE_MAX_LENGTH = 500;
 export const PatientMessageBody = z.object({
   template: PatientMessageTemplate,

@@ -65,22 +65,11 @@ function paging(query: { page?: number; per_page?: number }, perPage = 20): Pagi
   return { page, perPage: size, offset: (page - 1) * size };
 }
 
-/** Standard wording of the two reminder templates; the health worker may write their own. */
-export const MESSAGE_TEMPLATES: Record<
-  api.PatientMessageTemplate,
-  { title: string; body: string | null; data: Record<string, unknown> | null }
-> = {
-  visit_reminder: {
-    title: 'Pengingat kunjungan klinik',
-    body: 'Jangan lupa jadwal kunjungan Anda ke klinik. Bila berhalangan, kabari kami lewat chat.',
-    data: { screen: 'Jadwal' },
-  },
-  refill_reminder: {
-    title: 'Pengingat pengambilan obat',
-    body: 'Persediaan obat ARV Anda akan segera habis. Silakan ambil obat di klinik sebelum habis.',
-    data: { screen: 'Jadwal' },
-  },
-  free_text: { title: 'Pesan dari klinik', body: null, data: null },
+/** Where each message leads in the app; the wording is the contract's standard text. */
+const MESSAGE_TARGETS: Record<api.PatientMessageTemplate, Record<string, unknown> | null> = {
+  visit_reminder: { screen: 'Jadwal' },
+  refill_reminder: { screen: 'Jadwal' },
+  free_text: null,
 };
 
 async function staffApi(base: FastifyInstance): Promise<void> {
@@ -455,7 +444,7 @@ async function staffApi(base: FastifyInstance): Promise<void> {
       if (userId === null) throw notFound();
       const { template } = request.body;
       const text = request.body.text ?? null;
-      const standard = MESSAGE_TEMPLATES[template];
+      const standard = api.PATIENT_MESSAGE_STANDARD[template];
       if (template === 'free_text' && !text) {
         throw new ValidationError({ text: ['The text field is required.'] });
       }
@@ -465,7 +454,7 @@ async function staffApi(base: FastifyInstance): Promise<void> {
           type: 'clinic_message',
           title: standard.title,
           body: text ?? standard.body,
-          data: { ...(standard.data ?? {}), template },
+          data: { ...(MESSAGE_TARGETS[template] ?? {}), template },
         });
         writeAudit(db, actorOf(request), {
           action: 'patient.messaged',

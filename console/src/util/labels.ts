@@ -1,0 +1,83 @@
+import type { staff } from '@vantelo/contract';
+
+export const ROLE_LABELS: Record<staff.StaffRole, string> = {
+  apoteker: 'Apoteker',
+  dokter: 'Dokter',
+  perawat: 'Perawat',
+  konselor: 'Konselor',
+  admin: 'Admin',
+};
+
+export const REVIEW_LABELS: Record<string, string> = {
+  pending: 'Belum ditinjau',
+  reviewed: 'Ditinjau',
+  escalated: 'Dieskalasi',
+};
+
+export const SEVERITY_LABELS: Record<string, string> = {
+  ringan: 'Ringan',
+  sedang: 'Sedang',
+  berat: 'Berat',
+};
+
+export const MODE_LABELS: Record<staff.RoomMode, string> = {
+  full: 'Otomatis',
+  semi: 'Semi',
+  off: 'Mati',
+};
+
+export const MODE_HINTS: Record<staff.RoomMode, string> = {
+  full: 'Asisten langsung menjawab pasien.',
+  semi: 'Asisten tidak membalas pasien; Anda yang menjawab.',
+  off: 'Tanpa asisten; semua balasan dari Anda.',
+};
+
+export const ATTENTION_LABELS: Record<staff.AttentionReason, string> = {
+  self_harm: 'Risiko menyakiti diri',
+  emergency: 'Gawat darurat',
+  time_critical: 'Perlu segera ditangani',
+  unrecognised: 'Pesan tidak dikenali asisten',
+};
+
+export const SENDER_LABELS: Record<string, string> = {
+  patient: 'Pasien',
+  staff: 'Nakes',
+  assistant: 'Asisten (otomatis)',
+};
+
+export const DELIVERY_LABELS: Record<staff.DeliveryState, string> = {
+  queued: 'Antre',
+  sending: 'Sedang dikirim',
+  sent: 'Terkirim',
+  delivered: 'Diterima perangkat',
+  failed: 'Gagal',
+  skipped: 'Dilewati',
+};
+
+export const TEMPLATE_LABELS: Record<staff.PatientMessageTemplate, string> = {
+  visit_reminder: 'Pengingat kunjungan',
+  refill_reminder: 'Pengingat ambil obat',
+  free_text: 'Pesan bebas',
+};
+
+export const AUDIT_LABELS: Record<string, string> = {
+  'staff.sign_in': 'Masuk',
+  'staff.sign_out': 'Keluar',
+  'staff.password_changed': 'Ganti kata sandi',
+  'staff.created': 'Membuat akun staf',
+  'staff.updated': 'Mengubah akun staf',
+  'patient.viewed': 'Membuka data pasien',
+  'eso.viewed': 'Membuka laporan ESO',
+  'eso.reviewed': 'Meninjau laporan ESO',
+  'chat.viewed': 'Membuka ruang chat',
+  'chat.replied': 'Membalas chat',
+  'chat.mode_changed': 'Mengubah mode asisten',
+  'patient.messaged': 'Mengirim pesan ke pasien',
+};
+
+export const GENDER_LABELS: Record<string, string> = { L: 'Laki-laki', P: 'Perempuan' };
+
+export function labelOf(table: Record<string, string>, key: string | null | undefined): string {
+  if (!key) return '—';
+  return table[key] ?? key;
+}
