@@ -13,7 +13,7 @@ export function AdherenceChart({ summary }: { summary: staff.AdherenceSummary })
   }
   const most = Math.max(1, ...summary.daily.map((x) => x.total));
   const width = 600;
-  const height = 120;
+  const height = 70;
   const bar = width / days.length;
   const rate = summary.adherence_rate;
   return (

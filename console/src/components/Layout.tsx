@@ -50,10 +50,8 @@ export function Layout() {
           <div className="whoami-name" title={staff.name}>
             {staff.name}
           </div>
-          <div className="whoami-role">
-            {ROLE_LABELS[staff.role]}
-            {staff.provider_name ? ' · ruang chat sendiri' : ''}
-          </div>
+          <div className="whoami-role">{ROLE_LABELS[staff.role]}</div>
+          <NavLink to="/ganti-kata-sandi">Ganti kata sandi</NavLink>
           <Button variant="secondary" type="button" onClick={() => void signOut()}>
             Keluar
           </Button>

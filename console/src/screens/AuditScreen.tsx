@@ -2,16 +2,14 @@ import { useSearchParams } from 'react-router';
 
 import { useAudit } from '../api/staff';
 import { Empty, Failure, Loading, PageHeader, Pager, StaleNote } from '../components/ui';
-import { AUDIT_LABELS, ROLE_LABELS, labelOf } from '../util/labels';
+import {
+  AUDIT_LABELS,
+  ROLE_LABELS,
+  SUBJECT_LABELS,
+  describeAuditDetail,
+  labelOf,
+} from '../util/labels';
 import { formatDateTime } from '../util/time';
-
-function describeDetail(detail: Record<string, unknown> | null): string {
-  if (!detail) return '';
-  return Object.entries(detail)
-    .filter(([, v]) => v !== null && v !== undefined)
-    .map(([k, v]) => `${k}: ${String(v)}`)
-    .join(', ');
-}
 
 /** "Log audit": every staff view and action, newest first, for admins. */
 export function AuditScreen() {
@@ -89,8 +87,10 @@ export function AuditScreen() {
                     <td>{labelOf(AUDIT_LABELS, e.action)}</td>
                     <td>{e.patient_id ?? '—'}</td>
                     <td className="wrap">
-                      {e.subject_type ? `${e.subject_type} #${e.subject_id}` : '—'}
-                      <div className="muted">{describeDetail(e.detail)}</div>
+                      {e.subject_type
+                        ? `${labelOf(SUBJECT_LABELS, e.subject_type)} #${e.subject_id}`
+                        : '—'}
+                      <div className="muted">{describeAuditDetail(e.detail)}</div>
                     </td>
                     <td>{e.ip ?? '—'}</td>
                   </tr>

@@ -81,3 +81,42 @@ export function labelOf(table: Record<string, string>, key: string | null | unde
   if (!key) return '—';
   return table[key] ?? key;
 }
+
+export const SUBJECT_LABELS: Record<string, string> = {
+  chat_room: 'Ruang chat',
+  eso_report: 'Laporan ESO',
+  patient: 'Pasien',
+  staff: 'Akun staf',
+  notification: 'Notifikasi',
+};
+
+const DETAIL_KEYS: Record<string, string> = {
+  status: 'status',
+  with_recommendation: 'dengan rekomendasi',
+  mode: 'mode',
+  template: 'jenis pesan',
+  message_id: 'pesan',
+  role: 'peran',
+  is_active: 'aktif',
+  password_reset: 'kata sandi diatur ulang',
+};
+
+function detailValue(key: string, value: unknown): string {
+  if (typeof value === 'boolean') return value ? 'ya' : 'tidak';
+  const text = String(value);
+  if (key === 'status') return REVIEW_LABELS[text] ?? text;
+  if (key === 'mode') return (MODE_LABELS as Record<string, string>)[text] ?? text;
+  if (key === 'template') return (TEMPLATE_LABELS as Record<string, string>)[text] ?? text;
+  if (key === 'role') return (ROLE_LABELS as Record<string, string>)[text] ?? text;
+  if (key === 'message_id') return `#${text}`;
+  return text;
+}
+
+/** An audit entry's detail in words: "status: Dieskalasi, dengan rekomendasi: ya". */
+export function describeAuditDetail(detail: Record<string, unknown> | null): string {
+  if (!detail) return '';
+  return Object.entries(detail)
+    .filter(([, v]) => v !== null && v !== undefined)
+    .map(([k, v]) => `${DETAIL_KEYS[k] ?? k}: ${detailValue(k, v)}`)
+    .join(', ');
+}
