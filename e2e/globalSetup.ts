@@ -2,6 +2,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { buildConsole } from '../scripts/consoleBuild.cjs';
 import { startReferenceServer } from '../scripts/startServer.cjs';
 import { startStaticServer } from '../scripts/staticServer.cjs';
 import { exportWeb } from '../scripts/webExport.cjs';
@@ -9,14 +10,22 @@ import { exportWeb } from '../scripts/webExport.cjs';
 import type { E2eState } from './state';
 
 /**
- * Starts the reference server on a free port with a fresh database and storage directory,
- * builds the web app pointed at it, serves the build on another free port, and writes where
+ * Builds the clinic console, starts the reference server (serving it) on a free port with a
+ * fresh database and storage directory, builds the web app pointed at it, serves the build on another free port, and writes where
  * everything is to a JSON file in a fresh temp dir. Returns the teardown.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const dir = await mkdtemp(join(tmpdir(), 'vantelo-e2e-'));
   const dbPath = join(dir, 'vantelo.db');
   const storageDir = join(dir, 'storage');
+  const consoleDir = join(dir, 'console');
+
+  try {
+    await buildConsole({ outputDir: consoleDir });
+  } catch (error) {
+    await rm(dir, { recursive: true, force: true });
+    throw error;
+  }
 
   const server = await startReferenceServer({
     env: {
@@ -24,6 +33,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       HOST: '127.0.0.1',
       VANTELO_DB: dbPath,
       VANTELO_STORAGE: storageDir,
+      VANTELO_CONSOLE_DIR: consoleDir,
       VANTELO_RATE_LIMITS: 'relaxed',
       NODE_ENV: 'development',
     },
@@ -49,6 +59,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     dbPath,
     storageDir,
     demo: server.demo,
+    consoleUrl: server.consoleUrl,
+    demoStaff: server.demoStaff!,
+    demoAdmin: server.demoAdmin!,
   };
   const stateFile = join(dir, 'state.json');
   await writeFile(stateFile, JSON.stringify(state, null, 2));

@@ -1,9 +1,10 @@
-// npm start: the reference server (seeded on first start) and the web build of the app pointed
-// at it, on this machine. Settings: PORT (server, 8000), WEB_PORT (app, 8081), and the server's
+// npm start: the reference server (seeded on first start) with the clinic console, and the web
+// build of the app pointed at it, on this machine. Settings: PORT (server, 8000), WEB_PORT (app, 8081), and the server's
 // own VANTELO_DB, VANTELO_STORAGE, CORS_ORIGINS.
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import { buildConsole } from './consoleBuild.cjs';
 import { startReferenceServer } from './startServer.cjs';
 import { startStaticServer } from './staticServer.cjs';
 import { exportWeb, REPO_ROOT } from './webExport.cjs';
@@ -16,6 +17,8 @@ const webOrigins = [`http://127.0.0.1:${webPort}`, `http://localhost:${webPort}`
 async function main() {
   console.log('Starting the Vantelo server and building the web app (this takes a minute)…');
   const corsOrigins = [process.env.CORS_ORIGINS, ...webOrigins].filter(Boolean).join(',');
+  // The server serves the console's build from console/dist: it must be there before it starts.
+  await buildConsole();
   const serverStarting = startReferenceServer({
     env: { PORT: String(serverPort), CORS_ORIGINS: corsOrigins },
   });
@@ -39,6 +42,13 @@ async function main() {
   console.log(`Server:        ${server.url}/api/v1`);
   console.log(`Open the app:  ${web.url}`);
   console.log(`Demo account:  ${server.demo.email} / ${server.demo.password}`);
+  console.log(`Clinic console: ${server.consoleUrl}`);
+  if (server.demoStaff) {
+    console.log(`Demo staff account: ${server.demoStaff.email} / ${server.demoStaff.password}`);
+  }
+  if (server.demoAdmin) {
+    console.log(`Demo admin account: ${server.demoAdmin.email} / ${server.demoAdmin.password}`);
+  }
   console.log('');
   console.log('Press Ctrl+C to stop.');
 
