@@ -1,6 +1,7 @@
 import type { Db } from './db/open';
 import { stmt } from './db/statements';
 import { sendAdherenceReminders } from './adherence/reminders';
+import { listAttentionRooms } from './assistant/attention';
 import { reviewReport } from './eso/review';
 import { setRoomMode, staffReply } from './repositories/chat';
 import { createNotification, type NotificationRecord } from './repositories/notifications';
@@ -172,6 +173,11 @@ export const CLINIC_ACTIONS: Record<string, ClinicAction> = {
       if (!reply) throw new ClinicError(`no chat room ${args.room}`);
       return reply;
     },
+  },
+  attention: {
+    summary: 'list the chat rooms that need a health worker, the most urgent first',
+    options: {},
+    run: (db) => listAttentionRooms(db),
   },
   'chat-mode': {
     summary: "set a chat room's automatic replies: full, off, or semi",

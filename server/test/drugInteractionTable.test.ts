@@ -1,4 +1,6 @@
+import { checkCoMedication, listCoMedications } from '../src/content/coMedications';
 import { checkInteraction, ingredientsOf } from '../src/content/drugInteractions';
+import { advisesDoseChange } from './doseAdvice';
 import { ARV_DRUGS } from '../src/db/seed/reference';
 
 describe('ingredientsOf', () => {
@@ -29,7 +31,8 @@ describe('checkInteraction', () => {
     ['Rilpivirine', 'Etravirine', 'berat'],
     ['Efavirenz', 'Dolutegravir', 'sedang'],
     ['Dolutegravir', 'Efavirenz', 'sedang'],
-    ['Atazanavir', 'Tenofovir Disoproxil Fumarate', 'sedang'],
+    ['Atazanavir', 'Tenofovir Disoproxil Fumarate', 'berat'],
+    ['Atazanavir/Ritonavir', 'Tenofovir Disoproxil Fumarate', 'sedang'],
     ['Atazanavir', 'Nevirapine', 'berat'],
     ['Lopinavir/Ritonavir', 'Efavirenz', 'sedang'],
     ['Zidovudine', 'Stavudine', 'berat'],
@@ -48,9 +51,44 @@ describe('checkInteraction', () => {
       expect(result.source).toBeUndefined();
       expect(result.recommendation).toMatch(/apoteker/);
     } else {
-      expect(result.source).toMatch(/WHO|Liverpool|DHHS/);
+      expect(result.source).toMatch(/WHO|Liverpool|DHHS|PNPK/);
     }
     expect(result.severity_label).not.toBe('');
     expect(result.description).not.toBe('');
+  });
+});
+
+describe('every answer of the reference lists', () => {
+  const names = ARV_DRUGS.map(([name]) => name);
+  const results = [
+    ...names.flatMap((a) => names.filter((b) => b !== a).map((b) => checkInteraction(a, b))),
+    ...names.flatMap((a) => listCoMedications().map((c) => checkCoMedication(a, c.id))),
+  ];
+
+  it('names its source with the edition or year, and never advises a dose change', () => {
+    for (const r of results) {
+      expect(r.severity_label).not.toBe('');
+      expect(r.description).not.toBe('');
+      if (r.source !== undefined) {
+        for (const source of r.source.split('; ')) {
+          expect(source).toMatch(/^(WHO|Liverpool|DHHS|PNPK).*\b(19|20)\d\d\b/);
+        }
+      } else {
+        expect(r.severity_label).toBe('Belum ada data interaksi untuk pasangan ini');
+      }
+      expect(advisesDoseChange(r.description)).toBe(false);
+      expect(advisesDoseChange(r.recommendation)).toBe(false);
+      expect(r.recommendation).toMatch(/Jangan menghentikan|sesuai resep|apoteker|dokter/);
+    }
+  });
+
+  it('gives the same answer whichever drug is A', () => {
+    const grade = (a: string, b: string) => {
+      const { severity, severity_label, source } = checkInteraction(a, b);
+      return { severity, severity_label, source };
+    };
+    for (const a of names) {
+      for (const b of names) if (a !== b) expect([a, b, grade(a, b)]).toEqual([a, b, grade(b, a)]);
+    }
   });
 });

@@ -3,13 +3,124 @@ import { makeApp, registerPatient, withStoppedClock, type TestPatient } from './
 
 const url = '/api/v1/drug-interactions/check';
 
-function drugId(app: FastifyInstance, name: string, brand: string): number {
+function drugId(app: FastifyInstance, name: string, brand?: string): number {
   const row = app.db
-    .prepare('SELECT id FROM arv_drugs WHERE name = ? AND brand_name = ?')
-    .get(name, brand) as { id: number } | undefined;
+    .prepare('SELECT id FROM arv_drugs WHERE name = ? AND (? IS NULL OR brand_name = ?)')
+    .get(name, brand ?? null, brand ?? null) as { id: number } | undefined;
   if (!row) throw new Error(`no seeded drug ${name} (${brand})`);
   return row.id;
 }
+
+const TLD = 'Tenofovir/Lamivudine/Dolutegravir (TLD)';
+const TLE = 'Tenofovir/Lamivudine/Efavirenz (TLE)';
+const GENVOYA = 'Elvitegravir/Cobicistat/Emtricitabine/Tenofovir Alafenamide';
+const STRIBILD = 'Elvitegravir/Cobicistat/Emtricitabine/Tenofovir Disoproxil Fumarate';
+const BIKTARVY = 'Bictegravir/Emtricitabine/Tenofovir Alafenamide';
+const LPVR = 'Lopinavir/Ritonavir 200 mg/50 mg';
+const EFV = 'Efavirenz 600 mg';
+const DTG = 'Dolutegravir 50 mg';
+const TDF = 'Tenofovir Disoproxil Fumarate 300 mg';
+
+// Pairs of ARV drugs and the grade each must get. "Belum" is a pair without data.
+const ARV_PAIRS: [string, string, string][] = [
+  // Prescribed together on purpose (WHO): extra dolutegravir with rifampicin, super-boosting,
+  // a child's dose made of two strengths.
+  [TLD, DTG, 'Sedang'],
+  ['Lopinavir/Ritonavir (pediatrik)', 'Ritonavir', 'Sedang'],
+  ['Efavirenz 200 mg', 'Efavirenz 50 mg', 'Sedang'],
+  [EFV, 'Efavirenz 50 mg', 'Sedang'],
+  // Interactions the list now holds.
+  [GENVOYA, EFV, 'Berat'],
+  [STRIBILD, 'Rilpivirine', 'Berat'],
+  [GENVOYA, 'Nevirapine 200 mg', 'Berat'],
+  [DTG, 'Raltegravir', 'Berat'],
+  [BIKTARVY, DTG, 'Berat'],
+  [GENVOYA, 'Raltegravir', 'Berat'],
+  [LPVR, TDF, 'Sedang'],
+  ['Darunavir 600 mg', TDF, 'Sedang'],
+  ['Darunavir/Cobicistat', 'Emtricitabine/Tenofovir Disoproxil Fumarate', 'Sedang'],
+  [DTG, 'Atazanavir/Ritonavir', 'Ringan'],
+  ['Maraviroc', EFV, 'Sedang'],
+  ['Maraviroc', LPVR, 'Sedang'],
+  // Graded as severe now.
+  ['Atazanavir', EFV, 'Berat'],
+  ['Atazanavir/Cobicistat', EFV, 'Berat'],
+  ['Darunavir/Cobicistat', EFV, 'Berat'],
+  ['Atazanavir', TDF, 'Berat'],
+  ['Atazanavir', 'Etravirine', 'Berat'],
+  [DTG, 'Etravirine', 'Berat'],
+  // Unchanged.
+  [EFV, 'Nevirapine 200 mg', 'Berat'],
+  ['Atazanavir/Ritonavir', EFV, 'Sedang'],
+  ['Atazanavir/Ritonavir', TDF, 'Sedang'],
+  ['Atazanavir', 'Ritonavir', 'Ringan'],
+  [TLE, TLD, 'Berat'],
+  ['Tenofovir Alafenamide', TDF, 'Berat'],
+  [
+    'Lopinavir/Ritonavir 80 mg/20 mg per mL (larutan oral)',
+    'Nevirapine 50 mg/5 mL (suspensi oral)',
+    'Sedang',
+  ],
+  ['Abacavir 300 mg', 'Lamivudine 150 mg', 'Belum'],
+];
+
+// ARV drugs with the medicines of the co-medication list.
+const CO_PAIRS: [string, string, string][] = [
+  [TLD, 'Rifampisin', 'Sedang'],
+  [EFV, 'Rifampisin', 'Ringan'],
+  ['Tenofovir/Lamivudine/Efavirenz 400 (TLE400)', 'Rifampisin', 'Sedang'],
+  ['Nevirapine 200 mg', 'Rifampisin', 'Berat'],
+  [LPVR, 'Rifampisin', 'Sedang'],
+  ['Atazanavir/Ritonavir', 'Rifampisin', 'Berat'],
+  ['Darunavir/Cobicistat', 'Rifampisin', 'Berat'],
+  ['Rilpivirine', 'Rifampisin', 'Berat'],
+  ['Etravirine', 'Rifampisin', 'Berat'],
+  ['Doravirine', 'Rifampisin', 'Berat'],
+  [BIKTARVY, 'Rifampisin', 'Berat'],
+  [GENVOYA, 'Rifampisin', 'Berat'],
+  ['Cabotegravir', 'Rifampisin', 'Berat'],
+  ['Tenofovir Alafenamide', 'Rifampisin', 'Berat'],
+  ['Raltegravir', 'Rifampisin', 'Sedang'],
+  ['Abacavir 300 mg', 'Rifampisin', 'Tidak ada'],
+  [LPVR, 'Rifabutin', 'Sedang'],
+  [EFV, 'Rifabutin', 'Sedang'],
+  [BIKTARVY, 'Rifabutin', 'Berat'],
+  [TLD, 'Rifapentin (3HP, bersama isoniazid)', 'Ringan'],
+  [LPVR, 'Rifapentin (3HP, bersama isoniazid)', 'Berat'],
+  ['Nevirapine 200 mg', 'Rifapentin (3HP, bersama isoniazid)', 'Berat'],
+  ['Stavudine', 'Isoniazid (INH)', 'Berat'],
+  [EFV, 'Bedakuilin', 'Berat'],
+  [LPVR, 'Bedakuilin', 'Sedang'],
+  [DTG, 'Antasida (aluminium/magnesium hidroksida)', 'Sedang'],
+  [TDF, 'Antasida (aluminium/magnesium hidroksida)', 'Tidak ada'],
+  [TLD, 'Suplemen kalsium, zat besi, atau seng (zinc)', 'Sedang'],
+  ['Atazanavir', 'Obat maag golongan PPI (omeprazol, lansoprazol, pantoprazol)', 'Berat'],
+  [
+    'Atazanavir/Ritonavir',
+    'Obat maag golongan PPI (omeprazol, lansoprazol, pantoprazol)',
+    'Sedang',
+  ],
+  ['Rilpivirine', 'Obat maag golongan PPI (omeprazol, lansoprazol, pantoprazol)', 'Berat'],
+  [EFV, 'Implan kontrasepsi (levonorgestrel atau etonogestrel)', 'Sedang'],
+  [TLD, 'Implan kontrasepsi (levonorgestrel atau etonogestrel)', 'Tidak ada'],
+  [TLE, 'Pil KB kombinasi (etinilestradiol dan progestin)', 'Sedang'],
+  [LPVR, 'Pil KB kombinasi (etinilestradiol dan progestin)', 'Sedang'],
+  [EFV, 'Metadon', 'Sedang'],
+  ['Nevirapine 200 mg', 'Metadon', 'Sedang'],
+  [LPVR, 'Metadon', 'Sedang'],
+  [EFV, 'Artemeter-lumefantrin', 'Sedang'],
+  [LPVR, 'Artemeter-lumefantrin', 'Sedang'],
+  [LPVR, 'Simvastatin', 'Berat'],
+  ['Darunavir/Cobicistat', 'Simvastatin', 'Berat'],
+  [DTG, 'Karbamazepin', 'Sedang'],
+  [DTG, 'Fenitoin', 'Berat'],
+  ['Rilpivirine', 'Fenobarbital', 'Berat'],
+  [EFV, 'Karbamazepin', 'Sedang'],
+  [DTG, 'Metformin', 'Sedang'],
+  ['Ritonavir', 'Flutikason (semprot hidung atau inhaler)', 'Berat'],
+  [GENVOYA, 'Flutikason (semprot hidung atau inhaler)', 'Berat'],
+  [TLD, 'Flutikason (semprot hidung atau inhaler)', 'Tidak ada'],
+];
 
 function check(app: FastifyInstance, p: TestPatient, payload: Record<string, unknown>) {
   return app.inject({ method: 'POST', url, headers: p.headers, payload });
@@ -23,35 +134,52 @@ describe('drug interaction check', () => {
     p = await registerPatient(app);
   });
 
-  it.each([
-    ['Efavirenz 600 mg', 'Stocrin', 'Nevirapine 200 mg', 'Viramune', 'Berat'],
-    [
-      'Tenofovir/Lamivudine/Efavirenz (TLE)',
-      'Tenolam-E',
-      'Dolutegravir 50 mg',
-      'Tivicay',
-      'Sedang',
-    ],
-    ['Atazanavir', 'Reyataz', 'Tenofovir Disoproxil Fumarate 300 mg', 'Viread', 'Sedang'],
-    [
-      'Lopinavir/Ritonavir 80 mg/20 mg per mL (larutan oral)',
-      'Kaletra',
-      'Nevirapine 50 mg/5 mL (suspensi oral)',
-      'Viramune',
-      'Sedang',
-    ],
-    ['Efavirenz 600 mg', 'Stocrin', 'Efavirenz 50 mg', 'Sustiva', 'Berat'],
-  ])('%s + %s: a recorded interaction with its source', async (a, ab, b, bb, severity) => {
-    const res = await check(app, p, {
-      drug_a_id: drugId(app, a, ab),
-      drug_b_id: drugId(app, b, bb),
-    });
+  // Each case with a patient of its own: the check limit is per account.
+  it.each(ARV_PAIRS)('%s + %s → %s', async (a, b, grade) => {
+    const q = await registerPatient(app);
+    const res = await check(app, q, { drug_a_id: drugId(app, a), drug_b_id: drugId(app, b) });
     expect(res.statusCode).toBe(200);
     const data = res.json().data;
-    expect(data.severity_label.startsWith(severity)).toBe(true);
+    expect(data.severity_label.startsWith(grade)).toBe(true);
     expect(data.description).toBeTruthy();
     expect(data.recommendation).toBeTruthy();
-    expect(data.source).toMatch(/DHHS|Liverpool|WHO/);
+    if (grade === 'Belum') expect(data).not.toHaveProperty('source');
+    else expect(data.source).toMatch(/(WHO|Liverpool|DHHS|PNPK).*\d{4}/);
+  });
+
+  it.each(CO_PAIRS)('%s + %s → %s', async (a, co, grade) => {
+    const list = (await app.inject({ url: `/api/v1/co-medications`, headers: p.headers })).json()
+      .data as { id: number; name: string }[];
+    const coId = list.find((c) => c.name === co)?.id;
+    const q = await registerPatient(app);
+    const res = await check(app, q, { drug_a_id: drugId(app, a), co_medication_id: coId });
+    expect(res.statusCode).toBe(200);
+    const data = res.json().data;
+    expect(data.severity_label.startsWith(grade)).toBe(true);
+    expect(data.co_medication).toEqual(expect.objectContaining({ id: coId, name: co }));
+    expect(data.source).toMatch(/(WHO|Liverpool|DHHS).*\d{4}/);
+  });
+
+  it('names the adjustments: dolutegravir twice daily with efavirenz and with rifampicin', async () => {
+    const withEfv = await check(app, p, {
+      drug_a_id: drugId(app, TLE),
+      drug_b_id: drugId(app, DTG),
+    });
+    expect(withEfv.json().data.description).toMatch(/50 mg dua kali sehari/);
+    expect(withEfv.json().data.description).toMatch(
+      /^Efavirenz mempercepat penguraian dolutegravir/,
+    );
+  });
+
+  it('lists the co-medications with their groups', async () => {
+    const res = await app.inject({ url: '/api/v1/co-medications', headers: p.headers });
+    expect(res.statusCode).toBe(200);
+    const list = res.json().data as { id: number; name: string; group: string }[];
+    expect(list.map((c) => c.group)).toEqual(
+      expect.arrayContaining(['Obat TBC', 'Antasida & suplemen', 'Kontrasepsi']),
+    );
+    for (const c of list) expect(Object.keys(c).sort()).toEqual(['group', 'id', 'name']);
+    expect((await app.inject({ url: '/api/v1/co-medications' })).statusCode).toBe(401);
   });
 
   it('answers a pair without an entry honestly, without a source', async () => {
@@ -61,7 +189,10 @@ describe('drug interaction check', () => {
     });
     expect(res.statusCode).toBe(200);
     const data = res.json().data;
-    expect(data.severity_label).toBe('Tidak ada interaksi bermakna tercatat');
+    expect(data.severity_label).toBe('Belum ada data interaksi untuk pasangan ini');
+    expect(data.description).toMatch(
+      /^Belum ada data interaksi untuk Abacavir 300 mg dan Lamivudine 150 mg/,
+    );
     expect(data.recommendation).toMatch(/apoteker/);
     expect(data).not.toHaveProperty('source');
   });
@@ -80,6 +211,19 @@ describe('drug interaction check', () => {
       'The selected drug b id is invalid.',
     ],
     ['a missing drug', () => ({ drug_b_id: 2 }), 'drug_a_id', 'The drug a id field is required.'],
+    ['no second drug', () => ({ drug_a_id: 1 }), 'drug_b_id', 'The drug b id field is required.'],
+    [
+      'both a second drug and a co-medication',
+      () => ({ drug_a_id: 1, drug_b_id: 2, co_medication_id: 1 }),
+      'co_medication_id',
+      'Choose either drug b id or co medication id, not both.',
+    ],
+    [
+      'an unknown co-medication',
+      () => ({ drug_a_id: 1, co_medication_id: 9999 }),
+      'co_medication_id',
+      'The selected co medication id is invalid.',
+    ],
     [
       'a text id',
       () => ({ drug_a_id: 'satu', drug_b_id: 2 }),

@@ -1,3 +1,4 @@
+import { attentionOf, clearAttention, type RoomAttention } from '../assistant/attention';
 import type { Db } from '../db/open';
 import { providerChatLabel } from '../content/providers';
 import { selectPage, stmt } from '../db/statements';
@@ -98,11 +99,24 @@ export function findRoom(
   return row ? roomWithDetails(db, row) : undefined;
 }
 
+/** A room as the clinic side sees it: with its attention flag, which patients never see. */
+export type StaffRoomRecord = ChatRoomRecord & RoomAttention;
+
 /** Any room, for the clinic side. */
-export function findRoomById(db: Db, roomId: number): ChatRoomRecord | undefined {
-  const row = stmt(db, `SELECT ${ROOM_COLUMNS} FROM chat_rooms WHERE id = ?`).get(roomId) as
-    RoomRow | undefined;
-  return row ? roomWithDetails(db, row) : undefined;
+export function findRoomById(db: Db, roomId: number): StaffRoomRecord | undefined {
+  const row = stmt(
+    db,
+    `SELECT ${ROOM_COLUMNS}, needs_attention, attention_reason, attention_at
+       FROM chat_rooms WHERE id = ?`,
+  ).get(roomId) as
+    | (RoomRow & { needs_attention: unknown; attention_reason: unknown; attention_at: unknown })
+    | undefined;
+  if (!row) return undefined;
+  const { needs_attention, attention_reason, attention_at, ...room } = row;
+  return {
+    ...roomWithDetails(db, room),
+    ...attentionOf({ needs_attention, attention_reason, attention_at }),
+  };
 }
 
 /** The patient's room with the provider, created in the provider's default mode if missing. */
@@ -210,7 +224,7 @@ export function chatReplyNotification(
   };
 }
 
-/** A health worker's reply in a room, with the patient's "chat" notification. */
+/** A health worker's reply in a room, with the patient's "chat" notification; it clears the flag. */
 export function staffReply(
   db: Db,
   roomId: number,
@@ -220,6 +234,7 @@ export function staffReply(
     const room = findRoomById(db, roomId);
     if (!room) return undefined;
     const message = addMessage(db, room.id, room.provider.user_id, text, false, nowIso());
+    clearAttention(db, room.id);
     const notification = createNotification(
       db,
       chatReplyNotification(room.patient_id, room.id, room.provider.role, text),

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import { replyToPatient } from '../assistant/assistant';
+import { answersInEveryMode, replyToPatient } from '../assistant/assistant';
+import { flagRoom } from '../assistant/attention';
 import { HttpError, fieldError, notFound } from '../lib/errors';
 import { pagedList, parsePaging } from '../lib/paging';
 import { nowIso } from '../lib/time';
@@ -76,19 +77,19 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
         'Retry-After': String(allowance.retryAfterSeconds),
       });
     }
+    const assistant = replyToPatient(message);
+    // A full room gets every answer; any other room still gets the safety answers at once.
+    const answers = room.ai_reply_mode === 'full' || answersInEveryMode(assistant.triage);
+    // A red flag needs staff in every room; a message not understood only where the assistant
+    // answered and promised to pass it on (elsewhere staff read every message anyway).
+    const flag = assistant.attention === 'unrecognised' && !answers ? null : assistant.attention;
     const stored = app.db.transaction(() => {
-      const mine = addMessage(app.db, room.id, userId, message, false, nowIso());
-      const aiReply =
-        room.ai_reply_mode === 'full'
-          ? addMessage(
-              app.db,
-              room.id,
-              room.provider.user_id,
-              replyToPatient(message).text,
-              true,
-              nowIso(),
-            )
-          : null;
+      const at = nowIso();
+      const mine = addMessage(app.db, room.id, userId, message, false, at);
+      const aiReply = answers
+        ? addMessage(app.db, room.id, room.provider.user_id, assistant.text, true, nowIso())
+        : null;
+      if (flag) flagRoom(app.db, room.id, flag, at);
       return { mine, aiReply };
     })();
     reply.code(201);

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
+import { checkCoMedication, findCoMedication, listCoMedications } from '../content/coMedications';
 import { checkInteraction } from '../content/drugInteractions';
 import { stmt } from '../db/statements';
 import { HttpError, ValidationError } from '../lib/errors';
@@ -9,7 +10,12 @@ import { authOf, requireAuth } from '../plugins/auth';
 
 export const CHECKS_PER_MINUTE = 20;
 
-const checkBody = z.object({ drug_a_id: positiveId(), drug_b_id: positiveId() });
+// The second drug is another ARV (drug_b_id) or a medicine of the co-medication list.
+const checkBody = z.object({
+  drug_a_id: positiveId(),
+  drug_b_id: positiveId().optional(),
+  co_medication_id: positiveId().optional(),
+});
 
 interface DrugRow {
   id: number;
@@ -23,17 +29,33 @@ export const drugInteractionRoutes: FastifyPluginAsync = async (app) => {
     stmt(app.db, 'SELECT id, name, brand_name FROM arv_drugs WHERE id = ?').get(id) as
       DrugRow | undefined;
 
+  app.get('/co-medications', { preHandler: requireAuth }, async () => ({
+    data: listCoMedications(),
+  }));
+
   app.post('/drug-interactions/check', { preHandler: requireAuth }, async (request) => {
-    const { drug_a_id, drug_b_id } = validate(checkBody, request.body);
+    const body = validate(checkBody, request.body);
+    const { drug_a_id, drug_b_id, co_medication_id } = body;
     const errors: Record<string, string[]> = {};
     const a = findDrug(drug_a_id);
-    const b = findDrug(drug_b_id);
     if (!a) errors.drug_a_id = ['The selected drug a id is invalid.'];
-    if (!b) errors.drug_b_id = ['The selected drug b id is invalid.'];
-    else if (drug_a_id === drug_b_id) {
-      errors.drug_b_id = ['The drug b id field and drug a id must be different.'];
+    let b: DrugRow | undefined;
+    let co: ReturnType<typeof findCoMedication>;
+    if (co_medication_id !== undefined && drug_b_id !== undefined) {
+      errors.co_medication_id = ['Choose either drug b id or co medication id, not both.'];
+    } else if (co_medication_id !== undefined) {
+      co = findCoMedication(co_medication_id);
+      if (!co) errors.co_medication_id = ['The selected co medication id is invalid.'];
+    } else if (drug_b_id === undefined) {
+      errors.drug_b_id = ['The drug b id field is required.'];
+    } else {
+      b = findDrug(drug_b_id);
+      if (!b) errors.drug_b_id = ['The selected drug b id is invalid.'];
+      else if (drug_a_id === drug_b_id) {
+        errors.drug_b_id = ['The drug b id field and drug a id must be different.'];
+      }
     }
-    if (!a || !b || Object.keys(errors).length > 0) throw new ValidationError(errors);
+    if (!a || (!b && !co) || Object.keys(errors).length > 0) throw new ValidationError(errors);
 
     const allowance = checks.take(String(authOf(request).userId));
     if (!allowance.allowed) {
@@ -44,11 +66,16 @@ export const drugInteractionRoutes: FastifyPluginAsync = async (app) => {
       );
     }
     const label = (d: DrugRow) => d.name?.trim() || d.brand_name?.trim() || `Obat #${d.id}`;
+    if (co) {
+      return {
+        data: { drug_a: a, co_medication: co, ...checkCoMedication(label(a), co.id) },
+      };
+    }
     return {
       data: {
         drug_a: a,
         drug_b: b,
-        ...checkInteraction(label(a), label(b)),
+        ...checkInteraction(label(a), label(b as DrugRow)),
       },
     };
   });
