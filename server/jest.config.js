@@ -10,6 +10,18 @@ module.exports = {
       'babel-jest',
       { babelrc: false, configFile: false, plugins: ['@babel/plugin-transform-modules-commonjs'] },
     ],
+    // expo-server-sdk is an ES module too, and reads its own version through `import.meta.url`.
+    '/node_modules/expo-server-sdk/.+\\.js$': [
+      'babel-jest',
+      {
+        babelrc: false,
+        configFile: false,
+        plugins: [
+          '@babel/plugin-transform-modules-commonjs',
+          require.resolve('./jest.importMetaUrl.js'),
+        ],
+      },
+    ],
   },
-  transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+  transformIgnorePatterns: ['/node_modules/(?!cookie/|expo-server-sdk/)'],
 };

@@ -380,9 +380,12 @@ export const OutboxDelivery = z.object({
   id: id(),
   state: DeliveryState,
   notification_type: nullableString(),
+  /** The device token's last characters, enough to tell two phones apart. */
+  token_hint: z.string(),
   attempts: z.number(),
   last_error: nullableString(),
   created_at: isoInstant(),
+  sent_at: nullableString(),
   updated_at: nullableString(),
 });
 export type OutboxDelivery = z.infer<typeof OutboxDelivery>;

@@ -3,9 +3,12 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
 import {
+  DEFAULT_PUSH_CONCURRENCY,
+  EXPO_PUSH_URL,
   RELAXED_RATE_LIMITS,
   SERVER_ROOT,
   STRICT_RATE_LIMITS,
+  type PushMode,
   type RateLimitSettings,
 } from './config';
 import { openDatabase, runMigrations, type Db } from './db/open';
@@ -29,6 +32,9 @@ import { educationRoutes } from './routes/education';
 import { qolRoutes } from './routes/qol';
 import { staffRoutes } from './routes/staff';
 import { PRODUCTION_SCRYPT_COST, type ScryptCost } from './security/passwords';
+import { expoGateway } from './push/gateway';
+import { startSchedules, type ScheduleOptions } from './push/schedules';
+import { PushWorker, type PushWorkerOptions } from './push/worker';
 
 /** Route modules, each mounted under /api/v1. A new area is one file and one line here. */
 const API_ROUTES: FastifyPluginAsync[] = [
@@ -72,6 +78,21 @@ export interface AppOptions {
   seed?: SeedScope | false;
   demoPassword?: string;
   logger?: boolean;
+  /** Starts the push worker: "off" marks queued pushes skipped, "expo" sends them. */
+  push?: PushAppOptions;
+  /** Starts the daily reminders, receipt pass and clean-up (the server process does). */
+  schedules?: Omit<ScheduleOptions, 'log'>;
+}
+
+export interface PushAppOptions extends Omit<PushWorkerOptions, 'gateway' | 'log'> {
+  mode: PushMode;
+  /** Base URL of the push service; the real one by default. */
+  url?: string;
+  accessToken?: string;
+  /** Longest wait for one request to the push service. */
+  timeoutMs?: number;
+  /** First wait of the push library's own retry after a 429. */
+  retryMinTimeoutMs?: number;
 }
 
 export interface AppSettings {
@@ -85,6 +106,7 @@ declare module 'fastify' {
     db: Db;
     settings: AppSettings;
     failedLogins: FailureCounter;
+    pushWorker: PushWorker | null;
   }
 }
 
@@ -121,7 +143,14 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   app.decorate('failedLogins', new FailureCounter(rateLimits.failedLoginsPer15Min, 15 * 60_000));
   app.decorateRequest('auth', null);
   app.decorateRequest('staffAuth', null);
+
+  const pushWorker = options.push ? createPushWorker(db, options.push, app.log) : null;
+  app.decorate('pushWorker', pushWorker);
+  let stopSchedules: (() => void) | null = null;
   app.addHook('onClose', async () => {
+    stopSchedules?.();
+    // Lets the pushes in flight finish and be recorded before the database closes.
+    await pushWorker?.stop();
     if (!options.db) db.close();
   });
 
@@ -164,5 +193,27 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   if (options.seed) await seedDatabase(db, { scope: options.seed, ...settings });
   if (options.seed === 'all') await seedDemoStaff(db, settings);
+  if (pushWorker) {
+    pushWorker.start();
+    if (options.schedules) {
+      stopSchedules = startSchedules(db, pushWorker, { ...options.schedules, log: app.log });
+    }
+  }
   return app;
+}
+
+function createPushWorker(db: Db, push: PushAppOptions, log: FastifyInstance['log']): PushWorker {
+  const { mode, url, accessToken, timeoutMs, retryMinTimeoutMs, ...workerOptions } = push;
+  const lanes = workerOptions.lanes ?? DEFAULT_PUSH_CONCURRENCY;
+  const gateway =
+    mode === 'expo'
+      ? expoGateway({
+          url: url ?? EXPO_PUSH_URL,
+          accessToken,
+          timeoutMs: timeoutMs ?? 10_000,
+          concurrency: lanes,
+          retryMinTimeoutMs: retryMinTimeoutMs ?? 500,
+        })
+      : null;
+  return new PushWorker(db, { ...workerOptions, lanes, gateway, log });
 }

@@ -7,6 +7,7 @@ import { setRoomMode, staffReply } from './repositories/chat';
 import { createNotification, type NotificationRecord } from './repositories/notifications';
 import { hashPassword, PRODUCTION_SCRYPT_COST } from './security/passwords';
 import { STAFF_ROLES, createStaff, oneTimePassword, StaffInputError } from './staff/accounts';
+import { DELIVERY_STATES, listDeliveries, outboxSummary, type DeliveryState } from './push/outbox';
 
 // The clinic's side of the service, for demos and tests: staff actions that have no HTTP
 // surface. `npm run clinic -- <action> --option value …` runs one entry of CLINIC_ACTIONS.
@@ -178,6 +179,26 @@ export const CLINIC_ACTIONS: Record<string, ClinicAction> = {
     summary: 'list the chat rooms that need a health worker, the most urgent first',
     options: {},
     run: (db) => listAttentionRooms(db),
+  },
+  'push-status': {
+    summary: 'show the push outbox by state (and, with --state, its latest rows of that state)',
+    options: {
+      'state?': DELIVERY_STATES.join(' | '),
+      'page?': 'page of 20 rows, newest first (default 1)',
+    },
+    run: (db, args) => {
+      const outbox = outboxSummary(db);
+      if (args.state === undefined) return { outbox };
+      const state = args.state.trim() as DeliveryState;
+      if (!DELIVERY_STATES.includes(state)) {
+        throw new ClinicError(`--state must be one of ${DELIVERY_STATES.join(', ')}`);
+      }
+      const page = args.page === undefined ? 1 : Number(args.page);
+      if (!Number.isSafeInteger(page) || page < 1)
+        throw new ClinicError('--page must be 1 or more');
+      const { items, total } = listDeliveries(db, { state, page, perPage: 20 });
+      return { outbox, state, page, total, deliveries: items };
+    },
   },
   'chat-mode': {
     summary: "set a chat room's automatic replies: full, off, or semi",

@@ -29,6 +29,31 @@ export const RELAXED_RATE_LIMITS: RateLimitSettings = {
   registerPerHour: 100_000,
 };
 
+/** How the server delivers pushes: through the push service, or not at all. */
+export type PushMode = 'expo' | 'off';
+
+export interface PushSettings {
+  mode: PushMode;
+  /** Base URL of a service speaking the push protocol; the real one unless told otherwise. */
+  url: string;
+  /** Sent as a bearer token when the push project requires one. */
+  accessToken: string | undefined;
+  /** Requests in flight at once to the push service. */
+  concurrency: number;
+  /** Local hour of the daily adherence reminders, in `timeZone`. */
+  reminderHour: number;
+  timeZone: string;
+}
+
+export const EXPO_PUSH_URL = 'https://exp.host';
+export const DEFAULT_TIME_ZONE = 'Asia/Jakarta';
+export const DEFAULT_REMINDER_HOUR = 19;
+/**
+ * Requests in flight to the push service. The library suggests 6; at 100–300 ms an answer, 10
+ * keep a burst of 10,000 pushes above 2,000 a second with retries (npm run bench:push).
+ */
+export const DEFAULT_PUSH_CONCURRENCY = 10;
+
 export interface ServerConfig {
   port: number;
   host: string;
@@ -41,6 +66,7 @@ export interface ServerConfig {
   demoPassword: string;
   rateLimits: RateLimitSettings;
   logRequests: boolean;
+  push: PushSettings;
 }
 
 function intSetting(value: string | undefined, fallback: number, name: string): number {
@@ -49,6 +75,50 @@ function intSetting(value: string | undefined, fallback: number, name: string): 
   if (!Number.isInteger(n) || n < 0)
     throw new Error(`${name} must be a whole number, got "${value}"`);
   return n;
+}
+
+/** Push settings; nothing leaves the machine outside production unless asked for. */
+export function pushSettings(env: NodeJS.ProcessEnv, development: boolean): PushSettings {
+  const raw = (env.VANTELO_PUSH ?? '').trim().toLowerCase();
+  if (raw !== '' && raw !== 'expo' && raw !== 'off') {
+    throw new Error(`VANTELO_PUSH must be "expo" or "off", got "${env.VANTELO_PUSH}"`);
+  }
+  const mode: PushMode = raw === '' ? (development ? 'off' : 'expo') : raw;
+  const url = env.VANTELO_PUSH_URL?.trim() || EXPO_PUSH_URL;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new Error(`VANTELO_PUSH_URL must be a URL, got "${url}"`);
+  }
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
+    throw new Error(`VANTELO_PUSH_URL must be an http(s) URL, got "${url}"`);
+  }
+  const reminderHour = intSetting(
+    env.VANTELO_REMINDER_HOUR,
+    DEFAULT_REMINDER_HOUR,
+    'VANTELO_REMINDER_HOUR',
+  );
+  if (reminderHour > 23) throw new Error(`VANTELO_REMINDER_HOUR must be 0–23, got ${reminderHour}`);
+  const timeZone = env.VANTELO_TZ?.trim() || DEFAULT_TIME_ZONE;
+  try {
+    new Intl.DateTimeFormat('en', { timeZone });
+  } catch {
+    throw new Error(`VANTELO_TZ must be a time zone such as Asia/Jakarta, got "${timeZone}"`);
+  }
+  const concurrency = intSetting(
+    env.VANTELO_PUSH_CONCURRENCY,
+    DEFAULT_PUSH_CONCURRENCY,
+    'VANTELO_PUSH_CONCURRENCY',
+  );
+  return {
+    mode,
+    url,
+    accessToken: env.EXPO_ACCESS_TOKEN?.trim() || undefined,
+    concurrency: Math.max(1, concurrency),
+    reminderHour,
+    timeZone,
+  };
 }
 
 /** Reads the settings from the environment; every setting has a safe default. */
@@ -97,5 +167,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       ),
     },
     logRequests: env.VANTELO_LOG_REQUESTS === '1',
+    push: pushSettings(env, development),
   };
 }

@@ -15,6 +15,13 @@ async function main(): Promise<void> {
     seed: config.development ? 'all' : 'reference',
     consoleDir: config.consoleDir,
     logger: config.logRequests,
+    push: {
+      mode: config.push.mode,
+      url: config.push.url,
+      accessToken: config.push.accessToken,
+      lanes: config.push.concurrency,
+    },
+    schedules: { reminderHour: config.push.reminderHour, timeZone: config.push.timeZone },
   });
   const address = await app.listen({ port: config.port, host: config.host });
   const port = new URL(address).port;
@@ -30,6 +37,11 @@ async function main(): Promise<void> {
     console.log(`Demo admin account: ${DEMO_ADMIN_EMAIL} / ${config.demoPassword}`);
   }
   console.log(`Database: ${config.dbPath}`);
+  console.log(
+    config.push.mode === 'expo'
+      ? `Push: sending through ${config.push.url}${config.push.accessToken ? ' with an access token' : ''}`
+      : 'Push: off (queued pushes are marked skipped; VANTELO_PUSH=expo sends them)',
+  );
 
   const stop = async () => {
     await app.close();

@@ -71,10 +71,11 @@ export function OutboxScreen() {
                   <th scope="col">No.</th>
                   <th scope="col">Status</th>
                   <th scope="col">Jenis notifikasi</th>
+                  <th scope="col">Perangkat</th>
                   <th scope="col">Percobaan</th>
                   <th scope="col">Keterangan</th>
                   <th scope="col">Dibuat</th>
-                  <th scope="col">Diperbarui</th>
+                  <th scope="col">Dikirim</th>
                 </tr>
               </thead>
               <tbody>
@@ -85,10 +86,11 @@ export function OutboxScreen() {
                       <Badge tone={tone(d.state)}>{labelOf(DELIVERY_LABELS, d.state)}</Badge>
                     </td>
                     <td>{d.notification_type ?? '—'}</td>
+                    <td>…{d.token_hint}</td>
                     <td>{d.attempts}</td>
                     <td className="wrap">{d.last_error ?? '—'}</td>
                     <td>{formatDateTime(d.created_at)}</td>
-                    <td>{formatDateTime(d.updated_at)}</td>
+                    <td>{formatDateTime(d.sent_at)}</td>
                   </tr>
                 ))}
               </tbody>

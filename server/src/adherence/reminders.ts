@@ -1,6 +1,6 @@
 import type { Db } from '../db/open';
 import { stmt } from '../db/statements';
-import { latestPatientDate, shiftIsoDate } from '../lib/time';
+import { latestPatientDate, nowIso, shiftIsoDate } from '../lib/time';
 import { createNotification } from '../repositories/notifications';
 import { adherenceSummary } from '../repositories/schedules';
 
@@ -52,9 +52,15 @@ export function reminderFor(
 
 /**
  * Sends each patient (or the one given) the adherence reminder their last 30 days call for.
- * Returns how many were sent, by kind.
+ * Returns how many were sent, by kind. With `once.day` (the clinic's local date) a patient who
+ * already had that day's reminder gets none: the daily schedule may run again after a restart,
+ * or in a second process on the same database.
  */
-export function sendAdherenceReminders(db: Db, userId?: number): Record<ReminderKind, number> {
+export function sendAdherenceReminders(
+  db: Db,
+  userId?: number,
+  once?: { day: string },
+): Record<ReminderKind, number> {
   const sent: Record<ReminderKind, number> = {
     adherence_reminder_risk: 0,
     adherence_reminder_warning: 0,
@@ -70,17 +76,34 @@ export function sendAdherenceReminders(db: Db, userId?: number): Record<Reminder
     const reminder = reminderFor(db, patient.id, today);
     if (!reminder) continue;
     const text = TEXTS[reminder.kind];
-    createNotification(db, {
-      userId: patient.user_id,
-      type: reminder.kind,
-      title: text.title,
-      body: text.body(reminder.rate),
-      data: {
-        screen: 'Jadwal',
-        ...(reminder.rate === null ? {} : { adherence_rate: reminder.rate }),
-      },
-    });
-    sent[reminder.kind] += 1;
+    const created = db.transaction(() => {
+      if (once) {
+        const mark = stmt(
+          db,
+          `INSERT INTO reminder_marks (patient_id, day, created_at) VALUES (?, ?, ?)
+           ON CONFLICT (patient_id, day) DO NOTHING`,
+        ).run(patient.id, once.day, nowIso());
+        if (mark.changes === 0) return false;
+      }
+      const notification = createNotification(db, {
+        userId: patient.user_id,
+        type: reminder.kind,
+        title: text.title,
+        body: text.body(reminder.rate),
+        data: {
+          screen: 'Jadwal',
+          ...(reminder.rate === null ? {} : { adherence_rate: reminder.rate }),
+        },
+      });
+      if (once) {
+        stmt(
+          db,
+          'UPDATE reminder_marks SET notification_id = ? WHERE patient_id = ? AND day = ?',
+        ).run(notification.id, patient.id, once.day);
+      }
+      return true;
+    })();
+    if (created) sent[reminder.kind] += 1;
   }
   return sent;
 }

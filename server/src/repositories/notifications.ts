@@ -2,6 +2,7 @@ import type { Db } from '../db/open';
 import { countRows, selectPage, stmt } from '../db/statements';
 import type { Paging } from '../lib/paging';
 import { nowIso } from '../lib/time';
+import { queuePushes } from '../push/outbox';
 
 interface NotificationRow {
   id: number;
@@ -58,26 +59,34 @@ function toRecord(row: NotificationRow): NotificationRecord {
   };
 }
 
-/** Puts a notification into a patient's inbox (server events, the clinic command and seeds). */
+/**
+ * Puts a notification into a patient's inbox (server events, the clinic command and seeds) and
+ * queues its push to each of the patient's devices in the same transaction: a crash can neither
+ * lose the push of a stored row nor leave a push for a row that was never stored. A row stored as
+ * already read (the seed's history) gets no push.
+ */
 export function createNotification(db: Db, n: NewNotification): NotificationRecord {
-  const result = stmt(
-    db,
-    `INSERT INTO notifications (user_id, type, title, body, data, read_at, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    n.userId,
-    n.type,
-    n.title,
-    n.body ?? null,
-    n.data ? JSON.stringify(n.data) : null,
-    n.readAt ?? null,
-    n.createdAt ?? nowIso(),
-  );
-  return toRecord(
-    stmt(db, 'SELECT * FROM notifications WHERE id = ?').get(
-      Number(result.lastInsertRowid),
-    ) as NotificationRow,
-  );
+  return db.transaction(() => {
+    const now = nowIso();
+    const result = stmt(
+      db,
+      `INSERT INTO notifications (user_id, type, title, body, data, read_at, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      n.userId,
+      n.type,
+      n.title,
+      n.body ?? null,
+      n.data ? JSON.stringify(n.data) : null,
+      n.readAt ?? null,
+      n.createdAt ?? now,
+    );
+    const id = Number(result.lastInsertRowid);
+    if (!n.readAt) queuePushes(db, id, n.userId, now);
+    return toRecord(
+      stmt(db, 'SELECT * FROM notifications WHERE id = ?').get(id) as NotificationRow,
+    );
+  })();
 }
 
 export function unreadCount(db: Db, userId: number): number {
@@ -116,6 +125,16 @@ export function markRead(db: Db, userId: number, id: number): NotificationRecord
     userId,
   ) as NotificationRow | undefined;
   return row ? toRecord(row) : null;
+}
+
+/** Takes a device off the account (sign-out); its pushes still queued are then skipped. */
+export function unregisterDevice(db: Db, userId: number, deviceToken: string): boolean {
+  return (
+    stmt(db, 'DELETE FROM device_tokens WHERE user_id = ? AND device_token = ?').run(
+      userId,
+      deviceToken,
+    ).changes > 0
+  );
 }
 
 /**

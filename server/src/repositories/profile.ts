@@ -43,6 +43,7 @@ export const PATIENT_EDITABLE = [
   'alamat',
   'kota',
   'provinsi',
+  'notification_privacy',
 ] as const;
 
 export type PatientChanges = Partial<

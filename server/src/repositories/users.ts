@@ -19,6 +19,8 @@ export interface PatientRow {
   kota: string | null;
   provinsi: string | null;
   no_rekam_medis: string | null;
+  /** What pushes show on the lock screen. */
+  notification_privacy: 'discreet' | 'detailed';
   created_at: string;
   updated_at: string;
 }

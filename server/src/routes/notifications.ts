@@ -1,6 +1,7 @@
+import { Expo } from 'expo-server-sdk';
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import { notFound } from '../lib/errors';
+import { fieldError, notFound } from '../lib/errors';
 import { pagedList, parsePaging } from '../lib/paging';
 import { routeId } from '../lib/params';
 import { nullableText, requiredText, validate } from '../lib/validation';
@@ -9,6 +10,7 @@ import {
   listNotifications,
   markRead,
   registerDevice,
+  unregisterDevice,
   unreadCount,
 } from '../repositories/notifications';
 
@@ -16,6 +18,11 @@ const deviceSchema = z.object({
   device_token: requiredText(512),
   device_name: nullableText(255),
 });
+
+const unregisterSchema = z.object({ device_token: requiredText(512) });
+
+export const NOT_A_PUSH_TOKEN =
+  'Token notifikasi perangkat ini tidak dikenali. Perbarui aplikasi, lalu masuk kembali.';
 
 export const notificationRoutes: FastifyPluginAsync = async (app) => {
   app.get('/notifications/unread-count', { preHandler: requireAuth }, async (request) => {
@@ -36,6 +43,8 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/notifications/register-token', { preHandler: requireAuth }, async (request) => {
     const body = validate(deviceSchema, request.body);
+    // Only the push service's own tokens: anything else could never be delivered to.
+    if (!Expo.isExpoPushToken(body.device_token)) fieldError('device_token', NOT_A_PUSH_TOKEN);
     const device = registerDevice(
       app.db,
       authOf(request).userId,
@@ -43,5 +52,13 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
       body.device_name ?? null,
     );
     return { data: device, message: 'Perangkat terdaftar.' };
+  });
+
+  // Sign-out: this phone stops receiving the account's pushes. Answers alike whether or not the
+  // token was there, so a repeat after a lost answer is harmless.
+  app.post('/notifications/unregister-token', { preHandler: requireAuth }, async (request) => {
+    const body = validate(unregisterSchema, request.body);
+    unregisterDevice(app.db, authOf(request).userId, body.device_token);
+    return { data: null, message: 'Perangkat dilepas dari akun.' };
   });
 };

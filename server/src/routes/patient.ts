@@ -12,6 +12,7 @@ import {
   requiredText,
 } from '../lib/validation';
 import { authOf, requireAuth } from '../plugins/auth';
+import { NOTIFICATION_PRIVACY_VALUES } from '../push/texts';
 import { profileOf, setAvatar, updateProfile } from '../repositories/profile';
 import { emailTaken } from '../repositories/users';
 import { emailField } from './auth';
@@ -35,6 +36,8 @@ const profileSchema = z.object({
   alamat: nullableText(1000),
   kota: nullableText(255),
   provinsi: nullableText(255),
+  // What a push shows on the lock screen; absent keeps the patient's choice.
+  notification_privacy: z.enum(NOTIFICATION_PRIVACY_VALUES).optional(),
 });
 
 const PHOTO_TOO_LARGE = 'The photo field must not be greater than 5120 kilobytes.';

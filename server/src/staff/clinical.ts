@@ -3,7 +3,7 @@ import type { Db } from '../db/open';
 import { likeContains, selectPage, stmt } from '../db/statements';
 import type { Paging } from '../lib/paging';
 import { latestPatientDate, shiftIsoDate } from '../lib/time';
-import { replyToPatient } from '../assistant/assistant';
+import { triageMessage } from '../assistant/assistant';
 import { formatDrugName } from './format';
 import { adherenceSummary } from '../repositories/schedules';
 
@@ -26,19 +26,6 @@ export function roomMode(raw: string | null): api.RoomMode {
   if (raw === 'full') return 'full';
   if (raw === 'off') return 'off';
   return 'semi';
-}
-
-const attentionColumns = new WeakMap<Db, boolean>();
-
-/** Whether chat rooms carry the assistant's attention flag (a later migration adds it). */
-export function roomsHaveAttention(db: Db): boolean {
-  let known = attentionColumns.get(db);
-  if (known === undefined) {
-    const cols = db.prepare('PRAGMA table_info(chat_rooms)').all() as { name: string }[];
-    known = cols.some((c) => c.name === 'needs_attention');
-    attentionColumns.set(db, known);
-  }
-  return known;
 }
 
 function asReason(value: unknown): api.AttentionReason {
@@ -168,7 +155,7 @@ export function attentionList(
   scope: { roomsOfProvider: number | null | 'all'; clinical: boolean },
 ): api.Attention {
   let rooms: api.Attention['rooms'] = [];
-  if (roomsHaveAttention(db) && scope.roomsOfProvider !== null) {
+  if (scope.roomsOfProvider !== null) {
     const rows = stmt(
       db,
       `SELECT r.id AS room_id, pt.id AS patient_id, pt.nama, u.name AS provider_name,
@@ -268,10 +255,8 @@ interface RoomRow {
   last_at: string | null;
 }
 
-function roomSelect(db: Db): string {
-  const attention = roomsHaveAttention(db)
-    ? 'r.needs_attention, r.attention_reason'
-    : '0 AS needs_attention, NULL AS attention_reason';
+function roomSelect(): string {
+  const attention = 'r.needs_attention, r.attention_reason';
   // A room is unanswered while the patient wrote after the last reply a person wrote.
   return `SELECT r.id, r.patient_user_id, pt.id AS patient_id, pt.nama, r.provider_id,
       u.name AS provider_name, hp.role AS provider_role, r.ai_reply_mode, r.updated_at, ${attention},
@@ -330,7 +315,7 @@ export function listStaffRooms(
   const { rows, total } = selectPage<RoomRow>(
     db,
     {
-      page: `${roomSelect(db)} WHERE (? IS NULL OR r.provider_id = ?)
+      page: `${roomSelect()} WHERE (? IS NULL OR r.provider_id = ?)
         ORDER BY needs_attention DESC, unanswered DESC, r.updated_at DESC, r.id DESC`,
       count: `SELECT COUNT(*) AS n FROM chat_rooms r
         JOIN patients pt ON pt.user_id = r.patient_user_id
@@ -368,7 +353,7 @@ export function roomFacts(db: Db, roomId: number): RoomFacts | null {
 }
 
 export function staffRoom(db: Db, roomId: number, canReply: boolean): api.StaffRoom | null {
-  const row = stmt(db, `${roomSelect(db)} WHERE r.id = ?`).get(roomId) as RoomRow | undefined;
+  const row = stmt(db, `${roomSelect()} WHERE r.id = ?`).get(roomId) as RoomRow | undefined;
   return row ? toRoom(row, canReply) : null;
 }
 
@@ -380,9 +365,10 @@ interface MessageRow {
   created_at: string;
 }
 
-/** A patient's message that speaks of danger, to be highlighted for the health worker. */
+/** A patient's message that the assistant's triage puts before any topic (self-harm, danger). */
 export function isRedFlag(text: string): boolean {
-  return replyToPatient(text).topic === 'danger';
+  const { triage } = triageMessage(text);
+  return triage === 'self_harm' || triage === 'emergency' || triage === 'time_critical';
 }
 
 export function toStaffMessage(row: MessageRow, patientUserId: number): api.StaffChatMessage {

@@ -1,0 +1,92 @@
+import { Cron } from 'croner';
+import { sendAdherenceReminders } from '../adherence/reminders';
+import type { Db } from '../db/open';
+import { stmt } from '../db/statements';
+import { cleanupDeliveries } from './outbox';
+import type { PushWorker } from './worker';
+
+// The server's timed work: the daily adherence reminders at the clinic's local hour, the receipt
+// pass of accepted pushes, and the clean-up of old outbox rows.
+
+export interface ScheduleOptions {
+  reminderHour: number;
+  timeZone: string;
+  /** Finished outbox rows are kept this long for the clinic's view. */
+  keepDeliveriesDays?: number;
+  log?: { info: (obj: object, msg: string) => void; error: (obj: object, msg: string) => void };
+  now?: () => Date;
+}
+
+/** The calendar date (YYYY-MM-DD) and hour (0–23) at `at` in `timeZone`. */
+export function localDayAndHour(at: Date, timeZone: string): { day: string; hour: number } {
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    hourCycle: 'h23',
+  }).formatToParts(at);
+  const get = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
+  return { day: `${get('year')}-${get('month')}-${get('day')}`, hour: Number(get('hour')) };
+}
+
+/** After a restart this long past the reminder hour, that day's reminders are still sent. */
+const CATCH_UP_HOURS = 3;
+
+/** Today's reminders, at most one per patient per local day whoever runs it and how often. */
+export function runDailyReminders(db: Db, timeZone: string, at: Date = new Date()) {
+  return sendAdherenceReminders(db, undefined, { day: localDayAndHour(at, timeZone).day });
+}
+
+export function cleanupOldRows(db: Db, keepDays: number, at: Date = new Date()): number {
+  const before = new Date(at.getTime() - keepDays * 24 * 60 * 60_000).toISOString();
+  const removed = cleanupDeliveries(db, before);
+  stmt(db, 'DELETE FROM reminder_marks WHERE created_at < ?').run(before);
+  return removed;
+}
+
+export function startSchedules(db: Db, worker: PushWorker, options: ScheduleOptions): () => void {
+  const log = options.log ?? { info: () => {}, error: () => {} };
+  const now = options.now ?? (() => new Date());
+  const keepDays = options.keepDeliveriesDays ?? 30;
+  const guard = (name: string, job: () => unknown) => async () => {
+    try {
+      const result = await job();
+      log.info({ job: name, result }, 'scheduled job done');
+    } catch (err) {
+      log.error({ job: name, err: (err as Error).message }, 'scheduled job failed');
+    }
+  };
+  const reminders = guard('adherence-reminders', () =>
+    runDailyReminders(db, options.timeZone, now()),
+  );
+  const jobs = [
+    new Cron(
+      `0 ${options.reminderHour} * * *`,
+      { timezone: options.timeZone, protect: true },
+      reminders,
+    ),
+    // Receipts are asked for about 15 minutes after a push was accepted.
+    new Cron(
+      '*/5 * * * *',
+      { protect: true },
+      guard('push-receipts', () => worker.checkReceipts()),
+    ),
+    new Cron(
+      '30 3 * * *',
+      { timezone: options.timeZone, protect: true },
+      guard('push-cleanup', () => cleanupOldRows(db, keepDays, now())),
+    ),
+  ];
+  // A server (re)started shortly after the reminder hour still sends that day's reminders; the
+  // marks keep it to one per patient.
+  const { hour } = localDayAndHour(now(), options.timeZone);
+  const since = (hour - options.reminderHour + 24) % 24;
+  let catchUp: NodeJS.Timeout | null = null;
+  if (since < CATCH_UP_HOURS) catchUp = setTimeout(() => void reminders(), 0);
+  return () => {
+    if (catchUp) clearTimeout(catchUp);
+    for (const job of jobs) job.stop();
+  };
+}
