@@ -491,3 +491,59 @@ describe('staff actions', () => {
     expect(() => app.db.prepare('DELETE FROM staff_audit_log').run()).toThrow('append-only');
   });
 });
+
+describe('Perlu perhatian and the outbox', () => {
+  it('lists flagged rooms to their own worker, most urgent first, until a reply clears them', async () => {
+    const app = await makeApp();
+    const a = await registerPatient(app);
+    const b = await registerPatient(app);
+    const c = await registerPatient(app);
+    const chestPain = await openRoom(app, a, 2, 'Dada saya nyeri hebat dan sesak napas');
+    const selfHarm = await openRoom(app, b, 2, 'Saya ingin bunuh diri');
+    const elsewhere = await openRoom(app, c, 1, 'Saya ingin bunuh diri');
+    const pharmacist = await makeStaff(app, 'apoteker', 2);
+    const doctor = await makeStaff(app, 'dokter', 1);
+    const admin = await makeStaff(app, 'admin');
+
+    const rooms = async (s: TestStaff) =>
+      (await getJson(app, `${STAFF}/attention`, as(s))).body.data.rooms.map(
+        (r: { room_id: number; reason: string }) => [r.room_id, r.reason],
+      );
+    expect(await rooms(pharmacist)).toEqual([
+      [selfHarm, 'self_harm'],
+      [chestPain, 'emergency'],
+    ]);
+    expect(await rooms(doctor)).toEqual([[elsewhere, 'self_harm']]);
+    expect((await rooms(admin)).map((r: [number, string]) => r[0]).sort()).toEqual(
+      [chestPain, selfHarm, elsewhere].sort(),
+    );
+
+    await sendJson(app, 'POST', `${STAFF}/chat/rooms/${selfHarm}/messages`, as(pharmacist), {
+      message: 'Kami segera menelepon Anda.',
+    });
+    expect(await rooms(pharmacist)).toEqual([[chestPain, 'emergency']]);
+  });
+
+  it('shows the push queued for a review, without its text', async () => {
+    const app = await makeApp();
+    const p = await registerPatient(app);
+    await sendJson(app, 'POST', '/api/v1/notifications/register-token', p, {
+      device_token: 'ExponentPushToken[staff-outbox-test]',
+    });
+    const report = await fileReport(app, p);
+    const pharmacist = await makeStaff(app, 'apoteker', 2);
+    await sendJson(app, 'POST', `${STAFF}/eso-reports/${report}/review`, as(pharmacist), {
+      status: 'reviewed',
+      recommendation: 'Kontrol besok pagi',
+    });
+    const admin = await makeStaff(app, 'admin');
+    const outbox = await getJson(app, `${STAFF}/outbox?state=queued`, as(admin));
+    expect(outbox.status).toBe(200);
+    expect(outbox.body.summary.queued).toBe(1);
+    expect(outbox.body.data).toEqual([
+      expect.objectContaining({ state: 'queued', notification_type: 'eso_reviewed' }),
+    ]);
+    expect(JSON.stringify(outbox.body)).not.toContain('Kontrol besok');
+    expect(JSON.stringify(outbox.body)).not.toContain('ExponentPushToken[staff');
+  });
+});
