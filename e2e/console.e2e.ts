@@ -4,6 +4,8 @@ import {
   gotoConsole,
   keepScreenshot,
   openConsole,
+  pushesTo,
+  registerPhone,
   signInConsole,
   staffApiToken,
 } from './consoleFixtures';
@@ -32,6 +34,8 @@ test('a severe report is reviewed from the console and the patient sees the revi
   browser,
 }) => {
   const patient = await registerNewPatient(page);
+  const phone = `ExponentPushToken[e2e-${Date.now().toString(36)}-${process.pid}]`;
+  await registerPhone(patient, phone);
   const reportId = await fileSevereReport(page);
 
   const staff = await openConsole(browser);
@@ -78,6 +82,14 @@ test('a severe report is reviewed from the console and the patient sees the revi
   await page.goto('/');
   await page.getByTestId('tab-Notifikasi').click();
   await expect(page.getByText('Laporan ESO Anda sudah ditinjau')).toBeVisible();
+
+  // The phone got one push, and its lock-screen text tells nothing of the report.
+  await expect.poll(() => pushesTo(phone).length, { timeout: 15_000 }).toBe(1);
+  const [push] = pushesTo(phone);
+  expect(push.title).toBe('Vantelo');
+  expect(push.body).toBe('Ada kabar dari klinik');
+  expect(`${push.title} ${push.body}`).not.toMatch(/ruam|ESO|tinjau|Maya|klinik hari ini/i);
+  expect(push.data).toMatchObject({ eso_report_id: Number(reportId) });
 
   // The audit log holds the staff member's view and review of this patient's report.
   const admin = await openConsole(browser);

@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Browser, Page } from '@playwright/test';
@@ -60,4 +60,42 @@ export async function staffApiToken(account: { email: string; password: string }
   expect(res.status).toBe(200);
   const body = (await res.json()) as { data: { token: string } };
   return { Authorization: `Bearer ${body.data.token}`, Accept: 'application/json' };
+}
+
+/** Signs in on the patient API and registers a push token for the account, as a phone would. */
+export async function registerPhone(
+  patient: { email: string; password: string },
+  deviceToken: string,
+): Promise<void> {
+  const { apiBaseUrl } = readState();
+  const json = { 'Content-Type': 'application/json', Accept: 'application/json' };
+  const login = await fetch(`${apiBaseUrl}/auth/login`, {
+    method: 'POST',
+    headers: json,
+    body: JSON.stringify({ email: patient.email, password: patient.password, device_name: 'e2e' }),
+  });
+  expect(login.status).toBe(200);
+  const { token } = ((await login.json()) as { data: { token: string } }).data;
+  const registered = await fetch(`${apiBaseUrl}/notifications/register-token`, {
+    method: 'POST',
+    headers: { ...json, Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ device_token: deviceToken, device_name: 'Ponsel uji' }),
+  });
+  expect(registered.status).toBe(200);
+}
+
+export interface StandInPush {
+  to: string;
+  title?: string;
+  body?: string;
+  data?: Record<string, unknown>;
+}
+
+/** The messages that the push stand-in accepted for one device token so far. */
+export function pushesTo(deviceToken: string): StandInPush[] {
+  return readFileSync(readState().pushLog, 'utf8')
+    .split('\n')
+    .filter((line) => line.trim() !== '')
+    .map((line) => JSON.parse(line) as StandInPush)
+    .filter((m) => m.to === deviceToken);
 }

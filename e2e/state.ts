@@ -15,6 +15,8 @@ export type E2eState = {
   /** The seeded pharmacist who answers the rooms of "apt. Maya Lestari", and an admin. */
   demoStaff: { email: string; password: string };
   demoAdmin: { email: string; password: string };
+  /** One JSON line per message that the push stand-in accepted. */
+  pushLog: string;
 };
 
 export const STATE_ENV = 'VANTELO_E2E_STATE';
