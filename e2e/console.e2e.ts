@@ -151,7 +151,9 @@ test('a red-flag message tops Perlu perhatian and the reply reaches the patient'
   await expect(staff.getByLabel(/^Balasan untuk pasien/)).toHaveValue('');
 
   await staff.getByText('Semi', { exact: true }).click();
-  await expect(staff.getByText('Asisten tidak membalas pasien; Anda yang menjawab.')).toBeVisible();
+  await expect(
+    staff.getByText('Asisten hanya menjawab tanda bahaya; pertanyaan lain Anda yang menjawab.'),
+  ).toBeVisible();
   await keepScreenshot(staff, 'chat-ruang');
 
   // The patient's room refreshes by itself and shows the reply.

@@ -40,7 +40,7 @@ export function setUnauthorizedHandler(handler: () => void): void {
 // A request made while nobody has touched the console for a minute is a background refresh:
 // it does not keep the session alive, so an unattended screen is signed out after 30 minutes.
 let lastInteraction = Date.now();
-if (typeof window !== 'undefined') {
+if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
   for (const event of ['pointerdown', 'keydown'] as const) {
     window.addEventListener(event, () => {
       lastInteraction = Date.now();

@@ -26,10 +26,11 @@ export const MODE_LABELS: Record<staff.RoomMode, string> = {
   off: 'Mati',
 };
 
+// The assistant's safety answers (self-harm, danger signs, time-critical care) go out in every mode.
 export const MODE_HINTS: Record<staff.RoomMode, string> = {
   full: 'Asisten langsung menjawab pasien.',
-  semi: 'Asisten tidak membalas pasien; Anda yang menjawab.',
-  off: 'Tanpa asisten; semua balasan dari Anda.',
+  semi: 'Asisten hanya menjawab tanda bahaya; pertanyaan lain Anda yang menjawab.',
+  off: 'Asisten hanya menjawab tanda bahaya; semua balasan lain dari Anda.',
 };
 
 export const ATTENTION_LABELS: Record<staff.AttentionReason, string> = {
@@ -42,7 +43,7 @@ export const ATTENTION_LABELS: Record<staff.AttentionReason, string> = {
 export const SENDER_LABELS: Record<string, string> = {
   patient: 'Pasien',
   staff: 'Nakes',
-  assistant: 'Asisten (otomatis)',
+  assistant: 'Asisten',
 };
 
 export const DELIVERY_LABELS: Record<staff.DeliveryState, string> = {
