@@ -476,10 +476,11 @@ describe('staff actions', () => {
     expect((await getJson(app, `${STAFF}/auth/me`, theirToken as TestPatient)).status).toBe(401);
     expect((await signIn(app, 'baru@klinik.id', otp)).status).toBe(401);
 
-    const self = await sendJson(app, 'PUT', `${STAFF}/staff/${admin.id}`, as(admin), {
-      is_active: false,
-    });
-    expect(self.status).toBe(422);
+    for (const body of [{ is_active: false }, { reset_password: true }]) {
+      const self = await sendJson(app, 'PUT', `${STAFF}/staff/${admin.id}`, as(admin), body);
+      expect(self.status).toBe(422);
+    }
+    expect((await getJson(app, `${STAFF}/auth/me`, as(admin))).status).toBe(200);
   });
 
   it('the audit log refuses to be changed', async () => {

@@ -36,6 +36,9 @@ export function localizeValidation(field: string, text: string): string {
     return 'Kata sandi baru harus berbeda dari yang lama.';
   if (l.includes('confirmation does not match')) return 'Konfirmasi kata sandi tidak sama.';
   if (l.includes('deactivate your own')) return 'Anda tidak dapat menonaktifkan akun Anda sendiri.';
+  if (l.includes('reset your own password')) {
+    return 'Kata sandi akun Anda sendiri diganti lewat "Ganti kata sandi".';
+  }
   if (l.includes('already been taken')) {
     return field === 'email'
       ? 'Email sudah dipakai akun lain.'

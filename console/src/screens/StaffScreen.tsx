@@ -65,23 +65,30 @@ export function StaffScreen() {
                       </td>
                       <td>{formatDateTime(s.last_sign_in_at)}</td>
                       <td className="actions">
-                        <Button
-                          variant="secondary"
-                          type="button"
-                          disabled={update.isPending}
-                          onClick={() =>
-                            update.mutate(
-                              { id: s.id, reset_password: true },
-                              {
-                                onSuccess: (a) =>
-                                  a.one_time_password &&
-                                  setIssued({ email: a.data.email, password: a.one_time_password }),
-                              },
-                            )
-                          }
-                        >
-                          Atur ulang kata sandi
-                        </Button>
+                        {s.id !== me?.id ? (
+                          <Button
+                            variant="secondary"
+                            type="button"
+                            disabled={update.isPending}
+                            onClick={() =>
+                              update.mutate(
+                                { id: s.id, reset_password: true },
+                                {
+                                  onSuccess: (a) =>
+                                    a.one_time_password &&
+                                    setIssued({
+                                      email: a.data.email,
+                                      password: a.one_time_password,
+                                    }),
+                                },
+                              )
+                            }
+                          >
+                            Atur ulang kata sandi
+                          </Button>
+                        ) : (
+                          <span className="muted">Akun Anda</span>
+                        )}
                         {s.id !== me?.id ? (
                           <Button
                             variant={s.is_active ? 'danger' : 'secondary'}

@@ -554,6 +554,12 @@ async function staffApi(base: FastifyInstance): Promise<void> {
       if (target.id === me.id && is_active === false) {
         throw new ValidationError({ is_active: ['You cannot deactivate your own account.'] });
       }
+      // A reset ends the account's sessions: one's own password is changed with the old one.
+      if (target.id === me.id && reset_password) {
+        throw new ValidationError({
+          reset_password: ['You cannot reset your own password; change it instead.'],
+        });
+      }
       let password: string | null = null;
       if (reset_password) {
         password = oneTimePassword();
