@@ -63,3 +63,16 @@ test('an "off" room shows its banner, and deleting the conversation goes back', 
   await expect(page.getByText('Konsultasi dimulai')).toBeVisible();
   await expect(page.getByText('Halo, saya mau bertanya')).toHaveCount(0);
 });
+
+test('an "off" room still answers a danger sign at once, marked as automatic', async ({ page }) => {
+  await openChatTab(page);
+  await page.getByText(OFF_ROOM_PROVIDER).click();
+  await page.getByPlaceholder('Ketik pesan…').fill('sy sesek nafas dr td pagi');
+  await page.getByRole('button', { name: 'Kirim pesan' }).click();
+
+  await expect(
+    page.getByText(/^Keluhan yang Anda sebutkan bisa menjadi tanda bahaya/),
+  ).toBeVisible();
+  await expect(page.getByText('· ai dokter')).toBeVisible();
+  await expect(page.getByText(/atau hubungi 119/)).toBeVisible();
+});

@@ -47,3 +47,22 @@ test('the same drug twice asks for two different drugs and sends nothing', async
   await expect(page.getByText('Pilih dua obat berbeda')).toBeInViewport();
   expect(checks).toBe(0);
 });
+
+test('drug A with another medicine shows its finding and source', async ({ page }) => {
+  await openCheck(page);
+  await expect(page.getByText('Atau periksa dengan obat lain')).toBeVisible();
+  await option(page, 'a', 'Tenofovir/Lamivudine/Dolutegravir \\(TLD\\)').click();
+  await page
+    .locator('[data-testid^="co-med-"]')
+    .filter({ hasText: /^Rifampisin$/ })
+    .click();
+  await page.getByText('Periksa dengan obat lain', { exact: true }).click();
+
+  await expect(page.getByText('Hasil interaksi obat')).toBeVisible();
+  await expect(
+    page.getByText('Tenofovir/Lamivudine/Dolutegravir (TLD) + Rifampisin'),
+  ).toBeVisible();
+  await expect(page.getByText(/^Sedang/)).toBeVisible();
+  await expect(page.getByText(/50 mg dua kali sehari/)).toBeVisible();
+  await expect(page.getByText(/^Sumber: WHO/)).toBeVisible();
+});

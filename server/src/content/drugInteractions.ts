@@ -435,7 +435,7 @@ const DOSE_FROM_STRENGTHS = entry(
 
 const EXTRA_DOLUTEGRAVIR = entry(
   'sedang',
-  'Dolutegravir 50 mg tambahan di luar tablet kombinasi membuat dosis dolutegravir menjadi 50 mg dua kali sehari. Inilah dosis yang dianjurkan WHO selama pengobatan TBC dengan rifampisin (dan dua minggu sesudahnya), juga bersama efavirenz atau obat kejang tertentu.',
+  'Dolutegravir 50 mg tambahan di luar tablet kombinasi membuat dosis dolutegravir menjadi 50 mg dua kali sehari. WHO menganjurkan dosis ini selama pengobatan TBC dengan rifampisin dan dua minggu sesudahnya; pedoman DHHS juga memakainya bersama efavirenz atau karbamazepin.',
   `Bila dokter meresepkan dolutegravir tambahan, minum persis sesuai resep, biasanya dengan jarak sekitar 12 jam dari tablet kombinasi. Tanyakan kepada apoteker bila Anda tidak tahu mengapa dosis ini diberikan. ${DONT_CHANGE}`,
   [SOURCE_WHO, SOURCE_DHHS, SOURCE_LIVERPOOL],
 );

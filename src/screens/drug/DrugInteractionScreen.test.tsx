@@ -1,18 +1,29 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiFailure } from '@/api/client';
-import { checkDrugInteraction, type DrugInteractionResult } from '@/api/drugInteractions';
+import {
+  checkCoMedicationInteraction,
+  checkDrugInteraction,
+  listCoMedications,
+  type DrugInteractionResult,
+} from '@/api/drugInteractions';
 import { listArvDrugs } from '@/api/eso';
 import type { MainStackScreenProps } from '@/navigation/routes';
 import { showToast } from '@/platform/toast';
 import { DrugInteractionScreen } from '@/screens/drug/DrugInteractionScreen';
 
 jest.mock('@/api/eso', () => ({ ...jest.requireActual('@/api/eso'), listArvDrugs: jest.fn() }));
-jest.mock('@/api/drugInteractions', () => ({ checkDrugInteraction: jest.fn() }));
+jest.mock('@/api/drugInteractions', () => ({
+  checkDrugInteraction: jest.fn(),
+  checkCoMedicationInteraction: jest.fn(),
+  listCoMedications: jest.fn(),
+}));
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
 
 const drugsMock = jest.mocked(listArvDrugs);
 const checkMock = jest.mocked(checkDrugInteraction);
+const coCheckMock = jest.mocked(checkCoMedicationInteraction);
+const coListMock = jest.mocked(listCoMedications);
 const toastMock = jest.mocked(showToast);
 const navigation = { setOptions: jest.fn() };
 
@@ -49,6 +60,11 @@ beforeEach(() => {
     last_page: 1,
   });
   checkMock.mockResolvedValue(RESULT);
+  coCheckMock.mockResolvedValue({ ...RESULT, severity_label: 'Berat – jangan dikombinasikan' });
+  coListMock.mockResolvedValue([
+    { id: 1, name: 'Rifampisin', group: 'Obat TBC' },
+    { id: 6, name: 'Antasida', group: 'Antasida & suplemen' },
+  ]);
 });
 
 describe('DrugInteractionScreen', () => {
@@ -151,5 +167,60 @@ describe('DrugInteractionScreen', () => {
     fireEvent.press(screen.getByText('Periksa interaksi'));
     expect(toastMock).toHaveBeenCalledWith('error', 'Pilih dua obat berbeda');
     expect(toastMock).toHaveBeenCalledTimes(1);
+  });
+
+  describe('"Atau periksa dengan obat lain"', () => {
+    it('checks drug A with the chosen medicine and shows the pair in the sheet', async () => {
+      await renderScreen();
+      expect(await screen.findByText('Obat TBC')).toBeTruthy();
+      expect(screen.getByText('Antasida & suplemen')).toBeTruthy();
+      choose(2);
+      expect(screen.getByText('Obat ARV: Viread. Pilih obat lain yang Anda minum.')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('co-med-1'));
+      fireEvent.press(screen.getByText('Periksa dengan obat lain'));
+      expect(await screen.findByText('Hasil interaksi obat')).toBeTruthy();
+      expect(coCheckMock).toHaveBeenCalledWith(2, 1);
+      expect(checkMock).not.toHaveBeenCalled();
+      expect(screen.getByText('Viread + Rifampisin')).toBeTruthy();
+      expect(screen.getByText('Berat – jangan dikombinasikan')).toBeTruthy();
+      expect(screen.getByTestId('co-med-1')).toBeSelected();
+    });
+
+    it.each([
+      ['no drug A', undefined, 1],
+      ['no other medicine', 1, undefined],
+    ])('with %s asks for both and sends nothing', async (_name, a, co) => {
+      await renderScreen();
+      await screen.findByText('Obat TBC');
+      choose(a);
+      if (co !== undefined) fireEvent.press(screen.getByTestId(`co-med-${co}`));
+      fireEvent.press(screen.getByText('Periksa dengan obat lain'));
+      expect(toastMock).toHaveBeenCalledWith('error', 'Pilih obat A dan satu obat lain');
+      expect(coCheckMock).not.toHaveBeenCalled();
+    });
+
+    it('on a failed check shows the fixed toast; a failed list leaves the ARV check working', async () => {
+      coCheckMock.mockRejectedValue(new ApiFailure('Network Error', false));
+      await renderScreen();
+      await screen.findByText('Obat TBC');
+      choose(1);
+      fireEvent.press(screen.getByTestId('co-med-6'));
+      fireEvent.press(screen.getByText('Periksa dengan obat lain'));
+      await waitFor(() =>
+        expect(toastMock).toHaveBeenCalledWith(
+          'error',
+          'Gagal memeriksa (batas rate atau jaringan)',
+        ),
+      );
+      expect(screen.queryByText('Hasil interaksi obat')).toBeNull();
+
+      coListMock.mockRejectedValue(new ApiFailure('Network Error', false));
+      screen.unmount();
+      await renderScreen();
+      expect(await screen.findByText('Daftar obat lain belum dapat dimuat.')).toBeTruthy();
+      choose(1, 2);
+      fireEvent.press(screen.getByText('Periksa interaksi'));
+      expect(await screen.findByText('Efavirenz + Viread')).toBeTruthy();
+    });
   });
 });

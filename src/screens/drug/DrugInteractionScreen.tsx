@@ -1,7 +1,21 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
-import { checkDrugInteraction, type DrugInteractionResult } from '@/api/drugInteractions';
+import {
+  checkCoMedicationInteraction,
+  checkDrugInteraction,
+  listCoMedications,
+  type CoMedication,
+  type DrugInteractionResult,
+} from '@/api/drugInteractions';
 import { formatDrugLabel, listArvDrugs, type ArvDrug } from '@/api/eso';
 import { PrimaryButton } from '@/components/Buttons';
 import { Card } from '@/components/Card';
@@ -53,6 +67,82 @@ function DrugPicker({
   );
 }
 
+/** The co-medication list in its groups, in the server's order. */
+function groupsOf(list: CoMedication[]): [string, CoMedication[]][] {
+  const groups = new Map<string, CoMedication[]>();
+  for (const item of list) {
+    const name = item.group || 'Obat lain';
+    groups.set(name, [...(groups.get(name) ?? []), item]);
+  }
+  return [...groups.entries()];
+}
+
+function CoMedicationCard({
+  drugA,
+  list,
+  loading,
+  chosen,
+  onChoose,
+  checking,
+  busy,
+  onCheck,
+}: {
+  drugA: ArvDrug | undefined;
+  list: CoMedication[] | undefined;
+  loading: boolean;
+  chosen: number | undefined;
+  onChoose: (id: number) => void;
+  checking: boolean;
+  busy: boolean;
+  onCheck: () => void;
+}) {
+  return (
+    <Card style={styles.card}>
+      <Text style={styles.cardTitle}>Atau periksa dengan obat lain</Text>
+      <Text style={styles.caption}>
+        {drugA
+          ? `Obat ARV: ${formatDrugLabel(drugA)}. Pilih obat lain yang Anda minum.`
+          : 'Pilih obat ARV di "Obat A", lalu pilih obat lain yang Anda minum.'}
+      </Text>
+      {loading ? <ActivityIndicator color={colors.primary} testID="co-med-loading" /> : null}
+      {!loading && list === undefined ? (
+        <Text style={styles.caption}>Daftar obat lain belum dapat dimuat.</Text>
+      ) : null}
+      {groupsOf(list ?? []).map(([group, items]) => (
+        <View key={group} style={styles.group}>
+          <Text style={styles.groupTitle}>{group}</Text>
+          {items.map((item) => {
+            const selected = item.id === chosen;
+            return (
+              <Pressable
+                key={item.id}
+                onPress={() => onChoose(item.id)}
+                accessibilityRole="radio"
+                accessibilityState={{ selected, checked: selected }}
+                testID={`co-med-${item.id}`}
+                style={[styles.option, selected && styles.optionSelected]}
+              >
+                <Text
+                  style={[styles.optionText, selected && styles.optionTextSelected]}
+                  numberOfLines={2}
+                >
+                  {item.name}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ))}
+      <PrimaryButton
+        title={checking ? 'Memeriksa…' : 'Periksa dengan obat lain'}
+        onPress={onCheck}
+        disabled={busy}
+        testID="co-med-check"
+      />
+    </Card>
+  );
+}
+
 export function DrugInteractionScreen({ navigation }: MainStackScreenProps<'DrugInteraction'>) {
   const [drugs, setDrugs] = useState<ArvDrug[]>([]);
   const [drugA, setDrugA] = useState<number | undefined>();
@@ -60,7 +150,15 @@ export function DrugInteractionScreen({ navigation }: MainStackScreenProps<'Drug
   const [result, setResult] = useState<DrugInteractionResult | undefined>();
   const [modalShown, setModalShown] = useState(false);
   const [loading, setLoading] = useState(true);
-  const [checking, setChecking] = useState(false);
+  // Which check is running, if any: only one at a time, and only its button reads "Memeriksa…".
+  const [checking, setChecking] = useState<false | 'arv' | 'co'>(false);
+  const [coMeds, setCoMeds] = useState<CoMedication[] | undefined>();
+  const [coMedsLoading, setCoMedsLoading] = useState(true);
+  const [coMed, setCoMed] = useState<number | undefined>();
+  // Which check the result in the sheet answers: two ARV drugs, or drug A with another medicine.
+  const [checked, setChecked] = useState<{ kind: 'arv' } | { kind: 'co'; coMedId: number }>({
+    kind: 'arv',
+  });
   // Guards a second press that lands before the disabled button is drawn.
   const checkingRef = useRef(false);
   const mounted = useRef(true);
@@ -87,6 +185,16 @@ export function DrugInteractionScreen({ navigation }: MainStackScreenProps<'Drug
       .finally(() => {
         if (mounted.current) setLoading(false);
       });
+    listCoMedications()
+      .then((list) => {
+        if (mounted.current) setCoMeds(list);
+      })
+      .catch(() => {
+        // The card says that its list could not be loaded; the ARV check works as before.
+      })
+      .finally(() => {
+        if (mounted.current) setCoMedsLoading(false);
+      });
     return () => {
       mounted.current = false;
     };
@@ -99,11 +207,34 @@ export function DrugInteractionScreen({ navigation }: MainStackScreenProps<'Drug
       return;
     }
     checkingRef.current = true;
-    setChecking(true);
+    setChecking('arv');
     try {
       const found = await checkDrugInteraction(drugA, drugB);
       if (!mounted.current) return;
       setResult(found);
+      setChecked({ kind: 'arv' });
+      setModalShown(true);
+    } catch {
+      showToast('error', 'Gagal memeriksa (batas rate atau jaringan)');
+    } finally {
+      checkingRef.current = false;
+      if (mounted.current) setChecking(false);
+    }
+  };
+
+  const onCheckCoMedication = async () => {
+    if (checkingRef.current) return;
+    if (drugA === undefined || coMed === undefined) {
+      showToast('error', 'Pilih obat A dan satu obat lain');
+      return;
+    }
+    checkingRef.current = true;
+    setChecking('co');
+    try {
+      const found = await checkCoMedicationInteraction(drugA, coMed);
+      if (!mounted.current) return;
+      setResult(found);
+      setChecked({ kind: 'co', coMedId: coMed });
       setModalShown(true);
     } catch {
       showToast('error', 'Gagal memeriksa (batas rate atau jaringan)');
@@ -121,6 +252,16 @@ export function DrugInteractionScreen({ navigation }: MainStackScreenProps<'Drug
 
   const first = drugs.find((drug) => drug.id === drugA);
   const second = drugs.find((drug) => drug.id === drugB);
+  const checkedCoMed =
+    checked.kind === 'co' ? coMeds?.find((item) => item.id === checked.coMedId) : undefined;
+  const pairLine =
+    checked.kind === 'co'
+      ? first && checkedCoMed
+        ? `${formatDrugLabel(first)} + ${checkedCoMed.name}`
+        : undefined
+      : first && second
+        ? `${formatDrugLabel(first)} + ${formatDrugLabel(second)}`
+        : undefined;
   const source = typeof result?.source === 'string' ? result.source.trim() : '';
 
   return (
@@ -144,15 +285,25 @@ export function DrugInteractionScreen({ navigation }: MainStackScreenProps<'Drug
         />
         <Card style={styles.card}>
           <PrimaryButton
-            title={checking ? 'Memeriksa…' : 'Periksa interaksi'}
+            title={checking === 'arv' ? 'Memeriksa…' : 'Periksa interaksi'}
             onPress={onCheck}
-            disabled={checking}
+            disabled={checking !== false}
             testID="drug-check"
           />
           <Text style={styles.note}>
             Maksimum ~20 permintaan per menit untuk fitur AI & interaksi obat.
           </Text>
         </Card>
+        <CoMedicationCard
+          drugA={first}
+          list={coMeds}
+          loading={coMedsLoading}
+          chosen={coMed}
+          onChoose={setCoMed}
+          checking={checking === 'co'}
+          busy={checking !== false}
+          onCheck={onCheckCoMedication}
+        />
       </ScrollView>
 
       <Modal visible={modalShown} transparent animationType="fade" onRequestClose={closeModal}>
@@ -166,9 +317,9 @@ export function DrugInteractionScreen({ navigation }: MainStackScreenProps<'Drug
           />
           <View style={styles.sheet}>
             <Text style={styles.sheetTitle}>Hasil interaksi obat</Text>
-            {first && second ? (
+            {pairLine ? (
               <Text style={styles.pair} numberOfLines={3}>
-                {`${formatDrugLabel(first)} + ${formatDrugLabel(second)}`}
+                {pairLine}
               </Text>
             ) : null}
             {result ? (
@@ -208,6 +359,8 @@ const styles = StyleSheet.create({
   optionSelected: { borderColor: colors.primary, backgroundColor: colors.primaryLight },
   optionText: { fontSize: 14, color: colors.textSecondary },
   optionTextSelected: { color: colors.text, fontWeight: '700' },
+  group: { gap: 8, marginTop: 4 },
+  groupTitle: { fontSize: 13, fontWeight: '700', color: colors.textSecondary, marginTop: 4 },
   note: { fontSize: 12, color: colors.textMuted, textAlign: 'center', marginTop: 4 },
   overlay: {
     flex: 1,
