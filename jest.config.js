@@ -26,6 +26,21 @@ module.exports = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
+  transform: {
+    // The reference server's push library is an ES module that reads `import.meta.url`, which
+    // the Expo preset leaves empty; the server's own jest transform handles it.
+    '/node_modules/expo-server-sdk/.+\\.js$': [
+      'babel-jest',
+      {
+        babelrc: false,
+        configFile: false,
+        plugins: [
+          '@babel/plugin-transform-modules-commonjs',
+          require.resolve('./server/jest.importMetaUrl.js'),
+        ],
+      },
+    ],
+  },
   setupFiles: ['<rootDir>/jest.setup.js'],
   // On a clean checkout the first render of a screen transforms a large part of React Native;
   // five seconds is not enough for that on a busy machine.

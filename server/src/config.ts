@@ -91,8 +91,10 @@ export function pushSettings(env: NodeJS.ProcessEnv, development: boolean): Push
   } catch {
     throw new Error(`VANTELO_PUSH_URL must be a URL, got "${url}"`);
   }
-  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
-    throw new Error(`VANTELO_PUSH_URL must be an http(s) URL, got "${url}"`);
+  // Tokens and (by the patient's choice) message texts travel there: cleartext only on loopback.
+  const loopback = ['localhost', '127.0.0.1', '[::1]'].includes(parsed.hostname);
+  if (parsed.protocol !== 'https:' && !(parsed.protocol === 'http:' && loopback)) {
+    throw new Error(`VANTELO_PUSH_URL must be an https URL (http only on loopback), got "${url}"`);
   }
   const reminderHour = intSetting(
     env.VANTELO_REMINDER_HOUR,

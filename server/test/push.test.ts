@@ -532,7 +532,8 @@ describe('push settings', () => {
   it.each([
     [{ VANTELO_PUSH: 'fcm' }, /VANTELO_PUSH must be/],
     [{ VANTELO_PUSH_URL: 'exp.host' }, /VANTELO_PUSH_URL must be a URL/],
-    [{ VANTELO_PUSH_URL: 'ftp://exp.host' }, /http\(s\) URL/],
+    [{ VANTELO_PUSH_URL: 'ftp://exp.host' }, /https URL/],
+    [{ VANTELO_PUSH_URL: 'http://push.klinik.id' }, /http only on loopback/],
     [{ VANTELO_REMINDER_HOUR: '24' }, /0–23/],
     [{ VANTELO_TZ: 'Jakarta/Bogor' }, /VANTELO_TZ/],
   ])('refuses %j', (env, message) => {

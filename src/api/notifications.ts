@@ -68,3 +68,8 @@ export type DeviceRegistration = { device_token: string; device_name: string };
 export async function registerDeviceToken(body: DeviceRegistration): Promise<void> {
   await apiClient.post<unknown>('/notifications/register-token', body);
 }
+
+/** Takes this device off the signed-in account, so its pushes stop at sign-out. */
+export async function unregisterDeviceToken(deviceToken: string): Promise<void> {
+  await apiClient.post<unknown>('/notifications/unregister-token', { device_token: deviceToken });
+}

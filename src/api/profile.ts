@@ -26,6 +26,8 @@ export type PatientData = {
   kota?: string | null;
   provinsi?: string | null;
   no_rekam_medis?: string | null;
+  /** What pushes show on the lock screen; "discreet" when absent. */
+  notification_privacy?: string | null;
   [member: string]: unknown;
 };
 
@@ -51,7 +53,12 @@ export type ProfileUpdate = {
   alamat: string | null;
   kota: string | null;
   provinsi: string | null;
+  /** The edit form always sends it; absent keeps the stored choice. */
+  notification_privacy?: NotificationPrivacy;
 };
+
+/** "discreet": a push says only "Vantelo" and a neutral line; "detailed": the notification's text. */
+export type NotificationPrivacy = 'discreet' | 'detailed';
 
 export type AvatarFile = { uri: string; name: string; type: string };
 

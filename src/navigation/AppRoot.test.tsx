@@ -12,7 +12,10 @@ jest.mock('@/api/auth', () => ({
   me: jest.fn(async () => ({ id: 11, name: 'Rina' })),
 }));
 jest.mock('@/api/notifications', () => ({ getUnreadNotificationCount: jest.fn(async () => 0) }));
-jest.mock('@/notifications/pushRegistration', () => ({ registerPushAfterLogin: jest.fn() }));
+jest.mock('@/notifications/pushRegistration', () => ({
+  registerPushAfterLogin: jest.fn(),
+  unregisterPushBeforeLogout: jest.fn(async () => {}),
+}));
 // The signed-in tree stands in as one screen with a sign-out button.
 jest.mock('./deferredScreens', () => {
   const { useAuthStore } = require('@/store/authStore');

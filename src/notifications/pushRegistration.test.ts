@@ -8,7 +8,10 @@ jest.mock('@/platform/push', () => ({
   pushProjectId: jest.fn(() => 'project-1'),
   platformVersion: jest.fn(() => '34'),
 }));
-jest.mock('@/api/notifications', () => ({ registerDeviceToken: jest.fn(async () => {}) }));
+jest.mock('@/api/notifications', () => ({
+  registerDeviceToken: jest.fn(async () => {}),
+  unregisterDeviceToken: jest.fn(async () => {}),
+}));
 
 type Push = { [K in keyof typeof import('@/platform/push')]: jest.Mock };
 
@@ -16,12 +19,14 @@ function load() {
   // A fresh module each time: the foreground-rule flag lives for the process.
   let loaded!: {
     registerPushAfterLogin: () => Promise<void>;
+    unregisterPushBeforeLogout: () => Promise<void>;
     push: Push;
-    api: { registerDeviceToken: jest.Mock };
+    api: { registerDeviceToken: jest.Mock; unregisterDeviceToken: jest.Mock };
   };
   jest.isolateModules(() => {
     loaded = {
       registerPushAfterLogin: require('./pushRegistration').registerPushAfterLogin,
+      unregisterPushBeforeLogout: require('./pushRegistration').unregisterPushBeforeLogout,
       push: require('@/platform/push'),
       api: require('@/api/notifications'),
     };
@@ -50,12 +55,14 @@ describe('registerPushAfterLogin', () => {
       importance: 'max',
       vibrationPattern: [0, 250, 250, 250],
       lightColor: '#EC4899',
+      lockscreen: 'private',
     });
     expect(push.createNotificationChannel).toHaveBeenCalledWith('chat', {
       name: 'Chat Nakes',
       importance: 'high',
       vibrationPattern: [0, 200, 120, 200],
       lightColor: '#EC4899',
+      lockscreen: 'private',
     });
   });
 
@@ -97,5 +104,33 @@ describe('registerPushAfterLogin', () => {
     await expect(registerPushAfterLogin()).resolves.toBeUndefined();
     api.registerDeviceToken.mockRejectedValueOnce(new Error('offline'));
     await expect(registerPushAfterLogin()).resolves.toBeUndefined();
+  });
+});
+
+describe('unregisterPushBeforeLogout', () => {
+  it('takes back the token this run registered, once', async () => {
+    const { registerPushAfterLogin, unregisterPushBeforeLogout, api } = load();
+    await unregisterPushBeforeLogout();
+    expect(api.unregisterDeviceToken).not.toHaveBeenCalled();
+    await registerPushAfterLogin();
+    await unregisterPushBeforeLogout();
+    await unregisterPushBeforeLogout();
+    expect(api.unregisterDeviceToken).toHaveBeenCalledTimes(1);
+    expect(api.unregisterDeviceToken).toHaveBeenCalledWith('ExponentPushToken[abc]');
+  });
+
+  it('never raises when the server cannot be reached', async () => {
+    const { registerPushAfterLogin, unregisterPushBeforeLogout, api } = load();
+    await registerPushAfterLogin();
+    api.unregisterDeviceToken.mockRejectedValueOnce(new Error('offline'));
+    await expect(unregisterPushBeforeLogout()).resolves.toBeUndefined();
+  });
+
+  it('has nothing to take back when the registration failed', async () => {
+    const { registerPushAfterLogin, unregisterPushBeforeLogout, api } = load();
+    api.registerDeviceToken.mockRejectedValueOnce(new Error('offline'));
+    await registerPushAfterLogin();
+    await unregisterPushBeforeLogout();
+    expect(api.unregisterDeviceToken).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { registerDeviceToken } from '@/api/notifications';
+import { registerDeviceToken, unregisterDeviceToken } from '@/api/notifications';
 import {
   createNotificationChannel,
   getDevicePushToken,
@@ -13,6 +13,9 @@ import {
 const VANTELO_PINK = '#EC4899';
 
 let foregroundRuleInstalled = false;
+
+/** The token this run of the app told the server, for sign-out to take back. */
+let registeredToken: string | undefined;
 
 /**
  * Prepares the device for the app's pushes and tells the server its token. Runs after every
@@ -30,12 +33,14 @@ export async function registerPushAfterLogin(): Promise<void> {
       importance: 'max',
       vibrationPattern: [0, 250, 250, 250],
       lightColor: VANTELO_PINK,
+      lockscreen: 'private',
     });
     await createNotificationChannel('chat', {
       name: 'Chat Nakes',
       importance: 'high',
       vibrationPattern: [0, 200, 120, 200],
       lightColor: VANTELO_PINK,
+      lockscreen: 'private',
     });
     const granted = (await isPermissionGranted()) || (await requestPermission());
     if (!granted) return;
@@ -45,7 +50,24 @@ export async function registerPushAfterLogin(): Promise<void> {
       device_token: token,
       device_name: `Vantelo android ${platformVersion()}`,
     });
+    registeredToken = token;
   } catch {
     // The next sign-in tries again; nothing to tell the patient.
+  }
+}
+
+/**
+ * Before sign-out, while the session still holds: the server takes this device off the account,
+ * so that a shared or sold phone stops receiving this patient's pushes. Never raises; a failure
+ * does not hold the sign-out (the next account to sign in on the phone takes the token over).
+ */
+export async function unregisterPushBeforeLogout(): Promise<void> {
+  const token = registeredToken;
+  registeredToken = undefined;
+  if (!token) return;
+  try {
+    await unregisterDeviceToken(token);
+  } catch {
+    // Signed out all the same.
   }
 }

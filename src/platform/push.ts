@@ -8,6 +8,8 @@ export type ChannelSettings = {
   importance: 'max' | 'high';
   vibrationPattern: number[];
   lightColor: string;
+  /** "private": the lock screen shows that a notification came, not what it says. */
+  lockscreen: 'private';
 };
 
 export type Subscription = { remove: () => void };
@@ -43,6 +45,7 @@ export async function createNotificationChannel(
         : Notifications.AndroidImportance.HIGH,
     vibrationPattern: settings.vibrationPattern,
     lightColor: settings.lightColor,
+    lockscreenVisibility: Notifications.AndroidNotificationVisibility.PRIVATE,
   });
 }
 

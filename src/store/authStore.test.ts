@@ -8,6 +8,7 @@ import { startFixtureServer, sendJson, type FixtureServer } from '@/testing/fixt
 
 jest.mock('@/notifications/pushRegistration', () => ({
   registerPushAfterLogin: jest.fn(async () => {}),
+  unregisterPushBeforeLogout: jest.fn(async () => {}),
 }));
 
 type Reply = (req: http.IncomingMessage, res: http.ServerResponse, body: string) => void;
@@ -20,7 +21,7 @@ let fixture: FixtureServer;
 let store: typeof import('@/store/authStore');
 let tokens: typeof import('@/api/tokenStore');
 let client: typeof import('@/api/client');
-let push: { registerPushAfterLogin: jest.Mock };
+let push: { registerPushAfterLogin: jest.Mock; unregisterPushBeforeLogout: jest.Mock };
 let inbox: typeof import('@/store/notificationInboxStore');
 
 const USER = { id: 7, name: 'Pasien Tujuh', patient: { nama: 'Pasien Tujuh' } };
@@ -160,6 +161,19 @@ describe('AuthStore sign-in and sign-out', () => {
     expect(store.useAuthStore.getState().user).toBeUndefined();
     expect(await tokens.getToken()).toBeUndefined();
     expect(push.registerPushAfterLogin).not.toHaveBeenCalled();
+  });
+
+  it('logout takes the device off the account first, while the session still holds', async () => {
+    await tokens.setToken('token');
+    store.useAuthStore.setState({ user: USER, ready: true });
+    const seen: { token: string | undefined; requests: number }[] = [];
+    push.unregisterPushBeforeLogout.mockImplementationOnce(async () => {
+      seen.push({ token: await tokens.getToken(), requests: requests.length });
+    });
+    await store.useAuthStore.getState().logout();
+    expect(seen).toEqual([{ token: 'token', requests: 0 }]);
+    expect(requests.map((r) => r.url)).toEqual(['/api/v1/auth/logout']);
+    expect(store.useAuthStore.getState().user).toBeUndefined();
   });
 
   it('logout while the server is unreachable still deletes the token, the user and the count', async () => {

@@ -3,7 +3,10 @@ import { create } from 'zustand';
 import * as authService from '@/api/auth';
 import type { RegisterBody, User } from '@/api/auth';
 import { clearToken, getToken, setToken } from '@/api/tokenStore';
-import { registerPushAfterLogin } from '@/notifications/pushRegistration';
+import {
+  registerPushAfterLogin,
+  unregisterPushBeforeLogout,
+} from '@/notifications/pushRegistration';
 
 import { useNotificationInboxStore } from './notificationInboxStore';
 
@@ -80,6 +83,8 @@ export const useAuthStore = create<AuthState>()((set) => ({
   },
 
   logout: async () => {
+    // First, while the token is still valid; it never raises.
+    await unregisterPushBeforeLogout();
     try {
       await authService.logout();
     } catch {

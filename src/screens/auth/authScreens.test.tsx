@@ -11,7 +11,10 @@ jest.mock('@/api/auth', () => ({
   logout: jest.fn(),
   me: jest.fn(),
 }));
-jest.mock('@/notifications/pushRegistration', () => ({ registerPushAfterLogin: jest.fn() }));
+jest.mock('@/notifications/pushRegistration', () => ({
+  registerPushAfterLogin: jest.fn(),
+  unregisterPushBeforeLogout: jest.fn(async () => {}),
+}));
 jest.mock('@/platform/dialogs', () => ({ showAlert: jest.fn(async () => {}) }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

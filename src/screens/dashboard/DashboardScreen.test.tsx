@@ -27,7 +27,10 @@ jest.mock('@/api/education', () => {
   };
 });
 // The session store starts push registration, which needs the device.
-jest.mock('@/notifications/pushRegistration', () => ({ registerPushAfterLogin: jest.fn() }));
+jest.mock('@/notifications/pushRegistration', () => ({
+  registerPushAfterLogin: jest.fn(),
+  unregisterPushBeforeLogout: jest.fn(async () => {}),
+}));
 jest.mock('@/platform/openExternalUrl', () => ({ openExternalUrl: jest.fn() }));
 
 const mockNavigation = { navigate: jest.fn() };

@@ -118,9 +118,26 @@ describe('ProfileEditScreen form', () => {
       alamat: null,
       kota: 'Bogor',
       provinsi: null,
+      notification_privacy: 'discreet',
     });
     expect(toastMock).toHaveBeenCalledWith('success', 'Profil diperbarui');
     expect(auth.refreshUser).not.toHaveBeenCalled();
+  });
+
+  it('keeps lock-screen pushes discreet unless the patient turns the switch on', async () => {
+    await renderScreen();
+    expect(screen.getByText(/hanya tampil "Vantelo"/)).toBeTruthy();
+    fireEvent(
+      screen.getByLabelText('Tampilkan isi notifikasi di layar kunci'),
+      'valueChange',
+      true,
+    );
+    expect(screen.getByText(/terlihat di layar kunci oleh siapa pun/)).toBeTruthy();
+    save();
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+    expect(updateMock).toHaveBeenCalledWith(
+      expect.objectContaining({ notification_privacy: 'detailed' }),
+    );
   });
 
   it('sends the start date as null after "Hapus tanggal"', async () => {

@@ -4,6 +4,7 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
+  Switch,
   Text,
   View,
   type StyleProp,
@@ -44,6 +45,8 @@ import { colors } from '@/theme/colors';
 /** The edit screen's own light-blue wash. */
 const EDIT_BACKGROUND = '#EEF5FD';
 const PHOTO_QUALITY = 0.85;
+
+const DETAILED_PUSH_LABEL = 'Tampilkan isi notifikasi di layar kunci';
 
 const SEX_OPTIONS = [
   { value: 'L', label: 'Laki-laki' },
@@ -389,6 +392,25 @@ export function ProfileEditScreen({ navigation }: MainStackScreenProps<'ProfileE
           </Pair>
         </Card>
 
+        <SectionHeading title="NOTIFIKASI" />
+        <Card style={styles.formCard}>
+          <View style={styles.switchRow}>
+            <Text style={styles.switchLabel}>{DETAILED_PUSH_LABEL}</Text>
+            <Switch
+              value={form.detailed_notifications}
+              onValueChange={setField('detailed_notifications')}
+              accessibilityLabel={DETAILED_PUSH_LABEL}
+              trackColor={{ true: colors.primary }}
+              testID="edit-detailed-notifications"
+            />
+          </View>
+          <Text style={styles.hint}>
+            {form.detailed_notifications
+              ? 'Isi pesan terlihat di layar kunci oleh siapa pun yang memegang ponsel ini.'
+              : 'Di layar kunci hanya tampil "Vantelo" dan kalimat singkat; isinya ada di menu Notifikasi setelah masuk.'}
+          </Text>
+        </Card>
+
         <PrimaryButton
           title="Simpan perubahan"
           onPress={save}
@@ -460,5 +482,7 @@ const styles = StyleSheet.create({
   },
   statusText: { fontSize: 14, fontWeight: '700', color: colors.text },
   link: { fontSize: 14, fontWeight: '600', color: colors.primary },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  switchLabel: { flex: 1, fontSize: 14, fontWeight: '600', color: colors.text },
   save: { marginTop: 24 },
 });

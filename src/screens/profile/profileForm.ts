@@ -17,6 +17,8 @@ export type ProfileEditForm = {
   alamat: string;
   kota: string;
   provinsi: string;
+  /** The lock screen shows what a push says (off: a neutral line only). */
+  detailed_notifications: boolean;
 };
 
 export const EMPTY_PROFILE_FORM: ProfileEditForm = {
@@ -35,6 +37,7 @@ export const EMPTY_PROFILE_FORM: ProfileEditForm = {
   alamat: '',
   kota: '',
   provinsi: '',
+  detailed_notifications: false,
 };
 
 function textOf(value: unknown): string {
@@ -80,6 +83,8 @@ export function profileToForm(profile: PatientProfile | undefined | null): Profi
     alamat: textOf(patient.alamat),
     kota: textOf(patient.kota),
     provinsi: textOf(patient.provinsi),
+    // Anything but an explicit choice for detail stays discreet.
+    detailed_notifications: patient.notification_privacy === 'detailed',
   };
 }
 
@@ -139,6 +144,7 @@ export function buildProfileUpdate(form: ProfileEditForm): ProfileUpdate | undef
     alamat: optionalText(form.alamat),
     kota: optionalText(form.kota),
     provinsi: optionalText(form.provinsi),
+    notification_privacy: form.detailed_notifications ? 'detailed' : 'discreet',
   };
 }
 

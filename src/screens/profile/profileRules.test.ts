@@ -137,8 +137,23 @@ describe('conversions into the update body', () => {
       alamat: null,
       kota: null,
       provinsi: null,
+      notification_privacy: 'discreet',
     });
     expect(JSON.parse(JSON.stringify(body))).toEqual(body);
+  });
+
+  it.each([
+    ['detailed', true],
+    ['discreet', false],
+    [undefined, false],
+    ['DETAILED', false],
+  ])('notification_privacy %p shows the switch %p and goes back as chosen', (stored, on) => {
+    const profile = { user: {}, patient: { notification_privacy: stored } } as PatientProfile;
+    const form = profileToForm(profile);
+    expect(form.detailed_notifications).toBe(on);
+    expect(buildProfileUpdate({ ...form, usia: '30' })?.notification_privacy).toBe(
+      on ? 'detailed' : 'discreet',
+    );
   });
 
   it('refuses the whole body when the age is refused', () => {
