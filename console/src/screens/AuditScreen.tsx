@@ -65,38 +65,40 @@ export function AuditScreen() {
           {audit.data.data.length === 0 ? (
             <Empty>Belum ada catatan.</Empty>
           ) : (
-            <table className="table" data-testid="audit-table">
-              <thead>
-                <tr>
-                  <th scope="col">Waktu</th>
-                  <th scope="col">Staf</th>
-                  <th scope="col">Tindakan</th>
-                  <th scope="col">Pasien</th>
-                  <th scope="col">Data</th>
-                  <th scope="col">Alamat</th>
-                </tr>
-              </thead>
-              <tbody>
-                {audit.data.data.map((e) => (
-                  <tr key={e.id}>
-                    <td>{formatDateTime(e.at)}</td>
-                    <td className="wrap">
-                      {e.staff.name}
-                      <div className="muted">{labelOf(ROLE_LABELS, e.staff.role)}</div>
-                    </td>
-                    <td>{labelOf(AUDIT_LABELS, e.action)}</td>
-                    <td>{e.patient_id ?? '—'}</td>
-                    <td className="wrap">
-                      {e.subject_type
-                        ? `${labelOf(SUBJECT_LABELS, e.subject_type)} #${e.subject_id}`
-                        : '—'}
-                      <div className="muted">{describeAuditDetail(e.detail)}</div>
-                    </td>
-                    <td>{e.ip ?? '—'}</td>
+            <div className="table-scroll">
+              <table className="table" data-testid="audit-table">
+                <thead>
+                  <tr>
+                    <th scope="col">Waktu</th>
+                    <th scope="col">Staf</th>
+                    <th scope="col">Tindakan</th>
+                    <th scope="col">Pasien</th>
+                    <th scope="col">Data</th>
+                    <th scope="col">Alamat</th>
                   </tr>
-                ))}
-              </tbody>
-            </table>
+                </thead>
+                <tbody>
+                  {audit.data.data.map((e) => (
+                    <tr key={e.id}>
+                      <td>{formatDateTime(e.at)}</td>
+                      <td className="wrap">
+                        {e.staff.name}
+                        <div className="muted">{labelOf(ROLE_LABELS, e.staff.role)}</div>
+                      </td>
+                      <td>{labelOf(AUDIT_LABELS, e.action)}</td>
+                      <td>{e.patient_id ?? '—'}</td>
+                      <td className="wrap">
+                        {e.subject_type
+                          ? `${labelOf(SUBJECT_LABELS, e.subject_type)} #${e.subject_id}`
+                          : '—'}
+                        <div className="muted">{describeAuditDetail(e.detail)}</div>
+                      </td>
+                      <td>{e.ip ?? '—'}</td>
+                    </tr>
+                  ))}
+                </tbody>
+              </table>
+            </div>
           )}
           <Pager
             page={audit.data.current_page}

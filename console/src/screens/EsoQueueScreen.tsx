@@ -2,8 +2,8 @@ import { Link, useSearchParams } from 'react-router';
 
 import { useEsoQueue } from '../api/staff';
 import { Badge, Empty, Failure, Loading, PageHeader, Pager, StaleNote } from '../components/ui';
-import { REVIEW_LABELS, SEVERITY_LABELS, labelOf } from '../util/labels';
-import { ageLabel, formatDate } from '../util/time';
+import { REVIEW_LABELS, SEVERITY_LABELS, drugText, labelOf } from '../util/labels';
+import { ageLabel, formatShortDate } from '../util/time';
 
 export const severityTone = (s: string) =>
   s === 'berat' ? 'danger' : s === 'sedang' ? 'warning' : 'neutral';
@@ -61,43 +61,45 @@ export function EsoQueueScreen() {
           {queue.data.data.length === 0 ? (
             <Empty>Tidak ada laporan dengan pilihan ini.</Empty>
           ) : (
-            <table className="table">
-              <thead>
-                <tr>
-                  <th scope="col">Laporan</th>
-                  <th scope="col">Pasien</th>
-                  <th scope="col">Obat</th>
-                  <th scope="col">Keparahan</th>
-                  <th scope="col">Gejala</th>
-                  <th scope="col">Status</th>
-                  <th scope="col">Masuk</th>
-                </tr>
-              </thead>
-              <tbody>
-                {queue.data.data.map((r) => (
-                  <tr key={r.id} data-testid={`eso-row-${r.id}`}>
-                    <td>
-                      <Link to={`/laporan/${r.id}`}>#{r.id}</Link>
-                      <div className="muted">{formatDate(r.tanggal_lapor)}</div>
-                    </td>
-                    <td className="wrap">{r.patient.nama}</td>
-                    <td className="wrap">{r.drug_label ?? '—'}</td>
-                    <td>
-                      <Badge tone={severityTone(r.tingkat_keparahan)}>
-                        {labelOf(SEVERITY_LABELS, r.tingkat_keparahan)}
-                      </Badge>
-                    </td>
-                    <td className="wrap">{r.gejala.join(', ') || '—'}</td>
-                    <td>
-                      <Badge tone={statusTone(r.review_status)}>
-                        {labelOf(REVIEW_LABELS, r.review_status)}
-                      </Badge>
-                    </td>
-                    <td>{ageLabel(r.created_at)}</td>
+            <div className="table-scroll">
+              <table className="table">
+                <thead>
+                  <tr>
+                    <th scope="col">Laporan</th>
+                    <th scope="col">Pasien</th>
+                    <th scope="col">Obat</th>
+                    <th scope="col">Keparahan</th>
+                    <th scope="col">Gejala</th>
+                    <th scope="col">Status</th>
+                    <th scope="col">Masuk</th>
                   </tr>
-                ))}
-              </tbody>
-            </table>
+                </thead>
+                <tbody>
+                  {queue.data.data.map((r) => (
+                    <tr key={r.id} data-testid={`eso-row-${r.id}`}>
+                      <td>
+                        <Link to={`/laporan/${r.id}`}>#{r.id}</Link>
+                        <div className="muted">{formatShortDate(r.tanggal_lapor)}</div>
+                      </td>
+                      <td className="wrap">{r.patient.nama}</td>
+                      <td className="wrap">{drugText(r.drug_label)}</td>
+                      <td>
+                        <Badge tone={severityTone(r.tingkat_keparahan)}>
+                          {labelOf(SEVERITY_LABELS, r.tingkat_keparahan)}
+                        </Badge>
+                      </td>
+                      <td className="wrap">{r.gejala.join(', ') || '—'}</td>
+                      <td>
+                        <Badge tone={statusTone(r.review_status)}>
+                          {labelOf(REVIEW_LABELS, r.review_status)}
+                        </Badge>
+                      </td>
+                      <td>{ageLabel(r.created_at)}</td>
+                    </tr>
+                  ))}
+                </tbody>
+              </table>
+            </div>
           )}
           <Pager
             page={queue.data.current_page}

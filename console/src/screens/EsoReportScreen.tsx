@@ -5,7 +5,7 @@ import { useEsoReport, useReview } from '../api/staff';
 import { AdherenceChart } from '../components/AdherenceChart';
 import { Badge, Button, Failure, Loading, PageHeader } from '../components/ui';
 import { useSession } from '../session';
-import { REVIEW_LABELS, SEVERITY_LABELS, labelOf } from '../util/labels';
+import { REVIEW_LABELS, SEVERITY_LABELS, drugText, labelOf } from '../util/labels';
 import { formatDate, formatDateTime } from '../util/time';
 import { useDraft } from '../util/useDraft';
 import { severityTone, statusTone } from './EsoQueueScreen';
@@ -54,7 +54,7 @@ export function EsoReportScreen() {
               <Link to={`/pasien/${r.patient.id}`}>{r.patient.nama}</Link>
             </dd>
             <dt>Obat</dt>
-            <dd>{r.drug_label ?? '—'}</dd>
+            <dd>{drugText(r.drug_label)}</dd>
             <dt>Tanggal laporan</dt>
             <dd>{formatDate(r.tanggal_lapor)}</dd>
             <dt>Tingkat keparahan</dt>
@@ -163,31 +163,33 @@ export function EsoReportScreen() {
         {earlier.length === 0 ? (
           <p className="muted">Belum ada laporan lain.</p>
         ) : (
-          <table className="table">
-            <thead>
-              <tr>
-                <th scope="col">Laporan</th>
-                <th scope="col">Obat</th>
-                <th scope="col">Keparahan</th>
-                <th scope="col">Gejala</th>
-                <th scope="col">Status</th>
-              </tr>
-            </thead>
-            <tbody>
-              {earlier.map((e) => (
-                <tr key={e.id}>
-                  <td>
-                    <Link to={`/laporan/${e.id}`}>#{e.id}</Link>{' '}
-                    <span className="muted">{formatDate(e.tanggal_lapor)}</span>
-                  </td>
-                  <td className="wrap">{e.drug_label ?? '—'}</td>
-                  <td>{labelOf(SEVERITY_LABELS, e.tingkat_keparahan)}</td>
-                  <td className="wrap">{e.gejala.join(', ') || '—'}</td>
-                  <td>{labelOf(REVIEW_LABELS, e.review_status)}</td>
+          <div className="table-scroll">
+            <table className="table">
+              <thead>
+                <tr>
+                  <th scope="col">Laporan</th>
+                  <th scope="col">Obat</th>
+                  <th scope="col">Keparahan</th>
+                  <th scope="col">Gejala</th>
+                  <th scope="col">Status</th>
                 </tr>
-              ))}
-            </tbody>
-          </table>
+              </thead>
+              <tbody>
+                {earlier.map((e) => (
+                  <tr key={e.id}>
+                    <td>
+                      <Link to={`/laporan/${e.id}`}>#{e.id}</Link>{' '}
+                      <span className="muted">{formatDate(e.tanggal_lapor)}</span>
+                    </td>
+                    <td className="wrap">{drugText(e.drug_label)}</td>
+                    <td>{labelOf(SEVERITY_LABELS, e.tingkat_keparahan)}</td>
+                    <td className="wrap">{e.gejala.join(', ') || '—'}</td>
+                    <td>{labelOf(REVIEW_LABELS, e.review_status)}</td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          </div>
         )}
       </div>
     </section>

@@ -65,36 +65,38 @@ export function OutboxScreen() {
           {outbox.data.data.length === 0 ? (
             <Empty>Tidak ada pengiriman dengan status ini.</Empty>
           ) : (
-            <table className="table">
-              <thead>
-                <tr>
-                  <th scope="col">No.</th>
-                  <th scope="col">Status</th>
-                  <th scope="col">Jenis notifikasi</th>
-                  <th scope="col">Perangkat</th>
-                  <th scope="col">Percobaan</th>
-                  <th scope="col">Keterangan</th>
-                  <th scope="col">Dibuat</th>
-                  <th scope="col">Dikirim</th>
-                </tr>
-              </thead>
-              <tbody>
-                {outbox.data.data.map((d) => (
-                  <tr key={d.id}>
-                    <td>{d.id}</td>
-                    <td>
-                      <Badge tone={tone(d.state)}>{labelOf(DELIVERY_LABELS, d.state)}</Badge>
-                    </td>
-                    <td>{d.notification_type ?? '—'}</td>
-                    <td>…{d.token_hint}</td>
-                    <td>{d.attempts}</td>
-                    <td className="wrap">{d.last_error ?? '—'}</td>
-                    <td>{formatDateTime(d.created_at)}</td>
-                    <td>{formatDateTime(d.sent_at)}</td>
+            <div className="table-scroll">
+              <table className="table">
+                <thead>
+                  <tr>
+                    <th scope="col">No.</th>
+                    <th scope="col">Status</th>
+                    <th scope="col">Jenis notifikasi</th>
+                    <th scope="col">Perangkat</th>
+                    <th scope="col">Percobaan</th>
+                    <th scope="col">Keterangan</th>
+                    <th scope="col">Dibuat</th>
+                    <th scope="col">Dikirim</th>
                   </tr>
-                ))}
-              </tbody>
-            </table>
+                </thead>
+                <tbody>
+                  {outbox.data.data.map((d) => (
+                    <tr key={d.id}>
+                      <td>{d.id}</td>
+                      <td>
+                        <Badge tone={tone(d.state)}>{labelOf(DELIVERY_LABELS, d.state)}</Badge>
+                      </td>
+                      <td>{d.notification_type ?? '—'}</td>
+                      <td>…{d.token_hint}</td>
+                      <td>{d.attempts}</td>
+                      <td className="wrap">{d.last_error ?? '—'}</td>
+                      <td>{formatDateTime(d.created_at)}</td>
+                      <td>{formatDateTime(d.sent_at)}</td>
+                    </tr>
+                  ))}
+                </tbody>
+              </table>
+            </div>
           )}
           <Pager
             page={outbox.data.current_page}

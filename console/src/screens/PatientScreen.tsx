@@ -99,22 +99,24 @@ export function PatientScreen() {
           {qol.length === 0 ? (
             <p className="muted">Belum ada penilaian.</p>
           ) : (
-            <table className="table">
-              <thead>
-                <tr>
-                  <th scope="col">Tanggal</th>
-                  <th scope="col">Skor total</th>
-                </tr>
-              </thead>
-              <tbody>
-                {qol.map((a) => (
-                  <tr key={a.id}>
-                    <td>{formatDate(a.assessment_date)}</td>
-                    <td>{a.total_score}</td>
+            <div className="table-scroll">
+              <table className="table">
+                <thead>
+                  <tr>
+                    <th scope="col">Tanggal</th>
+                    <th scope="col">Skor total</th>
                   </tr>
-                ))}
-              </tbody>
-            </table>
+                </thead>
+                <tbody>
+                  {qol.map((a) => (
+                    <tr key={a.id}>
+                      <td>{formatDate(a.assessment_date)}</td>
+                      <td>{a.total_score}</td>
+                    </tr>
+                  ))}
+                </tbody>
+              </table>
+            </div>
           )}
         </div>
       </div>

@@ -49,30 +49,32 @@ export function PatientsScreen() {
           {patients.data.data.length === 0 ? (
             <Empty>{q ? `Tidak ada pasien yang cocok dengan "${q}".` : 'Belum ada pasien.'}</Empty>
           ) : (
-            <table className="table">
-              <thead>
-                <tr>
-                  <th scope="col">Nama</th>
-                  <th scope="col">Email</th>
-                  <th scope="col">Telepon</th>
-                  <th scope="col">No. rekam medis</th>
-                  <th scope="col">Klinik</th>
-                </tr>
-              </thead>
-              <tbody>
-                {patients.data.data.map((p) => (
-                  <tr key={p.id}>
-                    <td className="wrap">
-                      <Link to={`/pasien/${p.id}`}>{p.nama}</Link>
-                    </td>
-                    <td className="wrap">{p.email}</td>
-                    <td>{p.phone ?? '—'}</td>
-                    <td>{p.no_rekam_medis ?? '—'}</td>
-                    <td className="wrap">{p.klinik ?? '—'}</td>
+            <div className="table-scroll">
+              <table className="table">
+                <thead>
+                  <tr>
+                    <th scope="col">Nama</th>
+                    <th scope="col">Email</th>
+                    <th scope="col">Telepon</th>
+                    <th scope="col">No. rekam medis</th>
+                    <th scope="col">Klinik</th>
                   </tr>
-                ))}
-              </tbody>
-            </table>
+                </thead>
+                <tbody>
+                  {patients.data.data.map((p) => (
+                    <tr key={p.id}>
+                      <td className="wrap">
+                        <Link to={`/pasien/${p.id}`}>{p.nama}</Link>
+                      </td>
+                      <td className="wrap">{p.email}</td>
+                      <td>{p.phone ?? '—'}</td>
+                      <td>{p.no_rekam_medis ?? '—'}</td>
+                      <td className="wrap">{p.klinik ?? '—'}</td>
+                    </tr>
+                  ))}
+                </tbody>
+              </table>
+            </div>
           )}
           <Pager
             page={patients.data.current_page}

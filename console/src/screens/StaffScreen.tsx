@@ -36,74 +36,76 @@ export function StaffScreen() {
           ) : null}
           {list.data ? (
             <>
-              <table className="table">
-                <thead>
-                  <tr>
-                    <th scope="col">Nama</th>
-                    <th scope="col">Peran</th>
-                    <th scope="col">Status</th>
-                    <th scope="col">Terakhir masuk</th>
-                    <th scope="col">Tindakan</th>
-                  </tr>
-                </thead>
-                <tbody>
-                  {list.data.data.map((s) => (
-                    <tr key={s.id}>
-                      <td className="wrap">
-                        {s.name}
-                        <div className="muted">{s.email}</div>
-                        {s.provider_name ? (
-                          <div className="muted">Ruang chat: {s.provider_name}</div>
-                        ) : null}
-                      </td>
-                      <td>{ROLE_LABELS[s.role]}</td>
-                      <td>
-                        {s.is_active ? <Badge tone="ok">Aktif</Badge> : <Badge>Nonaktif</Badge>}
-                        {s.must_change_password ? (
-                          <div className="muted">Belum ganti kata sandi</div>
-                        ) : null}
-                      </td>
-                      <td>{formatDateTime(s.last_sign_in_at)}</td>
-                      <td className="actions">
-                        {s.id !== me?.id ? (
-                          <Button
-                            variant="secondary"
-                            type="button"
-                            disabled={update.isPending}
-                            onClick={() =>
-                              update.mutate(
-                                { id: s.id, reset_password: true },
-                                {
-                                  onSuccess: (a) =>
-                                    a.one_time_password &&
-                                    setIssued({
-                                      email: a.data.email,
-                                      password: a.one_time_password,
-                                    }),
-                                },
-                              )
-                            }
-                          >
-                            Atur ulang kata sandi
-                          </Button>
-                        ) : (
-                          <span className="muted">Akun Anda</span>
-                        )}
-                        {s.id !== me?.id ? (
-                          <Button
-                            variant={s.is_active ? 'danger' : 'secondary'}
-                            type="button"
-                            disabled={update.isPending}
-                            onClick={() => update.mutate({ id: s.id, is_active: !s.is_active })}
-                          >
-                            {s.is_active ? 'Nonaktifkan' : 'Aktifkan'}
-                          </Button>
-                        ) : null}
-                      </td>
+              <div className="table-scroll">
+                <table className="table">
+                  <thead>
+                    <tr>
+                      <th scope="col">Nama</th>
+                      <th scope="col">Peran</th>
+                      <th scope="col">Status</th>
+                      <th scope="col">Terakhir masuk</th>
+                      <th scope="col">Tindakan</th>
                     </tr>
-                  ))}
-                </tbody>
-              </table>
+                  </thead>
+                  <tbody>
+                    {list.data.data.map((s) => (
+                      <tr key={s.id}>
+                        <td className="wrap">
+                          {s.name}
+                          <div className="muted">{s.email}</div>
+                          {s.provider_name ? (
+                            <div className="muted">Ruang chat: {s.provider_name}</div>
+                          ) : null}
+                        </td>
+                        <td>{ROLE_LABELS[s.role]}</td>
+                        <td>
+                          {s.is_active ? <Badge tone="ok">Aktif</Badge> : <Badge>Nonaktif</Badge>}
+                          {s.must_change_password ? (
+                            <div className="muted">Belum ganti kata sandi</div>
+                          ) : null}
+                        </td>
+                        <td>{formatDateTime(s.last_sign_in_at)}</td>
+                        <td className="actions">
+                          {s.id !== me?.id ? (
+                            <Button
+                              variant="secondary"
+                              type="button"
+                              disabled={update.isPending}
+                              onClick={() =>
+                                update.mutate(
+                                  { id: s.id, reset_password: true },
+                                  {
+                                    onSuccess: (a) =>
+                                      a.one_time_password &&
+                                      setIssued({
+                                        email: a.data.email,
+                                        password: a.one_time_password,
+                                      }),
+                                  },
+                                )
+                              }
+                            >
+                              Atur ulang kata sandi
+                            </Button>
+                          ) : (
+                            <span className="muted">Akun Anda</span>
+                          )}
+                          {s.id !== me?.id ? (
+                            <Button
+                              variant={s.is_active ? 'danger' : 'secondary'}
+                              type="button"
+                              disabled={update.isPending}
+                              onClick={() => update.mutate({ id: s.id, is_active: !s.is_active })}
+                            >
+                              {s.is_active ? 'Nonaktifkan' : 'Aktifkan'}
+                            </Button>
+                          ) : null}
+                        </td>
+                      </tr>
+                    ))}
+                  </tbody>
+                </table>
+              </div>
               <Pager
                 page={list.data.current_page}
                 lastPage={list.data.last_page}

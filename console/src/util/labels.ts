@@ -121,3 +121,8 @@ export function describeAuditDetail(detail: Record<string, unknown> | null): str
     .map(([k, v]) => `${DETAIL_KEYS[k] ?? k}: ${detailValue(k, v)}`)
     .join(', ');
 }
+
+/** Lets a long drug name such as "Tenofovir/Lamivudine/Dolutegravir" wrap after each slash. */
+export function drugText(label: string | null | undefined): string {
+  return label ? label.replace(/\//g, '/\u200b') : '—';
+}

@@ -11,6 +11,11 @@ const dateOnly = new Intl.DateTimeFormat('id-ID', {
   year: 'numeric',
 });
 const shortDay = new Intl.DateTimeFormat('id-ID', { day: 'numeric', month: 'short' });
+const shortDate = new Intl.DateTimeFormat('id-ID', {
+  day: 'numeric',
+  month: 'short',
+  year: 'numeric',
+});
 
 /** "baru saja", "12 menit lalu", "3 jam lalu", "2 hari lalu"; an unreadable instant is "—". */
 export function ageLabel(iso: string, now: number = Date.now()): string {
@@ -40,6 +45,13 @@ export function formatDate(value: string | null | undefined): string {
     ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime()
     : Date.parse(value);
   return Number.isNaN(t) ? '—' : dateOnly.format(t);
+}
+
+/** A calendar day as "22 Des 2026", for table cells. */
+export function formatShortDate(isoDate: string): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(isoDate);
+  if (!m) return formatDate(isoDate);
+  return shortDate.format(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
 }
 
 export function formatShortDay(isoDate: string): string {
