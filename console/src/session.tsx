@@ -14,6 +14,7 @@ import {
 
 import { ApiFailure, setUnauthorizedHandler, tokenStore } from './api/client';
 import { fetchMe, signIn as apiSignIn, signOut as apiSignOut } from './api/staff';
+import { clearDrafts } from './util/useDraft';
 
 interface Session {
   /** null while the stored token is being checked or when nobody is signed in. */
@@ -88,6 +89,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
         } catch {
           // The token is forgotten here whatever the server answered; it expires there anyway.
         }
+        clearDrafts();
         reset(null);
       },
       replaceStaff: setStaff,
