@@ -159,6 +159,28 @@ test('a red-flag message tops Perlu perhatian and the reply reaches the patient'
   // The patient's room refreshes by itself and shows the reply.
   await expect(page.getByText(reply)).toBeVisible({ timeout: 20_000 });
 
+  // The audit log holds the view, the reply and the mode change, and none of the texts.
+  const roomId = new URL(staff.url()).pathname.split('/').pop();
+  const staffHeaders = await staffApiToken(readState().demoStaff);
+  const room = (await (
+    await fetch(`${readState().apiBaseUrl}/staff/chat/rooms/${roomId}`, { headers: staffHeaders })
+  ).json()) as { data: { patient: { id: number } } };
+  const adminHeaders = await staffApiToken(readState().demoAdmin);
+  const audit = (await (
+    await fetch(
+      `${readState().apiBaseUrl}/staff/audit-log?patient_id=${room.data.patient.id}&per_page=100`,
+      { headers: adminHeaders },
+    )
+  ).json()) as { data: { action: string; subject_id: number | null }[] };
+  // One view per session: the console's, and the one just made to read the patient's id.
+  const count = (action: string) => audit.data.filter((e) => e.action === action).length;
+  expect([count('chat.viewed'), count('chat.replied'), count('chat.mode_changed')]).toEqual([
+    2, 1, 1,
+  ]);
+  expect(audit.data).toHaveLength(4);
+  expect(JSON.stringify(audit)).not.toContain('bunuh diri');
+  expect(JSON.stringify(audit)).not.toContain('menelepon');
+
   // Answered, the room leaves Perlu perhatian.
   await staff.getByRole('link', { name: 'Perlu perhatian' }).click();
   await expect(
