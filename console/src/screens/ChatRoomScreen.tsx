@@ -75,7 +75,13 @@ export function ChatRoomScreen() {
         </fieldset>
       </div>
       <p className="muted mode-hint">{MODE_HINTS[r.ai_reply_mode]}</p>
-      {setMode.isError ? <Failure error={setMode.error} title="Mode belum berubah." /> : null}
+      {setMode.isError ? (
+        <Failure
+          error={setMode.error}
+          title="Mode belum berubah."
+          onRetry={() => setMode.variables && setMode.mutate(setMode.variables)}
+        />
+      ) : null}
 
       <div className="messages" aria-label="Pesan" aria-live="polite">
         {messages.isPending ? <Loading text="Memuat pesan…" /> : null}

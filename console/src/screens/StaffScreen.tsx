@@ -32,7 +32,11 @@ export function StaffScreen() {
           {list.isPending ? <Loading /> : null}
           {list.isError ? <Failure error={list.error} onRetry={() => void list.refetch()} /> : null}
           {update.isError ? (
-            <Failure error={update.error} title="Perubahan belum tersimpan." />
+            <Failure
+              error={update.error}
+              title="Perubahan belum tersimpan."
+              onRetry={() => update.variables && update.mutate(update.variables)}
+            />
           ) : null}
           {list.data ? (
             <>
