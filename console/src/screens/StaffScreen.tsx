@@ -15,6 +15,13 @@ export function StaffScreen() {
   const list = useStaffList(page);
   const update = useUpdateStaff();
   const [issued, setIssued] = useState<{ email: string; password: string } | null>(null);
+  // Every change (and its retry) goes through here, so a reset shows its password either way.
+  const change = (vars: { id: number; is_active?: boolean; reset_password?: boolean }) =>
+    update.mutate(vars, {
+      onSuccess: (a) => {
+        if (a.one_time_password) setIssued({ email: a.data.email, password: a.one_time_password });
+      },
+    });
 
   return (
     <section>
@@ -35,7 +42,7 @@ export function StaffScreen() {
             <Failure
               error={update.error}
               title="Perubahan belum tersimpan."
-              onRetry={() => update.variables && update.mutate(update.variables)}
+              onRetry={() => update.variables && change(update.variables)}
             />
           ) : null}
           {list.data ? (
@@ -99,7 +106,7 @@ export function StaffScreen() {
                               variant={s.is_active ? 'danger' : 'secondary'}
                               type="button"
                               disabled={update.isPending}
-                              onClick={() => update.mutate({ id: s.id, is_active: !s.is_active })}
+                              onClick={() => change({ id: s.id, is_active: !s.is_active })}
                             >
                               {s.is_active ? 'Nonaktifkan' : 'Aktifkan'}
                             </Button>
