@@ -82,19 +82,7 @@ export function StaffScreen() {
                               variant="secondary"
                               type="button"
                               disabled={update.isPending}
-                              onClick={() =>
-                                update.mutate(
-                                  { id: s.id, reset_password: true },
-                                  {
-                                    onSuccess: (a) =>
-                                      a.one_time_password &&
-                                      setIssued({
-                                        email: a.data.email,
-                                        password: a.one_time_password,
-                                      }),
-                                  },
-                                )
-                              }
+                              onClick={() => change({ id: s.id, reset_password: true })}
                             >
                               Atur ulang kata sandi
                             </Button>
