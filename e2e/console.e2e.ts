@@ -265,3 +265,41 @@ test('a health worker cannot open another worker’s room, and a patient token o
   // The staff token is as foreign to the patient API.
   expect((await fetch(`${apiBaseUrl}/auth/me`, { headers })).status).toBe(401);
 });
+
+test('an admin adds a colleague from the console and reads the push outbox', async ({
+  browser,
+}) => {
+  const admin = await openConsole(browser);
+  await signInConsole(admin, readState().demoAdmin);
+  await admin.getByRole('link', { name: 'Staf' }).click();
+  const unique = `${Date.now().toString(36)}${process.pid}`;
+  const email = `konselor.${unique}@klinik.id`;
+  await admin
+    .getByLabel('Nama', { exact: true })
+    .fill('Konselor Sebaya Dengan Nama yang Cukup Panjang Sekali');
+  await admin.getByLabel('Email').fill(email);
+  await admin.getByLabel('Peran').selectOption('konselor');
+  await admin.getByRole('button', { name: 'Buat akun' }).click();
+  const notice = admin.getByTestId('one-time-password');
+  await expect(notice).toContainText(email);
+  const password = (await notice.locator('code').textContent())!;
+  await expect(
+    admin.getByRole('cell', { name: new RegExp(email.replace('.', '\\.')) }),
+  ).toBeVisible();
+  await keepScreenshot(admin, 'staf');
+
+  // The same address a second time is refused beside its field, and what was typed stays.
+  await admin.getByLabel('Nama', { exact: true }).fill('Orang Lain');
+  await admin.getByLabel('Email').fill(email);
+  await admin.getByRole('button', { name: 'Buat akun' }).click();
+  await expect(admin.getByText('Email sudah dipakai akun lain.')).toBeVisible();
+  await expect(admin.getByLabel('Email')).toHaveValue(email);
+
+  await admin.getByRole('link', { name: 'Pengiriman notifikasi' }).click();
+  await expect(admin.getByRole('heading', { name: 'Pengiriman notifikasi' })).toBeVisible();
+  await expect(admin.getByRole('button', { name: /^Terkirim \d+$/ })).toBeVisible();
+  await keepScreenshot(admin, 'pengiriman');
+
+  const colleague = await openConsole(browser);
+  await signInConsole(colleague, { email, password }, 'Ganti kata sandi');
+});

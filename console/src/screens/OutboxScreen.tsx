@@ -3,7 +3,7 @@ import { useSearchParams } from 'react-router';
 
 import { useOutbox } from '../api/staff';
 import { Badge, Empty, Failure, Loading, PageHeader, Pager, StaleNote } from '../components/ui';
-import { DELIVERY_LABELS, labelOf } from '../util/labels';
+import { DELIVERY_LABELS, labelOf, notificationTypeLabel } from '../util/labels';
 import { formatDateTime } from '../util/time';
 
 const tone = (state: string) =>
@@ -86,8 +86,8 @@ export function OutboxScreen() {
                       <td>
                         <Badge tone={tone(d.state)}>{labelOf(DELIVERY_LABELS, d.state)}</Badge>
                       </td>
-                      <td>{d.notification_type ?? '—'}</td>
-                      <td>…{d.token_hint}</td>
+                      <td>{notificationTypeLabel(d.notification_type)}</td>
+                      <td>{d.token_hint}</td>
                       <td>{d.attempts}</td>
                       <td className="wrap">{d.last_error ?? '—'}</td>
                       <td>{formatDateTime(d.created_at)}</td>

@@ -76,29 +76,31 @@ export function StaffScreen() {
                           ) : null}
                         </td>
                         <td>{formatDateTime(s.last_sign_in_at)}</td>
-                        <td className="actions">
-                          {s.id !== me?.id ? (
-                            <Button
-                              variant="secondary"
-                              type="button"
-                              disabled={update.isPending}
-                              onClick={() => change({ id: s.id, reset_password: true })}
-                            >
-                              Atur ulang kata sandi
-                            </Button>
-                          ) : (
-                            <span className="muted">Akun Anda</span>
-                          )}
-                          {s.id !== me?.id ? (
-                            <Button
-                              variant={s.is_active ? 'danger' : 'secondary'}
-                              type="button"
-                              disabled={update.isPending}
-                              onClick={() => change({ id: s.id, is_active: !s.is_active })}
-                            >
-                              {s.is_active ? 'Nonaktifkan' : 'Aktifkan'}
-                            </Button>
-                          ) : null}
+                        <td>
+                          <div className="actions">
+                            {s.id !== me?.id ? (
+                              <Button
+                                variant="secondary"
+                                type="button"
+                                disabled={update.isPending}
+                                onClick={() => change({ id: s.id, reset_password: true })}
+                              >
+                                Atur ulang kata sandi
+                              </Button>
+                            ) : (
+                              <span className="muted">Akun Anda</span>
+                            )}
+                            {s.id !== me?.id ? (
+                              <Button
+                                variant={s.is_active ? 'danger' : 'secondary'}
+                                type="button"
+                                disabled={update.isPending}
+                                onClick={() => change({ id: s.id, is_active: !s.is_active })}
+                              >
+                                {s.is_active ? 'Nonaktifkan' : 'Aktifkan'}
+                              </Button>
+                            ) : null}
+                          </div>
                         </td>
                       </tr>
                     ))}

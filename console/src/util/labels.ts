@@ -126,3 +126,18 @@ export function describeAuditDetail(detail: Record<string, unknown> | null): str
 export function drugText(label: string | null | undefined): string {
   return label ? label.replace(/\//g, '/\u200b') : '—';
 }
+
+const NOTIFICATION_TYPE_LABELS: Record<string, string> = {
+  eso_reviewed: 'Laporan ESO ditinjau',
+  eso_escalated: 'Laporan ESO dieskalasi',
+  chat: 'Balasan chat',
+  clinic_message: 'Pesan dari klinik',
+  broadcast: 'Pengumuman',
+};
+
+/** A notification type in words; reminders of every kind read as one. */
+export function notificationTypeLabel(type: string | null | undefined): string {
+  if (!type) return '—';
+  if (type.startsWith('adherence_reminder') || type === 'reminder') return 'Pengingat minum obat';
+  return NOTIFICATION_TYPE_LABELS[type] ?? type;
+}
