@@ -42,7 +42,11 @@ describe('errorMessage', () => {
       new ApiFailure(403, 'Ruang chat ini ditangani tenaga kesehatan lain.'),
       'Ruang chat ini ditangani tenaga kesehatan lain.',
     ],
-    [new ApiFailure(500, 'Internal'), 'Terjadi kesalahan pada server. Coba lagi sebentar lagi.'],
+    [new ApiFailure(502, ''), 'Terjadi kesalahan pada server. Coba lagi sebentar lagi.'],
+    [
+      new ApiFailure(503, 'Server sedang sibuk. Coba lagi dalam beberapa detik.'),
+      'Server sedang sibuk. Coba lagi dalam beberapa detik.',
+    ],
     [
       new ApiFailure(422, 'x', {
         text: ['The text field is required.'],

@@ -73,7 +73,11 @@ export function errorMessage(failure: unknown): string {
       : SESSION_ENDED_MESSAGE;
   }
   if (failure.status === 404) return 'Data tidak ditemukan.';
-  if (failure.status >= 500) return 'Terjadi kesalahan pada server. Coba lagi sebentar lagi.';
+  // The server words its own failures in Indonesian ("Server sedang sibuk…"); a proxy in
+  // between may answer with nothing readable.
+  if (failure.status >= 500) {
+    return failure.message || 'Terjadi kesalahan pada server. Coba lagi sebentar lagi.';
+  }
   return failure.message || GENERIC_MESSAGE;
 }
 
