@@ -2,8 +2,16 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { scryptSync } from 'node:crypto';
 import autocannon from 'autocannon';
+import Database from 'better-sqlite3';
 import { DEMO_EMAIL } from '../src/db/seed';
+import {
+  closePasswordPool,
+  hashPassword,
+  passwordPoolSize,
+  PRODUCTION_SCRYPT_COST,
+} from '../src/security/passwords';
 
 // Load test on loopback against the real server process (`src/server.ts`) on a fresh seeded
 // database file, so the load generator does not share the server's event loop.
@@ -15,6 +23,7 @@ const PASSWORD = 'vantelo123';
 
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-bench-'));
+  writeThroughput(dir);
   const { child, base } = await startServer(dir);
   try {
     const loginBody = JSON.stringify({ email: DEMO_EMAIL, password: PASSWORD });
@@ -76,10 +85,130 @@ async function main(): Promise<void> {
         String(r.non2xx).padStart(8),
       );
     }
+    // Hashes still queued by the login scenario above finish before the storm starts.
+    await new Promise((resolve) => setTimeout(resolve, 4000));
+    await loginStorm(base, loginBody);
   } finally {
     child.kill('SIGTERM');
     await new Promise((resolve) => child.once('exit', resolve));
     fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** Milliseconds of one scrypt hash at the production cost, on one core (best of three). */
+function oneHashMs(): number {
+  const { N, r, p } = PRODUCTION_SCRYPT_COST;
+  let best = Infinity;
+  for (let i = 0; i < 3; i += 1) {
+    const started = process.hrtime.bigint();
+    scryptSync('kata-sandi', 'garam-garam-garam', 32, { N, r, p, maxmem: 256 * 1024 * 1024 });
+    best = Math.min(best, Number(process.hrtime.bigint() - started) / 1e6);
+  }
+  return best;
+}
+
+/**
+ * Logins arriving as fast as the hashing pool takes them (one connection per pool thread, each
+ * sending its next login when the last is answered) while patients download files from
+ * /storage/. Prints both figures next to their targets.
+ */
+async function loginStorm(base: string, loginBody: string): Promise<void> {
+  const cores = os.availableParallelism();
+  const hashMs = oneHashMs();
+  const { threads } = passwordPoolSize();
+  const seconds = Math.max(SECONDS, 10);
+  // What the pool's threads give with no HTTP around them: the ceiling for the login figure.
+  await Promise.all(Array.from({ length: threads }, () => hashPassword('x')));
+  const poolStarted = process.hrtime.bigint();
+  await Promise.all(Array.from({ length: threads * 3 }, () => hashPassword('x')));
+  const poolRate = (threads * 3) / (Number(process.hrtime.bigint() - poolStarted) / 1e9);
+  await closePasswordPool();
+  const file = `${base}/storage/thumbs/video-01.jpg`;
+  await autocannon({ url: file, connections: 10, duration: 1 });
+  const [logins, files] = await Promise.all([
+    autocannon({
+      url: `${base}/api/v1/auth/login`,
+      method: 'POST',
+      headers: { 'content-type': 'application/json', accept: 'application/json' },
+      body: loginBody,
+      connections: threads,
+      duration: seconds,
+    }),
+    autocannon({ url: file, connections: 10, duration: seconds }),
+  ]);
+  const loginTarget = 0.7 * (cores / (hashMs / 1000));
+  const loginRate = logins['2xx'] / seconds;
+  const verdict = (ok: boolean) => (ok ? 'met' : 'NOT MET');
+  console.log('');
+  console.log(
+    `Login storm: ${seconds} s, ${threads} connections of logins (pool: ${threads} threads), ` +
+      `10 of /storage/ downloads; one hash ${hashMs.toFixed(0)} ms on one core`,
+  );
+  // scrypt at this cost is bound by memory bandwidth: other work on the machine lowers the
+  // login figure, so the load it found is printed with it.
+  console.log(`  load average before the storm: ${os.loadavg()[0].toFixed(1)} of ${cores} cores`);
+  console.log(
+    '  logins/s'.padEnd(28),
+    loginRate.toFixed(1).padStart(8),
+    `target >= ${loginTarget.toFixed(1)} (0.7 x ${cores} cores / ${(hashMs / 1000).toFixed(3)} s)`.padStart(
+      46,
+    ),
+    verdict(loginRate >= loginTarget).padStart(8),
+  );
+  console.log(
+    '  pool alone, hashes/s'.padEnd(28),
+    poolRate.toFixed(1).padStart(8),
+    `(${threads} threads, ${((threads / poolRate) * 1000).toFixed(0)} ms per hash in parallel)`.padStart(
+      46,
+    ),
+  );
+  console.log(
+    '  login p99 ms'.padEnd(28),
+    String(logins.latency.p99).padStart(8),
+    `(503 busy: ${logins.non2xx}, errors: ${logins.errors + logins.timeouts})`.padStart(46),
+  );
+  console.log(
+    '  /storage/ p99 ms'.padEnd(28),
+    String(files.latency.p99).padStart(8),
+    'target < 50'.padStart(46),
+    verdict(files.latency.p99 < 50 && files['2xx'] > 0).padStart(8),
+  );
+  console.log(
+    '  /storage/ files served'.padEnd(28),
+    String(files['2xx']).padStart(8),
+    `(${(files['2xx'] / seconds).toFixed(0)}/s, max ${files.latency.max} ms)`.padStart(46),
+  );
+}
+
+/**
+ * Acknowledged writes per second, one small transaction each (a dose log), with the
+ * `synchronous` setting the server used before (NORMAL) and uses now (FULL), on a file in the
+ * same file system as the benchmark's database.
+ */
+function writeThroughput(dir: string): void {
+  const rows = Number(process.env.VANTELO_BENCH_WRITES ?? 2000);
+  console.log('');
+  console.log(`Durable commits: ${rows} single-row transactions, WAL`);
+  for (const mode of ['NORMAL', 'FULL']) {
+    const file = path.join(dir, `writes-${mode}.db`);
+    const db = new Database(file);
+    db.pragma('journal_mode = WAL');
+    db.pragma(`synchronous = ${mode}`);
+    db.exec(
+      'CREATE TABLE logs (id INTEGER PRIMARY KEY, patient_id INTEGER, log_date TEXT, status TEXT)',
+    );
+    const insert = db.prepare('INSERT INTO logs (patient_id, log_date, status) VALUES (?, ?, ?)');
+    const one = db.transaction((i: number) => insert.run(i, '2026-01-01', 'taken'));
+    const started = process.hrtime.bigint();
+    for (let i = 0; i < rows; i += 1) one(i);
+    const seconds = Number(process.hrtime.bigint() - started) / 1e9;
+    db.close();
+    console.log(
+      `  synchronous=${mode}`.padEnd(28),
+      (rows / seconds).toFixed(0).padStart(8),
+      'writes/s',
+      `(${((seconds / rows) * 1000).toFixed(2)} ms each)`,
+    );
   }
 }
 

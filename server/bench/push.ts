@@ -51,13 +51,16 @@ async function main(): Promise<void> {
 
     // 1. Burst.
     const created = new Map<number, number>();
-    const burstStart = Date.now();
+    const insertStart = Date.now();
     db.transaction(() => {
       for (const userId of users) {
         const n = createNotification(db, { userId, type: 'broadcast', title: 'Kabar klinik' });
-        created.set(n.id, burstStart);
+        created.set(n.id, 0);
       }
     })();
+    // The rows (inbox and outbox) exist from the commit on: the clock starts there.
+    const burstStart = Date.now();
+    const insertMs = burstStart - insertStart;
     await waitUntil(() => [...created.keys()].every((id) => acceptedAt.has(id)), 120_000);
     const burstEnd = Math.max(...[...created.keys()].map((id) => acceptedAt.get(id) ?? 0));
     const perSecond = (PATIENTS * 1000) / (burstEnd - burstStart);
@@ -104,13 +107,14 @@ async function main(): Promise<void> {
 
     const row = (name: string, value: string, target: string, ok: boolean | null) =>
       console.log(
-        name.padEnd(44),
+        name.padEnd(52),
         value.padStart(12),
         target.padStart(14),
         ok === null ? '' : ok ? '  ok' : '  MISSED',
       );
     console.log();
     row('measure', 'value', 'target', null);
+    row(`burst: ${PATIENTS} inbox rows written in one transaction`, `${insertMs} ms`, '', null);
     row(
       `burst: pushes per second (${PATIENTS})`,
       perSecond.toFixed(0),

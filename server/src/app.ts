@@ -1,7 +1,8 @@
 import path from 'node:path';
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyReply } from 'fastify';
 import {
   DEFAULT_PUSH_CONCURRENCY,
   EXPO_PUSH_URL,
@@ -14,10 +15,12 @@ import {
 import { openDatabase, runMigrations, type Db } from './db/open';
 import { seedDatabase, type SeedScope } from './db/seed';
 import { seedDemoStaff } from './db/seed/demoStaff';
+import { MESSAGES } from './lib/errors';
 import { installErrorHandling } from './plugins/errorHandler';
 import { FailureCounter, registerRateLimits } from './plugins/rateLimit';
 import { registerConsole } from './plugins/console';
 import { registerStorage } from './plugins/storage';
+import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { esoRoutes } from './routes/eso';
 import { notificationRoutes } from './routes/notifications';
@@ -31,10 +34,21 @@ import { drugInteractionRoutes } from './routes/drugInteractions';
 import { educationRoutes } from './routes/education';
 import { qolRoutes } from './routes/qol';
 import { staffRoutes } from './routes/staff';
-import { PRODUCTION_SCRYPT_COST, type ScryptCost } from './security/passwords';
 import { expoGateway } from './push/gateway';
 import { startSchedules, type ScheduleOptions } from './push/schedules';
 import { PushWorker, type PushWorkerOptions } from './push/worker';
+import {
+  configurePasswordPool,
+  PRODUCTION_SCRYPT_COST,
+  type PasswordPoolOptions,
+  type ScryptCost,
+} from './security/passwords';
+import {
+  DEFAULT_SESSION_LIMITS,
+  startSessionCleanup,
+  type SessionLimits,
+} from './security/sessions';
+import { API_SECURITY_HEADERS, STORAGE_CSP } from './plugins/securityHeaders';
 
 /** Route modules, each mounted under /api/v1. A new area is one file and one line here. */
 const API_ROUTES: FastifyPluginAsync[] = [
@@ -50,6 +64,7 @@ const API_ROUTES: FastifyPluginAsync[] = [
   educationRoutes,
   bannerRoutes,
   qolRoutes,
+  accountRoutes,
   staffRoutes,
 ];
 
@@ -82,6 +97,12 @@ export interface AppOptions {
   push?: PushAppOptions;
   /** Starts the daily reminders, receipt pass and clean-up (the server process does). */
   schedules?: Omit<ScheduleOptions, 'log'>;
+  /** Session lifetime; defaults to 30 days unused, 180 days at most. */
+  sessions?: Partial<SessionLimits>;
+  /** Size of the password-hashing pool (shared by the process); defaults to the machine's. */
+  passwordPool?: PasswordPoolOptions;
+  /** The time in ms; tests pass a fake clock. */
+  clock?: () => number;
 }
 
 export interface PushAppOptions extends Omit<PushWorkerOptions, 'gateway' | 'log'> {
@@ -99,23 +120,43 @@ export interface AppSettings {
   passwordCost: ScryptCost;
   rateLimits: RateLimitSettings;
   demoPassword: string;
+  sessions: SessionLimits;
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
+    clock: () => number;
     settings: AppSettings;
     failedLogins: FailureCounter;
     pushWorker: PushWorker | null;
   }
 }
 
-function isLocalOrigin(origin: string): boolean {
+/**
+ * A development origin on this machine. The text must be an origin exactly as a browser sends it
+ * (no user-info, path or trailing dot): `http://evil.example:80@localhost` names localhost to the
+ * URL parser but is no origin.
+ */
+export function isLocalOrigin(origin: string): boolean {
   try {
     const url = new URL(origin);
-    return ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname) && url.protocol === 'http:';
+    return (
+      url.origin === origin &&
+      url.protocol === 'http:' &&
+      ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname)
+    );
   } catch {
     return false;
+  }
+}
+
+function originOf(text: string): string | null {
+  try {
+    const origin = new URL(text).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
   }
 }
 
@@ -131,24 +172,42 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     passwordCost: options.passwordCost ?? PRODUCTION_SCRYPT_COST,
     rateLimits,
     demoPassword: options.demoPassword ?? 'vantelo123',
+    sessions: { ...DEFAULT_SESSION_LIMITS, ...(options.sessions ?? {}) },
   };
+  if (options.passwordPool) await configurePasswordPool(options.passwordPool);
+  const clock = options.clock ?? Date.now;
 
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT_BYTES,
     trustProxy: false,
+    // Failures found before routing (a path id over the router's length limit, a malformed
+    // address) get the same Indonesian `{ message }` as every other answer, not Fastify's
+    // English text that echoes the address.
+    frameworkErrors: (error, _request, reply) => {
+      const tooLong = (error as { code?: string }).code === 'FST_ERR_MAX_PARAM_LENGTH';
+      void (reply as unknown as FastifyReply)
+        .code(tooLong ? 404 : 400)
+        .headers(API_SECURITY_HEADERS)
+        .send({ message: tooLong ? MESSAGES.notFound : MESSAGES.badRequest });
+    },
   });
   app.decorate('db', db);
+  app.decorate('clock', clock);
   app.decorate('settings', settings);
   app.decorate('failedLogins', new FailureCounter(rateLimits.failedLoginsPer15Min, 15 * 60_000));
   app.decorateRequest('auth', null);
   app.decorateRequest('staffAuth', null);
+  const stopCleanup = startSessionCleanup(db, clock, settings.sessions, (err) =>
+    app.log.error({ err }, 'session clean-up failed'),
+  );
 
   const pushWorker = options.push ? createPushWorker(db, options.push, app.log) : null;
   app.decorate('pushWorker', pushWorker);
   let stopSchedules: (() => void) | null = null;
   app.addHook('onClose', async () => {
     stopSchedules?.();
+    stopCleanup();
     // Lets the pushes in flight finish and be recorded before the database closes.
     await pushWorker?.stop();
     if (!options.db) db.close();
@@ -156,7 +215,20 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   installErrorHandling(app);
 
-  const allowed = new Set(options.corsOrigins ?? []);
+  // An API and files, never pages: nothing may run, be framed or leak the address it came from.
+  await app.register(helmet, {
+    global: true,
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: { defaultSrc: ["'none'"], frameAncestors: ["'none'"] },
+    },
+    frameguard: { action: 'deny' },
+    referrerPolicy: { policy: 'no-referrer' },
+    crossOriginResourcePolicy: { policy: 'same-origin' },
+  });
+
+  // Compared as origins: a configured "https://app.example/" means the origin without the slash.
+  const allowed = new Set((options.corsOrigins ?? []).map(originOf).filter((o) => o !== null));
   const development = options.development ?? true;
   await app.register(cors, {
     origin: (origin, cb) => {
@@ -180,6 +252,13 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   app.addHook('onSend', async (request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     if (request.url.startsWith(API_PREFIX)) reply.header('Cache-Control', 'no-store');
+    // A stored file opened as a page runs nothing, even one that a browser would render.
+    if (request.url.startsWith('/storage/')) {
+      reply.header('Content-Security-Policy', STORAGE_CSP);
+      // Pictures are shown by the app's web build from its own origin (and files go by
+      // unguessable names); the API's answers stay same-origin.
+      reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
+    }
   });
 
   await registerConsole(app, options.consoleDir ?? path.join(SERVER_ROOT, '..', 'console', 'dist'));

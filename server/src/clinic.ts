@@ -175,11 +175,6 @@ export const CLINIC_ACTIONS: Record<string, ClinicAction> = {
       return reply;
     },
   },
-  attention: {
-    summary: 'list the chat rooms that need a health worker, the most urgent first',
-    options: {},
-    run: (db) => listAttentionRooms(db),
-  },
   'push-status': {
     summary: 'show the push outbox by state (and, with --state, its latest rows of that state)',
     options: {
@@ -199,6 +194,11 @@ export const CLINIC_ACTIONS: Record<string, ClinicAction> = {
       const { items, total } = listDeliveries(db, { state, page, perPage: 20 });
       return { outbox, state, page, total, deliveries: items };
     },
+  },
+  attention: {
+    summary: 'list the chat rooms that need a health worker, the most urgent first',
+    options: {},
+    run: (db) => listAttentionRooms(db),
   },
   'chat-mode': {
     summary: "set a chat room's automatic replies: full, off, or semi",

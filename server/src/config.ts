@@ -67,6 +67,14 @@ export interface ServerConfig {
   rateLimits: RateLimitSettings;
   logRequests: boolean;
   push: PushSettings;
+  /** Days a session may go unused, and days it lasts at most. */
+  sessions: { idleDays: number; maxDays: number };
+  /** Password-hashing threads and waiting hashes; absent: sized to the machine. */
+  passwordPool: { threads?: number; maxQueue?: number };
+}
+
+function optionalInt(value: string | undefined, name: string): number | undefined {
+  return value === undefined || value.trim() === '' ? undefined : intSetting(value, 0, name);
 }
 
 function intSetting(value: string | undefined, fallback: number, name: string): number {
@@ -170,5 +178,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     },
     logRequests: env.VANTELO_LOG_REQUESTS === '1',
     push: pushSettings(env, development),
+    sessions: {
+      idleDays: intSetting(env.VANTELO_SESSION_IDLE_DAYS, 30, 'VANTELO_SESSION_IDLE_DAYS'),
+      maxDays: intSetting(env.VANTELO_SESSION_MAX_DAYS, 180, 'VANTELO_SESSION_MAX_DAYS'),
+    },
+    passwordPool: {
+      threads: optionalInt(env.VANTELO_HASH_THREADS, 'VANTELO_HASH_THREADS'),
+      maxQueue: optionalInt(env.VANTELO_HASH_QUEUE, 'VANTELO_HASH_QUEUE'),
+    },
   };
 }

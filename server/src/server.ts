@@ -1,6 +1,7 @@
 import { buildApp } from './app';
 import { DEFAULT_DEMO_EMAIL, loadConfig } from './config';
 import { DEMO_ADMIN_EMAIL, DEMO_STAFF_EMAIL } from './db/seed/demoStaff';
+import { closePasswordPool } from './security/passwords';
 
 async function main(): Promise<void> {
   const config = loadConfig();
@@ -22,6 +23,8 @@ async function main(): Promise<void> {
       lanes: config.push.concurrency,
     },
     schedules: { reminderHour: config.push.reminderHour, timeZone: config.push.timeZone },
+    sessions: config.sessions,
+    passwordPool: config.passwordPool,
   });
   const address = await app.listen({ port: config.port, host: config.host });
   const port = new URL(address).port;
@@ -45,6 +48,7 @@ async function main(): Promise<void> {
 
   const stop = async () => {
     await app.close();
+    await closePasswordPool();
     process.exit(0);
   };
   process.on('SIGINT', stop);

@@ -33,9 +33,9 @@ describe('room attention flag', () => {
   });
 
   it.each<[string, [AttentionReason, string][], AttentionReason, string]>([
-    ['a first flag', [['unrecognised', 't1']], 'unrecognised', 't1'],
+    ['stores a first flag', [['unrecognised', 't1']], 'unrecognised', 't1'],
     [
-      'a more urgent reason, with its own time',
+      'lets a more urgent reason replace the flag, with its own time',
       [
         ['unrecognised', 't1'],
         ['emergency', 't2'],
@@ -44,7 +44,7 @@ describe('room attention flag', () => {
       't2',
     ],
     [
-      'never a less urgent one',
+      'never lets a less urgent reason replace it',
       [
         ['self_harm', 't1'],
         ['time_critical', 't2'],
@@ -54,7 +54,7 @@ describe('room attention flag', () => {
       't1',
     ],
     [
-      'the same reason again keeps the oldest time',
+      'keeps the oldest time for the same reason again',
       [
         ['time_critical', 't1'],
         ['time_critical', 't2'],
@@ -62,7 +62,7 @@ describe('room attention flag', () => {
       'time_critical',
       't1',
     ],
-  ])('keeps %s', async (_label, flags, reason, at) => {
+  ])('%s', async (_label, flags, reason, at) => {
     const p = await registerPatient(app);
     const room = await openRoom(app, p);
     for (const [r, t] of flags) flagRoom(app.db, room.id, r, t);

@@ -126,3 +126,9 @@ export async function sendJson(
   });
   return { status: res.statusCode, body: res.json(), headers: res.headers };
 }
+
+afterAll(async () => {
+  // The hashing threads belong to the module instance of this test file.
+  const { closePasswordPool } = await import('../src/security/passwords');
+  await closePasswordPool();
+});

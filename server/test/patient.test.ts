@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import sharp from 'sharp';
 import { appWithPatient, makeApp, registerPatient, sendJson, type TestPatient } from './helper';
 
 const PROFILE = {
@@ -22,17 +23,12 @@ const PROFILE = {
   provinsi: 'Jawa Timur',
 };
 
-const PNG = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  Buffer.alloc(64, 1),
-]);
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 2)]);
-const WEBP = Buffer.concat([
-  Buffer.from('RIFF'),
-  Buffer.from([0x24, 0, 0, 0]),
-  Buffer.from('WEBPVP8 '),
-  Buffer.alloc(32, 3),
-]);
+/** A small real picture in each accepted format. */
+function picture(format: 'png' | 'jpeg' | 'webp', width = 40, height = 30): Promise<Buffer> {
+  return sharp({ create: { width, height, channels: 3, background: '#3a7' } })
+    .toFormat(format)
+    .toBuffer();
+}
 
 function multipart(field: string, filename: string, type: string, bytes: Buffer) {
   const boundary = '----vantelo-test-boundary';
@@ -160,26 +156,39 @@ describe('profile photo', () => {
     const first = await upload(
       app,
       p,
-      multipart('photo', '../../etc/passwd.png', 'image/png', PNG),
+      multipart('photo', '../../etc/passwd.png', 'image/png', await picture('png')),
     );
     expect(first.status).toBe(200);
     const url: string = first.body.data.user.avatar_url;
-    expect(url).toMatch(/^\/storage\/avatars\/[0-9a-f]{32}\.png$/);
+    // Whatever came in, what is stored is a square JPEG of the fixed size.
+    expect(url).toMatch(/^\/storage\/avatars\/[0-9a-f]{32}\.jpg$/);
     const served = await app.inject({ url });
     expect(served.statusCode).toBe(200);
-    expect(served.headers['content-type']).toBe('image/png');
+    expect(served.headers['content-type']).toBe('image/jpeg');
     expect(served.headers['x-content-type-options']).toBe('nosniff');
-    expect(served.rawPayload.equals(PNG)).toBe(true);
+    expect(await sharp(served.rawPayload).metadata()).toMatchObject({
+      format: 'jpeg',
+      width: 512,
+      height: 512,
+    });
 
     // The declared type is not trusted: these bytes are a JPEG.
-    const second = await upload(app, p, multipart('photo', 'foto.png', 'image/png', JPEG));
-    expect(second.body.data.user.avatar_url).toMatch(/\.jpg$/);
+    const second = await upload(
+      app,
+      p,
+      multipart('photo', 'foto.png', 'image/png', await picture('jpeg')),
+    );
+    expect(second.status).toBe(200);
     expect(storedFiles(app)).toEqual([path.basename(second.body.data.user.avatar_url)]);
     const me = (await app.inject({ url: '/api/v1/auth/me', headers: p.headers })).json();
     expect(me.data.avatar_url).toBe(second.body.data.user.avatar_url);
 
-    const webp = await upload(app, p, multipart('photo', 'a.webp', 'image/webp', WEBP));
-    expect(webp.body.data.user.avatar_url).toMatch(/\.webp$/);
+    const webp = await upload(
+      app,
+      p,
+      multipart('photo', 'a.webp', 'image/webp', await picture('webp')),
+    );
+    expect(webp.body.data.user.avatar_url).toMatch(/\.jpg$/);
 
     const removed = await sendJson(app, 'DELETE', '/api/v1/patient/profile/avatar', p);
     expect(removed.status).toBe(200);
@@ -200,7 +209,7 @@ describe('profile photo', () => {
     ],
     [
       'a file in another field',
-      multipart('gambar', 'foto.jpg', 'image/jpeg', JPEG),
+      multipart('gambar', 'foto.jpg', 'image/jpeg', Buffer.from([0xff, 0xd8, 0xff, 0xe0])),
       'The photo field is required.',
     ],
     [
@@ -209,7 +218,7 @@ describe('profile photo', () => {
         'photo',
         'besar.png',
         'image/png',
-        Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]),
+        Buffer.concat([Buffer.from('\x89PNG\r\n\x1a\n', 'latin1'), Buffer.alloc(5 * 1024 * 1024)]),
       ),
       'The photo field must not be greater than 5120 kilobytes.',
     ],
@@ -222,6 +231,126 @@ describe('profile photo', () => {
     expect(
       (await app.inject({ url: '/api/v1/auth/me', headers: p.headers })).json().data.avatar_url,
     ).toBeNull();
+  });
+
+  describe('hostile uploads', () => {
+    const NOT_IMAGE = 'The photo field must be an image (jpeg, png or webp).';
+    const HTML = Buffer.from('<html><body><script>alert(document.cookie)</script></body></html>');
+    const withGps = () =>
+      sharp({ create: { width: 64, height: 48, channels: 3, background: '#c33' } })
+        .withExif({
+          IFD0: { Make: 'PonselUji', ImageDescription: 'Jl. Rumah Pasien 7' },
+          IFD3: {
+            GPSLatitudeRef: 'S',
+            GPSLatitude: '6/1 10/1 30/1',
+            GPSLongitudeRef: 'E',
+            GPSLongitude: '106/1 49/1 0/1',
+          },
+        })
+        .withXmp('<x:xmpmeta xmlns:x="adobe:ns:meta/"><rdf:RDF/>PonselUji</x:xmpmeta>')
+        .jpeg()
+        .toBuffer();
+
+    it.each<[string, () => Promise<Buffer>, string]>([
+      [
+        'a JPEG header followed by an HTML page',
+        async () => Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), HTML]),
+        NOT_IMAGE,
+      ],
+      [
+        'a JPEG header followed by random bytes',
+        async () =>
+          Buffer.concat([
+            Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+            Buffer.from(Array.from({ length: 4096 }, (_, i) => (i * 7919) % 256)),
+          ]),
+        NOT_IMAGE,
+      ],
+      ['a bare PNG signature', async () => Buffer.from('\x89PNG\r\n\x1a\n', 'latin1'), NOT_IMAGE],
+      [
+        'a bare WebP header',
+        async () =>
+          Buffer.concat([
+            Buffer.from('RIFF'),
+            Buffer.from([0x24, 0, 0, 0]),
+            Buffer.from('WEBPVP8 '),
+            Buffer.alloc(32, 3),
+          ]),
+        NOT_IMAGE,
+      ],
+      [
+        'a JPEG cut off halfway',
+        async () => {
+          const whole = await picture('jpeg', 400, 300);
+          return whole.subarray(0, whole.length >> 1);
+        },
+        NOT_IMAGE,
+      ],
+      [
+        'an SVG picture with a script',
+        async () =>
+          Buffer.from(
+            '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10" onload="alert(1)"><rect width="10" height="10"/></svg>',
+          ),
+        NOT_IMAGE,
+      ],
+      [
+        'a GIF',
+        () =>
+          sharp({ create: { width: 8, height: 8, channels: 3, background: '#000' } })
+            .gif()
+            .toBuffer(),
+        NOT_IMAGE,
+      ],
+      [
+        'a PNG of 100 megapixels',
+        () =>
+          sharp({ create: { width: 10_000, height: 10_000, channels: 3, background: '#fff' } })
+            .png({ compressionLevel: 9 })
+            .toBuffer(),
+        'Foto terlalu besar: paling banyak 50 megapiksel.',
+      ],
+    ])('refuses %s', async (_label, make, text) => {
+      const { app, p } = await appWithPatient();
+      const res = await upload(app, p, multipart('photo', 'foto.jpg', 'image/jpeg', await make()));
+      expect(res.status).toBe(422);
+      expect(res.body.errors.photo).toEqual([text]);
+      expect(storedFiles(app)).toEqual([]);
+    });
+
+    it.each<[string, () => Promise<Buffer>]>([
+      ['a camera photo with a GPS position and XMP', withGps],
+      [
+        'a whole JPEG with an HTML page after it',
+        async () => Buffer.concat([await withGps(), HTML]),
+      ],
+    ])(
+      'stores %s re-encoded, with no metadata and nothing after the image',
+      async (_label, make) => {
+        const input = await make();
+        const source = await sharp(input).metadata();
+        // The fixture carries what a phone writes: EXIF with a GPS directory, and XMP.
+        expect(source.exif?.includes(Buffer.from('PonselUji'))).toBe(true);
+        expect(source.xmp).toBeDefined();
+        const { app, p } = await appWithPatient();
+        const res = await upload(app, p, multipart('photo', 'foto.jpg', 'image/jpeg', input));
+        expect(res.status).toBe(200);
+        const stored = fs.readFileSync(path.join(app.storage.dir, 'avatars', storedFiles(app)[0]));
+        expect(stored.equals(input)).toBe(false);
+        const meta = await sharp(stored).metadata();
+        expect(meta).toMatchObject({ format: 'jpeg', width: 512, height: 512 });
+        expect([meta.exif, meta.xmp, meta.icc, meta.iptc, meta.comments]).toEqual([
+          undefined,
+          undefined,
+          undefined,
+          undefined,
+          undefined,
+        ]);
+        for (const text of ['PonselUji', 'Rumah', '<script', 'xmpmeta']) {
+          expect(stored.includes(Buffer.from(text))).toBe(false);
+        }
+      },
+    );
   });
 
   it.each([
@@ -249,7 +378,11 @@ describe('profile photo', () => {
     const json = await sendJson(app, 'POST', '/api/v1/patient/profile/avatar', p, { photo: 'x' });
     expect(json.status).toBe(422);
     expect(json.body.errors.photo).toEqual(['The photo field is required.']);
-    const anon = await upload(app, null, multipart('photo', 'a.png', 'image/png', PNG));
+    const anon = await upload(
+      app,
+      null,
+      multipart('photo', 'a.png', 'image/png', await picture('png')),
+    );
     expect(anon).toEqual({ status: 401, body: { message: 'Unauthenticated.' } });
     expect(storedFiles(app)).toEqual([]);
   });

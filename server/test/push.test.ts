@@ -1,6 +1,8 @@
+import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
 import type { FastifyInstance } from 'fastify';
 import { sendAdherenceReminders } from '../src/adherence/reminders';
 import { CLINIC_ACTIONS } from '../src/clinic';
@@ -393,6 +395,30 @@ describe('push delivery across processes', () => {
 
   const counts = (list: string[]) =>
     list.reduce((m, t) => m.set(t, (m.get(t) ?? 0) + 1), new Map<string, number>());
+
+  it('a staff action from the clinic command reaches the push service through the running server', async () => {
+    const dbPath = tempDb();
+    const service = await standIn();
+    const app = await fileApp(dbPath, { push: fastPush(service, { pollMs: 250 }) });
+    try {
+      const { p, token } = await withDevice(app);
+      const cli = path.join(__dirname, '..', 'src', 'cli', 'clinic.ts');
+      const tsx = path.join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
+      await promisify(execFile)(
+        tsx,
+        [cli, 'notify', '--email', p.email, '--type', 'broadcast', '--title', 'Jadwal PDP HIV'],
+        { env: { ...process.env, VANTELO_DB: dbPath } },
+      );
+      await service.waitForAccepted(1, 3_000);
+      expect(service.accepted[0]).toMatchObject({
+        to: token,
+        title: 'Vantelo',
+        body: DISCREET_BODY.clinic,
+      });
+    } finally {
+      await app.close();
+    }
+  }, 20_000);
 
   it('two workers on one database never send a row twice', async () => {
     const dbPath = tempDb();

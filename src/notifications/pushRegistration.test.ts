@@ -126,6 +126,26 @@ describe('unregisterPushBeforeLogout', () => {
     await expect(unregisterPushBeforeLogout()).resolves.toBeUndefined();
   });
 
+  it('holds the sign-out at most five seconds when the server does not answer', async () => {
+    const { registerPushAfterLogin, unregisterPushBeforeLogout, api } = load();
+    await registerPushAfterLogin();
+    jest.useFakeTimers({ doNotFake: ['performance'] });
+    try {
+      api.unregisterDeviceToken.mockReturnValueOnce(new Promise(() => {}));
+      let done = false;
+      const run = unregisterPushBeforeLogout().then(() => {
+        done = true;
+      });
+      await jest.advanceTimersByTimeAsync(4999);
+      expect(done).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await run;
+      expect(done).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('has nothing to take back when the registration failed', async () => {
     const { registerPushAfterLogin, unregisterPushBeforeLogout, api } = load();
     api.registerDeviceToken.mockRejectedValueOnce(new Error('offline'));

@@ -14,6 +14,9 @@ const VANTELO_PINK = '#EC4899';
 
 let foregroundRuleInstalled = false;
 
+/** Sign-out waits no longer than this for the server to take the device back. */
+export const UNREGISTER_WAIT_MS = 5000;
+
 /** The token this run of the app told the server, for sign-out to take back. */
 let registeredToken: string | undefined;
 
@@ -65,9 +68,17 @@ export async function unregisterPushBeforeLogout(): Promise<void> {
   const token = registeredToken;
   registeredToken = undefined;
   if (!token) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    await unregisterDeviceToken(token);
+    await Promise.race([
+      unregisterDeviceToken(token),
+      new Promise<void>((resolve) => {
+        timer = setTimeout(resolve, UNREGISTER_WAIT_MS);
+      }),
+    ]);
   } catch {
     // Signed out all the same.
+  } finally {
+    clearTimeout(timer);
   }
 }

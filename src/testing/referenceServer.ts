@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 
 import { buildApp } from '../../server/src/app';
+import { closePasswordPool } from '../../server/src/security/passwords';
 
 /** The patient a test signs in as; `tag` also names the e-mail address and the upload folder. */
 export type TestPatient = {
@@ -54,6 +55,7 @@ export async function startReferenceServer(patient: TestPatient): Promise<Refere
     origin,
     stop: async () => {
       await app.close();
+      await closePasswordPool();
       fs.rmSync(storageDir, { recursive: true, force: true });
     },
   };

@@ -1,6 +1,7 @@
 import { CLINIC_ACTIONS, ClinicError, type ClinicArgs } from '../clinic';
 import { loadConfig } from '../config';
 import { openDatabase, runMigrations } from '../db/open';
+import { closePasswordPool } from '../security/passwords';
 
 function usage(): string {
   const lines = ['Usage: npm run clinic -- <action> [--option value …]', '', 'Actions:'];
@@ -56,6 +57,8 @@ async function main(): Promise<number> {
     throw err;
   } finally {
     db.close();
+    // Hashing threads (staff-add) would keep the command running after its answer.
+    await closePasswordPool();
   }
 }
 

@@ -3,7 +3,7 @@ import { DEFAULT_DEMO_EMAIL, loadConfig } from '../config';
 import { openDatabase, runMigrations } from '../db/open';
 import { seedDatabase } from '../db/seed';
 import { DEMO_STAFF_EMAIL, seedDemoStaff } from '../db/seed/demoStaff';
-import { PRODUCTION_SCRYPT_COST } from '../security/passwords';
+import { closePasswordPool, PRODUCTION_SCRYPT_COST } from '../security/passwords';
 
 /** `npm run seed [-- --reset]`: migrates and seeds an empty database (--reset starts afresh). */
 async function main(): Promise<void> {
@@ -31,6 +31,7 @@ async function main(): Promise<void> {
     }
   } finally {
     db.close();
+    await closePasswordPool();
   }
 }
 

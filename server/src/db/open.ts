@@ -17,7 +17,9 @@ export function openDatabase(dbPath: string): Db {
   }
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  db.pragma('synchronous = NORMAL');
+  // FULL: a commit is on the disk before it is acknowledged, so a power cut cannot take back a
+  // dose log or a report the patient was told was saved (NORMAL only survives a process crash).
+  db.pragma('synchronous = FULL');
   return db;
 }
 

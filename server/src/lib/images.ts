@@ -1,22 +1,51 @@
-export type ImageKind = { ext: 'jpg' | 'png' | 'webp'; mime: string };
+import sharp, { type Metadata } from 'sharp';
 
-/** The image type told by the file's first bytes; the name and declared type are not trusted. */
-export function detectImage(bytes: Buffer): ImageKind | null {
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {
-    return { ext: 'jpg', mime: 'image/jpeg' };
+/** Every stored profile photo: a square JPEG of this many pixels a side. */
+export const AVATAR_SIZE = 512;
+/** More pixels than any phone camera writes; beyond it a file is refused before decoding. */
+export const MAX_INPUT_PIXELS = 50_000_000;
+
+// Decoded photos are not kept in libvips' operation cache once their request is answered.
+sharp.cache(false);
+
+const ACCEPTED_FORMATS = new Set(['jpeg', 'png', 'webp']);
+
+export type ImageRefusal = 'not-an-image' | 'too-many-pixels';
+
+/**
+ * Decodes an uploaded photo completely and writes a new file from its pixels alone: a fixed-size
+ * JPEG with no metadata (no camera GPS position, no comment, no trailing bytes). The upload's own
+ * bytes are never stored, so a file that only starts like an image, or carries a page or script
+ * after its image data, cannot reach the storage. Orientation written by the phone is applied
+ * before the metadata goes.
+ */
+export async function reencodeAvatar(
+  bytes: Buffer,
+): Promise<{ ok: true; jpeg: Buffer } | { ok: false; reason: ImageRefusal }> {
+  let meta: Metadata;
+  try {
+    meta = await sharp(bytes, { limitInputPixels: false }).metadata();
+  } catch {
+    return { ok: false, reason: 'not-an-image' };
   }
-  if (
-    bytes.length >= 8 &&
-    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
-  ) {
-    return { ext: 'png', mime: 'image/png' };
+  if (!meta.format || !ACCEPTED_FORMATS.has(meta.format))
+    return { ok: false, reason: 'not-an-image' };
+  if (!meta.width || !meta.height) return { ok: false, reason: 'not-an-image' };
+  if (meta.width * meta.height > MAX_INPUT_PIXELS) return { ok: false, reason: 'too-many-pixels' };
+  try {
+    const jpeg = await sharp(bytes, {
+      limitInputPixels: MAX_INPUT_PIXELS,
+      // A truncated or damaged file is refused rather than stored half grey.
+      failOn: 'truncated',
+      animated: false,
+    })
+      .rotate()
+      .resize(AVATAR_SIZE, AVATAR_SIZE, { fit: 'cover' })
+      .flatten({ background: '#ffffff' })
+      .jpeg({ quality: 85 })
+      .toBuffer();
+    return { ok: true, jpeg };
+  } catch {
+    return { ok: false, reason: 'not-an-image' };
   }
-  if (
-    bytes.length >= 12 &&
-    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
-    bytes.subarray(8, 12).toString('latin1') === 'WEBP'
-  ) {
-    return { ext: 'webp', mime: 'image/webp' };
-  }
-  return null;
 }

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError, MESSAGES } from '../lib/errors';
 import { stmt } from '../db/statements';
+import { sessionExpired, sessionNeedsTouch } from '../security/sessions';
 import { hashToken } from '../security/tokens';
 
 export interface AuthContext {
@@ -17,22 +18,41 @@ declare module 'fastify' {
 
 const BEARER = /^Bearer\s+(\S+)\s*$/i;
 
+interface TokenRow extends AuthContext {
+  createdAt: string;
+  lastUsedAt: string | null;
+}
+
 /**
  * preHandler for every route that needs a signed-in patient: the bearer token must match a stored
- * token hash. Sets `request.auth`; answers 401 `{ message: "Unauthenticated." }` otherwise.
+ * token hash and be within the session limits (an expired one is removed on the spot). Sets
+ * `request.auth`; answers 401 `{ message: "Unauthenticated." }` otherwise.
  */
 export async function requireAuth(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
   const header = request.headers.authorization;
   const match = typeof header === 'string' ? BEARER.exec(header) : null;
   if (!match) throw new HttpError(401, MESSAGES.unauthenticated);
+  const { db, clock, settings } = request.server;
   const row = stmt(
-    request.server.db,
-    `SELECT t.id AS tokenId, t.user_id AS userId, p.id AS patientId
+    db,
+    `SELECT t.id AS tokenId, t.user_id AS userId, p.id AS patientId,
+            t.created_at AS createdAt, t.last_used_at AS lastUsedAt
          FROM api_tokens t JOIN patients p ON p.user_id = t.user_id
         WHERE t.token_hash = ?`,
-  ).get(hashToken(match[1])) as AuthContext | undefined;
+  ).get(hashToken(match[1])) as TokenRow | undefined;
   if (!row) throw new HttpError(401, MESSAGES.unauthenticated);
-  request.auth = row;
+  const now = clock();
+  if (sessionExpired(row, now, settings.sessions)) {
+    stmt(db, 'DELETE FROM api_tokens WHERE id = ?').run(row.tokenId);
+    throw new HttpError(401, MESSAGES.unauthenticated);
+  }
+  if (sessionNeedsTouch(row, now)) {
+    stmt(db, 'UPDATE api_tokens SET last_used_at = ? WHERE id = ?').run(
+      new Date(now).toISOString(),
+      row.tokenId,
+    );
+  }
+  request.auth = { tokenId: row.tokenId, userId: row.userId, patientId: row.patientId };
 }
 
 /** The signed-in patient of a request that passed `requireAuth`. */

@@ -31,12 +31,17 @@ export class Storage {
     return `/storage/${folder}/${name}`;
   }
 
+  /** The file of a path saved by `save`; null for a path outside the storage directory. */
+  fileOf(publicPath: string | null | undefined): string | null {
+    if (!publicPath || !publicPath.startsWith('/storage/')) return null;
+    const file = path.resolve(this.dir, publicPath.slice('/storage/'.length));
+    return file.startsWith(this.dir + path.sep) ? file : null;
+  }
+
   /** Removes a file saved by `save`; paths outside the storage directory are never touched. */
   remove(publicPath: string | null | undefined): void {
-    if (!publicPath || !publicPath.startsWith('/storage/')) return;
-    const file = path.resolve(this.dir, publicPath.slice('/storage/'.length));
-    if (!file.startsWith(this.dir + path.sep)) return;
-    fs.rmSync(file, { force: true });
+    const file = this.fileOf(publicPath);
+    if (file) fs.rmSync(file, { force: true });
   }
 }
 

@@ -1,6 +1,6 @@
 import type { Db } from '../db/open';
 import { selectPage, stmt } from '../db/statements';
-import type { Paging } from '../lib/paging';
+import { MAX_PER_PAGE, type Paging } from '../lib/paging';
 import type { NotificationPrivacy } from './texts';
 
 // The push outbox: one row per (notification, device), written with the inbox row. Workers claim
@@ -312,13 +312,13 @@ const LIST_COLUMNS = `d.id, d.notification_id, n.type AS notification_type, d.us
   JOIN notifications n ON n.id = d.notification_id
   LEFT JOIN patients p ON p.user_id = d.user_id`;
 
-/** The outbox newest first, one page at a time, optionally of one state. */
+/** The outbox newest first, one page (at most 100 rows) at a time, optionally of one state. */
 export function listDeliveries(
   db: Db,
   options: { state?: DeliveryState; page: number; perPage: number },
 ): { items: DeliveryListItem[]; total: number } {
-  const perPage = Math.max(1, Math.floor(options.perPage));
-  const page = Math.max(1, Math.floor(options.page));
+  const perPage = Math.min(MAX_PER_PAGE, Math.max(1, Math.floor(options.perPage) || 1));
+  const page = Math.max(1, Math.floor(options.page) || 1);
   const paging: Paging = { page, perPage, offset: (page - 1) * perPage };
   if (options.state !== undefined && !DELIVERY_STATES.includes(options.state)) {
     return { items: [], total: 0 };

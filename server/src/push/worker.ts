@@ -36,8 +36,6 @@ export interface PushWorkerOptions {
   /** Receipts are kept by the service for about a day; after that a push stays "sent". */
   receiptGiveUpMs?: number;
   log?: { warn: (obj: object, msg: string) => void; error: (obj: object, msg: string) => void };
-  /** Told of each batch sent (the benchmark measures with it). */
-  onSent?: (deliveries: { id: number; notification_id: number }[]) => void;
   now?: () => number;
 }
 
@@ -69,9 +67,8 @@ function iso(ms: number): string {
  */
 export class PushWorker {
   readonly owner = `worker-${randomUUID()}`;
-  private readonly opts: Required<Omit<PushWorkerOptions, 'onSent' | 'gateway'>>;
+  private readonly opts: Required<Omit<PushWorkerOptions, 'gateway'>>;
   private readonly gateway: PushGateway | null;
-  private readonly onSent: PushWorkerOptions['onSent'];
   private running = false;
   private lanes: Promise<void>[] = [];
   private wakers: (() => void)[] = [];
@@ -84,13 +81,12 @@ export class PushWorker {
     options: PushWorkerOptions,
   ) {
     this.gateway = options.gateway;
-    this.onSent = options.onSent;
     this.opts = {
       ...DEFAULTS,
       log: SILENT_LOG,
       now: Date.now,
       ...Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined)),
-    } as Required<Omit<PushWorkerOptions, 'onSent' | 'gateway'>>;
+    } as Required<Omit<PushWorkerOptions, 'gateway'>>;
   }
 
   start(): void {
@@ -224,7 +220,6 @@ export class PushWorker {
     if (failure !== null || !tickets) {
       this.opts.log.warn({ pushes: sendable.length, error: failure }, 'push batch not accepted');
     }
-    const accepted: { id: number; notification_id: number }[] = [];
     let soonestRetry = Infinity;
     const retryAt = (attempts: number) => {
       const delay = this.backoff(attempts);
@@ -244,17 +239,14 @@ export class PushWorker {
             retryAt(row.attempts),
           );
         } else if (ticket.status === 'ok' && typeof ticket.id === 'string' && ticket.id !== '') {
-          if (
-            markSent(
-              this.db,
-              this.owner,
-              row.id,
-              ticket.id,
-              iso(done),
-              iso(done + this.opts.receiptDelayMs),
-            )
-          )
-            accepted.push({ id: row.id, notification_id: row.notification_id });
+          markSent(
+            this.db,
+            this.owner,
+            row.id,
+            ticket.id,
+            iso(done),
+            iso(done + this.opts.receiptDelayMs),
+          );
         } else {
           const code = ticketErrorCode(ticket);
           if (code === 'DeviceNotRegistered') {
@@ -276,7 +268,6 @@ export class PushWorker {
       });
     })();
     if (soonestRetry !== Infinity) this.wakeAt(soonestRetry);
-    if (accepted.length > 0) this.onSent?.(accepted);
     return claimed.length;
   }
 

@@ -70,8 +70,10 @@ export function createNotification(db: Db, n: NewNotification): NotificationReco
     const now = nowIso();
     const result = stmt(
       db,
-      `INSERT INTO notifications (user_id, type, title, body, data, read_at, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      // An entry that leads to one of the patient's chat rooms is tied to it (deleted with it).
+      `INSERT INTO notifications (user_id, type, title, body, data, read_at, created_at, room_id)
+       VALUES (?, ?, ?, ?, ?, ?, ?,
+               (SELECT id FROM chat_rooms WHERE id = ? AND patient_user_id = ?))`,
     ).run(
       n.userId,
       n.type,
@@ -80,6 +82,8 @@ export function createNotification(db: Db, n: NewNotification): NotificationReco
       n.data ? JSON.stringify(n.data) : null,
       n.readAt ?? null,
       n.createdAt ?? now,
+      Number.isSafeInteger(n.data?.room_id) ? (n.data?.room_id as number) : null,
+      n.userId,
     );
     const id = Number(result.lastInsertRowid);
     if (!n.readAt) queuePushes(db, id, n.userId, now);

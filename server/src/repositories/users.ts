@@ -121,13 +121,20 @@ export function userRecord(db: Db, userId: number): UserRecord | null {
 }
 
 /** A new bearer token for the account; only its SHA-256 hash is kept. */
-export function issueToken(db: Db, userId: number, name: string): string {
+export function issueToken(db: Db, userId: number, name: string, now: string = nowIso()): string {
   const token = newToken();
   stmt(
     db,
-    'INSERT INTO api_tokens (user_id, token_hash, name, created_at) VALUES (?, ?, ?, ?)',
-  ).run(userId, hashToken(token), name, nowIso());
+    `INSERT INTO api_tokens (user_id, token_hash, name, created_at, last_used_at)
+     VALUES (?, ?, ?, ?, ?)`,
+  ).run(userId, hashToken(token), name, now, now);
   return token;
+}
+
+/** Ends every session of the account but the given one; returns how many ended. */
+export function deleteOtherTokens(db: Db, userId: number, keepTokenId: number): number {
+  return stmt(db, 'DELETE FROM api_tokens WHERE user_id = ? AND id <> ?').run(userId, keepTokenId)
+    .changes;
 }
 
 export function deleteToken(db: Db, tokenId: number): void {

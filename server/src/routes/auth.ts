@@ -13,13 +13,14 @@ import {
 import { authOf, requireAuth } from '../plugins/auth';
 import {
   createAccount,
+  deleteOtherTokens,
   deleteToken,
   emailTaken,
   findLogin,
   issueToken,
   userRecord,
 } from '../repositories/users';
-import { hashPassword, verifyPassword } from '../security/passwords';
+import { hashPassword, isUsableHash, verifyPassword } from '../security/passwords';
 
 const WRONG_CREDENTIALS = 'Email atau kata sandi salah.';
 
@@ -99,7 +100,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         }
         throw err;
       }
-      const token = issueToken(app.db, userId, 'mobile');
+      const token = issueToken(app.db, userId, 'mobile', new Date(app.clock()).toISOString());
       reply.code(201);
       return { data: { token, token_type: 'Bearer', user: userRecord(app.db, userId) } };
     },
@@ -116,13 +117,24 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         throw new HttpError(429, MESSAGES.tooManyRequests(wait), { 'Retry-After': String(wait) });
       }
       const account = findLogin(app.db, body.email);
-      const ok = await verifyPassword(body.password, account?.password_hash ?? (await decoy()));
-      if (!account || !ok) {
+      // An account that cannot sign in here (a health worker's) is checked against the decoy
+      // too, so that it answers as slowly as a wrong password; it never passes.
+      const usable = isUsableHash(account?.password_hash);
+      const ok = await verifyPassword(
+        body.password,
+        usable && account ? account.password_hash : await decoy(),
+      );
+      if (!account || !usable || !ok) {
         app.failedLogins.fail(key);
         throw new HttpError(401, WRONG_CREDENTIALS);
       }
       app.failedLogins.clear(key);
-      const token = issueToken(app.db, account.id, body.device_name ?? 'mobile');
+      const token = issueToken(
+        app.db,
+        account.id,
+        body.device_name ?? 'mobile',
+        new Date(app.clock()).toISOString(),
+      );
       return { data: { token, token_type: 'Bearer', user: userRecord(app.db, account.id) } };
     },
   );
@@ -130,6 +142,13 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
   app.post('/auth/logout', { preHandler: requireAuth }, async (request) => {
     deleteToken(app.db, authOf(request).tokenId);
     return { data: null, message: 'Berhasil keluar.' };
+  });
+
+  // Ends the sessions of every other phone and browser; this one stays signed in.
+  app.post('/auth/logout-others', { preHandler: requireAuth }, async (request) => {
+    const { userId, tokenId } = authOf(request);
+    const ended = deleteOtherTokens(app.db, userId, tokenId);
+    return { data: { ended }, message: 'Berhasil keluar dari semua perangkat lain.' };
   });
 
   app.get('/auth/me', { preHandler: requireAuth }, async (request) => {

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { fieldError, ValidationError } from '../lib/errors';
-import { detectImage } from '../lib/images';
+import { MAX_INPUT_PIXELS, reencodeAvatar } from '../lib/images';
 import { latestPatientDate } from '../lib/time';
 import {
   rejectIfAny,
@@ -41,6 +41,8 @@ const profileSchema = z.object({
 });
 
 const PHOTO_TOO_LARGE = 'The photo field must not be greater than 5120 kilobytes.';
+const NOT_AN_IMAGE = 'The photo field must be an image (jpeg, png or webp).';
+const PHOTO_TOO_MANY_PIXELS = `Foto terlalu besar: paling banyak ${MAX_INPUT_PIXELS / 1_000_000} megapiksel.`;
 
 export const patientRoutes: FastifyPluginAsync = async (app) => {
   app.get('/patient/profile', { preHandler: requireAuth }, async (request) => {
@@ -111,9 +113,14 @@ export const patientRoutes: FastifyPluginAsync = async (app) => {
       fieldError('photo', 'The photo failed to upload.');
     }
     if (!bytes || bytes.length === 0) fieldError('photo', 'The photo field is required.');
-    const kind = detectImage(bytes);
-    if (!kind) fieldError('photo', 'The photo field must be an image (jpeg, png or webp).');
-    const path = app.storage.save('avatars', bytes, kind.ext);
+    const image = await reencodeAvatar(bytes);
+    if (!image.ok) {
+      fieldError(
+        'photo',
+        image.reason === 'too-many-pixels' ? PHOTO_TOO_MANY_PIXELS : NOT_AN_IMAGE,
+      );
+    }
+    const path = app.storage.save('avatars', image.jpeg, 'jpg');
     let old: string | null;
     try {
       old = setAvatar(app.db, userId, path);

@@ -22,6 +22,7 @@ import { ProfileAvatar } from '@/components/ProfileAvatar';
 import { ScreenBackground } from '@/components/ScreenBackground';
 import type { MainTabScreenProps } from '@/navigation/routes';
 import { confirmDialog } from '@/platform/dialogs';
+import { AccountPrivacySection } from '@/screens/profile/AccountPrivacySection';
 import { MenuDataRow } from '@/screens/profile/MenuDataRow';
 import {
   contactPhone,
@@ -229,6 +230,7 @@ export function ProfileScreen({ navigation }: MainTabScreenProps<'Profil'>) {
                 </Card>
               </View>
             ))}
+            <AccountPrivacySection />
           </>
         ) : (
           <View style={styles.failure}>

@@ -6,4 +6,5 @@ export const useAuthStore = create(() => ({
   user: undefined as { id: number; name?: string } | undefined,
   refreshUser: jest.fn(),
   logout: jest.fn(),
+  clearSession: jest.fn(),
 }));

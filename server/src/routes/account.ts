@@ -1,0 +1,63 @@
+import fs from 'node:fs';
+import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+import { fieldError, HttpError, MESSAGES } from '../lib/errors';
+import { validate } from '../lib/validation';
+import { authOf, requireAuth } from '../plugins/auth';
+import { deleteAccount, exportRows, rowsOfAccount } from '../repositories/personalData';
+import { stmt } from '../db/statements';
+import { verifyPassword } from '../security/passwords';
+
+const deleteBody = z.object({ password: z.string().min(1).max(1024) });
+
+export const WRONG_PASSWORD = 'Kata sandi salah.';
+
+/** The patient's rights over their data: a copy of all of it, and its deletion. */
+export const accountRoutes: FastifyPluginAsync = async (app) => {
+  app.get('/patient/export', { preHandler: requireAuth }, async (request, reply) => {
+    const { userId } = authOf(request);
+    const exportedAt = new Date(app.clock()).toISOString();
+    const rows = rowsOfAccount(app.db, userId);
+    const files = (rows.users ?? [])
+      .map((u) => u.avatar_path)
+      .filter((p): p is string => typeof p === 'string')
+      .map((publicPath) => {
+        const file = app.storage.fileOf(publicPath);
+        return file && fs.existsSync(file)
+          ? {
+              path: publicPath,
+              content_type: 'image/jpeg',
+              base64: fs.readFileSync(file).toString('base64'),
+            }
+          : { path: publicPath, content_type: null, base64: null };
+      });
+    reply
+      .header(
+        'Content-Disposition',
+        `attachment; filename="vantelo-data-saya-${exportedAt.slice(0, 10)}.json"`,
+      )
+      .type('application/json; charset=utf-8');
+    return {
+      data: { exported_at: exportedAt, tables: exportRows(rows), files },
+    };
+  });
+
+  app.post('/patient/account/delete', { preHandler: requireAuth }, async (request) => {
+    const { userId } = authOf(request);
+    const { password } = validate(deleteBody, request.body);
+    const key = `account-delete|${userId}`;
+    const wait = app.failedLogins.retryAfter(key);
+    if (wait > 0) {
+      throw new HttpError(429, MESSAGES.tooManyRequests(wait), { 'Retry-After': String(wait) });
+    }
+    const user = stmt(app.db, 'SELECT password_hash FROM users WHERE id = ?').get(userId) as
+      { password_hash: string } | undefined;
+    if (!user || !(await verifyPassword(password, user.password_hash))) {
+      app.failedLogins.fail(key);
+      fieldError('password', WRONG_PASSWORD);
+    }
+    const deleted = deleteAccount(app.db, userId);
+    for (const file of deleted?.files ?? []) app.storage.remove(file);
+    return { data: null, message: 'Akun dan semua data Anda sudah dihapus.' };
+  });
+};
