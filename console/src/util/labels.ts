@@ -132,6 +132,7 @@ const NOTIFICATION_TYPE_LABELS: Record<string, string> = {
   eso_escalated: 'Laporan ESO dieskalasi',
   chat: 'Balasan chat',
   clinic_message: 'Pesan dari klinik',
+  medication_refill: 'Pengingat ambil obat',
   broadcast: 'Pengumuman',
 };
 

@@ -65,11 +65,17 @@ function paging(query: { page?: number; per_page?: number }, perPage = 20): Pagi
   return { page, perPage: size, offset: (page - 1) * size };
 }
 
-/** Where each message leads in the app; the wording is the contract's standard text. */
-const MESSAGE_TARGETS: Record<api.PatientMessageTemplate, Record<string, unknown> | null> = {
-  visit_reminder: { screen: 'Jadwal' },
-  refill_reminder: { screen: 'Jadwal' },
-  free_text: null,
+/**
+ * The inbox type of each message (the app files "medication_…" under its medicine filter) and
+ * where it leads; the wording is the contract's standard text.
+ */
+const MESSAGE_KINDS: Record<
+  api.PatientMessageTemplate,
+  { type: string; data: Record<string, unknown> | null }
+> = {
+  visit_reminder: { type: 'clinic_message', data: { screen: 'Jadwal' } },
+  refill_reminder: { type: 'medication_refill', data: { screen: 'Jadwal' } },
+  free_text: { type: 'clinic_message', data: null },
 };
 
 async function staffApi(base: FastifyInstance): Promise<void> {
@@ -451,10 +457,10 @@ async function staffApi(base: FastifyInstance): Promise<void> {
       const notification = db.transaction(() => {
         const created = createNotification(db, {
           userId,
-          type: 'clinic_message',
+          type: MESSAGE_KINDS[template].type,
           title: standard.title,
           body: text ?? standard.body,
-          data: { ...(MESSAGE_TARGETS[template] ?? {}), template },
+          data: { ...(MESSAGE_KINDS[template].data ?? {}), template },
         });
         writeAudit(db, actorOf(request), {
           action: 'patient.messaged',
