@@ -16,12 +16,13 @@ export function AdherenceChart({ summary }: { summary: staff.AdherenceSummary })
   const height = 70;
   const bar = width / days.length;
   const rate = summary.adherence_rate;
+  if (rate === null) {
+    return <p className="muted">Belum ada catatan minum obat dalam 30 hari terakhir.</p>;
+  }
   return (
     <figure className="chart">
       <figcaption>
-        {rate === null
-          ? 'Belum ada catatan minum obat dalam 30 hari terakhir.'
-          : `Kepatuhan 30 hari: ${rate.toLocaleString('id-ID')} % (${summary.taken} diminum, ${summary.missed} terlewat)`}
+        {`Kepatuhan 30 hari: ${rate.toLocaleString('id-ID')} % (${summary.taken} diminum, ${summary.missed} terlewat)`}
       </figcaption>
       <svg viewBox={`0 0 ${width} ${height + 18}`} role="img" aria-label="Grafik kepatuhan 30 hari">
         {days.map((day, i) => {
@@ -49,10 +50,11 @@ export function AdherenceChart({ summary }: { summary: staff.AdherenceSummary })
                 className="bar-missed"
               />
               {i % 5 === 0 || i === days.length - 1 ? (
+                // The first and last labels hold to the chart's edges, so neither is cut off.
                 <text
-                  x={i * bar + bar / 2}
+                  x={i === days.length - 1 ? width : i === 0 ? 0 : i * bar + bar / 2}
                   y={height + 14}
-                  textAnchor="middle"
+                  textAnchor={i === days.length - 1 ? 'end' : i === 0 ? 'start' : 'middle'}
                   className="chart-label"
                 >
                   {formatShortDay(day)}

@@ -12,7 +12,7 @@ const NOT_BUILT = `<!doctype html><html lang="id"><meta charset="utf-8"><title>K
 const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
+  "style-src 'self'",
   "img-src 'self' data:",
   "connect-src 'self'",
   "frame-ancestors 'none'",
