@@ -43,6 +43,8 @@ const baseConfig = (config: ConfigContext['config']): ExpoConfig => ({
   plugins: [
     'expo-secure-store',
     'expo-video',
+    // Fingerprint or face for "Kunci aplikasi".
+    'expo-local-authentication',
     [
       'expo-notifications',
       {

@@ -33,6 +33,7 @@ import { chatRoutes } from './routes/chat';
 import { drugInteractionRoutes } from './routes/drugInteractions';
 import { educationRoutes } from './routes/education';
 import { qolRoutes } from './routes/qol';
+import { careDateRoutes } from './routes/careDates';
 import { staffRoutes } from './routes/staff';
 import { expoGateway } from './push/gateway';
 import { startSchedules, type ScheduleOptions } from './push/schedules';
@@ -65,6 +66,7 @@ const API_ROUTES: FastifyPluginAsync[] = [
   bannerRoutes,
   qolRoutes,
   accountRoutes,
+  careDateRoutes,
   staffRoutes,
 ];
 

@@ -7,6 +7,17 @@ import { setRoomMode, staffReply } from './repositories/chat';
 import { createNotification, type NotificationRecord } from './repositories/notifications';
 import { hashPassword, PRODUCTION_SCRYPT_COST } from './security/passwords';
 import { STAFF_ROLES, createStaff, oneTimePassword, StaffInputError } from './staff/accounts';
+import {
+  CARE_DATE_KINDS,
+  markCareDateRequestHandled,
+  setCareDate,
+  type CareDateKind,
+} from './repositories/careDates';
+import { sendCareDateReminders } from './careDates/reminders';
+import { loadConfig } from './config';
+import { latestPatientDate, shiftIsoDate } from './lib/time';
+import { runCareDateReminders } from './push/schedules';
+import { isCalendarDate } from './lib/validation';
 import { DELIVERY_STATES, listDeliveries, outboxSummary, type DeliveryState } from './push/outbox';
 
 // The clinic's side of the service, for demos and tests: staff actions that have no HTTP
@@ -195,6 +206,44 @@ export const CLINIC_ACTIONS: Record<string, ClinicAction> = {
       return { outbox, state, page, total, deliveries: items };
     },
   },
+  'visit-set': careDateAction('visit', "set a patient's next visit (Kontrol berikutnya)"),
+  'refill-set': careDateAction('refill', "set the day a patient's medicine runs out"),
+  'date-requests': {
+    summary:
+      "list patients' open asks for another visit or refill day (or, with --done, handle one)",
+    options: {
+      'done?': 'id of an ask to mark as handled',
+      'by?': 'name of the health worker handling it',
+    },
+    run: (db, args) => {
+      if (args.done !== undefined) {
+        const id = Number(args.done);
+        if (!Number.isSafeInteger(id) || id < 1) throw new ClinicError('--done must be an id');
+        if (!markCareDateRequestHandled(db, id, args.by?.trim() || null)) {
+          throw new ClinicError(`no open ask with id ${id}`);
+        }
+        return { id, handled: true };
+      }
+      return stmt(
+        db,
+        `SELECT r.*, u.email FROM care_date_requests r
+           JOIN patients p ON p.id = r.patient_id JOIN users u ON u.id = p.user_id
+          WHERE r.handled_at IS NULL ORDER BY r.created_at, r.id LIMIT 500`,
+      ).all();
+    },
+  },
+  'care-date-reminders': {
+    summary: `send the reminders of visit and refill dates due today (${CARE_DATE_KINDS.join(', ')})`,
+    options: { 'today?': "the clinic's date, YYYY-MM-DD (default: today in VANTELO_TZ)" },
+    run: (db, args) => {
+      const today = args.today?.trim();
+      if (today === undefined || today === '') {
+        return runCareDateReminders(db, loadConfig().push.timeZone);
+      }
+      if (!isCalendarDate(today)) throw new ClinicError('--today must be YYYY-MM-DD');
+      return sendCareDateReminders(db, today);
+    },
+  },
   attention: {
     summary: 'list the chat rooms that need a health worker, the most urgent first',
     options: {},
@@ -212,6 +261,41 @@ export const CLINIC_ACTIONS: Record<string, ClinicAction> = {
     },
   },
 };
+
+function patientIdByEmail(db: Db, email: string): number {
+  const row = stmt(db, 'SELECT id FROM patients WHERE user_id = ?').get(
+    userIdByEmail(db, email),
+  ) as { id: number } | undefined;
+  if (!row) throw new ClinicError(`the account ${email} is not a patient`);
+  return row.id;
+}
+
+/** A future calendar date, or null for "none" (which clears the date). */
+function careDateArg(args: ClinicArgs): string | null {
+  const date = required(args, 'date');
+  if (date === 'none') return null;
+  if (!isCalendarDate(date)) throw new ClinicError('--date must be YYYY-MM-DD or none');
+  // A date that has already passed everywhere in Indonesia is a typing slip.
+  if (date < shiftIsoDate(latestPatientDate(), 1))
+    throw new ClinicError('--date must not be in the past');
+  return date;
+}
+
+function careDateAction(kind: CareDateKind, summary: string): ClinicAction {
+  return {
+    summary,
+    options: {
+      email: "the patient's e-mail",
+      date: 'YYYY-MM-DD, or none to clear it',
+      'by?': 'name of the health worker',
+    },
+    run: (db, args) => {
+      const patientId = patientIdByEmail(db, required(args, 'email'));
+      const saved = setCareDate(db, patientId, kind, careDateArg(args), args.by?.trim() || null);
+      return saved ?? { kind, date: null };
+    },
+  };
+}
 
 function roomIdArg(args: ClinicArgs): number {
   const id = Number(required(args, 'room'));

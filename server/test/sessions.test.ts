@@ -130,6 +130,22 @@ describe('session lifetime', () => {
     const browser = await login();
     const tablet = await login();
     const other = await registerPatient(app);
+    // Each phone's push token leaves with its session: a signed-out phone gets no more pushes.
+    for (const [session, token] of [
+      [phone, 'ExponentPushToken[phone-of-the-patient]'],
+      [tablet, 'ExponentPushToken[tablet-of-the-patient]'],
+    ] as const) {
+      const registered = await sendJson(
+        app,
+        'POST',
+        '/api/v1/notifications/register-token',
+        session,
+        {
+          device_token: token,
+        },
+      );
+      expect(registered.status).toBe(200);
+    }
 
     const res = await sendJson(app, 'POST', '/api/v1/auth/logout-others', tablet);
     expect(res).toMatchObject({
@@ -140,6 +156,9 @@ describe('session lifetime', () => {
     expect(await me(app, phone)).toBe(401);
     expect(await me(app, browser)).toBe(401);
     expect(await me(app, other)).toBe(200);
+    expect(app.db.prepare('SELECT device_token FROM device_tokens').all()).toEqual([
+      { device_token: 'ExponentPushToken[tablet-of-the-patient]' },
+    ]);
     expect((await sendJson(app, 'POST', '/api/v1/auth/logout-others', undefined)).status).toBe(401);
   });
 });

@@ -51,15 +51,35 @@ export function reminderFor(
 }
 
 /**
+ * A patient's doses are being recorded when a dose log was written (recorded, or its status
+ * changed) in the last 48 hours by the server's clock: with one daily reminder run, 48 hours
+ * tolerate a dose recorded late yesterday without letting a patient who stopped recording go
+ * unreminded for more than two days.
+ */
+export const RECORDING_WINDOW_HOURS = 48;
+
+export function dosesBeingRecorded(db: Db, patientId: number, at: Date = new Date()): boolean {
+  const since = new Date(at.getTime() - RECORDING_WINDOW_HOURS * 3_600_000).toISOString();
+  return (
+    stmt(db, 'SELECT 1 FROM adherence_logs WHERE patient_id = ? AND updated_at >= ? LIMIT 1').get(
+      patientId,
+      since,
+    ) !== undefined
+  );
+}
+
+/**
  * Sends each patient (or the one given) the adherence reminder their last 30 days call for.
  * Returns how many were sent, by kind. With `once.day` (the clinic's local date) a patient who
  * already had that day's reminder gets none: the daily schedule may run again after a restart,
- * or in a second process on the same database.
+ * or in a second process on the same database. A patient whose phone reminds of each dose and
+ * whose doses are being recorded (see `dosesBeingRecorded`) gets none: the phone already asks.
  */
 export function sendAdherenceReminders(
   db: Db,
   userId?: number,
   once?: { day: string },
+  at: Date = new Date(),
 ): Record<ReminderKind, number> {
   const sent: Record<ReminderKind, number> = {
     adherence_reminder_risk: 0,
@@ -69,10 +89,11 @@ export function sendAdherenceReminders(
   const today = latestPatientDate();
   const patients = (
     userId === undefined
-      ? stmt(db, 'SELECT id, user_id FROM patients').all()
-      : stmt(db, 'SELECT id, user_id FROM patients WHERE user_id = ?').all(userId)
-  ) as { id: number; user_id: number }[];
+      ? stmt(db, 'SELECT id, user_id, dose_reminders FROM patients').all()
+      : stmt(db, 'SELECT id, user_id, dose_reminders FROM patients WHERE user_id = ?').all(userId)
+  ) as { id: number; user_id: number; dose_reminders: number }[];
   for (const patient of patients) {
+    if (patient.dose_reminders === 1 && dosesBeingRecorded(db, patient.id, at)) continue;
     const reminder = reminderFor(db, patient.id, today);
     if (!reminder) continue;
     const text = TEXTS[reminder.kind];

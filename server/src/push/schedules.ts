@@ -1,12 +1,14 @@
 import { Cron } from 'croner';
 import { sendAdherenceReminders } from '../adherence/reminders';
+import { sendCareDateReminders } from '../careDates/reminders';
 import type { Db } from '../db/open';
 import { stmt } from '../db/statements';
 import { cleanupDeliveries } from './outbox';
 import type { PushWorker } from './worker';
 
-// The server's timed work: the daily adherence reminders at the clinic's local hour, the receipt
-// pass of accepted pushes, and the clean-up of old outbox rows.
+// The server's timed work: the daily adherence reminders and the reminders of visit and refill
+// dates at the clinic's local hour, the receipt pass of accepted pushes, and the clean-up of old
+// outbox rows.
 
 export interface ScheduleOptions {
   reminderHour: number;
@@ -36,13 +38,20 @@ const CATCH_UP_HOURS = 3;
 
 /** Today's reminders, at most one per patient per local day whoever runs it and how often. */
 export function runDailyReminders(db: Db, timeZone: string, at: Date = new Date()) {
-  return sendAdherenceReminders(db, undefined, { day: localDayAndHour(at, timeZone).day });
+  return sendAdherenceReminders(db, undefined, { day: localDayAndHour(at, timeZone).day }, at);
+}
+
+/** Reminders of visit and refill dates due on the clinic's local day, each sent once. */
+export function runCareDateReminders(db: Db, timeZone: string, at: Date = new Date()) {
+  return sendCareDateReminders(db, localDayAndHour(at, timeZone).day);
 }
 
 export function cleanupOldRows(db: Db, keepDays: number, at: Date = new Date()): number {
   const before = new Date(at.getTime() - keepDays * 24 * 60 * 60_000).toISOString();
   const removed = cleanupDeliveries(db, before);
   stmt(db, 'DELETE FROM reminder_marks WHERE created_at < ?').run(before);
+  // A mark is made at most three days before its date, so an old one is for a date long past.
+  stmt(db, 'DELETE FROM care_date_marks WHERE created_at < ?').run(before);
   return removed;
 }
 
@@ -58,9 +67,16 @@ export function startSchedules(db: Db, worker: PushWorker, options: ScheduleOpti
       log.error({ job: name, err: (err as Error).message }, 'scheduled job failed');
     }
   };
-  const reminders = guard('adherence-reminders', () =>
+  const adherence = guard('adherence-reminders', () =>
     runDailyReminders(db, options.timeZone, now()),
   );
+  const careDates = guard('care-date-reminders', () =>
+    runCareDateReminders(db, options.timeZone, now()),
+  );
+  const reminders = async () => {
+    await adherence();
+    await careDates();
+  };
   const jobs = [
     new Cron(
       `0 ${options.reminderHour} * * *`,

@@ -20,7 +20,9 @@ export function discreetBody(type: string): string {
   if (
     type.startsWith('adherence_reminder') ||
     type === 'reminder' ||
-    type === 'medication_schedule'
+    type === 'medication_schedule' ||
+    type === 'visit_reminder' ||
+    type === 'refill_reminder'
   )
     return DISCREET_BODY.reminder;
   return DISCREET_BODY.clinic;

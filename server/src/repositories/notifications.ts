@@ -144,13 +144,15 @@ export function unregisterDevice(db: Db, userId: number, deviceToken: string): b
 /**
  * Stores a device's push token once per account; a repeat only refreshes its name. A phone
  * belongs to whoever signed in on it last: the token leaves any other account, so a previous
- * patient's pushes stop reaching a shared phone.
+ * patient's pushes stop reaching a shared phone. The token is tied to the session that
+ * registered it (`apiTokenId`) and leaves with it when that session ends.
  */
 export function registerDevice(
   db: Db,
   userId: number,
   deviceToken: string,
   deviceName: string | null,
+  apiTokenId: number | null = null,
 ): { id: number; device_token: string; device_name: string | null } {
   const now = nowIso();
   stmt(db, 'DELETE FROM device_tokens WHERE device_token = ? AND user_id <> ?').run(
@@ -159,11 +161,12 @@ export function registerDevice(
   );
   stmt(
     db,
-    `INSERT INTO device_tokens (user_id, device_token, device_name, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?)
+    `INSERT INTO device_tokens (user_id, device_token, device_name, api_token_id, created_at,
+       updated_at)
+     VALUES (?, ?, ?, ?, ?, ?)
      ON CONFLICT (user_id, device_token) DO UPDATE SET device_name = excluded.device_name,
-       updated_at = excluded.updated_at`,
-  ).run(userId, deviceToken, deviceName, now, now);
+       api_token_id = excluded.api_token_id, updated_at = excluded.updated_at`,
+  ).run(userId, deviceToken, deviceName, apiTokenId, now, now);
   return stmt(
     db,
     'SELECT id, device_token, device_name FROM device_tokens WHERE user_id = ? AND device_token = ?',

@@ -44,12 +44,17 @@ export const PATIENT_EDITABLE = [
   'kota',
   'provinsi',
   'notification_privacy',
+  'dose_reminders',
 ] as const;
 
 export type PatientChanges = Partial<
-  Record<(typeof PATIENT_EDITABLE)[number], string | number | null>
+  Record<(typeof PATIENT_EDITABLE)[number], string | number | boolean | null>
 >;
 export type AccountChanges = Partial<{ name: string; email: string; phone: string | null }>;
+
+/** SQLite stores booleans as 0/1. */
+const sqlValue = (v: string | number | boolean | null | undefined) =>
+  typeof v === 'boolean' ? (v ? 1 : 0) : (v ?? null);
 
 /** Applies the given members only; absent members keep their values. */
 export function updateProfile(
@@ -74,7 +79,7 @@ export function updateProfile(
         db,
         `UPDATE patients SET ${patientCols.map((c) => `${c} = ?`).join(', ')}, updated_at = ?
           WHERE user_id = ?`,
-      ).run(...patientCols.map((c) => patient[c] ?? null), now, userId);
+      ).run(...patientCols.map((c) => sqlValue(patient[c])), now, userId);
     }
   })();
 }

@@ -21,6 +21,8 @@ export interface PatientRow {
   no_rekam_medis: string | null;
   /** What pushes show on the lock screen. */
   notification_privacy: 'discreet' | 'detailed';
+  /** Whether the patient's phone reminds of each dose. */
+  dose_reminders: boolean;
   created_at: string;
   updated_at: string;
 }
@@ -98,10 +100,10 @@ export function findLogin(
 }
 
 export function patientOfUser(db: Db, userId: number): PatientRow | null {
-  return (
-    (stmt(db, 'SELECT * FROM patients WHERE user_id = ?').get(userId) as PatientRow | undefined) ??
-    null
-  );
+  const row = stmt(db, 'SELECT * FROM patients WHERE user_id = ?').get(userId) as
+    (Omit<PatientRow, 'dose_reminders'> & { dose_reminders: number }) | undefined;
+  // Stored as 0/1; answered as a boolean.
+  return row ? { ...row, dose_reminders: row.dose_reminders === 1 } : null;
 }
 
 export function userRecord(db: Db, userId: number): UserRecord | null {

@@ -45,11 +45,13 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
     const body = validate(deviceSchema, request.body);
     // Only the push service's own tokens: anything else could never be delivered to.
     if (!Expo.isExpoPushToken(body.device_token)) fieldError('device_token', NOT_A_PUSH_TOKEN);
+    const { userId, tokenId } = authOf(request);
     const device = registerDevice(
       app.db,
-      authOf(request).userId,
+      userId,
       body.device_token,
       body.device_name ?? null,
+      tokenId,
     );
     return { data: device, message: 'Perangkat terdaftar.' };
   });

@@ -38,6 +38,8 @@ const profileSchema = z.object({
   provinsi: nullableText(255),
   // What a push shows on the lock screen; absent keeps the patient's choice.
   notification_privacy: z.enum(NOTIFICATION_PRIVACY_VALUES).optional(),
+  // Whether the phone reminds of each dose; absent keeps the stored value.
+  dose_reminders: z.boolean().optional(),
 });
 
 const PHOTO_TOO_LARGE = 'The photo field must not be greater than 5120 kilobytes.';

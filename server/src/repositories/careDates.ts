@@ -1,0 +1,144 @@
+import type { Db } from '../db/open';
+import { stmt } from '../db/statements';
+import { nowIso } from '../lib/time';
+
+// The clinic's dates for a patient (next visit, the day the medicine runs out) and the patient's
+// asks for another day. The clinic command calls these today; the clinic console will too.
+
+export const CARE_DATE_KINDS = ['visit', 'refill'] as const;
+export type CareDateKind = (typeof CARE_DATE_KINDS)[number];
+
+export interface CareDateRecord {
+  kind: CareDateKind;
+  /** YYYY-MM-DD, the clinic's calendar day. */
+  date: string;
+  set_by: string | null;
+  set_at: string;
+}
+
+export interface CareDatesOfPatient {
+  next_visit: CareDateRecord | null;
+  refill: CareDateRecord | null;
+}
+
+export interface CareDateRequestRecord {
+  id: number;
+  patient_id: number;
+  kind: CareDateKind;
+  /** The date the patient saw when asking (null when none was set). */
+  date_at_request: string | null;
+  preferred_date: string | null;
+  note: string | null;
+  created_at: string;
+  handled_at: string | null;
+  handled_by: string | null;
+}
+
+export function isCareDateKind(value: unknown): value is CareDateKind {
+  return typeof value === 'string' && (CARE_DATE_KINDS as readonly string[]).includes(value);
+}
+
+/** The patient's current dates; a date the clinic never set (or cleared) is null. */
+export function careDatesOf(db: Db, patientId: number): CareDatesOfPatient {
+  const rows = stmt(
+    db,
+    'SELECT kind, date, set_by, set_at FROM care_dates WHERE patient_id = ?',
+  ).all(patientId) as CareDateRecord[];
+  const of = (kind: CareDateKind) => rows.find((r) => r.kind === kind) ?? null;
+  return { next_visit: of('visit'), refill: of('refill') };
+}
+
+/**
+ * Sets (or with `date` null clears) one of the patient's dates. Open asks of the patient for that
+ * kind count as answered by the new date. Returns the stored date, or null when cleared.
+ */
+export function setCareDate(
+  db: Db,
+  patientId: number,
+  kind: CareDateKind,
+  date: string | null,
+  setBy: string | null = null,
+): CareDateRecord | null {
+  const now = nowIso();
+  return db.transaction(() => {
+    if (date === null) {
+      stmt(db, 'DELETE FROM care_dates WHERE patient_id = ? AND kind = ?').run(patientId, kind);
+    } else {
+      stmt(
+        db,
+        `INSERT INTO care_dates (patient_id, kind, date, set_by, set_at) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (patient_id, kind) DO UPDATE SET date = excluded.date,
+           set_by = excluded.set_by, set_at = excluded.set_at`,
+      ).run(patientId, kind, date, setBy, now);
+    }
+    stmt(
+      db,
+      `UPDATE care_date_requests SET handled_at = ?, handled_by = ?
+        WHERE patient_id = ? AND kind = ? AND handled_at IS NULL`,
+    ).run(now, setBy, patientId, kind);
+    return date === null ? null : { kind, date, set_by: setBy, set_at: now };
+  })();
+}
+
+export interface NewCareDateRequest {
+  kind: CareDateKind;
+  preferredDate: string | null;
+  note: string | null;
+}
+
+/** Stores a patient's ask for another day, with the date they saw then. */
+export function requestCareDateChange(
+  db: Db,
+  patientId: number,
+  input: NewCareDateRequest,
+): CareDateRequestRecord {
+  const current = stmt(db, 'SELECT date FROM care_dates WHERE patient_id = ? AND kind = ?').get(
+    patientId,
+    input.kind,
+  ) as { date: string } | undefined;
+  const id = stmt(
+    db,
+    `INSERT INTO care_date_requests (patient_id, kind, date_at_request, preferred_date, note,
+       created_at) VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(
+    patientId,
+    input.kind,
+    current?.date ?? null,
+    input.preferredDate,
+    input.note,
+    nowIso(),
+  ).lastInsertRowid;
+  return stmt(db, 'SELECT * FROM care_date_requests WHERE id = ?').get(
+    Number(id),
+  ) as CareDateRequestRecord;
+}
+
+/** Asks for another day, oldest first; by default only those no health worker has handled. */
+export function listCareDateRequests(
+  db: Db,
+  filter: { patientId?: number; includeHandled?: boolean } = {},
+): CareDateRequestRecord[] {
+  const where: string[] = [];
+  const params: unknown[] = [];
+  if (filter.patientId !== undefined) {
+    where.push('patient_id = ?');
+    params.push(filter.patientId);
+  }
+  if (!filter.includeHandled) where.push('handled_at IS NULL');
+  return stmt(
+    db,
+    `SELECT * FROM care_date_requests ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
+      ORDER BY created_at, id LIMIT 500`,
+  ).all(...params) as CareDateRequestRecord[];
+}
+
+/** Marks an ask as handled; false when there is no such ask or it was already handled. */
+export function markCareDateRequestHandled(db: Db, id: number, handledBy: string | null): boolean {
+  return (
+    stmt(
+      db,
+      `UPDATE care_date_requests SET handled_at = ?, handled_by = ?
+        WHERE id = ? AND handled_at IS NULL`,
+    ).run(nowIso(), handledBy, id).changes > 0
+  );
+}

@@ -1,0 +1,285 @@
+import { planDoseReminders } from './planDoseReminders';
+import {
+  ACTION_SNOOZE,
+  ACTION_TAKEN,
+  applyDoseReminderPlan,
+  cancelAllDoseReminders,
+  handleReminderResponse,
+  listenToReminderActions,
+  prepareDoseReminders,
+} from './doseReminders';
+
+// expo-notifications as the phone would hold it: scheduled requests by id, shown ones, the
+// buttons of each category and the response listeners.
+jest.mock('expo-notifications', () => {
+  const scheduled = new Map<string, { identifier: string; content: any; trigger: any }>();
+  const listeners: ((r: unknown) => void)[] = [];
+  const state = {
+    scheduled,
+    listeners,
+    categories: new Map(),
+    shown: new Set<string>(),
+    last: null as unknown,
+  };
+  return {
+    __state: state,
+    DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
+    AndroidImportance: { HIGH: 4, MAX: 5 },
+    AndroidNotificationVisibility: { PRIVATE: 0 },
+    SchedulableTriggerInputTypes: { DAILY: 'daily', DATE: 'date', TIME_INTERVAL: 'timeInterval' },
+    setNotificationChannelAsync: jest.fn(async () => null),
+    setNotificationCategoryAsync: jest.fn(async (id: string, actions: unknown) => {
+      state.categories.set(id, actions);
+    }),
+    scheduleNotificationAsync: jest.fn(
+      async (request: { identifier: string; content: any; trigger: any }) => {
+        scheduled.set(request.identifier, request);
+        return request.identifier;
+      },
+    ),
+    getAllScheduledNotificationsAsync: jest.fn(async () => [...scheduled.values()]),
+    cancelScheduledNotificationAsync: jest.fn(async (id: string) => {
+      scheduled.delete(id);
+    }),
+    cancelAllScheduledNotificationsAsync: jest.fn(async () => scheduled.clear()),
+    dismissAllNotificationsAsync: jest.fn(async () => state.shown.clear()),
+    dismissNotificationAsync: jest.fn(async (id: string) => {
+      state.shown.delete(id);
+    }),
+    addNotificationResponseReceivedListener: jest.fn((listener: (r: unknown) => void) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    }),
+    getLastNotificationResponseAsync: jest.fn(async () => state.last),
+    clearLastNotificationResponseAsync: jest.fn(async () => {
+      state.last = null;
+    }),
+  };
+});
+jest.mock('@/api/schedules', () => ({ postAdherenceLog: jest.fn(async () => ({})) }));
+
+const notifications = require('expo-notifications') as {
+  __state: {
+    scheduled: Map<string, { identifier: string; content: any; trigger: any }>;
+    listeners: ((r: unknown) => void)[];
+    categories: Map<string, unknown>;
+    shown: Set<string>;
+    last: unknown;
+  };
+  scheduleNotificationAsync: jest.Mock;
+  cancelScheduledNotificationAsync: jest.Mock;
+};
+const { postAdherenceLog } = require('@/api/schedules') as { postAdherenceLog: jest.Mock };
+const phone = notifications.__state;
+
+const tld = { id: 1, time_to_take: '08:00', arv_drug: { id: 7, name: 'TLD' } };
+const evening = { id: 2, time_to_take: '20:00', arv_drug: { id: 8, name: 'Efavirenz' } };
+const discreet = { enabled: true, privacy: 'discreet' as const };
+const morning = new Date(2026, 0, 5, 7, 30);
+
+/** A press of a button under a scheduled reminder, as expo-notifications reports it. */
+function press(id: string, action: string, shownAt = new Date(2026, 0, 5, 8, 0)) {
+  const request = phone.scheduled.get(id)!;
+  phone.shown.add(id);
+  return { actionIdentifier: action, notification: { date: shownAt.getTime(), request } };
+}
+
+const toLocal = (r: ReturnType<typeof press>) => ({
+  action: r.actionIdentifier,
+  notificationId: r.notification.request.identifier,
+  data: r.notification.request.content.data,
+  shownAt: r.notification.date,
+});
+
+beforeEach(() => {
+  phone.scheduled.clear();
+  phone.shown.clear();
+  phone.last = null;
+  jest.clearAllMocks();
+});
+
+it('offers the buttons "Sudah minum" and "Ingatkan 15 menit lagi", which do not open the app', async () => {
+  await prepareDoseReminders();
+  expect(phone.categories.get('dose-reminder')).toEqual([
+    {
+      identifier: ACTION_TAKEN,
+      buttonTitle: 'Sudah minum',
+      options: { opensAppToForeground: false },
+    },
+    {
+      identifier: ACTION_SNOOZE,
+      buttonTitle: 'Ingatkan 15 menit lagi',
+      options: { opensAppToForeground: false },
+    },
+  ]);
+});
+
+it('schedules the plan: daily at the dose time, the follow-up once on its day, with the buttons', async () => {
+  await applyDoseReminderPlan(planDoseReminders([tld], [], morning, discreet));
+  expect(phone.scheduled.get('dose-1-0800')).toMatchObject({
+    content: {
+      title: 'Pengingat dari Vantelo',
+      body: 'Waktunya minum obat',
+      categoryIdentifier: 'dose-reminder',
+    },
+    trigger: { type: 'daily', hour: 8, minute: 0, channelId: 'reminders' },
+  });
+  expect(phone.scheduled.get('follow-up-1-2026-01-05')).toMatchObject({
+    trigger: { type: 'date', date: new Date(2026, 0, 5, 10, 0) },
+  });
+});
+
+it('re-applying keeps what is unchanged, cancels a deleted schedule and reschedules changed texts', async () => {
+  await applyDoseReminderPlan(planDoseReminders([tld, evening], [], morning, discreet));
+  expect([...phone.scheduled.keys()].sort()).toEqual([
+    'dose-1-0800',
+    'dose-2-2000',
+    'follow-up-1-2026-01-05',
+    'follow-up-2-2026-01-05',
+  ]);
+  notifications.scheduleNotificationAsync.mockClear();
+
+  await applyDoseReminderPlan(planDoseReminders([tld, evening], [], morning, discreet));
+  expect(notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
+  expect(notifications.cancelScheduledNotificationAsync).not.toHaveBeenCalled();
+
+  await applyDoseReminderPlan(planDoseReminders([tld], [], morning, discreet));
+  expect([...phone.scheduled.keys()].sort()).toEqual(['dose-1-0800', 'follow-up-1-2026-01-05']);
+
+  await applyDoseReminderPlan(
+    planDoseReminders([tld], [], morning, { enabled: true, privacy: 'detailed' }),
+  );
+  expect(phone.scheduled.get('dose-1-0800')?.content.body).toBe('TLD · 08.00');
+
+  await applyDoseReminderPlan(
+    planDoseReminders([tld], [], morning, { enabled: false, privacy: 'detailed' }),
+  );
+  expect(phone.scheduled.size).toBe(0);
+});
+
+it('leaves notifications it did not schedule alone', async () => {
+  phone.scheduled.set('other', { identifier: 'other', content: { data: {} }, trigger: null });
+  await applyDoseReminderPlan([]);
+  expect(phone.scheduled.has('other')).toBe(true);
+});
+
+it('at sign-out cancels every reminder and clears those already shown', async () => {
+  await applyDoseReminderPlan(planDoseReminders([tld, evening], [], morning, discreet));
+  phone.shown.add('dose-1-0800');
+  await cancelAllDoseReminders();
+  expect(phone.scheduled.size).toBe(0);
+  expect(phone.shown.size).toBe(0);
+});
+
+it('"Sudah minum" records the dose for the day it was shown, then re-plans with the next day\'s follow-up', async () => {
+  await applyDoseReminderPlan(planDoseReminders([tld], [], morning, discreet));
+  const replan = jest.fn(() =>
+    applyDoseReminderPlan(
+      planDoseReminders(
+        [tld],
+        [{ schedule_id: 1, log_date: '2026-01-05', status: 'taken' }],
+        morning,
+        discreet,
+      ),
+    ),
+  );
+  const outcome = await handleReminderResponse(toLocal(press('dose-1-0800', ACTION_TAKEN)), replan);
+  expect(outcome).toBe('recorded');
+  expect(postAdherenceLog).toHaveBeenCalledWith({
+    schedule_id: 1,
+    log_date: '2026-01-05',
+    status: 'taken',
+  });
+  expect(phone.shown.has('dose-1-0800')).toBe(false);
+  expect(replan).toHaveBeenCalledTimes(1);
+  expect([...phone.scheduled.keys()].sort()).toEqual(['dose-1-0800', 'follow-up-1-2026-01-06']);
+});
+
+it('"Sudah minum" on a follow-up after midnight records the dose of the day before', async () => {
+  const late = { id: 3, time_to_take: '23:00', arv_drug: null };
+  await applyDoseReminderPlan(
+    planDoseReminders([late], [], new Date(2026, 0, 5, 23, 30), discreet),
+  );
+  await handleReminderResponse(
+    toLocal(press('follow-up-3-2026-01-05', ACTION_TAKEN, new Date(2026, 0, 6, 1, 0))),
+  );
+  expect(postAdherenceLog).toHaveBeenCalledWith({
+    schedule_id: 3,
+    log_date: '2026-01-05',
+    status: 'taken',
+  });
+});
+
+it('"Ingatkan 15 menit lagi" shows the reminder again in 15 minutes, which a re-plan keeps', async () => {
+  await applyDoseReminderPlan(planDoseReminders([tld], [], morning, discreet));
+  expect(await handleReminderResponse(toLocal(press('dose-1-0800', ACTION_SNOOZE)))).toBe(
+    'snoozed',
+  );
+  expect(phone.scheduled.get('snooze-1-2026-01-05')).toMatchObject({
+    content: {
+      title: 'Pengingat dari Vantelo',
+      body: 'Waktunya minum obat',
+      categoryIdentifier: 'dose-reminder',
+    },
+    trigger: { type: 'timeInterval', seconds: 900 },
+  });
+  expect(postAdherenceLog).not.toHaveBeenCalled();
+  await applyDoseReminderPlan(planDoseReminders([tld], [], morning, discreet));
+  expect(phone.scheduled.has('snooze-1-2026-01-05')).toBe(true);
+
+  // "Sudah minum" on the snoozed one records the same dose.
+  await handleReminderResponse(
+    toLocal(press('snooze-1-2026-01-05', ACTION_TAKEN, new Date(2026, 0, 5, 8, 15))),
+  );
+  expect(postAdherenceLog).toHaveBeenCalledWith({
+    schedule_id: 1,
+    log_date: '2026-01-05',
+    status: 'taken',
+  });
+
+  // A schedule deleted meanwhile takes its snooze with it.
+  await handleReminderResponse(toLocal(press('dose-1-0800', ACTION_SNOOZE)));
+  await applyDoseReminderPlan(planDoseReminders([evening], [], morning, discreet));
+  expect(phone.scheduled.has('snooze-1-2026-01-05')).toBe(false);
+});
+
+it('when the dose cannot be recorded, says so with a neutral notice and does not re-plan', async () => {
+  await applyDoseReminderPlan(planDoseReminders([tld], [], morning, discreet));
+  postAdherenceLog.mockRejectedValueOnce(new Error('Network Error'));
+  const replan = jest.fn();
+  expect(await handleReminderResponse(toLocal(press('dose-1-0800', ACTION_TAKEN)), replan)).toBe(
+    'failed',
+  );
+  expect(replan).not.toHaveBeenCalled();
+  expect(phone.scheduled.get('unsaved-1-2026-01-05')?.content).toMatchObject({
+    title: 'Pengingat dari Vantelo',
+    body: 'Catatan belum tersimpan. Buka Vantelo untuk mencatat.',
+  });
+});
+
+it('ignores a tap on the reminder itself and notifications that are not reminders', async () => {
+  await applyDoseReminderPlan(planDoseReminders([tld], [], morning, discreet));
+  const tap = toLocal(press('dose-1-0800', 'expo.modules.notifications.actions.DEFAULT'));
+  expect(await handleReminderResponse({ ...tap, action: 'open' })).toBe('ignored');
+  expect(
+    await handleReminderResponse({ ...tap, data: { screen: 'Jadwal' }, action: ACTION_TAKEN }),
+  ).toBe('ignored');
+  expect(postAdherenceLog).not.toHaveBeenCalled();
+});
+
+it('handles a button pressed while the app was closed once, and the listener until stopped', async () => {
+  await applyDoseReminderPlan(planDoseReminders([tld], [], morning, discreet));
+  phone.last = press('dose-1-0800', ACTION_TAKEN);
+  const replan = jest.fn();
+  const stop = listenToReminderActions(replan);
+  await new Promise((r) => setTimeout(r, 0));
+  expect(postAdherenceLog).toHaveBeenCalledTimes(1);
+  expect(phone.last).toBeNull();
+
+  phone.listeners[0](press('dose-1-0800', ACTION_TAKEN));
+  await new Promise((r) => setTimeout(r, 0));
+  expect(postAdherenceLog).toHaveBeenCalledTimes(2);
+  expect(replan).toHaveBeenCalledTimes(2);
+  stop();
+  expect(phone.listeners).toHaveLength(0);
+});
