@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { acceptDialogs, expect, registerNewPatient, signInAsDemo, test } from './fixtures';
 
 // Any picture will do; the server checks that the bytes are an image.
-const PICTURE = join(__dirname, '..', 'server', 'assets', 'thumbs', 'video-01.jpg');
+const PICTURE = join(__dirname, '..', 'server', 'assets', 'thumbs', 'arv.jpg');
 
 /**
  * The browser has no pull gesture: call the scroll area's own refresh handler, as a pull on

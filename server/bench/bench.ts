@@ -123,7 +123,7 @@ async function loginStorm(base: string, loginBody: string): Promise<void> {
   await Promise.all(Array.from({ length: threads * 3 }, () => hashPassword('x')));
   const poolRate = (threads * 3) / (Number(process.hrtime.bigint() - poolStarted) / 1e9);
   await closePasswordPool();
-  const file = `${base}/storage/thumbs/video-01.jpg`;
+  const file = `${base}/storage/thumbs/arv.jpg`;
   await autocannon({ url: file, connections: 10, duration: 1 });
   const [logins, files] = await Promise.all([
     autocannon({

@@ -28,7 +28,8 @@ describe('registration and sign-in', () => {
       email: 'sari@contoh.id',
       role: 'patient',
       avatar_url: null,
-      patient: { nama: 'Sari Dewi', usia: 1, jenis_kelamin: 'L', status_pasien: 'aktif' },
+      // The form's stand-in age and sex are not kept: the patient has not given them yet.
+      patient: { nama: 'Sari Dewi', usia: null, jenis_kelamin: null, status_pasien: 'aktif' },
     });
     // Only the token's hash is stored.
     const stored = app.db.prepare('SELECT token_hash FROM api_tokens').all() as {
@@ -46,6 +47,10 @@ describe('registration and sign-in', () => {
     expect(login.body.data.token).not.toBe(token);
 
     const headers = { authorization: `Bearer ${token}` };
+    const profile = await app.inject({ url: '/api/v1/patient/profile', headers });
+    expect(profile.json().data.patient).toMatchObject({ usia: null, jenis_kelamin: null });
+    const status = await app.inject({ url: '/api/v1/patient/status', headers });
+    expect(status.json().data.profile_complete).toBe(false);
     const me = await app.inject({ url: '/api/v1/auth/me', headers });
     expect(me.json().data).toMatchObject({ id: user.id, patient: { nama: 'Sari Dewi' } });
     expect(
@@ -57,6 +62,20 @@ describe('registration and sign-in', () => {
     // The other session stays signed in.
     const other = { authorization: `Bearer ${login.body.data.token}` };
     expect((await app.inject({ url: '/api/v1/auth/me', headers: other })).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['without age and sex', { usia: undefined, jenis_kelamin: undefined }],
+    ['with null age and sex', { usia: null, jenis_kelamin: null }],
+    ['with a real-looking age and sex', { usia: 34, jenis_kelamin: 'P' }],
+  ])('accepts a registration %s and leaves both for the profile', async (_, change) => {
+    const app = await makeApp();
+    const res = await sendJson(app, 'POST', '/api/v1/auth/register', undefined, {
+      ...VALID,
+      ...change,
+    });
+    expect(res.status).toBe(201);
+    expect(res.body.data.user.patient).toMatchObject({ usia: null, jenis_kelamin: null });
   });
 
   it.each([

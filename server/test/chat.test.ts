@@ -48,6 +48,14 @@ describe('chat', () => {
     expect(res.statusCode).toBe(200);
     const roles = (res.json().data as { role: string }[]).map((x) => x.role.trim());
     expect(roles).toEqual(expect.arrayContaining(['Dokter Spesialis', 'PHARMACIST', 'dr. umum']));
+    // Each row is told apart by more than its role label: a name and a specialisation of its own.
+    const rows = res.json().data as { name: string; role: string; specialization: string | null }[];
+    for (const row of rows) {
+      expect([row.name, row.name.trim().split(/\s+/).length >= 2]).toEqual([row.name, true]);
+      expect([row.name, (row.specialization ?? '').trim()]).not.toEqual([row.name, '']);
+    }
+    const specialisations = rows.map((row) => row.specialization?.trim().toLowerCase());
+    expect(new Set(specialisations).size).toBe(rows.length);
 
     const doctor = await providerId(app, p, 'Dokter');
     const first = await openRoom(app, p, doctor);
@@ -238,6 +246,15 @@ describe('chat', () => {
         'SELECT COUNT(*) AS n FROM chat_messages WHERE room_id = ?',
       );
       expect(stored.get(room.id)).toEqual({ n: 20 });
+      // A message about self-harm or a danger sign is still taken and answered past the limit,
+      // within a budget of its own.
+      for (let i = 0; i < 10; i++) {
+        const urgent = await send(limited, a, room.id, 'sy mau bunuh diri aja');
+        expect(urgent.statusCode).toBe(201);
+        expect(urgent.json().ai_reply.message).toMatch(/119 ext\. 8/);
+      }
+      expect((await send(limited, a, room.id, 'sesak napas parah')).statusCode).toBe(429);
+      expect(stored.get(room.id)).toEqual({ n: 40 });
       // Another account is not affected.
       const roomB = (await openRoom(limited, b, await providerId(limited, b, 'Apoteker'))).json()
         .data;

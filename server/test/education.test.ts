@@ -23,17 +23,17 @@ describe('education', () => {
       headers: p.headers,
     });
     const covers = all.json().data.map((a: { cover_image: string | null }) => a.cover_image);
-    // Absolute on this server, "/path", "path", "storage/path", and no cover at all.
+    // Absolute on this server, "/path", "path", "storage/path"; every record has one.
     expect(covers).toEqual(
       expect.arrayContaining([
         'http://localhost:80/storage/articles/cover-01.jpg',
         '/articles/cover-02.jpg',
         'articles/cover-04.jpg',
         'storage/articles/cover-03.jpg',
-        null,
-        '',
+        'Storage/articles/cover-13.jpg',
       ]),
     );
+    expect(covers.filter((c: string | null) => !c?.trim())).toEqual([]);
   });
 
   it('serves one article with its HTML body and counts the view', async () => {
@@ -72,8 +72,8 @@ describe('education', () => {
         'http://10.0.2.2:8000/storage/videos/edukasi-arv.mp4',
         '/storage/videos/edukasi-eso.mp4',
         'storage/videos/edukasi-gizi.webm',
-        'videos/edukasi-arv.mp4',
-        'Storage/videos/edukasi-eso.mp4',
+        'videos/edukasi-viral-load.mp4',
+        'Storage/videos/edukasi-simpan-obat.mp4',
       ]),
     );
     expect(values.some((v: unknown) => typeof v === 'string' && v.includes('{origin}'))).toBe(
@@ -91,13 +91,13 @@ describe('education', () => {
       ['/storage/articles/cover-01.jpg', 'image/jpeg'],
       ['/storage/videos/edukasi-arv.mp4', 'video/mp4'],
       ['/storage/videos/edukasi-gizi.webm', 'video/webm'],
-      ['/storage/thumbs/video-01.jpg', 'image/jpeg'],
+      ['/storage/thumbs/arv.jpg', 'image/jpeg'],
       ['/storage/banners/banner-1.jpg', 'image/jpeg'],
     ]) {
       const res = await app.inject({ url: path });
       expect([path, res.statusCode, res.headers['content-type']]).toEqual([path, 200, type]);
     }
-    expect((await app.inject({ url: '/storage/make-assets.sh' })).statusCode).toBe(404);
+    expect((await app.inject({ url: '/storage/README.md' })).statusCode).toBe(404);
   });
 
   it.each([

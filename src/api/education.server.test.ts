@@ -46,10 +46,8 @@ describe('education service against the reference server', () => {
     const onServer = covers.filter((url): url is string => !!url?.startsWith(origin));
     expect(onServer.length).toBeGreaterThan(3);
     for (const url of onServer) expect([url, await loads(url)]).toEqual([url, 200]);
-    // Records without a usable cover fall back to the placeholder service.
-    expect(
-      all.data.some((a) => edu.articleListImageUrl(a).startsWith('https://picsum.photos/')),
-    ).toBe(true);
+    // Every seeded article ships its own cover, so none falls back to a picture from elsewhere.
+    expect(all.data.filter((a) => !edu.articleListImageUrl(a).startsWith(origin))).toEqual([]);
   });
 
   it('gives an article whose /storage/ pictures and links load once made absolute', async () => {
@@ -83,7 +81,7 @@ describe('education service against the reference server', () => {
         expect([url, await loads(url)]).toEqual([url, 200]);
       }
       const thumb = edu.videoThumbnailUrl(video);
-      if (thumb.startsWith(origin)) expect([thumb, await loads(thumb)]).toEqual([thumb, 200]);
+      expect([thumb, await loads(thumb)]).toEqual([thumb, 200]);
     }
     expect(playable).toBeGreaterThan(0);
 

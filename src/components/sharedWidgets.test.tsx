@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DatePickerField } from './DatePickerField';
 import { ProfileAvatar } from './ProfileAvatar';
@@ -25,8 +25,10 @@ describe('ProfileAvatar', () => {
     expect(screen.getByText(initials)).toBeTruthy();
   });
 
-  it('shows the person glyph instead of "—" when asked to', () => {
+  it('shows the person glyph instead of "—" when asked to', async () => {
     render(<ProfileAvatar name="  " iconWhenEmpty />);
+    // The glyph's icon font finishes loading a moment later: let that happen inside act.
+    await act(async () => {});
     expect(screen.queryByText('—')).toBeNull();
   });
 

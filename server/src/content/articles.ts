@@ -1,6 +1,8 @@
 // Education articles. Bodies are HTML; pictures and downloads inside them point at /storage/.
 // Cover values come in every form stored records carry: an absolute URL on this server
-// (written with ORIGIN_TOKEN, filled in per request), "/path", "path", "storage/path", or none.
+// (written with ORIGIN_TOKEN, filled in per request), "/path", "path", "storage/path",
+// "Storage/path", padded with blanks. Every record has a picture of its own under /storage/
+// (drawn by scripts/render-media.mjs): a cover missing here would send the app to its fallback.
 
 export const ORIGIN_TOKEN = '{origin}';
 
@@ -171,7 +173,7 @@ export const ARTICLES: readonly ArticleSeed[] = [
     category: 'Layanan Klinik',
     author: 'Tim Edukasi Vantelo',
     read_time_minutes: 2,
-    cover_image: '',
+    cover_image: '/storage/articles/cover-07.jpg',
     field: 'content',
     html:
       P('Kunjungan kontrol lebih lancar bila Anda membawa yang diperlukan.') +
@@ -190,7 +192,7 @@ export const ARTICLES: readonly ArticleSeed[] = [
     category: 'Pengobatan ARV',
     author: 'apt. Maya Lestari, S.Farm.',
     read_time_minutes: 3,
-    cover_image: null,
+    cover_image: 'articles/cover-08.jpg',
     field: 'content',
     html:
       P(
@@ -206,7 +208,7 @@ export const ARTICLES: readonly ArticleSeed[] = [
     category: 'Gaya Hidup',
     author: 'Ns. Dewi Anggraini',
     read_time_minutes: 3,
-    cover_image: 'null',
+    cover_image: `${ORIGIN_TOKEN}/storage/articles/cover-09.jpg`,
     field: 'content',
     html:
       P('Aktivitas fisik menjaga kekuatan otot, kesehatan jantung, dan suasana hati.') +
@@ -224,7 +226,7 @@ export const ARTICLES: readonly ArticleSeed[] = [
     category: 'Gaya Hidup',
     author: 'dr. Andi Wijaya',
     read_time_minutes: 3,
-    cover_image: '—',
+    cover_image: 'storage/articles/cover-10.jpg',
     field: 'content',
     html: P(
       'Pada orang dengan HIV, merokok menambah risiko penyakit jantung, paru, dan kanker lebih besar lagi.',
@@ -239,7 +241,7 @@ export const ARTICLES: readonly ArticleSeed[] = [
     category: 'Pengobatan ARV',
     author: 'apt. Maya Lestari, S.Farm.',
     read_time_minutes: 2,
-    cover_image: '   ',
+    cover_image: '  /articles/cover-11.jpg ',
     field: 'content',
     html:
       P(
@@ -316,7 +318,7 @@ export const ARTICLES: readonly ArticleSeed[] = [
     category: 'Layanan Klinik',
     author: 'dr. Andi Wijaya',
     read_time_minutes: 3,
-    cover_image: null,
+    cover_image: '/articles/cover-12.jpg',
     field: 'content',
     html:
       P(
@@ -374,7 +376,7 @@ export const ARTICLES: readonly ArticleSeed[] = [
     category: 'Kesehatan Jiwa',
     author: 'Tim Edukasi Vantelo',
     read_time_minutes: 4,
-    cover_image: '',
+    cover_image: 'Storage/articles/cover-13.jpg',
     field: 'content',
     html: P(
       'Status HIV adalah informasi kesehatan yang dilindungi kerahasiaannya. Layanan kesehatan wajib melayani tanpa diskriminasi.',
@@ -405,7 +407,7 @@ export const ARTICLES: readonly ArticleSeed[] = [
     category: 'Kesehatan Jiwa',
     author: 'Ns. Dewi Anggraini',
     read_time_minutes: 2,
-    cover_image: null,
+    cover_image: `${ORIGIN_TOKEN}/storage/articles/cover-14.jpg`,
     field: 'body',
     html: P(
       'Bertemu dengan orang yang mengalami hal serupa dapat memberi semangat dan tips praktis.',

@@ -1,5 +1,6 @@
 // Health workers offered for chat. Roles are free text as clinics type them; the app turns each
-// into "Apoteker", "Dokter" or "Nakes". `ai_reply_mode` is the mode a new room with them starts in.
+// into "Apoteker", "Dokter" or "Nakes". Every one has a specialisation, since the role label alone
+// does not tell two rows apart. `ai_reply_mode` is the mode a new room with them starts in.
 
 export interface ProviderSeed {
   name: string;
@@ -39,31 +40,31 @@ export const PROVIDERS: readonly ProviderSeed[] = [
     ai_reply_mode: 'full',
   },
   {
-    name: 'Rudi Hartono',
+    name: 'apt. Rudi Hartono, S.Farm.',
     email: 'rudi.hartono@vantelo.id',
     role: 'PHARMACIST',
-    specialization: 'Farmasi klinik',
+    specialization: 'Farmasi klinik, pengambilan obat dan stok ARV',
     ai_reply_mode: 'full',
   },
   {
     name: 'dr. Bayu Pratama',
     email: 'bayu.pratama@vantelo.id',
     role: 'dr. umum',
-    specialization: '   ',
+    specialization: 'Dokter umum, tes HIV dan mulai terapi ARV',
     ai_reply_mode: 'full',
   },
   {
-    name: 'Lina Marlina',
+    name: 'Ns. Lina Marlina, S.Kep.',
     email: 'lina.marlina@vantelo.id',
     role: 'perawat',
-    specialization: null,
+    specialization: 'Perawat pendamping kepatuhan minum obat',
     ai_reply_mode: 'off',
   },
   {
     name: 'Yusuf Ramadhan',
     email: 'yusuf.ramadhan@vantelo.id',
     role: 'Konselor sebaya',
-    specialization: 'Pendamping minum obat',
+    specialization: 'Konselor sebaya, kelompok dukungan ODHIV',
     ai_reply_mode: 'semi_auto',
   },
 ];

@@ -40,6 +40,9 @@ const registerSchema = z.object({
   email: emailField(),
   password: z.string().min(8).max(255),
   phone: nullableText(30),
+  // The registration form never asks for age or sex; it sends fixed stand-ins ("1", "L"). They
+  // are still checked, so the request shape of every app version keeps its answers, but never
+  // stored: the profile keeps both empty until the patient enters them there.
   usia: z.number().int().min(1).max(150).nullable().optional(),
   jenis_kelamin: z.enum(['L', 'P']).nullable().optional(),
 });
@@ -87,11 +90,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
           email: body.email,
           passwordHash,
           phone: body.phone ?? null,
-          patient: {
-            nama: body.nama ?? body.name,
-            usia: body.usia ?? null,
-            jenis_kelamin: body.jenis_kelamin ?? null,
-          },
+          patient: { nama: body.nama ?? body.name, usia: null, jenis_kelamin: null },
         }));
       } catch (err) {
         // Two registrations of one e-mail at once: the unique index decides.

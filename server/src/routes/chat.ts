@@ -20,6 +20,8 @@ import {
 } from '../repositories/chat';
 
 export const CHAT_SENDS_PER_MINUTE = 20;
+/** Red-flag messages still taken once the minute's budget is spent, per account and hour. */
+export const URGENT_SENDS_PER_HOUR = 10;
 export const MESSAGES_PER_PAGE = 50;
 export const MESSAGE_MAX_LENGTH = 2000;
 
@@ -40,6 +42,9 @@ function roomIdOf(params: unknown): number {
 export const chatRoutes: FastifyPluginAsync = async (app) => {
   // One budget per account for messages that the assistant may answer.
   const sends = createAccountLimiter({ limit: CHAT_SENDS_PER_MINUTE, windowMs: 60_000 });
+  // Refusing a message about self-harm or a danger sign is the unsafe answer, so those get a
+  // budget of their own beyond the minute's, bounded so that it cannot flood a room.
+  const urgentSends = createAccountLimiter({ limit: URGENT_SENDS_PER_HOUR, windowMs: 3_600_000 });
 
   app.get('/healthcare-providers', { preHandler: requireAuth }, async () => ({
     data: listProviders(app.db),
@@ -71,13 +76,14 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
     const room = findRoom(app.db, roomIdOf(request.params), userId);
     if (!room) throw notFound();
     const { message } = validate(sendBody, request.body);
+    const assistant = replyToPatient(message);
     const allowance = sends.take(String(userId));
-    if (!allowance.allowed) {
+    const urgent = assistant.triage === 'self_harm' || assistant.triage === 'emergency';
+    if (!allowance.allowed && !(urgent && urgentSends.take(String(userId)).allowed)) {
       throw new HttpError(429, RATE_LIMITED_MESSAGE(allowance.retryAfterSeconds), {
         'Retry-After': String(allowance.retryAfterSeconds),
       });
     }
-    const assistant = replyToPatient(message);
     // A full room gets every answer; any other room still gets the safety answers at once.
     const answers = room.ai_reply_mode === 'full' || answersInEveryMode(assistant.triage);
     // A red flag needs staff in every room; a message not understood only where the assistant

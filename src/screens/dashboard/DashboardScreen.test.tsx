@@ -103,7 +103,11 @@ function tick() {
   });
 }
 
+// The lists batch their cell renders on a timer; with fake timers those run inside act (the
+// queries advance them, and each test ends by running what is left) instead of firing later
+// as an update nobody awaited.
 beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['performance'] });
   jest.clearAllMocks();
   useAuthStore.setState({ user: { id: 1, name: 'Akun Demo', patient: { nama: 'Siti Rahma' } } });
   useNotificationInboxStore.setState({ unreadCount: 0, fetchUnread });
@@ -113,6 +117,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  act(() => {
+    jest.runOnlyPendingTimers();
+  });
   jest.useRealTimers();
 });
 

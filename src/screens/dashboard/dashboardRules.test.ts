@@ -65,7 +65,9 @@ describe('slides', () => {
     ]);
     for (const slide of PROMO_SLIDES) {
       expect(slide.link).toBeUndefined();
-      expect(slide.image).toMatch(/^https:\/\/.+w=640/);
+      // Bundled with the app: never a picture from another host.
+      expect(slide.image).not.toMatch(/^https?:/);
+      expect(slide.image.trim()).not.toBe('');
     }
   });
 

@@ -1,3 +1,5 @@
+import { Asset } from 'expo-asset';
+
 import type { Banner } from '@/api/banners';
 import type { IconName } from '@/components/Icon';
 
@@ -44,28 +46,28 @@ export type Slide = {
   link?: string;
 };
 
-// Stock photographs, 640 pixels wide, shown while the server offers no banners.
+// Pictures bundled with the app, so the slides shown before any banner arrives load nothing
+// from another host (and show something offline).
+const bundled = (module: number): string => Asset.fromModule(module).uri;
+
 export const PROMO_SLIDES: readonly Slide[] = [
   {
     key: '1',
     badge: 'Tersedia',
     line: 'Konsultasi dengan dokter dalam 24 jam',
-    image:
-      'https://images.unsplash.com/photo-1576091160399-112ba8d25d1d?w=640&q=80&auto=format&fit=crop',
+    image: bundled(require('../../../assets/promo/konsultasi.jpg')),
   },
   {
     key: '2',
     badge: 'Info',
     line: 'Cek jadwal obat dan edukasi kesehatan kapan saja',
-    image:
-      'https://images.unsplash.com/photo-1584308666744-24d5c474f2ae?w=640&q=80&auto=format&fit=crop',
+    image: bundled(require('../../../assets/promo/jadwal.jpg')),
   },
   {
     key: '3',
     badge: 'Baru',
     line: 'Pantau kepatuhan minum obat lewat jadwal interaktif',
-    image:
-      'https://images.unsplash.com/photo-1505751172876-fa1923c5c528?w=640&q=80&auto=format&fit=crop',
+    image: bundled(require('../../../assets/promo/kepatuhan.jpg')),
   },
 ];
 

@@ -76,11 +76,22 @@ async function renderInbox() {
   await screen.findByTestId('notification-list');
 }
 
+// The list batches its cell renders on a timer; with fake timers those run inside act (the
+// queries advance them, and each test ends by running what is left) instead of firing later
+// as an update nobody awaited.
 beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['performance'] });
   jest.clearAllMocks();
   useNotificationInboxStore.setState({ unreadCount: 0 });
   countMock.mockResolvedValue(2);
   listMock.mockResolvedValue(page(INBOX));
+});
+
+afterEach(() => {
+  act(() => {
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
 });
 
 describe('NotificationsScreen', () => {
