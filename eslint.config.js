@@ -36,6 +36,7 @@ module.exports = defineConfig([
       'server/storage/*',
       'e2e/.output/*',
       'bench/web/blank/*',
+      'console/dist/*',
       'playwright-report/*',
       'test-results/*',
     ],
@@ -63,6 +64,11 @@ module.exports = defineConfig([
       // axios documents its instance factory as `axios.create`.
       'import/no-named-as-default-member': 'off',
     },
+  },
+  {
+    // A contract schema and the type of what it parses share one name (`StaffRoom`).
+    files: ['contract/src/**/*.ts'],
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
   {
     // Tests load modules late on purpose (after mocks or environment are in place).

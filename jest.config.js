@@ -22,7 +22,8 @@ const transformPackages = [
 
 module.exports = {
   preset: 'jest-expo/android',
-  roots: ['<rootDir>/src'],
+  // The console's pure rules (formatting, error wording) run here too.
+  roots: ['<rootDir>/src', '<rootDir>/console/src'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   transformIgnorePatterns: [`node_modules/(?!(${transformPackages.join('|')}))`],
   moduleNameMapper: {

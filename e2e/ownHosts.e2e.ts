@@ -64,6 +64,12 @@ test('every request across the main screens goes to the service itself', async (
     if (now === count) break;
     count = now;
     await rows.last().scrollIntoViewIfNeeded();
+    // The list asks for the next page once it has measured the scroll: wait for the rows it
+    // brings, and stop when no more come.
+    await expect
+      .poll(() => rows.count(), { timeout: 3_000 })
+      .toBeGreaterThan(now)
+      .catch(() => undefined);
     await page.waitForLoadState('networkidle');
     // On a busy machine the list draws the rows of a page a while after the page arrived.
     await expect

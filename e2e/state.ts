@@ -10,6 +10,13 @@ export type E2eState = {
   dbPath: string;
   storageDir: string;
   demo: { email: string; password: string };
+  /** The clinic console served by the reference server, e.g. http://127.0.0.1:41235/console/ */
+  consoleUrl: string;
+  /** The seeded pharmacist who answers the rooms of "apt. Maya Lestari", and an admin. */
+  demoStaff: { email: string; password: string };
+  demoAdmin: { email: string; password: string };
+  /** One JSON line per message that the push stand-in accepted. */
+  pushLog: string;
 };
 
 export const STATE_ENV = 'VANTELO_E2E_STATE';

@@ -1,10 +1,11 @@
-// npm start: the reference server (seeded on first start) and the web build of the app pointed
-// at it, on this machine. Settings: PORT (server, 8000), WEB_PORT (app, 8081), and the server's
+// npm start: the reference server (seeded on first start) with the clinic console, and the web
+// build of the app pointed at it, on this machine. Settings: PORT (server, 8000), WEB_PORT (app, 8081), and the server's
 // own VANTELO_DB, VANTELO_STORAGE, CORS_ORIGINS.
 import { rm } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
+import { buildConsole } from './consoleBuild.cjs';
 import { startReferenceServer } from './startServer.cjs';
 import { startStaticServer } from './staticServer.cjs';
 import { exportWeb, REPO_ROOT } from './webExport.cjs';
@@ -15,6 +16,8 @@ const serverHost = process.env.HOST?.trim() || '127.0.0.1';
 // One build folder per instance: a second `npm start` on other ports builds beside this one
 // instead of replacing the bundle it serves.
 const outputDir = join(REPO_ROOT, 'dist', `web-${webPort}`);
+// The console's build too, served by this instance's server.
+const consoleDir = join(REPO_ROOT, 'dist', `console-${serverPort}`);
 const webOrigins = [`http://127.0.0.1:${webPort}`, `http://localhost:${webPort}`];
 
 /** Resolves when nothing listens on host:port yet; rejects with a message saying what to do. */
@@ -43,8 +46,10 @@ async function main() {
   await portFree(webPort, '127.0.0.1', 'the web app', 'WEB_PORT');
   console.log('Starting the Vantelo server and building the web app (this takes a minute)…');
   const corsOrigins = [process.env.CORS_ORIGINS, ...webOrigins].filter(Boolean).join(',');
+  // The server serves the console's build: it must be there before it starts.
+  await buildConsole({ outputDir: consoleDir });
   const serverStarting = startReferenceServer({
-    env: { PORT: String(serverPort), CORS_ORIGINS: corsOrigins },
+    env: { PORT: String(serverPort), CORS_ORIGINS: corsOrigins, VANTELO_CONSOLE_DIR: consoleDir },
   });
   let server;
   let web;
@@ -66,6 +71,13 @@ async function main() {
   console.log(`Server:        ${server.url}/api/v1`);
   console.log(`Open the app:  ${web.url}`);
   console.log(`Demo account:  ${server.demo.email} / ${server.demo.password}`);
+  console.log(`Clinic console: ${server.consoleUrl}`);
+  if (server.demoStaff) {
+    console.log(`Demo staff account: ${server.demoStaff.email} / ${server.demoStaff.password}`);
+  }
+  if (server.demoAdmin) {
+    console.log(`Demo admin account: ${server.demoAdmin.email} / ${server.demoAdmin.password}`);
+  }
   console.log('');
   console.log('Press Ctrl+C to stop.');
 

@@ -6,10 +6,15 @@ const { REPO_ROOT } = require('./webExport.cjs');
 
 const LISTENING = /Vantelo server listening on (http:\/\/\S+)/;
 const DEMO = /Demo account: (\S+) \/ (\S+)/;
+const CONSOLE = /Clinic console: (http:\/\/\S+)/;
+const DEMO_STAFF = /Demo staff account: (\S+) \/ (\S+)/;
+const DEMO_ADMIN = /Demo admin account: (\S+) \/ (\S+)/;
+// Printed after every other start-up line.
+const DONE = /^Database: /m;
 
 /**
- * Resolves to `{ url, apiBaseUrl, demo: { email, password }, child, stop() }` once the server
- * listens. `env` adds settings (PORT, VANTELO_DB, VANTELO_STORAGE, CORS_ORIGINS, …).
+ * Resolves to `{ url, apiBaseUrl, consoleUrl, demo: { email, password }, demoStaff, demoAdmin,
+ * child, stop() }` once the server listens and has printed its start-up lines. `env` adds settings (PORT, VANTELO_DB, VANTELO_STORAGE, CORS_ORIGINS, …).
  */
 function startReferenceServer({ env = {}, echo = false, timeoutMs = 120000 } = {}) {
   return new Promise((resolve, reject) => {
@@ -39,13 +44,18 @@ function startReferenceServer({ env = {}, echo = false, timeoutMs = 120000 } = {
       output = (output + text).slice(-8000);
       url ??= LISTENING.exec(output)?.[1];
       const demo = DEMO.exec(output);
-      if (url && demo && !settled) {
+      if (url && demo && DONE.test(output) && !settled) {
+        const staff = DEMO_STAFF.exec(output);
+        const admin = DEMO_ADMIN.exec(output);
         settled = true;
         clearTimeout(timer);
         resolve({
           url,
           apiBaseUrl: `${url}/api/v1`,
+          consoleUrl: CONSOLE.exec(output)?.[1] ?? `${url}/console/`,
           demo: { email: demo[1], password: demo[2] },
+          demoStaff: staff ? { email: staff[1], password: staff[2] } : null,
+          demoAdmin: admin ? { email: admin[1], password: admin[2] } : null,
           child,
           stop: () =>
             new Promise((ok) => {

@@ -3,7 +3,11 @@ import type { ChildProcess } from 'node:child_process';
 export type ReferenceServer = {
   url: string;
   apiBaseUrl: string;
+  /** The clinic console, e.g. http://127.0.0.1:8000/console/ */
+  consoleUrl: string;
   demo: { email: string; password: string };
+  demoStaff: { email: string; password: string } | null;
+  demoAdmin: { email: string; password: string } | null;
   child: ChildProcess;
   stop: () => Promise<void>;
 };

@@ -15,3 +15,4 @@ export * as qol from './qol';
 export * as education from './education';
 export * as banners from './banners';
 export * as careDates from './careDates';
+export * as staff from './staff';

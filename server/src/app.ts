@@ -14,6 +14,7 @@ import {
 } from './config';
 import { openDatabase, runMigrations, type Db } from './db/open';
 import { seedDatabase, type SeedScope } from './db/seed';
+import { seedDemoStaff } from './db/seed/demoStaff';
 import { MESSAGES } from './lib/errors';
 import { DOCS_PATH, registerContract } from './plugins/contract';
 import { installErrorHandling } from './plugins/errorHandler';
@@ -24,6 +25,7 @@ import {
   type LogSetting,
 } from './plugins/logging';
 import { FailureCounter, registerRateLimits } from './plugins/rateLimit';
+import { registerConsole } from './plugins/console';
 import { registerStorage } from './plugins/storage';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
@@ -39,6 +41,7 @@ import { drugInteractionRoutes } from './routes/drugInteractions';
 import { educationRoutes } from './routes/education';
 import { qolRoutes } from './routes/qol';
 import { careDateRoutes } from './routes/careDates';
+import { staffRoutes } from './routes/staff';
 import { expoGateway } from './push/gateway';
 import { startSchedules, type ScheduleOptions } from './push/schedules';
 import { PushWorker, type PushWorkerOptions } from './push/worker';
@@ -71,6 +74,7 @@ const API_ROUTES: FastifyPluginAsync[] = [
   qolRoutes,
   accountRoutes,
   careDateRoutes,
+  staffRoutes,
 ];
 
 export const API_PREFIX = '/api/v1';
@@ -85,6 +89,8 @@ export interface AppOptions {
   db?: Db;
   /** Where uploads are written; served under /storage/. */
   storageDir?: string;
+  /** The built clinic console, served under /console/ (default console/dist of the repository). */
+  consoleDir?: string;
   /** Read-only directories also served under /storage/ (seeded media). */
   assetRoots?: string[];
   /** Allowed browser origins; in development any localhost / 127.0.0.1 origin is allowed too. */
@@ -214,6 +220,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   app.decorate('settings', settings);
   app.decorate('failedLogins', new FailureCounter(rateLimits.failedLoginsPer15Min, 15 * 60_000));
   app.decorateRequest('auth', null);
+  app.decorateRequest('staffAuth', null);
   const registeredRoutes: RegisteredRoute[] = [];
   app.decorate('registeredRoutes', registeredRoutes);
   app.addHook('onRoute', (route) => {
@@ -293,6 +300,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     }
   });
 
+  await registerConsole(app, options.consoleDir ?? path.join(SERVER_ROOT, '..', 'console', 'dist'));
+
   await app.register(
     async (api) => {
       for (const routes of API_ROUTES) await api.register(routes);
@@ -301,6 +310,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   );
 
   if (options.seed) await seedDatabase(db, { scope: options.seed, ...settings });
+  if (options.seed === 'all') await seedDemoStaff(db, settings);
   if (pushWorker) {
     pushWorker.start();
     if (options.schedules) {

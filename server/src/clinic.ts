@@ -5,6 +5,8 @@ import { listAttentionRooms } from './assistant/attention';
 import { reviewReport } from './eso/review';
 import { setRoomMode, staffReply } from './repositories/chat';
 import { createNotification, type NotificationRecord } from './repositories/notifications';
+import { hashPassword, PRODUCTION_SCRYPT_COST } from './security/passwords';
+import { STAFF_ROLES, createStaff, oneTimePassword, StaffInputError } from './staff/accounts';
 import {
   CARE_DATE_KINDS,
   markCareDateRequestHandled,
@@ -27,7 +29,7 @@ export interface ClinicAction {
   summary: string;
   /** Option names (without "--") with a short description; "?" at the end marks optional. */
   options: Record<string, string>;
-  run: (db: Db, args: ClinicArgs) => unknown;
+  run: (db: Db, args: ClinicArgs) => unknown | Promise<unknown>;
 }
 
 export class ClinicError extends Error {}
@@ -80,6 +82,50 @@ function parseData(text: string | undefined): Record<string, unknown> | null {
 
 /** Every action of the clinic command. A new action is one entry here. */
 export const CLINIC_ACTIONS: Record<string, ClinicAction> = {
+  'staff-add': {
+    summary:
+      'create a clinic console account; prints a one-time password to be changed at first sign-in',
+    options: {
+      email: 'e-mail address used to sign in',
+      name: 'name shown to colleagues and in the audit log',
+      role: STAFF_ROLES.join(' | '),
+      'provider?': 'id of the health worker whose chat rooms this account answers',
+    },
+    run: async (db, args) => {
+      const email = required(args, 'email').toLowerCase();
+      const role = required(args, 'role');
+      if (!(STAFF_ROLES as readonly string[]).includes(role)) {
+        throw new ClinicError(`--role must be one of ${STAFF_ROLES.join(', ')}`);
+      }
+      if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
+        throw new ClinicError('--email must be an e-mail address');
+      let providerId: number | null = null;
+      if (args.provider !== undefined) {
+        providerId = Number(args.provider);
+        if (!Number.isSafeInteger(providerId) || providerId < 1) {
+          throw new ClinicError('--provider must be a health worker id');
+        }
+      }
+      const password = oneTimePassword();
+      try {
+        const staff = createStaff(db, {
+          email,
+          name: required(args, 'name'),
+          role: role as (typeof STAFF_ROLES)[number],
+          providerId,
+          passwordHash: await hashPassword(password, PRODUCTION_SCRYPT_COST),
+          mustChangePassword: true,
+        });
+        return { staff, one_time_password: password };
+      } catch (err) {
+        if (err instanceof StaffInputError)
+          throw new ClinicError(
+            `--${err.field === 'provider_id' ? 'provider' : 'email'}: ${err.message}`,
+          );
+        throw err;
+      }
+    },
+  },
   'review-report': {
     summary: "review a patient's ESO report (tells the patient in the inbox)",
     options: {

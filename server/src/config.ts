@@ -59,6 +59,8 @@ export interface ServerConfig {
   host: string;
   dbPath: string;
   storageDir: string;
+  /** The built clinic console; unset means the repository's console/dist. */
+  consoleDir: string | undefined;
   corsOrigins: string[];
   development: boolean;
   demoPassword: string;
@@ -148,6 +150,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       base,
       env.VANTELO_STORAGE?.trim() || path.join(SERVER_ROOT, 'storage'),
     ),
+    consoleDir: env.VANTELO_CONSOLE_DIR?.trim()
+      ? path.resolve(base, env.VANTELO_CONSOLE_DIR.trim())
+      : undefined,
     corsOrigins: (env.CORS_ORIGINS ?? '')
       .split(',')
       .map((origin: string) => origin.trim())

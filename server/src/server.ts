@@ -1,5 +1,6 @@
 import { buildApp } from './app';
 import { DEFAULT_DEMO_EMAIL, loadConfig } from './config';
+import { DEMO_ADMIN_EMAIL, DEMO_STAFF_EMAIL } from './db/seed/demoStaff';
 import { closePasswordPool } from './security/passwords';
 
 async function main(): Promise<void> {
@@ -13,6 +14,7 @@ async function main(): Promise<void> {
     demoPassword: config.demoPassword,
     // The demo patient, whose password is printed below, exists only outside production.
     seed: config.development ? 'all' : 'reference',
+    consoleDir: config.consoleDir,
     logger: config.logRequests,
     push: {
       mode: config.push.mode,
@@ -31,6 +33,11 @@ async function main(): Promise<void> {
   console.log(`Vantelo server listening on http://${host}:${port}`);
   if (config.development) {
     console.log(`Demo account: ${DEFAULT_DEMO_EMAIL} / ${config.demoPassword}`);
+  }
+  console.log(`Clinic console: http://${host}:${port}/console/`);
+  if (config.development) {
+    console.log(`Demo staff account: ${DEMO_STAFF_EMAIL} / ${config.demoPassword}`);
+    console.log(`Demo admin account: ${DEMO_ADMIN_EMAIL} / ${config.demoPassword}`);
   }
   console.log(`Database: ${config.dbPath}`);
   console.log(

@@ -1,6 +1,7 @@
 import { CLINIC_ACTIONS, ClinicError, type ClinicArgs } from '../clinic';
 import { loadConfig } from '../config';
 import { openDatabase, runMigrations } from '../db/open';
+import { closePasswordPool } from '../security/passwords';
 
 function usage(): string {
   const lines = ['Usage: npm run clinic -- <action> [--option value …]', '', 'Actions:'];
@@ -35,7 +36,7 @@ function parseOptions(argv: string[]): ClinicArgs {
   return args;
 }
 
-function main(): number {
+async function main(): Promise<number> {
   const [name, ...rest] = process.argv.slice(2);
   const action = name ? CLINIC_ACTIONS[name] : undefined;
   if (!action) {
@@ -45,7 +46,7 @@ function main(): number {
   const db = openDatabase(loadConfig().dbPath);
   try {
     runMigrations(db);
-    const result = action.run(db, parseOptions(rest));
+    const result = await action.run(db, parseOptions(rest));
     console.log(JSON.stringify(result ?? { ok: true }, null, 2));
     return 0;
   } catch (err) {
@@ -56,7 +57,17 @@ function main(): number {
     throw err;
   } finally {
     db.close();
+    // Hashing threads (staff-add) would keep the command running after its answer.
+    await closePasswordPool();
   }
 }
 
-process.exitCode = main();
+main().then(
+  (code) => {
+    process.exitCode = code;
+  },
+  (err: unknown) => {
+    console.error(err instanceof Error ? err.message : err);
+    process.exitCode = 1;
+  },
+);

@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import { DEFAULT_DEMO_EMAIL, loadConfig } from '../config';
 import { openDatabase, runMigrations } from '../db/open';
 import { seedDatabase } from '../db/seed';
-import { PRODUCTION_SCRYPT_COST } from '../security/passwords';
+import { DEMO_STAFF_EMAIL, seedDemoStaff } from '../db/seed/demoStaff';
+import { closePasswordPool, PRODUCTION_SCRYPT_COST } from '../security/passwords';
 
 /** `npm run seed [-- --reset]`: migrates and seeds an empty database (--reset starts afresh). */
 async function main(): Promise<void> {
@@ -24,8 +25,13 @@ async function main(): Promise<void> {
         ? `Seeded ${config.dbPath}\nDemo account: ${DEFAULT_DEMO_EMAIL} / ${config.demoPassword}`
         : `${config.dbPath} already holds data; nothing seeded (use --reset to start afresh).`,
     );
+    const options = { demoPassword: config.demoPassword, passwordCost: PRODUCTION_SCRYPT_COST };
+    if (await seedDemoStaff(db, options)) {
+      console.log(`Demo staff account: ${DEMO_STAFF_EMAIL} / ${config.demoPassword}`);
+    }
   } finally {
     db.close();
+    await closePasswordPool();
   }
 }
 

@@ -7,7 +7,7 @@ import { ValidationError } from './errors';
 
 const ATTR = ':attribute';
 
-function wordFor(issue: z.core.$ZodRawIssue): string {
+export function wordFor(issue: z.core.$ZodRawIssue): string {
   const input = issue.input;
   switch (issue.code) {
     case 'invalid_type': {

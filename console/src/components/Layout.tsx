@@ -1,0 +1,65 @@
+import { NavLink, Outlet } from 'react-router';
+
+import { useSession } from '../session';
+import { ROLE_LABELS } from '../util/labels';
+import { Button } from './ui';
+
+interface NavItem {
+  to: string;
+  label: string;
+  admin?: boolean;
+  clinical?: boolean;
+}
+
+const NAV: NavItem[] = [
+  { to: '/', label: 'Perlu perhatian' },
+  { to: '/laporan', label: 'Laporan ESO', clinical: true },
+  { to: '/chat', label: 'Chat' },
+  { to: '/pasien', label: 'Pasien', clinical: true },
+  { to: '/pengiriman', label: 'Pengiriman notifikasi', admin: true },
+  { to: '/staf', label: 'Staf', admin: true },
+  { to: '/audit', label: 'Log audit', admin: true },
+];
+
+export function Layout() {
+  const { staff, signOut } = useSession();
+  if (!staff) return null;
+  const isAdmin = staff.role === 'admin';
+  const items = NAV.filter((n) => (n.admin ? isAdmin : n.clinical ? !isAdmin : true));
+  return (
+    <div className="shell">
+      <a className="skip-link" href="#main">
+        Langsung ke isi
+      </a>
+      <aside className="sidebar">
+        <div className="brand">
+          Vantelo <span>Konsol Klinik</span>
+        </div>
+        <nav aria-label="Menu utama">
+          <ul>
+            {items.map((item) => (
+              <li key={item.to}>
+                <NavLink to={item.to} end={item.to === '/'}>
+                  {item.label}
+                </NavLink>
+              </li>
+            ))}
+          </ul>
+        </nav>
+        <div className="whoami">
+          <div className="whoami-name" title={staff.name}>
+            {staff.name}
+          </div>
+          <div className="whoami-role">{ROLE_LABELS[staff.role]}</div>
+          <NavLink to="/ganti-kata-sandi">Ganti kata sandi</NavLink>
+          <Button variant="secondary" type="button" onClick={() => void signOut()}>
+            Keluar
+          </Button>
+        </div>
+      </aside>
+      <main id="main" className="content" tabIndex={-1}>
+        <Outlet />
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,113 @@
+import { Link } from 'react-router';
+
+import { useAttention } from '../api/staff';
+import { Badge, Empty, Failure, Loading, PageHeader, StaleNote } from '../components/ui';
+import { useSession } from '../session';
+import { ATTENTION_LABELS } from '../util/labels';
+import { ageLabel } from '../util/time';
+
+/** "Perlu perhatian": what cannot wait, most urgent first, refreshed every few seconds. */
+export function AttentionScreen() {
+  const { staff } = useSession();
+  const attention = useAttention();
+  const clinical = staff?.role !== 'admin';
+
+  if (attention.isPending) return <Loading />;
+  if (attention.isError && !attention.data) {
+    return <Failure error={attention.error} onRetry={() => void attention.refetch()} />;
+  }
+  const { rooms, reports, adherence } = attention.data;
+  const nothing = rooms.length + reports.length + adherence.length === 0;
+
+  return (
+    <section>
+      <PageHeader title="Perlu perhatian">
+        <span className="muted" aria-live="polite">
+          Diperbarui otomatis · {ageLabel(attention.data.generated_at)}
+        </span>
+      </PageHeader>
+      <StaleNote
+        error={attention.isError ? attention.error : null}
+        onRetry={() => void attention.refetch()}
+      />
+      {nothing ? <Empty>Tidak ada yang perlu segera ditangani. Bagus!</Empty> : null}
+
+      <h2>Chat yang ditandai asisten</h2>
+      {rooms.length === 0 ? (
+        <Empty>Tidak ada ruang chat yang ditandai.</Empty>
+      ) : (
+        <ul className="cards" aria-label="Chat yang ditandai asisten">
+          {rooms.map((r) => (
+            <li
+              key={r.room_id}
+              className={`card card-${r.reason}`}
+              data-testid={`attention-room-${r.room_id}`}
+            >
+              <Link to={`/chat/${r.room_id}`} className="card-link">
+                <Badge tone={r.reason === 'unrecognised' ? 'warning' : 'danger'}>
+                  {ATTENTION_LABELS[r.reason]}
+                </Badge>
+                <span className="card-title">{r.patient.nama}</span>
+                <span className="card-meta">
+                  Chat dengan {r.provider_name} · {ageLabel(r.at)}
+                </span>
+              </Link>
+            </li>
+          ))}
+        </ul>
+      )}
+
+      {clinical ? (
+        <>
+          <h2>Laporan ESO berat yang belum ditinjau</h2>
+          {reports.length === 0 ? (
+            <Empty>Tidak ada laporan berat yang menunggu.</Empty>
+          ) : (
+            <ul className="cards" aria-label="Laporan ESO berat">
+              {reports.map((r) => (
+                <li
+                  key={r.report_id}
+                  className="card card-severe"
+                  data-testid={`attention-report-${r.report_id}`}
+                >
+                  <Link to={`/laporan/${r.report_id}`} className="card-link">
+                    <Badge tone="danger">Berat</Badge>
+                    <span className="card-title">{r.patient.nama}</span>
+                    <span className="card-meta">
+                      Laporan #{r.report_id} · {r.drug_label ?? 'Obat tidak diketahui'} ·{' '}
+                      {ageLabel(r.at)}
+                    </span>
+                  </Link>
+                </li>
+              ))}
+            </ul>
+          )}
+
+          <h2>Kepatuhan minum obat di bawah 80 % (30 hari)</h2>
+          {adherence.length === 0 ? (
+            <Empty>Tidak ada pasien dengan kepatuhan rendah.</Empty>
+          ) : (
+            <ul className="cards" aria-label="Kepatuhan rendah">
+              {adherence.map((a) => (
+                <li
+                  key={a.patient.id}
+                  className="card"
+                  data-testid={`attention-adherence-${a.patient.id}`}
+                >
+                  <Link to={`/pasien/${a.patient.id}`} className="card-link">
+                    <Badge tone="warning">{a.adherence_rate.toLocaleString('id-ID')} %</Badge>
+                    <span className="card-title">{a.patient.nama}</span>
+                    <span className="card-meta">
+                      {a.taken} dari {a.total_logs} dosis diminum · dosis terlewat terakhir{' '}
+                      {ageLabel(a.at)}
+                    </span>
+                  </Link>
+                </li>
+              ))}
+            </ul>
+          )}
+        </>
+      ) : null}
+    </section>
+  );
+}

@@ -1,0 +1,114 @@
+import { staff as contract } from '@vantelo/contract';
+import { useSearchParams } from 'react-router';
+
+import { useOutbox } from '../api/staff';
+import { Badge, Empty, Failure, Loading, PageHeader, Pager, StaleNote } from '../components/ui';
+import { DELIVERY_LABELS, labelOf, notificationTypeLabel } from '../util/labels';
+import { formatDateTime } from '../util/time';
+
+const tone = (state: string) =>
+  state === 'failed'
+    ? 'danger'
+    : state === 'delivered' || state === 'sent'
+      ? 'ok'
+      : state === 'skipped'
+        ? 'neutral'
+        : 'info';
+
+/** "Pengiriman notifikasi": the push outbox by state, for admins. */
+export function OutboxScreen() {
+  const [params, setParams] = useSearchParams();
+  const state = params.get('state') ?? '';
+  const page = Math.max(1, Number(params.get('page')) || 1);
+  const outbox = useOutbox({ page, state: state || undefined });
+
+  const choose = (value: string) => {
+    const next = new URLSearchParams();
+    if (value) next.set('state', value);
+    setParams(next);
+  };
+
+  return (
+    <section>
+      <PageHeader title="Pengiriman notifikasi" />
+      {outbox.isPending ? <Loading /> : null}
+      {outbox.isError && !outbox.data ? (
+        <Failure error={outbox.error} onRetry={() => void outbox.refetch()} />
+      ) : null}
+      {outbox.data ? (
+        <>
+          <StaleNote
+            error={outbox.isError ? outbox.error : null}
+            onRetry={() => void outbox.refetch()}
+          />
+          <div className="tabs" role="group" aria-label="Saring menurut status">
+            <button
+              type="button"
+              className={state === '' ? 'tab active' : 'tab'}
+              aria-pressed={state === ''}
+              onClick={() => choose('')}
+            >
+              Semua
+            </button>
+            {contract.DELIVERY_STATES.map((s) => (
+              <button
+                key={s}
+                type="button"
+                className={state === s ? 'tab active' : 'tab'}
+                aria-pressed={state === s}
+                onClick={() => choose(s)}
+              >
+                {DELIVERY_LABELS[s]} <span className="count">{outbox.data.summary[s] ?? 0}</span>
+              </button>
+            ))}
+          </div>
+          {outbox.data.data.length === 0 ? (
+            <Empty>Tidak ada pengiriman dengan status ini.</Empty>
+          ) : (
+            <div className="table-scroll">
+              <table className="table">
+                <thead>
+                  <tr>
+                    <th scope="col">No.</th>
+                    <th scope="col">Status</th>
+                    <th scope="col">Jenis notifikasi</th>
+                    <th scope="col">Perangkat</th>
+                    <th scope="col">Percobaan</th>
+                    <th scope="col">Keterangan</th>
+                    <th scope="col">Dibuat</th>
+                    <th scope="col">Dikirim</th>
+                  </tr>
+                </thead>
+                <tbody>
+                  {outbox.data.data.map((d) => (
+                    <tr key={d.id}>
+                      <td>{d.id}</td>
+                      <td>
+                        <Badge tone={tone(d.state)}>{labelOf(DELIVERY_LABELS, d.state)}</Badge>
+                      </td>
+                      <td>{notificationTypeLabel(d.notification_type)}</td>
+                      <td>{d.token_hint}</td>
+                      <td>{d.attempts}</td>
+                      <td className="wrap">{d.last_error ?? '—'}</td>
+                      <td>{formatDateTime(d.created_at)}</td>
+                      <td>{formatDateTime(d.sent_at)}</td>
+                    </tr>
+                  ))}
+                </tbody>
+              </table>
+            </div>
+          )}
+          <Pager
+            page={outbox.data.current_page}
+            lastPage={outbox.data.last_page}
+            onPage={(p) => {
+              const next = new URLSearchParams(params);
+              next.set('page', String(p));
+              setParams(next);
+            }}
+          />
+        </>
+      ) : null}
+    </section>
+  );
+}

@@ -1,0 +1,144 @@
+import type { staff } from '@vantelo/contract';
+
+export const ROLE_LABELS: Record<staff.StaffRole, string> = {
+  apoteker: 'Apoteker',
+  dokter: 'Dokter',
+  perawat: 'Perawat',
+  konselor: 'Konselor',
+  admin: 'Admin',
+};
+
+export const REVIEW_LABELS: Record<string, string> = {
+  pending: 'Belum ditinjau',
+  reviewed: 'Ditinjau',
+  escalated: 'Dieskalasi',
+};
+
+export const SEVERITY_LABELS: Record<string, string> = {
+  ringan: 'Ringan',
+  sedang: 'Sedang',
+  berat: 'Berat',
+};
+
+export const MODE_LABELS: Record<staff.RoomMode, string> = {
+  full: 'Otomatis',
+  semi: 'Semi',
+  off: 'Mati',
+};
+
+// The assistant's safety answers (self-harm, danger signs, time-critical care) go out in every mode.
+export const MODE_HINTS: Record<staff.RoomMode, string> = {
+  full: 'Asisten langsung menjawab pasien.',
+  semi: 'Asisten hanya menjawab tanda bahaya; pertanyaan lain Anda yang menjawab.',
+  off: 'Asisten hanya menjawab tanda bahaya; semua balasan lain dari Anda.',
+};
+
+export const ATTENTION_LABELS: Record<staff.AttentionReason, string> = {
+  self_harm: 'Risiko menyakiti diri',
+  emergency: 'Gawat darurat',
+  time_critical: 'Perlu segera ditangani',
+  unrecognised: 'Pesan tidak dikenali asisten',
+};
+
+export const SENDER_LABELS: Record<string, string> = {
+  patient: 'Pasien',
+  staff: 'Nakes',
+  assistant: 'Asisten',
+};
+
+export const DELIVERY_LABELS: Record<staff.DeliveryState, string> = {
+  queued: 'Antre',
+  sending: 'Sedang dikirim',
+  sent: 'Terkirim',
+  delivered: 'Diterima perangkat',
+  failed: 'Gagal',
+  skipped: 'Dilewati',
+};
+
+export const TEMPLATE_LABELS: Record<staff.PatientMessageTemplate, string> = {
+  visit_reminder: 'Pengingat kunjungan',
+  refill_reminder: 'Pengingat ambil obat',
+  free_text: 'Pesan bebas',
+};
+
+export const AUDIT_LABELS: Record<string, string> = {
+  'staff.sign_in': 'Masuk',
+  'staff.sign_out': 'Keluar',
+  'staff.password_changed': 'Ganti kata sandi',
+  'staff.created': 'Membuat akun staf',
+  'staff.updated': 'Mengubah akun staf',
+  'patient.viewed': 'Membuka data pasien',
+  'eso.viewed': 'Membuka laporan ESO',
+  'eso.reviewed': 'Meninjau laporan ESO',
+  'chat.viewed': 'Membuka ruang chat',
+  'chat.replied': 'Membalas chat',
+  'chat.mode_changed': 'Mengubah mode asisten',
+  'patient.messaged': 'Mengirim pesan ke pasien',
+};
+
+export const GENDER_LABELS: Record<string, string> = { L: 'Laki-laki', P: 'Perempuan' };
+
+export function labelOf(table: Record<string, string>, key: string | null | undefined): string {
+  if (!key) return '—';
+  return table[key] ?? key;
+}
+
+export const SUBJECT_LABELS: Record<string, string> = {
+  chat_room: 'Ruang chat',
+  eso_report: 'Laporan ESO',
+  patient: 'Pasien',
+  staff: 'Akun staf',
+  notification: 'Notifikasi',
+};
+
+const DETAIL_KEYS: Record<string, string> = {
+  status: 'status',
+  with_recommendation: 'dengan rekomendasi',
+  mode: 'mode',
+  template: 'jenis pesan',
+  message_id: 'pesan',
+  role: 'peran',
+  is_active: 'aktif',
+  password_reset: 'kata sandi diatur ulang',
+};
+
+function detailValue(key: string, value: unknown): string {
+  if (typeof value === 'boolean') return value ? 'ya' : 'tidak';
+  const text = String(value);
+  if (key === 'status') return REVIEW_LABELS[text] ?? text;
+  if (key === 'mode') return (MODE_LABELS as Record<string, string>)[text] ?? text;
+  if (key === 'template') return (TEMPLATE_LABELS as Record<string, string>)[text] ?? text;
+  if (key === 'role') return (ROLE_LABELS as Record<string, string>)[text] ?? text;
+  if (key === 'message_id') return `#${text}`;
+  return text;
+}
+
+/** An audit entry's detail in words: "status: Dieskalasi, dengan rekomendasi: ya". */
+export function describeAuditDetail(detail: Record<string, unknown> | null): string {
+  if (!detail) return '';
+  return Object.entries(detail)
+    .filter(([, v]) => v !== null && v !== undefined)
+    .map(([k, v]) => `${DETAIL_KEYS[k] ?? k}: ${detailValue(k, v)}`)
+    .join(', ');
+}
+
+/** Lets a long drug name such as "Tenofovir/Lamivudine/Dolutegravir" wrap after each slash. */
+export function drugText(label: string | null | undefined): string {
+  return label ? label.replace(/\//g, '/\u200b') : '—';
+}
+
+const NOTIFICATION_TYPE_LABELS: Record<string, string> = {
+  eso_reviewed: 'Laporan ESO ditinjau',
+  eso_escalated: 'Laporan ESO dieskalasi',
+  chat: 'Balasan chat',
+  clinic_message: 'Pesan dari klinik',
+  medication_refill: 'Pengingat ambil obat',
+  broadcast: 'Pengumuman',
+};
+
+/** A notification type in words; reminders of every kind read as one. */
+export function notificationTypeLabel(type: string | null | undefined): string {
+  if (!type) return '—';
+  if (type.startsWith('adherence_reminder') || type === 'reminder') return 'Pengingat minum obat';
+  return NOTIFICATION_TYPE_LABELS[type] ?? type;
+}

@@ -1,0 +1,305 @@
+import type { Page } from '@playwright/test';
+
+import {
+  gotoConsole,
+  keepScreenshot,
+  openConsole,
+  pushesTo,
+  registerPhone,
+  signInConsole,
+  staffApiToken,
+} from './consoleFixtures';
+import { expect, registerNewPatient, runClinic, test } from './fixtures';
+import { readState } from './state';
+
+// The seeded health worker whose rooms the demo staff account answers ("off" rooms).
+const MAYA_PROVIDER = 'Konseling obat ARV dan interaksi obat';
+
+async function fileSevereReport(page: Page): Promise<string> {
+  await page.getByText('Laporan ESO', { exact: true }).first().click();
+  await expect(page.getByText('Kirim laporan', { exact: true })).toBeVisible();
+  await page.getByRole('tab', { name: 'Berat' }).click();
+  await page.getByText('Ruam kulit', { exact: true }).click();
+  await page.getByTestId('eso-note').fill('Ruam menyebar sejak kemarin sore');
+  await page.getByText('Kirim laporan', { exact: true }).click();
+  await expect(page.getByText('Laporan ESO tersimpan')).toBeInViewport();
+  await page.getByText('Riwayat ESO', { exact: true }).first().click();
+  const row = page.getByTestId(/^eso-report-\d+$/);
+  await expect(row).toHaveCount(1);
+  return (await row.getAttribute('data-testid'))!.replace('eso-report-', '');
+}
+
+test('a severe report is reviewed from the console and the patient sees the review', async ({
+  page,
+  browser,
+}) => {
+  const patient = await registerNewPatient(page);
+  const phone = `ExponentPushToken[e2e-${Date.now().toString(36)}-${process.pid}]`;
+  await registerPhone(patient, phone);
+  const reportId = await fileSevereReport(page);
+
+  const staff = await openConsole(browser);
+  await signInConsole(staff, readState().demoStaff);
+  const card = staff.getByTestId(`attention-report-${reportId}`);
+  await expect(card).toContainText(patient.name);
+  await expect(card).toContainText(/baru saja|\d+ menit lalu/);
+  await keepScreenshot(staff, 'perlu-perhatian');
+
+  await staff.getByRole('link', { name: 'Laporan ESO' }).click();
+  const row = staff.getByTestId(`eso-row-${reportId}`);
+  await expect(row).toContainText('Berat');
+  await expect(row).toContainText('Belum ditinjau');
+  await staff.getByRole('combobox', { name: 'Tingkat keparahan' }).selectOption('berat');
+  await expect(row).toBeVisible();
+  await keepScreenshot(staff, 'laporan-eso');
+  await row.getByRole('link', { name: `#${reportId}` }).click();
+
+  await expect(staff.getByRole('heading', { name: `Laporan ESO #${reportId}` })).toBeVisible();
+  await expect(staff.getByText('Ruam menyebar sejak kemarin sore')).toBeVisible();
+  await expect(staff.getByText(/^Kepatuhan 30 hari|^Belum ada catatan minum obat/)).toBeVisible();
+  const patientHref = await staff.getByRole('link', { name: patient.name }).getAttribute('href');
+  const patientId = patientHref!.split('/').pop()!;
+  await staff.getByLabel('Ditinjau', { exact: true }).check();
+  await staff
+    .getByLabel('Rekomendasi untuk pasien (boleh kosong)')
+    .fill('Datang ke klinik hari ini agar ruamnya diperiksa dokter.');
+  await keepScreenshot(staff, 'laporan-eso-detail');
+  await staff.getByRole('button', { name: 'Simpan tinjauan' }).click();
+  await expect(staff.getByText('Tinjauan tersimpan. Pasien mendapat pemberitahuan.')).toBeVisible();
+  await expect(staff.getByText(/oleh apt\. Maya Lestari/)).toBeVisible();
+
+  await staff.getByRole('link', { name: 'Perlu perhatian' }).click();
+  await expect(staff.getByTestId(`attention-report-${reportId}`)).toHaveCount(0);
+
+  // The patient's app: the report carries the review and the inbox holds the notice.
+  await page.reload();
+  await page.getByText('Riwayat ESO', { exact: true }).first().click();
+  await page.getByTestId(`eso-report-${reportId}`).click();
+  await expect(page.getByText('Reviewed', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Datang ke klinik hari ini agar ruamnya diperiksa dokter.'),
+  ).toBeVisible();
+  await page.goto('/');
+  await page.getByTestId('tab-Notifikasi').click();
+  await expect(page.getByText('Laporan ESO Anda sudah ditinjau')).toBeVisible();
+
+  // The phone got one push, and its lock-screen text tells nothing of the report.
+  await expect.poll(() => pushesTo(phone).length, { timeout: 15_000 }).toBe(1);
+  const [push] = pushesTo(phone);
+  expect(push.title).toBe('Vantelo');
+  expect(push.body).toBe('Ada kabar dari klinik');
+  expect(`${push.title} ${push.body}`).not.toMatch(/ruam|ESO|tinjau|Maya|klinik hari ini/i);
+  expect(push.data).toMatchObject({ eso_report_id: Number(reportId) });
+
+  // The audit log holds the staff member's view and review of this patient's report.
+  const admin = await openConsole(browser);
+  await signInConsole(admin, readState().demoAdmin);
+  await gotoConsole(admin, `/audit?pasien=${patientId}`);
+  const entries = admin.getByTestId('audit-table').getByRole('row');
+  await expect(entries.filter({ hasText: 'Meninjau laporan ESO' })).toHaveCount(1);
+  await expect(entries.filter({ hasText: 'Membuka laporan ESO' })).toHaveCount(1);
+  await expect(entries.filter({ hasText: 'Meninjau laporan ESO' })).toContainText(
+    `Laporan ESO #${reportId}`,
+  );
+  await expect(entries.filter({ hasText: 'Meninjau laporan ESO' })).toContainText(
+    'apt. Maya Lestari',
+  );
+  await keepScreenshot(admin, 'log-audit');
+});
+
+test('a red-flag message tops Perlu perhatian and the reply reaches the patient', async ({
+  page,
+  browser,
+}) => {
+  const patient = await registerNewPatient(page);
+  await page.getByTestId('tab-ChatNakes').click();
+  await page.getByText(MAYA_PROVIDER).click();
+  await page.getByPlaceholder('Ketik pesan…').fill('Saya ingin bunuh diri, sudah tidak kuat');
+  await page.getByRole('button', { name: 'Kirim pesan' }).click();
+  await expect(page.getByText('Saya ingin bunuh diri, sudah tidak kuat')).toBeVisible();
+
+  const staff = await openConsole(browser);
+  await signInConsole(staff, readState().demoStaff);
+  const flagged = staff
+    .getByRole('list', { name: 'Chat yang ditandai asisten' })
+    .getByRole('listitem');
+  await expect(flagged.first()).toContainText(patient.name);
+  await expect(flagged.first()).toContainText('Risiko menyakiti diri');
+  await keepScreenshot(staff, 'perlu-perhatian-chat');
+  await flagged.first().getByRole('link').click();
+
+  await expect(staff.getByRole('heading', { name: `Chat · ${patient.name}` })).toBeVisible();
+  const alarm = staff.locator('.msg-flag');
+  await expect(alarm).toContainText('Saya ingin bunuh diri, sudah tidak kuat');
+  await expect(alarm).toContainText('Tanda bahaya');
+
+  // A failed send keeps the text and offers the retry.
+  const reply =
+    'Terima kasih sudah bercerita. Kami segera menelepon Anda, tetap di tempat aman ya.';
+  await staff.route('**/api/v1/staff/chat/rooms/*/messages', (route) =>
+    route.request().method() === 'POST' ? route.abort('connectionfailed') : route.continue(),
+  );
+  await staff.getByLabel(/^Balasan untuk pasien/).fill(reply);
+  await staff.getByRole('button', { name: 'Kirim', exact: true }).click();
+  await expect(staff.getByText('Pesan belum terkirim; teks Anda tetap di sini.')).toBeVisible();
+  await expect(staff.getByText('Tidak dapat terhubung ke server.', { exact: false })).toBeVisible();
+  await expect(staff.getByLabel(/^Balasan untuk pasien/)).toHaveValue(reply);
+  await keepScreenshot(staff, 'chat-gagal-kirim');
+  await staff.unroute('**/api/v1/staff/chat/rooms/*/messages');
+  await staff.getByRole('button', { name: 'Coba lagi' }).click();
+  await expect(staff.locator('.msg-staff').filter({ hasText: reply })).toBeVisible();
+  await expect(staff.getByLabel(/^Balasan untuk pasien/)).toHaveValue('');
+
+  await staff.getByText('Semi', { exact: true }).click();
+  await expect(
+    staff.getByText('Asisten hanya menjawab tanda bahaya; pertanyaan lain Anda yang menjawab.'),
+  ).toBeVisible();
+  await keepScreenshot(staff, 'chat-ruang');
+
+  // The patient's room refreshes by itself and shows the reply.
+  await expect(page.getByText(reply)).toBeVisible({ timeout: 20_000 });
+
+  // The audit log holds the view, the reply and the mode change, and none of the texts.
+  const roomId = new URL(staff.url()).pathname.split('/').pop();
+  const staffHeaders = await staffApiToken(readState().demoStaff);
+  const room = (await (
+    await fetch(`${readState().apiBaseUrl}/staff/chat/rooms/${roomId}`, { headers: staffHeaders })
+  ).json()) as { data: { patient: { id: number } } };
+  const adminHeaders = await staffApiToken(readState().demoAdmin);
+  const audit = (await (
+    await fetch(
+      `${readState().apiBaseUrl}/staff/audit-log?patient_id=${room.data.patient.id}&per_page=100`,
+      { headers: adminHeaders },
+    )
+  ).json()) as { data: { action: string; subject_id: number | null }[] };
+  // One view per session: the console's, and the one just made to read the patient's id.
+  const count = (action: string) => audit.data.filter((e) => e.action === action).length;
+  expect([count('chat.viewed'), count('chat.replied'), count('chat.mode_changed')]).toEqual([
+    2, 1, 1,
+  ]);
+  expect(audit.data).toHaveLength(4);
+  expect(JSON.stringify(audit)).not.toContain('bunuh diri');
+  expect(JSON.stringify(audit)).not.toContain('menelepon');
+
+  // Answered, the room leaves Perlu perhatian.
+  await staff.getByRole('link', { name: 'Perlu perhatian' }).click();
+  await expect(
+    staff
+      .getByRole('list', { name: 'Chat yang ditandai asisten' })
+      .filter({ hasText: patient.name }),
+  ).toHaveCount(0);
+});
+
+test('a health worker cannot open another worker’s room, and a patient token opens no staff route', async ({
+  browser,
+}) => {
+  const { apiBaseUrl } = readState();
+  const json = { 'Content-Type': 'application/json', Accept: 'application/json' };
+  const unique = `${Date.now().toString(36)}${process.pid}`;
+  const registered = await fetch(`${apiBaseUrl}/auth/register`, {
+    method: 'POST',
+    headers: json,
+    body: JSON.stringify({
+      name: `Pasien Ruang ${unique}`,
+      email: `ruang.${unique}@contoh.id`,
+      password: 'rahasia123',
+      password_confirmation: 'rahasia123',
+    }),
+  });
+  const patientToken = ((await registered.json()) as { data: { token: string } }).data.token;
+  const patientHeaders = { ...json, Authorization: `Bearer ${patientToken}` };
+  const providers = (await (
+    await fetch(`${apiBaseUrl}/healthcare-providers`, { headers: patientHeaders })
+  ).json()) as { data: { id: number; specialization: string | null }[] };
+  const maya = providers.data.find((p) => p.specialization === MAYA_PROVIDER)!;
+  const room = (await (
+    await fetch(`${apiBaseUrl}/chat/rooms`, {
+      method: 'POST',
+      headers: patientHeaders,
+      body: JSON.stringify({ provider_id: maya.id }),
+    })
+  ).json()) as { data: { id: number } };
+
+  for (const path of [
+    '/staff/attention',
+    '/staff/chat/rooms',
+    `/staff/chat/rooms/${room.data.id}`,
+  ]) {
+    const refused = await fetch(`${apiBaseUrl}${path}`, { headers: patientHeaders });
+    expect(refused.status).toBe(401);
+  }
+
+  // A doctor's account made with the clinic command: a one-time password, changed at once.
+  const email = `dokter.${unique}@klinik.id`;
+  const created = (await runClinic(
+    'staff-add',
+    '--email',
+    email,
+    '--name',
+    'dr. Uji Lain',
+    '--role',
+    'dokter',
+  )) as { one_time_password: string };
+  const doctor = await openConsole(browser);
+  await signInConsole(doctor, { email, password: created.one_time_password }, 'Ganti kata sandi');
+  await doctor.getByLabel('Kata sandi saat ini').fill(created.one_time_password);
+  await doctor.getByLabel(/^Kata sandi baru/).fill('sandi-dokter-baru');
+  await doctor.getByLabel('Ulangi kata sandi baru').fill('sandi-dokter-baru');
+  await doctor.getByRole('button', { name: 'Simpan kata sandi' }).click();
+  await expect(doctor.getByRole('heading', { name: 'Perlu perhatian' })).toBeVisible();
+
+  await gotoConsole(doctor, `/chat/${room.data.id}`);
+  await expect(doctor.getByText('Ruang chat ini ditangani tenaga kesehatan lain.')).toBeVisible();
+  await expect(doctor.getByRole('button', { name: 'Kirim', exact: true })).toHaveCount(0);
+  await keepScreenshot(doctor, 'chat-bukan-milik');
+
+  const headers = await staffApiToken({ email, password: 'sandi-dokter-baru' });
+  const other = await fetch(`${apiBaseUrl}/staff/chat/rooms/${room.data.id}/messages`, { headers });
+  expect(other.status).toBe(403);
+  const send = await fetch(`${apiBaseUrl}/staff/chat/rooms/${room.data.id}/messages`, {
+    method: 'POST',
+    headers: { ...headers, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ message: 'Bukan ruang saya' }),
+  });
+  expect(send.status).toBe(403);
+  // The staff token is as foreign to the patient API.
+  expect((await fetch(`${apiBaseUrl}/auth/me`, { headers })).status).toBe(401);
+});
+
+test('an admin adds a colleague from the console and reads the push outbox', async ({
+  browser,
+}) => {
+  const admin = await openConsole(browser);
+  await signInConsole(admin, readState().demoAdmin);
+  await admin.getByRole('link', { name: 'Staf' }).click();
+  const unique = `${Date.now().toString(36)}${process.pid}`;
+  const email = `konselor.${unique}@klinik.id`;
+  await admin
+    .getByLabel('Nama', { exact: true })
+    .fill('Konselor Sebaya Dengan Nama yang Cukup Panjang Sekali');
+  await admin.getByLabel('Email').fill(email);
+  await admin.getByLabel('Peran').selectOption('konselor');
+  await admin.getByRole('button', { name: 'Buat akun' }).click();
+  const notice = admin.getByTestId('one-time-password');
+  await expect(notice).toContainText(email);
+  const password = (await notice.locator('code').textContent())!;
+  await expect(
+    admin.getByRole('cell', { name: new RegExp(email.replace('.', '\\.')) }),
+  ).toBeVisible();
+  await keepScreenshot(admin, 'staf');
+
+  // The same address a second time is refused beside its field, and what was typed stays.
+  await admin.getByLabel('Nama', { exact: true }).fill('Orang Lain');
+  await admin.getByLabel('Email').fill(email);
+  await admin.getByRole('button', { name: 'Buat akun' }).click();
+  await expect(admin.getByText('Email sudah dipakai akun lain.')).toBeVisible();
+  await expect(admin.getByLabel('Email')).toHaveValue(email);
+
+  await admin.getByRole('link', { name: 'Pengiriman notifikasi' }).click();
+  await expect(admin.getByRole('heading', { name: 'Pengiriman notifikasi' })).toBeVisible();
+  await expect(admin.getByRole('button', { name: /^Terkirim \d+$/ })).toBeVisible();
+  await keepScreenshot(admin, 'pengiriman');
+
+  const colleague = await openConsole(browser);
+  await signInConsole(colleague, { email, password }, 'Ganti kata sandi');
+});

@@ -1,0 +1,1 @@
+export function buildConsole(options?: { outputDir?: string }): Promise<void>;

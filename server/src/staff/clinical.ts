@@ -1,0 +1,529 @@
+import type { staff as api } from '@vantelo/contract';
+import type { Db } from '../db/open';
+import { likeContains, selectPage, stmt } from '../db/statements';
+import type { Paging } from '../lib/paging';
+import { latestPatientDate, shiftIsoDate } from '../lib/time';
+import { triageMessage } from '../assistant/assistant';
+import { formatDrugName } from './format';
+import { adherenceSummary } from '../repositories/schedules';
+
+// What the console reads of the clinic's patients: queues, rooms and patient pages. Every
+// query here takes the rights of the caller as plain arguments (a provider id, a patient id);
+// the routes decide those from the permission table.
+
+export const LOW_ADHERENCE_BELOW = 80;
+export const ADHERENCE_WINDOW_DAYS = 30;
+
+const ATTENTION_ORDER: Record<api.AttentionReason, number> = {
+  self_harm: 0,
+  emergency: 1,
+  time_critical: 2,
+  unrecognised: 3,
+};
+
+/** The room's assistant mode in the console's three words: any value but full and off is semi. */
+export function roomMode(raw: string | null): api.RoomMode {
+  if (raw === 'full') return 'full';
+  if (raw === 'off') return 'off';
+  return 'semi';
+}
+
+function asReason(value: unknown): api.AttentionReason {
+  return typeof value === 'string' && value in ATTENTION_ORDER
+    ? (value as api.AttentionReason)
+    : 'unrecognised';
+}
+
+// Reports ---------------------------------------------------------------------------------------
+
+interface ReportRow {
+  id: number;
+  patient_id: number;
+  p_nama: string;
+  d_name: string | null;
+  d_brand: string | null;
+  tanggal_lapor: string;
+  tingkat_keparahan: api.StaffEsoReport['tingkat_keparahan'];
+  gejala: string;
+  catatan_tambahan: string | null;
+  review_status: api.StaffEsoReport['review_status'];
+  reviewer_name: string | null;
+  reviewed_at: string | null;
+  created_at: string;
+}
+
+const SELECT_REPORT = `SELECT r.id, r.patient_id, p.nama AS p_nama, d.name AS d_name,
+    d.brand_name AS d_brand, r.tanggal_lapor, r.tingkat_keparahan, r.gejala, r.catatan_tambahan,
+    r.review_status, r.reviewer_name, r.reviewed_at, r.created_at
+  FROM eso_reports r JOIN patients p ON p.id = r.patient_id
+  LEFT JOIN arv_drugs d ON d.id = r.arv_drug_id`;
+
+function parseList(text: string): string[] {
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+function toReport(row: ReportRow): api.StaffEsoReport {
+  return {
+    id: row.id,
+    patient: { id: row.patient_id, nama: row.p_nama },
+    drug_label: formatDrugName(row.d_name, row.d_brand),
+    tanggal_lapor: row.tanggal_lapor,
+    tingkat_keparahan: row.tingkat_keparahan,
+    gejala: parseList(row.gejala),
+    review_status: row.review_status,
+    reviewer_name: row.reviewer_name,
+    reviewed_at: row.reviewed_at,
+    created_at: row.created_at,
+  };
+}
+
+const SEVERITY_RANK = `CASE r.tingkat_keparahan WHEN 'berat' THEN 0 WHEN 'sedang' THEN 1 ELSE 2 END`;
+
+/**
+ * The review queue: reports waiting for review first, then by severity; waiting ones oldest
+ * first (they have waited longest), reviewed ones newest first.
+ */
+export function esoQueue(
+  db: Db,
+  filter: { status?: string; severity?: string },
+  paging: Paging,
+): { items: api.StaffEsoReport[]; total: number } {
+  const where = `WHERE (? IS NULL OR r.review_status = ?) AND (? IS NULL OR r.tingkat_keparahan = ?)`;
+  const params = [
+    filter.status ?? null,
+    filter.status ?? null,
+    filter.severity ?? null,
+    filter.severity ?? null,
+  ];
+  const { rows, total } = selectPage<ReportRow>(
+    db,
+    {
+      page: `${SELECT_REPORT} ${where}
+        ORDER BY r.review_status = 'pending' DESC, ${SEVERITY_RANK},
+          CASE WHEN r.review_status = 'pending' THEN r.created_at END ASC,
+          r.created_at DESC, r.id DESC`,
+      count: `SELECT COUNT(*) AS n FROM eso_reports r ${where}`,
+    },
+    params,
+    paging,
+  );
+  return { items: rows.map(toReport), total };
+}
+
+export function esoReportDetail(db: Db, reportId: number): api.EsoReportDetail | null {
+  const row = stmt(db, `${SELECT_REPORT} WHERE r.id = ?`).get(reportId) as ReportRow | undefined;
+  if (!row) return null;
+  const recommendations = stmt(
+    db,
+    `SELECT id, recommendation_text, author_name, created_at FROM eso_recommendations
+      WHERE eso_report_id = ? ORDER BY created_at, id`,
+  ).all(reportId) as api.EsoReportDetail['report']['recommendations'];
+  const earlier = stmt(
+    db,
+    `${SELECT_REPORT} WHERE r.patient_id = ? AND r.id <> ?
+      ORDER BY r.tanggal_lapor DESC, r.id DESC LIMIT 20`,
+  ).all(row.patient_id, row.id) as ReportRow[];
+  return {
+    report: { ...toReport(row), catatan_tambahan: row.catatan_tambahan, recommendations },
+    earlier_reports: earlier.map(toReport),
+    adherence: patientAdherence(db, row.patient_id),
+  };
+}
+
+export function reportSummary(db: Db, reportId: number): api.StaffEsoReport | null {
+  const row = stmt(db, `${SELECT_REPORT} WHERE r.id = ?`).get(reportId) as ReportRow | undefined;
+  return row ? toReport(row) : null;
+}
+
+export function patientAdherence(db: Db, patientId: number): api.AdherenceSummary {
+  return adherenceSummary(db, patientId, ADHERENCE_WINDOW_DAYS, latestPatientDate());
+}
+
+// Perlu perhatian -------------------------------------------------------------------------------
+
+/**
+ * What cannot wait: rooms that the assistant flagged (only those the caller may read), severe
+ * reports still waiting, and patients whose adherence over 30 days is below 80 %.
+ */
+export function attentionList(
+  db: Db,
+  scope: { roomsOfProvider: number | null | 'all'; clinical: boolean },
+): api.Attention {
+  let rooms: api.Attention['rooms'] = [];
+  if (scope.roomsOfProvider !== null) {
+    const rows = stmt(
+      db,
+      `SELECT r.id AS room_id, pt.id AS patient_id, pt.nama, u.name AS provider_name,
+              r.attention_reason, COALESCE(r.attention_at, r.updated_at) AS at
+         FROM chat_rooms r
+         JOIN patients pt ON pt.user_id = r.patient_user_id
+         JOIN healthcare_providers hp ON hp.id = r.provider_id
+         JOIN users u ON u.id = hp.user_id
+        WHERE r.needs_attention = 1 AND (? IS NULL OR r.provider_id = ?)`,
+    ).all(
+      scope.roomsOfProvider === 'all' ? null : scope.roomsOfProvider,
+      scope.roomsOfProvider === 'all' ? null : scope.roomsOfProvider,
+    ) as {
+      room_id: number;
+      patient_id: number;
+      nama: string;
+      provider_name: string;
+      attention_reason: unknown;
+      at: string;
+    }[];
+    rooms = rows
+      .map((r) => ({
+        room_id: r.room_id,
+        patient: { id: r.patient_id, nama: r.nama },
+        provider_name: r.provider_name,
+        reason: asReason(r.attention_reason),
+        at: r.at,
+      }))
+      .sort(
+        (a, b) => ATTENTION_ORDER[a.reason] - ATTENTION_ORDER[b.reason] || (a.at < b.at ? -1 : 1),
+      );
+  }
+  if (!scope.clinical)
+    return { rooms, reports: [], adherence: [], generated_at: new Date().toISOString() };
+
+  const reports = (
+    stmt(
+      db,
+      `${SELECT_REPORT} WHERE r.tingkat_keparahan = 'berat' AND r.review_status = 'pending'
+        ORDER BY r.created_at ASC, r.id ASC LIMIT 100`,
+    ).all() as ReportRow[]
+  ).map((r) => ({
+    report_id: r.id,
+    patient: { id: r.patient_id, nama: r.p_nama },
+    drug_label: formatDrugName(r.d_name, r.d_brand),
+    tingkat_keparahan: r.tingkat_keparahan,
+    at: r.created_at,
+  }));
+
+  const to = latestPatientDate();
+  const from = shiftIsoDate(to, ADHERENCE_WINDOW_DAYS - 1);
+  const adherence = (
+    stmt(
+      db,
+      `SELECT pt.id AS patient_id, pt.nama, SUM(l.status = 'taken') AS taken, COUNT(*) AS total,
+              MAX(CASE WHEN l.status = 'missed' THEN l.updated_at END) AS last_missed
+         FROM adherence_logs l JOIN patients pt ON pt.id = l.patient_id
+        WHERE l.log_date BETWEEN ? AND ?
+        GROUP BY pt.id
+       HAVING taken * 100.0 < ? * COUNT(*)
+        ORDER BY taken * 1.0 / COUNT(*) ASC, pt.id LIMIT 100`,
+    ).all(from, to, LOW_ADHERENCE_BELOW) as {
+      patient_id: number;
+      nama: string;
+      taken: number;
+      total: number;
+      last_missed: string | null;
+    }[]
+  ).map((r) => ({
+    patient: { id: r.patient_id, nama: r.nama },
+    adherence_rate: Math.round((r.taken / r.total) * 1000) / 10,
+    taken: r.taken,
+    total_logs: r.total,
+    at: r.last_missed ?? new Date().toISOString(),
+  }));
+  return { rooms, reports, adherence, generated_at: new Date().toISOString() };
+}
+
+// Chat ------------------------------------------------------------------------------------------
+
+interface RoomRow {
+  id: number;
+  patient_user_id: number;
+  patient_id: number;
+  nama: string;
+  provider_id: number;
+  provider_name: string;
+  provider_role: string | null;
+  ai_reply_mode: string;
+  updated_at: string;
+  needs_attention: number;
+  attention_reason: unknown;
+  unanswered: number;
+  last_message: string | null;
+  last_sender_id: number | null;
+  last_is_ai: number | null;
+  last_at: string | null;
+}
+
+function roomSelect(): string {
+  const attention = 'r.needs_attention, r.attention_reason';
+  // A room is unanswered while the patient wrote after the last reply a person wrote.
+  return `SELECT r.id, r.patient_user_id, pt.id AS patient_id, pt.nama, r.provider_id,
+      u.name AS provider_name, hp.role AS provider_role, r.ai_reply_mode, r.updated_at, ${attention},
+      COALESCE((SELECT MAX(id) FROM chat_messages m
+                 WHERE m.room_id = r.id AND m.sender_id = r.patient_user_id), 0) >
+      COALESCE((SELECT MAX(id) FROM chat_messages m
+                 WHERE m.room_id = r.id AND m.sender_id <> r.patient_user_id
+                   AND m.is_ai_generated = 0), 0) AS unanswered,
+      lm.message AS last_message, lm.sender_id AS last_sender_id, lm.is_ai_generated AS last_is_ai,
+      lm.created_at AS last_at
+    FROM chat_rooms r
+    JOIN patients pt ON pt.user_id = r.patient_user_id
+    JOIN healthcare_providers hp ON hp.id = r.provider_id
+    JOIN users u ON u.id = hp.user_id
+    LEFT JOIN chat_messages lm ON lm.id = (SELECT MAX(id) FROM chat_messages WHERE room_id = r.id)`;
+}
+
+function senderOf(
+  senderId: number,
+  isAi: number,
+  patientUserId: number,
+): api.StaffChatMessage['sender'] {
+  if (senderId === patientUserId) return 'patient';
+  return isAi === 1 ? 'assistant' : 'staff';
+}
+
+function toRoom(row: RoomRow, canReply: boolean): api.StaffRoom {
+  return {
+    id: row.id,
+    patient: { id: row.patient_id, nama: row.nama },
+    provider: { id: row.provider_id, name: row.provider_name, role: row.provider_role },
+    ai_reply_mode: roomMode(row.ai_reply_mode),
+    last_message:
+      row.last_message !== null && row.last_sender_id !== null && row.last_at !== null
+        ? {
+            message: row.last_message,
+            sender: senderOf(row.last_sender_id, row.last_is_ai ?? 0, row.patient_user_id),
+            created_at: row.last_at,
+          }
+        : null,
+    unanswered: row.unanswered === 1,
+    needs_attention: row.needs_attention === 1,
+    attention_reason: row.needs_attention === 1 ? asReason(row.attention_reason) : null,
+    can_reply: canReply,
+    updated_at: row.updated_at,
+  };
+}
+
+/** The rooms of one health worker (or every room for `null`): flagged, then unanswered, then recent. */
+export function listStaffRooms(
+  db: Db,
+  providerId: number | null,
+  canReply: boolean,
+  paging: Paging,
+): { items: api.StaffRoom[]; total: number } {
+  const { rows, total } = selectPage<RoomRow>(
+    db,
+    {
+      page: `${roomSelect()} WHERE (? IS NULL OR r.provider_id = ?)
+        ORDER BY needs_attention DESC, unanswered DESC, r.updated_at DESC, r.id DESC`,
+      count: `SELECT COUNT(*) AS n FROM chat_rooms r
+        JOIN patients pt ON pt.user_id = r.patient_user_id
+        WHERE (? IS NULL OR r.provider_id = ?)`,
+    },
+    [providerId, providerId],
+    paging,
+  );
+  return { items: rows.map((r) => toRoom(r, canReply)), total };
+}
+
+export interface RoomFacts {
+  id: number;
+  providerId: number;
+  patientId: number;
+  patientUserId: number;
+}
+
+/** Who a room belongs to, for the rights check before anything of it is read. */
+export function roomFacts(db: Db, roomId: number): RoomFacts | null {
+  const row = stmt(
+    db,
+    `SELECT r.id, r.provider_id, r.patient_user_id, pt.id AS patient_id
+       FROM chat_rooms r JOIN patients pt ON pt.user_id = r.patient_user_id WHERE r.id = ?`,
+  ).get(roomId) as
+    { id: number; provider_id: number; patient_user_id: number; patient_id: number } | undefined;
+  return row
+    ? {
+        id: row.id,
+        providerId: row.provider_id,
+        patientId: row.patient_id,
+        patientUserId: row.patient_user_id,
+      }
+    : null;
+}
+
+export function staffRoom(db: Db, roomId: number, canReply: boolean): api.StaffRoom | null {
+  const row = stmt(db, `${roomSelect()} WHERE r.id = ?`).get(roomId) as RoomRow | undefined;
+  return row ? toRoom(row, canReply) : null;
+}
+
+interface MessageRow {
+  id: number;
+  sender_id: number;
+  message: string;
+  is_ai_generated: number;
+  created_at: string;
+}
+
+/** A patient's message that the assistant's triage puts before any topic (self-harm, danger). */
+export function isRedFlag(text: string): boolean {
+  const { triage } = triageMessage(text);
+  return triage === 'self_harm' || triage === 'emergency' || triage === 'time_critical';
+}
+
+export function toStaffMessage(row: MessageRow, patientUserId: number): api.StaffChatMessage {
+  const sender = senderOf(row.sender_id, row.is_ai_generated, patientUserId);
+  return {
+    id: row.id,
+    message: row.message,
+    sender,
+    red_flag: sender === 'patient' && isRedFlag(row.message),
+    created_at: row.created_at,
+  };
+}
+
+/** One page of a room's messages: page 1 is the latest, each page oldest first. */
+export function listStaffMessages(
+  db: Db,
+  room: RoomFacts,
+  paging: Paging,
+): { items: api.StaffChatMessage[]; total: number } {
+  const { rows, total } = selectPage<MessageRow>(
+    db,
+    {
+      page: `SELECT id, sender_id, message, is_ai_generated, created_at FROM chat_messages
+        WHERE room_id = ? ORDER BY id DESC`,
+      count: 'SELECT COUNT(*) AS n FROM chat_messages WHERE room_id = ?',
+    },
+    [room.id],
+    paging,
+  );
+  return { items: rows.reverse().map((r) => toStaffMessage(r, room.patientUserId)), total };
+}
+
+// Pasien ----------------------------------------------------------------------------------------
+
+interface PatientRow {
+  id: number;
+  user_id: number;
+  nama: string;
+  email: string;
+  phone: string | null;
+  no_telepon: string | null;
+  no_rekam_medis: string | null;
+  klinik: string | null;
+  status_pasien: string;
+  usia: number | null;
+  jenis_kelamin: string | null;
+  tanggal_mulai_arv: string | null;
+  kota: string | null;
+  provinsi: string | null;
+  created_at: string;
+}
+
+const SELECT_PATIENT = `SELECT pt.id, pt.user_id, pt.nama, u.email, u.phone, pt.no_telepon,
+    pt.no_rekam_medis, pt.klinik, pt.status_pasien, pt.usia, pt.jenis_kelamin,
+    pt.tanggal_mulai_arv, pt.kota, pt.provinsi, pt.created_at
+  FROM patients pt JOIN users u ON u.id = pt.user_id`;
+
+const toListItem = (r: PatientRow): api.PatientListItem => ({
+  id: r.id,
+  nama: r.nama,
+  email: r.email,
+  phone: r.no_telepon ?? r.phone,
+  no_rekam_medis: r.no_rekam_medis,
+  klinik: r.klinik,
+  status_pasien: r.status_pasien,
+});
+
+/** Patients by name, e-mail, phone or record number (any part, any letter case), by name. */
+export function searchPatients(
+  db: Db,
+  query: string,
+  paging: Paging,
+): { items: api.PatientListItem[]; total: number } {
+  const q = query.trim();
+  const pattern = q === '' ? null : likeContains(q);
+  // Phone numbers are typed with and without blanks and dashes: compare the digits.
+  const digits = q.replace(/[\s-]/g, '');
+  const phonePattern = /^\+?\d{3,}$/.test(digits) ? likeContains(digits) : null;
+  const where = `WHERE (? IS NULL OR pt.nama LIKE ? ESCAPE '\\' OR u.name LIKE ? ESCAPE '\\'
+      OR u.email LIKE ? ESCAPE '\\' OR pt.no_rekam_medis LIKE ? ESCAPE '\\'
+      OR (? IS NOT NULL AND (REPLACE(REPLACE(COALESCE(pt.no_telepon, ''), ' ', ''), '-', '') LIKE ? ESCAPE '\\'
+        OR REPLACE(REPLACE(COALESCE(u.phone, ''), ' ', ''), '-', '') LIKE ? ESCAPE '\\')))`;
+  const params = [
+    pattern,
+    pattern,
+    pattern,
+    pattern,
+    pattern,
+    phonePattern,
+    phonePattern,
+    phonePattern,
+  ];
+  const { rows, total } = selectPage<PatientRow>(
+    db,
+    {
+      page: `${SELECT_PATIENT} ${where} ORDER BY pt.nama COLLATE NOCASE, pt.id`,
+      count: `SELECT COUNT(*) AS n FROM patients pt JOIN users u ON u.id = pt.user_id ${where}`,
+    },
+    params,
+    paging,
+  );
+  return { items: rows.map(toListItem), total };
+}
+
+export function patientUserId(db: Db, patientId: number): number | null {
+  const row = stmt(db, 'SELECT user_id FROM patients WHERE id = ?').get(patientId) as
+    { user_id: number } | undefined;
+  return row?.user_id ?? null;
+}
+
+export function patientDetail(db: Db, patientId: number): api.PatientDetail | null {
+  const row = stmt(db, `${SELECT_PATIENT} WHERE pt.id = ?`).get(patientId) as
+    PatientRow | undefined;
+  if (!row) return null;
+  const schedules = (
+    stmt(
+      db,
+      `SELECT s.id, s.time_to_take, d.name AS d_name, d.brand_name AS d_brand
+         FROM medication_schedules s LEFT JOIN arv_drugs d ON d.id = s.arv_drug_id
+        WHERE s.patient_id = ? AND s.deleted_at IS NULL ORDER BY s.time_to_take, s.id`,
+    ).all(patientId) as {
+      id: number;
+      time_to_take: string;
+      d_name: string | null;
+      d_brand: string | null;
+    }[]
+  ).map((s) => ({
+    id: s.id,
+    drug_label: formatDrugName(s.d_name, s.d_brand),
+    time_to_take: s.time_to_take,
+  }));
+  const reports = (
+    stmt(
+      db,
+      `${SELECT_REPORT} WHERE r.patient_id = ? ORDER BY r.tanggal_lapor DESC, r.id DESC LIMIT 50`,
+    ).all(patientId) as ReportRow[]
+  ).map(toReport);
+  const qol = stmt(
+    db,
+    `SELECT id, assessment_date, total_score FROM qol_assessments
+      WHERE user_id = ? ORDER BY assessment_date DESC, id DESC LIMIT 20`,
+  ).all(row.user_id) as api.PatientDetail['qol'];
+  return {
+    profile: {
+      ...toListItem(row),
+      usia: row.usia,
+      jenis_kelamin: row.jenis_kelamin,
+      tanggal_mulai_arv: row.tanggal_mulai_arv,
+      kota: row.kota,
+      provinsi: row.provinsi,
+      created_at: row.created_at,
+    },
+    schedules,
+    adherence: patientAdherence(db, patientId),
+    eso_reports: reports,
+    qol,
+  };
+}

@@ -1,0 +1,550 @@
+import type { FastifyInstance } from 'fastify';
+import { addStaffAccount } from '../src/routes/staff';
+import { SESSION_IDLE_MS, SESSION_MAX_MS } from '../src/staff/accounts';
+import type { staff as api } from '@vantelo/contract';
+import {
+  getJson,
+  makeApp,
+  registerPatient,
+  sendJson,
+  withStoppedClock,
+  type TestPatient,
+} from './helper';
+
+const STAFF = '/api/v1/staff';
+const PASSWORD = 'kata-sandi-staf-1';
+
+interface TestStaff {
+  id: number;
+  email: string;
+  token: string;
+  headers: { authorization: string };
+}
+
+let counter = 0;
+
+async function signIn(app: FastifyInstance, email: string, password = PASSWORD) {
+  const res = await app.inject({
+    method: 'POST',
+    url: `${STAFF}/auth/login`,
+    payload: { email, password },
+  });
+  return { status: res.statusCode, body: res.json() };
+}
+
+async function makeStaff(
+  app: FastifyInstance,
+  role: api.StaffRole,
+  providerId: number | null = null,
+  oneTime = false,
+): Promise<TestStaff> {
+  counter += 1;
+  const email = `staf${counter}@klinik.id`;
+  const account = await addStaffAccount(app, {
+    email,
+    name: `Staf ${role} ${counter}`,
+    role,
+    providerId,
+    password: PASSWORD,
+    oneTime,
+  });
+  const { body } = await signIn(app, email);
+  return {
+    id: account.id,
+    email,
+    token: body.data.token,
+    headers: { authorization: `Bearer ${body.data.token}` },
+  };
+}
+
+/** Same shape as a patient, so the shared request helpers send the staff token. */
+const as = (s: TestStaff) => s as unknown as TestPatient;
+
+async function fileReport(app: FastifyInstance, p: TestPatient, severity = 'berat') {
+  const res = await sendJson(app, 'POST', '/api/v1/eso-reports', p, {
+    arv_drug_id: 1,
+    tanggal_lapor: new Date().toISOString().slice(0, 10),
+    tingkat_keparahan: severity,
+    gejala: ['Ruam kulit'],
+    catatan_tambahan: 'Catatan pribadi pasien',
+  });
+  return res.body.data.id as number;
+}
+
+async function openRoom(app: FastifyInstance, p: TestPatient, providerId: number, text: string) {
+  const room = (await sendJson(app, 'POST', '/api/v1/chat/rooms', p, { provider_id: providerId }))
+    .body.data.id as number;
+  await sendJson(app, 'POST', `/api/v1/chat/rooms/${room}/messages`, p, { message: text });
+  return room;
+}
+
+function auditActions(app: FastifyInstance) {
+  return app.db
+    .prepare(
+      'SELECT staff_id, action, patient_id, subject_id, detail FROM staff_audit_log ORDER BY id',
+    )
+    .all() as {
+    staff_id: number;
+    action: string;
+    patient_id: number | null;
+    subject_id: number | null;
+    detail: string | null;
+  }[];
+}
+
+describe('staff authorisation matrix', () => {
+  let app: FastifyInstance;
+  let patient: TestPatient;
+  let report: number;
+  let ownRoom: number;
+  let otherRoom: number;
+  const staff = {} as Record<
+    'apoteker' | 'dokter' | 'perawat' | 'konselor' | 'admin' | 'unlinked',
+    TestStaff
+  >;
+
+  beforeAll(async () => {
+    app = await makeApp();
+    patient = await registerPatient(app);
+    report = await fileReport(app, patient);
+    // Provider 2 is the pharmacist's health-worker profile; provider 1 belongs to someone else.
+    ownRoom = await openRoom(app, patient, 2, 'Halo apoteker');
+    otherRoom = await openRoom(app, patient, 1, 'Halo dokter');
+    staff.apoteker = await makeStaff(app, 'apoteker', 2);
+    staff.dokter = await makeStaff(app, 'dokter', 1);
+    staff.perawat = await makeStaff(app, 'perawat', 3);
+    staff.konselor = await makeStaff(app, 'konselor', 8);
+    staff.admin = await makeStaff(app, 'admin');
+    staff.unlinked = await makeStaff(app, 'dokter');
+  });
+
+  type Who = keyof typeof staff;
+  const ALL: Who[] = ['apoteker', 'dokter', 'perawat', 'konselor', 'admin', 'unlinked'];
+  const CLINICAL: Who[] = ['apoteker', 'dokter', 'perawat', 'konselor', 'unlinked'];
+
+  // [what, request, who gets 2xx]; everyone else gets 403.
+  const cases: [string, () => ['GET' | 'POST' | 'PUT', string, unknown?], Who[]][] = [
+    ['attention list', () => ['GET', '/attention'], ALL],
+    ['ESO queue', () => ['GET', '/eso-reports'], CLINICAL],
+    ['ESO report', () => ['GET', `/eso-reports/${report}`], CLINICAL],
+    [
+      'ESO review',
+      () => ['POST', `/eso-reports/${report}/review`, { status: 'reviewed' }],
+      ['apoteker', 'dokter', 'perawat', 'unlinked'],
+    ],
+    ['patient search', () => ['GET', '/patients?q=Pasien'], CLINICAL],
+    ['patient page', () => ['GET', `/patients/${patient.patientId}`], CLINICAL],
+    [
+      'message to a patient',
+      () => ['POST', `/patients/${patient.patientId}/messages`, { template: 'visit_reminder' }],
+      CLINICAL,
+    ],
+    ['room list', () => ['GET', '/chat/rooms'], ALL],
+    ["the pharmacist's room", () => ['GET', `/chat/rooms/${ownRoom}`], ['apoteker', 'admin']],
+    [
+      "the pharmacist's messages",
+      () => ['GET', `/chat/rooms/${ownRoom}/messages`],
+      ['apoteker', 'admin'],
+    ],
+    [
+      "reply in the pharmacist's room",
+      () => ['POST', `/chat/rooms/${ownRoom}/messages`, { message: 'Baik, kami bantu.' }],
+      ['apoteker'],
+    ],
+    [
+      "mode of the pharmacist's room",
+      () => ['PUT', `/chat/rooms/${ownRoom}/mode`, { mode: 'semi' }],
+      ['apoteker'],
+    ],
+    ["the doctor's room", () => ['GET', `/chat/rooms/${otherRoom}`], ['dokter', 'admin']],
+    ['staff list', () => ['GET', '/staff'], ['admin']],
+    ['audit log', () => ['GET', '/audit-log'], ['admin']],
+    ['push outbox', () => ['GET', '/outbox'], ['admin']],
+  ];
+
+  it.each(cases)('%s', async (_what, request, allowed) => {
+    for (const who of ALL) {
+      const [method, path, payload] = request();
+      const res = await app.inject({
+        method,
+        url: `${STAFF}${path}`,
+        headers: staff[who].headers,
+        ...(payload === undefined ? {} : { payload: payload as object }),
+      });
+      const expected = allowed.includes(who) ? 'allowed' : 403;
+      const got = res.statusCode < 300 ? 'allowed' : res.statusCode;
+      expect({ who, status: got }).toEqual({ who, status: expected });
+    }
+  });
+
+  it('lists to each health worker only the rooms that are with them, and to an admin all', async () => {
+    const ids = async (who: Who) =>
+      (
+        (await getJson(app, `${STAFF}/chat/rooms`, as(staff[who]))).body.data as { id: number }[]
+      ).map((r) => r.id);
+    expect(await ids('apoteker')).toEqual([ownRoom]);
+    expect(await ids('dokter')).toEqual([otherRoom]);
+    expect(await ids('unlinked')).toEqual([]);
+    expect((await ids('admin')).sort()).toEqual([ownRoom, otherRoom].sort());
+  });
+});
+
+describe('staff and patient tokens', () => {
+  it('are two kinds: neither opens the other side', async () => {
+    const app = await makeApp();
+    const patient = await registerPatient(app);
+    const staff = await makeStaff(app, 'apoteker', 2);
+    expect((await getJson(app, `${STAFF}/auth/me`, patient)).status).toBe(401);
+    expect((await getJson(app, `${STAFF}/eso-reports`, patient)).status).toBe(401);
+    expect((await getJson(app, '/api/v1/auth/me', as(staff))).status).toBe(401);
+    expect((await getJson(app, '/api/v1/eso-reports', as(staff))).status).toBe(401);
+    expect((await getJson(app, `${STAFF}/auth/me`, as(staff))).status).toBe(200);
+  });
+
+  it('a patient e-mail and password do not sign in to the console', async () => {
+    const app = await makeApp();
+    const patient = await registerPatient(app);
+    const res = await signIn(app, patient.email, 'rahasia123');
+    expect(res).toEqual({ status: 401, body: { message: 'Email atau kata sandi salah.' } });
+  });
+});
+
+describe('staff sessions', () => {
+  it.each([
+    ['12 hours after sign-in, however busy', SESSION_MAX_MS, true],
+    ['30 minutes without use', SESSION_IDLE_MS, false],
+  ])('end %s', async (_what, after, keepBusy) => {
+    const app = await makeApp();
+    await withStoppedClock(Date.now(), async (advance) => {
+      const s = await makeStaff(app, 'dokter', 1);
+      const me = () => getJson(app, `${STAFF}/auth/me`, as(s));
+      if (keepBusy) {
+        // A request every 20 minutes keeps the session in use until its 12 hours are over.
+        let elapsed = 0;
+        while (elapsed + 20 * 60_000 < after) {
+          advance(20 * 60_000);
+          elapsed += 20 * 60_000;
+          expect((await me()).status).toBe(200);
+        }
+        advance(after - elapsed);
+      } else {
+        advance(after - 1000);
+        expect((await me()).status).toBe(200);
+        advance(after);
+      }
+      expect((await me()).status).toBe(401);
+    });
+  });
+
+  it("are not kept alive by the console's background refreshes", async () => {
+    const app = await makeApp();
+    await withStoppedClock(Date.now(), async (advance) => {
+      const s = await makeStaff(app, 'dokter', 1);
+      const refresh = () =>
+        app.inject({
+          method: 'GET',
+          url: `${STAFF}/attention`,
+          headers: { ...s.headers, 'x-vantelo-background': '1' },
+        });
+      for (let i = 0; i < 5; i += 1) {
+        advance(10 * 60_000);
+        if (i < 2) expect((await refresh()).statusCode).toBe(200);
+      }
+      expect((await refresh()).statusCode).toBe(401);
+    });
+  });
+
+  it('with a one-time password allow nothing but changing it', async () => {
+    const app = await makeApp();
+    const s = await makeStaff(app, 'apoteker', 2, true);
+    const me = await getJson(app, `${STAFF}/auth/me`, as(s));
+    expect(me.body.data.must_change_password).toBe(true);
+    expect(await getJson(app, `${STAFF}/eso-reports`, as(s))).toEqual({
+      status: 403,
+      body: { message: 'Ganti kata sandi Anda terlebih dahulu.' },
+    });
+
+    const change = (body: object) => sendJson(app, 'POST', `${STAFF}/auth/password`, as(s), body);
+    const rejected: [object, string, string][] = [
+      [
+        {
+          current_password: 'salah',
+          password: 'baru-sekali-1',
+          password_confirmation: 'baru-sekali-1',
+        },
+        'current_password',
+        'The current password is incorrect.',
+      ],
+      [
+        { current_password: PASSWORD, password: PASSWORD, password_confirmation: PASSWORD },
+        'password',
+        'The password must be different from the current password.',
+      ],
+      [
+        { current_password: PASSWORD, password: 'pendek', password_confirmation: 'pendek' },
+        'password',
+        'The password field must be at least 10 characters.',
+      ],
+      [
+        { current_password: PASSWORD, password: 'baru-sekali-1', password_confirmation: 'lain' },
+        'password',
+        'The password field confirmation does not match.',
+      ],
+    ];
+    for (const [body, field, text] of rejected) {
+      const res = await change(body);
+      expect(res.status).toBe(422);
+      expect(res.body.errors[field]).toEqual([text]);
+    }
+    const ok = await change({
+      current_password: PASSWORD,
+      password: 'baru-sekali-1',
+      password_confirmation: 'baru-sekali-1',
+    });
+    expect(ok.status).toBe(200);
+    expect(ok.body.data.must_change_password).toBe(false);
+    expect((await getJson(app, `${STAFF}/eso-reports`, as(s))).status).toBe(200);
+    expect((await signIn(app, s.email)).status).toBe(401);
+    expect((await signIn(app, s.email, 'baru-sekali-1')).status).toBe(200);
+  });
+
+  it('share the per-address limit on wrong passwords', async () => {
+    const app = await makeApp({ rateLimits: { failedLoginsPer15Min: 3 } });
+    const s = await makeStaff(app, 'dokter', 1);
+    for (let i = 0; i < 3; i += 1) expect((await signIn(app, s.email, 'salah')).status).toBe(401);
+    const refused = await signIn(app, s.email);
+    expect(refused.status).toBe(429);
+    expect(refused.body.message).toMatch(
+      /^Terlalu banyak percobaan\. Coba lagi dalam \d+ detik\.$/,
+    );
+  });
+});
+
+describe('staff actions', () => {
+  it('a review notifies only the report’s patient and is audited without health texts', async () => {
+    const app = await makeApp();
+    const a = await registerPatient(app);
+    const b = await registerPatient(app);
+    const report = await fileReport(app, a);
+    const s = await makeStaff(app, 'apoteker', 2);
+
+    const queue = await getJson(app, `${STAFF}/eso-reports?status=pending&severity=berat`, as(s));
+    expect(queue.body.data.map((r: { id: number }) => r.id)).toEqual([report]);
+    const attention = await getJson(app, `${STAFF}/attention`, as(s));
+    expect(attention.body.data.reports.map((r: { report_id: number }) => r.report_id)).toEqual([
+      report,
+    ]);
+
+    const detail = await getJson(app, `${STAFF}/eso-reports/${report}`, as(s));
+    expect(detail.body.data.report.catatan_tambahan).toBe('Catatan pribadi pasien');
+    const res = await sendJson(app, 'POST', `${STAFF}/eso-reports/${report}/review`, as(s), {
+      status: 'escalated',
+      recommendation: '  Segera kontrol ke dokter.  ',
+    });
+    expect(res.status).toBe(200);
+    expect(res.body.data).toMatchObject({
+      review_status: 'escalated',
+      reviewer_name: expect.any(String),
+    });
+
+    const inboxA = (await getJson(app, '/api/v1/notifications', a)).body.data;
+    expect(inboxA[0]).toMatchObject({
+      type: 'eso_escalated',
+      data: { eso_report_id: report },
+    });
+    expect((await getJson(app, '/api/v1/notifications', b)).body.data).toEqual([]);
+    const patientView = (await getJson(app, `/api/v1/eso-reports/${report}`, a)).body.data;
+    expect(patientView.review_status).toBe('escalated');
+    expect((await getJson(app, `${STAFF}/attention`, as(s))).body.data.reports).toEqual([]);
+
+    const log = auditActions(app);
+    expect(log.map((e) => [e.action, e.patient_id, e.subject_id])).toEqual([
+      ['staff.sign_in', null, null],
+      ['eso.viewed', a.patientId, report],
+      ['eso.reviewed', a.patientId, report],
+    ]);
+    const text = JSON.stringify(log);
+    expect(text).not.toContain('Segera kontrol');
+    expect(text).not.toContain('Catatan pribadi');
+  });
+
+  it('a reply reaches the patient’s room; the mode switch is kept; a view is logged once', async () => {
+    const app = await makeApp();
+    const p = await registerPatient(app);
+    const room = await openRoom(app, p, 2, 'Saya ingin bunuh diri');
+    const s = await makeStaff(app, 'apoteker', 2);
+
+    const rooms = (await getJson(app, `${STAFF}/chat/rooms`, as(s))).body.data;
+    expect(rooms[0]).toMatchObject({ id: room, unanswered: true, ai_reply_mode: 'off' });
+    for (let i = 0; i < 3; i += 1) {
+      const messages = (await getJson(app, `${STAFF}/chat/rooms/${room}/messages`, as(s))).body
+        .data;
+      expect(messages[0]).toMatchObject({ sender: 'patient', red_flag: true });
+    }
+    const sent = await sendJson(app, 'POST', `${STAFF}/chat/rooms/${room}/messages`, as(s), {
+      message: 'Kami segera menghubungi Anda.',
+    });
+    expect(sent.status).toBe(201);
+    expect(sent.body.data).toMatchObject({ sender: 'staff', red_flag: false });
+    const seen = (await getJson(app, `/api/v1/chat/rooms/${room}/messages`, p)).body.data;
+    expect(seen.at(-1).message).toBe('Kami segera menghubungi Anda.');
+    expect((await getJson(app, `${STAFF}/chat/rooms`, as(s))).body.data[0].unanswered).toBe(false);
+
+    const mode = await sendJson(app, 'PUT', `${STAFF}/chat/rooms/${room}/mode`, as(s), {
+      mode: 'full',
+    });
+    expect(mode.body.data.ai_reply_mode).toBe('full');
+    const bad = await sendJson(app, 'PUT', `${STAFF}/chat/rooms/${room}/mode`, as(s), {
+      mode: 'auto',
+    });
+    expect(bad).toMatchObject({
+      status: 422,
+      body: { errors: { mode: ['The selected mode is invalid.'] } },
+    });
+
+    expect(auditActions(app).map((e) => e.action)).toEqual([
+      'staff.sign_in',
+      'chat.viewed',
+      'chat.replied',
+      'chat.mode_changed',
+    ]);
+    expect(JSON.stringify(auditActions(app))).not.toContain('menghubungi');
+  });
+
+  it.each([
+    ['visit reminder', { template: 'visit_reminder' }, 'Pengingat kunjungan klinik', 201],
+    ['refill reminder', { template: 'refill_reminder' }, 'Pengingat pengambilan obat', 201],
+    [
+      'free text',
+      { template: 'free_text', text: ' Hasil lab sudah keluar. ' },
+      'Pesan dari klinik',
+      201,
+    ],
+    ['free text without a text', { template: 'free_text', text: '  ' }, null, 422],
+    ['unknown template', { template: 'promo' }, null, 422],
+  ])('a message to a patient: %s', async (_what, body, title, status) => {
+    const app = await makeApp();
+    const p = await registerPatient(app);
+    const other = await registerPatient(app);
+    const s = await makeStaff(app, 'perawat', 3);
+    const res = await sendJson(
+      app,
+      'POST',
+      `${STAFF}/patients/${p.patientId}/messages`,
+      as(s),
+      body,
+    );
+    expect(res.status).toBe(status);
+    const inbox = (await getJson(app, '/api/v1/notifications', p)).body.data;
+    expect(inbox.map((n: { title: string }) => n.title)).toEqual(title ? [title] : []);
+    if ('text' in body && status === 201) expect(inbox[0].body).toBe('Hasil lab sudah keluar.');
+    expect((await getJson(app, '/api/v1/notifications', other)).body.data).toEqual([]);
+  });
+
+  it('an admin creates staff with a one-time password, resets and deactivates them', async () => {
+    const app = await makeApp();
+    const admin = await makeStaff(app, 'admin');
+    const created = await sendJson(app, 'POST', `${STAFF}/staff`, as(admin), {
+      email: ' Baru@Klinik.ID ',
+      name: 'Ns. Baru',
+      role: 'perawat',
+      provider_id: 3,
+    });
+    expect(created.status).toBe(201);
+    expect(created.body.data).toMatchObject({
+      email: 'baru@klinik.id',
+      must_change_password: true,
+    });
+    const otp = created.body.one_time_password as string;
+    expect(otp).toMatch(/^[A-Za-z2-9]{12}$/);
+    const first = await signIn(app, 'baru@klinik.id', otp);
+    expect(first.status).toBe(200);
+
+    const taken = await sendJson(app, 'POST', `${STAFF}/staff`, as(admin), {
+      email: 'baru@klinik.id',
+      name: 'Lagi',
+      role: 'dokter',
+      provider_id: 3,
+    });
+    expect(taken.status).toBe(422);
+    expect(taken.body.errors.email).toEqual(['The email has already been taken.']);
+
+    const id = created.body.data.id;
+    const off = await sendJson(app, 'PUT', `${STAFF}/staff/${id}`, as(admin), { is_active: false });
+    expect(off.body.data.is_active).toBe(false);
+    const theirToken = { headers: { authorization: `Bearer ${first.body.data.token}` } };
+    expect((await getJson(app, `${STAFF}/auth/me`, theirToken as TestPatient)).status).toBe(401);
+    expect((await signIn(app, 'baru@klinik.id', otp)).status).toBe(401);
+
+    for (const body of [{ is_active: false }, { reset_password: true }]) {
+      const self = await sendJson(app, 'PUT', `${STAFF}/staff/${admin.id}`, as(admin), body);
+      expect(self.status).toBe(422);
+    }
+    expect((await getJson(app, `${STAFF}/auth/me`, as(admin))).status).toBe(200);
+  });
+
+  it('the audit log refuses to be changed', async () => {
+    const app = await makeApp();
+    await makeStaff(app, 'admin');
+    expect(() => app.db.prepare('UPDATE staff_audit_log SET action = ?').run('x')).toThrow(
+      'append-only',
+    );
+    expect(() => app.db.prepare('DELETE FROM staff_audit_log').run()).toThrow('append-only');
+  });
+});
+
+describe('Perlu perhatian and the outbox', () => {
+  it('lists flagged rooms to their own worker, most urgent first, until a reply clears them', async () => {
+    const app = await makeApp();
+    const a = await registerPatient(app);
+    const b = await registerPatient(app);
+    const c = await registerPatient(app);
+    const chestPain = await openRoom(app, a, 2, 'Dada saya nyeri hebat dan sesak napas');
+    const selfHarm = await openRoom(app, b, 2, 'Saya ingin bunuh diri');
+    const elsewhere = await openRoom(app, c, 1, 'Saya ingin bunuh diri');
+    const pharmacist = await makeStaff(app, 'apoteker', 2);
+    const doctor = await makeStaff(app, 'dokter', 1);
+    const admin = await makeStaff(app, 'admin');
+
+    const rooms = async (s: TestStaff) =>
+      (await getJson(app, `${STAFF}/attention`, as(s))).body.data.rooms.map(
+        (r: { room_id: number; reason: string }) => [r.room_id, r.reason],
+      );
+    expect(await rooms(pharmacist)).toEqual([
+      [selfHarm, 'self_harm'],
+      [chestPain, 'emergency'],
+    ]);
+    expect(await rooms(doctor)).toEqual([[elsewhere, 'self_harm']]);
+    expect((await rooms(admin)).map((r: [number, string]) => r[0]).sort()).toEqual(
+      [chestPain, selfHarm, elsewhere].sort(),
+    );
+
+    await sendJson(app, 'POST', `${STAFF}/chat/rooms/${selfHarm}/messages`, as(pharmacist), {
+      message: 'Kami segera menelepon Anda.',
+    });
+    expect(await rooms(pharmacist)).toEqual([[chestPain, 'emergency']]);
+  });
+
+  it('shows the push queued for a review, without its text', async () => {
+    const app = await makeApp();
+    const p = await registerPatient(app);
+    await sendJson(app, 'POST', '/api/v1/notifications/register-token', p, {
+      device_token: 'ExponentPushToken[staff-outbox-test]',
+    });
+    const report = await fileReport(app, p);
+    const pharmacist = await makeStaff(app, 'apoteker', 2);
+    await sendJson(app, 'POST', `${STAFF}/eso-reports/${report}/review`, as(pharmacist), {
+      status: 'reviewed',
+      recommendation: 'Kontrol besok pagi',
+    });
+    const admin = await makeStaff(app, 'admin');
+    const outbox = await getJson(app, `${STAFF}/outbox?state=queued`, as(admin));
+    expect(outbox.status).toBe(200);
+    expect(outbox.body.summary.queued).toBe(1);
+    expect(outbox.body.data).toEqual([
+      expect.objectContaining({ state: 'queued', notification_type: 'eso_reviewed' }),
+    ]);
+    expect(JSON.stringify(outbox.body)).not.toContain('Kontrol besok');
+    expect(JSON.stringify(outbox.body)).not.toContain('ExponentPushToken[staff');
+  });
+});
