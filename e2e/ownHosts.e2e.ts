@@ -71,11 +71,6 @@ test('every request across the main screens goes to the service itself', async (
       .toBeGreaterThan(now)
       .catch(() => undefined);
     await page.waitForLoadState('networkidle');
-    // On a busy machine the list draws the rows of a page a while after the page arrived.
-    await expect
-      .poll(() => rows.count(), { timeout: 5_000 })
-      .toBeGreaterThan(count)
-      .catch(() => undefined);
   }
   expect(count).toBeGreaterThan(15);
   await picturesSettled(page);
