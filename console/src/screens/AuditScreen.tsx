@@ -1,6 +1,5 @@
-import { useSearchParams } from 'react-router';
-
 import { useAudit } from '../api/staff';
+import { useListParams } from '../hooks/useListParams';
 import { Empty, Failure, Loading, PageHeader, Pager, StaleNote } from '../components/ui';
 import {
   AUDIT_LABELS,
@@ -13,19 +12,10 @@ import { formatDateTime } from '../util/time';
 
 /** "Log audit": every staff view and action, newest first, for admins. */
 export function AuditScreen() {
-  const [params, setParams] = useSearchParams();
-  const page = Math.max(1, Number(params.get('page')) || 1);
+  const { params, page, setPage, setFilter } = useListParams();
   const patient = Number(params.get('pasien')) || undefined;
   const action = params.get('aksi') || undefined;
   const audit = useAudit({ page, patient_id: patient, action });
-
-  const setFilter = (name: string, value: string) => {
-    const next = new URLSearchParams(params);
-    if (value) next.set(name, value);
-    else next.delete(name);
-    next.delete('page');
-    setParams(next);
-  };
 
   return (
     <section>
@@ -100,15 +90,7 @@ export function AuditScreen() {
               </table>
             </div>
           )}
-          <Pager
-            page={audit.data.current_page}
-            lastPage={audit.data.last_page}
-            onPage={(p) => {
-              const next = new URLSearchParams(params);
-              next.set('page', String(p));
-              setParams(next);
-            }}
-          />
+          <Pager page={audit.data.current_page} lastPage={audit.data.last_page} onPage={setPage} />
         </>
       ) : null}
     </section>

@@ -1,6 +1,7 @@
-import { Link, useSearchParams } from 'react-router';
+import { Link } from 'react-router';
 
 import { useEsoQueue } from '../api/staff';
+import { useListParams } from '../hooks/useListParams';
 import { Badge, Empty, Failure, Loading, PageHeader, Pager, StaleNote } from '../components/ui';
 import { REVIEW_LABELS, SEVERITY_LABELS, drugText, labelOf } from '../util/labels';
 import { ageLabel, formatShortDate } from '../util/time';
@@ -12,19 +13,10 @@ export const statusTone = (s: string) =>
 
 /** "Laporan ESO": the review queue, waiting reports first, then by severity and age. */
 export function EsoQueueScreen() {
-  const [params, setParams] = useSearchParams();
+  const { params, page, setPage, setFilter } = useListParams();
   const status = params.get('status') ?? '';
   const severity = params.get('severity') ?? '';
-  const page = Math.max(1, Number(params.get('page')) || 1);
   const queue = useEsoQueue({ status: status || undefined, severity: severity || undefined, page });
-
-  const setFilter = (name: string, value: string) => {
-    const next = new URLSearchParams(params);
-    if (value) next.set(name, value);
-    else next.delete(name);
-    next.delete('page');
-    setParams(next);
-  };
 
   return (
     <section>
@@ -101,15 +93,7 @@ export function EsoQueueScreen() {
               </table>
             </div>
           )}
-          <Pager
-            page={queue.data.current_page}
-            lastPage={queue.data.last_page}
-            onPage={(p) => {
-              const next = new URLSearchParams(params);
-              next.set('page', String(p));
-              setParams(next);
-            }}
-          />
+          <Pager page={queue.data.current_page} lastPage={queue.data.last_page} onPage={setPage} />
         </>
       ) : null}
     </section>

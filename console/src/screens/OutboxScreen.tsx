@@ -1,7 +1,7 @@
 import { staff as contract } from '@vantelo/contract';
-import { useSearchParams } from 'react-router';
 
 import { useOutbox } from '../api/staff';
+import { useListParams } from '../hooks/useListParams';
 import { Badge, Empty, Failure, Loading, PageHeader, Pager, StaleNote } from '../components/ui';
 import { DELIVERY_LABELS, labelOf, notificationTypeLabel } from '../util/labels';
 import { formatDateTime } from '../util/time';
@@ -17,9 +17,8 @@ const tone = (state: string) =>
 
 /** "Pengiriman notifikasi": the push outbox by state, for admins. */
 export function OutboxScreen() {
-  const [params, setParams] = useSearchParams();
+  const { params, setParams, page, setPage } = useListParams();
   const state = params.get('state') ?? '';
-  const page = Math.max(1, Number(params.get('page')) || 1);
   const outbox = useOutbox({ page, state: state || undefined });
 
   const choose = (value: string) => {
@@ -101,11 +100,7 @@ export function OutboxScreen() {
           <Pager
             page={outbox.data.current_page}
             lastPage={outbox.data.last_page}
-            onPage={(p) => {
-              const next = new URLSearchParams(params);
-              next.set('page', String(p));
-              setParams(next);
-            }}
+            onPage={setPage}
           />
         </>
       ) : null}

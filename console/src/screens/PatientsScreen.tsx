@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Link, useSearchParams } from 'react-router';
+import { Link } from 'react-router';
 
 import { usePatients } from '../api/staff';
+import { useListParams } from '../hooks/useListParams';
 import { Empty, Failure, Loading, PageHeader, Pager, StaleNote } from '../components/ui';
 
 /** "Pasien": search by name, e-mail, phone or record number. */
 export function PatientsScreen() {
-  const [params, setParams] = useSearchParams();
+  const { params, setParams, page, setPage } = useListParams();
   const q = params.get('q') ?? '';
-  const page = Math.max(1, Number(params.get('page')) || 1);
   const [text, setText] = useState(q);
   const patients = usePatients(q, page);
 
@@ -79,11 +79,7 @@ export function PatientsScreen() {
           <Pager
             page={patients.data.current_page}
             lastPage={patients.data.last_page}
-            onPage={(p) => {
-              const next = new URLSearchParams(params);
-              next.set('page', String(p));
-              setParams(next);
-            }}
+            onPage={setPage}
           />
         </>
       ) : null}
