@@ -45,6 +45,7 @@ module.exports = {
     ],
   },
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
   // On a clean checkout the first render of a screen transforms a large part of React Native;
   // five seconds is not enough for that on a busy machine.
   testTimeout: 30000,
