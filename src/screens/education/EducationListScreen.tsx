@@ -8,6 +8,7 @@ import { EmptyState } from '@/components/StatusViews';
 import { usePagedList } from '@/hooks/usePagedList';
 import type { MainStackScreenProps } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
+import { fontSizes, lineHeights } from '@/theme/tokens';
 
 const PER_PAGE = 15;
 
@@ -73,8 +74,13 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   texts: { flex: 1, gap: 6 },
-  title: { fontSize: 15, lineHeight: 21, fontWeight: '700', color: colors.text },
-  date: { fontSize: 13, color: colors.textSecondary },
+  title: {
+    fontSize: fontSizes.body,
+    lineHeight: lineHeights.body,
+    fontWeight: '700',
+    color: colors.text,
+  },
+  date: { fontSize: fontSizes.small, color: colors.textSecondary },
   thumb: { width: 72, height: 72, borderRadius: 12, backgroundColor: colors.inputBg },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
 });

@@ -14,9 +14,10 @@ import { PagedFlatList } from '@/components/PagedFlatList';
 import { EmptyState } from '@/components/StatusViews';
 import { usePagedList } from '@/hooks/usePagedList';
 import type { MainStackScreenProps } from '@/navigation/routes';
-import { colors } from '@/theme/colors';
+import { colors, veils } from '@/theme/colors';
 
 import { VIDEO_CHANNEL, viewsLabel } from './educationDisplay';
+import { fontSizes, lineHeights } from '@/theme/tokens';
 
 const PER_PAGE = 15;
 
@@ -92,12 +93,17 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 8,
     bottom: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.72)',
+    backgroundColor: veils.label,
     borderRadius: 4,
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  labelText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700', letterSpacing: 0.5 },
+  labelText: {
+    color: colors.onPrimary,
+    fontSize: fontSizes.micro,
+    fontWeight: '700',
+    letterSpacing: 0.5,
+  },
   info: { flexDirection: 'row', alignItems: 'flex-start', padding: 12, gap: 10 },
   badge: {
     width: 32,
@@ -108,6 +114,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, gap: 2 },
-  title: { fontSize: 15, lineHeight: 21, fontWeight: '700', color: colors.text },
-  sub: { fontSize: 12, color: colors.textSecondary },
+  title: {
+    fontSize: fontSizes.body,
+    lineHeight: lineHeights.body,
+    fontWeight: '700',
+    color: colors.text,
+  },
+  sub: { fontSize: fontSizes.caption, color: colors.textSecondary },
 });

@@ -9,6 +9,7 @@ import { Card } from '@/components/Card';
 import type { MainStackScreenProps } from '@/navigation/routes';
 import { showToast } from '@/platform/toast';
 import { colors } from '@/theme/colors';
+import { fontSizes, lineHeights } from '@/theme/tokens';
 
 const SCORES = [1, 2, 3, 4, 5] as const;
 const START_SCORE = 3;
@@ -104,8 +105,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.background,
   },
-  instruction: { fontSize: 14, color: colors.textSecondary },
-  question: { fontSize: 15, color: colors.text, lineHeight: 21 },
+  instruction: { fontSize: fontSizes.label, color: colors.textSecondary },
+  question: { fontSize: fontSizes.body, color: colors.text, lineHeight: lineHeights.body },
   scores: { flexDirection: 'row', gap: 8, marginTop: 12 },
   score: {
     flex: 1,
@@ -117,7 +118,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   scoreChosen: { borderColor: colors.primary, backgroundColor: colors.primaryLight },
-  scoreText: { fontSize: 16, fontWeight: '600', color: colors.textSecondary },
+  scoreText: { fontSize: fontSizes.bodyLarge, fontWeight: '600', color: colors.textSecondary },
   scoreTextChosen: { color: colors.primaryDark, fontWeight: '800' },
   submitting: { opacity: 0.7 },
 });

@@ -27,8 +27,9 @@ import type { MainStackScreenProps } from '@/navigation/routes';
 import { confirmDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
 import { TimePickerField } from '@/screens/schedule/TimePickerField';
-import { colors } from '@/theme/colors';
+import { colors, veils } from '@/theme/colors';
 import { todayISODate } from '@/util/dates';
+import { fontSizes } from '@/theme/tokens';
 
 const DEFAULT_TIME = '08:00';
 const NO_SCHEDULES: MedicationSchedule[] = [];
@@ -315,18 +316,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  linkTitle: { fontSize: 16, fontWeight: '700', color: colors.text },
-  linkLine: { fontSize: 13, color: colors.textSecondary, marginTop: 2 },
+  linkTitle: { fontSize: fontSizes.bodyLarge, fontWeight: '700', color: colors.text },
+  linkLine: { fontSize: fontSizes.small, color: colors.textSecondary, marginTop: 2 },
   spinner: { marginTop: 32 },
-  empty: { fontSize: 15, color: colors.textSecondary, textAlign: 'center' },
+  empty: { fontSize: fontSizes.body, color: colors.textSecondary, textAlign: 'center' },
   cardHead: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  drug: { fontSize: 16, fontWeight: '700', color: colors.text },
+  drug: { fontSize: fontSizes.bodyLarge, fontWeight: '700', color: colors.text },
   timeRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
-  time: { fontSize: 15, color: colors.textSecondary },
+  time: { fontSize: fontSizes.body, color: colors.textSecondary },
   trash: { padding: 4 },
   actions: { flexDirection: 'row', gap: 10, marginTop: 14 },
   backdropHolder: { flex: 1, justifyContent: 'center', padding: 20 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: veils.backdrop },
   dialog: {
     backgroundColor: colors.surface,
     borderRadius: 18,
@@ -336,7 +337,12 @@ const styles = StyleSheet.create({
     maxWidth: 480,
     alignSelf: 'center',
   },
-  dialogTitle: { fontSize: 18, fontWeight: '800', color: colors.text, marginBottom: 12 },
+  dialogTitle: {
+    fontSize: fontSizes.titleLarge,
+    fontWeight: '800',
+    color: colors.text,
+    marginBottom: 12,
+  },
   menu: {
     borderWidth: 1,
     borderColor: colors.border,
@@ -346,7 +352,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   menuHead: { flexDirection: 'row', gap: 10, alignItems: 'flex-start', marginBottom: 8 },
-  menuTitle: { fontSize: 15, fontWeight: '700', color: colors.text },
+  menuTitle: { fontSize: fontSizes.body, fontWeight: '700', color: colors.text },
   menuList: { maxHeight: 220 },
   drugRow: {
     flexDirection: 'row',
@@ -357,7 +363,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   drugRowChosen: { backgroundColor: colors.primaryLight },
-  drugLabel: { flex: 1, fontSize: 15, color: colors.text },
-  fieldLabel: { fontSize: 15, fontWeight: '700', color: colors.text },
-  hint: { fontSize: 13, color: colors.textSecondary, marginTop: 2, marginBottom: 8 },
+  drugLabel: { flex: 1, fontSize: fontSizes.body, color: colors.text },
+  fieldLabel: { fontSize: fontSizes.body, fontWeight: '700', color: colors.text },
+  hint: { fontSize: fontSizes.small, color: colors.textSecondary, marginTop: 2, marginBottom: 8 },
 });
