@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -20,10 +19,11 @@ import { formatDrugLabel, type ArvDrug } from '@/api/eso';
 import { useArvDrugs } from '@/api/esoQueries';
 import { PrimaryButton } from '@/components/Buttons';
 import { Card } from '@/components/Card';
+import { ModalSheet } from '@/components/ModalSheet';
 import { LoadingView } from '@/components/StatusViews';
 import type { MainStackScreenProps } from '@/navigation/routes';
 import { showToast } from '@/platform/toast';
-import { colors, veils } from '@/theme/colors';
+import { colors } from '@/theme/colors';
 import { fontSizes, lineHeights } from '@/theme/tokens';
 
 function DrugPicker({
@@ -294,38 +294,32 @@ export function DrugInteractionScreen({ navigation }: MainStackScreenProps<'Drug
         />
       </ScrollView>
 
-      <Modal visible={modalShown} transparent animationType="fade" onRequestClose={closeModal}>
-        <View style={styles.overlay}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={closeModal}
-            accessibilityRole="button"
-            accessibilityLabel="Tutup"
-            testID="drug-modal-backdrop"
-          />
-          <View style={styles.sheet}>
-            <Text style={styles.sheetTitle}>Hasil interaksi obat</Text>
-            {pairLine ? (
-              <Text style={styles.pair} numberOfLines={3}>
-                {pairLine}
-              </Text>
-            ) : null}
-            {result ? (
-              <ScrollView style={styles.sheetBody} contentContainerStyle={styles.sheetBodyContent}>
-                <View style={styles.pill}>
-                  <Text style={styles.pillText}>{result.severity_label ?? ''}</Text>
-                </View>
-                <Text style={styles.heading}>Ringkasan</Text>
-                <Text style={styles.body}>{result.description ?? ''}</Text>
-                <Text style={styles.heading}>Rekomendasi</Text>
-                <Text style={styles.body}>{result.recommendation ?? ''}</Text>
-                {source !== '' ? <Text style={styles.source}>{`Sumber: ${source}`}</Text> : null}
-              </ScrollView>
-            ) : null}
-            <PrimaryButton title="Tutup" onPress={closeModal} testID="drug-modal-close" />
-          </View>
-        </View>
-      </Modal>
+      <ModalSheet
+        visible={modalShown}
+        onClose={closeModal}
+        title="Hasil interaksi obat"
+        style={styles.sheet}
+        backdropTestID="drug-modal-backdrop"
+      >
+        {pairLine ? (
+          <Text style={styles.pair} numberOfLines={3}>
+            {pairLine}
+          </Text>
+        ) : null}
+        {result ? (
+          <ScrollView style={styles.sheetBody} contentContainerStyle={styles.sheetBodyContent}>
+            <View style={styles.pill}>
+              <Text style={styles.pillText}>{result.severity_label ?? ''}</Text>
+            </View>
+            <Text style={styles.heading}>Ringkasan</Text>
+            <Text style={styles.body}>{result.description ?? ''}</Text>
+            <Text style={styles.heading}>Rekomendasi</Text>
+            <Text style={styles.body}>{result.recommendation ?? ''}</Text>
+            {source !== '' ? <Text style={styles.source}>{`Sumber: ${source}`}</Text> : null}
+          </ScrollView>
+        ) : null}
+        <PrimaryButton title="Tutup" onPress={closeModal} testID="drug-modal-close" />
+      </ModalSheet>
     </View>
   );
 }
@@ -355,20 +349,7 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   note: { fontSize: fontSizes.caption, color: colors.textMuted, textAlign: 'center', marginTop: 4 },
-  overlay: {
-    flex: 1,
-    backgroundColor: veils.backdrop,
-    justifyContent: 'center',
-    padding: 20,
-  },
-  sheet: {
-    backgroundColor: colors.surface,
-    borderRadius: 20,
-    padding: 20,
-    gap: 10,
-    maxHeight: '85%',
-  },
-  sheetTitle: { fontSize: fontSizes.titleLarge, fontWeight: '800', color: colors.text },
+  sheet: { gap: 10 },
   pair: { fontSize: fontSizes.label, color: colors.textSecondary },
   sheetBody: { flexGrow: 0 },
   sheetBodyContent: { gap: 6, paddingBottom: 8 },
