@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { videoThumbnailUrl, type VideoContent } from '@/api/education';
 import { cardStyles } from '@/components/Card';
 import { Ionicons } from '@/components/Icon';
+import { PictureLabel } from '@/components/PictureLabel';
 import { colors, veils } from '@/theme/colors';
 import { fontSizes, lineHeights } from '@/theme/tokens';
 
@@ -40,9 +41,7 @@ export const VideoCard = memo(function VideoCard({
         <View style={styles.playBadge} pointerEvents="none">
           <Ionicons name="play" size={24} color={colors.onPrimary} />
         </View>
-        <View style={styles.label} pointerEvents="none">
-          <Text style={styles.labelText}>EDUKASI</Text>
-        </View>
+        <PictureLabel text="EDUKASI" />
       </Pressable>
       <View style={styles.meta}>
         <Pressable
@@ -93,21 +92,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingLeft: 3,
-  },
-  label: {
-    position: 'absolute',
-    right: 8,
-    bottom: 8,
-    backgroundColor: veils.label,
-    borderRadius: 4,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-  },
-  labelText: {
-    color: colors.onPrimary,
-    fontSize: fontSizes.micro,
-    fontWeight: '700',
-    letterSpacing: 0.5,
   },
   meta: { flexDirection: 'row', alignItems: 'flex-start' },
   metaMain: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', gap: 10, padding: 12 },

@@ -4,7 +4,6 @@ import { Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'r
 import { queryKeys } from '@/api/queryKeys';
 import { articleListImageUrl, formatListDate, listArticles, type Article } from '@/api/education';
 import { PagedFlatList } from '@/components/PagedFlatList';
-import { EmptyState } from '@/components/StatusViews';
 import { usePagedList } from '@/hooks/usePagedList';
 import type { MainStackScreenProps } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
@@ -51,11 +50,11 @@ export function EducationListScreen({ navigation }: MainStackScreenProps<'Educat
     <PagedFlatList
       list={list}
       style={styles.screen}
-      contentContainerStyle={list.items.length === 0 ? styles.emptyContent : styles.content}
+      contentContainerStyle={styles.content}
       keyExtractor={(item, index) => `${item.id}-${index}`}
       renderItem={renderItem}
       ItemSeparatorComponent={Separator}
-      ListEmptyComponent={<EmptyState title="Tidak ada artikel." />}
+      emptyTitle="Tidak ada artikel."
     />
   );
 }
@@ -63,7 +62,6 @@ export function EducationListScreen({ navigation }: MainStackScreenProps<'Educat
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingVertical: 8 },
-  emptyContent: { flexGrow: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
