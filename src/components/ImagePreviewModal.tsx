@@ -3,7 +3,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openExternalUrl } from '@/platform/openExternalUrl';
-import { colors, onMedia, veils } from '@/theme/colors';
+import { colors } from '@/theme/colors';
+import { onMedia, veils } from '@/theme/palettes';
 
 import { Ionicons } from './Icon';
 import { ZoomablePreviewImage } from './ZoomablePreviewImage';

@@ -10,7 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, veils } from '@/theme/colors';
+import { colors } from '@/theme/colors';
+import { veils } from '@/theme/palettes';
 import { fontSizes } from '@/theme/tokens';
 
 type ModalSheetProps = {

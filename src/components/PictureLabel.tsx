@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, veils } from '@/theme/colors';
+import { colors } from '@/theme/colors';
+import { veils } from '@/theme/palettes';
 import { fontSizes } from '@/theme/tokens';
 
 /** A small capitalised tag in the bottom-right corner of a picture ("EDUKASI" on videos). */

@@ -16,7 +16,8 @@ import { USE_NATIVE_DRIVER } from '@/platform/animation';
 
 import { Ionicons, type IconName } from './Icon';
 import { ZOOM_ANIMATION_MS, ZoomController, type ZoomSurface } from './previewZoom';
-import { colors, onMedia } from '@/theme/colors';
+import { colors } from '@/theme/colors';
+import { onMedia } from '@/theme/palettes';
 import { fontSizes } from '@/theme/tokens';
 
 /** Free bands of backdrop around the picture area. */

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BrandLogo } from '@/components/BrandLogo';
 import { PrimaryButton, SecondaryButton } from '@/components/Buttons';
 import type { AuthScreenProps } from '@/navigation/routes';
-import { authTheme, colors, LANDING_GRADIENT, onMedia } from '@/theme/colors';
+import { authTheme, colors, LANDING_GRADIENT } from '@/theme/colors';
 
 import { AuthAboutButton } from './AuthAboutButton';
 import { fontSizes, lineHeights } from '@/theme/tokens';
@@ -74,9 +74,9 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     borderWidth: 1,
   },
-  ring3: { width: 190, height: 190, borderColor: onMedia.fill },
-  ring2: { width: 150, height: 150, borderColor: onMedia.ring },
-  ring1: { width: 112, height: 112, borderColor: onMedia.line },
+  ring3: { width: 190, height: 190, borderColor: authTheme.ringOuter },
+  ring2: { width: 150, height: 150, borderColor: authTheme.ringMiddle },
+  ring1: { width: 112, height: 112, borderColor: authTheme.ringInner },
   logoCircle: {
     width: 80,
     height: 80,

@@ -29,7 +29,8 @@ import {
 } from '@/screens/chat/chatRules';
 import { useChatRoom } from '@/screens/chat/useChatRoom';
 import { useAuthStore } from '@/store/authStore';
-import { colors, onMedia } from '@/theme/colors';
+import { colors } from '@/theme/colors';
+import { onMedia } from '@/theme/palettes';
 import { fontSizes, lineHeights } from '@/theme/tokens';
 
 export const MESSAGE_MAX_LENGTH = 2000;

@@ -14,7 +14,8 @@ import {
   slideIndexAfterLoad,
   type Slide,
 } from './dashboardRules';
-import { colors, onMedia, PROMO_GRADIENT } from '@/theme/colors';
+import { colors } from '@/theme/colors';
+import { onMedia, PROMO_GRADIENT } from '@/theme/palettes';
 import { fontSizes, lineHeights } from '@/theme/tokens';
 
 export type OpenPreview = (image: string, link?: string) => void;

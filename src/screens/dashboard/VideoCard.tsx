@@ -5,7 +5,8 @@ import { videoThumbnailUrl, type VideoContent } from '@/api/education';
 import { cardStyles } from '@/components/Card';
 import { Ionicons } from '@/components/Icon';
 import { PictureLabel } from '@/components/PictureLabel';
-import { colors, veils } from '@/theme/colors';
+import { colors } from '@/theme/colors';
+import { veils } from '@/theme/palettes';
 import { fontSizes, lineHeights } from '@/theme/tokens';
 
 function viewsOf(video: VideoContent): number {

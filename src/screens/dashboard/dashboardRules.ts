@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 
 import type { Banner } from '@/api/banners';
 import type { IconName } from '@/components/Icon';
-import { kindColors } from '@/theme/colors';
+import { kindColors } from '@/theme/palettes';
 
 /** The parts of the signed-in account that the greeting reads. */
 export type GreetingUser = {

@@ -24,7 +24,8 @@ import { Ionicons } from '@/components/Icon';
 import { ErrorView, LoadingView } from '@/components/StatusViews';
 import type { MainStackScreenProps } from '@/navigation/routes';
 import { HtmlView, type HtmlBaseStyle, type HtmlTagStyles } from '@/platform/htmlView';
-import { colors, veils } from '@/theme/colors';
+import { colors } from '@/theme/colors';
+import { veils } from '@/theme/palettes';
 
 import {
   articleAuthorLine,

@@ -13,7 +13,8 @@ import { SecondaryButton } from '@/components/Buttons';
 import { LoadingView } from '@/components/StatusViews';
 import type { MainStackScreenProps } from '@/navigation/routes';
 import { useVideo, VideoSurface } from '@/platform/videoPlayer';
-import { colors, veils } from '@/theme/colors';
+import { colors } from '@/theme/colors';
+import { veils } from '@/theme/palettes';
 
 import { playerHeaderTitle, VIDEO_CHANNEL, viewsLabel } from './educationDisplay';
 import { fontSizes, lineHeights } from '@/theme/tokens';

@@ -1,6 +1,6 @@
 import type { EsoReport } from '@/api/eso';
 import { formatShortDate } from '@/screens/eso/esoDates';
-import { badgeTones } from '@/theme/colors';
+import { badgeTones } from '@/theme/palettes';
 
 export type Badge = { label: string; color: string; background: string };
 

@@ -1,6 +1,6 @@
 import type { IconName } from '@/components/Icon';
 import { formatShortDateTime } from '@/screens/eso/esoDates';
-import { kindColors } from '@/theme/colors';
+import { kindColors } from '@/theme/palettes';
 
 export type NotificationCategory =
   'adherence' | 'chat' | 'health' | 'education' | 'medication' | 'system' | 'general';
