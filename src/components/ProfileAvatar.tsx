@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { resolvePublicFileUrl } from '@/api/fileUrls';
 import { colors } from '@/theme/colors';
+import { tints } from '@/theme/palettes';
 
 import { getInitials, isLoadableAvatarUrl } from './avatarInitials';
 import { Ionicons } from './Icon';
@@ -87,7 +88,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  iconDisc: { borderWidth: 1, borderColor: colors.primaryFaint },
+  iconDisc: { borderWidth: 1, borderColor: tints.primaryFaint },
   initials: { color: colors.primaryDark, fontWeight: '800' },
   ring: {
     backgroundColor: colors.surface,

@@ -8,16 +8,12 @@ export const colors = {
   primary: '#1E88E5',
   primaryDark: '#1565C0',
   primaryLight: '#FFEAF1',
-  /** Thin outline around primary-tinted discs. */
-  primaryFaint: 'rgba(30, 136, 229, 0.25)',
   accent: '#64B5F6',
   brandPink: BRAND_PINK,
   brandDark: '#0B0E14',
   textOnDark: '#F8FAFC',
   textOnDarkMuted: '#94A3B8',
   background: '#FFF5F8',
-  /** Cool wash behind the profile edit form. */
-  backgroundCool: '#EEF5FD',
   surface: WHITE,
   text: '#1A1A1A',
   textSecondary: '#6B7280',
@@ -26,20 +22,6 @@ export const colors = {
   inputBg: '#FFF0F5',
   success: '#2E7D32',
   error: '#C62828',
-  /** Count badge on the greeting's bell. */
-  badge: '#E53935',
-  /** Amber notice (the chat's AI banner). */
-  noticeBg: '#FFF8E1',
-  noticeBorder: '#FFE082',
-  /** Red notice (the video player's failure banner). */
-  errorBg: '#FDECEA',
-  errorText: '#8E1B1B',
-  /** Placeholder of a picture still loading, and of one that failed. */
-  placeholder: '#F1E4EA',
-  placeholderStrong: '#E5D5DC',
-  /** Behind video frames: the player, and the thumbnail before it loads. */
-  media: BLACK,
-  mediaPlaceholder: '#1F2937',
   /** Text and glyphs drawn on the primary colour, on pictures and on dark veils. */
   onPrimary: WHITE,
   shadow: BLACK,

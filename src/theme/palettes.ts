@@ -3,6 +3,28 @@
 
 const BRAND_PINK = '#EC4899';
 
+/** Surfaces and notices of the signed-in screens beyond the base palette. */
+export const tints = {
+  /** Thin outline around primary-tinted discs. */
+  primaryFaint: 'rgba(30, 136, 229, 0.25)',
+  /** Cool wash behind the profile edit form. */
+  backgroundCool: '#EEF5FD',
+  /** Count badge on the greeting's bell. */
+  badge: '#E53935',
+  /** Amber notice (the chat's AI banner). */
+  noticeBg: '#FFF8E1',
+  noticeBorder: '#FFE082',
+  /** Red notice (the video player's failure banner). */
+  errorBg: '#FDECEA',
+  errorText: '#8E1B1B',
+  /** Placeholder of a picture still loading, and of one that failed. */
+  placeholder: '#F1E4EA',
+  placeholderStrong: '#E5D5DC',
+  /** Behind video frames: the player, and the thumbnail before it loads. */
+  media: '#000000',
+  mediaPlaceholder: '#1F2937',
+} as const;
+
 /** Dark veils laid over the screen or a picture, strongest first. */
 export const veils = {
   /** Behind the full-screen image preview. */

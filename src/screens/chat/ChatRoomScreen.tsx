@@ -30,7 +30,7 @@ import {
 import { useChatRoom } from '@/screens/chat/useChatRoom';
 import { useAuthStore } from '@/store/authStore';
 import { colors } from '@/theme/colors';
-import { onMedia } from '@/theme/palettes';
+import { onMedia, tints } from '@/theme/palettes';
 import { fontSizes, lineHeights } from '@/theme/tokens';
 
 export const MESSAGE_MAX_LENGTH = 2000;
@@ -275,8 +275,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: 8,
     alignItems: 'flex-start',
-    backgroundColor: colors.noticeBg,
-    borderColor: colors.noticeBorder,
+    backgroundColor: tints.noticeBg,
+    borderColor: tints.noticeBorder,
     borderWidth: 1,
     borderRadius: 12,
     padding: 12,

@@ -15,7 +15,7 @@ import {
   type Slide,
 } from './dashboardRules';
 import { colors } from '@/theme/colors';
-import { onMedia, PROMO_GRADIENT } from '@/theme/palettes';
+import { onMedia, PROMO_GRADIENT, tints } from '@/theme/palettes';
 import { fontSizes, lineHeights } from '@/theme/tokens';
 
 export type OpenPreview = (image: string, link?: string) => void;
@@ -220,10 +220,10 @@ const styles = StyleSheet.create({
   bannerCard: {
     borderRadius: 18,
     overflow: 'hidden',
-    backgroundColor: colors.placeholder,
+    backgroundColor: tints.placeholder,
     minHeight: 120,
   },
-  missingPicture: { backgroundColor: colors.placeholderStrong },
+  missingPicture: { backgroundColor: tints.placeholderStrong },
   dotsOverlay: { position: 'absolute', left: 0, right: 0, bottom: 10, alignItems: 'center' },
   dots: {
     flexDirection: 'row',

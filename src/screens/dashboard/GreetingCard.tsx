@@ -7,6 +7,7 @@ import { ProfileAvatar } from '@/components/ProfileAvatar';
 import { useAuthStore } from '@/store/authStore';
 import { useNotificationInboxStore } from '@/store/notificationInboxStore';
 import { colors } from '@/theme/colors';
+import { tints } from '@/theme/palettes';
 
 import { getBellBadgeText, getBellLabel, getDisplayName, getFirstName } from './dashboardRules';
 import { fontSizes } from '@/theme/tokens';
@@ -70,7 +71,7 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
-    backgroundColor: colors.badge,
+    backgroundColor: tints.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -6,7 +6,7 @@ import { cardStyles } from '@/components/Card';
 import { Ionicons } from '@/components/Icon';
 import { PictureLabel } from '@/components/PictureLabel';
 import { colors } from '@/theme/colors';
-import { veils } from '@/theme/palettes';
+import { tints, veils } from '@/theme/palettes';
 import { fontSizes, lineHeights } from '@/theme/tokens';
 
 function viewsOf(video: VideoContent): number {
@@ -78,7 +78,7 @@ export const VideoCard = memo(function VideoCard({
 
 const styles = StyleSheet.create({
   card: { padding: 0, overflow: 'hidden' },
-  frame: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.mediaPlaceholder },
+  frame: { width: '100%', aspectRatio: 16 / 9, backgroundColor: tints.mediaPlaceholder },
   thumbnail: { width: '100%', height: '100%' },
   playBadge: {
     position: 'absolute',

@@ -14,7 +14,7 @@ import { LoadingView } from '@/components/StatusViews';
 import type { MainStackScreenProps } from '@/navigation/routes';
 import { useVideo, VideoSurface } from '@/platform/videoPlayer';
 import { colors } from '@/theme/colors';
-import { veils } from '@/theme/palettes';
+import { tints, veils } from '@/theme/palettes';
 
 import { playerHeaderTitle, VIDEO_CHANNEL, viewsLabel } from './educationDisplay';
 import { fontSizes, lineHeights } from '@/theme/tokens';
@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 32 },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   centreText: { fontSize: fontSizes.body, color: colors.textSecondary, textAlign: 'center' },
-  frame: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.media },
+  frame: { width: '100%', aspectRatio: 16 / 9, backgroundColor: tints.media },
   // Width and height, not edge offsets: the browser's video element keeps its own size otherwise.
   video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   veil: {
@@ -171,10 +171,10 @@ const styles = StyleSheet.create({
     marginBottom: 0,
     padding: 14,
     borderRadius: 12,
-    backgroundColor: colors.errorBg,
+    backgroundColor: tints.errorBg,
     gap: 10,
   },
-  bannerText: { fontSize: fontSizes.label, lineHeight: lineHeights.label, color: colors.errorText },
+  bannerText: { fontSize: fontSizes.label, lineHeight: lineHeights.label, color: tints.errorText },
   bannerButton: { alignSelf: 'flex-start' },
   details: { padding: 16 },
   title: {

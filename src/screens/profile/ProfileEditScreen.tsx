@@ -39,6 +39,7 @@ import {
 } from '@/screens/profile/profileForm';
 import { useAuthStore } from '@/store/authStore';
 import { colors } from '@/theme/colors';
+import { tints } from '@/theme/palettes';
 import { fontSizes } from '@/theme/tokens';
 
 /** The edit screen's own light-blue wash. */
@@ -425,7 +426,7 @@ export function ProfileEditScreen({ navigation }: MainStackScreenProps<'ProfileE
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.backgroundCool },
+  screen: { flex: 1, backgroundColor: tints.backgroundCool },
   centre: { alignItems: 'center', justifyContent: 'center' },
   topBar: {
     flexDirection: 'row',
