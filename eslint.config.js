@@ -25,6 +25,23 @@ const restrictedPaths = () => [
   })),
 ];
 
+// Colours and type sizes come from src/theme, so a screen cannot drift from the palette or scale.
+const COLOUR_LITERAL = String.raw`/^(#[0-9a-fA-F]{3,8}|(rgb|rgba|hsl|hsla)\(.*\)|(white|black|red|green|blue|gray|grey|pink|yellow|orange|purple))$/i`;
+const themeOnly = [
+  {
+    selector: `Literal[value=${COLOUR_LITERAL}]`,
+    message: 'Colours come from src/theme/colors.ts.',
+  },
+  {
+    selector: `TemplateElement[value.raw=${COLOUR_LITERAL}]`,
+    message: 'Colours come from src/theme/colors.ts.',
+  },
+  {
+    selector: 'Property[key.name=/^(fontSize|lineHeight)$/] > Literal[raw=/^[0-9]/]',
+    message: 'Type sizes come from fontSizes and lineHeights in src/theme/tokens.ts.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -47,6 +64,11 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': ['error', { paths: restrictedPaths() }],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme/**', 'src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: { 'no-restricted-syntax': ['error', ...themeOnly] },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],

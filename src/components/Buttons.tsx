@@ -11,6 +11,7 @@ import {
 import { colors } from '@/theme/colors';
 
 import { Ionicons, type IconName } from './Icon';
+import { fontSizes } from '@/theme/tokens';
 
 export type ButtonProps = {
   title: string;
@@ -40,7 +41,7 @@ function ButtonBase({
   filled,
 }: ButtonProps & { filled: boolean }) {
   const inactive = disabled || loading;
-  const foreground = filled ? '#FFFFFF' : color;
+  const foreground = filled ? colors.onPrimary : color;
   return (
     <Pressable
       onPress={onPress}
@@ -93,7 +94,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   content: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  label: { fontSize: 16, fontWeight: '700' },
+  label: { fontSize: fontSizes.bodyLarge, fontWeight: '700' },
   pressed: { opacity: 0.85 },
   inactive: { opacity: 0.6 },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/theme/colors';
+import { fontSizes } from '@/theme/tokens';
 
 type ChipProps = {
   label: string;
@@ -55,7 +56,7 @@ const styles = StyleSheet.create({
   },
   idle: { backgroundColor: colors.surface, borderColor: colors.border },
   selected: { backgroundColor: colors.primary, borderColor: colors.primary },
-  label: { fontSize: 13, fontWeight: '600', flexShrink: 1 },
+  label: { fontSize: fontSizes.small, fontWeight: '600', flexShrink: 1 },
   labelIdle: { color: colors.textSecondary },
-  labelSelected: { color: '#FFFFFF' },
+  labelSelected: { color: colors.onPrimary },
 });

@@ -4,9 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openExternalUrl } from '@/platform/openExternalUrl';
 import { colors } from '@/theme/colors';
+import { onMedia, veils } from '@/theme/palettes';
 
 import { Ionicons } from './Icon';
 import { ZoomablePreviewImage } from './ZoomablePreviewImage';
+import { fontSizes, lineHeights } from '@/theme/tokens';
 
 export const PREVIEW_HINT = 'Cubit 2 jari untuk zoom · Geser untuk lihat banner · Ketuk 2x reset';
 
@@ -65,7 +67,7 @@ export function ImagePreviewModal({ visible, imageUri, link, onClose }: ImagePre
             hitSlop={8}
             style={({ pressed }) => [styles.close, pressed && styles.pressed]}
           >
-            <Ionicons name="close" size={24} color="#FFFFFF" />
+            <Ionicons name="close" size={24} color={colors.onPrimary} />
           </Pressable>
         </View>
         {target ? (
@@ -76,7 +78,7 @@ export function ImagePreviewModal({ visible, imageUri, link, onClose }: ImagePre
               accessibilityLabel="Buka tautan"
               style={({ pressed }) => [styles.linkButton, pressed && styles.pressed]}
             >
-              <Ionicons name="open-outline" size={18} color="#FFFFFF" />
+              <Ionicons name="open-outline" size={18} color={colors.onPrimary} />
               <Text style={styles.linkText}>Buka tautan</Text>
             </Pressable>
           </View>
@@ -87,7 +89,7 @@ export function ImagePreviewModal({ visible, imageUri, link, onClose }: ImagePre
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.92)' },
+  backdrop: { flex: 1, backgroundColor: veils.preview },
   top: {
     position: 'absolute',
     left: 16,
@@ -96,12 +98,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
   },
-  hint: { flex: 1, color: 'rgba(255,255,255,0.82)', fontSize: 12, lineHeight: 17 },
+  hint: {
+    flex: 1,
+    color: onMedia.textMuted,
+    fontSize: fontSizes.caption,
+    lineHeight: lineHeights.caption,
+  },
   close: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.16)',
+    backgroundColor: onMedia.fill,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -115,6 +122,6 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     backgroundColor: colors.primary,
   },
-  linkText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  linkText: { color: colors.onPrimary, fontSize: fontSizes.body, fontWeight: '700' },
   pressed: { opacity: 0.75 },
 });

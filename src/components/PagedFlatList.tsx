@@ -11,7 +11,7 @@ import {
 import { PAGED_LIST_END_THRESHOLD, type PagedListState } from '@/hooks/usePagedList';
 import { colors } from '@/theme/colors';
 
-import { ErrorView } from './StatusViews';
+import { EmptyState, ErrorView } from './StatusViews';
 
 export type PagedFlatListProps<T> = Omit<
   FlatListProps<T>,
@@ -20,6 +20,8 @@ export type PagedFlatListProps<T> = Omit<
   list: PagedListState<T>;
   /** The screen's style: the list's own, and the frame of the first load's spinner. */
   style?: StyleProp<ViewStyle>;
+  /** What an empty list says, centred in the screen (in place of `ListEmptyComponent`). */
+  emptyTitle?: string;
 };
 
 /**
@@ -27,7 +29,14 @@ export type PagedFlatListProps<T> = Omit<
  * pull-to-refresh, the next page near the end and a spinner under the list while it loads. A
  * first load that failed shows the error view with "Coba lagi" in place of an empty list.
  */
-export function PagedFlatList<T>({ list, style, ...props }: PagedFlatListProps<T>) {
+export function PagedFlatList<T>({
+  list,
+  style,
+  emptyTitle,
+  contentContainerStyle,
+  ListEmptyComponent,
+  ...props
+}: PagedFlatListProps<T>) {
   if (list.loading) {
     return (
       <View style={style}>
@@ -39,6 +48,8 @@ export function PagedFlatList<T>({ list, style, ...props }: PagedFlatListProps<T
     return <ErrorView style={style} message={list.error} onRetry={() => void list.load()} />;
   }
 
+  // An empty list's message fills the screen and sits in its middle.
+  const centreEmpty = emptyTitle !== undefined && list.items.length === 0;
   return (
     <FlatList
       style={style}
@@ -52,12 +63,17 @@ export function PagedFlatList<T>({ list, style, ...props }: PagedFlatListProps<T
           <ActivityIndicator color={colors.primary} style={styles.footerSpinner} />
         ) : null
       }
+      contentContainerStyle={centreEmpty ? styles.emptyContent : contentContainerStyle}
+      ListEmptyComponent={
+        emptyTitle !== undefined ? <EmptyState title={emptyTitle} /> : ListEmptyComponent
+      }
       {...props}
     />
   );
 }
 
 const styles = StyleSheet.create({
+  emptyContent: { flexGrow: 1 },
   topSpinner: { marginTop: 32 },
   footerSpinner: { marginVertical: 16 },
 });

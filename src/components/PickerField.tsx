@@ -12,6 +12,7 @@ import { DateTimePickerControl } from '@/platform/DateTimePickerControl';
 import { colors } from '@/theme/colors';
 
 import { Ionicons, type IconName } from './Icon';
+import { fontSizes } from '@/theme/tokens';
 
 export type PickerFieldProps = {
   mode: 'date' | 'time';
@@ -86,5 +87,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
   },
-  value: { flex: 1, fontSize: 15, color: colors.text },
+  value: { flex: 1, fontSize: fontSizes.body, color: colors.text },
 });

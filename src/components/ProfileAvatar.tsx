@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { resolvePublicFileUrl } from '@/api/fileUrls';
 import { colors } from '@/theme/colors';
+import { tints } from '@/theme/palettes';
 
 import { getInitials, isLoadableAvatarUrl } from './avatarInitials';
 import { Ionicons } from './Icon';
@@ -87,15 +88,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  iconDisc: { borderWidth: 1, borderColor: 'rgba(30, 136, 229, 0.25)' },
+  iconDisc: { borderWidth: 1, borderColor: tints.primaryFaint },
   initials: { color: colors.primaryDark, fontWeight: '800' },
   ring: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderWidth: 3,
     borderColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/theme/colors';
+import { fontSizes } from '@/theme/tokens';
 
 export type SegmentOption<V extends string> = { value: V; label: string };
 
@@ -59,12 +60,12 @@ const styles = StyleSheet.create({
   },
   segmentSelected: {
     backgroundColor: colors.surface,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
-  label: { fontSize: 13, fontWeight: '600', color: colors.textSecondary },
+  label: { fontSize: fontSizes.small, fontWeight: '600', color: colors.textSecondary },
   labelSelected: { color: colors.primary },
 });

@@ -11,6 +11,7 @@ import { colors } from '@/theme/colors';
 
 import { PrimaryButton } from './Buttons';
 import { Ionicons, type IconName } from './Icon';
+import { fontSizes } from '@/theme/tokens';
 
 /** A centred spinner, with an optional line under it ("Memuat notifikasi…"). */
 export function LoadingView({
@@ -79,8 +80,13 @@ export function ErrorView({
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
-  muted: { fontSize: 14, color: colors.textSecondary, textAlign: 'center' },
-  emptyTitle: { fontSize: 15, color: colors.text, textAlign: 'center', fontWeight: '600' },
-  error: { fontSize: 15, color: colors.error, textAlign: 'center' },
+  muted: { fontSize: fontSizes.label, color: colors.textSecondary, textAlign: 'center' },
+  emptyTitle: {
+    fontSize: fontSizes.body,
+    color: colors.text,
+    textAlign: 'center',
+    fontWeight: '600',
+  },
+  error: { fontSize: fontSizes.body, color: colors.error, textAlign: 'center' },
   retry: { marginTop: 6, minWidth: 160 },
 });

@@ -16,6 +16,9 @@ import { USE_NATIVE_DRIVER } from '@/platform/animation';
 
 import { Ionicons, type IconName } from './Icon';
 import { ZOOM_ANIMATION_MS, ZoomController, type ZoomSurface } from './previewZoom';
+import { colors } from '@/theme/colors';
+import { onMedia } from '@/theme/palettes';
+import { fontSizes } from '@/theme/tokens';
 
 /** Free bands of backdrop around the picture area. */
 export const PREVIEW_BAND_VERTICAL = 72;
@@ -91,7 +94,7 @@ export function ZoomablePreviewImage({ uri }: { uri: string }) {
       <View style={styles.area} {...responder.panHandlers} testID="preview-image-area">
         {failed ? (
           <View style={styles.failed}>
-            <Ionicons name="image-outline" size={48} color="rgba(255,255,255,0.7)" />
+            <Ionicons name="image-outline" size={48} color={onMedia.icon} />
             <Text style={styles.failedText}>Gambar tidak dapat dimuat.</Text>
           </View>
         ) : (
@@ -121,7 +124,7 @@ export function ZoomablePreviewImage({ uri }: { uri: string }) {
             hitSlop={6}
             style={({ pressed }) => [styles.zoomButton, pressed && styles.pressed]}
           >
-            <Ionicons name={button.icon} size={22} color="#FFFFFF" />
+            <Ionicons name={button.icon} size={22} color={colors.onPrimary} />
           </Pressable>
         ))}
       </View>
@@ -142,7 +145,7 @@ const styles = StyleSheet.create({
   },
   image: { width: '100%', height: '100%' },
   failed: { alignItems: 'center', gap: 10, padding: 24 },
-  failedText: { color: 'rgba(255,255,255,0.85)', fontSize: 15, textAlign: 'center' },
+  failedText: { color: onMedia.textMuted, fontSize: fontSizes.body, textAlign: 'center' },
   zoomRow: {
     position: 'absolute',
     left: 0,
@@ -155,9 +158,9 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: onMedia.fill,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(255,255,255,0.45)',
+    borderColor: onMedia.line,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -25,6 +25,7 @@ import { ChatRoomScreen } from '@/screens/chat/ChatRoomScreen';
 import { DrugInteractionScreen } from '@/screens/drug/DrugInteractionScreen';
 import { AdherenceChartScreen } from '@/screens/schedule/AdherenceChartScreen';
 import { ProfileEditScreen } from '@/screens/profile/ProfileEditScreen';
+import { fontSizes } from '@/theme/tokens';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
@@ -54,7 +55,7 @@ function MainStack() {
         headerShown: false,
         contentStyle: { backgroundColor: colors.background },
         headerStyle: { backgroundColor: colors.surface },
-        headerTitleStyle: { fontWeight: 'bold', fontSize: 17, color: colors.text },
+        headerTitleStyle: { fontWeight: 'bold', fontSize: fontSizes.title, color: colors.text },
         headerTintColor: colors.text,
         headerShadowVisible: false,
         headerBackButtonDisplayMode: 'minimal',

@@ -16,6 +16,7 @@ import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 import { NotificationsScreen } from '@/screens/notifications/NotificationsScreen';
 import { ChatProvidersScreen } from '@/screens/chat/ChatProvidersScreen';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
+import { fontSizes } from '@/theme/tokens';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -31,7 +32,7 @@ const gradientHeader = {
   headerStyle: { backgroundColor: SCREEN_BG_TOP },
   headerShadowVisible: false,
   headerTintColor: colors.text,
-  headerTitleStyle: { fontWeight: 'bold' as const, fontSize: 17, color: colors.text },
+  headerTitleStyle: { fontWeight: 'bold' as const, fontSize: fontSizes.title, color: colors.text },
 };
 
 export function MainTabNavigator() {
@@ -80,9 +81,9 @@ export function MainTabNavigator() {
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
-  label: { fontSize: 11, fontWeight: '600' },
+  label: { fontSize: fontSizes.tiny, fontWeight: '600' },
 });

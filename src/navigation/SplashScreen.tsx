@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { BrandLogo } from '@/components/BrandLogo';
 import { colors } from '@/theme/colors';
+import { fontSizes } from '@/theme/tokens';
 
 /** Shown while the session store restores the session; no controls, no minimum time. */
 export function SplashScreen() {
@@ -26,10 +27,10 @@ const styles = StyleSheet.create({
   wordmark: {
     marginTop: 18,
     color: colors.textOnDark,
-    fontSize: 28,
+    fontSize: fontSizes.displayLarge,
     fontWeight: '800',
     letterSpacing: 8,
   },
-  tagline: { marginTop: 6, color: colors.textOnDarkMuted, fontSize: 14 },
+  tagline: { marginTop: 6, color: colors.textOnDarkMuted, fontSize: fontSizes.label },
   spinner: { marginTop: 32 },
 });

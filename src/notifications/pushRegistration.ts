@@ -9,8 +9,7 @@ import {
   pushProjectId,
   requestPermission,
 } from '@/platform/push';
-
-const VANTELO_PINK = '#EC4899';
+import { colors } from '@/theme/colors';
 
 let foregroundRuleInstalled = false;
 
@@ -35,14 +34,14 @@ export async function registerPushAfterLogin(): Promise<void> {
       name: 'Notifikasi Vantelo',
       importance: 'max',
       vibrationPattern: [0, 250, 250, 250],
-      lightColor: VANTELO_PINK,
+      lightColor: colors.brandPink,
       lockscreen: 'private',
     });
     await createNotificationChannel('chat', {
       name: 'Chat Nakes',
       importance: 'high',
       vibrationPattern: [0, 200, 120, 200],
-      lightColor: VANTELO_PINK,
+      lightColor: colors.brandPink,
       lockscreen: 'private',
     });
     const granted = (await isPermissionGranted()) || (await requestPermission());

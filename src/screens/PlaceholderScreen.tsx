@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { MAIN_STACK_TITLES, TAB_LABELS } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
+import { fontSizes } from '@/theme/tokens';
 
 /** Stands in for a screen that is not built yet; shows the route's title. */
 export function PlaceholderScreen() {
@@ -23,5 +24,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.background,
   },
-  title: { fontSize: 20, fontWeight: '700', color: colors.text },
+  title: { fontSize: fontSizes.heading, fontWeight: '700', color: colors.text },
 });

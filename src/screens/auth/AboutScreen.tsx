@@ -11,6 +11,7 @@ import { authTheme } from '@/theme/colors';
 
 import { AuthModalCard } from './AuthModalCard';
 import { authFormStyles } from './authFormStyles';
+import { fontSizes, lineHeights } from '@/theme/tokens';
 
 export function AboutScreen() {
   return (
@@ -34,7 +35,7 @@ export function AboutScreen() {
 
 const styles = StyleSheet.create({
   section: {
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     fontWeight: '800',
     letterSpacing: 1.2,
     color: authTheme.primary,
@@ -43,13 +44,23 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   sectionGap: { marginTop: 20 },
-  body: { fontSize: 14, lineHeight: 21, color: authTheme.textBody, textAlign: 'justify' },
-  intro: { fontSize: 13, lineHeight: 19, color: authTheme.textMuted, marginBottom: 6 },
+  body: {
+    fontSize: fontSizes.label,
+    lineHeight: lineHeights.body,
+    color: authTheme.textBody,
+    textAlign: 'justify',
+  },
+  intro: {
+    fontSize: fontSizes.small,
+    lineHeight: lineHeights.smallRelaxed,
+    color: authTheme.textMuted,
+    marginBottom: 6,
+  },
   specialist: {
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#FCE7F3',
+    borderBottomColor: authTheme.divider,
   },
-  name: { fontSize: 14, fontWeight: '700', color: authTheme.text },
-  role: { fontSize: 13, color: authTheme.primary, marginTop: 2 },
+  name: { fontSize: fontSizes.label, fontWeight: '700', color: authTheme.text },
+  role: { fontSize: fontSizes.small, color: authTheme.primary, marginTop: 2 },
 });

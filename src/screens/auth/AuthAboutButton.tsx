@@ -2,12 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Ionicons } from '@/components/Icon';
-import { authTheme } from '@/theme/colors';
+import { authTheme, colors } from '@/theme/colors';
+import { fontSizes } from '@/theme/tokens';
 
 /** Small "Tentang" link that opens the About screen over the current one. */
 export function AuthAboutButton({ variant = 'dark' }: { variant?: 'dark' | 'light' }) {
   const navigation = useNavigation();
-  const tint = variant === 'dark' ? authTheme.primary : '#FFFFFF';
+  const tint = variant === 'dark' ? authTheme.primary : colors.onPrimary;
   return (
     <Pressable
       onPress={() => navigation.navigate('About')}
@@ -24,6 +25,6 @@ export function AuthAboutButton({ variant = 'dark' }: { variant?: 'dark' | 'ligh
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4 },
-  label: { fontSize: 14, fontWeight: '600' },
+  label: { fontSize: fontSizes.label, fontWeight: '600' },
   pressed: { opacity: 0.7 },
 });

@@ -5,18 +5,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BrandLogo } from '@/components/BrandLogo';
 import { PrimaryButton, SecondaryButton } from '@/components/Buttons';
 import type { AuthScreenProps } from '@/navigation/routes';
-import { authTheme } from '@/theme/colors';
+import { authTheme, colors, LANDING_GRADIENT } from '@/theme/colors';
 
 import { AuthAboutButton } from './AuthAboutButton';
+import { fontSizes, lineHeights } from '@/theme/tokens';
 
-const LANDING_GRADIENT = [
-  '#DB2777',
-  '#EC4899',
-  '#F472B6',
-  '#FFE4EC',
-  '#FFFFFF',
-  '#FFFFFF',
-] as const;
 const LANDING_STOPS = [0, 0.22, 0.38, 0.48, 0.58, 1] as const;
 
 export function AuthLandingScreen({ navigation }: AuthScreenProps<'AuthLanding'>) {
@@ -81,17 +74,17 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     borderWidth: 1,
   },
-  ring3: { width: 190, height: 190, borderColor: 'rgba(255, 255, 255, 0.18)' },
-  ring2: { width: 150, height: 150, borderColor: 'rgba(255, 255, 255, 0.32)' },
-  ring1: { width: 112, height: 112, borderColor: 'rgba(255, 255, 255, 0.5)' },
+  ring3: { width: 190, height: 190, borderColor: authTheme.ringOuter },
+  ring2: { width: 150, height: 150, borderColor: authTheme.ringMiddle },
+  ring1: { width: 112, height: 112, borderColor: authTheme.ringInner },
   logoCircle: {
     width: 80,
     height: 80,
     borderRadius: 40,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#9D174D',
+    shadowColor: authTheme.primaryShadow,
     shadowOpacity: 0.25,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
@@ -104,11 +97,11 @@ const styles = StyleSheet.create({
     width: 8,
     height: 8,
     borderRadius: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
   wordmark: {
-    color: '#FFFFFF',
-    fontSize: 30,
+    color: colors.onPrimary,
+    fontSize: fontSizes.hero,
     fontWeight: '800',
     letterSpacing: 6,
     textTransform: 'uppercase',
@@ -126,8 +119,8 @@ const styles = StyleSheet.create({
   tagline: {
     textAlign: 'center',
     color: authTheme.textSecondary,
-    fontSize: 15,
-    lineHeight: 22,
+    fontSize: fontSizes.body,
+    lineHeight: lineHeights.bodyLarge,
     marginBottom: 10,
   },
   button: { alignSelf: 'stretch' },

@@ -13,9 +13,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BrandLogo } from '@/components/BrandLogo';
 import { Ionicons } from '@/components/Icon';
-import { authTheme } from '@/theme/colors';
+import { authTheme, colors } from '@/theme/colors';
 
 import { AuthAboutButton } from './AuthAboutButton';
+import { fontSizes } from '@/theme/tokens';
 
 /**
  * The see-through modal of the signed-out screens: a dark veil over the screen beneath and a
@@ -79,14 +80,14 @@ const styles = StyleSheet.create({
   safe: { flex: 1 },
   centre: { flex: 1, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 20 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 28,
     maxHeight: '100%',
     width: '100%',
     maxWidth: 460,
     alignSelf: 'center',
     overflow: 'hidden',
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 24,
     shadowOffset: { width: 0, height: 8 },
@@ -105,13 +106,18 @@ const styles = StyleSheet.create({
     width: 42,
     height: 42,
     borderRadius: 21,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: '#FCE7F3',
+    borderColor: authTheme.divider,
   },
-  wordmark: { fontSize: 18, fontWeight: '800', color: authTheme.text, letterSpacing: 0.5 },
+  wordmark: {
+    fontSize: fontSizes.titleLarge,
+    fontWeight: '800',
+    color: authTheme.text,
+    letterSpacing: 0.5,
+  },
   spacer: { flex: 1 },
   body: { paddingHorizontal: 22, paddingTop: 12, paddingBottom: 24 },
 });

@@ -9,13 +9,14 @@ import { Ionicons } from '@/components/Icon';
 import type { AuthScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/dialogs';
 import { useAuthStore } from '@/store/authStore';
-import { authTheme } from '@/theme/colors';
+import { authTheme, colors } from '@/theme/colors';
 
 import { AuthBanner } from './AuthBanner';
 import { AuthModalCard } from './AuthModalCard';
 import { registerSchema, toRegisterBody, type RegisterForm } from './authForms';
 import { authFormStyles as s } from './authFormStyles';
 import { LabeledField } from './LabeledField';
+import { fontSizes, lineHeights } from '@/theme/tokens';
 
 export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
   const register = useAuthStore((state) => state.register);
@@ -111,7 +112,7 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
         style={styles.consentRow}
       >
         <View style={[styles.box, consent && styles.boxTicked]}>
-          {consent ? <Ionicons name="checkmark" size={16} color="#FFFFFF" /> : null}
+          {consent ? <Ionicons name="checkmark" size={16} color={colors.onPrimary} /> : null}
         </View>
         <Text style={styles.consentText}>
           Saya menyetujui <Text style={styles.consentLink}>Ketentuan penggunaan</Text> dan{' '}
@@ -142,7 +143,7 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
 
 const styles = StyleSheet.create({
   section: {
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     fontWeight: '800',
     letterSpacing: 1.2,
     color: authTheme.primary,
@@ -161,6 +162,11 @@ const styles = StyleSheet.create({
     marginTop: 1,
   },
   boxTicked: { backgroundColor: authTheme.primary },
-  consentText: { flex: 1, fontSize: 13, lineHeight: 19, color: authTheme.textBody },
+  consentText: {
+    flex: 1,
+    fontSize: fontSizes.small,
+    lineHeight: lineHeights.smallRelaxed,
+    color: authTheme.textBody,
+  },
   consentLink: { color: authTheme.primary, fontWeight: '700' },
 });

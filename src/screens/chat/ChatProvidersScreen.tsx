@@ -14,6 +14,7 @@ import { EmptyState, LoadingView } from '@/components/StatusViews';
 import type { MainStackParamList } from '@/navigation/routes';
 import { showToast } from '@/platform/toast';
 import { colors, SCREEN_BG_TOP } from '@/theme/colors';
+import { fontSizes, lineHeights } from '@/theme/tokens';
 
 export const NO_PROVIDERS_TEXT = 'Tidak ada nakes yang tersedia.';
 const NO_PROVIDERS: HealthcareProvider[] = [];
@@ -107,6 +108,10 @@ const styles = StyleSheet.create({
   empty: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 14 },
   rowText: { flex: 1, gap: 3 },
-  label: { fontSize: 16, fontWeight: '700', color: colors.text },
-  specialization: { fontSize: 13, color: colors.textSecondary, lineHeight: 18 },
+  label: { fontSize: fontSizes.bodyLarge, fontWeight: '700', color: colors.text },
+  specialization: {
+    fontSize: fontSizes.small,
+    color: colors.textSecondary,
+    lineHeight: lineHeights.small,
+  },
 });

@@ -30,6 +30,8 @@ import {
 import { useChatRoom } from '@/screens/chat/useChatRoom';
 import { useAuthStore } from '@/store/authStore';
 import { colors } from '@/theme/colors';
+import { onMedia, tints } from '@/theme/palettes';
+import { fontSizes, lineHeights } from '@/theme/tokens';
 
 export const MESSAGE_MAX_LENGTH = 2000;
 const SCROLL_AFTER_COUNT_MS = 100;
@@ -264,8 +266,8 @@ const styles = StyleSheet.create({
   },
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   titleBlock: { flex: 1 },
-  title: { fontSize: 17, fontWeight: '700', color: colors.text },
-  headerSpecialization: { fontSize: 12, color: colors.textSecondary, marginTop: 1 },
+  title: { fontSize: fontSizes.title, fontWeight: '700', color: colors.text },
+  headerSpecialization: { fontSize: fontSizes.caption, color: colors.textSecondary, marginTop: 1 },
   body: { flex: 1 },
   listContent: { paddingHorizontal: 14, paddingBottom: 16, gap: 12 },
   head: { gap: 10, paddingTop: 4, paddingBottom: 4 },
@@ -273,13 +275,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: 8,
     alignItems: 'flex-start',
-    backgroundColor: '#FFF8E1',
-    borderColor: '#FFE082',
+    backgroundColor: tints.noticeBg,
+    borderColor: tints.noticeBorder,
     borderWidth: 1,
     borderRadius: 12,
     padding: 12,
   },
-  bannerText: { flex: 1, fontSize: 13, lineHeight: 18, color: colors.text },
+  bannerText: {
+    flex: 1,
+    fontSize: fontSizes.small,
+    lineHeight: lineHeights.small,
+    color: colors.text,
+  },
   statusCard: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -292,14 +299,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   statusText: { flex: 1 },
-  statusTitle: { fontSize: 14, fontWeight: '700', color: colors.text },
-  statusLine: { fontSize: 13, color: colors.textSecondary, marginTop: 2 },
+  statusTitle: { fontSize: fontSizes.label, fontWeight: '700', color: colors.text },
+  statusLine: { fontSize: fontSizes.small, color: colors.textSecondary, marginTop: 2 },
   ownRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingLeft: 48 },
   otherRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingRight: 40 },
   otherBody: { flexShrink: 1, gap: 3 },
-  sender: { fontSize: 13, fontWeight: '700', color: colors.text },
-  aiMarker: { fontSize: 11, fontWeight: '400', color: colors.textMuted },
-  bubbleSpecialization: { fontSize: 11, color: colors.textSecondary },
+  sender: { fontSize: fontSizes.small, fontWeight: '700', color: colors.text },
+  aiMarker: { fontSize: fontSizes.tiny, fontWeight: '400', color: colors.textMuted },
+  bubbleSpecialization: { fontSize: fontSizes.tiny, color: colors.textSecondary },
   bubble: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8, maxWidth: '100%' },
   ownBubble: { backgroundColor: colors.primary, borderBottomRightRadius: 4 },
   otherBubble: {
@@ -309,10 +316,10 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 4,
     alignSelf: 'flex-start',
   },
-  ownText: { fontSize: 15, lineHeight: 21, color: colors.surface },
-  otherText: { fontSize: 15, lineHeight: 21, color: colors.text },
-  time: { fontSize: 11, color: colors.textMuted, marginTop: 4 },
-  ownTime: { color: 'rgba(255,255,255,0.8)', textAlign: 'right' },
+  ownText: { fontSize: fontSizes.body, lineHeight: lineHeights.body, color: colors.surface },
+  otherText: { fontSize: fontSizes.body, lineHeight: lineHeights.body, color: colors.text },
+  time: { fontSize: fontSizes.tiny, color: colors.textMuted, marginTop: 4 },
+  ownTime: { color: onMedia.textMuted, textAlign: 'right' },
   inputBar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
@@ -333,7 +340,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 11,
     paddingBottom: 11,
-    fontSize: 15,
+    fontSize: fontSizes.body,
     color: colors.text,
   },
   sendButton: {

@@ -14,6 +14,9 @@ import {
   slideIndexAfterLoad,
   type Slide,
 } from './dashboardRules';
+import { colors } from '@/theme/colors';
+import { onMedia, PROMO_GRADIENT, tints } from '@/theme/palettes';
+import { fontSizes, lineHeights } from '@/theme/tokens';
 
 export type OpenPreview = (image: string, link?: string) => void;
 
@@ -22,8 +25,6 @@ type DashboardCarouselProps = {
   banners: Banner[];
   onPreview: OpenPreview;
 };
-
-const PROMO_GRADIENT = ['#1E5CA8', '#42A5F5', '#64B5F6'] as const;
 
 function Dots({ count, active, light }: { count: number; active: number; light?: boolean }) {
   return (
@@ -200,7 +201,7 @@ function PromoCard({
       >
         {failedImage === slide.image ? (
           <View style={[styles.promoPictureImage, styles.promoPictureFallback]}>
-            <Ionicons name="medkit-outline" size={40} color="#FFFFFF" />
+            <Ionicons name="medkit-outline" size={40} color={colors.onPrimary} />
           </View>
         ) : (
           <Image
@@ -219,10 +220,10 @@ const styles = StyleSheet.create({
   bannerCard: {
     borderRadius: 18,
     overflow: 'hidden',
-    backgroundColor: '#F1E4EA',
+    backgroundColor: tints.placeholder,
     minHeight: 120,
   },
-  missingPicture: { backgroundColor: '#E5D5DC' },
+  missingPicture: { backgroundColor: tints.placeholderStrong },
   dotsOverlay: { position: 'absolute', left: 0, right: 0, bottom: 10, alignItems: 'center' },
   dots: {
     flexDirection: 'row',
@@ -230,9 +231,9 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   dot: { width: 7, height: 7, borderRadius: 4 },
-  dotOnPicture: { backgroundColor: 'rgba(255,255,255,0.6)' },
-  dotLight: { backgroundColor: 'rgba(255,255,255,0.55)' },
-  dotActive: { width: 20, backgroundColor: '#FFFFFF' },
+  dotOnPicture: { backgroundColor: onMedia.dot },
+  dotLight: { backgroundColor: onMedia.dot },
+  dotActive: { width: 20, backgroundColor: colors.surface },
   promoCard: {
     borderRadius: 18,
     padding: 16,
@@ -244,17 +245,22 @@ const styles = StyleSheet.create({
   promoText: { flex: 1, gap: 10, alignItems: 'flex-start' },
   promoBadge: {
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: colors.onPrimary,
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
-  promoBadgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
-  promoLine: { color: '#FFFFFF', fontSize: 16, fontWeight: '700', lineHeight: 22 },
+  promoBadgeText: { color: colors.onPrimary, fontSize: fontSizes.caption, fontWeight: '600' },
+  promoLine: {
+    color: colors.onPrimary,
+    fontSize: fontSizes.bodyLarge,
+    fontWeight: '700',
+    lineHeight: lineHeights.bodyLarge,
+  },
   promoPicture: { width: 116, height: 116, borderRadius: 14, overflow: 'hidden' },
   promoPictureImage: { width: 116, height: 116 },
   promoPictureFallback: {
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: onMedia.fill,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -26,6 +26,7 @@ import { ArticlesSection, SectionHeading } from './DashboardSections';
 import { GreetingCard } from './GreetingCard';
 import { ServiceShortcuts } from './ServiceShortcuts';
 import { VideoCard } from './VideoCard';
+import { fontSizes } from '@/theme/tokens';
 
 type Navigation = MainTabScreenProps<'Beranda'>['navigation'];
 type Preview = { image: string; link?: string };
@@ -174,6 +175,6 @@ const styles = StyleSheet.create({
   header: { gap: 20, paddingTop: 12, paddingBottom: 12 },
   spinner: { marginVertical: 32 },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
-  empty: { fontSize: 14, color: colors.textSecondary, paddingVertical: 8 },
+  empty: { fontSize: fontSizes.label, color: colors.textSecondary, paddingVertical: 8 },
   videoGap: { height: 14 },
 });

@@ -6,6 +6,7 @@ import { Card } from '@/components/Card';
 import { colors } from '@/theme/colors';
 
 import type { OpenPreview } from './DashboardCarousel';
+import { fontSizes, lineHeights } from '@/theme/tokens';
 
 /** A heading with "Lihat semua >" at its right. */
 export function SectionHeading({
@@ -103,15 +104,20 @@ export const ArticlesSection = memo(function ArticlesSection({
 const styles = StyleSheet.create({
   section: { gap: 12 },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  headingText: { fontSize: 17, fontWeight: '800', color: colors.text },
-  seeAll: { fontSize: 13, fontWeight: '700', color: colors.primary },
-  empty: { fontSize: 14, color: colors.textSecondary, paddingVertical: 8 },
+  headingText: { fontSize: fontSizes.title, fontWeight: '800', color: colors.text },
+  seeAll: { fontSize: fontSizes.small, fontWeight: '700', color: colors.primary },
+  empty: { fontSize: fontSizes.label, color: colors.textSecondary, paddingVertical: 8 },
   articleCard: { paddingVertical: 4, paddingHorizontal: 14 },
   articleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   articleText: { flex: 1, gap: 4, paddingVertical: 12 },
-  articleTitle: { fontSize: 14, fontWeight: '700', color: colors.text, lineHeight: 19 },
-  articleDate: { fontSize: 12, color: colors.textSecondary },
+  articleTitle: {
+    fontSize: fontSizes.label,
+    fontWeight: '700',
+    color: colors.text,
+    lineHeight: lineHeights.smallRelaxed,
+  },
+  articleDate: { fontSize: fontSizes.caption, color: colors.textSecondary },
   thumb: {
     width: THUMB_SIZE,
     height: THUMB_SIZE,

@@ -7,8 +7,10 @@ import { ProfileAvatar } from '@/components/ProfileAvatar';
 import { useAuthStore } from '@/store/authStore';
 import { useNotificationInboxStore } from '@/store/notificationInboxStore';
 import { colors } from '@/theme/colors';
+import { tints } from '@/theme/palettes';
 
 import { getBellBadgeText, getBellLabel, getDisplayName, getFirstName } from './dashboardRules';
+import { fontSizes } from '@/theme/tokens';
 
 /** Name, photo and the bell; it reads the stores itself so a new count redraws only this card. */
 export const GreetingCard = memo(function GreetingCard({
@@ -51,8 +53,8 @@ export const GreetingCard = memo(function GreetingCard({
 const styles = StyleSheet.create({
   card: { gap: 8, paddingVertical: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  hello: { flex: 1, fontSize: 18, fontWeight: '800', color: colors.text },
-  subtitle: { fontSize: 14, color: colors.textSecondary },
+  hello: { flex: 1, fontSize: fontSizes.titleLarge, fontWeight: '800', color: colors.text },
+  subtitle: { fontSize: fontSizes.label, color: colors.textSecondary },
   bell: {
     width: 42,
     height: 42,
@@ -69,10 +71,10 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
-    backgroundColor: '#E53935',
+    backgroundColor: tints.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
+  badgeText: { color: colors.onPrimary, fontSize: fontSizes.micro, fontWeight: '700' },
   pressed: { opacity: 0.7 },
 });

@@ -5,6 +5,7 @@ import { Ionicons } from '@/components/Icon';
 import { colors } from '@/theme/colors';
 
 import { SHORTCUTS, type Shortcut } from './dashboardRules';
+import { fontSizes } from '@/theme/tokens';
 
 export const ServiceShortcuts = memo(function ServiceShortcuts({
   onOpen,
@@ -38,7 +39,7 @@ export const ServiceShortcuts = memo(function ServiceShortcuts({
 
 const styles = StyleSheet.create({
   section: { gap: 12 },
-  heading: { fontSize: 17, fontWeight: '800', color: colors.text },
+  heading: { fontSize: fontSizes.title, fontWeight: '800', color: colors.text },
   row: { flexDirection: 'row' },
   column: { flex: 1, alignItems: 'center', gap: 8, paddingHorizontal: 2 },
   circle: {
@@ -48,12 +49,17 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  label: { fontSize: 12, fontWeight: '600', color: colors.text, textAlign: 'center' },
+  label: {
+    fontSize: fontSizes.caption,
+    fontWeight: '600',
+    color: colors.text,
+    textAlign: 'center',
+  },
   pressed: { opacity: 0.7 },
 });

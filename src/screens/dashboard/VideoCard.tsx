@@ -4,7 +4,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { videoThumbnailUrl, type VideoContent } from '@/api/education';
 import { cardStyles } from '@/components/Card';
 import { Ionicons } from '@/components/Icon';
+import { PictureLabel } from '@/components/PictureLabel';
 import { colors } from '@/theme/colors';
+import { tints, veils } from '@/theme/palettes';
+import { fontSizes, lineHeights } from '@/theme/tokens';
 
 function viewsOf(video: VideoContent): number {
   const views = video.views_count;
@@ -37,11 +40,9 @@ export const VideoCard = memo(function VideoCard({
           resizeMode="cover"
         />
         <View style={styles.playBadge} pointerEvents="none">
-          <Ionicons name="play" size={24} color="#FFFFFF" />
+          <Ionicons name="play" size={24} color={colors.onPrimary} />
         </View>
-        <View style={styles.label} pointerEvents="none">
-          <Text style={styles.labelText}>EDUKASI</Text>
-        </View>
+        <PictureLabel text="EDUKASI" />
       </Pressable>
       <View style={styles.meta}>
         <Pressable
@@ -77,7 +78,7 @@ export const VideoCard = memo(function VideoCard({
 
 const styles = StyleSheet.create({
   card: { padding: 0, overflow: 'hidden' },
-  frame: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#1F2937' },
+  frame: { width: '100%', aspectRatio: 16 / 9, backgroundColor: tints.mediaPlaceholder },
   thumbnail: { width: '100%', height: '100%' },
   playBadge: {
     position: 'absolute',
@@ -88,21 +89,11 @@ const styles = StyleSheet.create({
     marginTop: -26,
     marginLeft: -26,
     borderRadius: 26,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: veils.play,
     alignItems: 'center',
     justifyContent: 'center',
     paddingLeft: 3,
   },
-  label: {
-    position: 'absolute',
-    right: 8,
-    bottom: 8,
-    backgroundColor: 'rgba(0,0,0,0.7)',
-    borderRadius: 4,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-  },
-  labelText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700', letterSpacing: 0.5 },
   meta: { flexDirection: 'row', alignItems: 'flex-start' },
   metaMain: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', gap: 10, padding: 12 },
   channelBadge: {
@@ -114,8 +105,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, gap: 2 },
-  title: { fontSize: 14, fontWeight: '700', color: colors.text, lineHeight: 19 },
-  line: { fontSize: 12, color: colors.textSecondary },
+  title: {
+    fontSize: fontSizes.label,
+    fontWeight: '700',
+    color: colors.text,
+    lineHeight: lineHeights.smallRelaxed,
+  },
+  line: { fontSize: fontSizes.caption, color: colors.textSecondary },
   more: { paddingHorizontal: 10, paddingVertical: 14 },
   pressed: { opacity: 0.85 },
 });

@@ -2,6 +2,7 @@ import { Asset } from 'expo-asset';
 
 import type { Banner } from '@/api/banners';
 import type { IconName } from '@/components/Icon';
+import { kindColors } from '@/theme/palettes';
 
 /** The parts of the signed-in account that the greeting reads. */
 export type GreetingUser = {
@@ -104,10 +105,15 @@ export type Shortcut = {
 };
 
 export const SHORTCUTS: readonly Shortcut[] = [
-  { label: 'Laporan ESO', icon: 'add-circle-outline', color: '#1E88E5', route: 'EsoForm' },
-  { label: 'Riwayat ESO', icon: 'documents-outline', color: '#5C6BC0', route: 'EsoList' },
-  { label: ' Minum Obat', icon: 'medical-outline', color: '#0EA5E9', route: 'Jadwal' },
-  { label: 'Interaksi obat', icon: 'flask-outline', color: '#00897B', route: 'DrugInteraction' },
+  { label: 'Laporan ESO', icon: 'add-circle-outline', color: kindColors.report, route: 'EsoForm' },
+  { label: 'Riwayat ESO', icon: 'documents-outline', color: kindColors.history, route: 'EsoList' },
+  { label: ' Minum Obat', icon: 'medical-outline', color: kindColors.medicine, route: 'Jadwal' },
+  {
+    label: 'Interaksi obat',
+    icon: 'flask-outline',
+    color: kindColors.interaction,
+    route: 'DrugInteraction',
+  },
 ];
 
 export const CAROUSEL_INTERVAL_MS = 6500;

@@ -1,13 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   checkCoMedicationInteraction,
@@ -20,10 +12,12 @@ import { formatDrugLabel, type ArvDrug } from '@/api/eso';
 import { useArvDrugs } from '@/api/esoQueries';
 import { PrimaryButton } from '@/components/Buttons';
 import { Card } from '@/components/Card';
+import { ModalSheet } from '@/components/ModalSheet';
 import { LoadingView } from '@/components/StatusViews';
 import type { MainStackScreenProps } from '@/navigation/routes';
 import { showToast } from '@/platform/toast';
 import { colors } from '@/theme/colors';
+import { fontSizes, lineHeights } from '@/theme/tokens';
 
 function DrugPicker({
   title,
@@ -174,8 +168,8 @@ export function DrugInteractionScreen({ navigation }: MainStackScreenProps<'Drug
     navigation.setOptions({
       title: 'Cek interaksi obat',
       headerStyle: { backgroundColor: colors.primary },
-      headerTintColor: '#FFFFFF',
-      headerTitleStyle: { color: '#FFFFFF', fontWeight: '700', fontSize: 17 },
+      headerTintColor: colors.onPrimary,
+      headerTitleStyle: { color: colors.onPrimary, fontWeight: '700', fontSize: fontSizes.title },
       headerShadowVisible: false,
     });
   }, [navigation]);
@@ -293,38 +287,32 @@ export function DrugInteractionScreen({ navigation }: MainStackScreenProps<'Drug
         />
       </ScrollView>
 
-      <Modal visible={modalShown} transparent animationType="fade" onRequestClose={closeModal}>
-        <View style={styles.overlay}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={closeModal}
-            accessibilityRole="button"
-            accessibilityLabel="Tutup"
-            testID="drug-modal-backdrop"
-          />
-          <View style={styles.sheet}>
-            <Text style={styles.sheetTitle}>Hasil interaksi obat</Text>
-            {pairLine ? (
-              <Text style={styles.pair} numberOfLines={3}>
-                {pairLine}
-              </Text>
-            ) : null}
-            {result ? (
-              <ScrollView style={styles.sheetBody} contentContainerStyle={styles.sheetBodyContent}>
-                <View style={styles.pill}>
-                  <Text style={styles.pillText}>{result.severity_label ?? ''}</Text>
-                </View>
-                <Text style={styles.heading}>Ringkasan</Text>
-                <Text style={styles.body}>{result.description ?? ''}</Text>
-                <Text style={styles.heading}>Rekomendasi</Text>
-                <Text style={styles.body}>{result.recommendation ?? ''}</Text>
-                {source !== '' ? <Text style={styles.source}>{`Sumber: ${source}`}</Text> : null}
-              </ScrollView>
-            ) : null}
-            <PrimaryButton title="Tutup" onPress={closeModal} testID="drug-modal-close" />
-          </View>
-        </View>
-      </Modal>
+      <ModalSheet
+        visible={modalShown}
+        onClose={closeModal}
+        title="Hasil interaksi obat"
+        style={styles.sheet}
+        backdropTestID="drug-modal-backdrop"
+      >
+        {pairLine ? (
+          <Text style={styles.pair} numberOfLines={3}>
+            {pairLine}
+          </Text>
+        ) : null}
+        {result ? (
+          <ScrollView style={styles.sheetBody} contentContainerStyle={styles.sheetBodyContent}>
+            <View style={styles.pill}>
+              <Text style={styles.pillText}>{result.severity_label ?? ''}</Text>
+            </View>
+            <Text style={styles.heading}>Ringkasan</Text>
+            <Text style={styles.body}>{result.description ?? ''}</Text>
+            <Text style={styles.heading}>Rekomendasi</Text>
+            <Text style={styles.body}>{result.recommendation ?? ''}</Text>
+            {source !== '' ? <Text style={styles.source}>{`Sumber: ${source}`}</Text> : null}
+          </ScrollView>
+        ) : null}
+        <PrimaryButton title="Tutup" onPress={closeModal} testID="drug-modal-close" />
+      </ModalSheet>
     </View>
   );
 }
@@ -333,8 +321,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, gap: 14, paddingBottom: 40 },
   card: { gap: 8 },
-  cardTitle: { fontSize: 16, fontWeight: '700', color: colors.text },
-  caption: { fontSize: 13, color: colors.textSecondary, marginBottom: 4 },
+  cardTitle: { fontSize: fontSizes.bodyLarge, fontWeight: '700', color: colors.text },
+  caption: { fontSize: fontSizes.small, color: colors.textSecondary, marginBottom: 4 },
   option: {
     borderWidth: 1,
     borderColor: colors.border,
@@ -344,26 +332,18 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   optionSelected: { borderColor: colors.primary, backgroundColor: colors.primaryLight },
-  optionText: { fontSize: 14, color: colors.textSecondary },
+  optionText: { fontSize: fontSizes.label, color: colors.textSecondary },
   optionTextSelected: { color: colors.text, fontWeight: '700' },
   group: { gap: 8, marginTop: 4 },
-  groupTitle: { fontSize: 13, fontWeight: '700', color: colors.textSecondary, marginTop: 4 },
-  note: { fontSize: 12, color: colors.textMuted, textAlign: 'center', marginTop: 4 },
-  overlay: {
-    flex: 1,
-    backgroundColor: 'rgba(17, 24, 39, 0.5)',
-    justifyContent: 'center',
-    padding: 20,
+  groupTitle: {
+    fontSize: fontSizes.small,
+    fontWeight: '700',
+    color: colors.textSecondary,
+    marginTop: 4,
   },
-  sheet: {
-    backgroundColor: colors.surface,
-    borderRadius: 20,
-    padding: 20,
-    gap: 10,
-    maxHeight: '85%',
-  },
-  sheetTitle: { fontSize: 18, fontWeight: '800', color: colors.text },
-  pair: { fontSize: 14, color: colors.textSecondary },
+  note: { fontSize: fontSizes.caption, color: colors.textMuted, textAlign: 'center', marginTop: 4 },
+  sheet: { gap: 10 },
+  pair: { fontSize: fontSizes.label, color: colors.textSecondary },
   sheetBody: { flexGrow: 0 },
   sheetBodyContent: { gap: 6, paddingBottom: 8 },
   pill: {
@@ -374,8 +354,13 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
     marginBottom: 4,
   },
-  pillText: { fontSize: 13, fontWeight: '700', color: colors.primaryDark },
-  heading: { fontSize: 14, fontWeight: '700', color: colors.text, marginTop: 6 },
-  body: { fontSize: 14, color: colors.text, lineHeight: 20 },
-  source: { fontSize: 12, fontStyle: 'italic', color: colors.textSecondary, marginTop: 6 },
+  pillText: { fontSize: fontSizes.small, fontWeight: '700', color: colors.primaryDark },
+  heading: { fontSize: fontSizes.label, fontWeight: '700', color: colors.text, marginTop: 6 },
+  body: { fontSize: fontSizes.label, color: colors.text, lineHeight: lineHeights.label },
+  source: {
+    fontSize: fontSizes.caption,
+    fontStyle: 'italic',
+    color: colors.textSecondary,
+    marginTop: 6,
+  },
 });

@@ -25,6 +25,7 @@ import { ErrorView, LoadingView } from '@/components/StatusViews';
 import type { MainStackScreenProps } from '@/navigation/routes';
 import { HtmlView, type HtmlBaseStyle, type HtmlTagStyles } from '@/platform/htmlView';
 import { colors } from '@/theme/colors';
+import { veils } from '@/theme/palettes';
 
 import {
   articleAuthorLine,
@@ -32,19 +33,24 @@ import {
   articleMetaItems,
   relatedArticles,
 } from './educationDisplay';
+import { fontSizes, lineHeights } from '@/theme/tokens';
 
 const RELATED_PAGE_SIZE = 8;
 const BODY_SIDE_PADDING = 16;
 
 // Module constants, so the HTML renderer keeps its style tables between renders.
-const BODY_BASE_STYLE: HtmlBaseStyle = { fontSize: 16, lineHeight: 28, color: colors.text };
+const BODY_BASE_STYLE: HtmlBaseStyle = {
+  fontSize: fontSizes.bodyLarge,
+  lineHeight: lineHeights.heading,
+  color: colors.text,
+};
 const BODY_TAG_STYLES: HtmlTagStyles = {
   p: { marginTop: 0, marginBottom: 14 },
-  h1: { fontSize: 22, fontWeight: '800' },
-  h2: { fontSize: 20, fontWeight: '800' },
-  h3: { fontSize: 17, fontWeight: '700' },
-  h4: { fontSize: 16, fontWeight: '700' },
-  li: { lineHeight: 24, marginBottom: 6 },
+  h1: { fontSize: fontSizes.headingLarge, fontWeight: '800' },
+  h2: { fontSize: fontSizes.heading, fontWeight: '800' },
+  h3: { fontSize: fontSizes.title, fontWeight: '700' },
+  h4: { fontSize: fontSizes.bodyLarge, fontWeight: '700' },
+  li: { lineHeight: lineHeights.title, marginBottom: 6 },
   a: { color: colors.primaryDark, textDecorationLine: 'underline' },
   blockquote: {
     borderLeftWidth: 3,
@@ -193,7 +199,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 32 },
   hero: { height: 220, width: '100%', backgroundColor: colors.inputBg },
-  heroVeil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  heroVeil: { ...StyleSheet.absoluteFill, backgroundColor: veils.hero },
   sheet: {
     marginTop: -20,
     backgroundColor: colors.surface,
@@ -203,13 +209,18 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingBottom: 8,
   },
-  title: { fontSize: 22, lineHeight: 30, fontWeight: '800', color: colors.text },
+  title: {
+    fontSize: fontSizes.headingLarge,
+    lineHeight: lineHeights.hero,
+    fontWeight: '800',
+    color: colors.text,
+  },
   metaRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 8 },
-  metaText: { fontSize: 13, color: colors.textSecondary },
+  metaText: { fontSize: fontSizes.small, color: colors.textSecondary },
   metaItems: { flexShrink: 1 },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: colors.textMuted },
   authorRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 6 },
-  authorName: { fontSize: 13, fontWeight: '600', color: colors.text, flexShrink: 1 },
+  authorName: { fontSize: fontSizes.small, fontWeight: '600', color: colors.text, flexShrink: 1 },
   hairline: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.border,
@@ -218,7 +229,7 @@ const styles = StyleSheet.create({
   },
   relatedCard: { marginHorizontal: 16, marginTop: 16, paddingVertical: 8 },
   relatedHeading: {
-    fontSize: 16,
+    fontSize: fontSizes.bodyLarge,
     fontWeight: '800',
     color: colors.text,
     paddingTop: 8,
@@ -227,7 +238,12 @@ const styles = StyleSheet.create({
   relatedRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
   relatedDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   relatedTexts: { flex: 1, gap: 4 },
-  relatedTitle: { fontSize: 14, lineHeight: 20, fontWeight: '600', color: colors.text },
+  relatedTitle: {
+    fontSize: fontSizes.label,
+    lineHeight: lineHeights.label,
+    fontWeight: '600',
+    color: colors.text,
+  },
   relatedThumb: { width: 56, height: 56, borderRadius: 10, backgroundColor: colors.inputBg },
   pressed: { opacity: 0.7 },
 });

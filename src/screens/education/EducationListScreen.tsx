@@ -4,10 +4,10 @@ import { Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'r
 import { queryKeys } from '@/api/queryKeys';
 import { articleListImageUrl, formatListDate, listArticles, type Article } from '@/api/education';
 import { PagedFlatList } from '@/components/PagedFlatList';
-import { EmptyState } from '@/components/StatusViews';
 import { usePagedList } from '@/hooks/usePagedList';
 import type { MainStackScreenProps } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
+import { fontSizes, lineHeights } from '@/theme/tokens';
 
 const PER_PAGE = 15;
 
@@ -50,11 +50,11 @@ export function EducationListScreen({ navigation }: MainStackScreenProps<'Educat
     <PagedFlatList
       list={list}
       style={styles.screen}
-      contentContainerStyle={list.items.length === 0 ? styles.emptyContent : styles.content}
+      contentContainerStyle={styles.content}
       keyExtractor={(item, index) => `${item.id}-${index}`}
       renderItem={renderItem}
       ItemSeparatorComponent={Separator}
-      ListEmptyComponent={<EmptyState title="Tidak ada artikel." />}
+      emptyTitle="Tidak ada artikel."
     />
   );
 }
@@ -62,7 +62,6 @@ export function EducationListScreen({ navigation }: MainStackScreenProps<'Educat
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingVertical: 8 },
-  emptyContent: { flexGrow: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -73,8 +72,13 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   texts: { flex: 1, gap: 6 },
-  title: { fontSize: 15, lineHeight: 21, fontWeight: '700', color: colors.text },
-  date: { fontSize: 13, color: colors.textSecondary },
+  title: {
+    fontSize: fontSizes.body,
+    lineHeight: lineHeights.body,
+    fontWeight: '700',
+    color: colors.text,
+  },
+  date: { fontSize: fontSizes.small, color: colors.textSecondary },
   thumb: { width: 72, height: 72, borderRadius: 12, backgroundColor: colors.inputBg },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
 });

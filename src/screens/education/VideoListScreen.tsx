@@ -10,13 +10,14 @@ import {
 } from '@/api/education';
 import { cardStyles } from '@/components/Card';
 import { Ionicons } from '@/components/Icon';
+import { PictureLabel } from '@/components/PictureLabel';
 import { PagedFlatList } from '@/components/PagedFlatList';
-import { EmptyState } from '@/components/StatusViews';
 import { usePagedList } from '@/hooks/usePagedList';
 import type { MainStackScreenProps } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
 
 import { VIDEO_CHANNEL, viewsLabel } from './educationDisplay';
+import { fontSizes, lineHeights } from '@/theme/tokens';
 
 const PER_PAGE = 15;
 
@@ -45,9 +46,7 @@ export function VideoListScreen({ navigation }: MainStackScreenProps<'VideoList'
             resizeMode="cover"
             accessibilityIgnoresInvertColors
           />
-          <View style={styles.label}>
-            <Text style={styles.labelText}>EDUKASI</Text>
-          </View>
+          <PictureLabel text="EDUKASI" />
         </View>
         <View style={styles.info}>
           <View style={styles.badge}>
@@ -71,11 +70,11 @@ export function VideoListScreen({ navigation }: MainStackScreenProps<'VideoList'
     <PagedFlatList
       list={list}
       style={styles.screen}
-      contentContainerStyle={list.items.length === 0 ? styles.emptyContent : styles.content}
+      contentContainerStyle={styles.content}
       keyExtractor={(item, index) => `${item.id}-${index}`}
       renderItem={renderItem}
       ItemSeparatorComponent={Gap}
-      ListEmptyComponent={<EmptyState title="Belum ada video edukasi." />}
+      emptyTitle="Belum ada video edukasi."
     />
   );
 }
@@ -83,21 +82,10 @@ export function VideoListScreen({ navigation }: MainStackScreenProps<'VideoList'
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16 },
-  emptyContent: { flexGrow: 1 },
   gap: { height: 16 },
   card: { padding: 0, overflow: 'hidden' },
   pressed: { opacity: 0.85 },
   thumbFrame: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.inputBg },
-  label: {
-    position: 'absolute',
-    right: 8,
-    bottom: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.72)',
-    borderRadius: 4,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-  },
-  labelText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700', letterSpacing: 0.5 },
   info: { flexDirection: 'row', alignItems: 'flex-start', padding: 12, gap: 10 },
   badge: {
     width: 32,
@@ -108,6 +96,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, gap: 2 },
-  title: { fontSize: 15, lineHeight: 21, fontWeight: '700', color: colors.text },
-  sub: { fontSize: 12, color: colors.textSecondary },
+  title: {
+    fontSize: fontSizes.body,
+    lineHeight: lineHeights.body,
+    fontWeight: '700',
+    color: colors.text,
+  },
+  sub: { fontSize: fontSizes.caption, color: colors.textSecondary },
 });

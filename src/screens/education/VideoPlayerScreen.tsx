@@ -14,8 +14,10 @@ import { LoadingView } from '@/components/StatusViews';
 import type { MainStackScreenProps } from '@/navigation/routes';
 import { useVideo, VideoSurface } from '@/platform/videoPlayer';
 import { colors } from '@/theme/colors';
+import { tints, veils } from '@/theme/palettes';
 
 import { playerHeaderTitle, VIDEO_CHANNEL, viewsLabel } from './educationDisplay';
+import { fontSizes, lineHeights } from '@/theme/tokens';
 
 export const VIDEO_LOAD_FAILED = 'Gagal memuat video. Periksa koneksi internet Anda.';
 export const VIDEO_PLAY_FAILED =
@@ -104,7 +106,7 @@ export function VideoPlayerScreen({ navigation, route }: MainStackScreenProps<'V
         <VideoSurface video={video} style={styles.video} />
         {status === 'loading' ? (
           <View style={styles.veil} pointerEvents="none" testID="video-loading">
-            <ActivityIndicator size="large" color="#FFFFFF" />
+            <ActivityIndicator size="large" color={colors.onPrimary} />
           </View>
         ) : null}
       </View>
@@ -154,13 +156,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 32 },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centreText: { fontSize: 15, color: colors.textSecondary, textAlign: 'center' },
-  frame: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000' },
+  centreText: { fontSize: fontSizes.body, color: colors.textSecondary, textAlign: 'center' },
+  frame: { width: '100%', aspectRatio: 16 / 9, backgroundColor: tints.media },
   // Width and height, not edge offsets: the browser's video element keeps its own size otherwise.
   video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    backgroundColor: veils.loading,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -169,14 +171,19 @@ const styles = StyleSheet.create({
     marginBottom: 0,
     padding: 14,
     borderRadius: 12,
-    backgroundColor: '#FDECEA',
+    backgroundColor: tints.errorBg,
     gap: 10,
   },
-  bannerText: { fontSize: 14, lineHeight: 20, color: '#8E1B1B' },
+  bannerText: { fontSize: fontSizes.label, lineHeight: lineHeights.label, color: tints.errorText },
   bannerButton: { alignSelf: 'flex-start' },
   details: { padding: 16 },
-  title: { fontSize: 18, lineHeight: 25, fontWeight: '800', color: colors.text },
-  sub: { fontSize: 13, color: colors.textSecondary, marginTop: 4 },
+  title: {
+    fontSize: fontSizes.titleLarge,
+    lineHeight: lineHeights.titleRelaxed,
+    fontWeight: '800',
+    color: colors.text,
+  },
+  sub: { fontSize: fontSizes.small, color: colors.textSecondary, marginTop: 4 },
   hairline: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.border,
@@ -185,5 +192,5 @@ const styles = StyleSheet.create({
   moreRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   moreThumb: { width: 96, height: 58, borderRadius: 8, backgroundColor: colors.inputBg },
   moreTexts: { flex: 1 },
-  moreTitle: { fontSize: 14, fontWeight: '600', color: colors.text },
+  moreTitle: { fontSize: fontSizes.label, fontWeight: '600', color: colors.text },
 });

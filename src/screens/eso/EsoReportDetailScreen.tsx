@@ -19,6 +19,7 @@ import {
 } from '@/screens/eso/esoDisplay';
 import { useAuthStore } from '@/store/authStore';
 import { colors } from '@/theme/colors';
+import { fontSizes } from '@/theme/tokens';
 
 /** One labelled row of the report card; a thin rule under it unless it is the last. */
 export function InfoRow({
@@ -168,18 +169,23 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, gap: 14, paddingBottom: 40 },
   card: { gap: 4 },
-  cardTitle: { fontSize: 16, fontWeight: '700', color: colors.text, marginBottom: 6 },
+  cardTitle: {
+    fontSize: fontSizes.bodyLarge,
+    fontWeight: '700',
+    color: colors.text,
+    marginBottom: 6,
+  },
   row: { flexDirection: 'row', paddingVertical: 10, gap: 12 },
   rowRule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
-  rowLabel: { width: '40%', fontSize: 14, color: colors.textSecondary },
+  rowLabel: { width: '40%', fontSize: fontSizes.label, color: colors.textSecondary },
   rowValue: { flex: 1, gap: 6, alignItems: 'flex-start' },
-  value: { fontSize: 14, color: colors.text },
-  muted: { fontSize: 14, color: colors.textMuted },
+  value: { fontSize: fontSizes.label, color: colors.text },
+  muted: { fontSize: fontSizes.label, color: colors.textMuted },
   patientLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  patientName: { fontSize: 14, fontWeight: '700', color: colors.text },
+  patientName: { fontSize: fontSizes.label, fontWeight: '700', color: colors.text },
   dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: colors.primary },
   badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  badgeText: { fontSize: 12, fontWeight: '700' },
+  badgeText: { fontSize: fontSizes.caption, fontWeight: '700' },
   symptoms: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   symptomChip: {
     borderRadius: 999,
@@ -187,8 +193,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  symptomText: { fontSize: 12, color: colors.primaryDark, fontWeight: '600' },
-  reviewLine: { fontSize: 13, color: colors.textSecondary },
+  symptomText: { fontSize: fontSizes.caption, color: colors.primaryDark, fontWeight: '600' },
+  reviewLine: { fontSize: fontSizes.small, color: colors.textSecondary },
   recommendation: {
     paddingVertical: 8,
     gap: 2,

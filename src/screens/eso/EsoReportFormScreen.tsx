@@ -19,6 +19,7 @@ import { showToast } from '@/platform/toast';
 import { severitySegmentLabel } from '@/screens/eso/esoDisplay';
 import { colors } from '@/theme/colors';
 import { todayISODate } from '@/util/dates';
+import { fontSizes } from '@/theme/tokens';
 
 export const ESO_NOTE_MAX_LENGTH = eso.ESO_NOTE_MAX_LENGTH;
 
@@ -215,7 +216,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, gap: 14, paddingBottom: 40 },
   card: { gap: 12 },
-  cardTitle: { fontSize: 15, fontWeight: '700', color: colors.text },
+  cardTitle: { fontSize: fontSizes.body, fontWeight: '700', color: colors.text },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   note: {
     minHeight: 96,
@@ -224,7 +225,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.inputBg,
     padding: 12,
-    fontSize: 15,
+    fontSize: fontSizes.body,
     color: colors.text,
   },
   submit: { marginTop: 4 },

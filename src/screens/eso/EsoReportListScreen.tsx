@@ -105,8 +105,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   rowText: { flex: 1, gap: 4 },
   dateLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  date: { fontSize: 15, fontWeight: '700', color: colors.text },
-  subtitle: { fontSize: 14, color: colors.textSecondary },
+  date: { fontSize: fontSizes.body, fontWeight: '700', color: colors.text },
+  subtitle: { fontSize: fontSizes.label, color: colors.textSecondary },
   empty: { paddingTop: 48, flex: 0 },
   more: { marginVertical: 12 },
   fab: {

@@ -1,18 +1,19 @@
 import type { EsoReport } from '@/api/eso';
 import { formatShortDate } from '@/screens/eso/esoDates';
+import { badgeTones } from '@/theme/palettes';
 
 export type Badge = { label: string; color: string; background: string };
 
 const SEVERITY_BADGES: Record<string, Badge> = {
-  ringan: { label: 'RINGAN', color: '#2E7D32', background: 'rgba(46, 125, 50, 0.12)' },
-  sedang: { label: 'SEDANG', color: '#C2410C', background: 'rgba(245, 158, 11, 0.2)' },
-  berat: { label: 'BERAT', color: '#9A3412', background: 'rgba(234, 88, 12, 0.18)' },
+  ringan: { label: 'RINGAN', ...badgeTones.mild },
+  sedang: { label: 'SEDANG', ...badgeTones.moderate },
+  berat: { label: 'BERAT', ...badgeTones.severe },
 };
 
 const REVIEW_BADGES: Record<string, Badge> = {
-  pending: { label: 'Pending', color: '#4B5563', background: 'rgba(107, 114, 128, 0.15)' },
-  reviewed: { label: 'Reviewed', color: '#047857', background: 'rgba(16, 185, 129, 0.15)' },
-  escalated: { label: 'Ditingkatkan', color: '#A16207', background: 'rgba(234, 179, 8, 0.2)' },
+  pending: { label: 'Pending', ...badgeTones.neutral },
+  reviewed: { label: 'Reviewed', ...badgeTones.positive },
+  escalated: { label: 'Ditingkatkan', ...badgeTones.caution },
 };
 
 function lookup(table: Record<string, Badge>, key: string, fallback: string): Badge {

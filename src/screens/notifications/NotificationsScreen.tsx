@@ -38,6 +38,7 @@ import {
 } from '@/screens/notifications/notificationRouting';
 import { useNotificationInboxStore } from '@/store/notificationInboxStore';
 import { colors } from '@/theme/colors';
+import { fontSizes } from '@/theme/tokens';
 
 export const NOTIFICATIONS_PER_PAGE = 20;
 
@@ -277,7 +278,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  bannerText: { flex: 1, fontSize: 14, color: colors.text },
+  bannerText: { flex: 1, fontSize: fontSizes.label, color: colors.text },
   bannerCount: { fontWeight: '800', color: colors.primary },
   filters: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
   content: { flex: 1 },
@@ -294,14 +295,14 @@ const styles = StyleSheet.create({
   },
   rowText: { flex: 1, gap: 3 },
   categoryLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  category: { fontSize: 11, fontWeight: '800', letterSpacing: 0.4, flexShrink: 1 },
+  category: { fontSize: fontSizes.tiny, fontWeight: '800', letterSpacing: 0.4, flexShrink: 1 },
   unreadDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.primary },
-  titleUnread: { fontSize: 15, fontWeight: '700', color: colors.text },
-  titleRead: { fontSize: 15, fontWeight: '500', color: colors.textSecondary },
-  body: { fontSize: 14, color: colors.textSecondary },
-  rate: { fontSize: 13, fontWeight: '600', color: colors.text },
-  date: { fontSize: 12, color: colors.textMuted },
-  hint: { fontSize: 12, fontStyle: 'italic', color: colors.primary },
+  titleUnread: { fontSize: fontSizes.body, fontWeight: '700', color: colors.text },
+  titleRead: { fontSize: fontSizes.body, fontWeight: '500', color: colors.textSecondary },
+  body: { fontSize: fontSizes.label, color: colors.textSecondary },
+  rate: { fontSize: fontSizes.small, fontWeight: '600', color: colors.text },
+  date: { fontSize: fontSizes.caption, color: colors.textMuted },
+  hint: { fontSize: fontSizes.caption, fontStyle: 'italic', color: colors.primary },
   empty: { paddingTop: 48, flex: 0 },
   more: { marginVertical: 12 },
 });

@@ -1,5 +1,6 @@
 import type { IconName } from '@/components/Icon';
 import { formatShortDateTime } from '@/screens/eso/esoDates';
+import { kindColors } from '@/theme/palettes';
 
 export type NotificationCategory =
   'adherence' | 'chat' | 'health' | 'education' | 'medication' | 'system' | 'general';
@@ -38,32 +39,37 @@ export function getNotificationMeta(type?: string | null): NotificationMeta {
   const key = typeof type === 'string' ? type.trim().toLowerCase() : '';
   if (key === 'reminder' || key.startsWith('adherence_')) {
     if (key.includes('risk')) {
-      return meta('adherence', 'Kepatuhan obat · Risiko', 'alert-circle-outline', '#DC2626');
+      return meta(
+        'adherence',
+        'Kepatuhan obat · Risiko',
+        'alert-circle-outline',
+        kindColors.danger,
+      );
     }
     if (key.includes('warning')) {
-      return meta('adherence', 'Kepatuhan obat · Waspada', 'warning-outline', '#D97706');
+      return meta('adherence', 'Kepatuhan obat · Waspada', 'warning-outline', kindColors.warning);
     }
     if (key.includes('no_logs')) {
-      return meta('adherence', 'Catat minum obat', 'calendar-outline', '#2563EB');
+      return meta('adherence', 'Catat minum obat', 'calendar-outline', kindColors.info);
     }
-    return meta('adherence', 'Kepatuhan minum obat', 'medkit-outline', '#EC4899');
+    return meta('adherence', 'Kepatuhan minum obat', 'medkit-outline', kindColors.brand);
   }
   if (key.includes('chat') || key === 'message') {
-    return meta('chat', 'Pesan nakes', 'chatbubbles-outline', '#7C3AED');
+    return meta('chat', 'Pesan nakes', 'chatbubbles-outline', kindColors.chat);
   }
   if (key.includes('eso') || key.includes('efek')) {
-    return meta('health', 'Laporan efek samping', 'pulse-outline', '#059669');
+    return meta('health', 'Laporan efek samping', 'pulse-outline', kindColors.health);
   }
   if (['education', 'edukasi', 'article'].some((word) => key.includes(word))) {
-    return meta('education', 'Edukasi kesehatan', 'book-outline', '#0891B2');
+    return meta('education', 'Edukasi kesehatan', 'book-outline', kindColors.education);
   }
   if (['medication', 'jadwal', 'obat'].some((word) => key.includes(word))) {
-    return meta('medication', 'Jadwal obat', 'time-outline', '#EC4899');
+    return meta('medication', 'Jadwal obat', 'time-outline', kindColors.brand);
   }
   if (key === 'info' || key === 'announcement' || key === 'broadcast') {
-    return meta('system', 'Informasi Vantelo', 'megaphone-outline', '#4B5563');
+    return meta('system', 'Informasi Vantelo', 'megaphone-outline', kindColors.system);
   }
-  return meta('general', 'Notifikasi', 'notifications-outline', '#EC4899');
+  return meta('general', 'Notifikasi', 'notifications-outline', kindColors.brand);
 }
 
 const FILTER_LABELS: Record<string, string> = {

@@ -10,6 +10,7 @@ import { saveTextFile } from '@/platform/saveFile';
 import { showToast } from '@/platform/toast';
 import { useAuthStore } from '@/store/authStore';
 import { colors } from '@/theme/colors';
+import { fontSizes } from '@/theme/tokens';
 
 type Busy = 'others' | 'export' | 'delete' | null;
 
@@ -171,11 +172,16 @@ export function AccountPrivacySection() {
 
 const styles = StyleSheet.create({
   section: { marginTop: 14 },
-  heading: { fontSize: 12, fontWeight: '800', letterSpacing: 1, color: colors.textSecondary },
+  heading: {
+    fontSize: fontSizes.caption,
+    fontWeight: '800',
+    letterSpacing: 1,
+    color: colors.textSecondary,
+  },
   line: { height: 1, backgroundColor: colors.border, marginTop: 6, marginBottom: 8 },
   card: { gap: 10 },
   deleteBox: { gap: 8 },
-  deleteText: { fontSize: 14, color: colors.text },
+  deleteText: { fontSize: fontSizes.label, color: colors.text },
   input: {
     borderWidth: 1,
     borderColor: colors.border,
@@ -183,8 +189,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    fontSize: 15,
+    fontSize: fontSizes.body,
     color: colors.text,
   },
-  error: { fontSize: 13, color: colors.error },
+  error: { fontSize: fontSizes.small, color: colors.error },
 });

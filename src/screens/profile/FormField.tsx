@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { colors } from '@/theme/colors';
+import { fontSizes } from '@/theme/tokens';
 
 type FormFieldProps = {
   label: string;
@@ -57,7 +58,7 @@ export function FormField({
 
 const styles = StyleSheet.create({
   field: { gap: 6 },
-  label: { fontSize: 13, fontWeight: '600', color: colors.textSecondary },
+  label: { fontSize: fontSizes.small, fontWeight: '600', color: colors.textSecondary },
   input: {
     backgroundColor: colors.inputBg,
     borderRadius: 12,
@@ -65,7 +66,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    fontSize: 15,
+    fontSize: fontSizes.body,
     color: colors.text,
   },
   multiline: { minHeight: 84, textAlignVertical: 'top' },

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons, type IconName } from '@/components/Icon';
 import { colors } from '@/theme/colors';
+import { fontSizes } from '@/theme/tokens';
 
 type MenuDataRowProps = {
   icon: IconName;
@@ -53,10 +54,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { flex: 1, fontSize: 14, color: colors.text },
+  label: { flex: 1, fontSize: fontSizes.label, color: colors.text },
   value: {
     maxWidth: '40%',
-    fontSize: 14,
+    fontSize: fontSizes.label,
     fontWeight: '600',
     color: colors.textSecondary,
     textAlign: 'right',

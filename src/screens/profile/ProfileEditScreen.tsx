@@ -39,9 +39,10 @@ import {
 } from '@/screens/profile/profileForm';
 import { useAuthStore } from '@/store/authStore';
 import { colors } from '@/theme/colors';
+import { tints } from '@/theme/palettes';
+import { fontSizes } from '@/theme/tokens';
 
 /** The edit screen's own light-blue wash. */
-const EDIT_BACKGROUND = '#EEF5FD';
 const PHOTO_QUALITY = 0.85;
 
 const DETAILED_PUSH_LABEL = 'Tampilkan isi notifikasi di layar kunci';
@@ -425,7 +426,7 @@ export function ProfileEditScreen({ navigation }: MainStackScreenProps<'ProfileE
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: EDIT_BACKGROUND },
+  screen: { flex: 1, backgroundColor: tints.backgroundCool },
   centre: { alignItems: 'center', justifyContent: 'center' },
   topBar: {
     flexDirection: 'row',
@@ -434,7 +435,13 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   back: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  topTitle: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '700', color: colors.text },
+  topTitle: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: fontSizes.title,
+    fontWeight: '700',
+    color: colors.text,
+  },
   content: { padding: 16, paddingBottom: 40 },
   photoBlock: { alignItems: 'center', gap: 8, marginBottom: 18 },
   photoButton: {
@@ -451,15 +458,15 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     marginTop: 6,
   },
-  photoButtonText: { fontSize: 14, fontWeight: '700', color: colors.primary },
+  photoButtonText: { fontSize: fontSizes.label, fontWeight: '700', color: colors.primary },
   dimmed: { opacity: 0.6 },
-  removeLink: { fontSize: 14, fontWeight: '600', color: colors.error },
-  hint: { fontSize: 12, color: colors.textSecondary, textAlign: 'left' },
-  blockTitle: { fontSize: 17, fontWeight: '800', color: colors.text, marginBottom: 8 },
+  removeLink: { fontSize: fontSizes.label, fontWeight: '600', color: colors.error },
+  hint: { fontSize: fontSizes.caption, color: colors.textSecondary, textAlign: 'left' },
+  blockTitle: { fontSize: fontSizes.title, fontWeight: '800', color: colors.text, marginBottom: 8 },
   formCard: { gap: 14 },
   sectionHead: { marginTop: 20, marginBottom: 8 },
   sectionHeading: {
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     fontWeight: '800',
     letterSpacing: 1,
     color: colors.textSecondary,
@@ -470,7 +477,7 @@ const styles = StyleSheet.create({
   narrow: { width: 84 },
   half: { flex: 1 },
   group: { gap: 6 },
-  label: { fontSize: 13, fontWeight: '600', color: colors.textSecondary },
+  label: { fontSize: fontSizes.small, fontWeight: '600', color: colors.textSecondary },
   statusPill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -481,9 +488,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  statusText: { fontSize: 14, fontWeight: '700', color: colors.text },
-  link: { fontSize: 14, fontWeight: '600', color: colors.primary },
+  statusText: { fontSize: fontSizes.label, fontWeight: '700', color: colors.text },
+  link: { fontSize: fontSizes.label, fontWeight: '600', color: colors.primary },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  switchLabel: { flex: 1, fontSize: 14, fontWeight: '600', color: colors.text },
+  switchLabel: { flex: 1, fontSize: fontSizes.label, fontWeight: '600', color: colors.text },
   save: { marginTop: 24 },
 });

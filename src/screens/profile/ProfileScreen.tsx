@@ -30,6 +30,7 @@ import {
 import { useAuthStore } from '@/store/authStore';
 import { colors } from '@/theme/colors';
 import { formatIdDate } from '@/util/dates';
+import { fontSizes } from '@/theme/tokens';
 
 type Row = { icon: IconName; label: string; value: string };
 
@@ -260,7 +261,7 @@ const styles = StyleSheet.create({
   headerTitle: {
     flex: 1,
     textAlign: 'center',
-    fontSize: 17,
+    fontSize: fontSizes.title,
     fontWeight: '700',
     color: colors.text,
   },
@@ -268,8 +269,14 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40 },
   grow: { flexGrow: 1 },
   hero: { alignItems: 'center', gap: 6, marginBottom: 20 },
-  name: { fontSize: 20, fontWeight: '800', color: colors.text, marginTop: 8, textAlign: 'center' },
-  email: { fontSize: 14, color: colors.textSecondary },
+  name: {
+    fontSize: fontSizes.heading,
+    fontWeight: '800',
+    color: colors.text,
+    marginTop: 8,
+    textAlign: 'center',
+  },
+  email: { fontSize: fontSizes.label, color: colors.textSecondary },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -280,14 +287,14 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
     marginTop: 4,
   },
-  pillText: { fontSize: 13, fontWeight: '700', color: colors.primaryDark },
+  pillText: { fontSize: fontSizes.small, fontWeight: '700', color: colors.primaryDark },
   blockHead: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginBottom: 8,
   },
-  blockTitle: { fontSize: 17, fontWeight: '800', color: colors.text },
+  blockTitle: { fontSize: fontSizes.title, fontWeight: '800', color: colors.text },
   editButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -297,10 +304,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  editText: { fontSize: 13, fontWeight: '700', color: colors.surface },
+  editText: { fontSize: fontSizes.small, fontWeight: '700', color: colors.surface },
   section: { marginTop: 14 },
   sectionHeading: {
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     fontWeight: '800',
     letterSpacing: 1,
     color: colors.textSecondary,
@@ -308,5 +315,5 @@ const styles = StyleSheet.create({
   sectionLine: { height: 1, backgroundColor: colors.border, marginTop: 6, marginBottom: 8 },
   rowsCard: { padding: 0, overflow: 'hidden' },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failureText: { fontSize: 15, color: colors.textMuted, textAlign: 'center' },
+  failureText: { fontSize: fontSizes.body, color: colors.textMuted, textAlign: 'center' },
 });

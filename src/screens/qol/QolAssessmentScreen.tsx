@@ -1,14 +1,18 @@
-import { useRef, useState } from 'react';
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useMemo, useRef } from 'react';
+import { Controller, useForm } from 'react-hook-form';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getApiErrorMessage } from '@/api/errors';
-import type { QolQuestion } from '@/api/qol';
+import type { QolQuestion, QolSubmission } from '@/api/qol';
 import { useQolQuestions, useSubmitAssessment } from '@/api/qolQueries';
 import { PrimaryButton } from '@/components/Buttons';
 import { Card } from '@/components/Card';
 import type { MainStackScreenProps } from '@/navigation/routes';
 import { showToast } from '@/platform/toast';
 import { colors } from '@/theme/colors';
+import { fontSizes, lineHeights } from '@/theme/tokens';
+import { qol } from '@vantelo/contract';
 
 const SCORES = [1, 2, 3, 4, 5] as const;
 const START_SCORE = 3;
@@ -20,19 +24,24 @@ export function QolAssessmentScreen({ navigation }: MainStackScreenProps<'QolAss
   const questions: QolQuestion[] = questionsQuery.data ?? NO_QUESTIONS;
   const loading = questionsQuery.isPending && questionsQuery.isFetching;
   // Every question starts at the middle score until the patient picks another.
-  const [answers, setAnswers] = useState<Record<number, number>>({});
+  const startValues = useMemo<QolSubmission>(
+    () => ({
+      responses: questions.map((question) => ({ question_id: question.id, score: START_SCORE })),
+    }),
+    [questions],
+  );
+  const { control, handleSubmit } = useForm<QolSubmission>({
+    resolver: zodResolver(qol.qolSubmission),
+    values: startValues,
+  });
   const sendAssessment = useSubmitAssessment();
   const submitting = sendAssessment.isPending;
   const submittingRef = useRef(false);
 
-  const submit = async () => {
+  const submit = async ({ responses }: QolSubmission) => {
     if (submittingRef.current) return;
     submittingRef.current = true;
     try {
-      const responses = questions.map((question) => ({
-        question_id: question.id,
-        score: answers[question.id] ?? START_SCORE,
-      }));
       await sendAssessment.mutateAsync({ responses });
       showToast('success', 'Penilaian QoL tersimpan');
       navigation.goBack();
@@ -56,37 +65,40 @@ export function QolAssessmentScreen({ navigation }: MainStackScreenProps<'QolAss
       <Text style={styles.instruction}>
         Nilai setiap pernyataan 1 (sangat rendah) – 5 (sangat baik).
       </Text>
-      {questions.map((question) => {
-        const current = answers[question.id] ?? START_SCORE;
-        return (
-          <Card key={question.id} testID={`qol-question-${question.id}`}>
-            <Text style={styles.question}>{question.question_text}</Text>
-            <View style={styles.scores}>
-              {SCORES.map((score) => {
-                const chosen = score === current;
-                return (
-                  <Pressable
-                    key={score}
-                    onPress={() => setAnswers((held) => ({ ...held, [question.id]: score }))}
-                    accessibilityRole="button"
-                    accessibilityLabel={`Skor ${score}`}
-                    accessibilityState={{ selected: chosen }}
-                    testID={`qol-${question.id}-${score}`}
-                    style={[styles.score, chosen && styles.scoreChosen]}
-                  >
-                    <Text style={[styles.scoreText, chosen && styles.scoreTextChosen]}>
-                      {score}
-                    </Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-          </Card>
-        );
-      })}
+      {questions.map((question, index) => (
+        <Card key={question.id} testID={`qol-question-${question.id}`}>
+          <Text style={styles.question}>{question.question_text}</Text>
+          <Controller
+            control={control}
+            name={`responses.${index}.score`}
+            render={({ field }) => (
+              <View style={styles.scores}>
+                {SCORES.map((score) => {
+                  const chosen = score === (field.value ?? START_SCORE);
+                  return (
+                    <Pressable
+                      key={score}
+                      onPress={() => field.onChange(score)}
+                      accessibilityRole="button"
+                      accessibilityLabel={`Skor ${score}`}
+                      accessibilityState={{ selected: chosen }}
+                      testID={`qol-${question.id}-${score}`}
+                      style={[styles.score, chosen && styles.scoreChosen]}
+                    >
+                      <Text style={[styles.scoreText, chosen && styles.scoreTextChosen]}>
+                        {score}
+                      </Text>
+                    </Pressable>
+                  );
+                })}
+              </View>
+            )}
+          />
+        </Card>
+      ))}
       <PrimaryButton
         title={submitting ? 'Menyimpan…' : 'Kirim penilaian'}
-        onPress={submit}
+        onPress={() => void handleSubmit(submit)()}
         disabled={submitting}
         style={submitting ? styles.submitting : undefined}
         testID="qol-submit"
@@ -104,8 +116,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.background,
   },
-  instruction: { fontSize: 14, color: colors.textSecondary },
-  question: { fontSize: 15, color: colors.text, lineHeight: 21 },
+  instruction: { fontSize: fontSizes.label, color: colors.textSecondary },
+  question: { fontSize: fontSizes.body, color: colors.text, lineHeight: lineHeights.body },
   scores: { flexDirection: 'row', gap: 8, marginTop: 12 },
   score: {
     flex: 1,
@@ -117,7 +129,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   scoreChosen: { borderColor: colors.primary, backgroundColor: colors.primaryLight },
-  scoreText: { fontSize: 16, fontWeight: '600', color: colors.textSecondary },
+  scoreText: { fontSize: fontSizes.bodyLarge, fontWeight: '600', color: colors.textSecondary },
   scoreTextChosen: { color: colors.primaryDark, fontWeight: '800' },
   submitting: { opacity: 0.7 },
 });

@@ -7,6 +7,7 @@ import { PagedFlatList } from '@/components/PagedFlatList';
 import { usePagedList } from '@/hooks/usePagedList';
 import type { MainStackScreenProps } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
+import { fontSizes } from '@/theme/tokens';
 
 export function qolDateLine(item: QolAssessment): string {
   if (typeof item.assessment_date === 'string') return item.assessment_date;
@@ -47,7 +48,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, paddingBottom: 32, flexGrow: 1 },
   card: { marginBottom: 12 },
-  date: { fontSize: 15, fontWeight: '700', color: colors.text },
-  score: { fontSize: 14, color: colors.textSecondary, marginTop: 4 },
-  empty: { fontSize: 15, color: colors.textSecondary, textAlign: 'center', marginTop: 48 },
+  date: { fontSize: fontSizes.body, fontWeight: '700', color: colors.text },
+  score: { fontSize: fontSizes.label, color: colors.textSecondary, marginTop: 4 },
+  empty: {
+    fontSize: fontSizes.body,
+    color: colors.textSecondary,
+    textAlign: 'center',
+    marginTop: 48,
+  },
 });

@@ -8,6 +8,7 @@ import type { MainStackScreenProps } from '@/navigation/routes';
 import { SmoothLineChart } from '@/platform/chart';
 import { prepareAdherenceChart } from '@/screens/schedule/adherenceChartData';
 import { colors } from '@/theme/colors';
+import { fontSizes, lineHeights } from '@/theme/tokens';
 
 const WINDOW_DAYS = 30;
 const NO_DAYS: AdherenceDay[] = [];
@@ -81,8 +82,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.background,
   },
-  title: { fontSize: 16, fontWeight: '700', color: colors.text },
-  caption: { fontSize: 13, color: colors.textSecondary, marginTop: 4 },
+  title: { fontSize: fontSizes.bodyLarge, fontWeight: '700', color: colors.text },
+  caption: { fontSize: fontSizes.small, color: colors.textSecondary, marginTop: 4 },
   chart: { marginTop: 12, alignItems: 'center' },
-  note: { fontSize: 14, color: colors.textSecondary, marginTop: 6, lineHeight: 20 },
+  note: {
+    fontSize: fontSizes.label,
+    color: colors.textSecondary,
+    marginTop: 6,
+    lineHeight: lineHeights.label,
+  },
 });

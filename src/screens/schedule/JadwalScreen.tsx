@@ -2,7 +2,6 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import {
   ActivityIndicator,
-  Modal,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -23,12 +22,14 @@ import type { AdherenceStatus, MedicationSchedule } from '@/api/schedules';
 import { PrimaryButton, SecondaryButton } from '@/components/Buttons';
 import { Card } from '@/components/Card';
 import { Ionicons } from '@/components/Icon';
+import { ModalSheet } from '@/components/ModalSheet';
 import type { MainStackScreenProps } from '@/navigation/routes';
 import { confirmDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
 import { TimePickerField } from '@/screens/schedule/TimePickerField';
 import { colors } from '@/theme/colors';
 import { todayISODate } from '@/util/dates';
+import { fontSizes } from '@/theme/tokens';
 
 const DEFAULT_TIME = '08:00';
 const NO_SCHEDULES: MedicationSchedule[] = [];
@@ -225,79 +226,73 @@ export function JadwalScreen({ navigation }: MainStackScreenProps<'Jadwal'>) {
         )}
       </ScrollView>
 
-      <Modal visible={dialogVisible} transparent animationType="fade" onRequestClose={closeDialog}>
-        <View style={styles.backdropHolder}>
-          <Pressable
-            style={styles.backdrop}
-            onPress={closeDialog}
-            accessibilityLabel="Tutup"
-            testID="jadwal-dialog-backdrop"
-          />
-          <View style={styles.dialog} testID="jadwal-dialog">
-            <Text style={styles.dialogTitle}>Jadwal baru</Text>
-
-            <View style={styles.menu}>
-              <View style={styles.menuHead}>
-                <Ionicons name="medical" size={20} color={colors.primary} />
-                <View style={styles.flex}>
-                  <Text style={styles.menuTitle}>Pilih obat</Text>
-                  <Text style={styles.hint}>
-                    Daftar obat ARV — ketuk salah satu nama obat di bawah
-                  </Text>
-                </View>
-              </View>
-              <ScrollView style={styles.menuList} nestedScrollEnabled>
-                {dialogDrugs.map((drug, index) => {
-                  const label = formatDrugLabel(drug);
-                  const chosen = drug.id === chosenDrug;
-                  return (
-                    <Pressable
-                      key={rowKey(drug.id, index)}
-                      onPress={() => setChosenDrug(drug.id)}
-                      accessibilityRole="button"
-                      accessibilityLabel={`Pilih obat ${label}`}
-                      accessibilityState={{ selected: chosen }}
-                      style={[styles.drugRow, chosen && styles.drugRowChosen]}
-                    >
-                      <Ionicons
-                        name="checkmark-circle"
-                        size={20}
-                        color={chosen ? colors.primary : colors.border}
-                      />
-                      <Text style={styles.drugLabel} numberOfLines={3}>
-                        {label}
-                      </Text>
-                    </Pressable>
-                  );
-                })}
-              </ScrollView>
-            </View>
-
-            <Text style={styles.fieldLabel}>Jam minum</Text>
-            <Text style={styles.hint}>
-              Jam bisa diubah — misalnya minum lebih pagi atau lebih malam.
-            </Text>
-            <TimePickerField value={chosenTime} onChange={setChosenTime} testID="jadwal-time" />
-
-            <View style={styles.actions}>
-              <SecondaryButton
-                title="Batal"
-                onPress={closeDialog}
-                disabled={saving}
-                color={colors.textSecondary}
-                style={styles.flex}
-              />
-              <PrimaryButton
-                title="Simpan"
-                onPress={submitNewSchedule}
-                loading={saving}
-                style={styles.flex}
-                testID="jadwal-save"
-              />
+      <ModalSheet
+        visible={dialogVisible}
+        onClose={closeDialog}
+        title="Jadwal baru"
+        style={styles.dialog}
+        titleStyle={styles.dialogTitle}
+        testID="jadwal-dialog"
+        backdropTestID="jadwal-dialog-backdrop"
+      >
+        <View style={styles.menu}>
+          <View style={styles.menuHead}>
+            <Ionicons name="medical" size={20} color={colors.primary} />
+            <View style={styles.flex}>
+              <Text style={styles.menuTitle}>Pilih obat</Text>
+              <Text style={styles.hint}>Daftar obat ARV — ketuk salah satu nama obat di bawah</Text>
             </View>
           </View>
+          <ScrollView style={styles.menuList} nestedScrollEnabled>
+            {dialogDrugs.map((drug, index) => {
+              const label = formatDrugLabel(drug);
+              const chosen = drug.id === chosenDrug;
+              return (
+                <Pressable
+                  key={rowKey(drug.id, index)}
+                  onPress={() => setChosenDrug(drug.id)}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Pilih obat ${label}`}
+                  accessibilityState={{ selected: chosen }}
+                  style={[styles.drugRow, chosen && styles.drugRowChosen]}
+                >
+                  <Ionicons
+                    name="checkmark-circle"
+                    size={20}
+                    color={chosen ? colors.primary : colors.border}
+                  />
+                  <Text style={styles.drugLabel} numberOfLines={3}>
+                    {label}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
         </View>
-      </Modal>
+
+        <Text style={styles.fieldLabel}>Jam minum</Text>
+        <Text style={styles.hint}>
+          Jam bisa diubah — misalnya minum lebih pagi atau lebih malam.
+        </Text>
+        <TimePickerField value={chosenTime} onChange={setChosenTime} testID="jadwal-time" />
+
+        <View style={styles.actions}>
+          <SecondaryButton
+            title="Batal"
+            onPress={closeDialog}
+            disabled={saving}
+            color={colors.textSecondary}
+            style={styles.flex}
+          />
+          <PrimaryButton
+            title="Simpan"
+            onPress={submitNewSchedule}
+            loading={saving}
+            style={styles.flex}
+            testID="jadwal-save"
+          />
+        </View>
+      </ModalSheet>
     </View>
   );
 }
@@ -315,28 +310,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  linkTitle: { fontSize: 16, fontWeight: '700', color: colors.text },
-  linkLine: { fontSize: 13, color: colors.textSecondary, marginTop: 2 },
+  linkTitle: { fontSize: fontSizes.bodyLarge, fontWeight: '700', color: colors.text },
+  linkLine: { fontSize: fontSizes.small, color: colors.textSecondary, marginTop: 2 },
   spinner: { marginTop: 32 },
-  empty: { fontSize: 15, color: colors.textSecondary, textAlign: 'center' },
+  empty: { fontSize: fontSizes.body, color: colors.textSecondary, textAlign: 'center' },
   cardHead: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  drug: { fontSize: 16, fontWeight: '700', color: colors.text },
+  drug: { fontSize: fontSizes.bodyLarge, fontWeight: '700', color: colors.text },
   timeRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
-  time: { fontSize: 15, color: colors.textSecondary },
+  time: { fontSize: fontSizes.body, color: colors.textSecondary },
   trash: { padding: 4 },
   actions: { flexDirection: 'row', gap: 10, marginTop: 14 },
-  backdropHolder: { flex: 1, justifyContent: 'center', padding: 20 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
-  dialog: {
-    backgroundColor: colors.surface,
-    borderRadius: 18,
-    padding: 18,
-    maxHeight: '90%',
-    width: '100%',
-    maxWidth: 480,
-    alignSelf: 'center',
-  },
-  dialogTitle: { fontSize: 18, fontWeight: '800', color: colors.text, marginBottom: 12 },
+  dialog: { borderRadius: 18, padding: 18, maxHeight: '90%' },
+  dialogTitle: { marginBottom: 12 },
   menu: {
     borderWidth: 1,
     borderColor: colors.border,
@@ -346,7 +331,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   menuHead: { flexDirection: 'row', gap: 10, alignItems: 'flex-start', marginBottom: 8 },
-  menuTitle: { fontSize: 15, fontWeight: '700', color: colors.text },
+  menuTitle: { fontSize: fontSizes.body, fontWeight: '700', color: colors.text },
   menuList: { maxHeight: 220 },
   drugRow: {
     flexDirection: 'row',
@@ -357,7 +342,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   drugRowChosen: { backgroundColor: colors.primaryLight },
-  drugLabel: { flex: 1, fontSize: 15, color: colors.text },
-  fieldLabel: { fontSize: 15, fontWeight: '700', color: colors.text },
-  hint: { fontSize: 13, color: colors.textSecondary, marginTop: 2, marginBottom: 8 },
+  drugLabel: { flex: 1, fontSize: fontSizes.body, color: colors.text },
+  fieldLabel: { fontSize: fontSizes.body, fontWeight: '700', color: colors.text },
+  hint: { fontSize: fontSizes.small, color: colors.textSecondary, marginTop: 2, marginBottom: 8 },
 });

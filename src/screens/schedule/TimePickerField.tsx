@@ -2,6 +2,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PickerField } from '@/components/PickerField';
 import { parseHHmm, toHHmm } from '@/screens/schedule/timeOfDay';
+import { fontSizes } from '@/theme/tokens';
 
 type TimePickerFieldProps = {
   /** HH:MM; anything unreadable shows as 08:00. */
@@ -30,5 +31,5 @@ export function TimePickerField({ value, onChange, style, testID }: TimePickerFi
 }
 
 const styles = StyleSheet.create({
-  value: { fontSize: 16, fontWeight: '600' },
+  value: { fontSize: fontSizes.bodyLarge, fontWeight: '600' },
 });
