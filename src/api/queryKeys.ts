@@ -45,6 +45,9 @@ export const queryKeys = {
     rooms: ['chat', 'rooms'] as const,
   },
   dashboard: {
-    content: ['dashboard', 'content'] as const,
+    all: ['dashboard'] as const,
+    banners: ['dashboard', 'banners'] as const,
+    articles: ['dashboard', 'articles'] as const,
+    videos: ['dashboard', 'videos'] as const,
   },
 } as const;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@/testing/render';
 
 import { listBanners, type Banner } from '@/api/banners';
-import { ApiFailure } from '@/api/client';
+import { ApiFailure, UnreadableAnswer } from '@/api/client';
 import {
   listArticles,
   listVideoContents,
@@ -50,6 +50,7 @@ const videosMock = jest.mocked(listVideoContents);
 const fetchUnread = jest.fn(async () => undefined);
 
 const failure = new ApiFailure('Network Error', false);
+const timeout = new ApiFailure('timeout of 30000ms exceeded', false);
 
 function page<T>(data: T[], current: number, last: number): PagedList<T> {
   return { data, current_page: current, last_page: last, next_page_url: null };
@@ -82,7 +83,10 @@ function videoPages(pages: VideoContent[][], failAt?: number) {
 }
 
 async function settle() {
-  await waitFor(() => expect(screen.queryByText('Video edukasi')).toBeTruthy());
+  await waitFor(() => {
+    expect(screen.queryByTestId('dashboard-articles-loading')).toBeNull();
+    expect(screen.queryByTestId('dashboard-videos-loading')).toBeNull();
+  });
 }
 
 function measureCarousel(width = 320) {
@@ -142,17 +146,19 @@ describe('DashboardScreen', () => {
     expect(screen.getByText('Hai Budi!')).toBeTruthy();
   });
 
-  it('loads banners, articles and every video page strictly one after the other', async () => {
+  it('loads banners, articles and every video page side by side, none waiting for another', async () => {
     let answerBanners: (list: Banner[]) => void = () => undefined;
     bannersMock.mockReturnValue(new Promise((resolve) => (answerBanners = resolve)));
     articlesMock.mockResolvedValue(page([article(1, 'Mengenal ARV'), article(2, 'Gizi')], 1, 3));
     videoPages([[video(1), video(2)], [video(3, { views_count: 12 })], [video(4)]]);
     render(<DashboardScreen />);
 
-    expect(screen.getByTestId('promo-card')).toBeTruthy();
-    expect(articlesMock).not.toHaveBeenCalled();
-    await act(async () => answerBanners([banner(5, 'https://who.int')]));
+    // The banners have not answered, yet the articles and the whole catalogue are already shown.
     await settle();
+    expect(screen.getByTestId('promo-card')).toBeTruthy();
+    expect(screen.getByText('Mengenal ARV')).toBeTruthy();
+    expect(screen.getByText('12 x ditonton')).toBeTruthy();
+    await act(async () => answerBanners([banner(5, 'https://who.int')]));
 
     expect(bannersMock).toHaveBeenCalledWith({ limit: 5 });
     expect(articlesMock).toHaveBeenCalledWith({ per_page: 4, page: 1 });
@@ -161,12 +167,6 @@ describe('DashboardScreen', () => {
       { per_page: 50, page: 2 },
       { per_page: 50, page: 3 },
     ]);
-    expect(bannersMock.mock.invocationCallOrder[0]).toBeLessThan(
-      articlesMock.mock.invocationCallOrder[0],
-    );
-    expect(articlesMock.mock.invocationCallOrder[0]).toBeLessThan(
-      videosMock.mock.invocationCallOrder[0],
-    );
 
     expect(screen.queryByTestId('promo-card')).toBeNull();
     expect(screen.getByText('Mengenal ARV')).toBeTruthy();
@@ -188,18 +188,51 @@ describe('DashboardScreen', () => {
     expect(mockNavigation.navigate).toHaveBeenLastCalledWith('EducationArticle', { id: 2 });
   });
 
-  it('falls back on its own for each failed part, dropping pages received before a failure', async () => {
+  it('shows an error view for each failed part, dropping pages received before a failure', async () => {
     bannersMock.mockRejectedValue(failure);
-    articlesMock.mockRejectedValue(failure);
+    articlesMock.mockRejectedValue(new UnreadableAnswer());
     videoPages([[video(1)], [video(2)], [video(3)], [video(4)]], 3);
     render(<DashboardScreen />);
     await settle();
 
+    // The carousel is decoration: it falls back on the built-in promo slides.
     expect(screen.getByText('Tersedia')).toBeTruthy();
-    expect(screen.getByText('Belum ada artikel edukasi.')).toBeTruthy();
-    expect(screen.getByText('Belum ada video edukasi.')).toBeTruthy();
+    expect(screen.getByText('Jawaban server tidak dapat dibaca.')).toBeTruthy();
+    expect(screen.getByText(/koneksi/i)).toBeTruthy();
+    expect(screen.getAllByText('Coba lagi')).toHaveLength(2);
     expect(screen.queryByText('Video 1')).toBeNull();
     expect(videosMock).toHaveBeenCalledTimes(3);
+
+    // Each retry reloads its own part only.
+    articlesMock.mockResolvedValue(page([article(1, 'Mengenal ARV')], 1, 1));
+    videoPages([[video(1)]]);
+    const bannerCalls = bannersMock.mock.calls.length;
+    const [articlesRetry, videosRetry] = screen.getAllByText('Coba lagi');
+    fireEvent.press(articlesRetry);
+    await waitFor(() => expect(screen.getByText('Mengenal ARV')).toBeTruthy());
+    expect(screen.getByText('Coba lagi')).toBeTruthy();
+    fireEvent.press(videosRetry);
+    await waitFor(() => expect(screen.getByText('Video 1')).toBeTruthy());
+    expect(screen.queryByText('Coba lagi')).toBeNull();
+    expect(bannersMock).toHaveBeenCalledTimes(bannerCalls);
+  });
+
+  it('ends a part that never answers in its error view after the time-out, the rest shown', async () => {
+    articlesMock.mockResolvedValue(page([article(1, 'Mengenal ARV')], 1, 1));
+    // What the client raises when its time-out ends a request.
+    videosMock.mockReturnValue(
+      new Promise((_resolve, reject) => setTimeout(() => reject(timeout), 30_000)),
+    );
+    render(<DashboardScreen />);
+    await waitFor(() => expect(screen.getByText('Mengenal ARV')).toBeTruthy());
+    expect(screen.getByTestId('dashboard-videos-loading')).toBeTruthy();
+
+    await act(async () => {
+      jest.advanceTimersByTime(30_000);
+    });
+    await settle();
+    expect(screen.getByText('Coba lagi')).toBeTruthy();
+    expect(screen.getByText('Mengenal ARV')).toBeTruthy();
   });
 
   it.each([
