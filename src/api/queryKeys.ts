@@ -30,6 +30,7 @@ export const queryKeys = {
     articles: (categoryId?: number) => ['education', 'articles', categoryId ?? 'all'] as const,
     article: (id: number) => ['education', 'article', id] as const,
     videos: ['education', 'videos'] as const,
+    video: (id: number) => ['education', 'video', id] as const,
   },
   qol: {
     all: ['qol'] as const,
