@@ -44,6 +44,7 @@ export const queryKeys = {
   chat: {
     providers: ['chat', 'providers'] as const,
     rooms: ['chat', 'rooms'] as const,
+    messages: (roomId: number) => ['chat', 'messages', roomId] as const,
   },
   dashboard: {
     all: ['dashboard'] as const,
