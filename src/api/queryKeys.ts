@@ -40,6 +40,7 @@ export const queryKeys = {
   notifications: {
     all: ['notifications'] as const,
     list: ['notifications', 'list'] as const,
+    unread: ['notifications', 'unread'] as const,
   },
   chat: {
     providers: ['chat', 'providers'] as const,

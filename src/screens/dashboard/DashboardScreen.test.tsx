@@ -11,11 +11,12 @@ import {
 } from '@/api/education';
 import type { PagedList } from '@/api/types';
 import { useAuthStore } from '@/store/authStore';
-import { useNotificationInboxStore } from '@/store/notificationInboxStore';
+import { getUnreadNotificationCount } from '@/api/notificationSession';
 
 import { DashboardScreen } from './DashboardScreen';
 
 jest.mock('@/api/banners', () => ({ listBanners: jest.fn() }));
+jest.mock('@/api/notificationSession', () => ({ getUnreadNotificationCount: jest.fn() }));
 jest.mock('@/api/education', () => {
   const actual = jest.requireActual('@/api/education');
   return {
@@ -47,7 +48,7 @@ jest.mock('@react-navigation/native', () => {
 const bannersMock = jest.mocked(listBanners);
 const articlesMock = jest.mocked(listArticles);
 const videosMock = jest.mocked(listVideoContents);
-const fetchUnread = jest.fn(async () => undefined);
+const fetchUnread = jest.mocked(getUnreadNotificationCount);
 
 const failure = new ApiFailure('Network Error', false);
 const timeout = new ApiFailure('timeout of 30000ms exceeded', false);
@@ -114,7 +115,7 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['performance'] });
   jest.clearAllMocks();
   useAuthStore.setState({ user: { id: 1, name: 'Akun Demo', patient: { nama: 'Siti Rahma' } } });
-  useNotificationInboxStore.setState({ unreadCount: 0, fetchUnread });
+  fetchUnread.mockResolvedValue(0);
   bannersMock.mockResolvedValue([]);
   articlesMock.mockResolvedValue(page([], 1, 1));
   videoPages([[]]);
@@ -129,9 +130,10 @@ afterEach(() => {
 
 describe('DashboardScreen', () => {
   it('greets by first name and shows the unread count on the bell', async () => {
-    useNotificationInboxStore.setState({ unreadCount: 100 });
+    fetchUnread.mockResolvedValue(100);
     render(<DashboardScreen />);
     await settle();
+    await waitFor(() => expect(screen.getByLabelText('Notifikasi, 100 belum dibaca')).toBeTruthy());
 
     expect(screen.getByText('Hai Siti!')).toBeTruthy();
     expect(fetchUnread).toHaveBeenCalledTimes(1);
@@ -140,7 +142,10 @@ describe('DashboardScreen', () => {
     fireEvent.press(bell);
     expect(mockNavigation.navigate).toHaveBeenCalledWith('MainTabs', { screen: 'Notifikasi' });
 
-    act(() => useNotificationInboxStore.setState({ unreadCount: 0 }));
+    fetchUnread.mockResolvedValue(0);
+    await act(async () =>
+      screen.getByTestId('dashboard-list').props.refreshControl.props.onRefresh(),
+    );
     expect(within(screen.getByLabelText('Notifikasi')).queryByText(/\d/)).toBeNull();
     act(() => useAuthStore.setState({ user: { id: 1, name: 'Budi' } }));
     expect(screen.getByText('Hai Budi!')).toBeTruthy();
@@ -345,7 +350,10 @@ describe('DashboardScreen', () => {
 
     tick();
     expect(activeDot()).toBe(1);
-    act(() => useNotificationInboxStore.setState({ unreadCount: 7 }));
+    fetchUnread.mockResolvedValue(7);
+    await act(async () =>
+      screen.getByTestId('dashboard-list').props.refreshControl.props.onRefresh(),
+    );
     expect(screen.getByLabelText('Notifikasi, 7 belum dibaca')).toBeTruthy();
     expect(jest.mocked(videoThumbnailUrl).mock.calls.length).toBe(cardRenders);
   });

@@ -13,12 +13,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Banner } from '@/api/banners';
 import { getApiErrorMessage } from '@/api/errors';
+import { useRefreshUnreadCount } from '@/api/notificationQueries';
 import { videoPlayerParams, type Article, type VideoContent } from '@/api/education';
 import { ImagePreviewModal } from '@/components/ImagePreviewModal';
 import { ScreenBackground } from '@/components/ScreenBackground';
 import { ErrorView } from '@/components/StatusViews';
 import type { MainTabScreenProps } from '@/navigation/routes';
-import { useNotificationInboxStore } from '@/store/notificationInboxStore';
 import { colors } from '@/theme/colors';
 
 import { useDashboardArticles, useDashboardBanners, useDashboardVideos } from './dashboardContent';
@@ -35,10 +35,6 @@ type Preview = { image: string; link?: string };
 const NO_BANNERS: Banner[] = [];
 const NO_ARTICLES: Article[] = [];
 const NO_VIDEOS: VideoContent[] = [];
-
-function refreshUnread() {
-  void useNotificationInboxStore.getState().fetchUnread();
-}
 
 function VideoGap() {
   return <View style={styles.videoGap} />;
@@ -63,18 +59,18 @@ export function DashboardScreen() {
   const { refetch: refetchVideos } = videosQuery;
 
   // The count follows the patient back to this screen; the content does not reload.
-  useFocusEffect(useCallback(() => refreshUnread(), []));
+  const refreshUnread = useRefreshUnreadCount();
+  useFocusEffect(
+    useCallback(() => {
+      void refreshUnread();
+    }, [refreshUnread]),
+  );
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
-    await Promise.all([
-      useNotificationInboxStore.getState().fetchUnread(),
-      refetchBanners(),
-      refetchArticles(),
-      refetchVideos(),
-    ]);
+    await Promise.all([refreshUnread(), refetchBanners(), refetchArticles(), refetchVideos()]);
     setRefreshing(false);
-  }, [refetchBanners, refetchArticles, refetchVideos]);
+  }, [refreshUnread, refetchBanners, refetchArticles, refetchVideos]);
 
   const openPreview = useCallback<OpenPreview>((image, link) => setPreview({ image, link }), []);
   const closePreview = useCallback(() => setPreview(undefined), []);
