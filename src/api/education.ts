@@ -1,7 +1,7 @@
 import { envelope, pagedList } from '@vantelo/contract';
 import * as z from 'zod/mini';
 
-import { apiClient } from '@/api/client';
+import { apiClient, UnreadableAnswer } from '@/api/client';
 import { getApiWebOrigin } from '@/api/fileUrls';
 import type { PagedList, PageQuery } from '@/api/types';
 import { parseISODate } from '@/util/dates';
@@ -175,11 +175,15 @@ export function listVideoContents(query?: PageQuery): Promise<PagedList<VideoCon
     .then((answer) => toPagedList(answer, toVideoContent, query));
 }
 
-/** The record, or absent when the answer holds no usable one. */
-export function getVideoContent(id: number): Promise<VideoContent | undefined> {
+/** The record; an answer that holds no readable one is an unreadable answer, not "no video". */
+export function getVideoContent(id: number): Promise<VideoContent> {
   return apiClient
     .get(`/education/videos/${encodeURIComponent(String(id))}`, undefined, looseRecord)
-    .then((answer) => toVideoContent(dataOf(answer)));
+    .then((answer) => {
+      const video = toVideoContent(dataOf(answer));
+      if (!video) throw new UnreadableAnswer();
+      return video;
+    });
 }
 
 // ---- media URL rules ----

@@ -75,8 +75,11 @@ const reads: [string, () => Promise<unknown>][] = [
   ['providers', () => s.chat.listProviders()],
   ['chat rooms', () => s.chat.listRooms()],
   ['chat messages', () => s.chat.listRoomMessages(1)],
+  ['chat room opened', () => s.chat.openOrCreateRoom(1)],
+  ['message sent', () => s.chat.sendRoomMessage(1, 'Halo')],
   ['articles', () => s.education.listArticles({ page: 1, per_page: 15 })],
   ['videos', () => s.education.listVideoContents({ page: 1, per_page: 15 })],
+  ['video', () => s.education.getVideoContent(1)],
   ['banners', () => s.banners.listBanners({ limit: 5 })],
   ['interaction check', () => s.drugInteractions.checkDrugInteraction(1, 2)],
 ];

@@ -1,6 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState, type ReactNode } from 'react';
 
+import { refreshUnreadCount } from '@/api/notificationQueries';
 import { queryKeys } from '@/api/queryKeys';
 import { onInboxShouldRefresh } from '@/notifications/inboxSignals';
 
@@ -33,13 +34,15 @@ export function createQueryClient(options: { gcTime?: number } = {}): QueryClien
  */
 export function SessionQueryProvider({ children }: { children: ReactNode }) {
   const [client] = useState(() => createQueryClient());
-  // A push or an inbox refresh may bring a clinic review: the reports and the inbox are read anew.
+  // A push or an inbox refresh may bring a clinic review: the reports and the inbox are read anew,
+  // and the unread count at once.
   useEffect(
     () =>
       onInboxShouldRefresh(() =>
         Promise.all([
           client.invalidateQueries({ queryKey: queryKeys.eso.all }),
           client.invalidateQueries({ queryKey: queryKeys.notifications.all, refetchType: 'none' }),
+          refreshUnreadCount(client),
         ]),
       ),
     [client],

@@ -30,6 +30,7 @@ export const queryKeys = {
     articles: (categoryId?: number) => ['education', 'articles', categoryId ?? 'all'] as const,
     article: (id: number) => ['education', 'article', id] as const,
     videos: ['education', 'videos'] as const,
+    video: (id: number) => ['education', 'video', id] as const,
   },
   qol: {
     all: ['qol'] as const,
@@ -39,12 +40,17 @@ export const queryKeys = {
   notifications: {
     all: ['notifications'] as const,
     list: ['notifications', 'list'] as const,
+    unread: ['notifications', 'unread'] as const,
   },
   chat: {
     providers: ['chat', 'providers'] as const,
     rooms: ['chat', 'rooms'] as const,
+    messages: (roomId: number) => ['chat', 'messages', roomId] as const,
   },
   dashboard: {
-    content: ['dashboard', 'content'] as const,
+    all: ['dashboard'] as const,
+    banners: ['dashboard', 'banners'] as const,
+    articles: ['dashboard', 'articles'] as const,
+    videos: ['dashboard', 'videos'] as const,
   },
 } as const;

@@ -1,10 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Ionicons, type IconName } from '@/components/Icon';
 import { useBindPushListeners } from '@/notifications/pushListeners';
-import { useNotificationInboxStore } from '@/store/notificationInboxStore';
+import { useUnreadCount } from '@/api/notificationQueries';
 import { colors, SCREEN_BG_TOP } from '@/theme/colors';
 
 import type { MainTabParamList } from './routes';
@@ -36,11 +35,7 @@ const gradientHeader = {
 };
 
 export function MainTabNavigator() {
-  const unreadCount = useNotificationInboxStore((state) => state.unreadCount);
-
-  useEffect(() => {
-    void useNotificationInboxStore.getState().fetchUnread();
-  }, []);
+  const unreadCount = useUnreadCount();
   useBindPushListeners(true);
 
   return (

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { navigateFromNotificationData } from '@/navigation/notificationRouting';
 import { addPushReceivedListener, addPushTappedListener, isDevelopmentHost } from '@/platform/push';
-import { useNotificationInboxStore } from '@/store/notificationInboxStore';
+import { useRefreshUnreadCount } from '@/api/notificationQueries';
 
 import { notifyInboxRefresh, onInboxShouldRefresh } from './inboxSignals';
 
@@ -57,14 +57,15 @@ export function useBindPushListeners(enabled: boolean): void {
  * and on each inbox-refresh signal while it exists.
  */
 export function useBindInboxSync(extraRefresh?: () => Promise<unknown>): void {
+  const refreshUnread = useRefreshUnreadCount();
   const refreshStep = useCallback(async () => {
     try {
-      await useNotificationInboxStore.getState().fetchUnread();
+      await refreshUnread();
       if (extraRefresh) await extraRefresh();
     } catch {
       // A refresh never reports.
     }
-  }, [extraRefresh]);
+  }, [extraRefresh, refreshUnread]);
 
   // Coming into view refreshes once; a new extraRefresh alone must not start another refresh.
   const latestStep = useRef(refreshStep);

@@ -22,7 +22,6 @@ let store: typeof import('@/store/authStore');
 let tokens: typeof import('@/api/tokenStore');
 let client: typeof import('@/api/client');
 let push: { registerPushAfterLogin: jest.Mock; unregisterPushBeforeLogout: jest.Mock };
-let inbox: typeof import('@/store/notificationInboxStore');
 
 const USER = { id: 7, name: 'Pasien Tujuh', patient: { nama: 'Pasien Tujuh' } };
 
@@ -35,7 +34,6 @@ beforeAll(async () => {
   tokens = require('@/api/tokenStore');
   client = require('@/api/client');
   push = require('@/notifications/pushRegistration');
-  inbox = require('@/store/notificationInboxStore');
 });
 
 afterAll(() => fixture.close());
@@ -45,7 +43,6 @@ beforeEach(async () => {
   push.registerPushAfterLogin.mockClear();
   await tokens.clearToken();
   store.useAuthStore.setState({ user: undefined, ready: false });
-  inbox.useNotificationInboxStore.setState({ unreadCount: 0 });
   reply = (req, res) => {
     if (req.url?.endsWith('/notifications/unread-count')) {
       sendJson(res, 200, { data: { unread_count: 3 } });
@@ -85,8 +82,6 @@ describe('AuthStore.bootstrap', () => {
       auth: 'Bearer good-token',
     });
     expect(push.registerPushAfterLogin).toHaveBeenCalledTimes(1);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(inbox.useNotificationInboxStore.getState().unreadCount).toBe(3);
   });
 
   it('on a 401 clears the token before the handler runs, then ends signed out with ready last', async () => {
@@ -176,20 +171,18 @@ describe('AuthStore sign-in and sign-out', () => {
     expect(store.useAuthStore.getState().user).toBeUndefined();
   });
 
-  it('logout while the server is unreachable still deletes the token, the user and the count', async () => {
+  it('logout while the server is unreachable still deletes the token and the user', async () => {
     await tokens.setToken('token');
     store.useAuthStore.setState({ user: USER, ready: true });
-    inbox.useNotificationInboxStore.setState({ unreadCount: 5 });
     reply = (req) => req.socket.destroy();
     await store.useAuthStore.getState().logout();
     expect(store.useAuthStore.getState().user).toBeUndefined();
     expect(await tokens.getToken()).toBeUndefined();
-    expect(inbox.useNotificationInboxStore.getState().unreadCount).toBe(0);
 
-    // A session ended by the server forgets the count too.
-    inbox.useNotificationInboxStore.setState({ unreadCount: 2 });
+    // A session ended by the server forgets the user too (and with it the session's queries).
+    store.useAuthStore.setState({ user: USER, ready: true });
     store.useAuthStore.getState().clearSession();
-    expect(inbox.useNotificationInboxStore.getState().unreadCount).toBe(0);
+    expect(store.useAuthStore.getState().user).toBeUndefined();
   });
 
   it('refreshUser keeps the old user when the fetch fails', async () => {

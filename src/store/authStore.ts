@@ -8,8 +8,6 @@ import {
   unregisterPushBeforeLogout,
 } from '@/notifications/pushRegistration';
 
-import { useNotificationInboxStore } from './notificationInboxStore';
-
 type AuthState = {
   user: User | undefined;
   /** The start-up restore has finished; never goes back to false. */
@@ -23,16 +21,17 @@ type AuthState = {
   clearSession: () => void;
 };
 
-/** The next patient on this phone must not see the previous one's unread count. */
+/**
+ * The signed-in tree, and with it the patient's query client (unread count included), goes with
+ * the user: the next patient on this phone starts from nothing of the previous one's.
+ */
 function endSession(set: (state: Partial<AuthState>) => void): void {
-  useNotificationInboxStore.setState({ unreadCount: 0 });
   set({ user: undefined });
 }
 
-/** Started, not awaited: neither task can make a sign-in fail. */
+/** Started, not awaited: it cannot make a sign-in fail. The unread count comes with the tabs. */
 function afterPatientSignedIn(): void {
   void registerPushAfterLogin();
-  void useNotificationInboxStore.getState().fetchUnread();
 }
 
 function readAuthResult(result: authService.AuthResult | undefined): authService.AuthResult {

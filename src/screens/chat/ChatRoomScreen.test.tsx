@@ -207,7 +207,7 @@ describe('ChatRoomScreen sending', () => {
 });
 
 describe('ChatRoomScreen timers', () => {
-  it('polls every 5 s only while focused and drops an answer that comes after the blur', async () => {
+  it('polls every 5 s only while focused; a poll under way at the blur still lands', async () => {
     const view = await openRoom();
     expect(listMock).toHaveBeenCalledTimes(1);
     await advance(4999);
@@ -222,8 +222,9 @@ describe('ChatRoomScreen timers', () => {
 
     mockFocused = false;
     view.rerender(<ChatRoomScreen />);
+    // The answer is this room's own newest page (the list is keyed by the room): it is kept.
     await act(async () => late.resolve(page(msg(99, 50, 'Terlambat'))));
-    expect(screen.queryByTestId('chat-message-99')).toBeNull();
+    expect(screen.getByTestId('chat-message-99')).toBeTruthy();
     await advance(20000);
     expect(listMock).toHaveBeenCalledTimes(3);
 

@@ -109,7 +109,7 @@ export function ChatRoomScreen() {
       destructive: true,
     });
     if (!confirmed) return;
-    if (await room.deleteChat()) navigation.goBack();
+    room.deleteChat(() => navigation.goBack());
   };
 
   const renderItem = ({ item }: { item: ChatMessage }) => {

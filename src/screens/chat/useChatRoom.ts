@@ -1,13 +1,15 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import type { ChatMessage } from '@/api/chat';
 import {
-  deleteChatRoom,
-  listRoomMessages,
-  listRooms,
-  sendRoomMessage,
-  type ChatMessage,
-} from '@/api/chat';
+  useChatRooms,
+  useDeleteChatRoom,
+  useRoomMessages,
+  useSendRoomMessage,
+} from '@/api/chatQueries';
 import { getApiErrorMessage } from '@/api/errors';
+import { queryKeys } from '@/api/queryKeys';
 import { showToast } from '@/platform/toast';
 import { CONSULTATION_SECONDS } from '@/screens/chat/chatRules';
 
@@ -24,13 +26,15 @@ export type ChatRoomOptions = {
   focused: boolean;
 };
 
+const NO_MESSAGES: ChatMessage[] = [];
+
 function trimmedText(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
 /**
- * State and timers of one chat room. Every timer dies with the screen, and no answer is applied
- * once the screen has gone or the room it was asked for is no longer the one shown.
+ * State and timers of one chat room. Every timer dies with the screen; the messages are a query
+ * keyed by the room, and the callbacks of a send or a delete are dropped once the screen has gone.
  */
 export function useChatRoom({
   roomId,
@@ -38,22 +42,18 @@ export function useChatRoom({
   providerSpecialization,
   focused,
 }: ChatRoomOptions) {
-  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const queryClient = useQueryClient();
+  const messagesQuery = useRoomMessages(roomId, focused ? POLL_INTERVAL_MS : false);
+  const roomsQuery = useChatRooms();
+  const sendMutation = useSendRoomMessage();
+  const deleteMutation = useDeleteChatRoom();
   const [inputText, setInputTextState] = useState('');
-  // The room whose first load has ended; loading while it is not the room shown.
-  const [loadedRoom, setLoadedRoom] = useState<number | undefined>(undefined);
-  const [sending, setSending] = useState(false);
   const [remainingSeconds, setRemainingSeconds] = useState(CONSULTATION_SECONDS);
-  const [aiReplyMode, setAiReplyMode] = useState<string | undefined>(
-    typeof initialMode === 'string' ? initialMode : undefined,
-  );
-  const [headerSpecialization, setHeaderSpecialization] = useState(
-    trimmedText(providerSpecialization),
-  );
+  // The mode a send answer reported, which is newer than the room list's.
+  const [sentMode, setSentMode] = useState<{ room: number; mode: string } | undefined>();
 
   // The input's most recent text: read at send time, after the blur has let the input settle.
   const latestInput = useRef('');
-  const mounted = useRef(true);
   const roomRef = useRef(roomId);
   // Covers the pause before a send as well as the send, so a double tap sends once.
   const sendPending = useRef(false);
@@ -66,141 +66,112 @@ export function useChatRoom({
   const later = useCallback((work: () => void, ms: number) => {
     const handle = setTimeout(() => {
       timers.current.delete(handle);
-      if (mounted.current) work();
+      work();
     }, ms);
     timers.current.add(handle);
   }, []);
 
   useEffect(() => {
-    mounted.current = true;
     const pending = timers.current;
     const tick = setInterval(() => {
       setRemainingSeconds((s) => Math.max(0, s - 1));
     }, COUNTDOWN_TICK_MS);
     return () => {
-      mounted.current = false;
       clearInterval(tick);
       pending.forEach(clearTimeout);
       pending.clear();
     };
   }, []);
 
-  const isCurrent = useCallback((room: number) => mounted.current && roomRef.current === room, []);
-
-  /** Page 1 replaces the list while `stillWanted` holds; failures are silent. */
-  const reload = useCallback(
-    (room: number, stillWanted: () => boolean) => {
-      listRoomMessages(room, 1).then(
-        (page) => {
-          if (isCurrent(room) && stillWanted()) setMessages(page.data);
-        },
-        () => undefined,
-      );
-    },
-    [isCurrent],
-  );
-
-  // First load and room information, on creation and whenever the room changes.
+  // A failed first load is told once; the polls after it stay silent and fill the list.
+  const firstLoadError =
+    messagesQuery.isError &&
+    messagesQuery.data === undefined &&
+    messagesQuery.errorUpdateCount === 1
+      ? messagesQuery.error
+      : undefined;
   useEffect(() => {
-    let current = true;
-    listRoomMessages(roomId, 1).then(
-      (page) => {
-        if (!current) return;
-        setMessages(page.data);
-        setLoadedRoom(roomId);
-      },
-      (failure: unknown) => {
-        if (!current) return;
-        showToast('error', getApiErrorMessage(failure));
-        setLoadedRoom(roomId);
-      },
-    );
-    listRooms().then(
-      (rooms) => {
-        if (!current) return;
-        const room = rooms.find((r) => r.id === roomId);
-        if (!room) return;
-        if (typeof room.ai_reply_mode === 'string' && room.ai_reply_mode !== '') {
-          setAiReplyMode(room.ai_reply_mode);
-        }
-        const specialization = trimmedText(room.provider?.specialization);
-        if (specialization) setHeaderSpecialization(specialization);
-      },
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [roomId]);
+    if (firstLoadError) showToast('error', getApiErrorMessage(firstLoadError));
+  }, [firstLoadError]);
 
-  // Polling only while the room is the focused screen; a poll answered after the blur is dropped.
-  useEffect(() => {
-    if (!focused) return;
-    let active = true;
-    const poll = setInterval(() => reload(roomId, () => active), POLL_INTERVAL_MS);
-    return () => {
-      active = false;
-      clearInterval(poll);
-    };
-  }, [focused, roomId, reload]);
+  const roomInfo = roomsQuery.data?.find((r) => r.id === roomId);
+  const roomMode =
+    typeof roomInfo?.ai_reply_mode === 'string' && roomInfo.ai_reply_mode !== ''
+      ? roomInfo.ai_reply_mode
+      : undefined;
+  const aiReplyMode =
+    (sentMode?.room === roomId ? sentMode.mode : undefined) ??
+    roomMode ??
+    (typeof initialMode === 'string' ? initialMode : undefined);
+  const headerSpecialization =
+    trimmedText(roomInfo?.provider?.specialization) || trimmedText(providerSpecialization);
 
   const setInputText = useCallback((text: string) => {
     latestInput.current = text;
     setInputTextState(text);
   }, []);
 
-  const send = useCallback(async () => {
+  const { mutate: sendMessage } = sendMutation;
+  const send = useCallback(() => {
     const room = roomRef.current;
     const text = latestInput.current.trim();
     if (!text) {
       sendPending.current = false;
       return;
     }
-    setSending(true);
-    try {
-      const result = await sendRoomMessage(room, text);
-      if (!isCurrent(room)) return;
-      if (result.aiReplyMode) setAiReplyMode(result.aiReplyMode);
-      const added = result.aiReply ? [result.message, result.aiReply] : [result.message];
-      // A malformed answer adds nothing rather than a record the list cannot draw.
-      setMessages((list) => [...list, ...added.filter((m) => typeof m === 'object' && m !== null)]);
-      if (!result.aiReply) later(() => reload(room, () => true), REFRESH_AFTER_SEND_MS);
-      latestInput.current = '';
-      setInputTextState('');
-    } catch (failure) {
-      if (mounted.current) showToast('error', getApiErrorMessage(failure));
-    } finally {
-      sendPending.current = false;
-      if (mounted.current) setSending(false);
-    }
-  }, [isCurrent, later, reload]);
+    // The typed text stays in the input until the server has the message.
+    sendMessage(
+      { roomId: room, text },
+      {
+        onSuccess: (result) => {
+          if (result.aiReplyMode) setSentMode({ room, mode: result.aiReplyMode });
+          if (!result.aiReply) {
+            later(
+              () => void queryClient.invalidateQueries({ queryKey: queryKeys.chat.messages(room) }),
+              REFRESH_AFTER_SEND_MS,
+            );
+          }
+          if (roomRef.current === room) {
+            latestInput.current = '';
+            setInputTextState('');
+          }
+        },
+        onError: (failure) => showToast('error', getApiErrorMessage(failure)),
+        onSettled: () => {
+          sendPending.current = false;
+        },
+      },
+    );
+  }, [later, queryClient, sendMessage]);
 
   /** The send button: the caller has already blurred the input; the pause lets it settle. */
   const pressSend = useCallback(() => {
     if (sendPending.current) return;
     sendPending.current = true;
-    later(() => {
-      void send();
-    }, SEND_DELAY_MS);
+    later(send, SEND_DELAY_MS);
   }, [later, send]);
 
-  const deleteChat = useCallback(async (): Promise<boolean> => {
-    try {
-      await deleteChatRoom(roomRef.current);
-      if (mounted.current) showToast('success', 'Riwayat chat berhasil dihapus.');
-      return mounted.current;
-    } catch (failure) {
-      if (mounted.current) showToast('error', getApiErrorMessage(failure));
-      return false;
-    }
-  }, []);
+  const { mutate: removeRoom } = deleteMutation;
+  /** Deletes the room's history; `onDeleted` runs only while the screen is still there. */
+  const deleteChat = useCallback(
+    (onDeleted: () => void) => {
+      removeRoom(roomRef.current, {
+        onSuccess: () => {
+          showToast('success', 'Riwayat chat berhasil dihapus.');
+          onDeleted();
+        },
+        onError: (failure) => showToast('error', getApiErrorMessage(failure)),
+      });
+    },
+    [removeRoom],
+  );
 
   return {
-    messages,
+    messages: messagesQuery.data ?? NO_MESSAGES,
     inputText,
     setInputText,
-    loading: loadedRoom !== roomId,
-    sending,
+    loading: messagesQuery.isPending && messagesQuery.fetchStatus === 'fetching',
+    sending: sendMutation.isPending,
     remainingSeconds,
     aiReplyMode,
     headerSpecialization,

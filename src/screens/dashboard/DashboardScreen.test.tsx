@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@/testing/render';
 
 import { listBanners, type Banner } from '@/api/banners';
-import { ApiFailure } from '@/api/client';
+import { ApiFailure, UnreadableAnswer } from '@/api/client';
 import {
   listArticles,
   listVideoContents,
@@ -11,11 +11,12 @@ import {
 } from '@/api/education';
 import type { PagedList } from '@/api/types';
 import { useAuthStore } from '@/store/authStore';
-import { useNotificationInboxStore } from '@/store/notificationInboxStore';
+import { getUnreadNotificationCount } from '@/api/notificationSession';
 
 import { DashboardScreen } from './DashboardScreen';
 
 jest.mock('@/api/banners', () => ({ listBanners: jest.fn() }));
+jest.mock('@/api/notificationSession', () => ({ getUnreadNotificationCount: jest.fn() }));
 jest.mock('@/api/education', () => {
   const actual = jest.requireActual('@/api/education');
   return {
@@ -47,9 +48,10 @@ jest.mock('@react-navigation/native', () => {
 const bannersMock = jest.mocked(listBanners);
 const articlesMock = jest.mocked(listArticles);
 const videosMock = jest.mocked(listVideoContents);
-const fetchUnread = jest.fn(async () => undefined);
+const fetchUnread = jest.mocked(getUnreadNotificationCount);
 
 const failure = new ApiFailure('Network Error', false);
+const timeout = new ApiFailure('timeout of 30000ms exceeded', false);
 
 function page<T>(data: T[], current: number, last: number): PagedList<T> {
   return { data, current_page: current, last_page: last, next_page_url: null };
@@ -82,7 +84,10 @@ function videoPages(pages: VideoContent[][], failAt?: number) {
 }
 
 async function settle() {
-  await waitFor(() => expect(screen.queryByText('Video edukasi')).toBeTruthy());
+  await waitFor(() => {
+    expect(screen.queryByTestId('dashboard-articles-loading')).toBeNull();
+    expect(screen.queryByTestId('dashboard-videos-loading')).toBeNull();
+  });
 }
 
 function measureCarousel(width = 320) {
@@ -110,7 +115,7 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['performance'] });
   jest.clearAllMocks();
   useAuthStore.setState({ user: { id: 1, name: 'Akun Demo', patient: { nama: 'Siti Rahma' } } });
-  useNotificationInboxStore.setState({ unreadCount: 0, fetchUnread });
+  fetchUnread.mockResolvedValue(0);
   bannersMock.mockResolvedValue([]);
   articlesMock.mockResolvedValue(page([], 1, 1));
   videoPages([[]]);
@@ -125,9 +130,10 @@ afterEach(() => {
 
 describe('DashboardScreen', () => {
   it('greets by first name and shows the unread count on the bell', async () => {
-    useNotificationInboxStore.setState({ unreadCount: 100 });
+    fetchUnread.mockResolvedValue(100);
     render(<DashboardScreen />);
     await settle();
+    await waitFor(() => expect(screen.getByLabelText('Notifikasi, 100 belum dibaca')).toBeTruthy());
 
     expect(screen.getByText('Hai Siti!')).toBeTruthy();
     expect(fetchUnread).toHaveBeenCalledTimes(1);
@@ -136,23 +142,28 @@ describe('DashboardScreen', () => {
     fireEvent.press(bell);
     expect(mockNavigation.navigate).toHaveBeenCalledWith('MainTabs', { screen: 'Notifikasi' });
 
-    act(() => useNotificationInboxStore.setState({ unreadCount: 0 }));
+    fetchUnread.mockResolvedValue(0);
+    await act(async () =>
+      screen.getByTestId('dashboard-list').props.refreshControl.props.onRefresh(),
+    );
     expect(within(screen.getByLabelText('Notifikasi')).queryByText(/\d/)).toBeNull();
     act(() => useAuthStore.setState({ user: { id: 1, name: 'Budi' } }));
     expect(screen.getByText('Hai Budi!')).toBeTruthy();
   });
 
-  it('loads banners, articles and every video page strictly one after the other', async () => {
+  it('loads banners, articles and every video page side by side, none waiting for another', async () => {
     let answerBanners: (list: Banner[]) => void = () => undefined;
     bannersMock.mockReturnValue(new Promise((resolve) => (answerBanners = resolve)));
     articlesMock.mockResolvedValue(page([article(1, 'Mengenal ARV'), article(2, 'Gizi')], 1, 3));
     videoPages([[video(1), video(2)], [video(3, { views_count: 12 })], [video(4)]]);
     render(<DashboardScreen />);
 
-    expect(screen.getByTestId('promo-card')).toBeTruthy();
-    expect(articlesMock).not.toHaveBeenCalled();
-    await act(async () => answerBanners([banner(5, 'https://who.int')]));
+    // The banners have not answered, yet the articles and the whole catalogue are already shown.
     await settle();
+    expect(screen.getByTestId('promo-card')).toBeTruthy();
+    expect(screen.getByText('Mengenal ARV')).toBeTruthy();
+    expect(screen.getByText('12 x ditonton')).toBeTruthy();
+    await act(async () => answerBanners([banner(5, 'https://who.int')]));
 
     expect(bannersMock).toHaveBeenCalledWith({ limit: 5 });
     expect(articlesMock).toHaveBeenCalledWith({ per_page: 4, page: 1 });
@@ -161,12 +172,6 @@ describe('DashboardScreen', () => {
       { per_page: 50, page: 2 },
       { per_page: 50, page: 3 },
     ]);
-    expect(bannersMock.mock.invocationCallOrder[0]).toBeLessThan(
-      articlesMock.mock.invocationCallOrder[0],
-    );
-    expect(articlesMock.mock.invocationCallOrder[0]).toBeLessThan(
-      videosMock.mock.invocationCallOrder[0],
-    );
 
     expect(screen.queryByTestId('promo-card')).toBeNull();
     expect(screen.getByText('Mengenal ARV')).toBeTruthy();
@@ -188,18 +193,51 @@ describe('DashboardScreen', () => {
     expect(mockNavigation.navigate).toHaveBeenLastCalledWith('EducationArticle', { id: 2 });
   });
 
-  it('falls back on its own for each failed part, dropping pages received before a failure', async () => {
+  it('shows an error view for each failed part, dropping pages received before a failure', async () => {
     bannersMock.mockRejectedValue(failure);
-    articlesMock.mockRejectedValue(failure);
+    articlesMock.mockRejectedValue(new UnreadableAnswer());
     videoPages([[video(1)], [video(2)], [video(3)], [video(4)]], 3);
     render(<DashboardScreen />);
     await settle();
 
+    // The carousel is decoration: it falls back on the built-in promo slides.
     expect(screen.getByText('Tersedia')).toBeTruthy();
-    expect(screen.getByText('Belum ada artikel edukasi.')).toBeTruthy();
-    expect(screen.getByText('Belum ada video edukasi.')).toBeTruthy();
+    expect(screen.getByText('Jawaban server tidak dapat dibaca.')).toBeTruthy();
+    expect(screen.getByText(/koneksi/i)).toBeTruthy();
+    expect(screen.getAllByText('Coba lagi')).toHaveLength(2);
     expect(screen.queryByText('Video 1')).toBeNull();
     expect(videosMock).toHaveBeenCalledTimes(3);
+
+    // Each retry reloads its own part only.
+    articlesMock.mockResolvedValue(page([article(1, 'Mengenal ARV')], 1, 1));
+    videoPages([[video(1)]]);
+    const bannerCalls = bannersMock.mock.calls.length;
+    const [articlesRetry, videosRetry] = screen.getAllByText('Coba lagi');
+    fireEvent.press(articlesRetry);
+    await waitFor(() => expect(screen.getByText('Mengenal ARV')).toBeTruthy());
+    expect(screen.getByText('Coba lagi')).toBeTruthy();
+    fireEvent.press(videosRetry);
+    await waitFor(() => expect(screen.getByText('Video 1')).toBeTruthy());
+    expect(screen.queryByText('Coba lagi')).toBeNull();
+    expect(bannersMock).toHaveBeenCalledTimes(bannerCalls);
+  });
+
+  it('ends a part that never answers in its error view after the time-out, the rest shown', async () => {
+    articlesMock.mockResolvedValue(page([article(1, 'Mengenal ARV')], 1, 1));
+    // What the client raises when its time-out ends a request.
+    videosMock.mockReturnValue(
+      new Promise((_resolve, reject) => setTimeout(() => reject(timeout), 30_000)),
+    );
+    render(<DashboardScreen />);
+    await waitFor(() => expect(screen.getByText('Mengenal ARV')).toBeTruthy());
+    expect(screen.getByTestId('dashboard-videos-loading')).toBeTruthy();
+
+    await act(async () => {
+      jest.advanceTimersByTime(30_000);
+    });
+    await settle();
+    expect(screen.getByText('Coba lagi')).toBeTruthy();
+    expect(screen.getByText('Mengenal ARV')).toBeTruthy();
   });
 
   it.each([
@@ -312,7 +350,10 @@ describe('DashboardScreen', () => {
 
     tick();
     expect(activeDot()).toBe(1);
-    act(() => useNotificationInboxStore.setState({ unreadCount: 7 }));
+    fetchUnread.mockResolvedValue(7);
+    await act(async () =>
+      screen.getByTestId('dashboard-list').props.refreshControl.props.onRefresh(),
+    );
     expect(screen.getByLabelText('Notifikasi, 7 belum dibaca')).toBeTruthy();
     expect(jest.mocked(videoThumbnailUrl).mock.calls.length).toBe(cardRenders);
   });

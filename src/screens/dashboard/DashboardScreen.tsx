@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -12,14 +12,16 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Banner } from '@/api/banners';
+import { getApiErrorMessage } from '@/api/errors';
+import { useRefreshUnreadCount } from '@/api/notificationQueries';
 import { videoPlayerParams, type Article, type VideoContent } from '@/api/education';
 import { ImagePreviewModal } from '@/components/ImagePreviewModal';
 import { ScreenBackground } from '@/components/ScreenBackground';
+import { ErrorView } from '@/components/StatusViews';
 import type { MainTabScreenProps } from '@/navigation/routes';
-import { useNotificationInboxStore } from '@/store/notificationInboxStore';
 import { colors } from '@/theme/colors';
 
-import { loadDashboardContent } from './dashboardContent';
+import { useDashboardArticles, useDashboardBanners, useDashboardVideos } from './dashboardContent';
 import { DashboardCarousel, type OpenPreview } from './DashboardCarousel';
 import type { Shortcut } from './dashboardRules';
 import { ArticlesSection, SectionHeading } from './DashboardSections';
@@ -31,11 +33,9 @@ import { fontSizes } from '@/theme/tokens';
 type Navigation = MainTabScreenProps<'Beranda'>['navigation'];
 type Preview = { image: string; link?: string };
 
+const NO_BANNERS: Banner[] = [];
+const NO_ARTICLES: Article[] = [];
 const NO_VIDEOS: VideoContent[] = [];
-
-function refreshUnread() {
-  void useNotificationInboxStore.getState().fetchUnread();
-}
 
 function VideoGap() {
   return <View style={styles.videoGap} />;
@@ -45,33 +45,33 @@ function VideoGap() {
 export function DashboardScreen() {
   const navigation = useNavigation<Navigation>();
   const insets = useSafeAreaInsets();
-  const [banners, setBanners] = useState<Banner[]>([]);
-  const [articles, setArticles] = useState<Article[]>([]);
-  const [videos, setVideos] = useState<VideoContent[]>(NO_VIDEOS);
-  const [loading, setLoading] = useState(true);
+  const bannersQuery = useDashboardBanners();
+  const articlesQuery = useDashboardArticles();
+  const videosQuery = useDashboardVideos();
   const [refreshing, setRefreshing] = useState(false);
   const [preview, setPreview] = useState<Preview | undefined>();
 
-  const loadContent = useCallback(async () => {
-    await loadDashboardContent({ banners: setBanners, articles: setArticles, videos: setVideos });
-    setLoading(false);
-    setRefreshing(false);
-  }, []);
-
-  useEffect(() => {
-    // Loading on first show is what this effect is for; every state change waits for an answer.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadContent();
-  }, [loadContent]);
+  // A failed carousel falls back to the built-in promo slides, as decoration may.
+  const banners = bannersQuery.data ?? NO_BANNERS;
+  const articles = articlesQuery.data ?? NO_ARTICLES;
+  const videos = videosQuery.data ?? NO_VIDEOS;
+  const { refetch: refetchBanners } = bannersQuery;
+  const { refetch: refetchArticles } = articlesQuery;
+  const { refetch: refetchVideos } = videosQuery;
 
   // The count follows the patient back to this screen; the content does not reload.
-  useFocusEffect(useCallback(() => refreshUnread(), []));
+  const refreshUnread = useRefreshUnreadCount();
+  useFocusEffect(
+    useCallback(() => {
+      void refreshUnread();
+    }, [refreshUnread]),
+  );
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
-    await useNotificationInboxStore.getState().fetchUnread();
-    await loadContent();
-  }, [loadContent]);
+    await Promise.all([refreshUnread(), refetchBanners(), refetchArticles(), refetchVideos()]);
+    setRefreshing(false);
+  }, [refreshUnread, refetchBanners, refetchArticles, refetchVideos]);
 
   const openPreview = useCallback<OpenPreview>((image, link) => setPreview({ image, link }), []);
   const closePreview = useCallback(() => setPreview(undefined), []);
@@ -105,26 +105,37 @@ export function DashboardScreen() {
         <GreetingCard onOpenNotifications={openNotifications} />
         <DashboardCarousel banners={banners} onPreview={openPreview} />
         <ServiceShortcuts onOpen={openShortcut} />
-        {loading ? (
-          <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} />
+        {articlesQuery.isPending ? (
+          <ActivityIndicator
+            size="large"
+            color={colors.primary}
+            style={styles.spinner}
+            testID="dashboard-articles-loading"
+          />
+        ) : articlesQuery.isError ? (
+          <ErrorView
+            message={getApiErrorMessage(articlesQuery.error)}
+            onRetry={() => void refetchArticles()}
+          />
         ) : (
-          <>
-            <ArticlesSection
-              articles={articles}
-              onSeeAll={openArticles}
-              onOpen={openArticle}
-              onPreview={openPreview}
-            />
-            <View style={styles.line} />
-            <SectionHeading title="Video edukasi" onSeeAll={openVideos} testID="videos-see-all" />
-          </>
+          <ArticlesSection
+            articles={articles}
+            onSeeAll={openArticles}
+            onOpen={openArticle}
+            onPreview={openPreview}
+          />
         )}
+        <View style={styles.line} />
+        <SectionHeading title="Video edukasi" onSeeAll={openVideos} testID="videos-see-all" />
       </View>
     ),
     [
       banners,
       articles,
-      loading,
+      articlesQuery.isPending,
+      articlesQuery.isError,
+      articlesQuery.error,
+      refetchArticles,
       openNotifications,
       openPreview,
       openShortcut,
@@ -139,12 +150,26 @@ export function DashboardScreen() {
       <FlatList
         style={{ paddingTop: insets.top }}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
-        data={loading ? NO_VIDEOS : videos}
+        data={videos}
         keyExtractor={(video) => String(video.id)}
         renderItem={renderVideo}
         ListHeaderComponent={header}
         ListEmptyComponent={
-          loading ? null : <Text style={styles.empty}>Belum ada video edukasi.</Text>
+          videosQuery.isPending ? (
+            <ActivityIndicator
+              size="large"
+              color={colors.primary}
+              style={styles.spinner}
+              testID="dashboard-videos-loading"
+            />
+          ) : videosQuery.isError ? (
+            <ErrorView
+              message={getApiErrorMessage(videosQuery.error)}
+              onRetry={() => void refetchVideos()}
+            />
+          ) : (
+            <Text style={styles.empty}>Belum ada video edukasi.</Text>
+          )
         }
         ItemSeparatorComponent={VideoGap}
         refreshControl={

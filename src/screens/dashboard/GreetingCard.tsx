@@ -5,7 +5,7 @@ import { Card } from '@/components/Card';
 import { Ionicons } from '@/components/Icon';
 import { ProfileAvatar } from '@/components/ProfileAvatar';
 import { useAuthStore } from '@/store/authStore';
-import { useNotificationInboxStore } from '@/store/notificationInboxStore';
+import { useUnreadCount } from '@/api/notificationQueries';
 import { colors } from '@/theme/colors';
 import { tints } from '@/theme/palettes';
 
@@ -19,7 +19,7 @@ export const GreetingCard = memo(function GreetingCard({
   onOpenNotifications: () => void;
 }) {
   const user = useAuthStore((state) => state.user);
-  const unreadCount = useNotificationInboxStore((state) => state.unreadCount);
+  const unreadCount = useUnreadCount();
   const displayName = getDisplayName(user);
   const badge = getBellBadgeText(unreadCount);
 

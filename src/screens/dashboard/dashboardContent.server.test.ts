@@ -5,7 +5,7 @@ import type { Banner } from '@/api/banners';
 import type { Article, VideoContent } from '@/api/education';
 import { startReferenceServer, type ReferenceServer } from '@/testing/referenceServer';
 
-// The dashboard's loading steps against the reference server, over real HTTP, with a catalogue
+// The dashboard's parts against the reference server, over real HTTP, with a catalogue
 // of several pages.
 const VIDEO_COUNT = 120;
 let server: ReferenceServer;
@@ -29,12 +29,12 @@ afterAll(async () => {
 
 describe('dashboard content against the reference server', () => {
   it('gets the banners, four articles and the whole catalogue without gaps or repeats', async () => {
-    const got: { banners?: Banner[]; articles?: Article[]; videos?: VideoContent[] } = {};
-    await content.loadDashboardContent({
-      banners: (list) => (got.banners = list),
-      articles: (list) => (got.articles = list),
-      videos: (list) => (got.videos = list),
-    });
+    const [banners, articles, videos]: [Banner[], Article[], VideoContent[]] = await Promise.all([
+      content.fetchBanners(),
+      content.fetchChosenArticles(),
+      content.fetchAllVideos(),
+    ]);
+    const got = { banners, articles, videos };
 
     expect(got.banners?.length).toBeGreaterThan(0);
     for (const banner of got.banners ?? []) {

@@ -1,5 +1,8 @@
+import { useQuery } from '@tanstack/react-query';
+
 import { listBanners, type Banner } from '@/api/banners';
 import { listArticles, listVideoContents, type Article, type VideoContent } from '@/api/education';
+import { queryKeys } from '@/api/queryKeys';
 
 import { ARTICLE_COUNT, BANNER_LIMIT, VIDEO_PAGE_SIZE } from './dashboardRules';
 
@@ -14,30 +17,25 @@ export async function fetchAllVideos(): Promise<VideoContent[]> {
   return videos;
 }
 
-export type DashboardContentSink = {
-  banners: (banners: Banner[]) => void;
-  articles: (articles: Article[]) => void;
-  videos: (videos: VideoContent[]) => void;
-};
+export function fetchBanners(): Promise<Banner[]> {
+  return listBanners({ limit: BANNER_LIMIT });
+}
 
-/**
- * Banners, then articles, then videos, strictly one after the other. Each step hands its result
- * on as soon as it ends; a failed step hands on an empty list and the next step still runs.
- */
-export async function loadDashboardContent(sink: DashboardContentSink): Promise<void> {
-  try {
-    sink.banners(await listBanners({ limit: BANNER_LIMIT }));
-  } catch {
-    sink.banners([]);
-  }
-  try {
-    sink.articles((await listArticles({ per_page: ARTICLE_COUNT, page: 1 })).data);
-  } catch {
-    sink.articles([]);
-  }
-  try {
-    sink.videos(await fetchAllVideos());
-  } catch {
-    sink.videos([]);
-  }
+export async function fetchChosenArticles(): Promise<Article[]> {
+  return (await listArticles({ per_page: ARTICLE_COUNT, page: 1 })).data;
+}
+
+// Each part of the home tab is its own query: they run side by side, and one that fails or
+// stalls holds back none of the others.
+
+export function useDashboardBanners() {
+  return useQuery({ queryKey: queryKeys.dashboard.banners, queryFn: fetchBanners });
+}
+
+export function useDashboardArticles() {
+  return useQuery({ queryKey: queryKeys.dashboard.articles, queryFn: fetchChosenArticles });
+}
+
+export function useDashboardVideos() {
+  return useQuery({ queryKey: queryKeys.dashboard.videos, queryFn: fetchAllVideos });
 }

@@ -1,13 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { type CoMedication, type DrugInteractionResult } from '@/api/drugInteractions';
 import {
-  checkCoMedicationInteraction,
-  checkDrugInteraction,
-  type CoMedication,
-  type DrugInteractionResult,
-} from '@/api/drugInteractions';
-import { useCoMedications } from '@/api/drugInteractionQueries';
+  useCoMedications,
+  useInteractionCheck,
+  type InteractionCheck,
+} from '@/api/drugInteractionQueries';
 import { formatDrugLabel, type ArvDrug } from '@/api/eso';
 import { useArvDrugs } from '@/api/esoQueries';
 import { PrimaryButton } from '@/components/Buttons';
@@ -153,8 +152,9 @@ export function DrugInteractionScreen({ navigation }: MainStackScreenProps<'Drug
   const [drugB, setDrugB] = useState<number | undefined>();
   const [result, setResult] = useState<DrugInteractionResult | undefined>();
   const [modalShown, setModalShown] = useState(false);
+  const check = useInteractionCheck();
   // Which check is running, if any: only one at a time, and only its button reads "Memeriksa…".
-  const [checking, setChecking] = useState<false | 'arv' | 'co'>(false);
+  const checking = check.isPending ? (check.variables?.kind ?? false) : false;
   const [coMed, setCoMed] = useState<number | undefined>();
   // Which check the result in the sheet answers: two ARV drugs, or drug A with another medicine.
   const [checked, setChecked] = useState<{ kind: 'arv' } | { kind: 'co'; coMedId: number }>({
@@ -162,7 +162,6 @@ export function DrugInteractionScreen({ navigation }: MainStackScreenProps<'Drug
   });
   // Guards a second press that lands before the disabled button is drawn.
   const checkingRef = useRef(false);
-  const mounted = useRef(true);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -174,55 +173,40 @@ export function DrugInteractionScreen({ navigation }: MainStackScreenProps<'Drug
     });
   }, [navigation]);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // The callbacks of one `mutate` call are dropped once the screen has gone.
+  const run = (request: InteractionCheck) => {
+    checkingRef.current = true;
+    check.mutate(request, {
+      onSuccess: (found) => {
+        setResult(found);
+        setChecked(
+          request.kind === 'co' ? { kind: 'co', coMedId: request.coMedId } : { kind: 'arv' },
+        );
+        setModalShown(true);
+      },
+      onError: () => showToast('error', 'Gagal memeriksa (batas rate atau jaringan)'),
+      onSettled: () => {
+        checkingRef.current = false;
+      },
+    });
+  };
 
-  const onCheck = async () => {
+  const onCheck = () => {
     if (checkingRef.current) return;
     if (drugA === undefined || drugB === undefined || drugA === drugB) {
       showToast('error', 'Pilih dua obat berbeda');
       return;
     }
-    checkingRef.current = true;
-    setChecking('arv');
-    try {
-      const found = await checkDrugInteraction(drugA, drugB);
-      if (!mounted.current) return;
-      setResult(found);
-      setChecked({ kind: 'arv' });
-      setModalShown(true);
-    } catch {
-      showToast('error', 'Gagal memeriksa (batas rate atau jaringan)');
-    } finally {
-      checkingRef.current = false;
-      if (mounted.current) setChecking(false);
-    }
+    run({ kind: 'arv', drugA, drugB });
   };
 
-  const onCheckCoMedication = async () => {
+  const onCheckCoMedication = () => {
     if (checkingRef.current) return;
     if (drugA === undefined || coMed === undefined) {
       showToast('error', 'Pilih obat A dan satu obat lain');
       return;
     }
-    checkingRef.current = true;
-    setChecking('co');
-    try {
-      const found = await checkCoMedicationInteraction(drugA, coMed);
-      if (!mounted.current) return;
-      setResult(found);
-      setChecked({ kind: 'co', coMedId: coMed });
-      setModalShown(true);
-    } catch {
-      showToast('error', 'Gagal memeriksa (batas rate atau jaringan)');
-    } finally {
-      checkingRef.current = false;
-      if (mounted.current) setChecking(false);
-    }
+    run({ kind: 'co', drugA, coMedId: coMed });
   };
 
   const closeModal = () => setModalShown(false);

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@/testing/render';
 
-import { ApiFailure } from '@/api/client';
+import { ApiFailure, UnreadableAnswer } from '@/api/client';
 import { getVideoContent, type VideoContent } from '@/api/education';
 import type { MainStackScreenProps, VideoPlayerParams } from '@/navigation/routes';
 import { VideoPlayerScreen } from '@/screens/education/VideoPlayerScreen';
@@ -101,6 +101,19 @@ describe('VideoPlayerScreen', () => {
     expect(await screen.findByText(text)).toBeTruthy();
     expect(getVideoMock).toHaveBeenCalledWith(4);
     expect(videoMock.handle.setSource).not.toHaveBeenCalled();
+  });
+
+  it('offers "Coba lagi" after a failed or unreadable record, and plays what the retry brings', async () => {
+    getVideoMock.mockRejectedValue(new UnreadableAnswer());
+    render(element(base));
+    expect(await screen.findByText('Jawaban server tidak dapat dibaca.')).toBeTruthy();
+
+    getVideoMock.mockResolvedValue({ id: 4, title: 'x', video_url: 'https://cdn.example/v.mp4' });
+    fireEvent.press(screen.getByText('Coba lagi'));
+    await waitFor(() =>
+      expect(videoMock.handle.setSource).toHaveBeenCalledWith('https://cdn.example/v.mp4'),
+    );
+    expect(getVideoMock).toHaveBeenCalledTimes(2);
   });
 
   it('plays the fetched record when it has a URL', async () => {

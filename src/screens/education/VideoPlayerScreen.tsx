@@ -1,3 +1,4 @@
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -9,8 +10,9 @@ import {
   videoThumbnailUrl,
 } from '@/api/education';
 import { getApiErrorMessage } from '@/api/errors';
+import { queryKeys } from '@/api/queryKeys';
 import { SecondaryButton } from '@/components/Buttons';
-import { LoadingView } from '@/components/StatusViews';
+import { ErrorView, LoadingView } from '@/components/StatusViews';
 import type { MainStackScreenProps } from '@/navigation/routes';
 import { useVideo, VideoSurface } from '@/platform/videoPlayer';
 import { colors } from '@/theme/colors';
@@ -30,42 +32,21 @@ export function VideoPlayerScreen({ navigation, route }: MainStackScreenProps<'V
     () => normalizePath(videoUrl) ?? videoFileUrl(videoPath),
     [videoUrl, videoPath],
   );
-  const [sourceUrl, setSourceUrl] = useState<string | undefined>(initialUrl);
-  const [resolving, setResolving] = useState(initialUrl === undefined);
+  // The record is asked for only when the parameters bring no URL. Keyed by the id: an answer
+  // for earlier parameters never feeds the player under later ones.
+  const record = useQuery({
+    queryKey: queryKeys.education.video(id),
+    queryFn: () => getVideoContent(id),
+    enabled: initialUrl === undefined,
+  });
+  const sourceUrl = initialUrl ?? (record.data ? resolveVideoUrl(record.data) : undefined);
+  const resolving = initialUrl === undefined && record.isPending;
   const [message, setMessage] = useState<string | undefined>();
   const { video, status } = useVideo();
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: playerHeaderTitle(title) });
   }, [navigation, title]);
-
-  // Finding the source: the parameters' URL, else the record's. A late answer, for a closed
-  // screen or for earlier parameters, is dropped.
-  useEffect(() => {
-    if (initialUrl !== undefined) {
-      // Following new parameters is what this effect is for.
-      // eslint-disable-next-line react-hooks/set-state-in-effect
-      setSourceUrl(initialUrl);
-      setResolving(false);
-      return;
-    }
-    let current = true;
-    setSourceUrl(undefined);
-    setResolving(true);
-    getVideoContent(id)
-      .then((record) => {
-        if (current) setSourceUrl(record ? resolveVideoUrl(record) : undefined);
-      })
-      .catch((failure: unknown) => {
-        if (current) setMessage(getApiErrorMessage(failure));
-      })
-      .finally(() => {
-        if (current) setResolving(false);
-      });
-    return () => {
-      current = false;
-    };
-  }, [id, initialUrl]);
 
   useEffect(() => {
     if (sourceUrl === undefined) return;
@@ -87,10 +68,20 @@ export function VideoPlayerScreen({ navigation, route }: MainStackScreenProps<'V
 
   if (resolving) return <LoadingView size="large" message="Memuat video…" style={styles.screen} />;
 
+  if (sourceUrl === undefined && record.isError) {
+    return (
+      <ErrorView
+        style={styles.screen}
+        message={getApiErrorMessage(record.error)}
+        onRetry={() => void record.refetch()}
+      />
+    );
+  }
+
   if (sourceUrl === undefined) {
     return (
       <View style={[styles.screen, styles.centre]}>
-        <Text style={styles.centreText}>{message ?? VIDEO_UNPLAYABLE}</Text>
+        <Text style={styles.centreText}>{VIDEO_UNPLAYABLE}</Text>
       </View>
     );
   }

@@ -10,7 +10,6 @@ import { getUnreadNotificationCount } from '@/api/notificationSession';
 import type { PagedList } from '@/api/types';
 import { notifyInboxRefresh } from '@/notifications/inboxSignals';
 import { NotificationsScreen } from '@/screens/notifications/NotificationsScreen';
-import { useNotificationInboxStore } from '@/store/notificationInboxStore';
 
 jest.mock('@/api/notifications', () => ({
   ...jest.requireActual('@/api/notifications'),
@@ -82,7 +81,6 @@ async function renderInbox() {
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['performance'] });
   jest.clearAllMocks();
-  useNotificationInboxStore.setState({ unreadCount: 0 });
   countMock.mockResolvedValue(2);
   listMock.mockResolvedValue(page(INBOX));
 });

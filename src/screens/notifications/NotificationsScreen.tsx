@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { useRefreshUnreadCount, useUnreadCount } from '@/api/notificationQueries';
 import { queryKeys } from '@/api/queryKeys';
 import {
   listNotifications,
@@ -36,15 +37,10 @@ import {
   navigateFromNotification,
   type InboxNavigation,
 } from '@/screens/notifications/notificationRouting';
-import { useNotificationInboxStore } from '@/store/notificationInboxStore';
 import { colors } from '@/theme/colors';
 import { fontSizes } from '@/theme/tokens';
 
 export const NOTIFICATIONS_PER_PAGE = 20;
-
-function fetchUnread(): Promise<void> {
-  return useNotificationInboxStore.getState().fetchUnread();
-}
 
 function fetchInboxPage(page: number) {
   return listNotifications({ page, per_page: NOTIFICATIONS_PER_PAGE });
@@ -116,7 +112,8 @@ function NotificationRow({
 
 export function NotificationsScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const unreadCount = useNotificationInboxStore((state) => state.unreadCount);
+  const unreadCount = useUnreadCount();
+  const fetchUnread = useRefreshUnreadCount();
   const [filter, setFilter] = useState<NotificationFilter>('all');
   // A filter works on the pages already loaded: a list that a filter has made short reaches its
   // end without any scrolling, and that must not fetch more pages.
@@ -167,7 +164,7 @@ export function NotificationsScreen() {
         opening.current.delete(notification.id);
       }
     },
-    [navigation, setItems],
+    [navigation, setItems, fetchUnread],
   );
 
   const shown = useMemo(
