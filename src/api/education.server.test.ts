@@ -47,7 +47,7 @@ describe('education service against the reference server', () => {
     expect(onServer.length).toBeGreaterThan(3);
     for (const url of onServer) expect([url, await loads(url)]).toEqual([url, 200]);
     // Every seeded article ships its own cover, so none falls back to a picture from elsewhere.
-    expect(all.data.filter((a) => !edu.articleListImageUrl(a).startsWith(origin))).toEqual([]);
+    expect(all.data.filter((a) => !edu.articleListImageUrl(a)?.startsWith(origin))).toEqual([]);
   });
 
   it('gives an article whose /storage/ pictures and links load once made absolute', async () => {
@@ -80,7 +80,7 @@ describe('education service against the reference server', () => {
         playable += 1;
         expect([url, await loads(url)]).toEqual([url, 200]);
       }
-      const thumb = edu.videoThumbnailUrl(video);
+      const thumb = edu.videoThumbnailUrl(video) ?? '';
       expect([thumb, await loads(thumb)]).toEqual([thumb, 200]);
     }
     expect(playable).toBeGreaterThan(0);

@@ -1,7 +1,6 @@
 import {
   absolutizeStorageUrlsInHtml,
   articleCoverUrl,
-  articleFallbackImageUrl,
   articleListImageUrl,
   hasArticleCoverFile,
   normalizeCoverInput,
@@ -35,8 +34,10 @@ describe('article covers', () => {
 
   it.each([
     ['null', undefined],
-    [' HTTPS://cdn.example/a.jpg ', 'HTTPS://cdn.example/a.jpg'],
-    ['http://cdn.example/a.jpg', 'http://cdn.example/a.jpg'],
+    // Nothing is loaded from another host; the server's own absolute addresses are kept.
+    [' HTTPS://cdn.example/a.jpg ', undefined],
+    ['http://cdn.example/a.jpg', undefined],
+    [`${O}/storage/articles/a.jpg`, `${O}/storage/articles/a.jpg`],
     ['/articles/a.jpg', `${O}/storage/articles/a.jpg`],
     ['articles/a.jpg', `${O}/storage/articles/a.jpg`],
     ['//a.jpg', `${O}/storage//a.jpg`],
@@ -49,15 +50,10 @@ describe('article covers', () => {
 
   it.each([
     [{ id: 7, cover_image: 'articles/a.jpg' }, `${O}/storage/articles/a.jpg`],
-    [{ id: 7, cover_image: '—' }, 'https://picsum.photos/seed/vantelo-art-7/400/400'],
-    [{ id: 8, cover_image: null }, 'https://picsum.photos/seed/vantelo-art-8/400/400'],
+    [{ id: 7, cover_image: '—' }, undefined],
+    [{ id: 8, cover_image: null }, undefined],
   ])('articleListImageUrl(%p) → %p', (article, expected) => {
     expect(articleListImageUrl(article)).toBe(expected);
-  });
-
-  it('gives the same placeholder for the same id', () => {
-    expect(articleFallbackImageUrl(3)).toBe(articleFallbackImageUrl(3));
-    expect(articleFallbackImageUrl(3)).not.toBe(articleFallbackImageUrl(4));
   });
 });
 
@@ -126,20 +122,18 @@ describe('video references', () => {
   });
 
   it.each([
-    [{ id: 5 }, 'https://picsum.photos/seed/vantelo-video-5/400/240'],
+    [{ id: 5 }, undefined],
+    [{ id: 5, thumbnail_url: 'null', thumbnail_path: '  ' }, undefined],
+    [{ id: 5, thumbnail_url: 'https://cdn.example/t.jpg', thumbnail_path: 't/x.jpg' }, undefined],
     [
-      { id: 5, thumbnail_url: 'null', thumbnail_path: '  ' },
-      'https://picsum.photos/seed/vantelo-video-5/400/240',
-    ],
-    [
-      { id: 5, thumbnail_url: 'https://cdn.example/t.jpg', thumbnail_path: 't/x.jpg' },
-      'https://cdn.example/t.jpg',
+      { id: 5, thumbnail_url: `${O}/storage/t.jpg`, thumbnail_path: 't/x.jpg' },
+      `${O}/storage/t.jpg`,
     ],
     [
       { id: 5, thumbnail_url: 'thumbs/t.jpg', thumbnail_path: '/storage/thumbs/x.jpg' },
       `${O}/storage/thumbs/x.jpg`,
     ],
-    [{ id: 5, thumbnail_path: 'http://cdn.example/x.jpg' }, 'http://cdn.example/x.jpg'],
+    [{ id: 5, thumbnail_path: 'http://cdn.example/x.jpg' }, undefined],
     [{ id: 5, thumbnail_path: 'STORAGE/thumbs/x.jpg' }, `${O}/storage/thumbs/x.jpg`],
     [{ id: 5, thumbnail_path: '—' }, `${O}/storage/—`],
   ])('videoThumbnailUrl(%p) → %p', (video, expected) => {

@@ -10,7 +10,6 @@ import type { VideoPlayerParams } from '@/navigation/routes';
 export type { VideoPlayerParams };
 
 /** Public service that answers /seed/{seed}/{width}/{height} with the same picture per seed. */
-export const PLACEHOLDER_IMAGE_SERVICE = 'https://picsum.photos';
 
 /** Shown wherever a date stands but none can be read. */
 export const NO_DATE = '—';
@@ -194,6 +193,18 @@ function isAbsolute(text: string): boolean {
   return ABSOLUTE.test(text);
 }
 
+/**
+ * An absolute picture address is used only on the service's own host: a cover from anyone else
+ * would tell that host the phone uses this app. Without one the screen draws its own fallback.
+ */
+function ownHostOnly(url: string): string | undefined {
+  try {
+    return new URL(url).origin === new URL(getApiWebOrigin()).origin ? url : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function storageUrl(rest: string): string {
   return `${getApiWebOrigin()}/storage/${rest}`;
 }
@@ -214,20 +225,18 @@ export function hasArticleCoverFile(value: unknown): boolean {
 export function articleCoverUrl(value: unknown): string | undefined {
   const cover = normalizeCoverInput(value);
   if (cover === undefined) return undefined;
-  if (isAbsolute(cover)) return cover;
+  if (isAbsolute(cover)) return ownHostOnly(cover);
   // A cover already written as "storage/…" or "/storage/…" names the same file as "…" alone;
   // keeping the prefix would point at /storage/storage/…, where nothing is stored.
   const rest = cover.startsWith('/') ? cover.slice(1) : cover;
   return storageUrl(rest.replace(/^storage\//i, ''));
 }
 
-export function articleFallbackImageUrl(id: number | string): string {
-  return `${PLACEHOLDER_IMAGE_SERVICE}/seed/vantelo-art-${encodeURIComponent(String(id))}/400/400`;
-}
-
-/** Every article picture in the app: its cover, else its placeholder. */
-export function articleListImageUrl(article: Pick<Article, 'id' | 'cover_image'>): string {
-  return articleCoverUrl(article.cover_image) ?? articleFallbackImageUrl(article.id);
+/** Every article picture in the app: its cover, or none (the screen draws its fallback). */
+export function articleListImageUrl(
+  article: Pick<Article, 'id' | 'cover_image'>,
+): string | undefined {
+  return articleCoverUrl(article.cover_image);
 }
 
 const STORAGE_OPENINGS = ['src="', "src='", 'href="', "href='"];
@@ -270,18 +279,14 @@ export function resolveVideoUrl(
   return videoFileUrl(video.video_path);
 }
 
-export function videoFallbackThumbnailUrl(id: number | string): string {
-  return `${PLACEHOLDER_IMAGE_SERVICE}/seed/vantelo-video-${encodeURIComponent(String(id))}/400/240`;
-}
-
 export function videoThumbnailUrl(
   video: Pick<VideoContent, 'id' | 'thumbnail_url' | 'thumbnail_path'>,
-): string {
+): string | undefined {
   const url = normalizePath(video.thumbnail_url);
-  if (url !== undefined && isAbsolute(url)) return url;
+  if (url !== undefined && isAbsolute(url)) return ownHostOnly(url);
   const path = normalizePath(video.thumbnail_path);
-  if (path === undefined) return videoFallbackThumbnailUrl(video.id);
-  return isAbsolute(path) ? path : storagePathUrl(path);
+  if (path === undefined) return undefined;
+  return isAbsolute(path) ? ownHostOnly(path) : storagePathUrl(path);
 }
 
 // ---- display ----

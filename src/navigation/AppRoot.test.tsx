@@ -11,7 +11,9 @@ jest.mock('@/api/auth', () => ({
   logout: jest.fn(async () => {}),
   me: jest.fn(async () => ({ id: 11, name: 'Rina' })),
 }));
-jest.mock('@/api/notificationSession', () => ({ getUnreadNotificationCount: jest.fn(async () => 0) }));
+jest.mock('@/api/notificationSession', () => ({
+  getUnreadNotificationCount: jest.fn(async () => 0),
+}));
 jest.mock('@/notifications/pushRegistration', () => ({
   registerPushAfterLogin: jest.fn(),
   unregisterPushBeforeLogout: jest.fn(async () => {}),

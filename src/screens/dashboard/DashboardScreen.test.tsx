@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@/testing/rende
 
 import { listBanners, type Banner } from '@/api/banners';
 import { ApiFailure, UnreadableAnswer } from '@/api/client';
+import { getApiWebOrigin } from '@/api/fileUrls';
 import {
   listArticles,
   listVideoContents,
@@ -315,7 +316,16 @@ describe('DashboardScreen', () => {
 
   it('previews banner and thumbnail pictures, with the link only where the banner has one', async () => {
     bannersMock.mockResolvedValue([banner(1, 'https://who.int'), banner(2)]);
-    articlesMock.mockResolvedValue(page([article(9, 'Efek samping')], 1, 1));
+    articlesMock.mockResolvedValue(
+      page(
+        [
+          { ...article(9, 'Efek samping'), cover_image: 'articles/9.jpg' },
+          article(10, 'Tanpa sampul'),
+        ],
+        1,
+        1,
+      ),
+    );
     render(<DashboardScreen />);
     await settle();
     measureCarousel();
@@ -332,10 +342,13 @@ describe('DashboardScreen', () => {
 
     fireEvent.press(screen.getByTestId('dashboard-article-thumb-9'));
     expect(screen.getByLabelText('Pratinjau gambar').props.source).toEqual({
-      uri: 'https://picsum.photos/seed/vantelo-art-9/400/400',
+      uri: `${getApiWebOrigin()}/storage/articles/9.jpg`,
     });
     expect(screen.queryByText('Buka tautan')).toBeNull();
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText('Tutup'));
+    // Without a cover of its own the row draws its fallback, with nothing to preview.
+    expect(screen.queryByTestId('dashboard-article-thumb-10')).toBeNull();
   });
 
   it('leaves the video cards alone while the carousel ticks and the unread count changes', async () => {

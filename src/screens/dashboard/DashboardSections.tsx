@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { articleListImageUrl, formatListDate, type Article } from '@/api/education';
 import { Card } from '@/components/Card';
@@ -7,6 +7,7 @@ import { colors } from '@/theme/colors';
 
 import type { OpenPreview } from './DashboardCarousel';
 import { fontSizes, lineHeights } from '@/theme/tokens';
+import { CoverPicture } from '@/components/CoverPicture';
 
 /** A heading with "Lihat semua >" at its right. */
 export function SectionHeading({
@@ -56,14 +57,18 @@ const ArticleRow = memo(function ArticleRow({
         </Text>
         <Text style={styles.articleDate}>{formatListDate(article.published_at)}</Text>
       </Pressable>
-      <Pressable
-        onPress={() => onPreview(thumbnail)}
-        accessibilityRole="imagebutton"
-        accessibilityLabel={`Gambar ${article.title}`}
-        testID={`dashboard-article-thumb-${article.id}`}
-      >
-        <Image source={{ uri: thumbnail }} style={styles.thumb} resizeMode="cover" />
-      </Pressable>
+      {thumbnail === undefined ? (
+        <CoverPicture uri={undefined} kind="article" style={styles.thumb} />
+      ) : (
+        <Pressable
+          onPress={() => onPreview(thumbnail)}
+          accessibilityRole="imagebutton"
+          accessibilityLabel={`Gambar ${article.title}`}
+          testID={`dashboard-article-thumb-${article.id}`}
+        >
+          <CoverPicture uri={thumbnail} kind="article" style={styles.thumb} />
+        </Pressable>
+      )}
     </View>
   );
 });

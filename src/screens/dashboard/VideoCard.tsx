@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { videoThumbnailUrl, type VideoContent } from '@/api/education';
 import { cardStyles } from '@/components/Card';
@@ -8,6 +8,7 @@ import { PictureLabel } from '@/components/PictureLabel';
 import { colors } from '@/theme/colors';
 import { tints, veils } from '@/theme/palettes';
 import { fontSizes, lineHeights } from '@/theme/tokens';
+import { CoverPicture } from '@/components/CoverPicture';
 
 function viewsOf(video: VideoContent): number {
   const views = video.views_count;
@@ -34,11 +35,7 @@ export const VideoCard = memo(function VideoCard({
         testID={`dashboard-video-picture-${video.id}`}
         style={({ pressed }) => [styles.frame, pressed && styles.pressed]}
       >
-        <Image
-          source={{ uri: videoThumbnailUrl(video) }}
-          style={styles.thumbnail}
-          resizeMode="cover"
-        />
+        <CoverPicture uri={videoThumbnailUrl(video)} kind="video" style={styles.thumbnail} />
         <View style={styles.playBadge} pointerEvents="none">
           <Ionicons name="play" size={24} color={colors.onPrimary} />
         </View>

@@ -1,14 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import {
   absolutizeStorageUrlsInHtml,
@@ -34,6 +26,7 @@ import {
   relatedArticles,
 } from './educationDisplay';
 import { fontSizes, lineHeights } from '@/theme/tokens';
+import { CoverPicture } from '@/components/CoverPicture';
 
 const RELATED_PAGE_SIZE = 8;
 const BODY_SIDE_PADDING = 16;
@@ -118,11 +111,10 @@ export function EducationArticleScreen({
       testID="article-scroll"
     >
       <View style={styles.hero}>
-        <Image
-          source={{ uri: articleListImageUrl(article) }}
+        <CoverPicture
+          uri={articleListImageUrl(article)}
+          kind="article"
           style={StyleSheet.absoluteFill}
-          resizeMode="cover"
-          accessibilityIgnoresInvertColors
           testID="article-hero"
         />
         <View style={styles.heroVeil} />
@@ -181,11 +173,10 @@ export function EducationArticleScreen({
                 </Text>
                 <Text style={styles.metaText}>{formatListDate(other.published_at)}</Text>
               </View>
-              <Image
-                source={{ uri: articleListImageUrl(other) }}
+              <CoverPicture
+                uri={articleListImageUrl(other)}
+                kind="article"
                 style={styles.relatedThumb}
-                resizeMode="cover"
-                accessibilityIgnoresInvertColors
               />
             </Pressable>
           ))}

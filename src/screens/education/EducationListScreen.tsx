@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { queryKeys } from '@/api/queryKeys';
 import { articleListImageUrl, formatListDate, listArticles, type Article } from '@/api/education';
@@ -8,6 +8,7 @@ import { usePagedList } from '@/hooks/usePagedList';
 import type { MainStackScreenProps } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
 import { fontSizes, lineHeights } from '@/theme/tokens';
+import { CoverPicture } from '@/components/CoverPicture';
 
 const PER_PAGE = 15;
 
@@ -35,12 +36,7 @@ export function EducationListScreen({ navigation }: MainStackScreenProps<'Educat
           </Text>
           <Text style={styles.date}>{formatListDate(item.published_at)}</Text>
         </View>
-        <Image
-          source={{ uri: articleListImageUrl(item) }}
-          style={styles.thumb}
-          resizeMode="cover"
-          accessibilityIgnoresInvertColors
-        />
+        <CoverPicture uri={articleListImageUrl(item)} kind="article" style={styles.thumb} />
       </Pressable>
     ),
     [navigation],

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { queryKeys } from '@/api/queryKeys';
 import {
@@ -18,6 +18,7 @@ import { colors } from '@/theme/colors';
 
 import { VIDEO_CHANNEL, viewsLabel } from './educationDisplay';
 import { fontSizes, lineHeights } from '@/theme/tokens';
+import { CoverPicture } from '@/components/CoverPicture';
 
 const PER_PAGE = 15;
 
@@ -40,11 +41,10 @@ export function VideoListScreen({ navigation }: MainStackScreenProps<'VideoList'
         testID={`video-card-${item.id}`}
       >
         <View style={styles.thumbFrame}>
-          <Image
-            source={{ uri: videoThumbnailUrl(item) }}
+          <CoverPicture
+            uri={videoThumbnailUrl(item)}
+            kind="video"
             style={StyleSheet.absoluteFill}
-            resizeMode="cover"
-            accessibilityIgnoresInvertColors
           />
           <PictureLabel text="EDUKASI" />
         </View>

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   getVideoContent,
@@ -20,6 +20,7 @@ import { tints, veils } from '@/theme/palettes';
 
 import { playerHeaderTitle, VIDEO_CHANNEL, viewsLabel } from './educationDisplay';
 import { fontSizes, lineHeights } from '@/theme/tokens';
+import { CoverPicture } from '@/components/CoverPicture';
 
 export const VIDEO_LOAD_FAILED = 'Gagal memuat video. Periksa koneksi internet Anda.';
 export const VIDEO_PLAY_FAILED =
@@ -119,17 +120,14 @@ export function VideoPlayerScreen({ navigation, route }: MainStackScreenProps<'V
         <Text style={styles.sub}>{`${viewsLabel(viewsCount)} • ${VIDEO_CHANNEL}`}</Text>
         <View style={styles.hairline} />
         <View style={styles.moreRow}>
-          <Image
-            source={{
-              uri: videoThumbnailUrl({
-                id,
-                thumbnail_url: thumbnailUrl,
-                thumbnail_path: thumbnailPath,
-              }),
-            }}
+          <CoverPicture
+            uri={videoThumbnailUrl({
+              id,
+              thumbnail_url: thumbnailUrl,
+              thumbnail_path: thumbnailPath,
+            })}
+            kind="video"
             style={styles.moreThumb}
-            resizeMode="cover"
-            accessibilityIgnoresInvertColors
           />
           <View style={styles.moreTexts}>
             <Text style={styles.moreTitle} numberOfLines={2}>
