@@ -2,6 +2,7 @@ import type { Db } from '../db/open';
 import { selectPage, stmt } from '../db/statements';
 import { MAX_PER_PAGE, type Paging } from '../lib/paging';
 import type { NotificationPrivacy } from './texts';
+import { parseJsonObject } from '../lib/json';
 
 // The push outbox: one row per (notification, device), written with the inbox row. Workers claim
 // due rows under a lease, so that two server processes on one database never send the same row;
@@ -81,18 +82,6 @@ interface ClaimedRow extends Omit<ClaimedDelivery, 'data' | 'privacy'> {
   privacy: string | null;
 }
 
-function parseData(text: string | null): Record<string, unknown> | null {
-  if (!text) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * Takes up to `limit` due rows for `owner` until `leaseUntil`: queued rows whose time has come and
  * rows whose lease ran out. One statement, so two workers can never take the same row.
@@ -137,7 +126,7 @@ export function claimDeliveries(
   ).all(JSON.stringify(ids)) as ClaimedRow[];
   return rows.map((row) => ({
     ...row,
-    data: parseData(row.data),
+    data: parseJsonObject(row.data),
     privacy: row.privacy === 'detailed' ? 'detailed' : 'discreet',
   }));
 }

@@ -9,6 +9,7 @@ import {
   type ArvDrugRecord,
   type JoinedDrugRow,
 } from './reference';
+import { parseStringList } from '../lib/json';
 
 export type { ReviewStatus, Severity };
 
@@ -52,15 +53,6 @@ const SELECT_REPORT = `SELECT r.*, ${JOINED_DRUG_COLUMNS}, p.nama AS p_nama
   JOIN patients p ON p.id = r.patient_id
   LEFT JOIN arv_drugs d ON d.id = r.arv_drug_id`;
 
-function parseList(text: string): string[] {
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
-  } catch {
-    return [];
-  }
-}
-
 function toRecord(row: ReportRow): EsoReportRecord {
   return {
     id: row.id,
@@ -69,7 +61,7 @@ function toRecord(row: ReportRow): EsoReportRecord {
     arv_drug: joinedDrug(row),
     tanggal_lapor: row.tanggal_lapor,
     tingkat_keparahan: row.tingkat_keparahan,
-    gejala: parseList(row.gejala),
+    gejala: parseStringList(row.gejala),
     catatan_tambahan: row.catatan_tambahan,
     rekomendasi_tindakan: row.rekomendasi_tindakan,
     review_status: row.review_status,
@@ -206,7 +198,8 @@ export function esoSummary(db: Db, patientId: number, from: string, to: string) 
   for (const row of rows) {
     bySeverity[row.tingkat_keparahan] += 1;
     byStatus[row.review_status] += 1;
-    for (const name of parseList(row.gejala)) symptoms.set(name, (symptoms.get(name) ?? 0) + 1);
+    for (const name of parseStringList(row.gejala))
+      symptoms.set(name, (symptoms.get(name) ?? 0) + 1);
   }
   const topSymptoms = [...symptoms.entries()]
     .sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))

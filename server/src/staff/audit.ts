@@ -2,6 +2,7 @@ import type { staff as api } from '@vantelo/contract';
 import type { Db } from '../db/open';
 import { selectPage, stmt } from '../db/statements';
 import type { Paging } from '../lib/paging';
+import { parseJsonObject } from '../lib/json';
 
 // The append-only audit log (the table refuses updates and deletes). Each entry names the staff
 // member, the action, the patient and record concerned, when and from which address. `detail`
@@ -92,18 +93,6 @@ interface AuditRow {
   detail: string | null;
 }
 
-function parseDetail(text: string | null): Record<string, unknown> | null {
-  if (!text) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
-  } catch {
-    return null;
-  }
-}
-
 export function listAudit(
   db: Db,
   filter: { patientId?: number; action?: string },
@@ -135,7 +124,7 @@ export function listAudit(
       subject_type: r.subject_type,
       subject_id: r.subject_id,
       ip: r.ip,
-      detail: parseDetail(r.detail),
+      detail: parseJsonObject(r.detail),
     })),
     total,
   };

@@ -6,6 +6,7 @@ import { latestPatientDate, shiftIsoDate } from '../lib/time';
 import { triageMessage } from '../assistant/assistant';
 import { formatDrugName } from './format';
 import { adherenceSummary } from '../repositories/schedules';
+import { parseStringList } from '../lib/json';
 
 // What the console reads of the clinic's patients: queues, rooms and patient pages. Every
 // query here takes the rights of the caller as plain arguments (a provider id, a patient id);
@@ -58,15 +59,6 @@ const SELECT_REPORT = `SELECT r.id, r.patient_id, p.nama AS p_nama, d.name AS d_
   FROM eso_reports r JOIN patients p ON p.id = r.patient_id
   LEFT JOIN arv_drugs d ON d.id = r.arv_drug_id`;
 
-function parseList(text: string): string[] {
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
-  } catch {
-    return [];
-  }
-}
-
 function toReport(row: ReportRow): api.StaffEsoReport {
   return {
     id: row.id,
@@ -74,7 +66,7 @@ function toReport(row: ReportRow): api.StaffEsoReport {
     drug_label: formatDrugName(row.d_name, row.d_brand),
     tanggal_lapor: row.tanggal_lapor,
     tingkat_keparahan: row.tingkat_keparahan,
-    gejala: parseList(row.gejala),
+    gejala: parseStringList(row.gejala),
     review_status: row.review_status,
     reviewer_name: row.reviewer_name,
     reviewed_at: row.reviewed_at,
