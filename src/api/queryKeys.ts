@@ -17,6 +17,8 @@ export const queryKeys = {
   schedules: {
     all: ['schedules'] as const,
     list: ['schedules', 'list'] as const,
+    /** The last few days' dose logs, which the phone's reminder plan reads. */
+    recentLogs: ['schedules', 'recent-logs'] as const,
   },
   reports: {
     all: ['reports'] as const,
@@ -46,6 +48,9 @@ export const queryKeys = {
     providers: ['chat', 'providers'] as const,
     rooms: ['chat', 'rooms'] as const,
     messages: (roomId: number) => ['chat', 'messages', roomId] as const,
+  },
+  careDates: {
+    all: ['care-dates'] as const,
   },
   dashboard: {
     all: ['dashboard'] as const,

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { SessionQueryProvider } from '@/api/queryClient';
+import { DoseReminderSync } from '@/reminders/DoseReminderSync';
 import { useAuthStore } from '@/store/authStore';
 import { colors, SCREEN_BG_TOP } from '@/theme/colors';
 
@@ -42,6 +43,7 @@ export function MainStackNavigator() {
   const userId = useAuthStore((state) => state.user?.id);
   return (
     <SessionQueryProvider key={String(userId)}>
+      <DoseReminderSync />
       <MainStack />
     </SessionQueryProvider>
   );

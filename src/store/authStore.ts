@@ -7,6 +7,8 @@ import {
   registerPushAfterLogin,
   unregisterPushBeforeLogout,
 } from '@/notifications/pushRegistration';
+import { clearAppLock } from '@/privacy/pinStore';
+import { cancelAllDoseReminders } from '@/reminders/doseReminders';
 
 type AuthState = {
   user: User | undefined;
@@ -26,6 +28,9 @@ type AuthState = {
  * the user: the next patient on this phone starts from nothing of the previous one's.
  */
 function endSession(set: (state: Partial<AuthState>) => void): void {
+  // Nothing of the patient stays on the phone: no reminder, no lock for the next person.
+  void cancelAllDoseReminders().catch(() => {});
+  void clearAppLock().catch(() => {});
   set({ user: undefined });
 }
 
