@@ -132,6 +132,6 @@ it('sign-out cancels every reminder and clears the shown ones', async () => {
   await waitFor(() => expect(phone.scheduled.size).toBe(4));
   phone.shown.add('dose-1-0800');
   await act(() => useAuthStore.getState().logout());
-  expect(phone.scheduled.size).toBe(0);
+  await waitFor(() => expect(phone.scheduled.size).toBe(0));
   expect(phone.shown.size).toBe(0);
 });

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 // expo-notifications as a phone would hold it, for `jest.mock('expo-notifications', () =>
 // require('@/testing/expoNotificationsMock').createNotificationsMock())`: scheduled requests by
 // id, shown ones, each category's buttons and the response listeners, in `__state`.
