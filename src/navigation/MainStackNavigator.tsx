@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { SessionQueryProvider } from '@/api/queryClient';
+import { AppLockGate } from '@/privacy/AppLockGate';
 import { DoseReminderSync } from '@/reminders/DoseReminderSync';
 import { useAuthStore } from '@/store/authStore';
 import { colors, SCREEN_BG_TOP } from '@/theme/colors';
@@ -44,7 +45,9 @@ export function MainStackNavigator() {
   return (
     <SessionQueryProvider key={String(userId)}>
       <DoseReminderSync />
-      <MainStack />
+      <AppLockGate>
+        <MainStack />
+      </AppLockGate>
     </SessionQueryProvider>
   );
 }
