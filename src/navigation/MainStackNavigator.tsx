@@ -27,6 +27,8 @@ import { ChatRoomScreen } from '@/screens/chat/ChatRoomScreen';
 import { DrugInteractionScreen } from '@/screens/drug/DrugInteractionScreen';
 import { AdherenceChartScreen } from '@/screens/schedule/AdherenceChartScreen';
 import { ProfileEditScreen } from '@/screens/profile/ProfileEditScreen';
+import { SettingsScreen } from '@/screens/settings/SettingsScreen';
+import { RemindersScreen } from '@/screens/settings/RemindersScreen';
 import { fontSizes } from '@/theme/tokens';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
@@ -119,6 +121,8 @@ function MainStack() {
         options={header('AdherenceChart')}
       />
       <Stack.Screen name="ProfileEdit" component={ProfileEditScreen} />
+      <Stack.Screen name="Settings" component={SettingsScreen} options={header('Settings')} />
+      <Stack.Screen name="Reminders" component={RemindersScreen} options={header('Reminders')} />
     </Stack.Navigator>
   );
 }
