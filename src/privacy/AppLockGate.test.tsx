@@ -57,6 +57,7 @@ it('lets the screens through without a PIN, and never hides them from screenshot
   gate();
   await waitFor(() => expect(screen.queryByTestId('app-lock-pending')).toBeNull());
   expect(screen.queryByText('Vantelo terkunci')).toBeNull();
+  expect(screen.getByText('Beranda')).toBeTruthy();
   expect(capture.preventScreenCaptureAsync).not.toHaveBeenCalled();
 });
 
@@ -64,11 +65,14 @@ it('asks for the PIN at app start and again after five minutes away, hiding the 
   await savePin('2468');
   gate();
   expect(await screen.findByText('Vantelo terkunci')).toBeTruthy();
+  // Covered, and out of reach of a screen reader.
+  expect(screen.queryByText('Beranda')).toBeNull();
   expect(capture.preventScreenCaptureAsync).toHaveBeenCalled();
   const allowedBefore = capture.allowScreenCaptureAsync.mock.calls.length;
 
   await enterPin('2468');
   expect(screen.queryByText('Vantelo terkunci')).toBeNull();
+  expect(screen.getByText('Beranda')).toBeTruthy();
 
   await moveApp('background');
   now += LOCK_AFTER_BACKGROUND_MS - 1000;

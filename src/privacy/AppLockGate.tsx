@@ -43,7 +43,14 @@ export function AppLockGate({ children, lock = appLock }: { children: ReactNode;
 
   return (
     <View style={styles.fill}>
-      {children}
+      {/* Hidden from screen readers too while covered. */}
+      <View
+        style={styles.fill}
+        importantForAccessibility={checked && state !== 'locked' ? 'auto' : 'no-hide-descendants'}
+        accessibilityElementsHidden={!checked || state === 'locked'}
+      >
+        {children}
+      </View>
       {!checked ? (
         <View style={styles.cover} testID="app-lock-pending" />
       ) : state === 'locked' ? (
