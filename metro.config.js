@@ -21,4 +21,25 @@ const cacheRoot =
   process.env.VANTELO_METRO_CACHE_DIR || path.join(os.tmpdir(), 'vantelo-metro-cache', buildKey);
 config.cacheStores = [new FileStore({ root: cacheRoot })];
 
+// zod's index modules re-export every translation of its messages and its JSON Schema writer;
+// Metro keeps whatever is imported, so they would make up a third of the signed-in code. The app
+// never sets a zod locale nor writes a JSON Schema (the server, which does, is not bundled).
+const zodUnused = path.join(__dirname, 'scripts/metro/zodUnused.js');
+const zodIndexes = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](core[\\/]index|mini[\\/]external)\.js$/;
+const zodUnusedParts = new Set([
+  '../locales/index.js',
+  './to-json-schema.js',
+  './json-schema-processors.js',
+  '../core/json-schema-processors.js',
+  './json-schema-generator.js',
+  './json-schema.js',
+]);
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (zodUnusedParts.has(moduleName) && zodIndexes.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: zodUnused };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import { setUnauthorizedHandler } from '@/api/client';
+import { setUnauthorizedHandler } from '@/api/unauthorized';
 import { LoadingView } from '@/components/StatusViews';
 import { AuthLandingScreen } from '@/screens/auth/AuthLandingScreen';
 import { useAuthStore } from '@/store/authStore';
