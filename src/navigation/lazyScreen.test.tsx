@@ -42,4 +42,13 @@ describe('lazily loaded trees', () => {
     fireEvent.press(screen.getByText('Coba lagi'));
     expect(await screen.findByText('Riwayat ESO')).toBeTruthy();
   });
+
+  it('draw a screen whose code has already arrived at once, without suspending', () => {
+    const load = jest.fn(async () => () => <Text>Beranda</Text>);
+    const Screen = lazyScreen(load, <Text>Memuat</Text>, () => () => <Text>Beranda</Text>);
+    render(<Screen />);
+    expect(screen.getByText('Beranda')).toBeTruthy();
+    expect(screen.queryByText('Memuat')).toBeNull();
+    expect(load).not.toHaveBeenCalled();
+  });
 });
