@@ -25,19 +25,28 @@ config.cacheStores = [new FileStore({ root: cacheRoot })];
 // Metro keeps whatever is imported, so they would make up a third of the signed-in code. The app
 // never sets a zod locale nor writes a JSON Schema (the server, which does, is not bundled).
 const zodUnused = path.join(__dirname, 'scripts/metro/zodUnused.js');
-const zodIndexes = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](core[\\/]index|mini[\\/]external)\.js$/;
-const zodUnusedParts = new Set([
-  '../locales/index.js',
-  './to-json-schema.js',
-  './json-schema-processors.js',
-  '../core/json-schema-processors.js',
-  './json-schema-generator.js',
-  './json-schema.js',
-]);
+// The ES build (web) and the CommonJS build (Android) alike.
+const zodIndexes = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](core[\\/]index|mini[\\/]external)\.c?js$/;
+const zodUnusedParts = new Set(
+  [
+    '../locales/index',
+    './to-json-schema',
+    './json-schema-processors',
+    '../core/json-schema-processors',
+    './json-schema-generator',
+    './json-schema',
+  ].flatMap((part) => [`${part}.js`, `${part}.cjs`]),
+);
+// The HTML renderer imports `pick` and `omit` from ramda's root, which would bring in all of it.
+const ramdaPickOmit = path.join(__dirname, 'scripts/metro/ramdaPickOmit.js');
+const htmlRenderer = /[\\/]node_modules[\\/]@native-html[\\/]render[\\/]/;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (zodUnusedParts.has(moduleName) && zodIndexes.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: zodUnused };
+  }
+  if (moduleName === 'ramda' && htmlRenderer.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: ramdaPickOmit };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
