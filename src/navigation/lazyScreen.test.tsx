@@ -44,8 +44,11 @@ describe('lazily loaded trees', () => {
   });
 
   it('draw a screen whose code has already arrived at once, without suspending', () => {
-    const load = jest.fn(async () => () => <Text>Beranda</Text>);
-    const Screen = lazyScreen(load, <Text>Memuat</Text>, () => () => <Text>Beranda</Text>);
+    function Home() {
+      return <Text>Beranda</Text>;
+    }
+    const load = jest.fn(async () => Home);
+    const Screen = lazyScreen(load, <Text>Memuat</Text>, () => Home);
     render(<Screen />);
     expect(screen.getByText('Beranda')).toBeTruthy();
     expect(screen.queryByText('Memuat')).toBeNull();
