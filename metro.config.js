@@ -21,4 +21,34 @@ const cacheRoot =
   process.env.VANTELO_METRO_CACHE_DIR || path.join(os.tmpdir(), 'vantelo-metro-cache', buildKey);
 config.cacheStores = [new FileStore({ root: cacheRoot })];
 
+// zod's index modules re-export every translation of its messages and its JSON Schema writer;
+// Metro keeps whatever is imported, so they would make up a third of the signed-in code. The app
+// never sets a zod locale nor writes a JSON Schema (the server, which does, is not bundled).
+const zodUnused = path.join(__dirname, 'scripts/metro/zodUnused.js');
+// The ES build (web) and the CommonJS build (Android) alike.
+const zodIndexes = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](core[\\/]index|mini[\\/]external)\.c?js$/;
+const zodUnusedParts = new Set(
+  [
+    '../locales/index',
+    './to-json-schema',
+    './json-schema-processors',
+    '../core/json-schema-processors',
+    './json-schema-generator',
+    './json-schema',
+  ].flatMap((part) => [`${part}.js`, `${part}.cjs`]),
+);
+// The HTML renderer imports `pick` and `omit` from ramda's root, which would bring in all of it.
+const ramdaPickOmit = path.join(__dirname, 'scripts/metro/ramdaPickOmit.js');
+const htmlRenderer = /[\\/]node_modules[\\/]@native-html[\\/]render[\\/]/;
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (zodUnusedParts.has(moduleName) && zodIndexes.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: zodUnused };
+  }
+  if (moduleName === 'ramda' && htmlRenderer.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: ramdaPickOmit };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -2,8 +2,10 @@
 // catalogue, in headless Chromium. Prints, per run and as the median, the time from pressing
 // "Masuk" to the dashboard fully loaded (every video page in, the spinner replaced by the
 // sections, the first video card drawn), the requests made in that time, the video cards in the
-// page and the main thread's blocking time.
-// Settings: BENCH_VIDEOS (300), BENCH_RUNS (5), CHROMIUM (/usr/bin/chromium).
+// page and the main thread's blocking time. Twice: on loopback as it is, and throttled as on a
+// cheap phone on a weak mobile connection (400 ms round trip, 1.6 Mbps down, 750 kbps up, CPU
+// 4× slower; Chromium's own emulation through CDP, from the first page load on).
+// Settings: BENCH_VIDEOS (300), BENCH_RUNS (5), BENCH_THROTTLED_RUNS (3), CHROMIUM (/usr/bin/chromium).
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,6 +18,8 @@ import { exportWeb } from '../../scripts/webExport.cjs';
 
 const VIDEOS = Number(process.env.BENCH_VIDEOS ?? 300);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const THROTTLED_RUNS = Number(process.env.BENCH_THROTTLED_RUNS ?? 3);
+const TARGET_MS = { loopback: 800, throttled: 3000 };
 const CHROMIUM = process.env.CHROMIUM ?? '/usr/bin/chromium';
 
 function median(values) {
@@ -24,9 +28,20 @@ function median(values) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-async function signInAndWait(browser, webUrl, apiBaseUrl, demo) {
+async function signInAndWait(browser, webUrl, apiBaseUrl, demo, throttled) {
   const context = await browser.newContext({ viewport: { width: 412, height: 900 } });
   const page = await context.newPage();
+  if (throttled) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 400,
+      downloadThroughput: (1.6 * 1000 * 1000) / 8,
+      uploadThroughput: (750 * 1000) / 8,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  }
   // Long tasks of the main thread, summed as blocking time (the part of each beyond 50 ms).
   await page.addInitScript(() => {
     window.__blocking = 0;
@@ -84,23 +99,42 @@ async function main() {
     web = await startStaticServer(join(work, 'web'));
     browser = await chromium.launch({ executablePath: CHROMIUM });
 
-    console.log(`Dashboard with ${VIDEOS} videos, ${RUNS} runs (sign-in → fully loaded):`);
-    const results = [];
-    for (let run = 1; run <= RUNS; run += 1) {
-      const result = await signInAndWait(browser, web.url, server.apiBaseUrl, server.demo);
-      results.push(result);
+    let met = true;
+    for (const [profile, runs] of [
+      ['loopback', RUNS],
+      ['throttled', THROTTLED_RUNS],
+    ]) {
       console.log(
-        `  run ${run}: ${result.elapsed.toFixed(0)} ms, ${result.requests.api} API requests ` +
-          `(${result.requests.videoPages} video pages), ${result.requests.other} other requests, ` +
-          `${result.cards} video cards in the page, ${result.blocking.toFixed(0)} ms blocking`,
+        `Dashboard with ${VIDEOS} videos, ${profile}, ${runs} runs (sign-in → fully loaded):`,
+      );
+      const results = [];
+      for (let run = 1; run <= runs; run += 1) {
+        const result = await signInAndWait(
+          browser,
+          web.url,
+          server.apiBaseUrl,
+          server.demo,
+          profile === 'throttled',
+        );
+        results.push(result);
+        console.log(
+          `  run ${run}: ${result.elapsed.toFixed(0)} ms, ${result.requests.api} API requests ` +
+            `(${result.requests.videoPages} video pages), ${result.requests.other} other requests, ` +
+            `${result.cards} video cards in the page, ${result.blocking.toFixed(0)} ms blocking`,
+        );
+      }
+      const elapsed = median(results.map((r) => r.elapsed));
+      const ok = elapsed <= TARGET_MS[profile];
+      met &&= ok;
+      console.log(
+        `median: ${elapsed.toFixed(0)} ms (target ≤ ${TARGET_MS[profile]} ms: ${ok ? 'met' : 'NOT MET'}), ` +
+          `${median(results.map((r) => r.requests.api))} API requests, ` +
+          `${median(results.map((r) => r.requests.other))} other requests, ` +
+          `${median(results.map((r) => r.blocking)).toFixed(0)} ms blocking`,
       );
     }
-    console.log(
-      `median: ${median(results.map((r) => r.elapsed)).toFixed(0)} ms, ` +
-        `${median(results.map((r) => r.requests.api))} API requests, ` +
-        `${median(results.map((r) => r.requests.other))} other requests, ` +
-        `${median(results.map((r) => r.blocking)).toFixed(0)} ms blocking`,
-    );
+    console.log(met ? 'Both targets met.' : 'A target is missed.');
+    process.exitCode = met ? 0 : 1;
   } finally {
     await browser?.close();
     await web?.close();

@@ -1,8 +1,13 @@
 // npm run bench:web — how much heavier the app's first page is than a blank Expo app.
-// Exports both for the web, serves them on loopback, loads them alternately (cold, each in a
-// fresh browser context) in headless Chromium, and prints the initial JS size (raw and gzip),
-// the median time from navigation start to first content, and the ratios app ÷ blank.
-// Settings: BENCH_RUNS (loads of each, default 7), CHROMIUM_PATH.
+// Exports both for the web, serves them on loopback with the static server `npm start` uses
+// (brotli/gzip as the browser accepts), loads them alternately (cold, each in a fresh browser
+// context) in headless Chromium, and prints the initial JS size (raw and gzip), all JS (every
+// chunk), the median time from navigation start to first content, and the ratios app ÷ blank.
+// Two profiles: loopback as it is, and throttled as on a cheap phone on a weak mobile
+// connection (400 ms round trip, 1.6 Mbps down, 750 kbps up, CPU 4× slower; Chromium's own
+// network and CPU emulation through CDP).
+// Settings: BENCH_RUNS (loads of each on loopback, default 11), BENCH_THROTTLED_RUNS (5),
+// CHROMIUM_PATH.
 import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -17,8 +22,15 @@ const { startStaticServer } = require('../../scripts/staticServer.cjs');
 const { exportWeb, REPO_ROOT } = require('../../scripts/webExport.cjs');
 
 const here = dirname(fileURLToPath(import.meta.url));
-const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
-const targets = { size: 3, render: 2.5 };
+const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 11));
+const throttledRuns = Math.max(3, Number(process.env.BENCH_THROTTLED_RUNS ?? 5));
+const targets = { size: 2, all: 4, render: 2, throttled: 1.5 };
+const THROTTLED = {
+  latency: 400,
+  downloadThroughput: (1.6 * 1000 * 1000) / 8,
+  uploadThroughput: (750 * 1000) / 8,
+  cpu: 4,
+};
 
 /** The app's first content is the landing screen's two buttons; the blank app's its text. */
 const subjects = [
@@ -35,7 +47,7 @@ const subjects = [
 async function jsSizes(dir) {
   const html = await readFile(join(dir, 'index.html'), 'utf8');
   const initial = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
-  const sizes = { raw: 0, gzip: 0, files: initial.length, allRaw: 0 };
+  const sizes = { raw: 0, gzip: 0, files: initial.length, allRaw: 0, allGzip: 0 };
   for (const src of initial) {
     const code = await readFile(join(dir, src));
     sizes.raw += code.length;
@@ -43,15 +55,29 @@ async function jsSizes(dir) {
   }
   const jsDir = join(dir, '_expo/static/js/web');
   for (const file of await readdir(jsDir)) {
-    if (file.endsWith('.js')) sizes.allRaw += (await readFile(join(jsDir, file))).length;
+    if (!file.endsWith('.js')) continue;
+    const code = await readFile(join(jsDir, file));
+    sizes.allRaw += code.length;
+    sizes.allGzip += gzipSync(code, { level: 9 }).length;
   }
   return sizes;
 }
 
 /** Time from navigation start until every ready selector is in the page, in ms. */
-async function coldLoad(browser, url, selectors) {
+async function coldLoad(browser, url, selectors, throttled = false) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  if (throttled) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: THROTTLED.latency,
+      downloadThroughput: THROTTLED.downloadThroughput,
+      uploadThroughput: THROTTLED.uploadThroughput,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLED.cpu });
+  }
   await page.addInitScript((wanted) => {
     const check = () => {
       if (window.__firstContent === undefined && wanted.every((s) => document.querySelector(s))) {
@@ -92,6 +118,7 @@ async function main() {
       servers.push(server);
       subject.url = server.url;
       subject.times = [];
+      subject.throttled = [];
     }
 
     browser = await chromium.launch({
@@ -105,31 +132,58 @@ async function main() {
         subject.times.push(await coldLoad(browser, subject.url, subject.ready));
       }
     }
+    for (let i = 0; i < throttledRuns; i += 1) {
+      for (const subject of i % 2 ? [...subjects].reverse() : subjects) {
+        subject.throttled.push(await coldLoad(browser, subject.url, subject.ready, true));
+      }
+    }
 
     const [app, blank] = subjects;
     console.log('');
-    console.log(`Cold loads: ${runs} of each, alternating, headless Chromium, loopback.`);
+    console.log(
+      `Cold loads, alternating, headless Chromium: ${runs} of each on loopback, ${throttledRuns} ` +
+        `throttled (${THROTTLED.latency} ms RTT, 1.6 Mbps down, 750 kbps up, CPU ${THROTTLED.cpu}× slower). ` +
+        'Files served brotli-compressed by the static server of `npm start`; sizes below are gzip -9.',
+    );
     console.log('');
-    console.log('          initial JS raw   initial JS gzip   all JS raw   first content (median)');
+    console.log(
+      '          initial JS raw   initial JS gzip   all JS raw   all JS gzip   first content loopback   throttled (medians)',
+    );
     for (const s of subjects) {
       console.log(
         `${s.name.padEnd(8)}  ${kb(s.sizes.raw).padStart(14)}   ${kb(s.sizes.gzip).padStart(15)}   ` +
-          `${kb(s.sizes.allRaw).padStart(10)}   ${median(s.times).toFixed(0).padStart(8)} ms`,
+          `${kb(s.sizes.allRaw).padStart(10)}   ${kb(s.sizes.allGzip).padStart(11)}   ` +
+          `${median(s.times).toFixed(0).padStart(19)} ms   ${median(s.throttled).toFixed(0).padStart(12)} ms`,
       );
     }
-    const sizeRatio = app.sizes.gzip / blank.sizes.gzip;
-    const renderRatio = median(app.times) / median(blank.times);
+    const figures = [
+      ['JS before first content, gzip', app.sizes.gzip / blank.sizes.gzip, targets.size],
+      ['all JS (every chunk), gzip', app.sizes.allGzip / blank.sizes.allGzip, targets.all],
+      ['all JS (every chunk), raw', app.sizes.allRaw / blank.sizes.allRaw, targets.all],
+      ['first content, loopback', median(app.times) / median(blank.times), targets.render],
+      [
+        'first content, throttled',
+        median(app.throttled) / median(blank.throttled),
+        targets.throttled,
+      ],
+    ];
     console.log('');
-    console.log(
-      `app ÷ blank: gzip ${sizeRatio.toFixed(2)}× (target ≤ ${targets.size}×), ` +
-        `first content ${renderRatio.toFixed(2)}× (target ≤ ${targets.render}×)`,
-    );
-    console.log(
-      `times app:   ${app.times.map((t) => t.toFixed(0)).join(', ')} ms\n` +
-        `times blank: ${blank.times.map((t) => t.toFixed(0)).join(', ')} ms`,
-    );
-    const met = sizeRatio <= targets.size && renderRatio <= targets.render;
-    console.log(met ? 'Both targets met.' : 'A target is missed.');
+    console.log('app ÷ blank:');
+    for (const [name, ratio, target] of figures) {
+      console.log(
+        `  ${name.padEnd(30)} ${ratio.toFixed(2).padStart(5)}×  (target ≤ ${target}×) ` +
+          (ratio <= target ? 'met' : 'NOT MET'),
+      );
+    }
+    console.log('');
+    for (const s of subjects) {
+      console.log(
+        `times ${s.name.padEnd(6)} loopback:  ${s.times.map((t) => t.toFixed(0)).join(', ')} ms\n` +
+          `times ${s.name.padEnd(6)} throttled: ${s.throttled.map((t) => t.toFixed(0)).join(', ')} ms`,
+      );
+    }
+    const met = figures.every(([, ratio, target]) => ratio <= target);
+    console.log(met ? 'Every target met.' : 'A target is missed.');
     process.exitCode = met ? 0 : 1;
   } finally {
     await browser?.close();

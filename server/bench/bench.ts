@@ -35,6 +35,9 @@ async function main(): Promise<void> {
     const token = ((await login.json()) as { data: { token: string } }).data.token;
     const auth = { authorization: `Bearer ${token}`, accept: 'application/json' };
 
+    // Before any login scenario, whose queued scrypt work would slow the list.
+    await compareWithBareRoute(dir, `${base}/api/v1/eso-reports?page=1&per_page=15`, auth);
+
     // Lists first: logins leave scrypt work queued that would slow whatever runs after them.
     const scenarios = [
       {
@@ -92,6 +95,68 @@ async function main(): Promise<void> {
     child.kill('SIGTERM');
     await new Promise((resolve) => child.once('exit', resolve));
     fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * The report list against a bare Fastify route (own process, no hooks, no database) that answers
+ * the same bytes: the ratio of their throughputs and the list's p99, next to their targets.
+ */
+async function compareWithBareRoute(
+  dir: string,
+  listUrl: string,
+  headers: Record<string, string>,
+): Promise<void> {
+  const answer = await fetch(listUrl, { headers });
+  const bodyFile = path.join(dir, 'report-list.json');
+  fs.writeFileSync(bodyFile, Buffer.from(await answer.arrayBuffer()));
+  const bare = spawn(process.execPath, [path.join(__dirname, 'bareServer.cjs')], {
+    env: { ...process.env, BARE_BODY_FILE: bodyFile },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  try {
+    const bareBase = await new Promise<string>((resolve, reject) => {
+      let out = '';
+      bare.once('exit', (code) => reject(new Error(`bare route exited with ${code}`)));
+      bare.stdout?.on('data', (chunk: Buffer) => {
+        out += chunk.toString();
+        const match = /bare route listening on (http:\/\/\S+)/.exec(out);
+        if (match) resolve(match[1]);
+      });
+    });
+    const run = async (url: string, withHeaders: Record<string, string>) => {
+      await autocannon({ url, headers: withHeaders, connections: CONNECTIONS, duration: 1 });
+      return autocannon({ url, headers: withHeaders, connections: CONNECTIONS, duration: SECONDS });
+    };
+    // Alternated, so that neither gets the quieter moment of the machine.
+    const list1 = await run(listUrl, headers);
+    const bare1 = await run(`${bareBase}/bare`, { accept: 'application/json' });
+    const list2 = await run(listUrl, headers);
+    const bare2 = await run(`${bareBase}/bare`, { accept: 'application/json' });
+    const rate = (a: autocannon.Result, b: autocannon.Result) =>
+      (a.requests.average + b.requests.average) / 2;
+    const listRate = rate(list1, list2);
+    const bareRate = rate(bare1, bare2);
+    const listP99 = Math.max(list1.latency.p99, list2.latency.p99);
+    const verdict = (ok: boolean) => (ok ? 'met' : 'NOT MET');
+    console.log('');
+    console.log(
+      `Report list vs a bare Fastify route with the same ${fs.statSync(bodyFile).size} bytes ` +
+        `(${CONNECTIONS} connections, 2 × ${SECONDS} s each, alternated):`,
+    );
+    console.log(
+      `  bare route    ${bareRate.toFixed(0).padStart(7)} req/s  p99 ${Math.max(bare1.latency.p99, bare2.latency.p99)} ms`,
+    );
+    console.log(
+      `  report list   ${listRate.toFixed(0).padStart(7)} req/s  p99 ${listP99} ms ` +
+        `(non-2xx ${list1.non2xx + list2.non2xx}, errors ${list1.errors + list2.errors})`,
+    );
+    console.log(
+      `  ratio ${(listRate / bareRate).toFixed(2)}× (target ≥ 0.33×) ${verdict(listRate / bareRate >= 0.33)}; ` +
+        `p99 ${listP99} ms (target ≤ 15 ms) ${verdict(listP99 <= 15)}`,
+    );
+  } finally {
+    bare.kill('SIGTERM');
   }
 }
 

@@ -1,4 +1,6 @@
 import path from 'node:path';
+import { constants as zlibConstants } from 'node:zlib';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
@@ -276,6 +278,19 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     allowedHeaders: ['Accept', 'Authorization', 'Content-Type'],
     exposedHeaders: [REQUEST_ID_HEADER],
     maxAge: 600,
+  });
+  // Answers of a kilobyte or more go out compressed when the client accepts it: on a slow mobile
+  // connection a page of records is mostly transfer time. Brotli at a low quality, as each
+  // answer is compressed as it is sent; files already compressed (pictures, videos, the
+  // console's .br/.gz copies) are left as they are.
+  await app.register(compress, {
+    global: true,
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } },
+    zlibOptions: { level: 6 },
+    // Request bodies are read as before: no client sends them compressed.
+    globalDecompression: false,
   });
   await registerRateLimits(app);
   await app.register(multipart, {

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { makeApp } from './helper';
 
 const dirs: string[] = [];
@@ -36,6 +37,34 @@ describe('the console under /console/', () => {
       expect(res.headers['content-security-policy']).toContain("default-src 'self'");
       expect(res.headers['x-content-type-options']).toBe('nosniff');
     }
+  });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', undefined],
+  ])('with Accept-Encoding "%s" sends the build\'s copy in %p', async (accept, encoding) => {
+    const dir = builtConsole();
+    const js = path.join(dir, 'assets', 'index-abc123.js');
+    fs.writeFileSync(`${js}.br`, zlib.brotliCompressSync(fs.readFileSync(js)));
+    fs.writeFileSync(`${js}.gz`, zlib.gzipSync(fs.readFileSync(js)));
+    const app = await makeApp({ consoleDir: dir });
+    const res = await app.inject({
+      method: 'GET',
+      url: '/console/assets/index-abc123.js',
+      headers: { 'accept-encoding': accept },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['content-type']).toContain('javascript');
+    const raw = res.rawPayload;
+    const body =
+      encoding === 'br'
+        ? zlib.brotliDecompressSync(raw)
+        : encoding === 'gzip'
+          ? zlib.gunzipSync(raw)
+          : raw;
+    expect(body.toString()).toBe('console.log(1)');
   });
 
   it('sends /console to /console/ and says how to build a missing console', async () => {

@@ -3,6 +3,7 @@ import type { ZodMiniType, output } from 'zod/mini';
 
 import { apiBaseUrl } from '@/api/config';
 import { clearToken, getToken } from '@/api/tokenStore';
+import { notifyUnauthorized } from '@/api/unauthorized';
 
 export const REQUEST_TIMEOUT_MS = 30000;
 
@@ -34,17 +35,7 @@ export class UnreadableAnswer extends ApiFailure {
   }
 }
 
-// ---- unauthorized-handler slot: one for the whole process ----
-
-let unauthorizedHandler: (() => void) | undefined;
-
-export function setUnauthorizedHandler(handler: (() => void) | undefined): void {
-  unauthorizedHandler = handler;
-}
-
-export function notifyUnauthorized(): void {
-  unauthorizedHandler?.();
-}
+export { notifyUnauthorized, setUnauthorizedHandler } from '@/api/unauthorized';
 
 // ---- transport ----
 

@@ -2,23 +2,26 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import { setUnauthorizedHandler } from '@/api/client';
+import { setUnauthorizedHandler } from '@/api/unauthorized';
 import { LoadingView } from '@/components/StatusViews';
 import { AuthLandingScreen } from '@/screens/auth/AuthLandingScreen';
 import { useAuthStore } from '@/store/authStore';
 import { colors } from '@/theme/colors';
 
+import { loadDeferred, loadedDeferred } from './deferredLoader';
 import { lazyScreen } from './lazyScreen';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './routes';
 import { SplashScreen } from './SplashScreen';
 
 // Only the landing screen is loaded up front; the modals (with the form libraries) and the
-// signed-in tree (with every screen of the app) are fetched when first opened.
-export const loadDeferred = () => import('./deferredScreens');
+// signed-in tree (with every screen of the app) are fetched when first opened. Signing in
+// (or restoring a session) has fetched them already: the signed-in tree is then drawn at once.
+export { loadDeferred };
 const SignedInTree = lazyScreen(
   () => loadDeferred().then((module) => module.MainStackNavigator),
   <LoadingView style={{ backgroundColor: colors.background }} />,
+  () => loadedDeferred()?.MainStackNavigator,
 );
 const AboutScreen = lazyScreen(() => loadDeferred().then((module) => module.AboutScreen));
 const LoginScreen = lazyScreen(() => loadDeferred().then((module) => module.LoginScreen));

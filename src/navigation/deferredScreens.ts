@@ -6,3 +6,5 @@ export { AboutScreen } from '@/screens/auth/AboutScreen';
 export { LoginScreen } from '@/screens/auth/LoginScreen';
 export { RegisterScreen } from '@/screens/auth/RegisterScreen';
 export { ToastHost } from '@/platform/toast';
+// The sign-in calls: on the web the store loads them from here (see loadAuthService.web.ts).
+export * as authService from '@/api/auth';

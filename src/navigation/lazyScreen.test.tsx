@@ -42,4 +42,16 @@ describe('lazily loaded trees', () => {
     fireEvent.press(screen.getByText('Coba lagi'));
     expect(await screen.findByText('Riwayat ESO')).toBeTruthy();
   });
+
+  it('draw a screen whose code has already arrived at once, without suspending', () => {
+    function Home() {
+      return <Text>Beranda</Text>;
+    }
+    const load = jest.fn(async () => Home);
+    const Screen = lazyScreen(load, <Text>Memuat</Text>, () => Home);
+    render(<Screen />);
+    expect(screen.getByText('Beranda')).toBeTruthy();
+    expect(screen.queryByText('Memuat')).toBeNull();
+    expect(load).not.toHaveBeenCalled();
+  });
 });

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
-import * as authService from '@/api/auth';
-import type { RegisterBody, User } from '@/api/auth';
+import type { AuthResult, RegisterBody, User } from '@/api/auth';
+import { loadAuthService } from '@/api/loadAuthService';
 import { clearToken, getToken, setToken } from '@/api/tokenStore';
 import {
   registerPushAfterLogin,
@@ -43,7 +43,9 @@ function afterPatientSignedIn(): void {
   void registerPushAfterLogin();
 }
 
-function readAuthResult(result: authService.AuthResult | undefined): authService.AuthResult {
+// The sign-in calls are loaded on first use: see loadAuthService.
+
+function readAuthResult(result: AuthResult | undefined): AuthResult {
   // A success answer without a token cannot start a session.
   if (!result || typeof result.token !== 'string' || result.token === '' || !result.user) {
     throw new Error('Jawaban server tidak dapat dibaca.');
@@ -59,7 +61,7 @@ export const useAuthStore = create<AuthState>()((set) => ({
     try {
       const token = await getToken();
       if (token) {
-        const user = await authService.me();
+        const user = await (await loadAuthService()).me();
         set({ user });
         afterPatientSignedIn();
       }
@@ -77,14 +79,14 @@ export const useAuthStore = create<AuthState>()((set) => ({
   },
 
   login: async (email, password) => {
-    const result = readAuthResult(await authService.login(email, password));
+    const result = readAuthResult(await (await loadAuthService()).login(email, password));
     await setToken(result.token);
     set({ user: result.user });
     afterPatientSignedIn();
   },
 
   register: async (body) => {
-    const result = readAuthResult(await authService.register(body));
+    const result = readAuthResult(await (await loadAuthService()).register(body));
     await setToken(result.token);
     set({ user: result.user });
     afterPatientSignedIn();
@@ -94,7 +96,7 @@ export const useAuthStore = create<AuthState>()((set) => ({
     // First, while the token is still valid; it never raises.
     await unregisterPushBeforeLogout();
     try {
-      await authService.logout();
+      await (await loadAuthService()).logout();
     } catch {
       // Signing out locally always happens.
     }
@@ -107,7 +109,7 @@ export const useAuthStore = create<AuthState>()((set) => ({
   },
 
   refreshUser: async () => {
-    const user = await authService.me();
+    const user = await (await loadAuthService()).me();
     set({ user });
   },
 

@@ -49,6 +49,8 @@ export async function registerConsole(app: FastifyInstance, dir: string): Promis
         list: false,
         dotfiles: 'deny',
         wildcard: true,
+        // The build writes .br and .gz copies of its text files; browsers that accept one get it.
+        preCompressed: true,
         // Built assets carry a content hash in their names; the index page must always be fresh.
         setHeaders: (res, filePath) => {
           res.setHeader(

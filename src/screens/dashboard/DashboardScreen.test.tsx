@@ -207,7 +207,8 @@ describe('DashboardScreen', () => {
     expect(screen.getByText(/koneksi/i)).toBeTruthy();
     expect(screen.getAllByText('Coba lagi')).toHaveLength(2);
     expect(screen.queryByText('Video 1')).toBeNull();
-    expect(videosMock).toHaveBeenCalledTimes(3);
+    // Once the first page tells how many there are, the others are all asked for at once.
+    expect(videosMock).toHaveBeenCalledTimes(4);
 
     // Each retry reloads its own part only.
     articlesMock.mockResolvedValue(page([article(1, 'Mengenal ARV')], 1, 1));

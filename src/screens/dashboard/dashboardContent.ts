@@ -6,15 +6,17 @@ import { queryKeys } from '@/api/queryKeys';
 
 import { ARTICLE_COUNT, BANNER_LIMIT, VIDEO_PAGE_SIZE } from './dashboardRules';
 
-/** The whole catalogue, page after page; any failed page fails the lot. */
+/**
+ * The whole catalogue: the first page says how many there are, the others are asked for at
+ * once and kept in page order; any failed page fails the lot.
+ */
 export async function fetchAllVideos(): Promise<VideoContent[]> {
   const first = await listVideoContents({ per_page: VIDEO_PAGE_SIZE, page: 1 });
-  const videos = [...first.data];
-  for (let page = 2; page <= (first.last_page ?? 1); page += 1) {
-    const next = await listVideoContents({ per_page: VIDEO_PAGE_SIZE, page });
-    videos.push(...next.data);
-  }
-  return videos;
+  const later = Array.from({ length: Math.max(0, (first.last_page ?? 1) - 1) }, (_, i) =>
+    listVideoContents({ per_page: VIDEO_PAGE_SIZE, page: i + 2 }),
+  );
+  const pages = [first, ...(await Promise.all(later))];
+  return pages.flatMap((page) => page.data);
 }
 
 export function fetchBanners(): Promise<Banner[]> {

@@ -1,0 +1,3 @@
+// Stands in, in the app's bundles, for the parts of zod the app never calls: its translated
+// error messages (the contract writes its own, in Indonesian) and its JSON Schema output.
+export {};
