@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Ionicons, type IconName } from '@/components/Icon';
 import { useBindPushListeners } from '@/notifications/pushListeners';
@@ -15,7 +16,7 @@ import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 import { NotificationsScreen } from '@/screens/notifications/NotificationsScreen';
 import { ChatProvidersScreen } from '@/screens/chat/ChatProvidersScreen';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
-import { fontSizes } from '@/theme/tokens';
+import { fontSizes, lineHeights, spacing } from '@/theme/tokens';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -36,6 +37,7 @@ const gradientHeader = {
 
 export function MainTabNavigator() {
   const unreadCount = useUnreadCount();
+  const insets = useSafeAreaInsets();
   useBindPushListeners(true);
 
   return (
@@ -45,7 +47,11 @@ export function MainTabNavigator() {
         headerShown: false,
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.textMuted,
-        tabBarStyle: styles.bar,
+        // The library's bar is a fixed 49 points, which leaves the label below a 25-point icon
+        // about 10 points: the bar takes its height from its content instead, so the labels
+        // keep their full line at any font size.
+        tabBarStyle: [styles.bar, { paddingBottom: insets.bottom + spacing.xs }],
+        tabBarItemStyle: styles.item,
         tabBarLabelStyle: styles.label,
         tabBarLabel: TAB_LABELS[route.name],
         tabBarIcon: ({ color, size }) => (
@@ -79,6 +85,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
+    height: 'auto',
+    paddingTop: spacing.xs,
   },
-  label: { fontSize: fontSizes.tiny, fontWeight: '600' },
+  item: { paddingVertical: spacing.xs },
+  label: { fontSize: fontSizes.tiny, lineHeight: lineHeights.tiny, fontWeight: '600' },
 });
