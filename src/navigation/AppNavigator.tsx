@@ -9,6 +9,7 @@ import { useAuthStore } from '@/store/authStore';
 import { colors } from '@/theme/colors';
 
 import { lazyScreen } from './lazyScreen';
+import { linkingFor } from './linking';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './routes';
 import { SplashScreen } from './SplashScreen';
@@ -54,6 +55,7 @@ export function AppNavigator() {
     <NavigationContainer
       key={signedIn ? 'utama' : 'auth'}
       ref={navigationRef}
+      linking={linkingFor(signedIn)}
       theme={theme}
       documentTitle={{ formatter: () => 'Vantelo' }}
     >
