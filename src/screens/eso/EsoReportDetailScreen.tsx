@@ -2,6 +2,7 @@ import { useLayoutEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { arvLabel, type EsoRecommendation } from '@/api/eso';
+import { wrapAtSlashes } from '@/util/text';
 import { useEsoRecommendations, useEsoReport } from '@/api/esoQueries';
 import { Card } from '@/components/Card';
 import { getApiErrorMessage } from '@/api/errors';
@@ -109,7 +110,7 @@ export function EsoReportDetailScreen({ navigation, route }: MainStackScreenProp
         </InfoRow>
         <InfoRow label="Obat ARV">
           <Text style={styles.value} numberOfLines={3}>
-            {arvLabel(report.arv_drug)}
+            {wrapAtSlashes(arvLabel(report.arv_drug))}
           </Text>
         </InfoRow>
         <InfoRow label="Tanggal lapor">
