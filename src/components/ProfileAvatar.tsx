@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { resolvePublicFileUrl } from '@/api/fileUrls';
 import { colors } from '@/theme/colors';
 import { tints } from '@/theme/palettes';
 
 import { getInitials, isLoadableAvatarUrl } from './avatarInitials';
+import { FixedSizeText } from './FixedSizeText';
 import { Ionicons } from './Icon';
 
 type ProfileAvatarProps = {
@@ -62,9 +63,12 @@ export function ProfileAvatar({
   } else {
     content = (
       <View style={[styles.disc, circle]}>
-        <Text numberOfLines={1} style={[styles.initials, { fontSize: Math.max(20, 0.32 * size) }]}>
+        <FixedSizeText
+          numberOfLines={1}
+          style={[styles.initials, { fontSize: Math.max(20, 0.32 * size) }]}
+        >
           {getInitials(name)}
-        </Text>
+        </FixedSizeText>
       </View>
     );
   }

@@ -10,6 +10,7 @@ import { colors, SCREEN_BG_TOP } from '@/theme/colors';
 import type { MainTabParamList } from './routes';
 import { TAB_LABELS } from './routes';
 import { unreadBadgeText } from './tabBadge';
+import { getBellLabel } from '@/screens/dashboard/dashboardRules';
 
 // One import line per screen: replace the placeholder with the real screen here.
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
@@ -68,6 +69,8 @@ export function MainTabNavigator() {
           ...gradientHeader,
           title: 'Notifikasi',
           tabBarBadge: unreadBadgeText(unreadCount),
+          tabBarBadgeStyle: styles.badge,
+          tabBarAccessibilityLabel: getBellLabel(unreadCount),
         }}
       />
       <Tab.Screen
@@ -89,5 +92,7 @@ const styles = StyleSheet.create({
     paddingTop: spacing.xs,
   },
   item: { paddingVertical: spacing.xs },
+  // The library's badge is a fixed 18 points: it grows with the font size instead.
+  badge: { height: 'auto', minHeight: 18 },
   label: { fontSize: fontSizes.tiny, lineHeight: lineHeights.tiny, fontWeight: '600' },
 });

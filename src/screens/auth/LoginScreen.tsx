@@ -89,7 +89,7 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
       <Pressable
         onPress={() => setForgotShown((shown) => !shown)}
         accessibilityRole="button"
-        accessibilityState={{ expanded: forgotShown }}
+        aria-expanded={forgotShown}
         style={s.forgot}
         testID="login-forgot"
       >

@@ -114,7 +114,7 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
           setConsentMissing(false);
         }}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: consent }}
+        aria-checked={consent}
         accessibilityLabel="Persetujuan ketentuan penggunaan dan kebijakan privasi"
         testID="register-consent"
         style={styles.consentRow}

@@ -79,10 +79,7 @@ describe('LoginScreen', () => {
     expect(screen.queryByText(FORGOT_PASSWORD_TEXT)).toBeNull();
     fireEvent.press(screen.getByTestId('login-forgot'));
     expect(screen.getByText(FORGOT_PASSWORD_TEXT)).toBeTruthy();
-    expect(screen.getByTestId('login-forgot')).toHaveProp(
-      'accessibilityState',
-      expect.objectContaining({ expanded: true }),
-    );
+    expect(screen.getByTestId('login-forgot')).toBeExpanded();
   });
 });
 
@@ -133,7 +130,7 @@ describe('RegisterScreen', () => {
     render(<RegisterScreen navigation={navigation} route={route} />);
     fill({});
     const box = screen.getByTestId('register-consent');
-    expect(box).toHaveProp('accessibilityState', expect.objectContaining({ checked: false }));
+    expect(box).not.toBeChecked();
     fireEvent.press(screen.getByTestId('register-submit'));
     expect(
       await screen.findByText('Centang persetujuan untuk melanjutkan pendaftaran.'),
@@ -141,10 +138,7 @@ describe('RegisterScreen', () => {
     expect(authApi.register).not.toHaveBeenCalled();
 
     fireEvent.press(box);
-    expect(screen.getByTestId('register-consent')).toHaveProp(
-      'accessibilityState',
-      expect.objectContaining({ checked: true }),
-    );
+    expect(screen.getByTestId('register-consent')).toBeChecked();
     expect(screen.queryByTestId('register-consent-error')).toBeNull();
   });
 

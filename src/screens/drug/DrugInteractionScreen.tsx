@@ -44,7 +44,7 @@ function DrugPicker({
             key={drug.id}
             onPress={() => onChoose(drug.id)}
             accessibilityRole="radio"
-            accessibilityState={{ selected, checked: selected }}
+            aria-checked={selected}
             testID={`${testPrefix}-${drug.id}`}
             style={[styles.option, selected && styles.optionSelected]}
           >
@@ -112,7 +112,7 @@ function CoMedicationCard({
                 key={item.id}
                 onPress={() => onChoose(item.id)}
                 accessibilityRole="radio"
-                accessibilityState={{ selected, checked: selected }}
+                aria-checked={selected}
                 testID={`co-med-${item.id}`}
                 style={[styles.option, selected && styles.optionSelected]}
               >

@@ -172,6 +172,7 @@ export function EsoReportFormScreen({ navigation }: MainStackScreenProps<'EsoFor
               key={symptom.id}
               label={symptom.name}
               numberOfLines={2}
+              kind="checkbox"
               selected={chosen.includes(symptom.name)}
               onPress={() => setChosen((held) => toggleSymptom(held, symptom.name))}
               testID={`eso-symptom-${symptom.id}`}
