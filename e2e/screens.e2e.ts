@@ -97,7 +97,6 @@ async function clippedTexts(page: Page): Promise<string[]> {
       if (style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '') continue;
       // Off-screen toasts and hidden screens take no part.
       if (style.visibility === 'hidden' || element.closest('[aria-hidden="true"]')) continue;
-      if (element.closest('[data-fixed-size="true"]')) continue;
       if (element.scrollHeight > element.clientHeight + 1) {
         clipped.push(
           `"${(element.textContent ?? '').trim().slice(0, 40)}" ${element.clientHeight}/${element.scrollHeight}px`,
@@ -110,8 +109,8 @@ async function clippedTexts(page: Page): Promise<string[]> {
 
 /**
  * Draws every text at twice its size and line height, as a phone at 200 % font scale does. Chart
- * labels (SVG, which the phone does not scale) and the texts the app draws at a fixed size
- * (FixedSizeText: avatar initials, badge counts) keep theirs.
+ * labels (SVG, which the phone does not scale) keep theirs, and texts whose growth the app caps
+ * (FixedSizeText, CappedScaleText: avatar initials, tab labels) grow only to their cap.
  */
 async function doubleTextSize(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -120,12 +119,15 @@ async function doubleTextSize(page: Page): Promise<void> {
         (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
       );
       if (!ownText || element.dataset.scaled) continue;
-      if (element.closest('svg, [aria-hidden="true"], [data-fixed-size="true"]')) continue;
+      if (element.closest('svg')) continue;
+      // The app's cap on a text's growth (maxFontSizeMultiplier), which the phone honours.
+      const cap = element.closest<HTMLElement>('[data-max-font-scale]')?.dataset.maxFontScale;
+      const factor = Math.min(2, cap === undefined ? 2 : Number(cap));
       const style = getComputedStyle(element);
       element.dataset.scaled = '1';
-      element.style.fontSize = `${parseFloat(style.fontSize) * 2}px`;
+      element.style.fontSize = `${parseFloat(style.fontSize) * factor}px`;
       if (style.lineHeight !== 'normal') {
-        element.style.lineHeight = `${parseFloat(style.lineHeight) * 2}px`;
+        element.style.lineHeight = `${parseFloat(style.lineHeight) * factor}px`;
       }
     }
   });

@@ -21,6 +21,11 @@ type ProfileAvatarProps = {
   testID?: string;
 };
 
+/** At least 20 points where there is room; small circles (34, 36) keep two letters inside. */
+function initialsSize(size: number): number {
+  return Math.round(Math.min(Math.max(20, 0.32 * size), 0.42 * size));
+}
+
 /** Round photo of a person, falling back to a glyph or the name's initials. */
 export function ProfileAvatar({
   name,
@@ -65,7 +70,7 @@ export function ProfileAvatar({
       <View style={[styles.disc, circle]}>
         <FixedSizeText
           numberOfLines={1}
-          style={[styles.initials, { fontSize: Math.max(20, 0.32 * size) }]}
+          style={[styles.initials, { fontSize: initialsSize(size) }]}
         >
           {getInitials(name)}
         </FixedSizeText>

@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CappedScaleText } from '@/components/FixedSizeText';
 import { Ionicons, type IconName } from '@/components/Icon';
 import { useBindPushListeners } from '@/notifications/pushListeners';
 import { useUnreadCount } from '@/api/notificationQueries';
@@ -53,8 +54,12 @@ export function MainTabNavigator() {
         // keep their full line at any font size.
         tabBarStyle: [styles.bar, { paddingBottom: insets.bottom + spacing.xs }],
         tabBarItemStyle: styles.item,
-        tabBarLabelStyle: styles.label,
-        tabBarLabel: TAB_LABELS[route.name],
+        // A quarter of the width holds "Notifikasi" up to about 1.3 times its size.
+        tabBarLabel: ({ color }) => (
+          <CappedScaleText maxScale={1.3} numberOfLines={1} style={[styles.label, { color }]}>
+            {TAB_LABELS[route.name]}
+          </CappedScaleText>
+        ),
         tabBarIcon: ({ color, size }) => (
           <Ionicons name={GLYPHS[route.name]} size={size} color={color} />
         ),

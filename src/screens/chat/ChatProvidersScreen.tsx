@@ -106,7 +106,7 @@ function ProviderRow({ provider, onPress }: { provider: HealthcareProvider; onPr
           {title}
         </Text>
         {subtitle ? (
-          <Text style={styles.specialization} numberOfLines={2}>
+          <Text style={styles.specialization} numberOfLines={3}>
             {subtitle}
           </Text>
         ) : null}
