@@ -82,7 +82,7 @@ describe('ChatProvidersScreen', () => {
     expect(screen.getByText('Dokter · Layanan PDP HIV')).toBeTruthy();
     expect(screen.getByText('dr. Sari Dewi')).toBeTruthy();
     expect(screen.getByText('Dokter · Penyakit dalam')).toBeTruthy();
-    expect(screen.getByTestId('chat-provider-3')).toHaveTextContent(/^NRNs\. RudiNakes\W?$/);
+    expect(screen.getByTestId('chat-provider-3')).toHaveTextContent(/^RUNs\. RudiNakes\W?$/);
 
     fireEvent.press(screen.getByTestId('chat-provider-2'));
     await waitFor(() =>
