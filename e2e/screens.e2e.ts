@@ -27,6 +27,14 @@ const go = (path: string) => async (page: Page) => {
 
 const byTestId = (id: string | RegExp) => (page: Page) => page.getByTestId(id);
 
+// Before signing in: the landing screen and its three sheets, each from its own address.
+const SIGNED_OUT: Stop[] = [
+  { name: 'awal', open: go('/'), ready: byTestId('landing-login') },
+  { name: 'masuk', open: go('/masuk'), ready: byTestId('login-submit') },
+  { name: 'daftar', open: go('/daftar'), ready: byTestId('register-submit') },
+  { name: 'tentang', open: go('/tentang'), ready: byTestId('about-screen') },
+];
+
 const STOPS: Stop[] = [
   { tab: true, name: 'beranda', open: go('/'), ready: byTestId(/^dashboard-article-\d+$/) },
   { tab: true, name: 'notifikasi', open: go('/notifikasi'), ready: byTestId(/^notification-\d+$/) },
@@ -147,8 +155,14 @@ for (const width of WIDTHS) {
     test.setTimeout(180_000);
     mkdirSync(SHOTS, { recursive: true });
     await page.setViewportSize({ width, height: 800 });
-    await signInAsDemo(page);
     const problems: string[] = [];
+    for (const stop of SIGNED_OUT) {
+      await stop.open(page);
+      await settle(page, stop);
+      problems.push(...(await clippedTexts(page)).map((text) => `${stop.name}: ${text}`));
+      await page.screenshot({ path: join(SHOTS, `${width}-${stop.name}.png`) });
+    }
+    await signInAsDemo(page);
     for (const stop of STOPS) {
       await stop.open(page);
       await settle(page, stop);
@@ -165,7 +179,7 @@ for (const width of WIDTHS) {
         }
       }
       problems.push(...(await clippedTexts(page)).map((text) => `${stop.name}: ${text}`));
-      await page.screenshot({ path: join(SHOTS, `${width}-${stop.name}.png`), fullPage: true });
+      await page.screenshot({ path: join(SHOTS, `${width}-${stop.name}.png`) });
     }
     expect(problems).toEqual([]);
   });
@@ -175,14 +189,21 @@ test('every screen stays readable with texts at 200 %', async ({ page }) => {
   test.setTimeout(180_000);
   mkdirSync(SHOTS, { recursive: true });
   await page.setViewportSize({ width: 390, height: 800 });
-  await signInAsDemo(page);
   const problems: string[] = [];
+  for (const stop of SIGNED_OUT) {
+    await stop.open(page);
+    await settle(page, stop);
+    await doubleTextSize(page);
+    problems.push(...(await clippedTexts(page)).map((text) => `${stop.name}: ${text}`));
+    await page.screenshot({ path: join(SHOTS, `200pct-${stop.name}.png`) });
+  }
+  await signInAsDemo(page);
   for (const stop of STOPS) {
     await stop.open(page);
     await settle(page, stop);
     await doubleTextSize(page);
     problems.push(...(await clippedTexts(page)).map((text) => `${stop.name}: ${text}`));
-    await page.screenshot({ path: join(SHOTS, `200pct-${stop.name}.png`), fullPage: true });
+    await page.screenshot({ path: join(SHOTS, `200pct-${stop.name}.png`) });
   }
   expect(problems).toEqual([]);
 });
