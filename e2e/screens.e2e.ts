@@ -117,7 +117,7 @@ async function clippedTexts(page: Page): Promise<string[]> {
 
 /**
  * Draws every text at twice its size and line height, as a phone at 200 % font scale does. Chart
- * labels (SVG, which the phone does not scale) keep theirs, and texts whose growth the app caps
+ * labels (SVG) and icon glyphs, which the phone does not scale, keep theirs, and texts whose growth the app caps
  * (FixedSizeText, CappedScaleText: avatar initials, tab labels) grow only to their cap.
  */
 async function doubleTextSize(page: Page): Promise<void> {
@@ -132,6 +132,8 @@ async function doubleTextSize(page: Page): Promise<void> {
       const cap = element.closest<HTMLElement>('[data-max-font-scale]')?.dataset.maxFontScale;
       const factor = Math.min(2, cap === undefined ? 2 : Number(cap));
       const style = getComputedStyle(element);
+      // Icon glyphs are drawn at a fixed size on the phone.
+      if (/ionicons/i.test(style.fontFamily)) continue;
       element.dataset.scaled = '1';
       element.style.fontSize = `${parseFloat(style.fontSize) * factor}px`;
       if (style.lineHeight !== 'normal') {
