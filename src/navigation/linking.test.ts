@@ -1,6 +1,6 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import { signedInLinking, signedOutLinking } from './linking';
+import { APP_SCHEME, signedInLinking, signedOutLinking } from './linking';
 
 type State = { routes: { name: string; params?: Record<string, unknown>; state?: State }[] };
 
@@ -47,9 +47,16 @@ describe('signed-in addresses', () => {
     expect(getPathFromState(state as never, signedInLinking.config)).toBe('/eso/12');
   });
 
-  it("reads the Android app's links with the same paths", () => {
-    expect(signedInLinking.prefixes).toContain('vantelo://');
-    expect(signedOutLinking.prefixes).toContain('vantelo://');
+  it("reads the Android app's links, under the scheme its manifest declares, with the same paths", () => {
+    const appConfig = require('../../app.config').default as (context: object) => {
+      scheme?: string;
+    };
+    const scheme = appConfig({ config: {}, projectRoot: '.', staticConfigPath: null }).scheme;
+    expect(scheme).toBe(APP_SCHEME);
+    expect(signedInLinking.prefixes).toContain(`${scheme}://`);
+    expect(signedOutLinking.prefixes).toContain(`${scheme}://`);
+    const opened = getStateFromPath('eso/12', signedInLinking.config) as State;
+    expect(leaf(opened)).toEqual({ names: ['Utama', 'EsoDetail'], params: { id: 12 } });
   });
 });
 
