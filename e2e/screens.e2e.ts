@@ -235,6 +235,17 @@ test('Back returns to the previous screen and a reload keeps the screen', async 
   await page.goForward();
   await expect(page).toHaveURL(/\/eso$/);
 
+  // Back from a tab returns to the tab seen before it.
+  await page.goBack();
+  await expect(page.getByTestId(/^dashboard-article-\d+$/).first()).toBeVisible();
+  await page.getByTestId('tab-Profil').click();
+  await expect(page).toHaveURL(/\/profil$/);
+  await page.getByTestId('tab-ChatNakes').click();
+  await expect(page).toHaveURL(/\/chat$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/profil$/);
+  await expect(page.getByTestId('profile-avatar')).toBeVisible();
+
   // A tab and an inner screen opened from its address, and Back from there.
   await page.goto('/profil');
   await expect(page.getByTestId('profile-avatar')).toBeVisible({ timeout: 20_000 });

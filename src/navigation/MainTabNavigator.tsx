@@ -45,6 +45,8 @@ export function MainTabNavigator() {
   return (
     <Tab.Navigator
       initialRouteName="Beranda"
+      // Back (the browser's, or the phone's) returns to the tab seen before, not straight home.
+      backBehavior="history"
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarActiveTintColor: colors.primary,
