@@ -22,7 +22,7 @@ describe('report dates', () => {
     expect(formatLaporanDate('2025-08-17T02:05:00Z')).toBe(
       jakarta ? '17 Agustus 2025 pukul 09.05' : '16 Agustus 2025 pukul 22.05',
     );
-    expect(formatShortDate('2024-03-05')).toBe(jakarta ? '5 Mar 2024, 07.00' : '4 Mar 2024, 19.00');
+    expect(formatShortDate('2024-03-05')).toBe('5 Mar 2024');
   });
 
   it('shows a date-time with a zone at its local moment', () => {

@@ -40,6 +40,12 @@ const DATE_ONLY_FORMAT = new Intl.DateTimeFormat('id-ID', {
   year: 'numeric',
 });
 
+const SHORT_DATE_ONLY_FORMAT = new Intl.DateTimeFormat('id-ID', {
+  day: 'numeric',
+  month: 'short',
+  year: 'numeric',
+});
+
 const SHORT_FORMAT = new Intl.DateTimeFormat('id-ID', {
   day: 'numeric',
   month: 'short',
@@ -48,8 +54,15 @@ const SHORT_FORMAT = new Intl.DateTimeFormat('id-ID', {
   minute: '2-digit',
 });
 
-/** Date and time in the phone's zone, abbreviated month; unreadable text comes back as is. */
+/**
+ * Date and time in the phone's zone, abbreviated month ("5 Mar 2024, 07.00"); a plain date is
+ * the day alone ("5 Mar 2024"); unreadable text comes back as is.
+ */
 export function formatShortDateTime(text: string): string {
+  if (PLAIN_DATE.test(text.trim())) {
+    const day = readCalendarDay(text.trim());
+    return day ? SHORT_DATE_ONLY_FORMAT.format(day) : text;
+  }
   const date = readServerDateTime(text);
   return date ? SHORT_FORMAT.format(date) : text;
 }
@@ -69,7 +82,7 @@ export function formatLaporanDate(text?: string | null): string {
   return date ? LONG_FORMAT.format(date) : text;
 }
 
-/** "5 Mar 2024, 07.00"; "—" when blank; unreadable text comes back as is. */
+/** "5 Mar 2024, 07.00" ("5 Mar 2024" of a plain date); "—" when blank; unreadable text as is. */
 export function formatShortDate(text?: string | null): string {
   if (typeof text !== 'string' || text.trim() === '') return '—';
   return formatShortDateTime(text);
