@@ -4,9 +4,9 @@ import { join } from 'node:path';
 import { expect, signInAsDemo, test, type Locator, type Page } from './fixtures';
 
 // Every screen at the three phone widths that matter (360, 390, 412): a text whose line box
-// cuts its glyphs fails the run, and each screen's picture goes to e2e/.output/screens/ for a
-// look by eye. The same walk runs once more with every text at twice its size, as a phone set
-// to 200 % font scale draws it.
+// cuts its glyphs, or a toggle that does not say whether it is on, fails the run, and each
+// screen's picture goes to e2e/.output/screens/ for a look by eye. The same walk runs once more
+// with every text at twice its size, as a phone set to 200 % font scale draws it.
 
 const SHOTS = process.env.SCREENSHOTS_DIR ?? join(__dirname, '.output', 'screens');
 const WIDTHS = [360, 390, 412];
@@ -115,6 +115,30 @@ async function clippedTexts(page: Page): Promise<string[]> {
   });
 }
 
+/** Controls that toggle but do not say whether they are on (checked or selected). */
+async function controlsWithoutState(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const needs: Record<string, string> = {
+      checkbox: 'aria-checked',
+      radio: 'aria-checked',
+      switch: 'aria-checked',
+      tab: 'aria-selected',
+    };
+    const missing: string[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>('[role]')) {
+      const role = element.getAttribute('role') ?? '';
+      const attribute = needs[role];
+      // A native checkbox says it itself.
+      const native = element instanceof HTMLInputElement && element.type === 'checkbox';
+      if (attribute && !native && !element.hasAttribute(attribute)) {
+        const name = element.getAttribute('aria-label') ?? element.textContent ?? '';
+        missing.push(`${role} "${name.trim().slice(0, 30)}" without ${attribute}`);
+      }
+    }
+    return missing;
+  });
+}
+
 /**
  * Draws every text at twice its size and line height, as a phone at 200 % font scale does. Chart
  * labels (SVG) and icon glyphs, which the phone does not scale, keep theirs, and texts whose growth the app caps
@@ -162,6 +186,7 @@ for (const width of WIDTHS) {
       await stop.open(page);
       await settle(page, stop);
       problems.push(...(await clippedTexts(page)).map((text) => `${stop.name}: ${text}`));
+      problems.push(...(await controlsWithoutState(page)).map((text) => `${stop.name}: ${text}`));
       await page.screenshot({ path: join(SHOTS, `${width}-${stop.name}.png`) });
     }
     await signInAsDemo(page);
@@ -181,6 +206,7 @@ for (const width of WIDTHS) {
         }
       }
       problems.push(...(await clippedTexts(page)).map((text) => `${stop.name}: ${text}`));
+      problems.push(...(await controlsWithoutState(page)).map((text) => `${stop.name}: ${text}`));
       await page.screenshot({ path: join(SHOTS, `${width}-${stop.name}.png`) });
     }
     expect(problems).toEqual([]);
