@@ -60,3 +60,35 @@ test('About opened from the login screen returns to it with the form intact', as
   await expect(page.getByTestId('login-email')).toHaveValue('pasien@contoh.id');
   await expect(page.getByTestId('login-password')).toHaveValue('kata sandi');
 });
+
+test('registering without the consent tick says so under the box, with no browser dialog', async ({
+  page,
+}) => {
+  const browserDialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    browserDialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await page.goto('/');
+  await page.getByTestId('landing-register').click();
+  await expect(page).toHaveURL(/\/daftar$/);
+  await page.getByTestId('register-name').fill('Pasien Tanpa Centang');
+  await page.getByTestId('register-email').fill(`tanpa.centang.${Date.now()}@contoh.id`);
+  await page.getByTestId('register-password').fill('rahasia123');
+  await page.getByTestId('register-password-confirmation').fill('rahasia123');
+  const box = page.getByRole('checkbox', { name: /Persetujuan ketentuan/ });
+  await expect(box).toHaveAttribute('aria-checked', 'false');
+  await page.getByTestId('register-submit').click();
+  await expect(page.getByTestId('register-consent-error')).toHaveText(
+    'Centang persetujuan untuk melanjutkan pendaftaran.',
+  );
+  await box.click();
+  await expect(box).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('register-consent-error')).toHaveCount(0);
+
+  // "Lupa kata sandi?" answers on the login form itself.
+  await page.getByRole('link', { name: 'Masuk' }).click();
+  await page.getByTestId('login-forgot').click();
+  await expect(page.getByTestId('login-forgot-note')).toBeVisible();
+  expect(browserDialogs).toEqual([]);
+});

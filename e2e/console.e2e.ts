@@ -72,7 +72,8 @@ test('a severe report is reviewed from the console and the patient sees the revi
   await expect(staff.getByTestId(`attention-report-${reportId}`)).toHaveCount(0);
 
   // The patient's app: the report carries the review and the inbox holds the notice.
-  await page.reload();
+  // A reload would keep the screen the patient was on: start again from home.
+  await page.goto('/');
   await page.getByText('Riwayat ESO', { exact: true }).first().click();
   await page.getByTestId(`eso-report-${reportId}`).click();
   await expect(page.getByText('Reviewed', { exact: true })).toBeVisible();

@@ -67,8 +67,8 @@ export async function signInAsDemo(page: Page): Promise<void> {
 let patientCounter = 0;
 
 /**
- * Registers a new patient through the registration form (accepting the welcome alert) and
- * waits for the tabs. Returns the account, so a journey can sign in again as it.
+ * Registers a new patient through the registration form and waits for the tabs and the
+ * welcome toast. Returns the account, so a journey can sign in again as it.
  */
 export async function registerNewPatient(
   page: Page,
@@ -81,7 +81,6 @@ export async function registerNewPatient(
     email: overrides.email ?? `pasien.${unique}@contoh.id`,
     password: overrides.password ?? 'rahasia123',
   };
-  const dialogs = acceptDialogs(page);
   await page.goto('/');
   await page.getByTestId('landing-register').click();
   await page.getByTestId('register-name').fill(patient.name);
@@ -91,9 +90,7 @@ export async function registerNewPatient(
   await page.getByTestId('register-consent').click();
   await page.getByTestId('register-submit').click();
   await expectSignedIn(page);
-  await expect
-    .poll(() => dialogs.messages.join('\n'))
-    .toContain('Akun pasien Anda berhasil dibuat.');
+  await expect(page.getByText('Akun pasien Anda berhasil dibuat.')).toBeInViewport();
   return patient;
 }
 

@@ -21,7 +21,7 @@ test('the demo inbox lists the seeded notifications under the unread banner and 
   await openInbox(page);
   await expect(page.getByText('Layanan klinik libur nasional')).toBeVisible();
   await expect(page.getByText('KEPATUHAN OBAT · RISIKO')).toBeVisible();
-  await expect(page.getByText('Kepatuhan 30 hari: 62.5%')).toBeVisible();
+  await expect(page.getByText('Kepatuhan 30 hari: 62,5%')).toBeVisible();
 
   const banner = (await unreadBanner(page).textContent()) ?? '';
   const count = /Anda punya (\d+) notifikasi belum dibaca/.exec(banner)?.[1];

@@ -40,7 +40,7 @@ test('an untouched questionnaire is submitted and the new assessment is in the h
   ).toBeVisible();
   const firstQuestion = page.getByTestId(/^qol-question-\d+$/).first();
   await expect(firstQuestion).toBeVisible();
-  await expect(firstQuestion.getByRole('button', { name: 'Skor 5' })).toBeVisible();
+  await expect(firstQuestion.getByRole('radio', { name: 'Skor 5' })).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/qol-assessment.png' });
   await page.getByRole('button', { name: 'Kirim penilaian' }).click();
   await expect(page.getByText('Penilaian QoL tersimpan')).toBeInViewport();

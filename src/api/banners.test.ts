@@ -34,7 +34,7 @@ describe('listBanners', () => {
       },
     };
     await expect(banners.listBanners({ limit: 5 })).resolves.toEqual([
-      { id: 2, image_url: 'https://cdn.test/b.jpg', link: 'https://who.int' },
+      { id: 2, image_url: 'https://cdn.test/b.jpg', link: 'https://who.int', title: 'x' },
       { id: 3, image_url: 'https://cdn.test/c.jpg' },
       { id: 4, image_url: '' },
     ]);

@@ -8,6 +8,8 @@ const bannerListAnswer = envelope(z.array(z.unknown()));
 /** A dashboard banner; `image_url` is shown as the server sends it. */
 export type Banner = {
   id: number;
+  /** What the picture says, read out in its place. */
+  title?: string;
   image_url: string;
   link?: string | null;
 };
@@ -28,6 +30,7 @@ function toBanner(value: unknown): Banner | undefined {
     image_url: typeof value.image_url === 'string' ? value.image_url : '',
   };
   if (typeof value.link === 'string') banner.link = value.link;
+  if (typeof value.title === 'string') banner.title = value.title;
   return banner;
 }
 

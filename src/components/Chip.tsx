@@ -7,6 +7,11 @@ type ChipProps = {
   label: string;
   selected?: boolean;
   onPress?: () => void;
+  /**
+   * How a chip that can be chosen reads to a screen reader: one of a set ("radio", the default)
+   * or one of several that may all be on ("checkbox"). Either way it says whether it is chosen.
+   */
+  kind?: 'radio' | 'checkbox';
   /** Lines the label may take before it is cut (default: as many as it needs). */
   numberOfLines?: number;
   style?: StyleProp<ViewStyle>;
@@ -19,6 +24,7 @@ export function Chip({
   label,
   selected = false,
   onPress,
+  kind = 'radio',
   numberOfLines,
   style,
   testID,
@@ -30,8 +36,8 @@ export function Chip({
       disabled={!onPress}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole={onPress ? kind : undefined}
+      aria-checked={onPress ? selected : undefined}
       style={[styles.chip, selected ? styles.selected : styles.idle, style]}
     >
       <Text

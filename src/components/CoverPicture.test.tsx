@@ -1,9 +1,9 @@
-import { fireEvent, render, screen } from '@/testing/render';
+import { act, fireEvent, render, screen } from '@/testing/render';
 
 import { CoverPicture } from './CoverPicture';
 
 describe('CoverPicture', () => {
-  it('draws its own fallback without a picture, and when the picture cannot be loaded', () => {
+  it('draws its own fallback without a picture, and when the picture cannot be loaded', async () => {
     const { rerender } = render(
       <CoverPicture uri={undefined} kind="video" style={{}} testID="c" />,
     );
@@ -19,5 +19,7 @@ describe('CoverPicture', () => {
     fireEvent(screen.getByTestId('c'), 'error');
     expect(screen.getByTestId('c-fallback')).toBeTruthy();
     expect(screen.queryByTestId('c')).toBeNull();
+    // The fallback's icon font finishes loading a moment later: let that happen inside act.
+    await act(async () => {});
   });
 });

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { resolvePublicFileUrl } from '@/api/fileUrls';
 import { colors } from '@/theme/colors';
 import { tints } from '@/theme/palettes';
 
 import { getInitials, isLoadableAvatarUrl } from './avatarInitials';
+import { FixedSizeText } from './FixedSizeText';
 import { Ionicons } from './Icon';
 
 type ProfileAvatarProps = {
@@ -19,6 +20,11 @@ type ProfileAvatarProps = {
   ring?: boolean;
   testID?: string;
 };
+
+/** At least 20 points where there is room; small circles (34, 36) keep two letters inside. */
+function initialsSize(size: number): number {
+  return Math.round(Math.min(Math.max(20, 0.32 * size), 0.42 * size));
+}
 
 /** Round photo of a person, falling back to a glyph or the name's initials. */
 export function ProfileAvatar({
@@ -62,9 +68,12 @@ export function ProfileAvatar({
   } else {
     content = (
       <View style={[styles.disc, circle]}>
-        <Text numberOfLines={1} style={[styles.initials, { fontSize: Math.max(20, 0.32 * size) }]}>
+        <FixedSizeText
+          numberOfLines={1}
+          style={[styles.initials, { fontSize: initialsSize(size) }]}
+        >
           {getInitials(name)}
-        </Text>
+        </FixedSizeText>
       </View>
     );
   }

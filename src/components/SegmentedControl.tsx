@@ -30,7 +30,7 @@ export function SegmentedControl<V extends string>({
             key={option.value}
             onPress={() => onChange(option.value)}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             style={[styles.segment, selected && styles.segmentSelected]}
           >
             <Text style={[styles.label, selected && styles.labelSelected]} numberOfLines={1}>

@@ -10,6 +10,7 @@ import { colors } from '@/theme/colors';
 
 import { loadDeferred, loadedDeferred } from './deferredLoader';
 import { lazyScreen } from './lazyScreen';
+import { linkingFor } from './linking';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './routes';
 import { SplashScreen } from './SplashScreen';
@@ -57,6 +58,7 @@ export function AppNavigator() {
     <NavigationContainer
       key={signedIn ? 'utama' : 'auth'}
       ref={navigationRef}
+      linking={linkingFor(signedIn)}
       theme={theme}
       documentTitle={{ formatter: () => 'Vantelo' }}
     >

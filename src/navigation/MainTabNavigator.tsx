@@ -1,6 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CappedScaleText } from '@/components/FixedSizeText';
 import { Ionicons, type IconName } from '@/components/Icon';
 import { useBindPushListeners } from '@/notifications/pushListeners';
 import { useUnreadCount } from '@/api/notificationQueries';
@@ -9,13 +11,14 @@ import { colors, SCREEN_BG_TOP } from '@/theme/colors';
 import type { MainTabParamList } from './routes';
 import { TAB_LABELS } from './routes';
 import { unreadBadgeText } from './tabBadge';
+import { getBellLabel } from '@/screens/dashboard/dashboardRules';
 
 // One import line per screen: replace the placeholder with the real screen here.
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 import { NotificationsScreen } from '@/screens/notifications/NotificationsScreen';
 import { ChatProvidersScreen } from '@/screens/chat/ChatProvidersScreen';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
-import { fontSizes } from '@/theme/tokens';
+import { fontSizes, lineHeights, spacing } from '@/theme/tokens';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -36,18 +39,29 @@ const gradientHeader = {
 
 export function MainTabNavigator() {
   const unreadCount = useUnreadCount();
+  const insets = useSafeAreaInsets();
   useBindPushListeners(true);
 
   return (
     <Tab.Navigator
       initialRouteName="Beranda"
+      // Back (the browser's, or the phone's) returns to the tab seen before, not straight home.
+      backBehavior="history"
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.textMuted,
-        tabBarStyle: styles.bar,
-        tabBarLabelStyle: styles.label,
-        tabBarLabel: TAB_LABELS[route.name],
+        // The library's bar is a fixed 49 points, which leaves the label below a 25-point icon
+        // about 10 points: the bar takes its height from its content instead, so the labels
+        // keep their full line at any font size.
+        tabBarStyle: [styles.bar, { paddingBottom: insets.bottom + spacing.xs }],
+        tabBarItemStyle: styles.item,
+        // A quarter of the width holds "Notifikasi" up to about 1.3 times its size.
+        tabBarLabel: ({ color }) => (
+          <CappedScaleText maxScale={1.3} numberOfLines={1} style={[styles.label, { color }]}>
+            {TAB_LABELS[route.name]}
+          </CappedScaleText>
+        ),
         tabBarIcon: ({ color, size }) => (
           <Ionicons name={GLYPHS[route.name]} size={size} color={color} />
         ),
@@ -62,6 +76,8 @@ export function MainTabNavigator() {
           ...gradientHeader,
           title: 'Notifikasi',
           tabBarBadge: unreadBadgeText(unreadCount),
+          tabBarBadgeStyle: styles.badge,
+          tabBarAccessibilityLabel: getBellLabel(unreadCount),
         }}
       />
       <Tab.Screen
@@ -79,6 +95,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
+    height: 'auto',
+    paddingTop: spacing.xs,
   },
-  label: { fontSize: fontSizes.tiny, fontWeight: '600' },
+  item: { paddingVertical: spacing.xs },
+  // The library's badge is a fixed 18 points: it grows with the font size instead.
+  badge: { height: 'auto', minHeight: 18 },
+  label: { fontSize: fontSizes.tiny, lineHeight: lineHeights.tiny, fontWeight: '600' },
 });

@@ -26,6 +26,8 @@ export const fontSizes = {
 
 /** Line heights for text that wraps, each named by the size it usually goes with. */
 export const lineHeights = {
+  /** Tab labels: one line, with room below the baseline. */
+  tiny: 15,
   caption: 17,
   small: 18,
   smallRelaxed: 19,

@@ -6,7 +6,6 @@ import { Pressable, Text, View } from 'react-native';
 import { getApiErrorMessage } from '@/api/errors';
 import { PrimaryButton } from '@/components/Buttons';
 import type { AuthScreenProps } from '@/navigation/routes';
-import { showAlert } from '@/platform/dialogs';
 import { useAuthStore } from '@/store/authStore';
 import { authTheme } from '@/theme/colors';
 
@@ -15,6 +14,9 @@ import { AuthModalCard } from './AuthModalCard';
 import { loginSchema, normalizeEmail, type LoginForm } from './authForms';
 import { authFormStyles as s } from './authFormStyles';
 import { LabeledField } from './LabeledField';
+
+export const FORGOT_PASSWORD_TEXT =
+  'Reset kata sandi dibantu oleh klinik atau administrator sistem.';
 
 export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
   const login = useAuthStore((state) => state.login);
@@ -25,6 +27,7 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
   const [submitting, setSubmitting] = useState(false);
   const [banner, setBanner] = useState<string | undefined>();
   const [passwordVisible, setPasswordVisible] = useState(false);
+  const [forgotShown, setForgotShown] = useState(false);
 
   const onSubmit = handleSubmit(async (values) => {
     if (submitting) return;
@@ -84,18 +87,19 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
       />
 
       <Pressable
-        onPress={() =>
-          void showAlert(
-            'Lupa kata sandi',
-            'Reset kata sandi dibantu oleh klinik atau administrator sistem.',
-            'Tutup',
-          )
-        }
+        onPress={() => setForgotShown((shown) => !shown)}
         accessibilityRole="button"
+        aria-expanded={forgotShown}
         style={s.forgot}
+        testID="login-forgot"
       >
         <Text style={s.link}>Lupa kata sandi?</Text>
       </Pressable>
+      {forgotShown ? (
+        <Text style={s.note} accessibilityLiveRegion="polite" testID="login-forgot-note">
+          {FORGOT_PASSWORD_TEXT}
+        </Text>
+      ) : null}
 
       <View style={s.footer}>
         <Text style={s.footerText}>Belum punya akun? </Text>

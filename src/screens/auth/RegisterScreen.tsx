@@ -7,7 +7,7 @@ import { getApiErrorMessage } from '@/api/errors';
 import { PrimaryButton } from '@/components/Buttons';
 import { Ionicons } from '@/components/Icon';
 import type { AuthScreenProps } from '@/navigation/routes';
-import { showAlert } from '@/platform/dialogs';
+import { showToast } from '@/platform/toast';
 import { useAuthStore } from '@/store/authStore';
 import { authTheme, colors } from '@/theme/colors';
 
@@ -18,6 +18,9 @@ import { authFormStyles as s } from './authFormStyles';
 import { LabeledField } from './LabeledField';
 import { fontSizes, lineHeights } from '@/theme/tokens';
 
+export const CONSENT_MISSING_TEXT = 'Centang persetujuan untuk melanjutkan pendaftaran.';
+export const WELCOME_TEXT = 'Akun pasien Anda berhasil dibuat.';
+
 export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
   const register = useAuthStore((state) => state.register);
   const { control, handleSubmit } = useForm<RegisterForm>({
@@ -27,13 +30,15 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
   const [submitting, setSubmitting] = useState(false);
   const [banner, setBanner] = useState<string | undefined>();
   const [consent, setConsent] = useState(false);
+  // Shown under the box after a submit without it; ticking the box clears it.
+  const [consentMissing, setConsentMissing] = useState(false);
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [confirmationVisible, setConfirmationVisible] = useState(false);
 
   const onSubmit = handleSubmit(async (values) => {
     if (submitting) return;
     if (!consent) {
-      void showAlert('Syarat penggunaan', 'Centang persetujuan untuk melanjutkan pendaftaran.');
+      setConsentMissing(true);
       return;
     }
     setBanner(undefined);
@@ -41,7 +46,7 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
     try {
       await register(toRegisterBody(values));
       // The signed-in tree is in place by now; the greeting shows over it.
-      void showAlert('Selamat datang', 'Akun pasien Anda berhasil dibuat.', 'OK');
+      showToast('success', WELCOME_TEXT, 'Selamat datang');
     } catch (failure) {
       setBanner(getApiErrorMessage(failure, { auth: true }));
     } finally {
@@ -104,14 +109,19 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
       />
 
       <Pressable
-        onPress={() => setConsent((ticked) => !ticked)}
+        onPress={() => {
+          setConsent((ticked) => !ticked);
+          setConsentMissing(false);
+        }}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: consent }}
+        aria-checked={consent}
         accessibilityLabel="Persetujuan ketentuan penggunaan dan kebijakan privasi"
         testID="register-consent"
         style={styles.consentRow}
       >
-        <View style={[styles.box, consent && styles.boxTicked]}>
+        <View
+          style={[styles.box, consent && styles.boxTicked, consentMissing && styles.boxMissing]}
+        >
           {consent ? <Ionicons name="checkmark" size={16} color={colors.onPrimary} /> : null}
         </View>
         <Text style={styles.consentText}>
@@ -119,6 +129,16 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
           <Text style={styles.consentLink}>Kebijakan privasi</Text> aplikasi Vantelo.
         </Text>
       </Pressable>
+      {consentMissing ? (
+        <Text
+          style={s.fieldError}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          testID="register-consent-error"
+        >
+          {CONSENT_MISSING_TEXT}
+        </Text>
+      ) : null}
 
       <AuthBanner message={banner} />
 
@@ -162,6 +182,7 @@ const styles = StyleSheet.create({
     marginTop: 1,
   },
   boxTicked: { backgroundColor: authTheme.primary },
+  boxMissing: { borderColor: authTheme.danger },
   consentText: {
     flex: 1,
     fontSize: fontSizes.small,

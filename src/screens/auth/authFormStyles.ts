@@ -51,6 +51,13 @@ export const authFormStyles = StyleSheet.create({
   },
   submit: { marginTop: 20 },
   link: { color: authTheme.primary, fontWeight: '700', fontSize: fontSizes.label },
+  note: {
+    marginTop: 4,
+    fontSize: fontSizes.small,
+    lineHeight: lineHeights.small,
+    color: authTheme.textSecondary,
+    textAlign: 'center',
+  },
   forgot: { alignSelf: 'center', marginTop: 14, paddingVertical: 4 },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 18 },
   footerText: { color: authTheme.textMuted, fontSize: fontSizes.label },

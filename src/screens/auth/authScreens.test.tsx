@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@/testing/render';
 
 import { ApiFailure } from '@/api/client';
 
-import { LoginScreen } from './LoginScreen';
+import { FORGOT_PASSWORD_TEXT, LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
 
 jest.mock('@/api/auth', () => ({
@@ -15,14 +15,14 @@ jest.mock('@/notifications/pushRegistration', () => ({
   registerPushAfterLogin: jest.fn(),
   unregisterPushBeforeLogout: jest.fn(async () => {}),
 }));
-jest.mock('@/platform/dialogs', () => ({ showAlert: jest.fn(async () => {}) }));
+jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ canGoBack: () => true, goBack: jest.fn(), navigate: jest.fn() }),
 }));
 
 const authApi = require('@/api/auth') as { login: jest.Mock; register: jest.Mock };
-const dialogs = require('@/platform/dialogs') as { showAlert: jest.Mock };
+const toast = require('@/platform/toast') as { showToast: jest.Mock };
 
 const USER = { id: 3, name: 'Rina' };
 const navigation = { replace: jest.fn() } as never;
@@ -73,6 +73,14 @@ describe('LoginScreen', () => {
     fireEvent.press(screen.getByTestId('login-submit'));
     expect(await screen.findByText(message)).toBeTruthy();
   });
+
+  it('answers "Lupa kata sandi?" on the form itself, not in a browser alert', () => {
+    render(<LoginScreen navigation={navigation} route={route} />);
+    expect(screen.queryByText(FORGOT_PASSWORD_TEXT)).toBeNull();
+    fireEvent.press(screen.getByTestId('login-forgot'));
+    expect(screen.getByText(FORGOT_PASSWORD_TEXT)).toBeTruthy();
+    expect(screen.getByTestId('login-forgot')).toBeExpanded();
+  });
 });
 
 describe('RegisterScreen', () => {
@@ -118,17 +126,20 @@ describe('RegisterScreen', () => {
     expect(await screen.findByText('Konfirmasi wajib')).toBeTruthy();
   });
 
-  it('with consent unticked shows the alert and sends nothing', async () => {
+  it('with consent unticked says so under the box, sends nothing, and a tick clears it', async () => {
     render(<RegisterScreen navigation={navigation} route={route} />);
     fill({});
+    const box = screen.getByTestId('register-consent');
+    expect(box).not.toBeChecked();
     fireEvent.press(screen.getByTestId('register-submit'));
-    await waitFor(() =>
-      expect(dialogs.showAlert).toHaveBeenCalledWith(
-        'Syarat penggunaan',
-        'Centang persetujuan untuk melanjutkan pendaftaran.',
-      ),
-    );
+    expect(
+      await screen.findByText('Centang persetujuan untuk melanjutkan pendaftaran.'),
+    ).toBeTruthy();
     expect(authApi.register).not.toHaveBeenCalled();
+
+    fireEvent.press(box);
+    expect(screen.getByTestId('register-consent')).toBeChecked();
+    expect(screen.queryByTestId('register-consent-error')).toBeNull();
   });
 
   it('sends the registration body and greets the new patient', async () => {
@@ -153,10 +164,10 @@ describe('RegisterScreen', () => {
       }),
     );
     await waitFor(() =>
-      expect(dialogs.showAlert).toHaveBeenCalledWith(
-        'Selamat datang',
+      expect(toast.showToast).toHaveBeenCalledWith(
+        'success',
         'Akun pasien Anda berhasil dibuat.',
-        'OK',
+        'Selamat datang',
       ),
     );
   });

@@ -69,6 +69,30 @@ describe('ChatProvidersScreen', () => {
     });
   });
 
+  it('leads with the name, so two doctors tell apart by name and specialisation', async () => {
+    listProvidersMock.mockResolvedValue([
+      { id: 1, name: 'dr. Andi Wijaya', role: 'Dokter', specialization: 'Layanan PDP HIV' },
+      { id: 2, name: ' dr. Sari Dewi ', role: 'Dokter', specialization: 'Penyakit dalam' },
+      { id: 3, name: 'Ns. Rudi', role: 'Perawat', specialization: '  ' },
+    ]);
+    openMock.mockResolvedValue({ id: 41, ai_reply_mode: 'full' });
+    render(<ChatProvidersScreen />);
+
+    expect(await screen.findByText('dr. Andi Wijaya')).toBeTruthy();
+    expect(screen.getByText('Dokter · Layanan PDP HIV')).toBeTruthy();
+    expect(screen.getByText('dr. Sari Dewi')).toBeTruthy();
+    expect(screen.getByText('Dokter · Penyakit dalam')).toBeTruthy();
+    expect(screen.getByTestId('chat-provider-3')).toHaveTextContent(/^RUNs\. RudiNakes\W?$/);
+
+    fireEvent.press(screen.getByTestId('chat-provider-2'));
+    await waitFor(() =>
+      expect(mockNavigation.navigate).toHaveBeenCalledWith(
+        'ChatRoom',
+        expect.objectContaining({ roomId: 41, title: 'dr. Sari Dewi', providerRole: 'Dokter' }),
+      ),
+    );
+  });
+
   it('shows the error toast and the empty text when the list fails', async () => {
     listProvidersMock.mockRejectedValue(new ApiFailure('Network Error', false));
     render(<ChatProvidersScreen />);

@@ -49,7 +49,7 @@ export function ChatProvidersScreen() {
       const role = textOrUndefined(provider.role);
       navigation.navigate('ChatRoom', {
         roomId: room.id,
-        title: getProviderChatLabel(role),
+        title: providerRowText(provider).title,
         providerRole: role,
         aiReplyMode: textOrUndefined(room.ai_reply_mode),
         providerSpecialization: textOrUndefined(provider.specialization),
@@ -76,24 +76,38 @@ export function ChatProvidersScreen() {
   );
 }
 
+/**
+ * A row's name line and the line below it. Two doctors differ by name and specialisation, so
+ * the name leads when there is one and the role goes down beside the specialisation.
+ */
+export function providerRowText(provider: HealthcareProvider): {
+  title: string;
+  subtitle?: string;
+} {
+  const label = getProviderChatLabel(textOrUndefined(provider.role));
+  const name = textOrUndefined(provider.name)?.trim();
+  const specialization = textOrUndefined(provider.specialization)?.trim() || undefined;
+  if (!name) return { title: label, subtitle: specialization };
+  return { title: name, subtitle: specialization ? `${label} · ${specialization}` : label };
+}
+
 function ProviderRow({ provider, onPress }: { provider: HealthcareProvider; onPress: () => void }) {
-  const label = getProviderChatLabel(provider.role);
-  const specialization = textOrUndefined(provider.specialization)?.trim();
+  const { title, subtitle } = providerRowText(provider);
   return (
     <Card
       onPress={onPress}
       style={styles.row}
       testID={`chat-provider-${provider.id}`}
-      accessibilityLabel={specialization ? `${label}, ${specialization}` : label}
+      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
     >
-      <ProfileAvatar name={label} size={50} />
+      <ProfileAvatar name={title} size={50} />
       <View style={styles.rowText}>
-        <Text style={styles.label} numberOfLines={1}>
-          {label}
+        <Text style={styles.label} numberOfLines={2}>
+          {title}
         </Text>
-        {specialization ? (
-          <Text style={styles.specialization} numberOfLines={2}>
-            {specialization}
+        {subtitle ? (
+          <Text style={styles.specialization} numberOfLines={3}>
+            {subtitle}
           </Text>
         ) : null}
       </View>

@@ -242,7 +242,8 @@ export function ChatRoomScreen() {
           disabled={!canSend}
           accessibilityRole="button"
           accessibilityLabel="Kirim pesan"
-          accessibilityState={{ disabled: !canSend, busy: room.sending }}
+          aria-disabled={!canSend}
+          aria-busy={room.sending}
           style={[styles.sendButton, !canSend && styles.sendDisabled]}
         >
           {room.sending ? (

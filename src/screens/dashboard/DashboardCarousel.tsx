@@ -33,7 +33,7 @@ function Dots({ count, active, light }: { count: number; active: number; light?:
         <View
           key={index}
           testID={`carousel-dot-${index}`}
-          accessibilityState={{ selected: index === active }}
+          aria-selected={index === active}
           style={[
             styles.dot,
             light ? styles.dotLight : styles.dotOnPicture,
@@ -149,7 +149,7 @@ const BannerSlide = memo(function BannerSlide({
     <Pressable
       onPress={() => onPreview(slide.image, slide.link)}
       accessibilityRole="imagebutton"
-      accessibilityLabel={`Banner ${position}`}
+      accessibilityLabel={slide.title ?? `Banner ${position}`}
       testID={`banner-slide-${slide.key}`}
       style={frame}
     >

@@ -98,9 +98,7 @@ function measureCarousel(width = 320) {
 }
 
 function activeDot(): number {
-  return screen
-    .getAllByTestId(/^carousel-dot-/)
-    .findIndex((dot) => dot.props.accessibilityState?.selected);
+  return screen.getAllByTestId(/^carousel-dot-/).findIndex((dot) => dot.props['aria-selected']);
 }
 
 function tick() {

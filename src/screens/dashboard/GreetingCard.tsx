@@ -67,8 +67,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 2,
     right: 0,
+    // Grows with the phone's font size instead of cutting the count.
     minWidth: 18,
-    height: 18,
+    minHeight: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
     backgroundColor: tints.badge,

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CappedScaleText } from '@/components/FixedSizeText';
 import { Ionicons } from '@/components/Icon';
 import { colors } from '@/theme/colors';
 
@@ -27,9 +28,10 @@ export const ServiceShortcuts = memo(function ServiceShortcuts({
             <View style={styles.circle}>
               <Ionicons name={shortcut.icon} size={26} color={shortcut.color} />
             </View>
-            <Text style={styles.label} numberOfLines={2}>
+            {/* A quarter of the width: past 1.2 times, "Interaksi" would split inside the word. */}
+            <CappedScaleText maxScale={1.2} style={styles.label} numberOfLines={2}>
               {shortcut.label}
-            </Text>
+            </CappedScaleText>
           </Pressable>
         ))}
       </View>

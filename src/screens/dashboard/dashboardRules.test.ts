@@ -51,11 +51,16 @@ describe('slides', () => {
   it('builds one slide per banner in order, and the promo slides without banners', () => {
     expect(
       buildSlides([
-        { id: 7, image_url: 'https://x.test/a.jpg', link: 'https://x.test' },
-        { id: 3, image_url: '', link: null },
+        {
+          id: 7,
+          title: ' Tes viral load ',
+          image_url: 'https://x.test/a.jpg',
+          link: 'https://x.test',
+        },
+        { id: 3, title: '  ', image_url: '', link: null },
       ]),
     ).toEqual([
-      { key: '7', image: 'https://x.test/a.jpg', link: 'https://x.test' },
+      { key: '7', title: 'Tes viral load', image: 'https://x.test/a.jpg', link: 'https://x.test' },
       { key: '3', image: '', link: undefined },
     ]);
     expect(buildSlides([]).map((slide) => [slide.key, slide.badge])).toEqual([

@@ -41,6 +41,8 @@ export function getBellLabel(count: unknown): string {
 
 export type Slide = {
   key: string;
+  /** What the picture shows, for screen readers: the banner's title. */
+  title?: string;
   badge?: string;
   line?: string;
   image: string;
@@ -76,6 +78,7 @@ export function buildSlides(banners: readonly Banner[]): readonly Slide[] {
   if (banners.length === 0) return PROMO_SLIDES;
   return banners.map((banner) => ({
     key: String(banner.id),
+    title: banner.title?.trim() || undefined,
     image: banner.image_url,
     link: banner.link ?? undefined,
   }));

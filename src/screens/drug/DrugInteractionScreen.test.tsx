@@ -114,8 +114,8 @@ describe('DrugInteractionScreen', () => {
 
     fireEvent.press(screen.getByTestId('drug-modal-backdrop'));
     await waitFor(() => expect(screen.queryByText('Hasil interaksi obat')).toBeNull());
-    expect(screen.getByTestId('drug-a-2')).toBeSelected();
-    expect(screen.getByTestId('drug-b-1')).toBeSelected();
+    expect(screen.getByTestId('drug-a-2')).toBeChecked();
+    expect(screen.getByTestId('drug-b-1')).toBeChecked();
   });
 
   it.each([
@@ -183,7 +183,7 @@ describe('DrugInteractionScreen', () => {
       expect(checkMock).not.toHaveBeenCalled();
       expect(screen.getByText('Viread + Rifampisin')).toBeTruthy();
       expect(screen.getByText('Berat – jangan dikombinasikan')).toBeTruthy();
-      expect(screen.getByTestId('co-med-1')).toBeSelected();
+      expect(screen.getByTestId('co-med-1')).toBeChecked();
     });
 
     it.each([

@@ -17,6 +17,7 @@ import type { MainStackScreenProps } from '@/navigation/routes';
 import { showToast } from '@/platform/toast';
 import { colors } from '@/theme/colors';
 import { fontSizes, lineHeights } from '@/theme/tokens';
+import { wrapAtSlashes } from '@/util/text';
 
 function DrugPicker({
   title,
@@ -44,15 +45,14 @@ function DrugPicker({
             key={drug.id}
             onPress={() => onChoose(drug.id)}
             accessibilityRole="radio"
-            accessibilityState={{ selected, checked: selected }}
+            accessibilityLabel={formatDrugLabel(drug)}
+            aria-checked={selected}
             testID={`${testPrefix}-${drug.id}`}
             style={[styles.option, selected && styles.optionSelected]}
           >
-            <Text
-              style={[styles.optionText, selected && styles.optionTextSelected]}
-              numberOfLines={2}
-            >
-              {formatDrugLabel(drug)}
+            {/* In full: cut short, the Tenofovir/Lamivudine/… combinations would read alike. */}
+            <Text style={[styles.optionText, selected && styles.optionTextSelected]}>
+              {wrapAtSlashes(formatDrugLabel(drug))}
             </Text>
           </Pressable>
         );
@@ -112,7 +112,7 @@ function CoMedicationCard({
                 key={item.id}
                 onPress={() => onChoose(item.id)}
                 accessibilityRole="radio"
-                accessibilityState={{ selected, checked: selected }}
+                aria-checked={selected}
                 testID={`co-med-${item.id}`}
                 style={[styles.option, selected && styles.optionSelected]}
               >
@@ -280,7 +280,7 @@ export function DrugInteractionScreen({ navigation }: MainStackScreenProps<'Drug
       >
         {pairLine ? (
           <Text style={styles.pair} numberOfLines={3}>
-            {pairLine}
+            {wrapAtSlashes(pairLine)}
           </Text>
         ) : null}
         {result ? (

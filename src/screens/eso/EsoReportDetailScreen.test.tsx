@@ -50,6 +50,21 @@ beforeEach(() => {
 });
 
 describe('EsoReportDetailScreen', () => {
+  it('wraps a combination drug between drugs, shows a plain report date without a time, and stacks the rows at large font sizes', async () => {
+    const dimensions = jest
+      .spyOn(require('react-native/Libraries/Utilities/useWindowDimensions'), 'default')
+      .mockReturnValue({ width: 360, height: 800, scale: 2, fontScale: 2 });
+    renderDetail({
+      arv_drug: { id: 1, name: 'Tenofovir/Lamivudine/Dolutegravir', brand_name: 'TLD' },
+      tanggal_lapor: '2026-12-22',
+    } as Partial<EsoReport>);
+    const drug = await screen.findByText('Tenofovir/\u200BLamivudine/\u200BDolutegravir (TLD)');
+    expect(drug.props.numberOfLines).toBeUndefined();
+    expect(rowValue('Tanggal lapor').getByText('22 Desember 2026')).toBeTruthy();
+    expect(screen.getByTestId('info-row-Keparahan')).toHaveStyle({ flexDirection: 'column' });
+    dimensions.mockRestore();
+  });
+
   it('shows the report card rows in order with both badges and the waiting line', async () => {
     renderDetail({});
     expect(await screen.findByText('Informasi Laporan #42')).toBeTruthy();

@@ -1,7 +1,8 @@
 import { useLayoutEffect, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { arvLabel, type EsoRecommendation } from '@/api/eso';
+import { wrapAtSlashes } from '@/util/text';
 import { useEsoRecommendations, useEsoReport } from '@/api/esoQueries';
 import { Card } from '@/components/Card';
 import { getApiErrorMessage } from '@/api/errors';
@@ -31,12 +32,15 @@ export function InfoRow({
   children: ReactNode;
   last?: boolean;
 }) {
+  // At large font sizes a 40 % column splits "Keparahan" inside the word: the label goes above.
+  const stacked = useWindowDimensions().fontScale >= 1.3;
   return (
-    <View style={[styles.row, !last && styles.rowRule]} testID={`info-row-${label}`}>
-      <Text style={styles.rowLabel} numberOfLines={2}>
-        {label}
-      </Text>
-      <View style={styles.rowValue}>{children}</View>
+    <View
+      style={[styles.row, stacked && styles.rowStacked, !last && styles.rowRule]}
+      testID={`info-row-${label}`}
+    >
+      <Text style={[styles.rowLabel, stacked && styles.rowLabelStacked]}>{label}</Text>
+      <View style={[styles.rowValue, stacked && styles.rowValueStacked]}>{children}</View>
     </View>
   );
 }
@@ -108,9 +112,7 @@ export function EsoReportDetailScreen({ navigation, route }: MainStackScreenProp
           </View>
         </InfoRow>
         <InfoRow label="Obat ARV">
-          <Text style={styles.value} numberOfLines={3}>
-            {arvLabel(report.arv_drug)}
-          </Text>
+          <Text style={styles.value}>{wrapAtSlashes(arvLabel(report.arv_drug))}</Text>
         </InfoRow>
         <InfoRow label="Tanggal lapor">
           <Text style={styles.value}>{formatLaporanDate(report.tanggal_lapor)}</Text>
@@ -176,9 +178,12 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   row: { flexDirection: 'row', paddingVertical: 10, gap: 12 },
+  rowStacked: { flexDirection: 'column', gap: 4 },
   rowRule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   rowLabel: { width: '40%', fontSize: fontSizes.label, color: colors.textSecondary },
+  rowLabelStacked: { width: '100%' },
   rowValue: { flex: 1, gap: 6, alignItems: 'flex-start' },
+  rowValueStacked: { flex: 0 },
   value: { fontSize: fontSizes.label, color: colors.text },
   muted: { fontSize: fontSizes.label, color: colors.textMuted },
   patientLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -72,7 +72,7 @@ describe('EsoReportFormScreen', () => {
     ];
     titles.forEach((title) => expect(screen.getByText(title)).toBeTruthy());
     expect(screen.getByPlaceholderText('Tuliskan catatan jika perlu')).toBeTruthy();
-    expect(screen.getByTestId('eso-drug-11')).toBeSelected();
+    expect(screen.getByTestId('eso-drug-11')).toBeChecked();
     expect(screen.getByRole('tab', { name: 'Ringan' })).toBeSelected();
   });
 
@@ -164,7 +164,7 @@ describe('EsoReportFormScreen', () => {
     expect(toastMock).toHaveBeenCalledWith('error', 'tanggal lapor wajib diisi.');
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(screen.getByTestId('eso-note').props.value).toBe('catatan');
-    expect(screen.getByText('Pusing').parent?.parent).toBeSelected();
+    expect(screen.getByText('Pusing').parent?.parent).toBeChecked();
 
     pressSend();
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());

@@ -20,6 +20,7 @@ import { severitySegmentLabel } from '@/screens/eso/esoDisplay';
 import { colors } from '@/theme/colors';
 import { todayISODate } from '@/util/dates';
 import { fontSizes } from '@/theme/tokens';
+import { wrapAtSlashes } from '@/util/text';
 
 export const ESO_NOTE_MAX_LENGTH = eso.ESO_NOTE_MAX_LENGTH;
 
@@ -126,10 +127,12 @@ export function EsoReportFormScreen({ navigation }: MainStackScreenProps<'EsoFor
           render={({ field }) => (
             <View style={styles.chips}>
               {drugs.map((drug) => (
+                // In full, wrapping between the drugs of a combination: cut to one line, the
+                // four Tenofovir/Lamivudine/… choices would read alike.
                 <Chip
                   key={drug.id}
-                  label={drug.name ?? ''}
-                  numberOfLines={1}
+                  label={wrapAtSlashes(drug.name ?? '')}
+                  accessibilityLabel={drug.name ?? undefined}
                   selected={field.value === drug.id}
                   onPress={() => setValue('arv_drug_id', drug.id, { shouldValidate: true })}
                   testID={`eso-drug-${drug.id}`}
@@ -172,6 +175,7 @@ export function EsoReportFormScreen({ navigation }: MainStackScreenProps<'EsoFor
               key={symptom.id}
               label={symptom.name}
               numberOfLines={2}
+              kind="checkbox"
               selected={chosen.includes(symptom.name)}
               onPress={() => setChosen((held) => toggleSymptom(held, symptom.name))}
               testID={`eso-symptom-${symptom.id}`}

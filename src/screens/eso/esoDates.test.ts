@@ -16,11 +16,13 @@ describe('report dates', () => {
     expect(formatShortDate(text)).toBe(short);
   });
 
-  it('shows a plain calendar date as 00:00 UTC in the local zone', () => {
-    expect(formatLaporanDate('2024-03-05')).toBe(
-      jakarta ? '5 Maret 2024 pukul 07.00' : '4 Maret 2024 pukul 19.00',
+  it('shows a plain calendar date as that day, without a time, in every zone', () => {
+    expect(formatLaporanDate('2024-03-05')).toBe('5 Maret 2024');
+    expect(formatLaporanDate(' 2024-12-31 ')).toBe('31 Desember 2024');
+    expect(formatLaporanDate('2025-08-17T02:05:00Z')).toBe(
+      jakarta ? '17 Agustus 2025 pukul 09.05' : '16 Agustus 2025 pukul 22.05',
     );
-    expect(formatShortDate('2024-03-05')).toBe(jakarta ? '5 Mar 2024, 07.00' : '4 Mar 2024, 19.00');
+    expect(formatShortDate('2024-03-05')).toBe('5 Mar 2024');
   });
 
   it('shows a date-time with a zone at its local moment', () => {

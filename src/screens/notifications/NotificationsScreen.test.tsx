@@ -101,7 +101,7 @@ describe('NotificationsScreen', () => {
     );
     const risk = within(screen.getByTestId('notification-1'));
     expect(risk.getByText('KEPATUHAN OBAT · RISIKO')).toBeTruthy();
-    expect(risk.getByText('Kepatuhan 30 hari: 87.5%')).toBeTruthy();
+    expect(risk.getByText('Kepatuhan 30 hari: 87,5%')).toBeTruthy();
     expect(risk.getByText('Ketuk untuk baca & buka terkait')).toBeTruthy();
     const general = within(screen.getByTestId('notification-3'));
     expect(general.getByText('NOTIFIKASI')).toBeTruthy();

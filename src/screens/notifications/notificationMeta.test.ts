@@ -47,9 +47,9 @@ describe('categoryFilterLabel', () => {
 
 describe('adherenceRateLine', () => {
   it.each([
-    [87.5, 'Kepatuhan 30 hari: 87.5%'],
+    [87.5, 'Kepatuhan 30 hari: 87,5%'],
     ['90', 'Kepatuhan 30 hari: 90%'],
-    [' 75.50 ', 'Kepatuhan 30 hari: 75.5%'],
+    [' 75.50 ', 'Kepatuhan 30 hari: 75,5%'],
     [100, 'Kepatuhan 30 hari: 100%'],
     ['abc', undefined],
     ['', undefined],

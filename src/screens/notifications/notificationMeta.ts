@@ -1,5 +1,6 @@
 import type { IconName } from '@/components/Icon';
 import { formatShortDateTime } from '@/screens/eso/esoDates';
+import { formatPercent } from '@/util/numbers';
 import { kindColors } from '@/theme/palettes';
 
 export type NotificationCategory =
@@ -102,5 +103,5 @@ export function adherenceRateLine(rate: unknown): string | undefined {
   if (typeof rate === 'number') value = rate;
   else if (typeof rate === 'string' && DECIMAL.test(rate.trim())) value = Number(rate.trim());
   if (value === undefined || !Number.isFinite(value)) return undefined;
-  return `Kepatuhan 30 hari: ${String(value)}%`;
+  return `Kepatuhan 30 hari: ${formatPercent(value)}`;
 }

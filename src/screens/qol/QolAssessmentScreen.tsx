@@ -79,9 +79,9 @@ export function QolAssessmentScreen({ navigation }: MainStackScreenProps<'QolAss
                     <Pressable
                       key={score}
                       onPress={() => field.onChange(score)}
-                      accessibilityRole="button"
+                      accessibilityRole="radio"
                       accessibilityLabel={`Skor ${score}`}
-                      accessibilityState={{ selected: chosen }}
+                      aria-checked={chosen}
                       testID={`qol-${question.id}-${score}`}
                       style={[styles.score, chosen && styles.scoreChosen]}
                     >

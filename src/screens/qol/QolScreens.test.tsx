@@ -48,13 +48,13 @@ describe('QolAssessmentScreen', () => {
     expect(
       screen.getByText('Nilai setiap pernyataan 1 (sangat rendah) – 5 (sangat baik).'),
     ).toBeTruthy();
-    expect(screen.getByTestId('qol-9-3')).toBeSelected();
+    expect(screen.getByTestId('qol-9-3')).toBeChecked();
 
     // Answered out of order: the second question first.
     fireEvent.press(screen.getByTestId('qol-4-5'));
     fireEvent.press(screen.getByTestId('qol-4-1'));
-    expect(screen.getByTestId('qol-4-1')).toBeSelected();
-    expect(screen.getByTestId('qol-4-3')).not.toBeSelected();
+    expect(screen.getByTestId('qol-4-1')).toBeChecked();
+    expect(screen.getByTestId('qol-4-3')).not.toBeChecked();
     fireEvent.press(screen.getByText('Kirim penilaian'));
 
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
@@ -97,7 +97,7 @@ describe('QolAssessmentScreen', () => {
     );
     expect(toastMock).toHaveBeenCalledWith('error', 'responses wajib diisi.');
     expect(screen.getByText('Kirim penilaian')).toBeTruthy();
-    expect(screen.getByTestId('qol-9-5')).toBeSelected();
+    expect(screen.getByTestId('qol-9-5')).toBeChecked();
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
 });
