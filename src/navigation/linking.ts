@@ -35,6 +35,8 @@ const mainPaths: PathConfigMap<MainStackParamList> = {
   DrugInteraction: 'interaksi-obat',
   AdherenceChart: 'kepatuhan',
   ProfileEdit: 'profil/ubah',
+  Settings: 'pengaturan',
+  Reminders: 'pengaturan/pengingat',
 };
 
 const prefixes = [`${APP_SCHEME}://`];
