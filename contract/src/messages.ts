@@ -12,6 +12,8 @@ export const MESSAGES = {
   confirmationMismatch: 'Konfirmasi tidak sama',
   confirmationRequired: 'Konfirmasi wajib',
   ageInvalid: 'Usia tidak valid',
+  drugRequired: 'Pilih obat',
+  timeInvalid: 'Jam tidak valid',
 } as const;
 
 // One at-sign between a local part and a domain with a dot; no white space.
