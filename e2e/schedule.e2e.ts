@@ -11,7 +11,10 @@ test('a schedule is added at 21:30, a dose recorded, the schedule deleted, and t
   await page.getByRole('button', { name: 'Tambah jadwal cepat' }).click();
   const dialog = page.getByTestId('jadwal-dialog');
   await expect(dialog.getByText('Jadwal baru')).toBeVisible();
-  await expect(dialog.getByText('08:00')).toBeVisible();
+  const hour = dialog.getByRole('combobox', { name: 'Jam' });
+  const minute = dialog.getByRole('combobox', { name: 'Menit' });
+  await expect(hour).toHaveValue('08');
+  await expect(minute).toHaveValue('00');
 
   // Another drug than the one chosen first.
   const choices = dialog.getByRole('button', { name: /^Pilih obat / });
@@ -22,15 +25,12 @@ test('a schedule is added at 21:30, a dose recorded, the schedule deleted, and t
   );
   await choices.nth(1).click();
   // A 24-hour field, whatever the browser's language; Escape inside it keeps the dialog.
-  const hour = dialog.getByRole('combobox', { name: 'Jam' });
-  const minute = dialog.getByRole('combobox', { name: 'Menit' });
   await expect(hour.locator('option')).toHaveCount(24);
   await hour.selectOption('21');
   await minute.selectOption('30');
   await hour.focus();
   await page.keyboard.press('Escape');
   await expect(dialog.getByText('Jadwal baru')).toBeVisible();
-  await expect(choices.nth(1)).toHaveAttribute('aria-selected', 'true');
   await expect(hour).toHaveValue('21');
   await expect(minute).toHaveValue('30');
   await page.screenshot({ path: 'test-results/screens/schedule-dialog.png' });

@@ -12,6 +12,8 @@ export const MESSAGES = {
   confirmationMismatch: 'Konfirmasi tidak sama',
   confirmationRequired: 'Konfirmasi wajib',
   ageInvalid: 'Usia tidak valid',
+  ageRequired: 'Usia wajib diisi',
+  sexRequired: 'Pilih jenis kelamin',
   drugRequired: 'Pilih obat',
   timeInvalid: 'Jam tidak valid',
 } as const;

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -7,13 +7,11 @@ import {
   Switch,
   Text,
   View,
-  type StyleProp,
-  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { zodResolver } from '@hookform/resolvers/zod';
-import { profile as profileContract } from '@vantelo/contract';
-import { useForm, useWatch, type Resolver } from 'react-hook-form';
+import { MESSAGES, profile as profileContract } from '@vantelo/contract';
+import { useForm, useWatch, type Control, type Resolver } from 'react-hook-form';
 
 import { getApiErrorMessage } from '@/api/errors';
 import { deleteProfileAvatar, uploadProfileAvatar, type PatientProfile } from '@/api/profile';
@@ -28,7 +26,7 @@ import type { MainStackScreenProps } from '@/navigation/routes';
 import { confirmDialog } from '@/platform/dialogs';
 import { pickSquareImage, requestPhotoLibraryAccess } from '@/platform/imagePicker';
 import { showToast } from '@/platform/toast';
-import { FormField } from '@/screens/profile/FormField';
+import { FormField, type FormFieldSpec } from '@/screens/profile/FormField';
 import {
   avatarFileName,
   avatarMimeType,
@@ -66,8 +64,72 @@ function SectionHeading({ title }: { title: string }) {
   );
 }
 
-function Pair({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
-  return <View style={[styles.pair, style]}>{children}</View>;
+type Field = FormFieldSpec<ProfileEditForm> & { width?: 'half' | 'narrow' };
+/** One field on its own line, or two side by side. */
+type FieldRow = Field | [Field, Field];
+
+const ACCOUNT_ROWS: FieldRow[] = [
+  { name: 'name', label: 'Nama akun', placeholder: 'Nama akun' },
+  {
+    name: 'email',
+    label: 'Email',
+    placeholder: 'Email',
+    keyboardType: 'email-address',
+    autoCapitalize: 'none',
+  },
+  { name: 'phone', label: 'Telepon (akun)', placeholder: 'Opsional', keyboardType: 'phone-pad' },
+];
+
+const PATIENT_ROWS: FieldRow[] = [
+  [
+    { name: 'nama', label: 'Nama lengkap', placeholder: 'Nama lengkap' },
+    { name: 'usia', label: 'Usia', placeholder: 'Th', keyboardType: 'number-pad', width: 'narrow' },
+  ],
+  [
+    {
+      name: 'berat_badan',
+      label: 'Berat badan (kg)',
+      placeholder: '—',
+      keyboardType: 'decimal-pad',
+    },
+    { name: 'tinggi_badan', label: 'Tinggi (cm)', placeholder: '—', keyboardType: 'decimal-pad' },
+  ],
+];
+
+const CONTACT_ROWS: FieldRow[] = [
+  [
+    {
+      name: 'no_telepon',
+      label: 'No. telepon',
+      placeholder: 'No. telepon',
+      keyboardType: 'phone-pad',
+    },
+    { name: 'klinik', label: 'Klinik / fasyankes', placeholder: 'Nama fasyankes' },
+  ],
+  { name: 'alamat', label: 'Alamat', placeholder: 'Alamat lengkap', multiline: true },
+  [
+    { name: 'kota', label: 'Kota', placeholder: 'Kota' },
+    { name: 'provinsi', label: 'Provinsi', placeholder: 'Provinsi' },
+  ],
+];
+
+function FieldRows({ control, rows }: { control: Control<ProfileEditForm>; rows: FieldRow[] }) {
+  return rows.map((row) =>
+    Array.isArray(row) ? (
+      <View key={row[0].name} style={styles.pair}>
+        {row.map(({ width, ...field }) => (
+          <FormField
+            key={field.name}
+            control={control}
+            {...field}
+            style={width === 'narrow' ? styles.narrow : styles.half}
+          />
+        ))}
+      </View>
+    ) : (
+      <FormField key={row.name} control={control} {...row} />
+    ),
+  );
 }
 
 export function ProfileEditScreen({ navigation }: MainStackScreenProps<'ProfileEdit'>) {
@@ -79,7 +141,13 @@ export function ProfileEditScreen({ navigation }: MainStackScreenProps<'ProfileE
   const [saving, setSaving] = useState(false);
   const [photo, setPhoto] = useState<string | undefined>();
   const [photoBusy, setPhotoBusy] = useState(false);
-  const { control, setValue, reset, handleSubmit } = useForm<ProfileEditForm>({
+  const {
+    control,
+    setValue,
+    reset,
+    handleSubmit,
+    formState: { errors, isSubmitted: submitted },
+  } = useForm<ProfileEditForm>({
     defaultValues: EMPTY_PROFILE_FORM,
     resolver: zodResolver(profileContract.profileEditForm) as unknown as Resolver<ProfileEditForm>,
   });
@@ -118,8 +186,12 @@ export function ProfileEditScreen({ navigation }: MainStackScreenProps<'ProfileE
     }
   };
 
-  const save = handleSubmit(send, (errors) =>
-    showToast('error', errors.usia?.message ?? 'Usia tidak valid'),
+  // Each missing answer is marked at its field; the toast names the first.
+  const save = handleSubmit(send, (failed) =>
+    showToast(
+      'error',
+      failed.usia?.message ?? failed.jenis_kelamin?.message ?? MESSAGES.ageInvalid,
+    ),
   );
 
   const changePhoto = async () => {
@@ -243,73 +315,23 @@ export function ProfileEditScreen({ navigation }: MainStackScreenProps<'ProfileE
 
         <Text style={styles.blockTitle}>Akun</Text>
         <Card style={styles.formCard}>
-          <FormField
-            label="Nama akun"
-            placeholder="Nama akun"
-            value={form.name}
-            onChangeText={setField('name')}
-          />
-          <FormField
-            label="Email"
-            placeholder="Email"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            value={form.email}
-            onChangeText={setField('email')}
-          />
-          <FormField
-            label="Telepon (akun)"
-            placeholder="Opsional"
-            keyboardType="phone-pad"
-            value={form.phone}
-            onChangeText={setField('phone')}
-          />
+          <FieldRows control={control} rows={ACCOUNT_ROWS} />
         </Card>
 
         <SectionHeading title="DATA PASIEN" />
         <Card style={styles.formCard}>
-          <Pair>
-            <FormField
-              label="Nama lengkap"
-              placeholder="Nama lengkap"
-              value={form.nama}
-              onChangeText={setField('nama')}
-              style={styles.wide}
-            />
-            <FormField
-              label="Usia"
-              placeholder="Th"
-              keyboardType="number-pad"
-              value={form.usia}
-              onChangeText={setField('usia')}
-              style={styles.narrow}
-            />
-          </Pair>
-          <Pair>
-            <FormField
-              label="Berat badan (kg)"
-              placeholder="—"
-              keyboardType="decimal-pad"
-              value={form.berat_badan}
-              onChangeText={setField('berat_badan')}
-              style={styles.half}
-            />
-            <FormField
-              label="Tinggi (cm)"
-              placeholder="—"
-              keyboardType="decimal-pad"
-              value={form.tinggi_badan}
-              onChangeText={setField('tinggi_badan')}
-              style={styles.half}
-            />
-          </Pair>
+          <FieldRows control={control} rows={PATIENT_ROWS} />
           <View style={styles.group}>
             <Text style={styles.label}>Jenis kelamin</Text>
             <SegmentedControl
               options={SEX_OPTIONS}
-              value={form.jenis_kelamin}
-              onChange={setField('jenis_kelamin')}
+              value={form.jenis_kelamin === '' ? undefined : form.jenis_kelamin}
+              onChange={(sex) => setValue('jenis_kelamin', sex, { shouldValidate: submitted })}
+              testID="edit-sex"
             />
+            {errors.jenis_kelamin?.message ? (
+              <Text style={styles.error}>{errors.jenis_kelamin.message}</Text>
+            ) : null}
           </View>
           <View style={styles.group}>
             <Text style={styles.label}>Status pasien</Text>
@@ -352,46 +374,7 @@ export function ProfileEditScreen({ navigation }: MainStackScreenProps<'ProfileE
 
         <SectionHeading title="KONTAK & DOMISILI" />
         <Card style={styles.formCard}>
-          <Pair>
-            <FormField
-              label="No. telepon"
-              placeholder="No. telepon"
-              keyboardType="phone-pad"
-              value={form.no_telepon}
-              onChangeText={setField('no_telepon')}
-              style={styles.half}
-            />
-            <FormField
-              label="Klinik / fasyankes"
-              placeholder="Nama fasyankes"
-              value={form.klinik}
-              onChangeText={setField('klinik')}
-              style={styles.half}
-            />
-          </Pair>
-          <FormField
-            label="Alamat"
-            placeholder="Alamat lengkap"
-            multiline
-            value={form.alamat}
-            onChangeText={setField('alamat')}
-          />
-          <Pair>
-            <FormField
-              label="Kota"
-              placeholder="Kota"
-              value={form.kota}
-              onChangeText={setField('kota')}
-              style={styles.half}
-            />
-            <FormField
-              label="Provinsi"
-              placeholder="Provinsi"
-              value={form.provinsi}
-              onChangeText={setField('provinsi')}
-              style={styles.half}
-            />
-          </Pair>
+          <FieldRows control={control} rows={CONTACT_ROWS} />
         </Card>
 
         <SectionHeading title="NOTIFIKASI" />
@@ -473,10 +456,10 @@ const styles = StyleSheet.create({
   },
   sectionLine: { height: 1, backgroundColor: colors.border, marginTop: 6 },
   pair: { flexDirection: 'row', gap: 12 },
-  wide: { flex: 1 },
   narrow: { width: 84 },
   half: { flex: 1 },
   group: { gap: 6 },
+  error: { fontSize: fontSizes.caption, color: colors.error },
   label: { fontSize: fontSizes.small, fontWeight: '600', color: colors.textSecondary },
   statusPill: {
     flexDirection: 'row',
