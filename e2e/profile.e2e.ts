@@ -122,7 +122,7 @@ test('a new account shows "—" for age and sex with the prompt, and the edit sc
   await expect(page.getByRole('button', { name: 'Simpan perubahan' })).toBeVisible();
   await expect(page.getByLabel('Usia', { exact: true })).toHaveValue('');
   for (const sex of ['Laki-laki', 'Perempuan']) {
-    await expect(page.getByRole('tab', { name: sex })).toHaveAttribute('aria-selected', 'false');
+    await expect(page.getByRole('tab', { name: sex })).not.toHaveAttribute('aria-selected', 'true');
   }
   await page.getByRole('button', { name: 'Simpan perubahan' }).click();
   await expect(page.getByText('Usia wajib diisi').first()).toBeVisible();

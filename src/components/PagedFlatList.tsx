@@ -11,17 +11,35 @@ import {
 import { PAGED_LIST_END_THRESHOLD, type PagedListState } from '@/hooks/usePagedList';
 import { colors } from '@/theme/colors';
 
-import { EmptyState, ErrorView } from './StatusViews';
+import { EmptyState, ErrorView, LoadingView } from './StatusViews';
+
+/**
+ * How much of a long list stays mounted: the screen in view and three screens' worth on each
+ * side, drawn ten rows at a time. Thousands of rows then keep about a hundred mounted, so a
+ * page appended at the end costs the same as the first one.
+ */
+export const PAGED_LIST_WINDOW = {
+  windowSize: 7,
+  initialNumToRender: 12,
+  maxToRenderPerBatch: 10,
+  updateCellsBatchingPeriod: 50,
+} as const;
 
 export type PagedFlatListProps<T> = Omit<
   FlatListProps<T>,
   'data' | 'refreshing' | 'onRefresh' | 'onEndReached' | 'onEndReachedThreshold' | 'style'
 > & {
   list: PagedListState<T>;
+  /** The rows shown, where the screen narrows the items held (a filter); default all of them. */
+  data?: readonly T[];
   /** The screen's style: the list's own, and the frame of the first load's spinner. */
   style?: StyleProp<ViewStyle>;
   /** What an empty list says, centred in the screen (in place of `ListEmptyComponent`). */
   emptyTitle?: string;
+  /** A line under the first load's spinner. */
+  loadingMessage?: string;
+  /** Asked at the end of the list before the next page is fetched (default: always). */
+  shouldLoadMore?: () => boolean;
 };
 
 /**
@@ -31,13 +49,17 @@ export type PagedFlatListProps<T> = Omit<
  */
 export function PagedFlatList<T>({
   list,
+  data,
   style,
   emptyTitle,
+  loadingMessage,
+  shouldLoadMore,
   contentContainerStyle,
   ListEmptyComponent,
   ...props
 }: PagedFlatListProps<T>) {
   if (list.loading) {
+    if (loadingMessage !== undefined) return <LoadingView style={style} message={loadingMessage} />;
     return (
       <View style={style}>
         <ActivityIndicator color={colors.primary} style={styles.topSpinner} />
@@ -48,15 +70,18 @@ export function PagedFlatList<T>({
     return <ErrorView style={style} message={list.error} onRetry={() => void list.load()} />;
   }
 
+  const rows = data ?? list.items;
   // An empty list's message fills the screen and sits in its middle.
-  const centreEmpty = emptyTitle !== undefined && list.items.length === 0;
+  const centreEmpty = emptyTitle !== undefined && rows.length === 0;
   return (
     <FlatList
       style={style}
-      data={list.items}
+      data={rows}
       refreshing={list.refreshing}
       onRefresh={list.refresh}
-      onEndReached={list.loadMore}
+      onEndReached={() => {
+        if (!shouldLoadMore || shouldLoadMore()) void list.loadMore();
+      }}
       onEndReachedThreshold={PAGED_LIST_END_THRESHOLD}
       ListFooterComponent={
         list.loadingMore ? (
@@ -67,6 +92,7 @@ export function PagedFlatList<T>({
       ListEmptyComponent={
         emptyTitle !== undefined ? <EmptyState title={emptyTitle} /> : ListEmptyComponent
       }
+      {...PAGED_LIST_WINDOW}
       {...props}
     />
   );
