@@ -46,7 +46,13 @@ export async function seedLongLists({ apiBaseUrl, staff, notifications, reports 
   const email = `bench.lists.${Date.now().toString(36)}@contoh.id`;
   const password = 'bench-lists-123';
   const registered = await call(apiBaseUrl, 'POST', '/auth/register', {
-    body: { name: 'Pasien Daftar Panjang', email, password, phone: null },
+    body: {
+      name: 'Pasien Daftar Panjang',
+      email,
+      password,
+      password_confirmation: password,
+      phone: null,
+    },
   });
   const token = registered.data.token;
 

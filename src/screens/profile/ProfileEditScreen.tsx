@@ -8,7 +8,6 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { MESSAGES, profile as profileContract } from '@vantelo/contract';
 import { useForm, useWatch, type Control, type Resolver } from 'react-hook-form';
@@ -21,6 +20,7 @@ import { Card } from '@/components/Card';
 import { DatePickerField } from '@/components/DatePickerField';
 import { Ionicons } from '@/components/Icon';
 import { ProfileAvatar } from '@/components/ProfileAvatar';
+import { ScreenTopBar } from '@/components/ScreenTopBar';
 import { SegmentedControl } from '@/components/SegmentedControl';
 import type { MainStackScreenProps } from '@/navigation/routes';
 import { confirmDialog } from '@/platform/dialogs';
@@ -133,7 +133,6 @@ function FieldRows({ control, rows }: { control: Control<ProfileEditForm>; rows:
 }
 
 export function ProfileEditScreen({ navigation }: MainStackScreenProps<'ProfileEdit'>) {
-  const insets = useSafeAreaInsets();
   const profileQuery = useProfile();
   const loading = profileQuery.isPending && profileQuery.isFetching;
   const saveProfile = useUpdateProfile();
@@ -255,19 +254,7 @@ export function ProfileEditScreen({ navigation }: MainStackScreenProps<'ProfileE
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.topBar, { paddingTop: insets.top + 8 }]}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel="Kembali"
-          hitSlop={10}
-          style={styles.back}
-        >
-          <Ionicons name="chevron-back" size={26} color={colors.text} />
-        </Pressable>
-        <Text style={styles.topTitle}>Edit profil</Text>
-        <View style={styles.back} />
-      </View>
+      <ScreenTopBar title="Edit profil" onBack={() => navigation.goBack()} />
 
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.photoBlock}>
@@ -411,20 +398,6 @@ export function ProfileEditScreen({ navigation }: MainStackScreenProps<'ProfileE
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: tints.backgroundCool },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingBottom: 8,
-  },
-  back: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  topTitle: {
-    flex: 1,
-    textAlign: 'center',
-    fontSize: fontSizes.title,
-    fontWeight: '700',
-    color: colors.text,
-  },
   content: { padding: 16, paddingBottom: 40 },
   photoBlock: { alignItems: 'center', gap: 8, marginBottom: 18 },
   photoButton: {
