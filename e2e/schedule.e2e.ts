@@ -61,7 +61,7 @@ test('a schedule is added at 21:30, a dose recorded, the schedule deleted, and t
   await card.getByRole('button', { name: 'Minum', exact: true }).click();
   const question = page.getByTestId('jadwal-second-record');
   await expect(question.getByText('Sudah tercatat hari ini')).toBeVisible();
-  await expect(question.getByText(/Catat diminum sekali lagi\?/)).toBeVisible();
+  await expect(question.getByText(/Catat ulang sebagai diminum\?/)).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/schedule-second-record.png' });
   await question.getByRole('button', { name: 'Batal' }).click();
   await expect(question).toHaveCount(0);

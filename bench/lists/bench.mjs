@@ -56,11 +56,14 @@ const LISTS = [
 /** In the page: the longest task since `reset`, and the rows mounted, counted every frame. */
 function installProbes(rowPattern) {
   const pattern = new RegExp(rowPattern);
-  const probe = { longest: 0, rowsMax: 0, counting: false };
+  const probe = { longest: 0, longTasks: 0, rowsMax: 0, counting: false };
   window.__probe = probe;
   new PerformanceObserver((list) => {
     if (!probe.counting) return;
-    for (const entry of list.getEntries()) probe.longest = Math.max(probe.longest, entry.duration);
+    for (const entry of list.getEntries()) {
+      probe.longTasks += 1;
+      probe.longest = Math.max(probe.longest, entry.duration);
+    }
   }).observe({ type: 'longtask' });
   const count = () => {
     if (probe.counting) {
@@ -110,7 +113,16 @@ async function runOnce(browser, webUrl, seed, list) {
     // Let the last frames and tasks land in the figures.
     await page.waitForTimeout(500);
     const probe = await page.evaluate(() => ({ ...window.__probe }));
-    return { reached, elapsed, rowsMax: probe.rowsMax, longest: probe.longest };
+    // Where a run that missed the end stopped: the last row drawn and the scroll position.
+    const stoppedAt = reached
+      ? undefined
+      : await scroller.evaluate((node, pattern) => {
+          const rows = [...node.querySelectorAll('[data-testid]')]
+            .map((row) => row.getAttribute('data-testid'))
+            .filter((id) => new RegExp(pattern).test(id));
+          return `last row drawn ${rows.at(-1)}, scrolled ${Math.round(node.scrollTop)} of ${node.scrollHeight - node.clientHeight} px`;
+        }, list.rowPattern);
+    return { reached, elapsed, ...probe, stoppedAt };
   } finally {
     await context.close();
   }
@@ -166,7 +178,8 @@ async function main() {
         console.log(
           `  run ${run}: ${result.reached ? 'reached the end' : 'did NOT reach the end'} in ` +
             `${(result.elapsed / 1000).toFixed(1)} s, ${result.rowsMax} rows mounted at most, ` +
-            `longest task ${result.longest.toFixed(0)} ms`,
+            `${result.longTasks} long tasks (≥ 50 ms), longest ${result.longest.toFixed(0)} ms` +
+            (result.stoppedAt ? ` (${result.stoppedAt})` : ''),
         );
       }
       const everyEnd = results.every((r) => r.reached);

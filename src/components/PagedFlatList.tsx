@@ -1,3 +1,4 @@
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -56,8 +57,34 @@ export function PagedFlatList<T>({
   shouldLoadMore,
   contentContainerStyle,
   ListEmptyComponent,
+  onScroll,
+  onContentSizeChange,
+  onLayout,
   ...props
 }: PagedFlatListProps<T>) {
+  // FlatList reports its end only from a scroll event, once per content height, and only when
+  // its last row is already drawn. A list that rests at its end while rows are still being
+  // drawn, or while a page is on its way, gets no further report and stops loading for good.
+  // So the distance to the end is also checked whenever the content grows or the list is idle.
+  const metrics = useRef({ offset: 0, content: 0, visible: 0 });
+  const busy = list.loading || list.refreshing || list.loadingMore;
+  const latest = useRef({ busy, list, shouldLoadMore });
+  useLayoutEffect(() => {
+    latest.current = { busy, list, shouldLoadMore };
+  });
+  const checkEnd = useCallback(() => {
+    const { busy: running, list: current, shouldLoadMore: allowed } = latest.current;
+    const { offset, content, visible } = metrics.current;
+    if (running || !current.hasMore || visible === 0) return;
+    if (allowed && !allowed()) return;
+    if (content - (offset + visible) <= PAGED_LIST_END_THRESHOLD * visible) {
+      void current.loadMore();
+    }
+  }, []);
+  useEffect(() => {
+    if (!busy) checkEnd();
+  }, [busy, checkEnd, list.items.length]);
+
   if (list.loading) {
     if (loadingMessage !== undefined) return <LoadingView style={style} message={loadingMessage} />;
     return (
@@ -83,6 +110,26 @@ export function PagedFlatList<T>({
         if (!shouldLoadMore || shouldLoadMore()) void list.loadMore();
       }}
       onEndReachedThreshold={PAGED_LIST_END_THRESHOLD}
+      onScroll={(event) => {
+        const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+        metrics.current = {
+          offset: contentOffset.y,
+          content: contentSize.height,
+          visible: layoutMeasurement.height,
+        };
+        onScroll?.(event);
+        checkEnd();
+      }}
+      onContentSizeChange={(width, height) => {
+        metrics.current = { ...metrics.current, content: height };
+        onContentSizeChange?.(width, height);
+        checkEnd();
+      }}
+      onLayout={(event) => {
+        metrics.current = { ...metrics.current, visible: event.nativeEvent.layout.height };
+        onLayout?.(event);
+        checkEnd();
+      }}
       ListFooterComponent={
         list.loadingMore ? (
           <ActivityIndicator color={colors.primary} style={styles.footerSpinner} />

@@ -52,12 +52,15 @@ type PendingRecord = { schedule: MedicationSchedule; status: AdherenceStatus; st
 function secondRecordQuestion({ schedule, status, state }: PendingRecord) {
   const recorded = doseStateLine(state) ?? '';
   const what = `${drugName(schedule)} ${schedule.time_to_take}`;
+  const word = status === 'taken' ? 'diminum' : 'dilewati';
+  // The server keeps one record per schedule and day: the new one takes the old one's place.
+  const ask =
+    state.status === status
+      ? `Catat ulang sebagai ${word}?`
+      : `Ganti catatan hari ini menjadi ${word}?`;
   return {
     title: 'Sudah tercatat hari ini',
-    message:
-      status === 'taken'
-        ? `${what}: ${recorded}. Catat diminum sekali lagi?`
-        : `${what}: ${recorded}. Ganti catatan hari ini menjadi dilewati?`,
+    message: `${what}: ${recorded}. ${ask}`,
     confirmLabel: status === 'taken' ? 'Catat diminum' : 'Catat dilewati',
   };
 }
