@@ -139,6 +139,9 @@ export function PagedFlatList<T>({
       ListEmptyComponent={
         emptyTitle !== undefined ? <EmptyState title={emptyTitle} /> : ListEmptyComponent
       }
+      // The window follows every frame's position: reports spaced further apart let a quick
+      // flick jump past the rows drawn.
+      scrollEventThrottle={16}
       {...PAGED_LIST_WINDOW}
       {...props}
     />

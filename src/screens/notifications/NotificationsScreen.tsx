@@ -195,7 +195,6 @@ export function NotificationsScreen() {
       renderItem={renderItem}
       contentContainerStyle={styles.listContent}
       onScroll={markScrolled}
-      scrollEventThrottle={200}
       shouldLoadMore={shouldLoadMore}
       ListEmptyComponent={
         filter === 'all' ? (
