@@ -6,15 +6,7 @@
 // to its target.
 // Settings: BENCH_NOTIFICATIONS (2000), BENCH_REPORTS (500), BENCH_RUNS (3),
 // BENCH_RUN_LIMIT_S (180), CHROMIUM (/usr/bin/chromium).
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { chromium } from '@playwright/test';
-
-import { startReferenceServer } from '../../scripts/startServer.cjs';
-import { startStaticServer } from '../../scripts/staticServer.cjs';
-import { exportWeb } from '../../scripts/webExport.cjs';
+import { runBench, withBenchStack } from '../stack.mjs';
 
 import { seedLongLists } from './seed.mjs';
 
@@ -22,7 +14,6 @@ const NOTIFICATIONS = Number(process.env.BENCH_NOTIFICATIONS ?? 2000);
 const REPORTS = Number(process.env.BENCH_REPORTS ?? 500);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const RUN_LIMIT_MS = Number(process.env.BENCH_RUN_LIMIT_S ?? 180) * 1000;
-const CHROMIUM = process.env.CHROMIUM ?? '/usr/bin/chromium';
 const VIEWPORT = { width: 412, height: 900 };
 const TARGET_ROWS = 150;
 const TARGET_TASK_MS = 100;
@@ -133,83 +124,62 @@ function verdict(ok) {
 }
 
 async function main() {
-  const work = await mkdtemp(join(tmpdir(), 'vantelo-bench-lists-'));
-  let server;
-  let web;
-  let browser;
-  try {
-    server = await startReferenceServer({
-      env: {
-        PORT: '0',
-        HOST: '127.0.0.1',
-        VANTELO_DB: join(work, 'bench.db'),
-        VANTELO_STORAGE: join(work, 'storage'),
-        VANTELO_RATE_LIMITS: 'relaxed',
-      },
-    });
+  const seedPatient = async (server) => {
     const staff = server.demoStaff ?? server.demoAdmin;
     if (!staff) throw new Error('the server printed no demo staff account to send messages with');
     console.log(`Seeding one patient with ${NOTIFICATIONS} notifications and ${REPORTS} reports …`);
-    const seed = await seedLongLists({
+    return seedLongLists({
       apiBaseUrl: server.apiBaseUrl,
       staff,
       notifications: NOTIFICATIONS,
       reports: REPORTS,
     });
-    console.log(`Building the web app against ${server.apiBaseUrl} …`);
-    await exportWeb({ outputDir: join(work, 'web'), apiBaseUrl: server.apiBaseUrl });
-    web = await startStaticServer(join(work, 'web'));
-    browser = await chromium.launch({ executablePath: CHROMIUM });
-
-    console.log(
-      `Method: headless Chromium ${browser.version()} at ${VIEWPORT.width}×${VIEWPORT.height}, ` +
-        `no throttling; per run a fresh sign-in, then the mouse wheel turns ${WHEEL_PX} px every ` +
-        `${WHEEL_PAUSE_MS} ms over the list until its oldest row is in the page (limit ` +
-        `${RUN_LIMIT_MS / 1000} s). Rows mounted: the list's row elements counted every frame; ` +
-        `long tasks: PerformanceObserver "longtask" entries while scrolling.`,
-    );
-    let allMet = true;
-    for (const list of LISTS) {
-      console.log(`\n${list.name}, ${list.rows} rows, ${RUNS} runs:`);
-      const results = [];
-      for (let run = 1; run <= RUNS; run += 1) {
-        const result = await runOnce(browser, web.url, seed, list);
-        results.push(result);
+  };
+  await withBenchStack(
+    { name: 'lists', beforeBuild: seedPatient },
+    async ({ web, browser, prepared: seed }) => {
+      console.log(
+        `Method: headless Chromium ${browser.version()} at ${VIEWPORT.width}×${VIEWPORT.height}, ` +
+          `no throttling; per run a fresh sign-in, then the mouse wheel turns ${WHEEL_PX} px every ` +
+          `${WHEEL_PAUSE_MS} ms over the list until its oldest row is in the page (limit ` +
+          `${RUN_LIMIT_MS / 1000} s). Rows mounted: the list's row elements counted every frame; ` +
+          `long tasks: PerformanceObserver "longtask" entries while scrolling.`,
+      );
+      let allMet = true;
+      for (const list of LISTS) {
+        console.log(`\n${list.name}, ${list.rows} rows, ${RUNS} runs:`);
+        const results = [];
+        for (let run = 1; run <= RUNS; run += 1) {
+          const result = await runOnce(browser, web.url, seed, list);
+          results.push(result);
+          console.log(
+            `  run ${run}: ${result.reached ? 'reached the end' : 'did NOT reach the end'} in ` +
+              `${(result.elapsed / 1000).toFixed(1)} s, ${result.rowsMax} rows mounted at most, ` +
+              `${result.longTasks} long tasks (≥ 50 ms), longest ${result.longest.toFixed(0)} ms` +
+              (result.stoppedAt ? ` (${result.stoppedAt})` : ''),
+          );
+        }
+        const everyEnd = results.every((r) => r.reached);
+        const rowsMax = Math.max(...results.map((r) => r.rowsMax));
+        const longest = Math.max(...results.map((r) => r.longest));
+        const slowest = Math.max(...results.map((r) => r.elapsed));
+        const met = everyEnd && rowsMax <= TARGET_ROWS && longest <= TARGET_TASK_MS;
+        allMet &&= met;
+        console.log(`  worst of ${RUNS}:`);
         console.log(
-          `  run ${run}: ${result.reached ? 'reached the end' : 'did NOT reach the end'} in ` +
-            `${(result.elapsed / 1000).toFixed(1)} s, ${result.rowsMax} rows mounted at most, ` +
-            `${result.longTasks} long tasks (≥ 50 ms), longest ${result.longest.toFixed(0)} ms` +
-            (result.stoppedAt ? ` (${result.stoppedAt})` : ''),
+          `    reached the end     ${results.filter((r) => r.reached).length}/${RUNS}   target ${RUNS}/${RUNS}   ${verdict(everyEnd)}`,
         );
+        console.log(
+          `    rows mounted max    ${rowsMax}   target ≤ ${TARGET_ROWS}   ${verdict(rowsMax <= TARGET_ROWS)}`,
+        );
+        console.log(
+          `    longest task        ${longest.toFixed(0)} ms   target ≤ ${TARGET_TASK_MS} ms   ${verdict(longest <= TARGET_TASK_MS)}`,
+        );
+        console.log(`    time to the end     ${(slowest / 1000).toFixed(1)} s   (no target)`);
       }
-      const everyEnd = results.every((r) => r.reached);
-      const rowsMax = Math.max(...results.map((r) => r.rowsMax));
-      const longest = Math.max(...results.map((r) => r.longest));
-      const slowest = Math.max(...results.map((r) => r.elapsed));
-      const met = everyEnd && rowsMax <= TARGET_ROWS && longest <= TARGET_TASK_MS;
-      allMet &&= met;
-      console.log(`  worst of ${RUNS}:`);
-      console.log(
-        `    reached the end     ${results.filter((r) => r.reached).length}/${RUNS}   target ${RUNS}/${RUNS}   ${verdict(everyEnd)}`,
-      );
-      console.log(
-        `    rows mounted max    ${rowsMax}   target ≤ ${TARGET_ROWS}   ${verdict(rowsMax <= TARGET_ROWS)}`,
-      );
-      console.log(
-        `    longest task        ${longest.toFixed(0)} ms   target ≤ ${TARGET_TASK_MS} ms   ${verdict(longest <= TARGET_TASK_MS)}`,
-      );
-      console.log(`    time to the end     ${(slowest / 1000).toFixed(1)} s   (no target)`);
-    }
-    console.log(`\n${allMet ? 'Every target met.' : 'Some target missed.'}`);
-  } finally {
-    await browser?.close();
-    await web?.close();
-    await server?.stop();
-    await rm(work, { recursive: true, force: true });
-  }
+      console.log(`\n${allMet ? 'Every target met.' : 'Some target missed.'}`);
+    },
+  );
 }
 
-main().catch((error) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+runBench(main);

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Ionicons } from '@/components/Icon';
+import { pickerFieldFrame } from '@/components/PickerField';
 import { parseHHmm } from '@/screens/schedule/timeOfDay';
 import { colors } from '@/theme/colors';
 import { fontSizes } from '@/theme/tokens';
@@ -78,17 +79,7 @@ export function TimePickerField({ value, onChange, style, testID }: TimePickerFi
 }
 
 const styles = StyleSheet.create({
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-  },
+  field: { ...pickerFieldFrame, paddingVertical: 10 },
   parts: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   colon: { fontSize: fontSizes.bodyLarge, fontWeight: '600', color: colors.text },
 });
