@@ -14,6 +14,7 @@ import { NotFoundScreen } from './screens/NotFoundScreen';
 import { OutboxScreen } from './screens/OutboxScreen';
 import { PatientScreen } from './screens/PatientScreen';
 import { PatientsScreen } from './screens/PatientsScreen';
+import { CareDateRequestsScreen } from './screens/CareDateRequestsScreen';
 import { StaffScreen } from './screens/StaffScreen';
 import { useSession } from './session';
 
@@ -46,6 +47,7 @@ export function App() {
         <Route path="chat/:id" element={<ChatRoomScreen />} />
         <Route path="pasien" element={<PatientsScreen />} />
         <Route path="pasien/:id" element={<PatientScreen />} />
+        <Route path="permintaan-tanggal" element={<CareDateRequestsScreen />} />
         <Route path="pengiriman" element={<OutboxScreen />} />
         <Route path="staf" element={<StaffScreen />} />
         <Route path="audit" element={<AuditScreen />} />

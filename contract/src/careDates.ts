@@ -37,3 +37,4 @@ export const careDateRequestSaved = z.object({
   data: careDateRequest,
   message: z.optional(z.string()),
 });
+export type CareDates = z.infer<typeof careDatesAnswer>['data'];

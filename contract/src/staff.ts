@@ -414,3 +414,49 @@ export const AuditQuery = z.object({
   action: z.optional(z.string().check(z.maxLength(60))),
 });
 export const AuditListAnswer = pagedListOf(AuditEntry);
+
+// Kontrol berikutnya and the refill date -------------------------------------------------------
+
+export const CareDateKind = z.enum(['visit', 'refill']);
+export type CareDateKind = z.infer<typeof CareDateKind>;
+
+export const StaffCareDate = z.object({
+  date: z.string(),
+  set_by: nullableString(),
+  set_at: isoInstant(),
+});
+
+/** A patient's ask for another day, as the clinic sees it. */
+export const StaffCareDateRequest = z.object({
+  id: id(),
+  patient: PatientRef,
+  kind: CareDateKind,
+  date_at_request: nullableString(),
+  preferred_date: nullableString(),
+  note: nullableString(),
+  created_at: isoInstant(),
+  handled_at: nullableString(),
+  handled_by: nullableString(),
+});
+export type StaffCareDateRequest = z.infer<typeof StaffCareDateRequest>;
+
+export const StaffCareDatesAnswer = dataOf(
+  z.object({
+    next_visit: z.nullable(StaffCareDate),
+    refill: z.nullable(StaffCareDate),
+    requests: z.array(StaffCareDateRequest),
+  }),
+);
+export type StaffCareDates = z.infer<typeof StaffCareDatesAnswer>['data'];
+
+/** Sets a date (YYYY-MM-DD), or clears it with null. */
+export const CareDateSetBody = z.object({
+  kind: CareDateKind,
+  date: z.nullable(z.string().check(z.regex(/^\d{4}-\d{2}-\d{2}$/))),
+});
+
+export const CareDateRequestListQuery = z.object({
+  ...PagingQuery.shape,
+  state: optionalChoice(['open', 'all'] as const),
+});
+export const CareDateRequestListAnswer = pagedListOf(StaffCareDateRequest);

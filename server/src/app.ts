@@ -41,6 +41,7 @@ import { drugInteractionRoutes } from './routes/drugInteractions';
 import { educationRoutes } from './routes/education';
 import { qolRoutes } from './routes/qol';
 import { careDateRoutes } from './routes/careDates';
+import { preferenceRoutes } from './routes/preferences';
 import { staffRoutes } from './routes/staff';
 import { expoGateway } from './push/gateway';
 import { startSchedules, type ScheduleOptions } from './push/schedules';
@@ -74,6 +75,7 @@ const API_ROUTES: FastifyPluginAsync[] = [
   qolRoutes,
   accountRoutes,
   careDateRoutes,
+  preferenceRoutes,
   staffRoutes,
 ];
 

@@ -19,6 +19,8 @@ export const queryKeys = {
     list: ['schedules', 'list'] as const,
     /** The adherence logs of one calendar day (YYYY-MM-DD). */
     day: (date: string) => ['schedules', 'day', date] as const,
+    /** The last few days' dose logs, which the phone's reminder plan reads. */
+    recentLogs: ['schedules', 'recent-logs'] as const,
   },
   reports: {
     all: ['reports'] as const,
@@ -48,6 +50,9 @@ export const queryKeys = {
     providers: ['chat', 'providers'] as const,
     rooms: ['chat', 'rooms'] as const,
     messages: (roomId: number) => ['chat', 'messages', roomId] as const,
+  },
+  careDates: {
+    all: ['care-dates'] as const,
   },
   dashboard: {
     all: ['dashboard'] as const,

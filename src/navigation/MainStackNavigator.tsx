@@ -1,6 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { SessionQueryProvider } from '@/api/queryClient';
+import { AppLockGate } from '@/privacy/AppLockGate';
+import { DoseReminderSync } from '@/reminders/DoseReminderSync';
 import { useAuthStore } from '@/store/authStore';
 import { colors, SCREEN_BG_TOP } from '@/theme/colors';
 
@@ -25,6 +27,8 @@ import { ChatRoomScreen } from '@/screens/chat/ChatRoomScreen';
 import { DrugInteractionScreen } from '@/screens/drug/DrugInteractionScreen';
 import { AdherenceChartScreen } from '@/screens/schedule/AdherenceChartScreen';
 import { ProfileEditScreen } from '@/screens/profile/ProfileEditScreen';
+import { SettingsScreen } from '@/screens/settings/SettingsScreen';
+import { RemindersScreen } from '@/screens/settings/RemindersScreen';
 import { fontSizes } from '@/theme/tokens';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
@@ -42,7 +46,10 @@ export function MainStackNavigator() {
   const userId = useAuthStore((state) => state.user?.id);
   return (
     <SessionQueryProvider key={String(userId)}>
-      <MainStack />
+      <DoseReminderSync />
+      <AppLockGate>
+        <MainStack />
+      </AppLockGate>
     </SessionQueryProvider>
   );
 }
@@ -114,6 +121,8 @@ function MainStack() {
         options={header('AdherenceChart')}
       />
       <Stack.Screen name="ProfileEdit" component={ProfileEditScreen} />
+      <Stack.Screen name="Settings" component={SettingsScreen} options={header('Settings')} />
+      <Stack.Screen name="Reminders" component={RemindersScreen} options={header('Reminders')} />
     </Stack.Navigator>
   );
 }

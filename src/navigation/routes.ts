@@ -47,6 +47,8 @@ export type MainStackParamList = {
   DrugInteraction: undefined;
   AdherenceChart: undefined;
   ProfileEdit: undefined;
+  Settings: undefined;
+  Reminders: undefined;
 };
 
 /** The root stack: the signed-out routes, or the single route "Utama" when signed in. */
@@ -89,6 +91,8 @@ export const MAIN_STACK_TITLES: Partial<Record<keyof MainStackParamList, string>
   ChatProviders: 'Chat Nakes',
   DrugInteraction: 'Cek Interaksi Obat',
   AdherenceChart: 'Grafik Kepatuhan',
+  Settings: 'Pengaturan',
+  Reminders: 'Pengingat',
 };
 
 /** Labels of the tabs. */

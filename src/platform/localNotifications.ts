@@ -1,3 +1,4 @@
+import { Linking } from 'react-native';
 import * as Notifications from 'expo-notifications';
 
 // Notifications the phone schedules itself (dose reminders), apart from pushes.
@@ -143,4 +144,46 @@ export async function lastLocalResponse(): Promise<LocalResponse | null> {
 /** Forgets the last response, so that a handled button is not handled again at the next start. */
 export async function clearLastLocalResponse(): Promise<void> {
   await Notifications.clearLastNotificationResponseAsync();
+}
+
+export type PermissionState = 'granted' | 'denied' | 'undetermined';
+
+function permissionOf(answer: { status?: unknown; granted?: unknown; canAskAgain?: unknown }) {
+  if (answer?.granted === true || answer?.status === 'granted') return 'granted' as const;
+  // Android asks only a limited number of times; after that only the settings can allow it.
+  if (answer?.status === 'denied' && answer?.canAskAgain === false) return 'denied' as const;
+  return answer?.status === 'denied' ? ('denied' as const) : ('undetermined' as const);
+}
+
+export async function notificationPermission(): Promise<PermissionState> {
+  try {
+    return permissionOf(await Notifications.getPermissionsAsync());
+  } catch {
+    return 'undetermined';
+  }
+}
+
+export async function askNotificationPermission(): Promise<PermissionState> {
+  try {
+    return permissionOf(await Notifications.requestPermissionsAsync());
+  } catch {
+    return 'undetermined';
+  }
+}
+
+/** The app's page in the phone's settings (notifications are allowed there after a refusal). */
+export async function openAppSettings(): Promise<void> {
+  await Linking.openSettings();
+}
+
+/**
+ * Android's list of apps under battery optimisation, where the patient can exempt Vantelo so that
+ * reminders are not held back; the app's own settings page where that list cannot be opened.
+ */
+export async function openBatterySettings(): Promise<void> {
+  try {
+    await Linking.sendIntent('android.settings.IGNORE_BATTERY_OPTIMIZATION_SETTINGS');
+  } catch {
+    await Linking.openSettings();
+  }
 }

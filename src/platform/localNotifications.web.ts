@@ -36,3 +36,13 @@ export async function lastLocalResponse(): Promise<LocalResponse | null> {
   return null;
 }
 export async function clearLastLocalResponse(): Promise<void> {}
+
+export type { PermissionState } from './localNotifications';
+export async function notificationPermission(): Promise<'undetermined'> {
+  return 'undetermined';
+}
+export async function askNotificationPermission(): Promise<'undetermined'> {
+  return 'undetermined';
+}
+export async function openAppSettings(): Promise<void> {}
+export async function openBatterySettings(): Promise<void> {}

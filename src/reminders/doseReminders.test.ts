@@ -1,3 +1,5 @@
+import type { PhoneState } from '@/testing/expoNotificationsMock';
+
 import { planDoseReminders } from './planDoseReminders';
 import {
   ACTION_SNOOZE,
@@ -9,63 +11,13 @@ import {
   prepareDoseReminders,
 } from './doseReminders';
 
-// expo-notifications as the phone would hold it: scheduled requests by id, shown ones, the
-// buttons of each category and the response listeners.
-jest.mock('expo-notifications', () => {
-  const scheduled = new Map<string, { identifier: string; content: any; trigger: any }>();
-  const listeners: ((r: unknown) => void)[] = [];
-  const state = {
-    scheduled,
-    listeners,
-    categories: new Map(),
-    shown: new Set<string>(),
-    last: null as unknown,
-  };
-  return {
-    __state: state,
-    DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
-    AndroidImportance: { HIGH: 4, MAX: 5 },
-    AndroidNotificationVisibility: { PRIVATE: 0 },
-    SchedulableTriggerInputTypes: { DAILY: 'daily', DATE: 'date', TIME_INTERVAL: 'timeInterval' },
-    setNotificationChannelAsync: jest.fn(async () => null),
-    setNotificationCategoryAsync: jest.fn(async (id: string, actions: unknown) => {
-      state.categories.set(id, actions);
-    }),
-    scheduleNotificationAsync: jest.fn(
-      async (request: { identifier: string; content: any; trigger: any }) => {
-        scheduled.set(request.identifier, request);
-        return request.identifier;
-      },
-    ),
-    getAllScheduledNotificationsAsync: jest.fn(async () => [...scheduled.values()]),
-    cancelScheduledNotificationAsync: jest.fn(async (id: string) => {
-      scheduled.delete(id);
-    }),
-    cancelAllScheduledNotificationsAsync: jest.fn(async () => scheduled.clear()),
-    dismissAllNotificationsAsync: jest.fn(async () => state.shown.clear()),
-    dismissNotificationAsync: jest.fn(async (id: string) => {
-      state.shown.delete(id);
-    }),
-    addNotificationResponseReceivedListener: jest.fn((listener: (r: unknown) => void) => {
-      listeners.push(listener);
-      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
-    }),
-    getLastNotificationResponseAsync: jest.fn(async () => state.last),
-    clearLastNotificationResponseAsync: jest.fn(async () => {
-      state.last = null;
-    }),
-  };
-});
+jest.mock('expo-notifications', () =>
+  require('@/testing/expoNotificationsMock').createNotificationsMock(),
+);
 jest.mock('@/api/schedules', () => ({ postAdherenceLog: jest.fn(async () => ({})) }));
 
 const notifications = require('expo-notifications') as {
-  __state: {
-    scheduled: Map<string, { identifier: string; content: any; trigger: any }>;
-    listeners: ((r: unknown) => void)[];
-    categories: Map<string, unknown>;
-    shown: Set<string>;
-    last: unknown;
-  };
+  __state: PhoneState;
   scheduleNotificationAsync: jest.Mock;
   cancelScheduledNotificationAsync: jest.Mock;
 };

@@ -179,3 +179,19 @@ export function listenToReminderActions(onRecorded: () => unknown): () => void {
     sub.remove();
   };
 }
+
+export const TEST_REMINDER_BODY = 'Ini pengingat uji. Pengingat di ponsel ini berfungsi.';
+/** Seconds before the test reminder shows: time to leave the app and see it arrive. */
+export const TEST_REMINDER_DELAY_S = 5;
+
+/** "Kirim pengingat uji": a discreet reminder through the same channel, without buttons. */
+export async function sendTestReminder(): Promise<void> {
+  await createReminderChannel();
+  await scheduleLocal({
+    id: 'test-reminder',
+    title: REMINDER_TITLE,
+    body: TEST_REMINDER_BODY,
+    data: {},
+    trigger: { type: 'in', seconds: TEST_REMINDER_DELAY_S },
+  });
+}

@@ -26,7 +26,16 @@ type AuthState = {
  * the user: the next patient on this phone starts from nothing of the previous one's.
  */
 function endSession(set: (state: Partial<AuthState>) => void): void {
+  forgetPatientOnPhone();
   set({ user: undefined });
+}
+
+/**
+ * Nothing of the patient stays on the phone: no scheduled or shown reminder, no lock for the next
+ * person. Loaded when needed, so that the signed-out screens do not carry the notification code.
+ */
+function forgetPatientOnPhone(): void {
+  void import('@/session/forgetOnPhone').then((m) => m.forgetOnPhone()).catch(() => {});
 }
 
 /** Started, not awaited: it cannot make a sign-in fail. The unread count comes with the tabs. */
@@ -61,7 +70,7 @@ export const useAuthStore = create<AuthState>()((set) => ({
       } catch {
         // Nothing more can be done; the patient signs in again.
       }
-      set({ user: undefined });
+      endSession(set);
     } finally {
       set({ ready: true });
     }

@@ -16,6 +16,7 @@ const NAV: NavItem[] = [
   { to: '/laporan', label: 'Laporan ESO', clinical: true },
   { to: '/chat', label: 'Chat' },
   { to: '/pasien', label: 'Pasien', clinical: true },
+  { to: '/permintaan-tanggal', label: 'Permintaan tanggal', clinical: true },
   { to: '/pengiriman', label: 'Pengiriman notifikasi', admin: true },
   { to: '/staf', label: 'Staf', admin: true },
   { to: '/audit', label: 'Log audit', admin: true },

@@ -14,6 +14,7 @@ import {
 } from '../util/labels';
 import { formatDate } from '../util/time';
 import { useDraft } from '../util/useDraft';
+import { CareDatesPanel } from './CareDatesPanel';
 import { severityTone } from './EsoQueueScreen';
 
 export function PatientScreen() {
@@ -57,6 +58,8 @@ export function PatientScreen() {
         </div>
         <MessageForm patientId={profile.id} />
       </div>
+
+      <CareDatesPanel patientId={profile.id} />
 
       <div className="panel">
         <h2>Jadwal minum obat</h2>

@@ -1,6 +1,6 @@
 import { CARE_DATE_KINDS, type CareDateKind } from '@vantelo/contract';
 import type { Db } from '../db/open';
-import { stmt } from '../db/statements';
+import { selectPage, stmt } from '../db/statements';
 import { nowIso } from '../lib/time';
 
 // The clinic's dates for a patient (next visit, the day the medicine runs out) and the patient's
@@ -141,4 +141,41 @@ export function markCareDateRequestHandled(db: Db, id: number, handledBy: string
         WHERE id = ? AND handled_at IS NULL`,
     ).run(nowIso(), handledBy, id).changes > 0
   );
+}
+
+export interface CareDateRequestWithPatient extends CareDateRequestRecord {
+  patient: { id: number; nama: string };
+}
+
+/** The clinic's list of asks, oldest open first, with the patient's name. */
+export function careDateRequestPage(
+  db: Db,
+  filter: { patientId?: number; includeHandled: boolean },
+  paging: { perPage: number; offset: number; page: number },
+): { items: CareDateRequestWithPatient[]; total: number } {
+  const where: string[] = [];
+  const params: unknown[] = [];
+  if (filter.patientId !== undefined) {
+    where.push('r.patient_id = ?');
+    params.push(filter.patientId);
+  }
+  if (!filter.includeHandled) where.push('r.handled_at IS NULL');
+  const clause = where.length ? `WHERE ${where.join(' AND ')}` : '';
+  const { rows, total } = selectPage<CareDateRequestRecord & { nama: string | null }>(
+    db,
+    {
+      page: `SELECT r.*, p.nama FROM care_date_requests r JOIN patients p ON p.id = r.patient_id
+              ${clause} ORDER BY r.handled_at IS NOT NULL, r.created_at, r.id`,
+      count: `SELECT COUNT(*) AS n FROM care_date_requests r ${clause}`,
+    },
+    params,
+    paging,
+  );
+  return {
+    items: rows.map(({ nama, ...r }) => ({
+      ...r,
+      patient: { id: r.patient_id, nama: nama ?? '' },
+    })),
+    total,
+  };
 }

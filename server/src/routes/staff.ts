@@ -42,6 +42,7 @@ import { readOutbox } from '../staff/outbox';
 import { can, roomRights } from '../staff/permissions';
 import { STAFF_MESSAGES, actorOf, requireStaff, staffAllowed, staffOf } from '../staff/session';
 import { nowIso } from '../lib/time';
+import { staffCareDateRoutes } from './staffCareDates';
 
 const WRONG_CREDENTIALS = 'Email atau kata sandi salah.';
 
@@ -81,6 +82,7 @@ const MESSAGE_KINDS: Record<
 async function staffApi(base: FastifyInstance): Promise<void> {
   base.setValidatorCompiler(validatorCompiler);
   base.setSerializerCompiler(serializerCompiler);
+  await base.register(staffCareDateRoutes);
   const app = base.withTypeProvider<ZodTypeProvider>();
   const { db } = app;
   const { rateLimits, passwordCost } = app.settings;

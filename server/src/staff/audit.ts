@@ -20,7 +20,11 @@ export type AuditAction =
   | 'chat.viewed'
   | 'chat.replied'
   | 'chat.mode_changed'
-  | 'patient.messaged';
+  | 'patient.messaged'
+  | 'care_dates.viewed'
+  | 'care_date.set'
+  | 'care_date_requests.viewed'
+  | 'care_date_request.handled';
 
 export interface AuditActor {
   staff: Pick<api.StaffAccount, 'id' | 'email' | 'name' | 'role'>;
@@ -31,7 +35,14 @@ export interface AuditActor {
 export interface AuditEvent {
   action: AuditAction;
   patientId?: number | null;
-  subjectType?: 'eso_report' | 'chat_room' | 'patient' | 'staff' | 'notification' | null;
+  subjectType?:
+    | 'eso_report'
+    | 'chat_room'
+    | 'patient'
+    | 'staff'
+    | 'notification'
+    | 'care_date_request'
+    | null;
   subjectId?: number | null;
   detail?: Record<string, string | number | boolean | null> | null;
 }

@@ -13,6 +13,8 @@ export const PERMISSIONS = {
   'attention.read': ['apoteker', 'dokter', 'perawat', 'konselor', 'admin'],
   'patients.read': CLINICAL_ROLES,
   'patients.message': CLINICAL_ROLES,
+  /** "Kontrol berikutnya" and the refill date, and answering a patient's ask for another day. */
+  'patients.care_dates': CLINICAL_ROLES,
   'eso.read': CLINICAL_ROLES,
   // A side-effect review is a clinical judgement: the counsellor reads, the others decide.
   'eso.review': ['apoteker', 'dokter', 'perawat'],

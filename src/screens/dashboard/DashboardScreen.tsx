@@ -24,6 +24,7 @@ import { colors } from '@/theme/colors';
 import { useDashboardArticles, useDashboardBanners, useDashboardVideos } from './dashboardContent';
 import { DashboardCarousel, type OpenPreview } from './DashboardCarousel';
 import type { Shortcut } from './dashboardRules';
+import { CareDatesCard } from './CareDatesCard';
 import { ArticlesSection, SectionHeading } from './DashboardSections';
 import { GreetingCard } from './GreetingCard';
 import { ServiceShortcuts } from './ServiceShortcuts';
@@ -103,6 +104,7 @@ export function DashboardScreen() {
     () => (
       <View style={styles.header}>
         <GreetingCard onOpenNotifications={openNotifications} />
+        <CareDatesCard />
         <DashboardCarousel banners={banners} onPreview={openPreview} />
         <ServiceShortcuts onOpen={openShortcut} />
         {articlesQuery.isPending ? (

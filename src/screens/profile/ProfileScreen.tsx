@@ -20,6 +20,7 @@ import type { MainTabScreenProps } from '@/navigation/routes';
 import { confirmDialog } from '@/platform/dialogs';
 import { AccountPrivacySection } from '@/screens/profile/AccountPrivacySection';
 import { MenuDataRow } from '@/screens/profile/MenuDataRow';
+import { SettingsEntry } from '@/screens/settings/SettingsEntry';
 import {
   contactPhone,
   displayNum,
@@ -254,6 +255,7 @@ export function ProfileScreen({ navigation }: MainTabScreenProps<'Profil'>) {
                 </Card>
               </View>
             ))}
+            <SettingsEntry onOpen={() => navigation.navigate('Settings')} />
             <AccountPrivacySection />
           </>
         ) : (

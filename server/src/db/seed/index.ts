@@ -3,6 +3,7 @@ import { stmt } from '../statements';
 import { hashPassword, type ScryptCost } from '../../security/passwords';
 import { contentSeed, demoChatAndQolSeed } from './chatEducationQol';
 import { demoActivitySeed } from './demoActivity';
+import { demoCareDatesSeed } from './demoCareDates';
 import { demoPatientSeed } from './demoPatient';
 import { referenceSeed } from './reference';
 
@@ -34,6 +35,7 @@ export const SEED_STEPS: SeedStep[] = [
   demoActivitySeed,
   contentSeed,
   demoChatAndQolSeed,
+  demoCareDatesSeed,
 ];
 
 export const DEMO_EMAIL = 'demo@vantelo.id';

@@ -1,0 +1,160 @@
+import { staff as api } from '@vantelo/contract';
+import type { FastifyPluginAsync } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { ValidationError, notFound } from '../lib/errors';
+import { pagedList } from '../lib/paging';
+import { latestPatientDate, shiftIsoDate } from '../lib/time';
+import { isCalendarDate } from '../lib/validation';
+import {
+  careDateRequestPage,
+  careDatesOf,
+  markCareDateRequestHandled,
+  setCareDate,
+  type CareDateRecord,
+} from '../repositories/careDates';
+import { patientUserId } from '../staff/clinical';
+import { writeAudit } from '../staff/audit';
+import { actorOf, requireStaff, staffAllowed } from '../staff/session';
+import { stmt } from '../db/statements';
+
+// The clinic's side of "Kontrol berikutnya" and the refill date: see and set them on the patient
+// page, and work through the patients' asks for another day. Registered inside the staff scope,
+// whose compilers check requests with the contract's schemas.
+
+/** How far ahead a date may be set; further is a typing slip (a wrong year). */
+const MAX_DAYS_AHEAD = 366;
+
+const staffDate = (d: CareDateRecord | null) =>
+  d ? { date: d.date, set_by: d.set_by, set_at: d.set_at } : null;
+
+function checkDate(date: string | null): void {
+  if (date === null) return;
+  if (!isCalendarDate(date)) {
+    throw new ValidationError({ date: ['The date field must be a valid date.'] });
+  }
+  // Past everywhere in Indonesia, or more than a year ahead.
+  const earliest = shiftIsoDate(latestPatientDate(), 1);
+  const latest = shiftIsoDate(latestPatientDate(), -MAX_DAYS_AHEAD);
+  if (date < earliest) throw new ValidationError({ date: ['Tanggal tidak boleh sudah lewat.'] });
+  if (date > latest) {
+    throw new ValidationError({ date: ['Tanggal paling jauh satu tahun dari sekarang.'] });
+  }
+}
+
+export const staffCareDateRoutes: FastifyPluginAsync = async (base) => {
+  const app = base.withTypeProvider<ZodTypeProvider>();
+  const { db } = app;
+  const staffRoute = { preHandler: requireStaff };
+  const pageOf = (q: { page?: number; per_page?: number }) => {
+    const page = q.page ?? 1;
+    const perPage = q.per_page ?? 20;
+    return { page, perPage, offset: (page - 1) * perPage };
+  };
+
+  const datesOf = (patientId: number) => {
+    const { next_visit, refill } = careDatesOf(db, patientId);
+    const requests = careDateRequestPage(
+      db,
+      { patientId, includeHandled: true },
+      { page: 1, perPage: 20, offset: 0 },
+    ).items;
+    return { next_visit: staffDate(next_visit), refill: staffDate(refill), requests };
+  };
+
+  app.get(
+    '/patients/:id/care-dates',
+    {
+      ...staffRoute,
+      schema: { params: api.IdParams, response: { 200: api.StaffCareDatesAnswer } },
+    },
+    async (request) => {
+      staffAllowed(request, 'patients.read');
+      const patientId = request.params.id;
+      if (patientUserId(db, patientId) === null) throw notFound();
+      writeAudit(db, actorOf(request), {
+        action: 'care_dates.viewed',
+        patientId,
+        subjectType: 'patient',
+        subjectId: patientId,
+      });
+      return { data: datesOf(patientId) };
+    },
+  );
+
+  app.put(
+    '/patients/:id/care-dates',
+    {
+      ...staffRoute,
+      schema: {
+        params: api.IdParams,
+        body: api.CareDateSetBody,
+        response: { 200: api.StaffCareDatesAnswer },
+      },
+    },
+    async (request) => {
+      const { staff } = staffAllowed(request, 'patients.care_dates');
+      const patientId = request.params.id;
+      if (patientUserId(db, patientId) === null) throw notFound();
+      const { kind, date } = request.body;
+      checkDate(date);
+      db.transaction(() => {
+        setCareDate(db, patientId, kind, date, staff.name);
+        writeAudit(db, actorOf(request), {
+          action: 'care_date.set',
+          patientId,
+          subjectType: 'patient',
+          subjectId: patientId,
+          detail: { kind, date },
+        });
+      })();
+      return { data: datesOf(patientId) };
+    },
+  );
+
+  app.get(
+    '/care-date-requests',
+    {
+      ...staffRoute,
+      schema: {
+        querystring: api.CareDateRequestListQuery,
+        response: { 200: api.CareDateRequestListAnswer },
+      },
+    },
+    async (request) => {
+      staffAllowed(request, 'patients.read');
+      const page = pageOf(request.query);
+      const { items, total } = careDateRequestPage(
+        db,
+        { includeHandled: request.query.state === 'all' },
+        page,
+      );
+      writeAudit(db, actorOf(request), { action: 'care_date_requests.viewed' });
+      return pagedList(items, total, page, request.url);
+    },
+  );
+
+  app.post(
+    '/care-date-requests/:id/handled',
+    {
+      ...staffRoute,
+      schema: { params: api.IdParams, response: { 200: api.MessageAnswer } },
+    },
+    async (request) => {
+      const { staff } = staffAllowed(request, 'patients.care_dates');
+      const ask = stmt(db, 'SELECT patient_id FROM care_date_requests WHERE id = ?').get(
+        request.params.id,
+      ) as { patient_id: number } | undefined;
+      if (!ask) throw notFound();
+      db.transaction(() => {
+        if (!markCareDateRequestHandled(db, request.params.id, staff.name)) return;
+        writeAudit(db, actorOf(request), {
+          action: 'care_date_request.handled',
+          patientId: ask.patient_id,
+          subjectType: 'care_date_request',
+          subjectId: request.params.id,
+        });
+      })();
+      return { data: null, message: 'Permintaan ditandai selesai.' };
+    },
+  );
+};
