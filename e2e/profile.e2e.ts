@@ -106,3 +106,34 @@ test('a photo is uploaded, shown in the profile and the greeting, removed, and t
   await expect(page.getByTestId('landing-login')).toBeVisible();
   expect(dialogs.messages.join('\n')).toContain('Yakin ingin keluar dari akun ini?');
 });
+
+test('a new account shows "—" for age and sex with the prompt, and the edit screen asks for both', async ({
+  page,
+}) => {
+  await registerNewPatient(page);
+  await page.getByTestId('tab-Profil').click();
+  await expect(page.getByRole('button', { name: 'Usia, —' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Jenis kelamin, —' })).toBeVisible();
+  const prompt = page.getByRole('button', { name: 'Lengkapi profil Anda' });
+  await expect(prompt).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/profile-new-account.png' });
+
+  await prompt.click();
+  await expect(page.getByRole('button', { name: 'Simpan perubahan' })).toBeVisible();
+  await expect(page.getByLabel('Usia', { exact: true })).toHaveValue('');
+  for (const sex of ['Laki-laki', 'Perempuan']) {
+    await expect(page.getByRole('tab', { name: sex })).not.toHaveAttribute('aria-selected', 'true');
+  }
+  await page.getByRole('button', { name: 'Simpan perubahan' }).click();
+  await expect(page.getByText('Usia wajib diisi').first()).toBeVisible();
+  await expect(page.getByText('Pilih jenis kelamin')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/profile-edit-new-account.png' });
+
+  await page.getByLabel('Usia', { exact: true }).fill('29');
+  await page.getByRole('tab', { name: 'Perempuan' }).click();
+  await page.getByRole('button', { name: 'Simpan perubahan' }).click();
+  await expect(page.getByText('Profil diperbarui')).toBeInViewport();
+  await expect(page.getByRole('button', { name: 'Usia, 29 tahun' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Jenis kelamin, Perempuan' })).toBeVisible();
+  await expect(prompt).toHaveCount(0);
+});

@@ -11,7 +11,10 @@ test('a schedule is added at 21:30, a dose recorded, the schedule deleted, and t
   await page.getByRole('button', { name: 'Tambah jadwal cepat' }).click();
   const dialog = page.getByTestId('jadwal-dialog');
   await expect(dialog.getByText('Jadwal baru')).toBeVisible();
-  await expect(dialog.getByText('08:00')).toBeVisible();
+  const hour = dialog.getByRole('combobox', { name: 'Jam' });
+  const minute = dialog.getByRole('combobox', { name: 'Menit' });
+  await expect(hour).toHaveValue('08');
+  await expect(minute).toHaveValue('00');
 
   // Another drug than the one chosen first.
   const choices = dialog.getByRole('button', { name: /^Pilih obat / });
@@ -21,8 +24,15 @@ test('a schedule is added at 21:30, a dose recorded, the schedule deleted, and t
     '',
   );
   await choices.nth(1).click();
-  await dialog.getByTestId('jadwal-time-input').fill('21:30');
-  await expect(dialog.getByText('21:30')).toBeVisible();
+  // A 24-hour field, whatever the browser's language; Escape inside it keeps the dialog.
+  await expect(hour.locator('option')).toHaveCount(24);
+  await hour.selectOption('21');
+  await minute.selectOption('30');
+  await hour.focus();
+  await page.keyboard.press('Escape');
+  await expect(dialog.getByText('Jadwal baru')).toBeVisible();
+  await expect(hour).toHaveValue('21');
+  await expect(minute).toHaveValue('30');
   await page.screenshot({ path: 'test-results/screens/schedule-dialog.png' });
   await dialog.getByRole('button', { name: 'Simpan', exact: true }).click();
 
@@ -35,8 +45,34 @@ test('a schedule is added at 21:30, a dose recorded, the schedule deleted, and t
   await expect(card).toHaveCount(1);
   await page.screenshot({ path: 'test-results/screens/schedule.png' });
 
+  await expect(card.getByText(/^Sudah diminum|^Dilewati$/)).toHaveCount(0);
   await card.getByRole('button', { name: 'Minum', exact: true }).click();
   await expect(page.getByText('Dicatat minum')).toBeInViewport();
+  await expect(card.getByText(/^Sudah diminum \d\d:\d\d$/)).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/schedule-taken.png' });
+
+  // A second record of the day asks first, in the app's own dialog; "Batal" sends nothing.
+  const posted: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().includes('/adherence-logs')) {
+      posted.push(request.url());
+    }
+  });
+  await card.getByRole('button', { name: 'Minum', exact: true }).click();
+  const question = page.getByTestId('jadwal-second-record');
+  await expect(question.getByText('Sudah tercatat hari ini')).toBeVisible();
+  await expect(question.getByText(/Catat ulang sebagai diminum\?/)).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/schedule-second-record.png' });
+  await question.getByRole('button', { name: 'Batal' }).click();
+  await expect(question).toHaveCount(0);
+  expect(posted).toEqual([]);
+  await card.getByRole('button', { name: 'Lewat', exact: true }).click();
+  await page
+    .getByTestId('jadwal-second-record')
+    .getByRole('button', { name: 'Catat dilewati' })
+    .click();
+  await expect(card.getByText('Dilewati', { exact: true })).toBeVisible();
+  expect(posted).toHaveLength(1);
 
   const dialogs = acceptDialogs(page);
   await card.getByRole('button', { name: /^Hapus jadwal/ }).click();

@@ -12,6 +12,10 @@ export const MESSAGES = {
   confirmationMismatch: 'Konfirmasi tidak sama',
   confirmationRequired: 'Konfirmasi wajib',
   ageInvalid: 'Usia tidak valid',
+  ageRequired: 'Usia wajib diisi',
+  sexRequired: 'Pilih jenis kelamin',
+  drugRequired: 'Pilih obat',
+  timeInvalid: 'Jam tidak valid',
 } as const;
 
 // One at-sign between a local part and a domain with a dot; no white space.

@@ -46,11 +46,15 @@ export function parseAgeText(text: string): number | undefined {
 }
 
 /**
- * The profile edit form, one text per field as typed. The age is the one field the app refuses
- * itself; the server checks the rest and its answer names the field.
+ * The profile edit form, one text per field as typed. Age and sex are what the app asks for
+ * itself (a new account has neither); the server checks the rest and its answer names the field.
  */
 export const profileEditForm = z.looseObject({
-  usia: z.string().check(z.refine((text) => parseAgeText(text) !== undefined, MESSAGES.ageInvalid)),
+  usia: z.string().check(
+    z.refine((text) => text.trim() !== '', MESSAGES.ageRequired),
+    z.refine((text) => text.trim() === '' || parseAgeText(text) !== undefined, MESSAGES.ageInvalid),
+  ),
+  jenis_kelamin: z.enum(['L', 'P'], MESSAGES.sexRequired),
 });
 
 /** The profile form's body; every key is always sent, an empty optional value as null. */

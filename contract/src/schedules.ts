@@ -1,6 +1,7 @@
 import * as z from 'zod/mini';
 import { maybe, done, envelope, pagedList, saved } from './common';
 import { adherenceStatus } from './enums';
+import { MESSAGES } from './messages';
 import { arvDrug } from './reference';
 
 /** One daily intake time for one drug. */
@@ -18,6 +19,15 @@ export type MedicationSchedule = z.infer<typeof medicationSchedule>;
 
 export const scheduleBody = z.object({ arv_drug_id: z.number(), time_to_take: z.string() });
 export type ScheduleBody = z.infer<typeof scheduleBody>;
+
+/** A time of day as the server accepts it: HH:MM, 24-hour. */
+export const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+/** The new-schedule form: a drug must be chosen, the time is HH:MM. */
+export const scheduleForm = z.object({
+  arv_drug_id: z.number({ error: MESSAGES.drugRequired }),
+  time_to_take: z.string().check(z.regex(TIME_OF_DAY, MESSAGES.timeInvalid)),
+});
 
 export const adherenceLog = z.object({
   id: z.number(),

@@ -17,6 +17,8 @@ export const queryKeys = {
   schedules: {
     all: ['schedules'] as const,
     list: ['schedules', 'list'] as const,
+    /** The adherence logs of one calendar day (YYYY-MM-DD). */
+    day: (date: string) => ['schedules', 'day', date] as const,
     /** The last few days' dose logs, which the phone's reminder plan reads. */
     recentLogs: ['schedules', 'recent-logs'] as const,
   },

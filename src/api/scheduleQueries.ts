@@ -5,8 +5,10 @@ import { getAdherenceSummary } from '@/api/reports';
 import {
   createSchedule,
   deleteSchedule,
+  listDayLogs,
   listSchedules,
   postAdherenceLog,
+  type AdherenceLog,
   type AdherenceLogBody,
   type ScheduleBody,
 } from '@/api/schedules';
@@ -21,6 +23,11 @@ export function useAdherenceSummary(days: number) {
 
 export function useSchedules() {
   return useQuery({ queryKey: queryKeys.schedules.list, queryFn: listSchedules });
+}
+
+/** The doses recorded on `day` (the cards' "Sudah diminum" / "Dilewati"). */
+export function useDayLogs(day: string) {
+  return useQuery({ queryKey: queryKeys.schedules.day(day), queryFn: () => listDayLogs(day) });
 }
 
 /** Schedules and doses feed the adherence figures: every write refreshes both areas. */
@@ -47,9 +54,23 @@ export function useDeleteSchedule() {
 }
 
 export function useLogDose() {
+  const queryClient = useQueryClient();
   const refresh = useRefreshAfterWrite();
   return useMutation({
     mutationFn: (body: AdherenceLogBody) => postAdherenceLog(body),
-    onSuccess: refresh,
+    onSuccess: (saved, body) => {
+      // The card shows the record at once; the day's read that follows confirms it.
+      queryClient.setQueryData<AdherenceLog[]>(queryKeys.schedules.day(body.log_date), (logs) => [
+        ...(logs ?? []).filter((log) => log.schedule_id !== body.schedule_id),
+        {
+          ...saved,
+          schedule_id: body.schedule_id,
+          log_date: body.log_date,
+          status: body.status,
+          updated_at: saved.updated_at ?? new Date().toISOString(),
+        },
+      ]);
+      refresh();
+    },
   });
 }

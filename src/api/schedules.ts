@@ -39,3 +39,24 @@ export async function getAdherenceStats(days?: number): Promise<schedules.Adhere
   const query = daysQuery(days);
   return (await apiClient.get('/adherence-stats', query, schedules.adherenceSummaryAnswer)).data;
 }
+
+/** The most a page of logs may hold on the server; today's records of one patient fit in one. */
+const LOGS_PER_PAGE = 100;
+/** A server that keeps offering more pages of the same day is not followed for ever. */
+const MAX_LOG_PAGES = 5;
+
+/**
+ * The logs of one calendar day. The server sends the newest day first, so the pages are read
+ * until one reaches an older day or the list ends.
+ */
+export async function listDayLogs(day: string): Promise<AdherenceLog[]> {
+  const found: AdherenceLog[] = [];
+  for (let page = 1; page <= MAX_LOG_PAGES; page += 1) {
+    const answer = await listAdherenceLogs({ page, per_page: LOGS_PER_PAGE });
+    found.push(...answer.data.filter((log) => log.log_date === day));
+    const older = answer.data.some((log) => log.log_date < day);
+    const more = typeof answer.next_page_url === 'string' && answer.next_page_url !== '';
+    if (older || !more) break;
+  }
+  return found;
+}

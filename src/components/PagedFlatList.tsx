@@ -1,3 +1,4 @@
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -11,17 +12,35 @@ import {
 import { PAGED_LIST_END_THRESHOLD, type PagedListState } from '@/hooks/usePagedList';
 import { colors } from '@/theme/colors';
 
-import { EmptyState, ErrorView } from './StatusViews';
+import { EmptyState, ErrorView, LoadingView } from './StatusViews';
+
+/**
+ * How much of a long list stays mounted: the screen in view and three screens' worth on each
+ * side, drawn ten rows at a time. Thousands of rows then keep about a hundred mounted, so a
+ * page appended at the end costs the same as the first one.
+ */
+export const PAGED_LIST_WINDOW = {
+  windowSize: 7,
+  initialNumToRender: 12,
+  maxToRenderPerBatch: 10,
+  updateCellsBatchingPeriod: 50,
+} as const;
 
 export type PagedFlatListProps<T> = Omit<
   FlatListProps<T>,
   'data' | 'refreshing' | 'onRefresh' | 'onEndReached' | 'onEndReachedThreshold' | 'style'
 > & {
   list: PagedListState<T>;
+  /** The rows shown, where the screen narrows the items held (a filter); default all of them. */
+  data?: readonly T[];
   /** The screen's style: the list's own, and the frame of the first load's spinner. */
   style?: StyleProp<ViewStyle>;
   /** What an empty list says, centred in the screen (in place of `ListEmptyComponent`). */
   emptyTitle?: string;
+  /** A line under the first load's spinner. */
+  loadingMessage?: string;
+  /** Asked at the end of the list before the next page is fetched (default: always). */
+  shouldLoadMore?: () => boolean;
 };
 
 /**
@@ -31,13 +50,43 @@ export type PagedFlatListProps<T> = Omit<
  */
 export function PagedFlatList<T>({
   list,
+  data,
   style,
   emptyTitle,
+  loadingMessage,
+  shouldLoadMore,
   contentContainerStyle,
   ListEmptyComponent,
+  onScroll,
+  onContentSizeChange,
+  onLayout,
   ...props
 }: PagedFlatListProps<T>) {
+  // FlatList reports its end only from a scroll event, once per content height, and only when
+  // its last row is already drawn. A list that rests at its end while rows are still being
+  // drawn, or while a page is on its way, gets no further report and stops loading for good.
+  // So the distance to the end is also checked whenever the content grows or the list is idle.
+  const metrics = useRef({ offset: 0, content: 0, visible: 0 });
+  const busy = list.loading || list.refreshing || list.loadingMore;
+  const latest = useRef({ busy, list, shouldLoadMore });
+  useLayoutEffect(() => {
+    latest.current = { busy, list, shouldLoadMore };
+  });
+  const checkEnd = useCallback(() => {
+    const { busy: running, list: current, shouldLoadMore: allowed } = latest.current;
+    const { offset, content, visible } = metrics.current;
+    if (running || !current.hasMore || visible === 0) return;
+    if (allowed && !allowed()) return;
+    if (content - (offset + visible) <= PAGED_LIST_END_THRESHOLD * visible) {
+      void current.loadMore();
+    }
+  }, []);
+  useEffect(() => {
+    if (!busy) checkEnd();
+  }, [busy, checkEnd, list.items.length]);
+
   if (list.loading) {
+    if (loadingMessage !== undefined) return <LoadingView style={style} message={loadingMessage} />;
     return (
       <View style={style}>
         <ActivityIndicator color={colors.primary} style={styles.topSpinner} />
@@ -48,16 +97,39 @@ export function PagedFlatList<T>({
     return <ErrorView style={style} message={list.error} onRetry={() => void list.load()} />;
   }
 
+  const rows = data ?? list.items;
   // An empty list's message fills the screen and sits in its middle.
-  const centreEmpty = emptyTitle !== undefined && list.items.length === 0;
+  const centreEmpty = emptyTitle !== undefined && rows.length === 0;
   return (
     <FlatList
       style={style}
-      data={list.items}
+      data={rows}
       refreshing={list.refreshing}
       onRefresh={list.refresh}
-      onEndReached={list.loadMore}
+      onEndReached={() => {
+        if (!shouldLoadMore || shouldLoadMore()) void list.loadMore();
+      }}
       onEndReachedThreshold={PAGED_LIST_END_THRESHOLD}
+      onScroll={(event) => {
+        const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+        metrics.current = {
+          offset: contentOffset.y,
+          content: contentSize.height,
+          visible: layoutMeasurement.height,
+        };
+        onScroll?.(event);
+        checkEnd();
+      }}
+      onContentSizeChange={(width, height) => {
+        metrics.current = { ...metrics.current, content: height };
+        onContentSizeChange?.(width, height);
+        checkEnd();
+      }}
+      onLayout={(event) => {
+        metrics.current = { ...metrics.current, visible: event.nativeEvent.layout.height };
+        onLayout?.(event);
+        checkEnd();
+      }}
       ListFooterComponent={
         list.loadingMore ? (
           <ActivityIndicator color={colors.primary} style={styles.footerSpinner} />
@@ -67,6 +139,10 @@ export function PagedFlatList<T>({
       ListEmptyComponent={
         emptyTitle !== undefined ? <EmptyState title={emptyTitle} /> : ListEmptyComponent
       }
+      // The window follows every frame's position: reports spaced further apart let a quick
+      // flick jump past the rows drawn.
+      scrollEventThrottle={16}
+      {...PAGED_LIST_WINDOW}
       {...props}
     />
   );

@@ -75,17 +75,20 @@ export function PickerField({
   );
 }
 
+/** The field's frame, for a field of the same look that opens no system picker (web time). */
+export const pickerFieldFrame = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  gap: 10,
+  backgroundColor: colors.surface,
+  borderWidth: 1,
+  borderColor: colors.border,
+  borderRadius: 12,
+  paddingHorizontal: 14,
+  paddingVertical: 12,
+} as const;
+
 const styles = StyleSheet.create({
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-  },
+  field: pickerFieldFrame,
   value: { flex: 1, fontSize: fontSizes.body, color: colors.text },
 });

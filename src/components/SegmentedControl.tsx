@@ -7,7 +7,8 @@ export type SegmentOption<V extends string> = { value: V; label: string };
 
 type SegmentedControlProps<V extends string> = {
   options: readonly SegmentOption<V>[];
-  value: V;
+  /** Absent: nothing chosen yet. */
+  value: V | undefined;
   onChange: (value: V) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;

@@ -16,6 +16,7 @@ import type { ChatMessage } from '@/api/chat';
 import { Ionicons } from '@/components/Icon';
 import { ProfileAvatar } from '@/components/ProfileAvatar';
 import { ScreenBackground } from '@/components/ScreenBackground';
+import { ScreenTopBar, topBarSide } from '@/components/ScreenTopBar';
 import { LoadingView } from '@/components/StatusViews';
 import type { ChatRoomParams, MainStackParamList } from '@/navigation/routes';
 import { confirmDialog } from '@/platform/dialogs';
@@ -169,36 +170,23 @@ export function ChatRoomScreen() {
 
   return (
     <ScreenBackground>
-      <View style={[styles.topBar, { paddingTop: insets.top + 8 }]}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel="Kembali"
-          hitSlop={8}
-          style={styles.iconButton}
-        >
-          <Ionicons name="chevron-back" size={26} color={colors.text} />
-        </Pressable>
-        <View style={styles.titleBlock}>
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-            {headerTitle}
-          </Text>
-          {room.headerSpecialization ? (
-            <Text style={styles.headerSpecialization} numberOfLines={1}>
-              {room.headerSpecialization}
-            </Text>
-          ) : null}
-        </View>
-        <Pressable
-          onPress={onDeleteChat}
-          accessibilityRole="button"
-          accessibilityLabel="Hapus chat"
-          hitSlop={8}
-          style={styles.iconButton}
-        >
-          <Ionicons name="trash-outline" size={22} color={colors.error} />
-        </Pressable>
-      </View>
+      <ScreenTopBar
+        title={headerTitle}
+        subtitle={room.headerSpecialization || undefined}
+        onBack={() => navigation.goBack()}
+        align="start"
+        right={
+          <Pressable
+            onPress={onDeleteChat}
+            accessibilityRole="button"
+            accessibilityLabel="Hapus chat"
+            hitSlop={8}
+            style={topBarSide}
+          >
+            <Ionicons name="trash-outline" size={22} color={colors.error} />
+          </Pressable>
+        }
+      />
 
       <View style={styles.body}>
         {room.loading ? (
@@ -258,17 +246,6 @@ export function ChatRoomScreen() {
 }
 
 const styles = StyleSheet.create({
-  topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    paddingBottom: 10,
-    gap: 6,
-  },
-  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  titleBlock: { flex: 1 },
-  title: { fontSize: fontSizes.title, fontWeight: '700', color: colors.text },
-  headerSpecialization: { fontSize: fontSizes.caption, color: colors.textSecondary, marginTop: 1 },
   body: { flex: 1 },
   listContent: { paddingHorizontal: 14, paddingBottom: 16, gap: 12 },
   head: { gap: 10, paddingTop: 4, paddingBottom: 4 },

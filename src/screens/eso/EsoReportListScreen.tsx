@@ -1,20 +1,13 @@
-import { useCallback, useLayoutEffect } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { memo, useCallback, useLayoutEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { queryKeys } from '@/api/queryKeys';
 import { listEsoReports, type EsoReport } from '@/api/eso';
 import { Card } from '@/components/Card';
 import { Ionicons } from '@/components/Icon';
-import { EmptyState, ErrorView, LoadingView } from '@/components/StatusViews';
-import { PAGED_LIST_END_THRESHOLD, usePagedList } from '@/hooks/usePagedList';
+import { PagedFlatList } from '@/components/PagedFlatList';
+import { EmptyState } from '@/components/StatusViews';
+import { usePagedList } from '@/hooks/usePagedList';
 import type { MainStackScreenProps } from '@/navigation/routes';
 import { reportRowSubtitle } from '@/screens/eso/esoDisplay';
 import { colors } from '@/theme/colors';
@@ -22,6 +15,32 @@ import { fontSizes } from '@/theme/tokens';
 import { formatIdDate } from '@/util/dates';
 
 export const ESO_REPORTS_PER_PAGE = 15;
+
+/** A row draws again only when its own report changes, not on every page that arrives. */
+const EsoReportRow = memo(function EsoReportRow({
+  report,
+  onOpen,
+}: {
+  report: EsoReport;
+  onOpen: (id: number) => void;
+}) {
+  return (
+    <Card onPress={() => onOpen(report.id)} style={styles.row} testID={`eso-report-${report.id}`}>
+      <View style={styles.rowText}>
+        <View style={styles.dateLine}>
+          <Ionicons name="calendar-outline" size={16} color={colors.primary} />
+          <Text style={styles.date}>{formatIdDate(report.tanggal_lapor)}</Text>
+        </View>
+        <Text style={styles.subtitle} numberOfLines={2}>
+          {reportRowSubtitle(report)}
+        </Text>
+      </View>
+      <Ionicons name="chevron-forward" size={20} color={colors.textMuted} />
+    </Card>
+  );
+});
+
+const keyOf = (report: EsoReport) => String(report.id);
 
 export function EsoReportListScreen({ navigation }: MainStackScreenProps<'EsoList'>) {
   const fetchPage = useCallback(
@@ -34,56 +53,23 @@ export function EsoReportListScreen({ navigation }: MainStackScreenProps<'EsoLis
     navigation.setOptions({ title: 'Riwayat ESO' });
   }, [navigation]);
 
-  const renderItem = ({ item }: { item: EsoReport }) => (
-    <Card
-      onPress={() => navigation.navigate('EsoDetail', { id: item.id })}
-      style={styles.row}
-      testID={`eso-report-${item.id}`}
-    >
-      <View style={styles.rowText}>
-        <View style={styles.dateLine}>
-          <Ionicons name="calendar-outline" size={16} color={colors.primary} />
-          <Text style={styles.date}>{formatIdDate(item.tanggal_lapor)}</Text>
-        </View>
-        <Text style={styles.subtitle} numberOfLines={2}>
-          {reportRowSubtitle(item)}
-        </Text>
-      </View>
-      <Ionicons name="chevron-forward" size={20} color={colors.textMuted} />
-    </Card>
+  const open = useCallback((id: number) => navigation.navigate('EsoDetail', { id }), [navigation]);
+  const renderItem = useCallback(
+    ({ item }: { item: EsoReport }) => <EsoReportRow report={item} onOpen={open} />,
+    [open],
   );
 
   return (
     <View style={styles.screen}>
-      {list.loading ? (
-        <LoadingView style={styles.loading} />
-      ) : list.error && list.items.length === 0 ? (
-        <ErrorView message={list.error} onRetry={() => void list.load()} />
-      ) : (
-        <FlatList
-          testID="eso-report-list"
-          data={list.items}
-          keyExtractor={(item) => String(item.id)}
-          renderItem={renderItem}
-          contentContainerStyle={styles.content}
-          onEndReached={() => void list.loadMore()}
-          onEndReachedThreshold={PAGED_LIST_END_THRESHOLD}
-          refreshControl={
-            <RefreshControl
-              refreshing={list.refreshing}
-              onRefresh={() => void list.refresh()}
-              colors={[colors.primary]}
-              tintColor={colors.primary}
-            />
-          }
-          ListEmptyComponent={<EmptyState title="Belum ada laporan." style={styles.empty} />}
-          ListFooterComponent={
-            list.loadingMore ? (
-              <ActivityIndicator color={colors.primary} style={styles.more} />
-            ) : null
-          }
-        />
-      )}
+      <PagedFlatList
+        list={list}
+        testID="eso-report-list"
+        style={styles.list}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        contentContainerStyle={styles.content}
+        ListEmptyComponent={<EmptyState title="Belum ada laporan." style={styles.empty} />}
+      />
       <Pressable
         onPress={() => navigation.navigate('EsoForm')}
         style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]}
@@ -100,7 +86,7 @@ export function EsoReportListScreen({ navigation }: MainStackScreenProps<'EsoLis
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  loading: { flex: 0, paddingTop: 48 },
+  list: { flex: 1 },
   content: { padding: 16, gap: 10, paddingBottom: 96, flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   rowText: { flex: 1, gap: 4 },
@@ -108,7 +94,6 @@ const styles = StyleSheet.create({
   date: { fontSize: fontSizes.body, fontWeight: '700', color: colors.text },
   subtitle: { fontSize: fontSizes.label, color: colors.textSecondary },
   empty: { paddingTop: 48, flex: 0 },
-  more: { marginVertical: 12 },
   fab: {
     position: 'absolute',
     right: 20,

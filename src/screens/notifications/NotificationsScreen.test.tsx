@@ -123,7 +123,10 @@ describe('NotificationsScreen', () => {
   });
 
   it('fetches no further page when a filter shortens the list, only once the patient scrolls', async () => {
-    listMock.mockResolvedValue(page(INBOX, '/api/v1/notifications?page=2'));
+    // Page 2 is the last: the list then has no further page to fetch once idle at its end.
+    listMock
+      .mockResolvedValueOnce(page(INBOX, '/api/v1/notifications?page=2'))
+      .mockResolvedValue({ ...page([]), current_page: 2 });
     await renderInbox();
     fireEvent.press(screen.getByText('Obat'));
     const list = screen.getByTestId('notification-list');

@@ -1,15 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRefreshUnreadCount, useUnreadCount } from '@/api/notificationQueries';
 import { queryKeys } from '@/api/queryKeys';
@@ -22,8 +13,9 @@ import { cardStyles } from '@/components/Card';
 import { Chip } from '@/components/Chip';
 import { Ionicons } from '@/components/Icon';
 import { ScreenBackground } from '@/components/ScreenBackground';
-import { EmptyState, ErrorView, LoadingView } from '@/components/StatusViews';
-import { PAGED_LIST_END_THRESHOLD, usePagedList } from '@/hooks/usePagedList';
+import { PagedFlatList } from '@/components/PagedFlatList';
+import { EmptyState } from '@/components/StatusViews';
+import { usePagedList } from '@/hooks/usePagedList';
 import { useBindInboxSync } from '@/notifications/pushListeners';
 import {
   adherenceRateLine,
@@ -64,7 +56,8 @@ function inboxNavigation(navigation: NavigationProp<ParamListBase>): InboxNaviga
   };
 }
 
-function NotificationRow({
+/** A row draws again only when its own notification changes (marked read), not per page. */
+const NotificationRow = memo(function NotificationRow({
   notification,
   onOpen,
 }: {
@@ -108,7 +101,9 @@ function NotificationRow({
       </View>
     </Pressable>
   );
-}
+});
+
+const keyOf = (notification: InboxNotification) => String(notification.id);
 
 export function NotificationsScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -175,57 +170,50 @@ export function NotificationsScreen() {
     [filter, list.items],
   );
 
-  let content;
-  if (list.loading) {
-    content = <LoadingView message="Memuat notifikasi…" />;
-  } else if (list.error !== undefined) {
-    content = <ErrorView message={list.error} onRetry={() => void list.load()} />;
-  } else {
-    content = (
-      <FlatList
-        testID="notification-list"
-        data={shown}
-        keyExtractor={(item) => String(item.id)}
-        renderItem={({ item }) => <NotificationRow notification={item} onOpen={onOpen} />}
-        contentContainerStyle={styles.listContent}
-        onScroll={() => {
-          scrolledSinceFilter.current = true;
-        }}
-        scrollEventThrottle={200}
-        onEndReached={() => {
-          if (filter === 'all' || scrolledSinceFilter.current) void list.loadMore();
-        }}
-        onEndReachedThreshold={PAGED_LIST_END_THRESHOLD}
-        refreshControl={
-          <RefreshControl
-            refreshing={list.refreshing}
-            onRefresh={() => void list.refresh()}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
+  const renderItem = useCallback(
+    ({ item }: { item: InboxNotification }) => (
+      <NotificationRow notification={item} onOpen={onOpen} />
+    ),
+    [onOpen],
+  );
+  const markScrolled = useCallback(() => {
+    scrolledSinceFilter.current = true;
+  }, []);
+  const shouldLoadMore = useCallback(
+    () => filter === 'all' || scrolledSinceFilter.current,
+    [filter],
+  );
+
+  const content = (
+    <PagedFlatList
+      list={list}
+      data={shown}
+      loadingMessage="Memuat notifikasi…"
+      testID="notification-list"
+      style={styles.content}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      contentContainerStyle={styles.listContent}
+      onScroll={markScrolled}
+      shouldLoadMore={shouldLoadMore}
+      ListEmptyComponent={
+        filter === 'all' ? (
+          <EmptyState
+            icon="notifications-off-outline"
+            title="Belum ada notifikasi."
+            subtitle="Pengingat kepatuhan obat akan muncul di sini."
+            style={styles.empty}
           />
-        }
-        ListEmptyComponent={
-          filter === 'all' ? (
-            <EmptyState
-              icon="notifications-off-outline"
-              title="Belum ada notifikasi."
-              subtitle="Pengingat kepatuhan obat akan muncul di sini."
-              style={styles.empty}
-            />
-          ) : (
-            <EmptyState
-              icon="notifications-off-outline"
-              title="Tidak ada notifikasi untuk filter ini."
-              style={styles.empty}
-            />
-          )
-        }
-        ListFooterComponent={
-          list.loadingMore ? <ActivityIndicator color={colors.primary} style={styles.more} /> : null
-        }
-      />
-    );
-  }
+        ) : (
+          <EmptyState
+            icon="notifications-off-outline"
+            title="Tidak ada notifikasi untuk filter ini."
+            style={styles.empty}
+          />
+        )
+      }
+    />
+  );
 
   return (
     <ScreenBackground>
@@ -256,7 +244,7 @@ export function NotificationsScreen() {
           ))}
         </ScrollView>
       </View>
-      <View style={styles.content}>{content}</View>
+      {content}
     </ScreenBackground>
   );
 }
@@ -301,5 +289,4 @@ const styles = StyleSheet.create({
   date: { fontSize: fontSizes.caption, color: colors.textMuted },
   hint: { fontSize: fontSizes.caption, fontStyle: 'italic', color: colors.primary },
   empty: { paddingTop: 48, flex: 0 },
-  more: { marginVertical: 12 },
 });

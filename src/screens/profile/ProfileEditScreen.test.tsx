@@ -149,24 +149,57 @@ describe('ProfileEditScreen form', () => {
     expect(updateMock.mock.calls[0][0].tanggal_mulai_arv).toBeNull();
   });
 
-  it.each(['0', '-3', 'abc', ''])('refuses the age %p without sending', async (usia) => {
+  it.each([
+    ['0', 'Usia tidak valid'],
+    ['-3', 'Usia tidak valid'],
+    ['abc', 'Usia tidak valid'],
+    ['', 'Usia wajib diisi'],
+  ])('refuses the age %p without sending', async (usia, message) => {
     await renderScreen();
     type('Usia', usia);
     save();
     // The form's check runs as the press is handled, before anything is sent.
-    await waitFor(() => expect(toastMock).toHaveBeenCalledWith('error', 'Usia tidak valid'));
+    await waitFor(() => expect(toastMock).toHaveBeenCalledWith('error', message));
+    expect(screen.getByText(message)).toBeTruthy();
     expect(updateMock).not.toHaveBeenCalled();
     expect(screen.getByText('Simpan perubahan')).toBeTruthy();
+  });
+
+  it('opens a new account with no age and no sex, and asks for both before saving', async () => {
+    profileMock.mockResolvedValue({
+      ...PROFILE,
+      patient: { ...PROFILE.patient, usia: null, jenis_kelamin: null },
+    } as unknown as PatientProfile);
+    await renderScreen();
+    expect(screen.getByLabelText('Usia').props.value).toBe('');
+    expect(screen.getByRole('tab', { name: 'Laki-laki' })).not.toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Perempuan' })).not.toBeSelected();
+
+    save();
+    await waitFor(() => expect(toastMock).toHaveBeenCalledWith('error', 'Usia wajib diisi'));
+    expect(screen.getByText('Usia wajib diisi')).toBeTruthy();
+    expect(screen.getByText('Pilih jenis kelamin')).toBeTruthy();
+    expect(updateMock).not.toHaveBeenCalled();
+
+    type('Usia', '41');
+    fireEvent.press(screen.getByRole('tab', { name: 'Laki-laki' }));
+    await waitFor(() => expect(screen.queryByText('Pilih jenis kelamin')).toBeNull());
+    save();
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+    expect(updateMock).toHaveBeenCalledWith(
+      expect.objectContaining({ usia: 41, jenis_kelamin: 'L' }),
+    );
   });
 
   it('keeps the defaults after a failed load, so saving stops at the age', async () => {
     profileMock.mockRejectedValue(new ApiFailure('Network Error', false));
     await renderScreen();
     expect(toastMock).toHaveBeenCalledWith('error', 'Gagal memuat profil');
-    expect(screen.getByRole('tab', { name: 'Laki-laki' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Laki-laki' })).not.toBeSelected();
     expect(screen.getByLabelText('Status pasien, hanya baca')).toHaveTextContent(/Aktif$/);
     save();
-    await waitFor(() => expect(toastMock).toHaveBeenLastCalledWith('error', 'Usia tidak valid'));
+    await waitFor(() => expect(toastMock).toHaveBeenLastCalledWith('error', 'Usia wajib diisi'));
+    expect(updateMock).not.toHaveBeenCalled();
   });
 
   it('shows the server refusal and stays with what was typed', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -7,13 +7,10 @@ import {
   Switch,
   Text,
   View,
-  type StyleProp,
-  type ViewStyle,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { zodResolver } from '@hookform/resolvers/zod';
-import { profile as profileContract } from '@vantelo/contract';
-import { useForm, useWatch, type Resolver } from 'react-hook-form';
+import { MESSAGES, profile as profileContract } from '@vantelo/contract';
+import { useForm, useWatch, type Control, type Resolver } from 'react-hook-form';
 
 import { getApiErrorMessage } from '@/api/errors';
 import { deleteProfileAvatar, uploadProfileAvatar, type PatientProfile } from '@/api/profile';
@@ -23,12 +20,13 @@ import { Card } from '@/components/Card';
 import { DatePickerField } from '@/components/DatePickerField';
 import { Ionicons } from '@/components/Icon';
 import { ProfileAvatar } from '@/components/ProfileAvatar';
+import { ScreenTopBar } from '@/components/ScreenTopBar';
 import { SegmentedControl } from '@/components/SegmentedControl';
 import type { MainStackScreenProps } from '@/navigation/routes';
 import { confirmDialog } from '@/platform/dialogs';
 import { pickSquareImage, requestPhotoLibraryAccess } from '@/platform/imagePicker';
 import { showToast } from '@/platform/toast';
-import { FormField } from '@/screens/profile/FormField';
+import { FormField, type FormFieldSpec } from '@/screens/profile/FormField';
 import {
   avatarFileName,
   avatarMimeType,
@@ -66,12 +64,75 @@ function SectionHeading({ title }: { title: string }) {
   );
 }
 
-function Pair({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
-  return <View style={[styles.pair, style]}>{children}</View>;
+type Field = FormFieldSpec<ProfileEditForm> & { width?: 'half' | 'narrow' };
+/** One field on its own line, or two side by side. */
+type FieldRow = Field | [Field, Field];
+
+const ACCOUNT_ROWS: FieldRow[] = [
+  { name: 'name', label: 'Nama akun', placeholder: 'Nama akun' },
+  {
+    name: 'email',
+    label: 'Email',
+    placeholder: 'Email',
+    keyboardType: 'email-address',
+    autoCapitalize: 'none',
+  },
+  { name: 'phone', label: 'Telepon (akun)', placeholder: 'Opsional', keyboardType: 'phone-pad' },
+];
+
+const PATIENT_ROWS: FieldRow[] = [
+  [
+    { name: 'nama', label: 'Nama lengkap', placeholder: 'Nama lengkap' },
+    { name: 'usia', label: 'Usia', placeholder: 'Th', keyboardType: 'number-pad', width: 'narrow' },
+  ],
+  [
+    {
+      name: 'berat_badan',
+      label: 'Berat badan (kg)',
+      placeholder: '—',
+      keyboardType: 'decimal-pad',
+    },
+    { name: 'tinggi_badan', label: 'Tinggi (cm)', placeholder: '—', keyboardType: 'decimal-pad' },
+  ],
+];
+
+const CONTACT_ROWS: FieldRow[] = [
+  [
+    {
+      name: 'no_telepon',
+      label: 'No. telepon',
+      placeholder: 'No. telepon',
+      keyboardType: 'phone-pad',
+    },
+    { name: 'klinik', label: 'Klinik / fasyankes', placeholder: 'Nama fasyankes' },
+  ],
+  { name: 'alamat', label: 'Alamat', placeholder: 'Alamat lengkap', multiline: true },
+  [
+    { name: 'kota', label: 'Kota', placeholder: 'Kota' },
+    { name: 'provinsi', label: 'Provinsi', placeholder: 'Provinsi' },
+  ],
+];
+
+function FieldRows({ control, rows }: { control: Control<ProfileEditForm>; rows: FieldRow[] }) {
+  return rows.map((row) =>
+    Array.isArray(row) ? (
+      <View key={row[0].name} style={styles.pair}>
+        {row.map(({ width, ...field }) => (
+          <FormField
+            key={field.name}
+            control={control}
+            {...field}
+            style={width === 'narrow' ? styles.narrow : styles.half}
+          />
+        ))}
+      </View>
+    ) : (
+      <FormField key={row.name} control={control} {...row} />
+    ),
+  );
 }
 
 export function ProfileEditScreen({ navigation }: MainStackScreenProps<'ProfileEdit'>) {
-  const insets = useSafeAreaInsets();
   const profileQuery = useProfile();
   const loading = profileQuery.isPending && profileQuery.isFetching;
   const saveProfile = useUpdateProfile();
@@ -79,7 +140,13 @@ export function ProfileEditScreen({ navigation }: MainStackScreenProps<'ProfileE
   const [saving, setSaving] = useState(false);
   const [photo, setPhoto] = useState<string | undefined>();
   const [photoBusy, setPhotoBusy] = useState(false);
-  const { control, setValue, reset, handleSubmit } = useForm<ProfileEditForm>({
+  const {
+    control,
+    setValue,
+    reset,
+    handleSubmit,
+    formState: { errors, isSubmitted: submitted },
+  } = useForm<ProfileEditForm>({
     defaultValues: EMPTY_PROFILE_FORM,
     resolver: zodResolver(profileContract.profileEditForm) as unknown as Resolver<ProfileEditForm>,
   });
@@ -118,8 +185,12 @@ export function ProfileEditScreen({ navigation }: MainStackScreenProps<'ProfileE
     }
   };
 
-  const save = handleSubmit(send, (errors) =>
-    showToast('error', errors.usia?.message ?? 'Usia tidak valid'),
+  // Each missing answer is marked at its field; the toast names the first.
+  const save = handleSubmit(send, (failed) =>
+    showToast(
+      'error',
+      failed.usia?.message ?? failed.jenis_kelamin?.message ?? MESSAGES.ageInvalid,
+    ),
   );
 
   const changePhoto = async () => {
@@ -183,19 +254,7 @@ export function ProfileEditScreen({ navigation }: MainStackScreenProps<'ProfileE
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.topBar, { paddingTop: insets.top + 8 }]}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel="Kembali"
-          hitSlop={10}
-          style={styles.back}
-        >
-          <Ionicons name="chevron-back" size={26} color={colors.text} />
-        </Pressable>
-        <Text style={styles.topTitle}>Edit profil</Text>
-        <View style={styles.back} />
-      </View>
+      <ScreenTopBar title="Edit profil" onBack={() => navigation.goBack()} />
 
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.photoBlock}>
@@ -243,73 +302,23 @@ export function ProfileEditScreen({ navigation }: MainStackScreenProps<'ProfileE
 
         <Text style={styles.blockTitle}>Akun</Text>
         <Card style={styles.formCard}>
-          <FormField
-            label="Nama akun"
-            placeholder="Nama akun"
-            value={form.name}
-            onChangeText={setField('name')}
-          />
-          <FormField
-            label="Email"
-            placeholder="Email"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            value={form.email}
-            onChangeText={setField('email')}
-          />
-          <FormField
-            label="Telepon (akun)"
-            placeholder="Opsional"
-            keyboardType="phone-pad"
-            value={form.phone}
-            onChangeText={setField('phone')}
-          />
+          <FieldRows control={control} rows={ACCOUNT_ROWS} />
         </Card>
 
         <SectionHeading title="DATA PASIEN" />
         <Card style={styles.formCard}>
-          <Pair>
-            <FormField
-              label="Nama lengkap"
-              placeholder="Nama lengkap"
-              value={form.nama}
-              onChangeText={setField('nama')}
-              style={styles.wide}
-            />
-            <FormField
-              label="Usia"
-              placeholder="Th"
-              keyboardType="number-pad"
-              value={form.usia}
-              onChangeText={setField('usia')}
-              style={styles.narrow}
-            />
-          </Pair>
-          <Pair>
-            <FormField
-              label="Berat badan (kg)"
-              placeholder="—"
-              keyboardType="decimal-pad"
-              value={form.berat_badan}
-              onChangeText={setField('berat_badan')}
-              style={styles.half}
-            />
-            <FormField
-              label="Tinggi (cm)"
-              placeholder="—"
-              keyboardType="decimal-pad"
-              value={form.tinggi_badan}
-              onChangeText={setField('tinggi_badan')}
-              style={styles.half}
-            />
-          </Pair>
+          <FieldRows control={control} rows={PATIENT_ROWS} />
           <View style={styles.group}>
             <Text style={styles.label}>Jenis kelamin</Text>
             <SegmentedControl
               options={SEX_OPTIONS}
-              value={form.jenis_kelamin}
-              onChange={setField('jenis_kelamin')}
+              value={form.jenis_kelamin === '' ? undefined : form.jenis_kelamin}
+              onChange={(sex) => setValue('jenis_kelamin', sex, { shouldValidate: submitted })}
+              testID="edit-sex"
             />
+            {errors.jenis_kelamin?.message ? (
+              <Text style={styles.error}>{errors.jenis_kelamin.message}</Text>
+            ) : null}
           </View>
           <View style={styles.group}>
             <Text style={styles.label}>Status pasien</Text>
@@ -352,46 +361,7 @@ export function ProfileEditScreen({ navigation }: MainStackScreenProps<'ProfileE
 
         <SectionHeading title="KONTAK & DOMISILI" />
         <Card style={styles.formCard}>
-          <Pair>
-            <FormField
-              label="No. telepon"
-              placeholder="No. telepon"
-              keyboardType="phone-pad"
-              value={form.no_telepon}
-              onChangeText={setField('no_telepon')}
-              style={styles.half}
-            />
-            <FormField
-              label="Klinik / fasyankes"
-              placeholder="Nama fasyankes"
-              value={form.klinik}
-              onChangeText={setField('klinik')}
-              style={styles.half}
-            />
-          </Pair>
-          <FormField
-            label="Alamat"
-            placeholder="Alamat lengkap"
-            multiline
-            value={form.alamat}
-            onChangeText={setField('alamat')}
-          />
-          <Pair>
-            <FormField
-              label="Kota"
-              placeholder="Kota"
-              value={form.kota}
-              onChangeText={setField('kota')}
-              style={styles.half}
-            />
-            <FormField
-              label="Provinsi"
-              placeholder="Provinsi"
-              value={form.provinsi}
-              onChangeText={setField('provinsi')}
-              style={styles.half}
-            />
-          </Pair>
+          <FieldRows control={control} rows={CONTACT_ROWS} />
         </Card>
 
         <SectionHeading title="NOTIFIKASI" />
@@ -428,20 +398,6 @@ export function ProfileEditScreen({ navigation }: MainStackScreenProps<'ProfileE
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: tints.backgroundCool },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingBottom: 8,
-  },
-  back: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  topTitle: {
-    flex: 1,
-    textAlign: 'center',
-    fontSize: fontSizes.title,
-    fontWeight: '700',
-    color: colors.text,
-  },
   content: { padding: 16, paddingBottom: 40 },
   photoBlock: { alignItems: 'center', gap: 8, marginBottom: 18 },
   photoButton: {
@@ -473,10 +429,10 @@ const styles = StyleSheet.create({
   },
   sectionLine: { height: 1, backgroundColor: colors.border, marginTop: 6 },
   pair: { flexDirection: 'row', gap: 12 },
-  wide: { flex: 1 },
   narrow: { width: 84 },
   half: { flex: 1 },
   group: { gap: 6 },
+  error: { fontSize: fontSizes.caption, color: colors.error },
   label: { fontSize: fontSizes.small, fontWeight: '600', color: colors.textSecondary },
   statusPill: {
     flexDirection: 'row',

@@ -73,6 +73,31 @@ describe('ProfileScreen', () => {
     expect(navigation.navigate.mock.calls).toEqual([['ProfileEdit'], ['ProfileEdit']]);
   });
 
+  it.each([
+    ['a new account', null, null, true],
+    ['an age alone', 34, null, true],
+    ['a sex alone', null, 'P', true],
+    ['both given', 34, 'L', false],
+  ])(
+    'with %s shows "—" where nothing is given and the prompt until both are',
+    async (_name, usia, jenis_kelamin, prompted) => {
+      profileMock.mockResolvedValue({
+        ...PROFILE,
+        patient: { ...PROFILE.patient, usia, jenis_kelamin },
+      } as unknown as PatientProfile);
+      renderScreen();
+      await screen.findByLabelText('Edit profil');
+      expect(screen.getByLabelText(usia === null ? 'Usia, —' : 'Usia, 34 tahun')).toBeTruthy();
+      if (jenis_kelamin === null) expect(screen.getByLabelText('Jenis kelamin, —')).toBeTruthy();
+      if (!prompted) {
+        expect(screen.queryByText('Lengkapi profil Anda')).toBeNull();
+        return;
+      }
+      fireEvent.press(screen.getByLabelText('Lengkapi profil Anda'));
+      expect(navigation.navigate).toHaveBeenCalledWith('ProfileEdit');
+    },
+  );
+
   it('shows the failure text when the session refresh fails on the first load', async () => {
     auth.refreshUser.mockRejectedValue(new Error('Network Error'));
     renderScreen();

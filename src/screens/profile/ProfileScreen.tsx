@@ -26,6 +26,7 @@ import {
   displayNum,
   displayUsia,
   jenisKelaminLabel,
+  profileNeedsCompletion,
   textOrDash,
 } from '@/screens/profile/profileValues';
 import { useAuthStore } from '@/store/authStore';
@@ -207,6 +208,22 @@ export function ProfileScreen({ navigation }: MainTabScreenProps<'Profil'>) {
               </View>
             </View>
 
+            {profileNeedsCompletion(patient) ? (
+              <Card
+                onPress={() => navigation.navigate('ProfileEdit')}
+                accessibilityLabel="Lengkapi profil Anda"
+                style={styles.prompt}
+                testID="profile-complete-prompt"
+              >
+                <Ionicons name="create-outline" size={22} color={colors.primary} />
+                <View style={styles.promptText}>
+                  <Text style={styles.promptTitle}>Lengkapi profil Anda</Text>
+                  <Text style={styles.promptLine}>Isi usia dan jenis kelamin di Edit profil.</Text>
+                </View>
+                <Ionicons name="chevron-forward" size={20} color={colors.textMuted} />
+              </Card>
+            ) : null}
+
             <View style={styles.blockHead}>
               <Text style={styles.blockTitle}>Data profil</Text>
               <Pressable
@@ -290,6 +307,17 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   pillText: { fontSize: fontSizes.small, fontWeight: '700', color: colors.primaryDark },
+  prompt: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginBottom: 18,
+    borderWidth: 1,
+    borderColor: colors.primary,
+  },
+  promptText: { flex: 1, gap: 2 },
+  promptTitle: { fontSize: fontSizes.body, fontWeight: '700', color: colors.text },
+  promptLine: { fontSize: fontSizes.small, color: colors.textSecondary },
   blockHead: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -11,7 +11,8 @@ export type ProfileEditForm = {
   usia: string;
   berat_badan: string;
   tinggi_badan: string;
-  jenis_kelamin: 'L' | 'P';
+  /** Empty until the patient chooses (a new account has no sex stored). */
+  jenis_kelamin: '' | 'L' | 'P';
   status_pasien: 'aktif' | 'tidak_aktif';
   tanggal_mulai_arv: string;
   no_telepon: string;
@@ -31,7 +32,7 @@ export const EMPTY_PROFILE_FORM: ProfileEditForm = {
   usia: '',
   berat_badan: '',
   tinggi_badan: '',
-  jenis_kelamin: 'L',
+  jenis_kelamin: '',
   status_pasien: 'aktif',
   tanggal_mulai_arv: '',
   no_telepon: '',
@@ -65,6 +66,11 @@ export function formatArvForInput(value: unknown): string {
   return text.length >= 10 ? text.slice(0, 10) : text;
 }
 
+/** Only a stored "L" or "P" is a choice; anything else leaves the choice open. */
+function sexOf(value: unknown): ProfileEditForm['jenis_kelamin'] {
+  return value === 'L' || value === 'P' ? value : '';
+}
+
 export function profileToForm(profile: PatientProfile | undefined | null): ProfileEditForm {
   const user = profile?.user ?? ({} as Partial<PatientProfile['user']>);
   const patient = profile?.patient ?? ({} as Partial<PatientProfile['patient']>);
@@ -77,7 +83,7 @@ export function profileToForm(profile: PatientProfile | undefined | null): Profi
     usia: textOf(patient.usia),
     berat_badan: numToInput(patient.berat_badan),
     tinggi_badan: numToInput(patient.tinggi_badan),
-    jenis_kelamin: patient.jenis_kelamin === 'P' ? 'P' : 'L',
+    jenis_kelamin: sexOf(patient.jenis_kelamin),
     status_pasien: normalizeStatus(patient.status_pasien),
     tanggal_mulai_arv: formatArvForInput(patient.tanggal_mulai_arv),
     no_telepon: ownPhone.trim() !== '' ? ownPhone : textOf(user.phone),
@@ -123,10 +129,10 @@ function optionalText(text: string): string | null {
   return trimmed === '' ? null : trimmed;
 }
 
-/** The update body, or undefined when the age is refused. */
+/** The update body, or undefined when the age is refused or no sex is chosen. */
 export function buildProfileUpdate(form: ProfileEditForm): ProfileUpdate | undefined {
   const usia = parseUsia(form.usia);
-  if (usia === undefined) return undefined;
+  if (usia === undefined || form.jenis_kelamin === '') return undefined;
   return {
     name: form.name.trim(),
     email: form.email.trim(),

@@ -73,7 +73,8 @@ describe('conversions into the form', () => {
       nama: 'Budi Santoso',
       usia: '34',
       berat_badan: '60.5',
-      jenis_kelamin: 'L',
+      // An unknown stored value is no choice: the patient picks again.
+      jenis_kelamin: '',
       status_pasien: 'aktif',
       tanggal_mulai_arv: '2021-07-14',
       no_telepon: '0811',
@@ -120,14 +121,19 @@ describe('conversions into the update body', () => {
   });
 
   it('sends null, never an absent key, for every empty optional value', () => {
-    const body = buildProfileUpdate({ ...EMPTY_PROFILE_FORM, name: ' Ani ', usia: '30' });
+    const body = buildProfileUpdate({
+      ...EMPTY_PROFILE_FORM,
+      name: ' Ani ',
+      usia: '30',
+      jenis_kelamin: 'P',
+    });
     expect(body).toEqual({
       name: 'Ani',
       email: '',
       phone: null,
       nama: '',
       usia: 30,
-      jenis_kelamin: 'L',
+      jenis_kelamin: 'P',
       berat_badan: null,
       tinggi_badan: null,
       status_pasien: 'aktif',
@@ -151,13 +157,16 @@ describe('conversions into the update body', () => {
     const profile = { user: {}, patient: { notification_privacy: stored } } as PatientProfile;
     const form = profileToForm(profile);
     expect(form.detailed_notifications).toBe(on);
-    expect(buildProfileUpdate({ ...form, usia: '30' })?.notification_privacy).toBe(
-      on ? 'detailed' : 'discreet',
-    );
+    expect(
+      buildProfileUpdate({ ...form, usia: '30', jenis_kelamin: 'L' })?.notification_privacy,
+    ).toBe(on ? 'detailed' : 'discreet');
   });
 
-  it('refuses the whole body when the age is refused', () => {
-    expect(buildProfileUpdate({ ...EMPTY_PROFILE_FORM, usia: '0' })).toBeUndefined();
+  it.each([
+    ['the age is refused', { usia: '0', jenis_kelamin: 'L' as const }],
+    ['no sex is chosen', { usia: '30', jenis_kelamin: '' as const }],
+  ])('refuses the whole body when %s', (_name, answers) => {
+    expect(buildProfileUpdate({ ...EMPTY_PROFILE_FORM, ...answers })).toBeUndefined();
   });
 
   it.each([

@@ -47,3 +47,10 @@ export function contactPhone(patient: Partial<PatientData>, user: Partial<Profil
   if (own !== '') return own;
   return textOrDash(user.phone);
 }
+
+/** A new account has neither age nor sex until the patient gives both in the profile. */
+export function profileNeedsCompletion(patient: Partial<PatientData>): boolean {
+  const usia = numberOf(patient.usia);
+  const sexGiven = patient.jenis_kelamin === 'L' || patient.jenis_kelamin === 'P';
+  return usia === undefined || usia < 1 || !sexGiven;
+}

@@ -2,7 +2,13 @@ import { act, fireEvent, render, screen, waitFor } from '@/testing/render';
 
 import { ApiFailure } from '@/api/client';
 import { listArvDrugs } from '@/api/eso';
-import { createSchedule, deleteSchedule, listSchedules, postAdherenceLog } from '@/api/schedules';
+import {
+  createSchedule,
+  deleteSchedule,
+  listDayLogs,
+  listSchedules,
+  postAdherenceLog,
+} from '@/api/schedules';
 import type { MainStackScreenProps } from '@/navigation/routes';
 import { confirmDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
@@ -15,6 +21,7 @@ jest.mock('@/api/schedules', () => ({
   createSchedule: jest.fn(),
   deleteSchedule: jest.fn(),
   postAdherenceLog: jest.fn(),
+  listDayLogs: jest.fn(),
 }));
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/platform/dialogs', () => ({ confirmDialog: jest.fn() }));
@@ -32,6 +39,7 @@ const drugsMock = jest.mocked(listArvDrugs);
 const createMock = jest.mocked(createSchedule);
 const deleteMock = jest.mocked(deleteSchedule);
 const logMock = jest.mocked(postAdherenceLog);
+const dayLogsMock = jest.mocked(listDayLogs);
 const confirmMock = jest.mocked(confirmDialog);
 const toastMock = jest.mocked(showToast);
 const navigation = { setOptions: jest.fn(), navigate: jest.fn(), goBack: jest.fn() };
@@ -65,6 +73,7 @@ beforeEach(() => {
   createMock.mockResolvedValue({ id: 7, time_to_take: '21:30' });
   deleteMock.mockResolvedValue(undefined);
   logMock.mockResolvedValue({} as never);
+  dayLogsMock.mockResolvedValue([]);
   confirmMock.mockResolvedValue(true);
 });
 
@@ -87,30 +96,79 @@ describe('JadwalScreen', () => {
     expect(toastMock).toHaveBeenCalledWith('error', 'Gagal memuat jadwal');
   });
 
-  it('posts one log for every tap, dated the local day, each with its toast', async () => {
+  /** A log of today for a schedule, last recorded at the given local time. */
+  const logAt = (schedule_id: number, status: 'taken' | 'missed', hour: number, minute: number) => {
+    const at = new Date();
+    at.setHours(hour, minute, 0, 0);
+    return {
+      id: schedule_id * 10,
+      schedule_id,
+      log_date: todayISODate(),
+      status,
+      created_at: new Date(at.getTime() - 3_600_000).toISOString(),
+      updated_at: at.toISOString(),
+    };
+  };
+
+  it("shows today's state of each card from the day's logs, asked for today's date", async () => {
+    dayLogsMock.mockResolvedValue([logAt(5, 'taken', 20, 31), logAt(6, 'missed', 9, 0)]);
+    await renderScreen();
+    expect(await screen.findByText('Sudah diminum 20:31')).toBeTruthy();
+    expect(screen.getByText('Dilewati')).toBeTruthy();
+    expect(dayLogsMock).toHaveBeenCalledWith(todayISODate());
+  });
+
+  it('records a first dose at once and shows it on the card, with its toast', async () => {
     await renderScreen();
     await screen.findByText('Tenofovir');
+    expect(screen.queryByTestId('schedule-5-state')).toBeNull();
+    logMock.mockResolvedValueOnce(logAt(5, 'taken', 7, 45) as never);
+    // The day's read that follows the write has not answered yet: the card shows the write.
+    dayLogsMock.mockReturnValue(new Promise(() => undefined));
     fireEvent.press(screen.getByTestId('schedule-5-taken'));
-    fireEvent.press(screen.getByTestId('schedule-5-taken'));
-    fireEvent.press(screen.getByTestId('schedule-5-missed'));
-    await waitFor(() => expect(toastMock).toHaveBeenCalledTimes(3));
 
-    const today = todayISODate();
-    expect(logMock.mock.calls.map(([body]) => body)).toEqual([
-      { schedule_id: 5, log_date: today, status: 'taken' },
-      { schedule_id: 5, log_date: today, status: 'taken' },
-      { schedule_id: 5, log_date: today, status: 'missed' },
-    ]);
-    expect(toastMock.mock.calls).toEqual([
-      ['success', 'Dicatat minum'],
-      ['success', 'Dicatat minum'],
-      ['success', 'Dicatat terlewat'],
-    ]);
+    expect(await screen.findByText('Sudah diminum 07:45')).toBeTruthy();
+    expect(logMock).toHaveBeenCalledWith({
+      schedule_id: 5,
+      log_date: todayISODate(),
+      status: 'taken',
+    });
+    expect(toastMock).toHaveBeenCalledWith('success', 'Dicatat minum');
+    expect(confirmMock).not.toHaveBeenCalled();
 
     logMock.mockRejectedValueOnce(failure());
-    fireEvent.press(screen.getByTestId('schedule-6-taken'));
+    fireEvent.press(screen.getByTestId('schedule-6-missed'));
     await waitFor(() => expect(toastMock).toHaveBeenLastCalledWith('error', 'Gagal menyimpan log'));
+    expect(screen.queryByTestId('schedule-6-state')).toBeNull();
   });
+
+  it.each([
+    ['taken', 'schedule-5-taken', 'Catat diminum', 'Dicatat minum', /Catat ulang sebagai diminum\?/],
+    ['missed', 'schedule-5-missed', 'Catat dilewati', 'Dicatat terlewat', /menjadi dilewati\?/],
+  ] as const)(
+    'asks in its own dialog before a second %s record of the day, and sends nothing on "Batal"',
+    async (status, button, confirmLabel, toast, question) => {
+      dayLogsMock.mockResolvedValue([logAt(5, 'taken', 20, 31)]);
+      await renderScreen();
+      await screen.findByText('Sudah diminum 20:31');
+
+      fireEvent.press(screen.getByTestId(button));
+      expect(await screen.findByText('Sudah tercatat hari ini')).toBeTruthy();
+      expect(screen.getByText(question)).toBeTruthy();
+      expect(screen.getByText(/Tenofovir 08:00:00: Sudah diminum 20:31/)).toBeTruthy();
+      fireEvent.press(screen.getByText('Batal'));
+      await waitFor(() => expect(screen.queryByText('Sudah tercatat hari ini')).toBeNull());
+      expect(logMock).not.toHaveBeenCalled();
+
+      fireEvent.press(screen.getByTestId(button));
+      fireEvent.press(await screen.findByText(confirmLabel));
+      await waitFor(() => expect(toastMock).toHaveBeenCalledWith('success', toast));
+      expect(logMock).toHaveBeenCalledTimes(1);
+      expect(logMock).toHaveBeenCalledWith({ schedule_id: 5, log_date: todayISODate(), status });
+      // The browser's confirm is not what asks.
+      expect(confirmMock).not.toHaveBeenCalled();
+    },
+  );
 
   it('deletes only after the confirmation, then reloads; a failure keeps the card', async () => {
     await renderScreen();
@@ -217,7 +275,7 @@ describe('JadwalScreen', () => {
     await renderScreen();
     await openDialog();
     fireEvent.press(screen.getByText('Simpan'));
-    expect(toastMock).toHaveBeenCalledWith('error', 'Pilih obat');
+    await waitFor(() => expect(toastMock).toHaveBeenCalledWith('error', 'Pilih obat'));
     expect(createMock).not.toHaveBeenCalled();
   });
 

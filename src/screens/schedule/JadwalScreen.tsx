@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -10,28 +10,30 @@ import {
   View,
 } from 'react-native';
 
-import { formatDrugLabel, type ArvDrug } from '@/api/eso';
+import type { ArvDrug } from '@/api/eso';
 import { arvDrugsQuery } from '@/api/esoQueries';
 import {
   useCreateSchedule,
+  useDayLogs,
   useDeleteSchedule,
   useLogDose,
   useSchedules,
 } from '@/api/scheduleQueries';
-import type { AdherenceStatus, MedicationSchedule } from '@/api/schedules';
+import type { AdherenceStatus, MedicationSchedule, ScheduleBody } from '@/api/schedules';
 import { PrimaryButton, SecondaryButton } from '@/components/Buttons';
 import { Card } from '@/components/Card';
+import { ConfirmSheet } from '@/components/ConfirmSheet';
 import { Ionicons } from '@/components/Icon';
-import { ModalSheet } from '@/components/ModalSheet';
 import type { MainStackScreenProps } from '@/navigation/routes';
 import { confirmDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
-import { TimePickerField } from '@/screens/schedule/TimePickerField';
+import { doseStateLine, doseStates, type DoseState } from '@/screens/schedule/doseState';
+import { NewScheduleDialog } from '@/screens/schedule/NewScheduleDialog';
 import { colors } from '@/theme/colors';
+import { badgeTones } from '@/theme/palettes';
 import { todayISODate } from '@/util/dates';
 import { fontSizes } from '@/theme/tokens';
 
-const DEFAULT_TIME = '08:00';
 const NO_SCHEDULES: MedicationSchedule[] = [];
 
 function drugName(schedule: MedicationSchedule): string {
@@ -44,21 +46,115 @@ function rowKey(id: unknown, index: number): string {
   return typeof id === 'number' ? `id-${id}` : `at-${index}`;
 }
 
+/** A second record for a schedule and day waits for this question. */
+type PendingRecord = { schedule: MedicationSchedule; status: AdherenceStatus; state: DoseState };
+
+function secondRecordQuestion({ schedule, status, state }: PendingRecord) {
+  const recorded = doseStateLine(state) ?? '';
+  const what = `${drugName(schedule)} ${schedule.time_to_take}`;
+  const word = status === 'taken' ? 'diminum' : 'dilewati';
+  // The server keeps one record per schedule and day: the new one takes the old one's place.
+  const ask =
+    state.status === status
+      ? `Catat ulang sebagai ${word}?`
+      : `Ganti catatan hari ini menjadi ${word}?`;
+  return {
+    title: 'Sudah tercatat hari ini',
+    message: `${what}: ${recorded}. ${ask}`,
+    confirmLabel: status === 'taken' ? 'Catat diminum' : 'Catat dilewati',
+  };
+}
+
+type ScheduleCardProps = {
+  schedule: MedicationSchedule;
+  state: DoseState | undefined;
+  onMark: (schedule: MedicationSchedule, status: AdherenceStatus) => void;
+  onDelete: (schedule: MedicationSchedule) => void;
+};
+
+const ScheduleCard = memo(function ScheduleCard({
+  schedule,
+  state,
+  onMark,
+  onDelete,
+}: ScheduleCardProps) {
+  const line = doseStateLine(state);
+  const taken = state?.status === 'taken';
+  return (
+    <Card testID={`schedule-${schedule.id}`}>
+      <View style={styles.cardHead}>
+        <View style={styles.flex}>
+          <Text style={styles.drug}>{drugName(schedule)}</Text>
+          <View style={styles.timeRow}>
+            <Ionicons name="time-outline" size={16} color={colors.textSecondary} />
+            <Text style={styles.time}>{schedule.time_to_take}</Text>
+          </View>
+        </View>
+        <Pressable
+          onPress={() => onDelete(schedule)}
+          accessibilityRole="button"
+          accessibilityLabel={`Hapus jadwal ${drugName(schedule)} ${schedule.time_to_take}`}
+          hitSlop={10}
+          testID={`schedule-${schedule.id}-delete`}
+          style={styles.trash}
+        >
+          <Ionicons name="trash-outline" size={22} color={colors.error} />
+        </Pressable>
+      </View>
+      {line ? (
+        <View
+          style={[styles.state, taken ? styles.stateTaken : styles.stateMissed]}
+          testID={`schedule-${schedule.id}-state`}
+        >
+          <Ionicons
+            name={taken ? 'checkmark-circle' : 'remove-circle-outline'}
+            size={18}
+            color={taken ? badgeTones.mild.color : badgeTones.neutral.color}
+          />
+          <Text style={[styles.stateText, taken && styles.stateTextTaken]}>{line}</Text>
+        </View>
+      ) : null}
+      <View style={styles.actions}>
+        <PrimaryButton
+          title="Minum"
+          icon="checkmark"
+          color={colors.success}
+          onPress={() => onMark(schedule, 'taken')}
+          style={styles.flex}
+          testID={`schedule-${schedule.id}-taken`}
+        />
+        <SecondaryButton
+          title="Lewat"
+          icon="close"
+          color={colors.textSecondary}
+          onPress={() => onMark(schedule, 'missed')}
+          style={styles.flex}
+          testID={`schedule-${schedule.id}-missed`}
+        />
+      </View>
+    </Card>
+  );
+});
+
 export function JadwalScreen({ navigation }: MainStackScreenProps<'Jadwal'>) {
   const queryClient = useQueryClient();
   const schedulesQuery = useSchedules();
   const schedules: MedicationSchedule[] = schedulesQuery.data ?? NO_SCHEDULES;
   const loading = schedulesQuery.isPending && schedulesQuery.isFetching;
+  const today = todayISODate();
+  const dayLogs = useDayLogs(today);
+  const states = useMemo(() => doseStates(dayLogs.data ?? []), [dayLogs.data]);
   const [refreshing, setRefreshing] = useState(false);
   const logDose = useLogDose();
   const removeSchedule = useDeleteSchedule();
   const addSchedule = useCreateSchedule();
   const [dialogVisible, setDialogVisible] = useState(false);
+  // Each opening mounts a fresh form: the first drug and 08:00 again.
+  const [dialogOpenings, setDialogOpenings] = useState(0);
   const [dialogDrugs, setDialogDrugs] = useState<ArvDrug[]>([]);
-  const [chosenDrug, setChosenDrug] = useState<number | undefined>();
-  const [chosenTime, setChosenTime] = useState(DEFAULT_TIME);
   const [opening, setOpening] = useState(false);
   const [saving, setSaving] = useState(false);
+  const [pending, setPending] = useState<PendingRecord | undefined>();
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'Jadwal minum obat' });
@@ -70,40 +166,62 @@ export function JadwalScreen({ navigation }: MainStackScreenProps<'Jadwal'>) {
     if (loadFailed) showToast('error', 'Gagal memuat jadwal');
   }, [loadFailed, failedAt]);
 
-  const load = useCallback(async () => {
-    await schedulesQuery.refetch();
-  }, [schedulesQuery]);
-
+  const { refetch: refetchSchedules } = schedulesQuery;
+  const { refetch: refetchDay } = dayLogs;
   const refresh = () => {
     setRefreshing(true);
-    void load().finally(() => setRefreshing(false));
+    void Promise.all([refetchSchedules(), refetchDay()]).finally(() => setRefreshing(false));
   };
 
-  const mark = async (schedule: MedicationSchedule, status: AdherenceStatus) => {
-    try {
-      await logDose.mutateAsync({ schedule_id: schedule.id, log_date: todayISODate(), status });
-      showToast('success', status === 'taken' ? 'Dicatat minum' : 'Dicatat terlewat');
-    } catch {
-      showToast('error', 'Gagal menyimpan log');
-    }
+  const { mutateAsync: postLog } = logDose;
+  const record = useCallback(
+    async (schedule: MedicationSchedule, status: AdherenceStatus) => {
+      try {
+        await postLog({ schedule_id: schedule.id, log_date: todayISODate(), status });
+        showToast('success', status === 'taken' ? 'Dicatat minum' : 'Dicatat terlewat');
+      } catch {
+        showToast('error', 'Gagal menyimpan log');
+      }
+    },
+    [postLog],
+  );
+
+  // A dose already recorded today asks first: a second "Minum" may be a second dose.
+  const mark = useCallback(
+    (schedule: MedicationSchedule, status: AdherenceStatus) => {
+      const state = states.get(schedule.id);
+      if (state) setPending({ schedule, status, state });
+      else void record(schedule, status);
+    },
+    [states, record],
+  );
+
+  const confirmSecondRecord = () => {
+    if (!pending) return;
+    setPending(undefined);
+    void record(pending.schedule, pending.status);
   };
 
-  const confirmDelete = async (schedule: MedicationSchedule) => {
-    const confirmed = await confirmDialog({
-      title: 'Hapus jadwal',
-      message: 'Lanjutkan?',
-      confirmLabel: 'Hapus',
-      cancelLabel: 'Batal',
-      destructive: true,
-    });
-    if (!confirmed) return;
-    try {
-      // The list is read again once the deletion is through.
-      await removeSchedule.mutateAsync(schedule.id);
-    } catch {
-      showToast('error', 'Gagal menghapus');
-    }
-  };
+  const { mutateAsync: deleteOne } = removeSchedule;
+  const confirmDelete = useCallback(
+    async (schedule: MedicationSchedule) => {
+      const confirmed = await confirmDialog({
+        title: 'Hapus jadwal',
+        message: 'Lanjutkan?',
+        confirmLabel: 'Hapus',
+        cancelLabel: 'Batal',
+        destructive: true,
+      });
+      if (!confirmed) return;
+      try {
+        // The list is read again once the deletion is through.
+        await deleteOne(schedule.id);
+      } catch {
+        showToast('error', 'Gagal menghapus');
+      }
+    },
+    [deleteOne],
+  );
 
   const openAddModal = async () => {
     setOpening(true);
@@ -114,8 +232,7 @@ export function JadwalScreen({ navigation }: MainStackScreenProps<'Jadwal'>) {
         return;
       }
       setDialogDrugs(drugs);
-      setChosenDrug(drugs[0].id);
-      setChosenTime(DEFAULT_TIME);
+      setDialogOpenings((n) => n + 1);
       setDialogVisible(true);
     } catch {
       showToast('error', 'Gagal memuat daftar obat');
@@ -124,14 +241,10 @@ export function JadwalScreen({ navigation }: MainStackScreenProps<'Jadwal'>) {
     }
   };
 
-  const submitNewSchedule = async () => {
-    if (chosenDrug === undefined) {
-      showToast('error', 'Pilih obat');
-      return;
-    }
+  const submitNewSchedule = async (body: ScheduleBody) => {
     setSaving(true);
     try {
-      await addSchedule.mutateAsync({ arv_drug_id: chosenDrug, time_to_take: chosenTime });
+      await addSchedule.mutateAsync(body);
       showToast('success', 'Jadwal ditambahkan');
       setDialogVisible(false);
     } catch {
@@ -142,6 +255,7 @@ export function JadwalScreen({ navigation }: MainStackScreenProps<'Jadwal'>) {
   };
 
   const closeDialog = () => setDialogVisible(false);
+  const question = pending ? secondRecordQuestion(pending) : undefined;
 
   return (
     <View style={styles.screen}>
@@ -183,116 +297,37 @@ export function JadwalScreen({ navigation }: MainStackScreenProps<'Jadwal'>) {
           </Card>
         ) : (
           schedules.map((schedule, index) => (
-            <Card key={rowKey(schedule.id, index)} testID={`schedule-${schedule.id}`}>
-              <View style={styles.cardHead}>
-                <View style={styles.flex}>
-                  <Text style={styles.drug}>{drugName(schedule)}</Text>
-                  <View style={styles.timeRow}>
-                    <Ionicons name="time-outline" size={16} color={colors.textSecondary} />
-                    <Text style={styles.time}>{schedule.time_to_take}</Text>
-                  </View>
-                </View>
-                <Pressable
-                  onPress={() => confirmDelete(schedule)}
-                  accessibilityRole="button"
-                  accessibilityLabel={`Hapus jadwal ${drugName(schedule)} ${schedule.time_to_take}`}
-                  hitSlop={10}
-                  testID={`schedule-${schedule.id}-delete`}
-                  style={styles.trash}
-                >
-                  <Ionicons name="trash-outline" size={22} color={colors.error} />
-                </Pressable>
-              </View>
-              <View style={styles.actions}>
-                <PrimaryButton
-                  title="Minum"
-                  icon="checkmark"
-                  color={colors.success}
-                  onPress={() => mark(schedule, 'taken')}
-                  style={styles.flex}
-                  testID={`schedule-${schedule.id}-taken`}
-                />
-                <SecondaryButton
-                  title="Lewat"
-                  icon="close"
-                  color={colors.textSecondary}
-                  onPress={() => mark(schedule, 'missed')}
-                  style={styles.flex}
-                  testID={`schedule-${schedule.id}-missed`}
-                />
-              </View>
-            </Card>
+            <ScheduleCard
+              key={rowKey(schedule.id, index)}
+              schedule={schedule}
+              state={states.get(schedule.id)}
+              onMark={mark}
+              onDelete={confirmDelete}
+            />
           ))
         )}
       </ScrollView>
 
-      <ModalSheet
-        visible={dialogVisible}
-        onClose={closeDialog}
-        title="Jadwal baru"
-        style={styles.dialog}
-        titleStyle={styles.dialogTitle}
-        testID="jadwal-dialog"
-        backdropTestID="jadwal-dialog-backdrop"
-      >
-        <View style={styles.menu}>
-          <View style={styles.menuHead}>
-            <Ionicons name="medical" size={20} color={colors.primary} />
-            <View style={styles.flex}>
-              <Text style={styles.menuTitle}>Pilih obat</Text>
-              <Text style={styles.hint}>Daftar obat ARV — ketuk salah satu nama obat di bawah</Text>
-            </View>
-          </View>
-          <ScrollView style={styles.menuList} nestedScrollEnabled>
-            {dialogDrugs.map((drug, index) => {
-              const label = formatDrugLabel(drug);
-              const chosen = drug.id === chosenDrug;
-              return (
-                <Pressable
-                  key={rowKey(drug.id, index)}
-                  onPress={() => setChosenDrug(drug.id)}
-                  accessibilityRole="button"
-                  accessibilityLabel={`Pilih obat ${label}`}
-                  accessibilityState={{ selected: chosen }}
-                  style={[styles.drugRow, chosen && styles.drugRowChosen]}
-                >
-                  <Ionicons
-                    name="checkmark-circle"
-                    size={20}
-                    color={chosen ? colors.primary : colors.border}
-                  />
-                  <Text style={styles.drugLabel} numberOfLines={3}>
-                    {label}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        </View>
+      {dialogOpenings > 0 ? (
+        <NewScheduleDialog
+          key={dialogOpenings}
+          visible={dialogVisible}
+          drugs={dialogDrugs}
+          saving={saving}
+          onClose={closeDialog}
+          onSubmit={(body) => void submitNewSchedule(body)}
+        />
+      ) : null}
 
-        <Text style={styles.fieldLabel}>Jam minum</Text>
-        <Text style={styles.hint}>
-          Jam bisa diubah — misalnya minum lebih pagi atau lebih malam.
-        </Text>
-        <TimePickerField value={chosenTime} onChange={setChosenTime} testID="jadwal-time" />
-
-        <View style={styles.actions}>
-          <SecondaryButton
-            title="Batal"
-            onPress={closeDialog}
-            disabled={saving}
-            color={colors.textSecondary}
-            style={styles.flex}
-          />
-          <PrimaryButton
-            title="Simpan"
-            onPress={submitNewSchedule}
-            loading={saving}
-            style={styles.flex}
-            testID="jadwal-save"
-          />
-        </View>
-      </ModalSheet>
+      <ConfirmSheet
+        visible={question !== undefined}
+        title={question?.title ?? ''}
+        message={question?.message ?? ''}
+        confirmLabel={question?.confirmLabel ?? ''}
+        onConfirm={confirmSecondRecord}
+        onCancel={() => setPending(undefined)}
+        testID="jadwal-second-record"
+      />
     </View>
   );
 }
@@ -319,30 +354,19 @@ const styles = StyleSheet.create({
   timeRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
   time: { fontSize: fontSizes.body, color: colors.textSecondary },
   trash: { padding: 4 },
-  actions: { flexDirection: 'row', gap: 10, marginTop: 14 },
-  dialog: { borderRadius: 18, padding: 18, maxHeight: '90%' },
-  dialogTitle: { marginBottom: 12 },
-  menu: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 14,
-    padding: 12,
-    marginBottom: 14,
-    flexShrink: 1,
-  },
-  menuHead: { flexDirection: 'row', gap: 10, alignItems: 'flex-start', marginBottom: 8 },
-  menuTitle: { fontSize: fontSizes.body, fontWeight: '700', color: colors.text },
-  menuList: { maxHeight: 220 },
-  drugRow: {
+  state: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingVertical: 10,
-    paddingHorizontal: 8,
-    borderRadius: 10,
+    alignSelf: 'flex-start',
+    gap: 6,
+    marginTop: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 999,
   },
-  drugRowChosen: { backgroundColor: colors.primaryLight },
-  drugLabel: { flex: 1, fontSize: fontSizes.body, color: colors.text },
-  fieldLabel: { fontSize: fontSizes.body, fontWeight: '700', color: colors.text },
-  hint: { fontSize: fontSizes.small, color: colors.textSecondary, marginTop: 2, marginBottom: 8 },
+  stateTaken: { backgroundColor: badgeTones.mild.background },
+  stateMissed: { backgroundColor: badgeTones.neutral.background },
+  stateText: { fontSize: fontSizes.label, fontWeight: '700', color: badgeTones.neutral.color },
+  stateTextTaken: { color: badgeTones.mild.color },
+  actions: { flexDirection: 'row', gap: 10, marginTop: 14 },
 });

@@ -1,5 +1,6 @@
 import { thinLabels } from '@/platform/chart';
 import { prepareAdherenceChart } from '@/screens/schedule/adherenceChartData';
+import { doseStateLine, doseStates } from '@/screens/schedule/doseState';
 import { parseHHmm, toHHmm } from '@/screens/schedule/timeOfDay';
 
 describe('time of day', () => {
@@ -73,5 +74,31 @@ describe('x-axis labels of the chart', () => {
     expect(kept.length).toBeLessThanOrEqual(Math.floor((330 - 64) / 40));
     expect(kept[0]).toBe('05-01');
     kept.forEach((label) => expect(month).toContain(label));
+  });
+});
+
+describe("today's dose state", () => {
+  const at = (hour: number, minute: number) => new Date(2025, 4, 6, hour, minute).toISOString();
+  const log = (schedule_id: number, status: 'taken' | 'missed', updated_at?: string) => ({
+    id: 1,
+    schedule_id,
+    log_date: '2025-05-06',
+    status,
+    updated_at,
+  });
+
+  it.each([
+    ['no log', [], undefined],
+    ['taken, at its last record', [log(5, 'taken', at(20, 31))], 'Sudah diminum 20:31'],
+    ['missed', [log(5, 'missed', at(9, 0))], 'Dilewati'],
+    [
+      'the latest of two records',
+      [log(5, 'missed', at(21, 0)), log(5, 'taken', at(8, 5))],
+      'Dilewati',
+    ],
+    ['taken without a readable time', [log(5, 'taken', 'kemarin')], 'Sudah diminum'],
+    ['another schedule only', [log(6, 'taken', at(8, 0))], undefined],
+  ])('%s', (_name, logs, line) => {
+    expect(doseStateLine(doseStates(logs).get(5))).toBe(line);
   });
 });
