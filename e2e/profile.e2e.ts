@@ -39,7 +39,7 @@ test('the seeded profile is shown, edited and, after a pull, shows the new value
   await expect(page.getByText('Rina Wulandari').first()).toBeVisible();
   for (const row of [
     'Usia, 32 tahun',
-    'Berat badan, 54.5 kg',
+    'Berat badan, 54,5 kg',
     'Jenis kelamin, Perempuan',
     'No. rekam medis, RM-2021-004817',
     'Tanggal mulai ARV, 15/03/2021',
@@ -59,12 +59,12 @@ test('the seeded profile is shown, edited and, after a pull, shows the new value
   await expect(page.getByText('Profil diperbarui')).toBeInViewport();
 
   // Back on the profile: the saved values show at once, without a pull or a reload.
-  await expect(page.getByRole('button', { name: 'Berat badan, 60.5 kg' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Berat badan, 60,5 kg' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Kota, Bandung' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Berat badan, 54.5 kg' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Berat badan, 54,5 kg' })).toHaveCount(0);
   // A pull still reads the profile again and keeps it.
   await pullToRefresh(page, 'profile-scroll');
-  await expect(page.getByRole('button', { name: 'Berat badan, 60.5 kg' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Berat badan, 60,5 kg' })).toBeVisible();
 });
 
 test('a photo is uploaded, shown in the profile and the greeting, removed, and the patient signs out', async ({

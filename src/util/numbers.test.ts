@@ -1,4 +1,4 @@
-import { formatPercent } from './numbers';
+import { formatDecimal, formatPercent } from './numbers';
 
 describe('formatPercent', () => {
   it.each([
@@ -10,5 +10,16 @@ describe('formatPercent', () => {
     [99.96, '100%'],
   ])('%p → %p', (value, text) => {
     expect(formatPercent(value)).toBe(text);
+  });
+});
+
+describe('formatDecimal', () => {
+  it.each([
+    [54.5, '54,5'],
+    [60, '60'],
+    [1650, '1650'],
+    [72.256, '72,26'],
+  ])('%p → %p', (value, text) => {
+    expect(formatDecimal(value)).toBe(text);
   });
 });

@@ -54,7 +54,7 @@ describe('ProfileScreen', () => {
     [
       'Nama lengkap, Budi Santoso',
       'Usia, 34 tahun',
-      'Berat badan, 60.5 kg',
+      'Berat badan, 60,5 kg',
       'Tinggi badan, —',
       'Jenis kelamin, X',
       'No. rekam medis, RM-01',

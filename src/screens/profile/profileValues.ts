@@ -1,4 +1,5 @@
 import type { PatientData, ProfileAccount } from '@/api/profile';
+import { formatDecimal } from '@/util/numbers';
 
 const DASH = '—';
 
@@ -31,8 +32,9 @@ export function displayUsia(value: unknown): string {
 
 /** A number in its shortest form with its unit; a numeric text from the server as sent. */
 export function displayNum(value: unknown, unit: string): string {
-  if (numberOf(value) === undefined) return DASH;
-  return `${typeof value === 'string' ? value : String(value)} ${unit}`;
+  const number = numberOf(value);
+  if (number === undefined) return DASH;
+  return `${formatDecimal(number)} ${unit}`;
 }
 
 export function jenisKelaminLabel(value: unknown): string {

@@ -205,7 +205,7 @@ describe('JadwalScreen', () => {
     await openDialog();
     expect(drugsMock).toHaveBeenCalledWith({ page: 1, per_page: 50 });
     // A blank name falls back to the brand name.
-    expect(screen.getByLabelText('Pilih obat Tenofovir')).toBeSelected();
+    expect(screen.getByLabelText('Pilih obat Tenofovir')).toBeChecked();
     fireEvent.press(screen.getByLabelText('Pilih obat Stocrin'));
     fireEvent.press(screen.getByLabelText('Pilih jam'));
     fireEvent.press(screen.getByText('pick 21:30'));
@@ -214,7 +214,7 @@ describe('JadwalScreen', () => {
     fireEvent.press(screen.getByText('Batal'));
     await waitFor(() => expect(screen.queryByText('Jadwal baru')).toBeNull());
     await openDialog();
-    expect(screen.getByLabelText('Pilih obat Tenofovir')).toBeSelected();
+    expect(screen.getByLabelText('Pilih obat Tenofovir')).toBeChecked();
     expect(screen.getByLabelText('Pilih obat Stocrin')).not.toBeSelected();
     expect(screen.getByText('08:00')).toBeTruthy();
   });
@@ -243,7 +243,7 @@ describe('JadwalScreen', () => {
     fireEvent.press(screen.getByText('Simpan'));
     await waitFor(() => expect(toastMock).toHaveBeenCalledWith('error', 'Gagal menambah jadwal'));
     expect(screen.getByText('Jadwal baru')).toBeTruthy();
-    expect(screen.getByLabelText('Pilih obat Stocrin')).toBeSelected();
+    expect(screen.getByLabelText('Pilih obat Stocrin')).toBeChecked();
   });
 
   it.each([

@@ -33,6 +33,7 @@ import { colors } from '@/theme/colors';
 import { badgeTones } from '@/theme/palettes';
 import { todayISODate } from '@/util/dates';
 import { fontSizes } from '@/theme/tokens';
+import { wrapAtSlashes } from '@/util/text';
 
 const NO_SCHEDULES: MedicationSchedule[] = [];
 
@@ -84,7 +85,7 @@ const ScheduleCard = memo(function ScheduleCard({
     <Card testID={`schedule-${schedule.id}`}>
       <View style={styles.cardHead}>
         <View style={styles.flex}>
-          <Text style={styles.drug}>{drugName(schedule)}</Text>
+          <Text style={styles.drug}>{wrapAtSlashes(drugName(schedule))}</Text>
           <View style={styles.timeRow}>
             <Ionicons name="time-outline" size={16} color={colors.textSecondary} />
             <Text style={styles.time}>{schedule.time_to_take}</Text>

@@ -12,6 +12,7 @@ import { showToast } from '@/platform/toast';
 import { TimePickerField } from '@/screens/schedule/TimePickerField';
 import { colors } from '@/theme/colors';
 import { fontSizes } from '@/theme/tokens';
+import { wrapAtSlashes } from '@/util/text';
 
 export const DEFAULT_SCHEDULE_TIME = '08:00';
 
@@ -88,9 +89,9 @@ export function NewScheduleDialog({
                   <Pressable
                     key={rowKey(drug.id, index)}
                     onPress={() => field.onChange(drug.id)}
-                    accessibilityRole="button"
-                    accessibilityLabel={`Pilih obat ${label}`}
-                    accessibilityState={{ selected: chosen }}
+                    role="radio"
+                    aria-checked={chosen}
+                    aria-label={`Pilih obat ${label}`}
                     style={[styles.drugRow, chosen && styles.drugRowChosen]}
                   >
                     <Ionicons
@@ -99,7 +100,7 @@ export function NewScheduleDialog({
                       color={chosen ? colors.primary : colors.border}
                     />
                     <Text style={styles.drugLabel} numberOfLines={3}>
-                      {label}
+                      {wrapAtSlashes(label)}
                     </Text>
                   </Pressable>
                 );
