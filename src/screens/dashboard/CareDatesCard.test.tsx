@@ -1,7 +1,7 @@
 import { ApiFailure } from '@/api/client';
 import { getCareDates, requestCareDateChange } from '@/api/careDates';
 import { showToast } from '@/platform/toast';
-import { fireEvent, render, screen, waitFor } from '@/testing/render';
+import { act, fireEvent, render, screen, waitFor } from '@/testing/render';
 
 import { CareDatesCard } from './CareDatesCard';
 
@@ -125,4 +125,6 @@ it("keeps the form open with the server's reason when the ask is refused", async
     ),
   ).toBeTruthy();
   expect(screen.getByLabelText('Pesan untuk klinik')).toBeTruthy();
+  // The sheet's icons finish loading their font a moment later: let that happen inside act.
+  await act(async () => {});
 });
