@@ -37,16 +37,16 @@ test('the settings keep the preferences on the server, and the browser says remi
     page.getByRole('switch', { name: 'Tampilkan isi notifikasi di layar kunci' }),
   ).toBeChecked();
 
-  // Read anew from the server after a reload.
+  // A reload keeps the settings screen and reads the preferences anew from the server.
   await page.reload();
-  await page.getByTestId('tab-Profil').click();
-  await page.getByRole('button', { name: 'Pengaturan' }).click();
+  await expect(page).toHaveURL(/\/pengaturan$/);
   await expect(page.getByRole('switch', { name: 'Pengingat minum obat' })).toBeChecked();
   await expect(
     page.getByRole('switch', { name: 'Tampilkan isi notifikasi di layar kunci' }),
   ).toBeChecked();
 
   await page.getByRole('button', { name: 'Periksa pengingat' }).click();
+  await expect(page).toHaveURL(/\/pengaturan\/pengingat$/);
   await expect(page.getByText('Perlu aplikasi ponsel')).toBeVisible();
   await expect(
     page.getByText(
