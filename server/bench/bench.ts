@@ -118,9 +118,9 @@ async function loginStorm(base: string, loginBody: string): Promise<void> {
   const { threads } = passwordPoolSize();
   const seconds = Math.max(SECONDS, 10);
   // What the pool's threads give with no HTTP around them: the ceiling for the login figure.
-  await Promise.all(Array.from({ length: threads }, () => hashPassword('x')));
+  await Promise.all(Array.from({ length: threads }, async () => hashPassword('x')));
   const poolStarted = process.hrtime.bigint();
-  await Promise.all(Array.from({ length: threads * 3 }, () => hashPassword('x')));
+  await Promise.all(Array.from({ length: threads * 3 }, async () => hashPassword('x')));
   const poolRate = (threads * 3) / (Number(process.hrtime.bigint() - poolStarted) / 1e9);
   await closePasswordPool();
   const file = `${base}/storage/thumbs/arv.jpg`;

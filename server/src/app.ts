@@ -86,6 +86,8 @@ export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
 export interface AppOptions {
   /** SQLite file, or ":memory:" (the default, for tests). Ignored when `db` is given. */
   dbPath?: string;
+  /** PostgreSQL (`postgres://…`) instead of the SQLite file. Ignored when `db` is given. */
+  databaseUrl?: string | null;
   db?: Db;
   /** Where uploads are written; served under /storage/. */
   storageDir?: string;
@@ -183,8 +185,8 @@ function originOf(text: string): string | null {
 }
 
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
-  const db = options.db ?? openDatabase(options.dbPath ?? ':memory:');
-  runMigrations(db);
+  const db = options.db ?? openDatabase({ url: options.databaseUrl, path: options.dbPath });
+  await runMigrations(db);
 
   const rateLimits: RateLimitSettings =
     options.rateLimits === 'relaxed'
@@ -232,7 +234,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       });
     }
   });
-  const stopCleanup = startSessionCleanup(db, clock, settings.sessions, (err) =>
+  const stopCleanup = await startSessionCleanup(db, clock, settings.sessions, (err) =>
     app.log.error({ err }, 'session clean-up failed'),
   );
 
@@ -244,7 +246,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     stopCleanup();
     // Lets the pushes in flight finish and be recorded before the database closes.
     await pushWorker?.stop();
-    if (!options.db) db.close();
+    if (!options.db) await db.close();
   });
 
   installErrorHandling(app);
@@ -312,7 +314,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   if (options.seed) await seedDatabase(db, { scope: options.seed, ...settings });
   if (options.seed === 'all') await seedDemoStaff(db, settings);
   if (pushWorker) {
-    pushWorker.start();
+    await pushWorker.start();
     if (options.schedules) {
       stopSchedules = startSchedules(db, pushWorker, { ...options.schedules, log: app.log });
     }

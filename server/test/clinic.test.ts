@@ -20,7 +20,7 @@ import {
 describe('clinic actions', () => {
   it('sends a notification of any type with its data to the patient', async () => {
     const { app, p } = await appWithPatient();
-    CLINIC_ACTIONS.notify.run(app.db, {
+    await CLINIC_ACTIONS.notify.run(app.db, {
       email: p.email.toUpperCase(),
       type: 'adherence_reminder_warning',
       title: 'Waspada',
@@ -48,8 +48,8 @@ describe('clinic actions', () => {
   ])('%s refuses %j', async (action, args, message) => {
     const app = await makeApp();
     await registerPatient(app, { email: 'a@b.id' });
-    expect(() => CLINIC_ACTIONS[action].run(app.db, args)).toThrow(ClinicError);
-    expect(() => CLINIC_ACTIONS[action].run(app.db, args)).toThrow(message);
+    await expect(CLINIC_ACTIONS[action].run(app.db, args)).rejects.toThrow(ClinicError);
+    await expect(CLINIC_ACTIONS[action].run(app.db, args)).rejects.toThrow(message);
   });
 
   it('reviews a report of a running server from the command line', async () => {
@@ -147,22 +147,18 @@ describe('database file', () => {
           'broadcast',
         ]),
       );
-      const counts = () =>
-        first.db
-          .prepare(
-            'SELECT (SELECT COUNT(*) FROM arv_drugs) AS d, (SELECT COUNT(*) FROM eso_reports) AS r',
-          )
-          .get();
-      const before = counts();
+      const counts = async () =>
+        await first.db.get(
+          'SELECT (SELECT COUNT(*) FROM arv_drugs) AS d, (SELECT COUNT(*) FROM eso_reports) AS r',
+        );
+      const before = await counts();
       await first.close();
 
       const second = await buildApp(options);
       expect(
-        second.db
-          .prepare(
-            'SELECT (SELECT COUNT(*) FROM arv_drugs) AS d, (SELECT COUNT(*) FROM eso_reports) AS r',
-          )
-          .get(),
+        await second.db.get(
+          'SELECT (SELECT COUNT(*) FROM arv_drugs) AS d, (SELECT COUNT(*) FROM eso_reports) AS r',
+        ),
       ).toEqual(before);
       // The token issued before the restart still works.
       expect((await getJson(second, '/api/v1/auth/me', demo)).body.data.email).toBe(DEMO_EMAIL);
@@ -203,11 +199,11 @@ describe('adherence reminders', () => {
       const { app, p } = await appWithPatient();
       if (logs) {
         const end = latestPatientDate();
-        const id = insertSchedule(app.db, p.patientId, 1, '08:00');
+        const id = await insertSchedule(app.db, p.patientId, 1, '08:00');
         for (const [ago, status] of logs)
-          upsertLog(app.db, p.patientId, id, shiftIsoDate(end, ago), status);
+          await upsertLog(app.db, p.patientId, id, shiftIsoDate(end, ago), status);
       }
-      CLINIC_ACTIONS['adherence-reminders'].run(app.db, { email: p.email });
+      await CLINIC_ACTIONS['adherence-reminders'].run(app.db, { email: p.email });
       const inbox = (await getJson(app, '/api/v1/notifications', p)).body.data;
       expect(inbox.map((n: { type: string }) => n.type)).toEqual(expected ? [expected] : []);
       if (expected === 'adherence_reminder_warning') {

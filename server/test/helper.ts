@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from '../src/app';
 import type { ScryptCost } from '../src/security/passwords';
+import type { Db, Params } from '../src/db/open';
 
 /** Cheap scrypt for tests; the production cost is checked in the auth tests. */
 export const TEST_SCRYPT_COST: ScryptCost = { N: 2 ** 10, r: 8, p: 1 };
@@ -132,3 +133,12 @@ afterAll(async () => {
   const { closePasswordPool } = await import('../src/security/passwords');
   await closePasswordPool();
 });
+
+/** A query used several times in a test: each call binds its own values. */
+export function prepared(db: Db, sqlText: string) {
+  return {
+    run: (...params: Params) => db.run(sqlText, ...params),
+    get: <T = Record<string, unknown>>(...params: Params) => db.get<T>(sqlText, ...params),
+    all: <T = Record<string, unknown>>(...params: Params) => db.all<T>(sqlText, ...params),
+  };
+}

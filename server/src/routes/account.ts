@@ -6,7 +6,6 @@ import { fieldError, HttpError, MESSAGES } from '../lib/errors';
 import { validate } from '../lib/validation';
 import { authOf, requireAuth } from '../plugins/auth';
 import { deleteAccount, exportRows, rowsOfAccount } from '../repositories/personalData';
-import { stmt } from '../db/statements';
 import { verifyPassword } from '../security/passwords';
 
 const deleteBody = z.object({ password: z.string().min(1).max(1024) });
@@ -24,7 +23,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const { userId } = authOf(request);
       const exportedAt = new Date(app.clock()).toISOString();
-      const rows = rowsOfAccount(app.db, userId);
+      const rows = await rowsOfAccount(app.db, userId);
       const files = (rows.users ?? [])
         .map((u) => u.avatar_path)
         .filter((p): p is string => typeof p === 'string')
@@ -64,13 +63,13 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
       if (wait > 0) {
         throw new HttpError(429, MESSAGES.tooManyRequests(wait), { 'Retry-After': String(wait) });
       }
-      const user = stmt(app.db, 'SELECT password_hash FROM users WHERE id = ?').get(userId) as
+      const user = (await app.db.get('SELECT password_hash FROM users WHERE id = ?', userId)) as
         { password_hash: string } | undefined;
       if (!user || !(await verifyPassword(password, user.password_hash))) {
         app.failedLogins.fail(key);
         fieldError('password', WRONG_PASSWORD);
       }
-      const deleted = deleteAccount(app.db, userId);
+      const deleted = await deleteAccount(app.db, userId);
       for (const file of deleted?.files ?? []) app.storage.remove(file);
       return { data: null, message: 'Akun dan semua data Anda sudah dihapus.' };
     },
