@@ -88,6 +88,8 @@ export interface AppOptions {
   dbPath?: string;
   /** PostgreSQL (`postgres://…`) instead of the SQLite file. Ignored when `db` is given. */
   databaseUrl?: string | null;
+  /** On PostgreSQL: the schema to keep the tables in (created when missing); tests give each server its own. */
+  databaseSchema?: string;
   db?: Db;
   /** Where uploads are written; served under /storage/. */
   storageDir?: string;
@@ -185,7 +187,17 @@ function originOf(text: string): string | null {
 }
 
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
-  const db = options.db ?? openDatabase({ url: options.databaseUrl, path: options.dbPath });
+  const db =
+    options.db ??
+    openDatabase({
+      url: options.databaseUrl,
+      path: options.dbPath,
+      schema: options.databaseSchema,
+    });
+  if (!options.db && options.databaseUrl && options.databaseSchema) {
+    // The name is checked by openPostgres (letters, digits and _ only).
+    await db.exec(`CREATE SCHEMA IF NOT EXISTS ${options.databaseSchema}`);
+  }
   await runMigrations(db);
 
   const rateLimits: RateLimitSettings =

@@ -221,9 +221,9 @@ describe("the patient's data", () => {
     )`);
     const p = await registerPatient(app);
     const other = await registerPatient(app);
-    const insert = 'INSERT INTO catatan_lain (patient_id, isi) VALUES (?, ?)';
-    await app.db.run(insert, p.patientId, 'milik pasien');
-    await app.db.run(insert, other.patientId, 'milik orang lain');
+    const insert = 'INSERT INTO catatan_lain (id, patient_id, isi) VALUES (?, ?, ?)';
+    await app.db.run(insert, 1, p.patientId, 'milik pasien');
+    await app.db.run(insert, 2, other.patientId, 'milik orang lain');
     const res = await sendJson(app, 'POST', `${api}/patient/account/delete`, p, {
       password: 'rahasia123',
     });

@@ -13,7 +13,15 @@ import {
 } from '../src/assistant/attention';
 import { CLINIC_ACTIONS } from '../src/clinic';
 import { findRoomById, staffReply } from '../src/repositories/chat';
-import { makeApp, registerPatient, sendJson, TEST_SCRYPT_COST, type TestPatient } from './helper';
+import {
+  makeApp,
+  registerPatient,
+  sendJson,
+  TEST_SCRYPT_COST,
+  type TestPatient,
+  testDatabase,
+  testDatabaseEnv,
+} from './helper';
 
 const api = '/api/v1';
 
@@ -128,7 +136,7 @@ describe('room attention flag', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-attention-'));
     const dbPath = path.join(dir, 'v.db');
     const server = await buildApp({
-      dbPath,
+      ...testDatabase(dbPath),
       storageDir: dir,
       seed: 'reference',
       rateLimits: 'relaxed',
@@ -143,7 +151,7 @@ describe('room attention flag', () => {
       const cli = path.join(__dirname, '..', 'src', 'cli', 'clinic.ts');
       const tsx = path.join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
       const { stdout } = await promisify(execFile)(tsx, [cli, 'attention'], {
-        env: { ...process.env, VANTELO_DB: dbPath },
+        env: { ...process.env, ...testDatabaseEnv(dbPath) },
       });
       expect(JSON.parse(stdout)).toEqual([
         expect.objectContaining({

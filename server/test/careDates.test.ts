@@ -16,6 +16,7 @@ import {
   TEST_SCRYPT_COST,
   type TestPatient,
   prepared,
+  testDatabase,
 } from './helper';
 import { startPushStandIn } from './pushStandIn';
 import type { FastifyInstance } from 'fastify';
@@ -135,7 +136,7 @@ describe('reminders of the dates', () => {
   it('are sent once by a restarted server, or by a second process on the same database', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-care-dates-'));
     const options = {
-      dbPath: path.join(dir, 'v.db'),
+      ...testDatabase(path.join(dir, 'v.db')),
       storageDir: dir,
       seed: 'reference' as const,
       rateLimits: 'relaxed' as const,

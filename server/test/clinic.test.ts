@@ -15,6 +15,8 @@ import {
   registerPatient,
   sendJson,
   TEST_SCRYPT_COST,
+  testDatabase,
+  testDatabaseEnv,
 } from './helper';
 
 describe('clinic actions', () => {
@@ -56,7 +58,7 @@ describe('clinic actions', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-clinic-'));
     const dbPath = path.join(dir, 'v.db');
     const app = await buildApp({
-      dbPath,
+      ...testDatabase(dbPath),
       storageDir: dir,
       seed: 'reference',
       rateLimits: 'relaxed',
@@ -87,7 +89,7 @@ describe('clinic actions', () => {
           '--recommendation',
           'Datang ke IGD hari ini.',
         ],
-        { env: { ...process.env, VANTELO_DB: dbPath } },
+        { env: { ...process.env, ...testDatabaseEnv(dbPath) } },
       );
       const after = (await getJson(app, `/api/v1/eso-reports/${report.body.data.id}`, p)).body.data;
       expect(after).toMatchObject({ review_status: 'escalated', reviewer: { name: 'dr. Rudi' } });
@@ -104,7 +106,7 @@ describe('database file', () => {
   it('seeds once and keeps every record across a restart', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-restart-'));
     const options = {
-      dbPath: path.join(dir, 'v.db'),
+      ...testDatabase(path.join(dir, 'v.db')),
       storageDir: dir,
       seed: 'all' as const,
       rateLimits: 'relaxed' as const,

@@ -5,7 +5,7 @@ const url = '/api/v1/drug-interactions/check';
 
 async function drugId(app: FastifyInstance, name: string, brand?: string): Promise<number> {
   const row = (await app.db.get(
-    'SELECT id FROM arv_drugs WHERE name = ? AND (? IS NULL OR brand_name = ?)',
+    'SELECT id FROM arv_drugs WHERE name = ? AND (CAST(? AS TEXT) IS NULL OR brand_name = ?)',
     name,
     brand ?? null,
     brand ?? null,

@@ -21,6 +21,8 @@ import {
   TEST_SCRYPT_COST,
   type TestPatient,
   prepared,
+  testDatabase,
+  testDatabaseEnv,
 } from './helper';
 import { startPushStandIn, type PushStandIn, type StandInOptions } from './pushStandIn';
 
@@ -205,13 +207,16 @@ describe('push delivery', () => {
     // 150 notifications: two requests of the library's chunk size or less.
     const roomId = await openRoom(app, p);
     await staffReply(app.db, roomId, STAFF_TEXT);
-    for (let i = 1; i < 150; i += 1) {
-      await createNotification(app.db, {
-        userId: p.userId,
-        type: 'broadcast',
-        title: `Kabar ${i}`,
-      });
-    }
+    // Queued together, so that the worker finds more than one chunk waiting.
+    await app.db.tx(async (t) => {
+      for (let i = 1; i < 150; i += 1) {
+        await createNotification(t, {
+          userId: p.userId,
+          type: 'broadcast',
+          title: `Kabar ${i}`,
+        });
+      }
+    });
     await service.waitForAccepted(150);
     expect(service.accepted[0]).toMatchObject({ body: STAFF_TEXT });
     expect(service.accepted[0].title).toMatch(/^Balasan baru dari /);
@@ -378,7 +383,7 @@ describe('push delivery across processes', () => {
 
   async function fileApp(dbPath: string, options: AppOptions): Promise<FastifyInstance> {
     return buildApp({
-      dbPath,
+      ...testDatabase(dbPath),
       storageDir: path.dirname(dbPath),
       seed: 'reference',
       rateLimits: 'relaxed',
@@ -401,7 +406,7 @@ describe('push delivery across processes', () => {
     const insert = prepared(
       app.db,
       `INSERT INTO device_tokens (user_id, device_token, created_at, updated_at)
-       VALUES (?, ?, datetime('now'), datetime('now'))`,
+       VALUES (?, ?, '2026-01-01T00:00:00.000Z', '2026-01-01T00:00:00.000Z')`,
     );
     for (let i = 0; i < n; i += 1) {
       const token = newToken();
@@ -427,7 +432,7 @@ describe('push delivery across processes', () => {
       await promisify(execFile)(
         tsx,
         [cli, 'notify', '--email', p.email, '--type', 'broadcast', '--title', 'Jadwal PDP HIV'],
-        { env: { ...process.env, VANTELO_DB: dbPath } },
+        { env: { ...process.env, ...testDatabaseEnv(dbPath) } },
       );
       await service.waitForAccepted(1, 3_000);
       expect(service.accepted[0]).toMatchObject({
@@ -548,7 +553,10 @@ describe('devices', () => {
     expect(await app.db.get('SELECT COUNT(*) AS n FROM device_tokens')).toEqual({ n: 1 });
 
     service.setBehaviour(() => ({ kind: 'accept' }));
-    await app.db.run("UPDATE push_deliveries SET next_attempt_at = datetime('now', '-1 minute')");
+    await app.db.run(
+      'UPDATE push_deliveries SET next_attempt_at = ?',
+      new Date(Date.now() - 60_000).toISOString(),
+    );
     await waitFor(
       async () => (await states(app)).sent === 1 && (await states(app)).skipped === 1,
       'the rows to settle',

@@ -1,5 +1,5 @@
 import type { Db } from '../db/open';
-import { nowIso } from '../lib/time';
+import { nowIso, shiftIsoDate } from '../lib/time';
 import { createNotification } from '../repositories/notifications';
 import type { CareDateKind } from '../repositories/careDates';
 
@@ -68,10 +68,10 @@ export async function sendCareDateReminders(
   const rows = (await db.all(
     `SELECT c.patient_id, c.kind, c.date, p.user_id
        FROM care_dates c JOIN patients p ON p.id = c.patient_id
-      WHERE c.date > ? AND c.date <= date(?, '+3 days')
+      WHERE c.date > ? AND c.date <= ?
       ORDER BY c.date, c.patient_id`,
     today,
-    today,
+    shiftIsoDate(today, -3),
   )) as {
     patient_id: number;
     kind: CareDateKind;

@@ -282,8 +282,14 @@ export function compileForPostgres(sqlText: string): Compiled {
   return compiled;
 }
 
+const isNamed = (params: Params): boolean =>
+  params.length === 1 &&
+  params[0] !== null &&
+  typeof params[0] === 'object' &&
+  !Buffer.isBuffer(params[0]);
+
 function bind(compiled: Compiled, params: Params): unknown[] {
-  if (!compiled.names) return params;
+  if (!compiled.names) return isNamed(params) ? [] : params;
   const values = (params[0] ?? {}) as Record<string, Param>;
   return compiled.names.map((name) => {
     if (!(name in values)) throw new Error(`missing value for @${name}`);
@@ -318,7 +324,13 @@ class PgDb implements Db {
   private async query(sqlText: string, params: Params): Promise<pg.QueryResult> {
     if (this.mode === 'pool') refuseInsideOwnTransaction(this.pool);
     const compiled = compileForPostgres(sqlText);
-    return this.client.query({ text: compiled.text, values: bind(compiled, params) });
+    try {
+      return await this.client.query({ text: compiled.text, values: bind(compiled, params) });
+    } catch (err) {
+      // The query's text is a constant of the code (values are bound): it names the failing query.
+      if (err instanceof Error && !('sql' in err)) Object.assign(err, { sql: compiled.text });
+      throw err;
+    }
   }
 
   async get<T>(sqlText: string, ...params: Params): Promise<T | undefined> {
@@ -399,6 +411,11 @@ export interface PostgresOptions {
   idleTimeoutMillis?: number;
 }
 
+/** Tests open hundreds of servers on one cluster: a few connections each, closed soon. */
+function testPoolSize(): number | undefined {
+  return process.env.VANTELO_TEST_DATABASE_URL ? 4 : undefined;
+}
+
 export function openPostgres(url: string, options: PostgresOptions = {}): Db {
   if (options.schema && !/^[a-z_][a-z0-9_]*$/.test(options.schema)) {
     throw new Error('schema names are lower-case letters, digits and _');
@@ -406,12 +423,11 @@ export function openPostgres(url: string, options: PostgresOptions = {}): Db {
   const pool = new pg.Pool({
     connectionString: url,
     max: options.max ?? 10,
-    idleTimeoutMillis: options.idleTimeoutMillis ?? 30_000,
-    // Time stamps are ISO texts in UTC written by the server; the session zone only matters to
-    // functions of the database itself, which the queries do not use for dates.
-    options: options.schema
-      ? `-c search_path=${options.schema},public -c timezone=UTC`
-      : '-c timezone=UTC',
+    idleTimeoutMillis:
+      options.idleTimeoutMillis ?? (process.env.VANTELO_TEST_DATABASE_URL ? 1000 : 30_000),
+    // Time stamps are ISO texts in UTC written by the server, so the session's time zone does not
+    // matter. A schema given here wins over one in the URL's own `options`.
+    ...(options.schema ? { options: `-c search_path=${options.schema},public` } : {}),
   });
   // An idle connection that the server drops (restart, failover) must not crash the process.
   pool.on('error', () => {});
@@ -422,9 +438,11 @@ export function openPostgres(url: string, options: PostgresOptions = {}): Db {
  * The database of the settings: PostgreSQL when a `postgres://` URL is given, else the SQLite
  * file (":memory:" for tests).
  */
-export function openDatabase(target: { url?: string | null; path?: string } | string): Db {
+export function openDatabase(
+  target: { url?: string | null; path?: string; schema?: string } | string,
+): Db {
   const t = typeof target === 'string' ? { path: target } : target;
-  if (t.url) return openPostgres(t.url);
+  if (t.url) return openPostgres(t.url, { schema: t.schema, max: testPoolSize() });
   return openSqlite(t.path ?? ':memory:');
 }
 

@@ -33,8 +33,8 @@ export async function requireAuth(request: FastifyRequest, _reply: FastifyReply)
   if (!match) throw new HttpError(401, MESSAGES.unauthenticated);
   const { db, clock, settings } = request.server;
   const row = (await db.get(
-    `SELECT t.id AS tokenId, t.user_id AS userId, p.id AS patientId,
-            t.created_at AS createdAt, t.last_used_at AS lastUsedAt
+    `SELECT t.id AS "tokenId", t.user_id AS "userId", p.id AS "patientId",
+            t.created_at AS "createdAt", t.last_used_at AS "lastUsedAt"
          FROM api_tokens t JOIN patients p ON p.user_id = t.user_id
         WHERE t.token_hash = ?`,
     hashToken(match[1]),

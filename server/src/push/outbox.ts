@@ -113,12 +113,15 @@ export async function claimDeliveries(
           SELECT id FROM (
             SELECT id FROM push_deliveries
              WHERE state = 'queued' AND next_attempt_at <= ?
-             ORDER BY next_attempt_at LIMIT ?)
+             ORDER BY next_attempt_at LIMIT ?) AS due
           UNION
           SELECT id FROM (
             SELECT id FROM push_deliveries
              WHERE state = 'sending' AND lease_until <= ?
-             ORDER BY lease_until LIMIT ?))
+             ORDER BY lease_until LIMIT ?) AS lapsed)
+          -- Checked again on the row itself: on PostgreSQL a second process's claim of the same
+          -- row waits for the first one's and then finds it taken, instead of claiming it twice.
+          AND ((state = 'queued' AND next_attempt_at <= ?) OR (state = 'sending' AND lease_until <= ?))
         RETURNING id`,
       owner,
       leaseUntil,
@@ -127,6 +130,8 @@ export async function claimDeliveries(
       limit,
       now,
       limit,
+      now,
+      now,
     )) as { id: number }[]
   ).map((r) => r.id);
   if (ids.length === 0) return [];
@@ -137,9 +142,9 @@ export async function claimDeliveries(
        JOIN notifications n ON n.id = d.notification_id
        LEFT JOIN device_tokens t ON t.id = d.device_token_id AND t.user_id = d.user_id
        LEFT JOIN patients p ON p.user_id = d.user_id
-      WHERE d.id IN (SELECT value FROM json_each(?))
+      WHERE d.id IN (${ids.map(() => '?').join(', ')})
       ORDER BY d.id`,
-    JSON.stringify(ids),
+    ...ids,
   )) as ClaimedRow[];
   return rows.map((row) => ({
     ...row,

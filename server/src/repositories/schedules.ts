@@ -191,8 +191,8 @@ export async function adherenceSummary(db: Db, patientId: number, days: number, 
   const from = shiftIsoDate(today, days - 1);
   const daily = (await db.all(
     `SELECT log_date,
-            SUM(status = 'taken') AS taken,
-            SUM(status = 'missed') AS missed,
+            SUM(CASE WHEN status = 'taken' THEN 1 ELSE 0 END) AS taken,
+            SUM(CASE WHEN status = 'missed' THEN 1 ELSE 0 END) AS missed,
             COUNT(*) AS total
        FROM adherence_logs
       WHERE patient_id = ? AND log_date BETWEEN ? AND ?

@@ -51,7 +51,7 @@ export async function writeAudit(
   const at = new Date(now).toISOString();
   if (event.action.endsWith('.viewed') && actor.sessionId !== null) {
     const seen = await db.get(
-      `SELECT 1 FROM staff_audit_log WHERE session_id = ? AND action = ? AND subject_id IS ?
+      `SELECT 1 FROM staff_audit_log WHERE session_id = ? AND action = ? AND subject_id IS NOT DISTINCT FROM CAST(? AS INTEGER)
          AND at > ? LIMIT 1`,
       actor.sessionId,
       event.action,
@@ -99,7 +99,7 @@ export async function listAudit(
   filter: { patientId?: number; action?: string },
   paging: Paging,
 ): Promise<{ items: api.AuditEntry[]; total: number }> {
-  const where = `WHERE (? IS NULL OR patient_id = ?) AND (? IS NULL OR action = ?)`;
+  const where = `WHERE (CAST(? AS INTEGER) IS NULL OR patient_id = ?) AND (CAST(? AS TEXT) IS NULL OR action = ?)`;
   const params = [
     filter.patientId ?? null,
     filter.patientId ?? null,

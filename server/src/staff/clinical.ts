@@ -85,7 +85,7 @@ export async function esoQueue(
   filter: { status?: string; severity?: string },
   paging: Paging,
 ): Promise<{ items: api.StaffEsoReport[]; total: number }> {
-  const where = `WHERE (? IS NULL OR r.review_status = ?) AND (? IS NULL OR r.tingkat_keparahan = ?)`;
+  const where = `WHERE (CAST(? AS TEXT) IS NULL OR r.review_status = ?) AND (CAST(? AS TEXT) IS NULL OR r.tingkat_keparahan = ?)`;
   const params = [
     filter.status ?? null,
     filter.status ?? null,
@@ -159,7 +159,7 @@ export async function attentionList(
          JOIN patients pt ON pt.user_id = r.patient_user_id
          JOIN healthcare_providers hp ON hp.id = r.provider_id
          JOIN users u ON u.id = hp.user_id
-        WHERE r.needs_attention = 1 AND (? IS NULL OR r.provider_id = ?)`,
+        WHERE r.needs_attention = 1 AND (CAST(? AS INTEGER) IS NULL OR r.provider_id = ?)`,
       scope.roomsOfProvider === 'all' ? null : scope.roomsOfProvider,
       scope.roomsOfProvider === 'all' ? null : scope.roomsOfProvider,
     )) as {
@@ -200,13 +200,14 @@ export async function attentionList(
   const from = shiftIsoDate(to, ADHERENCE_WINDOW_DAYS - 1);
   const adherence = (
     (await db.all(
-      `SELECT pt.id AS patient_id, pt.nama, SUM(l.status = 'taken') AS taken, COUNT(*) AS total,
+      `SELECT pt.id AS patient_id, pt.nama, SUM(CASE WHEN l.status = 'taken' THEN 1 ELSE 0 END) AS taken, COUNT(*) AS total,
               MAX(CASE WHEN l.status = 'missed' THEN l.updated_at END) AS last_missed
          FROM adherence_logs l JOIN patients pt ON pt.id = l.patient_id
         WHERE l.log_date BETWEEN ? AND ?
         GROUP BY pt.id
-       HAVING taken * 100.0 < ? * COUNT(*)
-        ORDER BY taken * 1.0 / COUNT(*) ASC, pt.id LIMIT 100`,
+       HAVING SUM(CASE WHEN l.status = 'taken' THEN 1 ELSE 0 END) * 100.0 < ? * COUNT(*)
+        ORDER BY SUM(CASE WHEN l.status = 'taken' THEN 1 ELSE 0 END) * 1.0 / COUNT(*) ASC, pt.id
+        LIMIT 100`,
       from,
       to,
       LOW_ADHERENCE_BELOW,
@@ -253,11 +254,11 @@ function roomSelect(): string {
   // A room is unanswered while the patient wrote after the last reply a person wrote.
   return `SELECT r.id, r.patient_user_id, pt.id AS patient_id, pt.nama, r.provider_id,
       u.name AS provider_name, hp.role AS provider_role, r.ai_reply_mode, r.updated_at, ${attention},
-      COALESCE((SELECT MAX(id) FROM chat_messages m
+      CASE WHEN COALESCE((SELECT MAX(id) FROM chat_messages m
                  WHERE m.room_id = r.id AND m.sender_id = r.patient_user_id), 0) >
       COALESCE((SELECT MAX(id) FROM chat_messages m
                  WHERE m.room_id = r.id AND m.sender_id <> r.patient_user_id
-                   AND m.is_ai_generated = 0), 0) AS unanswered,
+                   AND m.is_ai_generated = 0), 0) THEN 1 ELSE 0 END AS unanswered,
       lm.message AS last_message, lm.sender_id AS last_sender_id, lm.is_ai_generated AS last_is_ai,
       lm.created_at AS last_at
     FROM chat_rooms r
@@ -308,11 +309,11 @@ export async function listStaffRooms(
   const { rows, total } = await selectPage<RoomRow>(
     db,
     {
-      page: `${roomSelect()} WHERE (? IS NULL OR r.provider_id = ?)
+      page: `${roomSelect()} WHERE (CAST(? AS INTEGER) IS NULL OR r.provider_id = ?)
         ORDER BY needs_attention DESC, unanswered DESC, r.updated_at DESC, r.id DESC`,
       count: `SELECT COUNT(*) AS n FROM chat_rooms r
         JOIN patients pt ON pt.user_id = r.patient_user_id
-        WHERE (? IS NULL OR r.provider_id = ?)`,
+        WHERE (CAST(? AS INTEGER) IS NULL OR r.provider_id = ?)`,
     },
     [providerId, providerId],
     paging,
@@ -444,9 +445,9 @@ export async function searchPatients(
   // Phone numbers are typed with and without blanks and dashes: compare the digits.
   const digits = q.replace(/[\s-]/g, '');
   const phonePattern = /^\+?\d{3,}$/.test(digits) ? likeContains(digits) : null;
-  const where = `WHERE (? IS NULL OR pt.nama LIKE ? ESCAPE '\\' OR u.name LIKE ? ESCAPE '\\'
+  const where = `WHERE (CAST(? AS TEXT) IS NULL OR pt.nama LIKE ? ESCAPE '\\' OR u.name LIKE ? ESCAPE '\\'
       OR u.email LIKE ? ESCAPE '\\' OR pt.no_rekam_medis LIKE ? ESCAPE '\\'
-      OR (? IS NOT NULL AND (REPLACE(REPLACE(COALESCE(pt.no_telepon, ''), ' ', ''), '-', '') LIKE ? ESCAPE '\\'
+      OR (CAST(? AS TEXT) IS NOT NULL AND (REPLACE(REPLACE(COALESCE(pt.no_telepon, ''), ' ', ''), '-', '') LIKE ? ESCAPE '\\'
         OR REPLACE(REPLACE(COALESCE(u.phone, ''), ' ', ''), '-', '') LIKE ? ESCAPE '\\')))`;
   const params = [
     pattern,
