@@ -42,6 +42,7 @@ import { educationRoutes } from './routes/education';
 import { qolRoutes } from './routes/qol';
 import { careDateRoutes } from './routes/careDates';
 import { staffRoutes } from './routes/staff';
+import { healthRoutes } from './routes/health';
 import { expoGateway } from './push/gateway';
 import { startSchedules, type ScheduleOptions } from './push/schedules';
 import { PushWorker, type PushWorkerOptions } from './push/worker';
@@ -75,6 +76,7 @@ const API_ROUTES: FastifyPluginAsync[] = [
   accountRoutes,
   careDateRoutes,
   staffRoutes,
+  healthRoutes,
 ];
 
 export const API_PREFIX = '/api/v1';
