@@ -24,7 +24,8 @@ import {
   requestIdOptions,
   type LogSetting,
 } from './plugins/logging';
-import { FailureCounter, registerRateLimits } from './plugins/rateLimit';
+import { failureCounter, registerRateLimits } from './plugins/rateLimit';
+import type { WindowCounter } from './limits/accountLimiter';
 import { registerConsole } from './plugins/console';
 import { registerStorage } from './plugins/storage';
 import { accountRoutes } from './routes/account';
@@ -154,7 +155,7 @@ declare module 'fastify' {
     db: Db;
     clock: () => number;
     settings: AppSettings;
-    failedLogins: FailureCounter;
+    failedLogins: WindowCounter;
     /** Every route as registered (method, URL, schema): what the OpenAPI test holds the document to. */
     registeredRoutes: RegisteredRoute[];
     pushWorker: PushWorker | null;
@@ -234,7 +235,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   app.decorate('db', db);
   app.decorate('clock', clock);
   app.decorate('settings', settings);
-  app.decorate('failedLogins', new FailureCounter(rateLimits.failedLoginsPer15Min, 15 * 60_000));
+  app.decorate('failedLogins', failureCounter(db, rateLimits.failedLoginsPer15Min, 15 * 60_000));
   app.decorateRequest('auth', null);
   app.decorateRequest('staffAuth', null);
   const registeredRoutes: RegisteredRoute[] = [];

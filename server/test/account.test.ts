@@ -14,7 +14,8 @@ const api = '/api/v1';
 
 /** Every row of every table, as JSON texts per table: what the database holds, in full. */
 async function snapshot(app: FastifyInstance): Promise<Record<string, string[]>> {
-  const tables = await schemaTables(app.db);
+  // Per-address request counts (route and address, no account) change with every request.
+  const tables = (await schemaTables(app.db)).filter((t) => t !== 'rate_windows');
   return Object.fromEntries(
     await Promise.all(
       tables.map(async (name) => [
@@ -141,7 +142,9 @@ describe("the patient's data", () => {
     await fillEverything(app, p, 'PENANDA-EKSPOR');
     const after = await snapshot(app);
     const tablesWithRows = Object.keys(after).filter(
-      (t) => t !== 'schema_migrations' && after[t].length > before[t].length,
+      // The shared limits' counters are bookkeeping, not exported (the deletion test checks that
+      // the account's own go with it).
+      (t) => !['schema_migrations', 'limit_hits'].includes(t) && after[t].length > before[t].length,
     );
 
     const res = await app.inject({ url: `${api}/patient/export`, headers: p.headers });

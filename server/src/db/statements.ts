@@ -24,6 +24,11 @@ export async function selectPage<Row>(
   return { rows, total };
 }
 
+/** A LIKE pattern matching texts that end in `text`, its own % and _ taken literally. */
+export function likeEndsWith(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}`;
+}
+
 /** A LIKE pattern matching `text` anywhere, its own % and _ taken literally (with ESCAPE '\'). */
 export function likeContains(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;

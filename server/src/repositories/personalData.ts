@@ -1,4 +1,5 @@
 import type { Db, Param } from '../db/open';
+import { likeEndsWith } from '../db/statements';
 
 export type Row = Record<string, unknown>;
 /** SQLite's rowid, PostgreSQL's ctid (as text). */
@@ -12,7 +13,9 @@ interface ForeignKey {
 }
 
 /** Bookkeeping tables that hold nobody's data. */
-const NOT_PERSONAL = new Set(['schema_migrations']);
+// The shared limits' counters are keyed by text, not linked rows; the account's own are removed
+// with it (see deleteAccount).
+const NOT_PERSONAL = new Set(['schema_migrations', 'limit_hits', 'rate_windows']);
 
 /** Table and column names come from the schema itself; quoted so that any name is safe. */
 const quote = (name: string) => `"${name.replace(/"/g, '""')}"`;
@@ -170,6 +173,13 @@ export async function deleteAccount(db: Db, userId: number): Promise<{ files: st
     const user = found.get('users')?.values().next().value as Row | undefined;
     if (!user) return null;
     const files = typeof user.avatar_path === 'string' ? [user.avatar_path] : [];
+    // Limit counts of this account: by its id, and its e-mail's sign-in failures.
+    await db.run(
+      `DELETE FROM limit_hits WHERE key IN (?, ?) OR key LIKE ? ESCAPE '\\'`,
+      String(userId),
+      `account-delete|${userId}`,
+      likeEndsWith(`|${String(user.email)}`),
+    );
     const order = ['users', ...[...found.keys()].filter((t) => t !== 'users')];
     // A row still referred to cannot go yet; each pass deletes what it can.
     for (let pass = 0; pass <= found.size; pass += 1) {

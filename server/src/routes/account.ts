@@ -59,14 +59,14 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
       const { userId } = authOf(request);
       const { password } = validate(deleteBody, request.body);
       const key = `account-delete|${userId}`;
-      const wait = app.failedLogins.retryAfter(key);
+      const wait = await app.failedLogins.retryAfter(key);
       if (wait > 0) {
         throw new HttpError(429, MESSAGES.tooManyRequests(wait), { 'Retry-After': String(wait) });
       }
       const user = (await app.db.get('SELECT password_hash FROM users WHERE id = ?', userId)) as
         { password_hash: string } | undefined;
       if (!user || !(await verifyPassword(password, user.password_hash))) {
-        app.failedLogins.fail(key);
+        await app.failedLogins.hit(key);
         fieldError('password', WRONG_PASSWORD);
       }
       const deleted = await deleteAccount(app.db, userId);

@@ -119,7 +119,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const body = validate(loginSchema, request.body);
       const key = `${request.ip}|${body.email}`;
-      const wait = app.failedLogins.retryAfter(key);
+      const wait = await app.failedLogins.retryAfter(key);
       if (wait > 0) {
         throw new HttpError(429, MESSAGES.tooManyRequests(wait), { 'Retry-After': String(wait) });
       }
@@ -132,10 +132,10 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         usable && account ? account.password_hash : await decoy(),
       );
       if (!account || !usable || !ok) {
-        app.failedLogins.fail(key);
+        await app.failedLogins.hit(key);
         throw new HttpError(401, WRONG_CREDENTIALS);
       }
-      app.failedLogins.clear(key);
+      await app.failedLogins.clear(key);
       const token = await issueToken(
         app.db,
         account.id,

@@ -43,10 +43,18 @@ function roomIdOf(params: unknown): number {
 
 export const chatRoutes: FastifyPluginAsync = async (app) => {
   // One budget per account for messages that the assistant may answer.
-  const sends = createAccountLimiter({ limit: CHAT_SENDS_PER_MINUTE, windowMs: 60_000 });
+  const sends = createAccountLimiter({
+    limit: CHAT_SENDS_PER_MINUTE,
+    windowMs: 60_000,
+    shared: { db: app.db, bucket: 'chat.sends' },
+  });
   // Refusing a message about self-harm or a danger sign is the unsafe answer, so those get a
   // budget of their own beyond the minute's, bounded so that it cannot flood a room.
-  const urgentSends = createAccountLimiter({ limit: URGENT_SENDS_PER_HOUR, windowMs: 3_600_000 });
+  const urgentSends = createAccountLimiter({
+    limit: URGENT_SENDS_PER_HOUR,
+    windowMs: 3_600_000,
+    shared: { db: app.db, bucket: 'chat.urgent' },
+  });
 
   app.get(
     '/healthcare-providers',
@@ -116,9 +124,9 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
       if (!room) throw notFound();
       const { message } = validate(sendBody, request.body);
       const assistant = replyToPatient(message);
-      const allowance = sends.take(String(userId));
+      const allowance = await sends.take(String(userId));
       const urgent = assistant.triage === 'self_harm' || assistant.triage === 'emergency';
-      if (!allowance.allowed && !(urgent && urgentSends.take(String(userId)).allowed)) {
+      if (!allowance.allowed && !(urgent && (await urgentSends.take(String(userId))).allowed)) {
         throw new HttpError(429, RATE_LIMITED_MESSAGE(allowance.retryAfterSeconds), {
           'Retry-After': String(allowance.retryAfterSeconds),
         });

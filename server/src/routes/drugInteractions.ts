@@ -24,7 +24,11 @@ interface DrugRow {
 }
 
 export const drugInteractionRoutes: FastifyPluginAsync = async (app) => {
-  const checks = createAccountLimiter({ limit: CHECKS_PER_MINUTE, windowMs: 60_000 });
+  const checks = createAccountLimiter({
+    limit: CHECKS_PER_MINUTE,
+    windowMs: 60_000,
+    shared: { db: app.db, bucket: 'interaction.checks' },
+  });
   const findDrug = async (id: number) =>
     (await app.db.get('SELECT id, name, brand_name FROM arv_drugs WHERE id = ?', id)) as
       DrugRow | undefined;
@@ -70,7 +74,7 @@ export const drugInteractionRoutes: FastifyPluginAsync = async (app) => {
       }
       if (!a || (!b && !co) || Object.keys(errors).length > 0) throw new ValidationError(errors);
 
-      const allowance = checks.take(String(authOf(request).userId));
+      const allowance = await checks.take(String(authOf(request).userId));
       if (!allowance.allowed) {
         throw new HttpError(
           429,

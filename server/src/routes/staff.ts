@@ -100,17 +100,17 @@ async function staffApi(base: FastifyInstance): Promise<void> {
       const { email, password } = request.body;
       // Counted apart from patient sign-ins: one address may hold a patient and a staff account.
       const key = `staff|${request.ip}|${email}`;
-      const wait = app.failedLogins.retryAfter(key);
+      const wait = await app.failedLogins.retryAfter(key);
       if (wait > 0) {
         throw new HttpError(429, MESSAGES.tooManyRequests(wait), { 'Retry-After': String(wait) });
       }
       const account = await findStaffLogin(db, email);
       const ok = await verifyPassword(password, account?.password_hash ?? (await decoy()));
       if (!account || !ok || !account.is_active) {
-        app.failedLogins.fail(key);
+        await app.failedLogins.hit(key);
         throw new HttpError(401, WRONG_CREDENTIALS);
       }
-      app.failedLogins.clear(key);
+      await app.failedLogins.clear(key);
       const { token, expiresAt } = await startSession(db, account.id);
       const staff = (await findStaffById(db, account.id))!;
       await writeAudit(db, { staff, sessionId: null, ip: request.ip }, { action: 'staff.sign_in' });
