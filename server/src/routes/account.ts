@@ -1,4 +1,3 @@
-import fs from 'node:fs';
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import * as contract from '@vantelo/contract';
@@ -28,13 +27,9 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
         .map((u) => u.avatar_path)
         .filter((p): p is string => typeof p === 'string')
         .map((publicPath) => {
-          const file = app.storage.fileOf(publicPath);
-          return file && fs.existsSync(file)
-            ? {
-                path: publicPath,
-                content_type: 'image/jpeg',
-                base64: fs.readFileSync(file).toString('base64'),
-              }
+          const bytes = app.storage.read(publicPath);
+          return bytes
+            ? { path: publicPath, content_type: 'image/jpeg', base64: bytes.toString('base64') }
             : { path: publicPath, content_type: null, base64: null };
         });
       reply
