@@ -6,6 +6,7 @@ import { scryptSync } from 'node:crypto';
 import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
 import { DEMO_EMAIL } from '../src/db/seed';
+import { compareEngines } from './engines';
 import {
   closePasswordPool,
   hashPassword,
@@ -93,6 +94,8 @@ async function main(): Promise<void> {
     await new Promise((resolve) => child.once('exit', resolve));
     fs.rmSync(dir, { recursive: true, force: true });
   }
+  const databaseUrl = process.env.VANTELO_DATABASE_URL?.trim();
+  if (databaseUrl) await compareEngines(databaseUrl);
 }
 
 /** Milliseconds of one scrypt hash at the production cost, on one core (best of three). */
@@ -220,6 +223,8 @@ function startServer(dir: string): Promise<{ child: ChildProcess; base: string }
       ...process.env,
       PORT: '0',
       HOST: '127.0.0.1',
+      // The figures above are SQLite's; PostgreSQL's follow in the engine comparison.
+      VANTELO_DATABASE_URL: '',
       VANTELO_DB: path.join(dir, 'bench.db'),
       VANTELO_STORAGE: path.join(dir, 'storage'),
       VANTELO_DEMO_PASSWORD: PASSWORD,
