@@ -272,7 +272,7 @@ describe('staff replies from the clinic command', () => {
   it('stores the reply as the health worker and notifies the patient with the room to open', async () => {
     const { app, p } = await appWithPatient();
     const room = (await openRoom(app, p, await providerId(app, p, 'PHARMACIST'))).json().data;
-    const result = CLINIC_ACTIONS['chat-reply'].run(app.db, {
+    const result = await CLINIC_ACTIONS['chat-reply'].run(app.db, {
       room: String(room.id),
       message: 'Silakan ambil obat hari Senin.',
     });
