@@ -317,7 +317,9 @@ describe('push delivery', () => {
     const [row] = (await listDeliveries(app.db, { page: 1, perPage: 1 })).items;
     expect(row.attempts).toBeGreaterThan(1);
     expect(row.last_error).toBeNull();
-  });
+    // Three hung requests of 400 ms each and the waits between them: more than the default
+    // 5 s when the machine is busy.
+  }, 15_000);
 
   it('keeps the rows queued with the reason while the access token is refused', async () => {
     const service = await standIn({ accessToken: 'benar' });
