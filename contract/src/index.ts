@@ -16,3 +16,4 @@ export * as education from './education';
 export * as banners from './banners';
 export * as careDates from './careDates';
 export * as staff from './staff';
+export * as health from './health';

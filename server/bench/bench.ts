@@ -6,6 +6,7 @@ import { scryptSync } from 'node:crypto';
 import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
 import { DEMO_EMAIL } from '../src/db/seed';
+import { compareEngines } from './engines';
 import {
   closePasswordPool,
   hashPassword,
@@ -96,6 +97,8 @@ async function main(): Promise<void> {
     await new Promise((resolve) => child.once('exit', resolve));
     fs.rmSync(dir, { recursive: true, force: true });
   }
+  const databaseUrl = process.env.VANTELO_DATABASE_URL?.trim();
+  if (databaseUrl) await compareEngines(databaseUrl);
 }
 
 /**
@@ -183,9 +186,9 @@ async function loginStorm(base: string, loginBody: string): Promise<void> {
   const { threads } = passwordPoolSize();
   const seconds = Math.max(SECONDS, 10);
   // What the pool's threads give with no HTTP around them: the ceiling for the login figure.
-  await Promise.all(Array.from({ length: threads }, () => hashPassword('x')));
+  await Promise.all(Array.from({ length: threads }, async () => hashPassword('x')));
   const poolStarted = process.hrtime.bigint();
-  await Promise.all(Array.from({ length: threads * 3 }, () => hashPassword('x')));
+  await Promise.all(Array.from({ length: threads * 3 }, async () => hashPassword('x')));
   const poolRate = (threads * 3) / (Number(process.hrtime.bigint() - poolStarted) / 1e9);
   await closePasswordPool();
   const file = `${base}/storage/thumbs/arv.jpg`;
@@ -285,6 +288,8 @@ function startServer(dir: string): Promise<{ child: ChildProcess; base: string }
       ...process.env,
       PORT: '0',
       HOST: '127.0.0.1',
+      // The figures above are SQLite's; PostgreSQL's follow in the engine comparison.
+      VANTELO_DATABASE_URL: '',
       VANTELO_DB: path.join(dir, 'bench.db'),
       VANTELO_STORAGE: path.join(dir, 'storage'),
       VANTELO_DEMO_PASSWORD: PASSWORD,

@@ -43,7 +43,7 @@ async function main(): Promise<void> {
   const { child } = await startServer(dir, dbPath, service.url);
   const db = openDatabase(dbPath);
   try {
-    const users = addPatients(db, PATIENTS);
+    const users = await addPatients(db, PATIENTS);
     console.log(
       `${PATIENTS} patients with one device each; push service stand-in: 100–300 ms per batch, ` +
         `10% of batches answered 429 or 500; ${os.cpus().length} CPUs, Node ${process.version}`,
@@ -52,12 +52,16 @@ async function main(): Promise<void> {
     // 1. Burst.
     const created = new Map<number, number>();
     const insertStart = Date.now();
-    db.transaction(() => {
+    await db.tx(async (db) => {
       for (const userId of users) {
-        const n = createNotification(db, { userId, type: 'broadcast', title: 'Kabar klinik' });
+        const n = await createNotification(db, {
+          userId,
+          type: 'broadcast',
+          title: 'Kabar klinik',
+        });
         created.set(n.id, 0);
       }
-    })();
+    });
     // The rows (inbox and outbox) exist from the commit on: the clock starts there.
     const burstStart = Date.now();
     const insertMs = burstStart - insertStart;
@@ -71,16 +75,18 @@ async function main(): Promise<void> {
     let sentSoFar = 0;
     const steadyStart = Date.now();
     await new Promise<void>((resolve) => {
-      const timer = setInterval(() => {
+      const timer = setInterval(async () => {
         const due = Math.min(total, Math.floor(((Date.now() - steadyStart) * STEADY_RATE) / 1000));
         while (sentSoFar < due) {
-          const n = createNotification(db, {
-            userId: users[sentSoFar % users.length],
+          // Counted before the await: the next tick must not send the same one again.
+          const k = sentSoFar;
+          sentSoFar += 1;
+          const n = await createNotification(db, {
+            userId: users[k % users.length],
             type: 'chat',
             title: 'Balasan baru',
           });
           steady.set(n.id, Date.now());
-          sentSoFar += 1;
         }
         if (sentSoFar >= total) {
           clearInterval(timer);
@@ -100,7 +106,7 @@ async function main(): Promise<void> {
     const lost = expected.filter((id) => !acceptedAt.has(id)).length;
     const refused = service.requests.filter((r) => r.outcome !== 'accept').length;
     const resent = (
-      db.prepare('SELECT COALESCE(SUM(attempts - 1), 0) AS n FROM push_deliveries').get() as {
+      (await db.get('SELECT COALESCE(SUM(attempts - 1), 0) AS n FROM push_deliveries')) as {
         n: number;
       }
     ).n;
@@ -141,25 +147,28 @@ async function main(): Promise<void> {
   }
 }
 
-function addPatients(db: Db, n: number): number[] {
+async function addPatients(db: Db, n: number): Promise<number[]> {
   const users: number[] = [];
-  const insertDevice = db.prepare(
-    `INSERT INTO device_tokens (user_id, device_token, device_name, created_at, updated_at)
-     VALUES (?, ?, 'bench', ?, ?)`,
-  );
-  db.transaction(() => {
+  await db.tx(async (db) => {
     const now = new Date().toISOString();
     for (let i = 0; i < n; i += 1) {
-      const { userId } = createAccount(db, {
+      const { userId } = await createAccount(db, {
         name: `Pasien ${i}`,
         email: `bench${i}@contoh.id`,
         passwordHash: 'bench-no-login',
         patient: { nama: `Pasien ${i}` },
       });
-      insertDevice.run(userId, `ExponentPushToken[bench${String(i).padStart(6, '0')}]`, now, now);
+      await db.run(
+        `INSERT INTO device_tokens (user_id, device_token, device_name, created_at, updated_at)
+         VALUES (?, ?, 'bench', ?, ?)`,
+        userId,
+        `ExponentPushToken[bench${String(i).padStart(6, '0')}]`,
+        now,
+        now,
+      );
       users.push(userId);
     }
-  })();
+  });
   return users;
 }
 

@@ -26,7 +26,8 @@ import {
   requestIdOptions,
   type LogSetting,
 } from './plugins/logging';
-import { FailureCounter, registerRateLimits } from './plugins/rateLimit';
+import { failureCounter, registerRateLimits } from './plugins/rateLimit';
+import type { WindowCounter } from './limits/accountLimiter';
 import { registerConsole } from './plugins/console';
 import { registerStorage } from './plugins/storage';
 import { accountRoutes } from './routes/account';
@@ -45,6 +46,7 @@ import { qolRoutes } from './routes/qol';
 import { careDateRoutes } from './routes/careDates';
 import { preferenceRoutes } from './routes/preferences';
 import { staffRoutes } from './routes/staff';
+import { healthRoutes } from './routes/health';
 import { expoGateway } from './push/gateway';
 import { startSchedules, type ScheduleOptions } from './push/schedules';
 import { PushWorker, type PushWorkerOptions } from './push/worker';
@@ -79,6 +81,7 @@ const API_ROUTES: FastifyPluginAsync[] = [
   careDateRoutes,
   preferenceRoutes,
   staffRoutes,
+  healthRoutes,
 ];
 
 export const API_PREFIX = '/api/v1';
@@ -90,6 +93,10 @@ export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
 export interface AppOptions {
   /** SQLite file, or ":memory:" (the default, for tests). Ignored when `db` is given. */
   dbPath?: string;
+  /** PostgreSQL (`postgres://…`) instead of the SQLite file. Ignored when `db` is given. */
+  databaseUrl?: string | null;
+  /** On PostgreSQL: the schema to keep the tables in (created when missing); tests give each server its own. */
+  databaseSchema?: string;
   db?: Db;
   /** Where uploads are written; served under /storage/. */
   storageDir?: string;
@@ -152,7 +159,7 @@ declare module 'fastify' {
     db: Db;
     clock: () => number;
     settings: AppSettings;
-    failedLogins: FailureCounter;
+    failedLogins: WindowCounter;
     /** Every route as registered (method, URL, schema): what the OpenAPI test holds the document to. */
     registeredRoutes: RegisteredRoute[];
     pushWorker: PushWorker | null;
@@ -187,8 +194,18 @@ function originOf(text: string): string | null {
 }
 
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
-  const db = options.db ?? openDatabase(options.dbPath ?? ':memory:');
-  runMigrations(db);
+  const db =
+    options.db ??
+    openDatabase({
+      url: options.databaseUrl,
+      path: options.dbPath,
+      schema: options.databaseSchema,
+    });
+  if (!options.db && options.databaseUrl && options.databaseSchema) {
+    // The name is checked by openPostgres (letters, digits and _ only).
+    await db.exec(`CREATE SCHEMA IF NOT EXISTS ${options.databaseSchema}`);
+  }
+  await runMigrations(db);
 
   const rateLimits: RateLimitSettings =
     options.rateLimits === 'relaxed'
@@ -222,7 +239,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   app.decorate('db', db);
   app.decorate('clock', clock);
   app.decorate('settings', settings);
-  app.decorate('failedLogins', new FailureCounter(rateLimits.failedLoginsPer15Min, 15 * 60_000));
+  app.decorate('failedLogins', failureCounter(db, rateLimits.failedLoginsPer15Min, 15 * 60_000));
   app.decorateRequest('auth', null);
   app.decorateRequest('staffAuth', null);
   const registeredRoutes: RegisteredRoute[] = [];
@@ -236,7 +253,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       });
     }
   });
-  const stopCleanup = startSessionCleanup(db, clock, settings.sessions, (err) =>
+  const stopCleanup = await startSessionCleanup(db, clock, settings.sessions, (err) =>
     app.log.error({ err }, 'session clean-up failed'),
   );
 
@@ -248,7 +265,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     stopCleanup();
     // Lets the pushes in flight finish and be recorded before the database closes.
     await pushWorker?.stop();
-    if (!options.db) db.close();
+    if (!options.db) await db.close();
   });
 
   installErrorHandling(app);
@@ -329,7 +346,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   if (options.seed) await seedDatabase(db, { scope: options.seed, ...settings });
   if (options.seed === 'all') await seedDemoStaff(db, settings);
   if (pushWorker) {
-    pushWorker.start();
+    await pushWorker.start();
     if (options.schedules) {
       stopSchedules = startSchedules(db, pushWorker, { ...options.schedules, log: app.log });
     }

@@ -1,5 +1,4 @@
 import type { Db } from './db/open';
-import { stmt } from './db/statements';
 import { sendAdherenceReminders } from './adherence/reminders';
 import { listAttentionRooms } from './assistant/attention';
 import { reviewReport } from './eso/review';
@@ -29,7 +28,7 @@ export interface ClinicAction {
   summary: string;
   /** Option names (without "--") with a short description; "?" at the end marks optional. */
   options: Record<string, string>;
-  run: (db: Db, args: ClinicArgs) => unknown | Promise<unknown>;
+  run: (db: Db, args: ClinicArgs) => Promise<unknown>;
 }
 
 export class ClinicError extends Error {}
@@ -40,8 +39,8 @@ export function required(args: ClinicArgs, name: string): string {
   return value;
 }
 
-export function userIdByEmail(db: Db, email: string): number {
-  const row = stmt(db, 'SELECT id FROM users WHERE email = ?').get(email.trim().toLowerCase()) as
+export async function userIdByEmail(db: Db, email: string): Promise<number> {
+  const row = (await db.get('SELECT id FROM users WHERE email = ?', email.trim().toLowerCase())) as
     { id: number } | undefined;
   if (!row) throw new ClinicError(`no account with e-mail ${email}`);
   return row.id;
@@ -56,9 +55,9 @@ export interface NotifyInput {
 }
 
 /** Sends a notification of any type to one patient's inbox. */
-export function sendNotification(db: Db, input: NotifyInput): NotificationRecord {
+export async function sendNotification(db: Db, input: NotifyInput): Promise<NotificationRecord> {
   return createNotification(db, {
-    userId: userIdByEmail(db, input.email),
+    userId: await userIdByEmail(db, input.email),
     type: input.type,
     title: input.title,
     body: input.body ?? null,
@@ -108,7 +107,7 @@ export const CLINIC_ACTIONS: Record<string, ClinicAction> = {
       }
       const password = oneTimePassword();
       try {
-        const staff = createStaff(db, {
+        const staff = await createStaff(db, {
           email,
           name: required(args, 'name'),
           role: role as (typeof STAFF_ROLES)[number],
@@ -134,7 +133,7 @@ export const CLINIC_ACTIONS: Record<string, ClinicAction> = {
       reviewer: 'name of the health worker',
       'recommendation?': 'advice added to the report',
     },
-    run: (db, args) => {
+    run: async (db, args) => {
       const reportId = Number(required(args, 'report'));
       const status = required(args, 'status');
       if (!Number.isSafeInteger(reportId) || reportId < 1)
@@ -142,7 +141,7 @@ export const CLINIC_ACTIONS: Record<string, ClinicAction> = {
       if (status !== 'reviewed' && status !== 'escalated' && status !== 'pending') {
         throw new ClinicError('--status must be reviewed, escalated or pending');
       }
-      const report = reviewReport(db, {
+      const report = await reviewReport(db, {
         reportId,
         status,
         reviewer: required(args, 'reviewer'),
@@ -155,8 +154,8 @@ export const CLINIC_ACTIONS: Record<string, ClinicAction> = {
   'adherence-reminders': {
     summary: 'send each patient (or one) the adherence reminder their last 30 days call for',
     options: { 'email?': "only this patient's e-mail" },
-    run: (db, args) =>
-      sendAdherenceReminders(db, args.email ? userIdByEmail(db, args.email) : undefined),
+    run: async (db, args) =>
+      sendAdherenceReminders(db, args.email ? await userIdByEmail(db, args.email) : undefined),
   },
   notify: {
     summary: 'send a notification to a patient',
@@ -167,7 +166,7 @@ export const CLINIC_ACTIONS: Record<string, ClinicAction> = {
       'body?': 'message text',
       'data?': 'JSON object, e.g. \'{"screen":"Jadwal"}\'',
     },
-    run: (db, args) =>
+    run: async (db, args) =>
       sendNotification(db, {
         email: required(args, 'email'),
         type: required(args, 'type'),
@@ -180,8 +179,8 @@ export const CLINIC_ACTIONS: Record<string, ClinicAction> = {
     summary:
       "reply in a chat room as its health worker (puts a 'chat' notification in the patient's inbox)",
     options: { room: 'chat room id', message: 'reply text' },
-    run: (db, args) => {
-      const reply = staffReply(db, roomIdArg(args), required(args, 'message'));
+    run: async (db, args) => {
+      const reply = await staffReply(db, roomIdArg(args), required(args, 'message'));
       if (!reply) throw new ClinicError(`no chat room ${args.room}`);
       return reply;
     },
@@ -192,8 +191,8 @@ export const CLINIC_ACTIONS: Record<string, ClinicAction> = {
       'state?': DELIVERY_STATES.join(' | '),
       'page?': 'page of 20 rows, newest first (default 1)',
     },
-    run: (db, args) => {
-      const outbox = outboxSummary(db);
+    run: async (db, args) => {
+      const outbox = await outboxSummary(db);
       if (args.state === undefined) return { outbox };
       const state = args.state.trim() as DeliveryState;
       if (!DELIVERY_STATES.includes(state)) {
@@ -202,7 +201,7 @@ export const CLINIC_ACTIONS: Record<string, ClinicAction> = {
       const page = args.page === undefined ? 1 : Number(args.page);
       if (!Number.isSafeInteger(page) || page < 1)
         throw new ClinicError('--page must be 1 or more');
-      const { items, total } = listDeliveries(db, { state, page, perPage: 20 });
+      const { items, total } = await listDeliveries(db, { state, page, perPage: 20 });
       return { outbox, state, page, total, deliveries: items };
     },
   },
@@ -215,27 +214,24 @@ export const CLINIC_ACTIONS: Record<string, ClinicAction> = {
       'done?': 'id of an ask to mark as handled',
       'by?': 'name of the health worker handling it',
     },
-    run: (db, args) => {
+    run: async (db, args) => {
       if (args.done !== undefined) {
         const id = Number(args.done);
         if (!Number.isSafeInteger(id) || id < 1) throw new ClinicError('--done must be an id');
-        if (!markCareDateRequestHandled(db, id, args.by?.trim() || null)) {
+        if (!(await markCareDateRequestHandled(db, id, args.by?.trim() || null))) {
           throw new ClinicError(`no open ask with id ${id}`);
         }
         return { id, handled: true };
       }
-      return stmt(
-        db,
-        `SELECT r.*, u.email FROM care_date_requests r
+      return await db.all(`SELECT r.*, u.email FROM care_date_requests r
            JOIN patients p ON p.id = r.patient_id JOIN users u ON u.id = p.user_id
-          WHERE r.handled_at IS NULL ORDER BY r.created_at, r.id LIMIT 500`,
-      ).all();
+          WHERE r.handled_at IS NULL ORDER BY r.created_at, r.id LIMIT 500`);
     },
   },
   'care-date-reminders': {
     summary: `send the reminders of visit and refill dates due today (${CARE_DATE_KINDS.join(', ')})`,
     options: { 'today?': "the clinic's date, YYYY-MM-DD (default: today in VANTELO_TZ)" },
-    run: (db, args) => {
+    run: async (db, args) => {
       const today = args.today?.trim();
       if (today === undefined || today === '') {
         return runCareDateReminders(db, loadConfig().push.timeZone);
@@ -247,14 +243,14 @@ export const CLINIC_ACTIONS: Record<string, ClinicAction> = {
   attention: {
     summary: 'list the chat rooms that need a health worker, the most urgent first',
     options: {},
-    run: (db) => listAttentionRooms(db),
+    run: async (db) => listAttentionRooms(db),
   },
   'chat-mode': {
     summary: "set a chat room's automatic replies: full, off, or semi",
     options: { room: 'chat room id', mode: 'full | off | semi' },
-    run: (db, args) => {
+    run: async (db, args) => {
       const mode = required(args, 'mode');
-      if (!setRoomMode(db, roomIdArg(args), mode, new Date().toISOString())) {
+      if (!(await setRoomMode(db, roomIdArg(args), mode, new Date().toISOString()))) {
         throw new ClinicError(`no chat room ${args.room}`);
       }
       return { room: Number(args.room), ai_reply_mode: mode };
@@ -262,10 +258,11 @@ export const CLINIC_ACTIONS: Record<string, ClinicAction> = {
   },
 };
 
-function patientIdByEmail(db: Db, email: string): number {
-  const row = stmt(db, 'SELECT id FROM patients WHERE user_id = ?').get(
-    userIdByEmail(db, email),
-  ) as { id: number } | undefined;
+async function patientIdByEmail(db: Db, email: string): Promise<number> {
+  const row = (await db.get(
+    'SELECT id FROM patients WHERE user_id = ?',
+    await userIdByEmail(db, email),
+  )) as { id: number } | undefined;
   if (!row) throw new ClinicError(`the account ${email} is not a patient`);
   return row.id;
 }
@@ -289,9 +286,15 @@ function careDateAction(kind: CareDateKind, summary: string): ClinicAction {
       date: 'YYYY-MM-DD, or none to clear it',
       'by?': 'name of the health worker',
     },
-    run: (db, args) => {
-      const patientId = patientIdByEmail(db, required(args, 'email'));
-      const saved = setCareDate(db, patientId, kind, careDateArg(args), args.by?.trim() || null);
+    run: async (db, args) => {
+      const patientId = await patientIdByEmail(db, required(args, 'email'));
+      const saved = await setCareDate(
+        db,
+        patientId,
+        kind,
+        careDateArg(args),
+        args.by?.trim() || null,
+      );
       return saved ?? { kind, date: null };
     },
   };

@@ -57,6 +57,8 @@ export const DEFAULT_PUSH_CONCURRENCY = 10;
 export interface ServerConfig {
   port: number;
   host: string;
+  /** PostgreSQL's address (VANTELO_DATABASE_URL); null: SQLite at `dbPath`. */
+  databaseUrl: string | null;
   dbPath: string;
   storageDir: string;
   /** The built clinic console; unset means the repository's console/dist. */
@@ -131,6 +133,17 @@ export function pushSettings(env: NodeJS.ProcessEnv, development: boolean): Push
   };
 }
 
+/** PostgreSQL's address when one is set; SQLite (VANTELO_DB) otherwise. */
+function databaseUrlSetting(value: string | undefined): string | null {
+  const url = value?.trim();
+  if (!url) return null;
+  if (!/^postgres(ql)?:\/\//.test(url)) {
+    // The address may hold a password: never echoed.
+    throw new Error('VANTELO_DATABASE_URL must be a postgres:// address');
+  }
+  return url;
+}
+
 /** Reads the settings from the environment; every setting has a safe default. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   // npm runs the workspace scripts inside server/; relative paths mean the caller's directory.
@@ -142,6 +155,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   return {
     port: intSetting(env.PORT, 8000, 'PORT'),
     host: env.HOST?.trim() || '127.0.0.1',
+    databaseUrl: databaseUrlSetting(env.VANTELO_DATABASE_URL),
     dbPath: path.resolve(
       base,
       env.VANTELO_DB?.trim() || path.join(SERVER_ROOT, 'data', 'vantelo.db'),

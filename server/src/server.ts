@@ -3,10 +3,22 @@ import { DEFAULT_DEMO_EMAIL, loadConfig } from './config';
 import { DEMO_ADMIN_EMAIL, DEMO_STAFF_EMAIL } from './db/seed/demoStaff';
 import { closePasswordPool } from './security/passwords';
 
+/** The address without its password, for the start-up lines. */
+function redactedUrl(url: string): string {
+  try {
+    const u = new URL(url);
+    if (u.password) u.password = '***';
+    return u.toString();
+  } catch {
+    return 'postgres://…';
+  }
+}
+
 async function main(): Promise<void> {
   const config = loadConfig();
   const app = await buildApp({
     dbPath: config.dbPath,
+    databaseUrl: config.databaseUrl,
     storageDir: config.storageDir,
     corsOrigins: config.corsOrigins,
     development: config.development,
@@ -39,7 +51,11 @@ async function main(): Promise<void> {
     console.log(`Demo staff account: ${DEMO_STAFF_EMAIL} / ${config.demoPassword}`);
     console.log(`Demo admin account: ${DEMO_ADMIN_EMAIL} / ${config.demoPassword}`);
   }
-  console.log(`Database: ${config.dbPath}`);
+  console.log(
+    config.databaseUrl
+      ? `Database: PostgreSQL (${redactedUrl(config.databaseUrl)})`
+      : `Database: ${config.dbPath}`,
+  );
   console.log(
     config.push.mode === 'expo'
       ? `Push: sending through ${config.push.url}${config.push.accessToken ? ' with an access token' : ''}`

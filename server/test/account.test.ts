@@ -7,22 +7,22 @@ import { MIGRATIONS_DIR, openDatabase, runMigrations } from '../src/db/open';
 import { reviewReport } from '../src/eso/review';
 import { latestPatientDate } from '../src/lib/time';
 import { staffReply } from '../src/repositories/chat';
+import { schemaTables } from '../src/repositories/personalData';
 import { makeApp, registerPatient, sendJson, type TestPatient } from './helper';
 
 const api = '/api/v1';
 
 /** Every row of every table, as JSON texts per table: what the database holds, in full. */
-function snapshot(app: FastifyInstance): Record<string, string[]> {
-  const tables = app.db
-    .prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`)
-    .all() as { name: string }[];
+async function snapshot(app: FastifyInstance): Promise<Record<string, string[]>> {
+  // Per-address request counts (route and address, no account) change with every request.
+  const tables = (await schemaTables(app.db)).filter((t) => t !== 'rate_windows');
   return Object.fromEntries(
-    tables.map(({ name }) => [
-      name,
-      (app.db.prepare(`SELECT * FROM "${name}"`).all() as object[])
-        .map((row) => JSON.stringify(row))
-        .sort(),
-    ]),
+    await Promise.all(
+      tables.map(async (name) => [
+        name,
+        (await app.db.all(`SELECT * FROM "${name}"`)).map((row) => JSON.stringify(row)).sort(),
+      ]),
+    ),
   );
 }
 
@@ -79,7 +79,7 @@ async function fillEverything(app: FastifyInstance, p: TestPatient, marker: stri
       catatan_tambahan: `Catatan ${marker}`,
     }),
   );
-  reviewReport(app.db, {
+  await reviewReport(app.db, {
     reportId: report.data.id,
     status: 'reviewed',
     reviewer: 'dr. Uji',
@@ -109,7 +109,7 @@ async function fillEverything(app: FastifyInstance, p: TestPatient, marker: stri
       message: `Pesan ${marker}`,
     }),
   );
-  staffReply(app.db, room.data.id, `Balasan ${marker}`);
+  await staffReply(app.db, room.data.id, `Balasan ${marker}`);
   const questions = (await app.inject({ url: `${api}/qol/questions`, headers: p.headers })).json()
     .data as { id: number }[];
   ok(
@@ -137,12 +137,14 @@ describe("the patient's data", () => {
     const app = await makeApp();
     const other = await registerPatient(app);
     await fillEverything(app, other, 'ORANG-LAIN');
-    const before = snapshot(app);
+    const before = await snapshot(app);
     const p = await registerPatient(app);
     await fillEverything(app, p, 'PENANDA-EKSPOR');
-    const after = snapshot(app);
+    const after = await snapshot(app);
     const tablesWithRows = Object.keys(after).filter(
-      (t) => t !== 'schema_migrations' && after[t].length > before[t].length,
+      // The shared limits' counters are bookkeeping, not exported (the deletion test checks that
+      // the account's own go with it).
+      (t) => !['schema_migrations', 'limit_hits'].includes(t) && after[t].length > before[t].length,
     );
 
     const res = await app.inject({ url: `${api}/patient/export`, headers: p.headers });
@@ -169,12 +171,12 @@ describe("the patient's data", () => {
     const app = await makeApp();
     const other = await registerPatient(app);
     await fillEverything(app, other, 'ORANG-LAIN');
-    const before = snapshot(app);
+    const before = await snapshot(app);
     const filesBefore = storedFiles(app);
 
     const p = await registerPatient(app);
     await fillEverything(app, p, 'PENANDA-HAPUS');
-    expect(snapshot(app)).not.toEqual(before);
+    expect(await snapshot(app)).not.toEqual(before);
 
     const wrong = await sendJson(app, 'POST', `${api}/patient/account/delete`, p, {
       password: 'bukan-ini',
@@ -185,7 +187,7 @@ describe("the patient's data", () => {
     });
     const missing = await sendJson(app, 'POST', `${api}/patient/account/delete`, p, {});
     expect(missing.status).toBe(422);
-    expect(snapshot(app).users).toHaveLength(before.users.length + 1);
+    expect((await snapshot(app)).users).toHaveLength(before.users.length + 1);
 
     const res = await sendJson(app, 'POST', `${api}/patient/account/delete`, p, {
       password: 'rahasia123',
@@ -196,7 +198,7 @@ describe("the patient's data", () => {
     });
     // Every table, including any added later, holds exactly what it held before the patient
     // came: no row of theirs is left and no row of anyone else is gone.
-    const after = snapshot(app);
+    const after = await snapshot(app);
     expect(after).toEqual(before);
     expect(JSON.stringify(after)).not.toContain('PENANDA-HAPUS');
     expect(JSON.stringify(after)).not.toContain(p.email);
@@ -215,23 +217,21 @@ describe("the patient's data", () => {
 
   it('also deletes rows of a table whose reference to the account has no cascade', async () => {
     const app = await makeApp();
-    app.db.exec(`CREATE TABLE catatan_lain (
+    await app.db.exec(`CREATE TABLE catatan_lain (
       id INTEGER PRIMARY KEY,
       patient_id INTEGER NOT NULL REFERENCES patients(id),
       isi TEXT NOT NULL
     )`);
     const p = await registerPatient(app);
     const other = await registerPatient(app);
-    const insert = app.db.prepare('INSERT INTO catatan_lain (patient_id, isi) VALUES (?, ?)');
-    insert.run(p.patientId, 'milik pasien');
-    insert.run(other.patientId, 'milik orang lain');
+    const insert = 'INSERT INTO catatan_lain (id, patient_id, isi) VALUES (?, ?, ?)';
+    await app.db.run(insert, 1, p.patientId, 'milik pasien');
+    await app.db.run(insert, 2, other.patientId, 'milik orang lain');
     const res = await sendJson(app, 'POST', `${api}/patient/account/delete`, p, {
       password: 'rahasia123',
     });
     expect(res.status).toBe(200);
-    expect(app.db.prepare('SELECT isi FROM catatan_lain').all()).toEqual([
-      { isi: 'milik orang lain' },
-    ]);
+    expect(await app.db.all('SELECT isi FROM catatan_lain')).toEqual([{ isi: 'milik orang lain' }]);
   });
 
   it('removes the inbox entries of a chat room with the room', async () => {
@@ -244,65 +244,75 @@ describe("the patient's data", () => {
     const second = (
       await sendJson(app, 'POST', `${api}/chat/rooms`, p, { provider_id: providers[1].id })
     ).body.data.id as number;
-    staffReply(app.db, second, 'Balasan RUANG-2');
-    const inbox = () =>
+    await staffReply(app.db, second, 'Balasan RUANG-2');
+    const inbox = async () =>
       (
-        app.db.prepare('SELECT body FROM notifications WHERE type = ?').all('chat') as {
+        (await app.db.all('SELECT body FROM notifications WHERE type = ?', 'chat')) as {
           body: string;
         }[]
       ).map((n) => n.body);
-    expect(inbox().sort()).toEqual(['Balasan RUANG-1', 'Balasan RUANG-2']);
+    expect((await inbox()).sort()).toEqual(['Balasan RUANG-1', 'Balasan RUANG-2']);
 
     expect((await sendJson(app, 'DELETE', `${api}/chat/rooms/${roomId}`, p)).status).toBe(200);
-    expect(inbox()).toEqual(['Balasan RUANG-2']);
-    expect(JSON.stringify(snapshot(app))).not.toContain('Balasan RUANG-1');
+    expect(await inbox()).toEqual(['Balasan RUANG-2']);
+    expect(JSON.stringify(await snapshot(app))).not.toContain('Balasan RUANG-1');
   });
 });
 
 describe('linking existing inbox entries to their rooms', () => {
-  it('ties an entry to the room its data names, only when the room is the patient’s', () => {
+  it('ties an entry to the room its data names, only when the room is the patient’s', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-migrations-'));
     const db = openDatabase(':memory:');
     try {
       for (const file of fs.readdirSync(MIGRATIONS_DIR).filter((f) => f < '081')) {
         fs.copyFileSync(path.join(MIGRATIONS_DIR, file), path.join(dir, file));
       }
-      runMigrations(db, dir);
+      await runMigrations(db, dir);
       const now = new Date().toISOString();
-      const user = db.prepare(
-        `INSERT INTO users (name, email, password_hash, created_at, updated_at)
-         VALUES (?, ?, 'x', ?, ?)`,
-      );
-      const patient = Number(user.run('P', 'p@contoh.id', now, now).lastInsertRowid);
-      const other = Number(user.run('Q', 'q@contoh.id', now, now).lastInsertRowid);
-      const staff = Number(user.run('S', 's@contoh.id', now, now).lastInsertRowid);
-      const provider = Number(
-        db
-          .prepare('INSERT INTO healthcare_providers (user_id, created_at) VALUES (?, ?)')
-          .run(staff, now).lastInsertRowid,
+      const user = (name: string, email: string) =>
+        db.insert(
+          `INSERT INTO users (name, email, password_hash, created_at, updated_at)
+           VALUES (?, ?, 'x', ?, ?)`,
+          name,
+          email,
+          now,
+          now,
+        );
+      const patient = await user('P', 'p@contoh.id');
+      const other = await user('Q', 'q@contoh.id');
+      const staff = await user('S', 's@contoh.id');
+      const provider = await db.insert(
+        'INSERT INTO healthcare_providers (user_id, created_at) VALUES (?, ?)',
+        staff,
+        now,
       );
       const room = (owner: number) =>
-        Number(
-          db
-            .prepare(
-              `INSERT INTO chat_rooms (patient_user_id, provider_id, created_at, updated_at)
-               VALUES (?, ?, ?, ?)`,
-            )
-            .run(owner, provider, now, now).lastInsertRowid,
+        db.insert(
+          `INSERT INTO chat_rooms (patient_user_id, provider_id, created_at, updated_at)
+           VALUES (?, ?, ?, ?)`,
+          owner,
+          provider,
+          now,
+          now,
         );
-      const mine = room(patient);
-      const theirs = room(other);
-      const note = db.prepare(
-        `INSERT INTO notifications (user_id, type, title, data, created_at) VALUES (?, 'chat', ?, ?, ?)`,
-      );
-      note.run(patient, 'mine', JSON.stringify({ room_id: mine }), now);
-      note.run(patient, 'theirs', JSON.stringify({ room_id: theirs }), now);
-      note.run(patient, 'text id', JSON.stringify({ room_id: String(mine) }), now);
-      note.run(patient, 'broken', '{room', now);
-      note.run(patient, 'none', null, now);
+      const mine = await room(patient);
+      const theirs = await room(other);
+      const note = (title: string, data: string | null) =>
+        db.run(
+          `INSERT INTO notifications (user_id, type, title, data, created_at) VALUES (?, 'chat', ?, ?, ?)`,
+          patient,
+          title,
+          data,
+          now,
+        );
+      await note('mine', JSON.stringify({ room_id: mine }));
+      await note('theirs', JSON.stringify({ room_id: theirs }));
+      await note('text id', JSON.stringify({ room_id: String(mine) }));
+      await note('broken', '{room');
+      await note('none', null);
 
-      runMigrations(db);
-      expect(db.prepare('SELECT title, room_id FROM notifications ORDER BY id').all()).toEqual([
+      await runMigrations(db);
+      expect(await db.all('SELECT title, room_id FROM notifications ORDER BY id')).toEqual([
         { title: 'mine', room_id: mine },
         { title: 'theirs', room_id: null },
         { title: 'text id', room_id: null },
@@ -310,7 +320,7 @@ describe('linking existing inbox entries to their rooms', () => {
         { title: 'none', room_id: null },
       ]);
     } finally {
-      db.close();
+      await db.close();
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });

@@ -231,9 +231,10 @@ describe('triage through the chat routes, in every room mode', () => {
       }
       // The flag is the clinic's: stored on the room, never in the patient's answers.
       expect(JSON.stringify(body)).not.toMatch(/attention/);
-      const stored = app.db
-        .prepare('SELECT needs_attention, attention_reason FROM chat_rooms WHERE id = ?')
-        .get(room.id);
+      const stored = await app.db.get(
+        'SELECT needs_attention, attention_reason FROM chat_rooms WHERE id = ?',
+        room.id,
+      );
       const flag = expectedFlag(topic, mode);
       expect({ mode, ...(stored as object) }).toEqual({
         mode,

@@ -13,7 +13,15 @@ import {
 } from '../src/assistant/attention';
 import { CLINIC_ACTIONS } from '../src/clinic';
 import { findRoomById, staffReply } from '../src/repositories/chat';
-import { makeApp, registerPatient, sendJson, TEST_SCRYPT_COST, type TestPatient } from './helper';
+import {
+  makeApp,
+  registerPatient,
+  sendJson,
+  TEST_SCRYPT_COST,
+  type TestPatient,
+  testDatabase,
+  testDatabaseEnv,
+} from './helper';
 
 const api = '/api/v1';
 
@@ -65,8 +73,8 @@ describe('room attention flag', () => {
   ])('%s', async (_label, flags, reason, at) => {
     const p = await registerPatient(app);
     const room = await openRoom(app, p);
-    for (const [r, t] of flags) flagRoom(app.db, room.id, r, t);
-    expect(findRoomById(app.db, room.id)).toMatchObject({
+    for (const [r, t] of flags) await flagRoom(app.db, room.id, r, t);
+    expect(await findRoomById(app.db, room.id)).toMatchObject({
       needs_attention: true,
       attention_reason: reason,
       attention_at: at,
@@ -80,28 +88,31 @@ describe('room attention flag', () => {
       const p = await registerPatient(fresh);
       rooms.push((await openRoom(fresh, p)).id);
     }
-    flagRoom(fresh.db, rooms[0], 'unrecognised', '2025-01-01T08:00:00.000Z');
-    flagRoom(fresh.db, rooms[1], 'emergency', '2025-01-01T09:00:00.000Z');
-    flagRoom(fresh.db, rooms[2], 'emergency', '2025-01-01T07:00:00.000Z');
-    flagRoom(fresh.db, rooms[3], 'self_harm', '2025-01-01T10:00:00.000Z');
-    const listed = () => listAttentionRooms(fresh.db).map((r) => [r.room_id, r.attention_reason]);
-    expect(listed()).toEqual([
+    await flagRoom(fresh.db, rooms[0], 'unrecognised', '2025-01-01T08:00:00.000Z');
+    await flagRoom(fresh.db, rooms[1], 'emergency', '2025-01-01T09:00:00.000Z');
+    await flagRoom(fresh.db, rooms[2], 'emergency', '2025-01-01T07:00:00.000Z');
+    await flagRoom(fresh.db, rooms[3], 'self_harm', '2025-01-01T10:00:00.000Z');
+    const listed = async () =>
+      (await listAttentionRooms(fresh.db)).map((r) => [r.room_id, r.attention_reason]);
+    expect(await listed()).toEqual([
       [rooms[3], 'self_harm'],
       [rooms[2], 'emergency'],
       [rooms[1], 'emergency'],
       [rooms[0], 'unrecognised'],
     ]);
-    expect(CLINIC_ACTIONS.attention.run(fresh.db, {})).toEqual(listAttentionRooms(fresh.db));
+    expect(await CLINIC_ACTIONS.attention.run(fresh.db, {})).toEqual(
+      await listAttentionRooms(fresh.db),
+    );
 
-    staffReply(fresh.db, rooms[3], 'Kami menelepon Anda sekarang.');
-    expect(findRoomById(fresh.db, rooms[3])).toMatchObject({
+    await staffReply(fresh.db, rooms[3], 'Kami menelepon Anda sekarang.');
+    expect(await findRoomById(fresh.db, rooms[3])).toMatchObject({
       needs_attention: false,
       attention_reason: null,
       attention_at: null,
     });
-    expect(listed().map(([id]) => id)).toEqual([rooms[2], rooms[1], rooms[0]]);
-    expect(clearAttention(fresh.db, rooms[0])).toBe(true);
-    expect(clearAttention(fresh.db, rooms[0])).toBe(false);
+    expect((await listed()).map(([id]) => id)).toEqual([rooms[2], rooms[1], rooms[0]]);
+    expect(await clearAttention(fresh.db, rooms[0])).toBe(true);
+    expect(await clearAttention(fresh.db, rooms[0])).toBe(false);
   });
 
   it('flags a room from a message in an "off" room and answers the patient at once', async () => {
@@ -112,7 +123,7 @@ describe('room attention flag', () => {
     });
     expect(res.body.ai_reply_mode).toBe('off');
     expect(res.body.ai_reply).toMatchObject({ is_ai_generated: true });
-    const flagged = listAttentionRooms(app.db).find((r) => r.room_id === room.id);
+    const flagged = await (await listAttentionRooms(app.db)).find((r) => r.room_id === room.id);
     expect(flagged).toMatchObject({
       attention_reason: 'emergency',
       patient_user_id: p.userId,
@@ -125,7 +136,7 @@ describe('room attention flag', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-attention-'));
     const dbPath = path.join(dir, 'v.db');
     const server = await buildApp({
-      dbPath,
+      ...testDatabase(dbPath),
       storageDir: dir,
       seed: 'reference',
       rateLimits: 'relaxed',
@@ -140,7 +151,7 @@ describe('room attention flag', () => {
       const cli = path.join(__dirname, '..', 'src', 'cli', 'clinic.ts');
       const tsx = path.join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
       const { stdout } = await promisify(execFile)(tsx, [cli, 'attention'], {
-        env: { ...process.env, VANTELO_DB: dbPath },
+        env: { ...process.env, ...testDatabaseEnv(dbPath) },
       });
       expect(JSON.parse(stdout)).toEqual([
         expect.objectContaining({

@@ -32,7 +32,7 @@ describe('registration and sign-in', () => {
       patient: { nama: 'Sari Dewi', usia: null, jenis_kelamin: null, status_pasien: 'aktif' },
     });
     // Only the token's hash is stored.
-    const stored = app.db.prepare('SELECT token_hash FROM api_tokens').all() as {
+    const stored = (await app.db.all('SELECT token_hash FROM api_tokens')) as {
       token_hash: string;
     }[];
     expect(stored).toEqual([{ token_hash: hashToken(token) }]);
@@ -135,7 +135,7 @@ describe('registration and sign-in', () => {
   it('stops guessing one account after the allowed failures, even with the right password', async () => {
     const app = await makeApp({ rateLimits: { failedLoginsPer15Min: 3, loginPerMinute: 100 } });
     await registerPatient(app, { email: 'target@contoh.id' });
-    const attempt = (password: string) =>
+    const attempt = async (password: string) =>
       sendJson(app, 'POST', '/api/v1/auth/login', undefined, {
         email: 'target@contoh.id',
         password,

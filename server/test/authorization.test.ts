@@ -27,7 +27,7 @@ describe("another patient's records", () => {
         catatan_tambahan: 'rahasia A',
       })
     ).body.data.id;
-    addRecommendation(app.db, report, 'Saran untuk A', 'dr. Andi');
+    await addRecommendation(app.db, report, 'Saran untuk A', 'dr. Andi');
     const schedule = (
       await sendJson(app, 'POST', '/api/v1/medication-schedules', a, {
         arv_drug_id: 1,
@@ -39,38 +39,42 @@ describe("another patient's records", () => {
       log_date: day,
       status: 'taken',
     });
-    const notification = createNotification(app.db, {
-      userId: a.userId,
-      type: 'broadcast',
-      title: 'Untuk A',
-    }).id;
+    const notification = (
+      await createNotification(app.db, {
+        userId: a.userId,
+        type: 'broadcast',
+        title: 'Untuk A',
+      })
+    ).id;
 
-    const snapshot = () =>
+    const snapshot = async () =>
       Object.fromEntries(
-        TABLES.map((t) => [t, app.db.prepare(`SELECT * FROM ${t} ORDER BY id`).all()]),
+        await Promise.all(
+          TABLES.map(async (t) => [t, await app.db.all(`SELECT * FROM ${t} ORDER BY id`)]),
+        ),
       );
-    const before = snapshot();
+    const before = await snapshot();
 
     const attempts: [string, () => Promise<{ status: number; body: unknown }>, number][] = [
-      ['GET report', () => getJson(app, `/api/v1/eso-reports/${report}`, b), 404],
+      ['GET report', async () => getJson(app, `/api/v1/eso-reports/${report}`, b), 404],
       [
         'GET recommendations',
-        () => getJson(app, `/api/v1/eso-reports/${report}/recommendations`, b),
+        async () => getJson(app, `/api/v1/eso-reports/${report}/recommendations`, b),
         404,
       ],
       [
         'DELETE schedule',
-        () => sendJson(app, 'DELETE', `/api/v1/medication-schedules/${schedule}`, b),
+        async () => sendJson(app, 'DELETE', `/api/v1/medication-schedules/${schedule}`, b),
         404,
       ],
       [
         'PUT notification read',
-        () => sendJson(app, 'PUT', `/api/v1/notifications/${notification}/read`, b),
+        async () => sendJson(app, 'PUT', `/api/v1/notifications/${notification}/read`, b),
         404,
       ],
       [
         'POST log on A schedule',
-        () =>
+        async () =>
           sendJson(app, 'POST', '/api/v1/adherence-logs', b, {
             schedule_id: schedule,
             log_date: day,
@@ -103,7 +107,7 @@ describe("another patient's records", () => {
     expect((await getJson(app, '/api/v1/reports/eso-summary', b)).body.data.total).toBe(0);
     expect((await getJson(app, '/api/v1/patient/profile', b)).body.data.user.id).toBe(b.userId);
 
-    expect(snapshot()).toEqual(before);
+    expect(await snapshot()).toEqual(before);
     // A still sees all of it.
     expect((await getJson(app, `/api/v1/eso-reports/${report}`, a)).status).toBe(200);
   });

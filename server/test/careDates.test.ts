@@ -15,6 +15,8 @@ import {
   sendJson,
   TEST_SCRYPT_COST,
   type TestPatient,
+  prepared,
+  testDatabase,
 } from './helper';
 import { startPushStandIn } from './pushStandIn';
 import type { FastifyInstance } from 'fastify';
@@ -32,17 +34,18 @@ function setDate(
   return CLINIC_ACTIONS[action].run(app.db, { email: p.email, date, by: 'Bidan Sari' });
 }
 
-const inbox = (app: FastifyInstance, p: TestPatient) =>
-  app.db
-    .prepare('SELECT type, title, body FROM notifications WHERE user_id = ? ORDER BY id')
-    .all(p.userId) as { type: string; title: string; body: string }[];
+const inbox = async (app: FastifyInstance, p: TestPatient) =>
+  (await app.db.all(
+    'SELECT type, title, body FROM notifications WHERE user_id = ? ORDER BY id',
+    p.userId,
+  )) as { type: string; title: string; body: string }[];
 
 describe('visit and refill dates', () => {
   it('are set by the clinic, shown to their patient only, and cleared with none', async () => {
     const app = await makeApp();
     const [a, b] = [await registerPatient(app), await registerPatient(app)];
-    setDate(app, 'visit-set', a, ahead(5));
-    setDate(app, 'refill-set', a, ahead(9));
+    await setDate(app, 'visit-set', a, ahead(5));
+    await setDate(app, 'refill-set', a, ahead(9));
 
     const mine = await getJson(app, `${api}/patient/care-dates`, a);
     expect(mine.status).toBe(200);
@@ -57,7 +60,7 @@ describe('visit and refill dates', () => {
     });
     expect((await getJson(app, `${api}/patient/care-dates`)).status).toBe(401);
 
-    setDate(app, 'visit-set', a, 'none');
+    await setDate(app, 'visit-set', a, 'none');
     expect((await getJson(app, `${api}/patient/care-dates`, a)).body.data.next_visit).toBeNull();
   });
 
@@ -70,8 +73,8 @@ describe('visit and refill dates', () => {
     const app = await makeApp();
     const p = await registerPatient(app);
     const run = () => CLINIC_ACTIONS['visit-set'].run(app.db, { email: p.email, ...args });
-    expect(run).toThrow(ClinicError);
-    expect(run).toThrow(message);
+    await expect(run()).rejects.toThrow(ClinicError);
+    await expect(run()).rejects.toThrow(message);
   });
 });
 
@@ -80,36 +83,38 @@ describe('reminders of the dates', () => {
     const app = await makeApp();
     const p = await registerPatient(app);
     const today = '2026-01-09';
-    app.db
-      .prepare(
-        `INSERT INTO care_dates (patient_id, kind, date, set_at) VALUES (?, 'visit', '2026-01-12', ?),
+    await app.db.run(
+      `INSERT INTO care_dates (patient_id, kind, date, set_at) VALUES (?, 'visit', '2026-01-12', ?),
            (?, 'refill', '2026-01-10', ?)`,
-      )
-      .run(p.patientId, today, p.patientId, today);
+      p.patientId,
+      today,
+      p.patientId,
+      today,
+    );
 
-    const byDay = (day: string) => [
-      sendCareDateReminders(app.db, day),
-      sendCareDateReminders(app.db, day),
+    const byDay = async (day: string) => [
+      await sendCareDateReminders(app.db, day),
+      await sendCareDateReminders(app.db, day),
     ];
     // 9 Jan: the visit is 3 days ahead, the refill tomorrow. A second run sends nothing.
-    expect(byDay(today)).toEqual([
+    expect(await byDay(today)).toEqual([
       { visit: 1, refill: 1 },
       { visit: 0, refill: 0 },
     ]);
     // 10 Jan: the visit is 2 days ahead: its first reminder went already.
-    expect(byDay('2026-01-10')).toEqual([
+    expect(await byDay('2026-01-10')).toEqual([
       { visit: 0, refill: 0 },
       { visit: 0, refill: 0 },
     ]);
-    expect(byDay('2026-01-11')).toEqual([
+    expect(await byDay('2026-01-11')).toEqual([
       { visit: 1, refill: 0 },
       { visit: 0, refill: 0 },
     ]);
-    expect(byDay('2026-01-12')).toEqual([
+    expect(await byDay('2026-01-12')).toEqual([
       { visit: 0, refill: 0 },
       { visit: 0, refill: 0 },
     ]);
-    expect(inbox(app, p)).toEqual([
+    expect(await inbox(app, p)).toEqual([
       {
         type: 'refill_reminder',
         title: 'Obat habis: Sabtu, 10 Januari',
@@ -131,7 +136,7 @@ describe('reminders of the dates', () => {
   it('are sent once by a restarted server, or by a second process on the same database', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-care-dates-'));
     const options = {
-      dbPath: path.join(dir, 'v.db'),
+      ...testDatabase(path.join(dir, 'v.db')),
       storageDir: dir,
       seed: 'reference' as const,
       rateLimits: 'relaxed' as const,
@@ -140,19 +145,18 @@ describe('reminders of the dates', () => {
     try {
       const first = await buildApp(options);
       const p = await registerPatient(first);
-      first.db
-        .prepare(
-          `INSERT INTO care_dates (patient_id, kind, date, set_at) VALUES (?, 'visit', '2026-03-05', 'x')`,
-        )
-        .run(p.patientId);
+      await first.db.run(
+        `INSERT INTO care_dates (patient_id, kind, date, set_at) VALUES (?, 'visit', '2026-03-05', 'x')`,
+        p.patientId,
+      );
       const at = new Date('2026-03-02T05:00:00Z');
       const second = await buildApp(options);
-      expect(runCareDateReminders(first.db, 'Asia/Jakarta', at).visit).toBe(1);
-      expect(runCareDateReminders(second.db, 'Asia/Jakarta', at).visit).toBe(0);
+      expect((await runCareDateReminders(first.db, 'Asia/Jakarta', at)).visit).toBe(1);
+      expect((await runCareDateReminders(second.db, 'Asia/Jakarta', at)).visit).toBe(0);
       await first.close();
       const restarted = await buildApp(options);
-      expect(runCareDateReminders(restarted.db, 'Asia/Jakarta', at).visit).toBe(0);
-      expect(inbox(restarted, p)).toHaveLength(1);
+      expect((await runCareDateReminders(restarted.db, 'Asia/Jakarta', at)).visit).toBe(0);
+      expect(await inbox(restarted, p)).toHaveLength(1);
       await Promise.all([second.close(), restarted.close()]);
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
@@ -163,17 +167,18 @@ describe('reminders of the dates', () => {
     const app = await makeApp();
     const p = await registerPatient(app);
     const q = await registerPatient(app);
-    const insert = app.db.prepare(
+    const insert = prepared(
+      app.db,
       `INSERT INTO care_dates (patient_id, kind, date, set_at) VALUES (?, 'visit', ?, '2026-01-01')
        ON CONFLICT (patient_id, kind) DO UPDATE SET date = excluded.date`,
     );
-    insert.run(p.patientId, '2026-01-12');
-    insert.run(q.patientId, '2026-01-12');
-    expect(sendCareDateReminders(app.db, '2026-01-09').visit).toBe(2);
-    insert.run(p.patientId, '2026-01-13');
-    app.db.prepare('DELETE FROM care_dates WHERE patient_id = ?').run(q.patientId);
-    expect(sendCareDateReminders(app.db, '2026-01-10').visit).toBe(1);
-    expect(inbox(app, p).map((n) => n.title)).toEqual([
+    await insert.run(p.patientId, '2026-01-12');
+    await insert.run(q.patientId, '2026-01-12');
+    expect((await sendCareDateReminders(app.db, '2026-01-09')).visit).toBe(2);
+    await insert.run(p.patientId, '2026-01-13');
+    await app.db.run('DELETE FROM care_dates WHERE patient_id = ?', q.patientId);
+    expect((await sendCareDateReminders(app.db, '2026-01-10')).visit).toBe(1);
+    expect((await inbox(app, p)).map((n) => n.title)).toEqual([
       'Kontrol berikutnya: Senin, 12 Januari',
       'Kontrol berikutnya: Selasa, 13 Januari',
     ]);
@@ -182,17 +187,16 @@ describe('reminders of the dates', () => {
   it("follow the clinic's local day: 23.30 and 00.30 in Jakarta are different days", async () => {
     const app = await makeApp();
     const p = await registerPatient(app);
-    app.db
-      .prepare(
-        `INSERT INTO care_dates (patient_id, kind, date, set_at) VALUES (?, 'visit', '2026-03-05', 'x')`,
-      )
-      .run(p.patientId);
+    await app.db.run(
+      `INSERT INTO care_dates (patient_id, kind, date, set_at) VALUES (?, 'visit', '2026-03-05', 'x')`,
+      p.patientId,
+    );
     // 16.30Z is 23.30 on 1 March in Jakarta (4 days ahead); 17.30Z is 00.30 on 2 March.
     expect(
-      runCareDateReminders(app.db, 'Asia/Jakarta', new Date('2026-03-01T16:30:00Z')).visit,
+      (await runCareDateReminders(app.db, 'Asia/Jakarta', new Date('2026-03-01T16:30:00Z'))).visit,
     ).toBe(0);
     expect(
-      runCareDateReminders(app.db, 'Asia/Jakarta', new Date('2026-03-01T17:30:00Z')).visit,
+      (await runCareDateReminders(app.db, 'Asia/Jakarta', new Date('2026-03-01T17:30:00Z'))).visit,
     ).toBe(1);
   });
 
@@ -207,12 +211,11 @@ describe('reminders of the dates', () => {
         device_token: 'ExponentPushToken[careDate1]',
         device_name: 'Vantelo android 34',
       });
-      app.db
-        .prepare(
-          `INSERT INTO care_dates (patient_id, kind, date, set_at) VALUES (?, 'refill', '2026-01-10', 'x')`,
-        )
-        .run(p.patientId);
-      sendCareDateReminders(app.db, '2026-01-09');
+      await app.db.run(
+        `INSERT INTO care_dates (patient_id, kind, date, set_at) VALUES (?, 'refill', '2026-01-10', 'x')`,
+        p.patientId,
+      );
+      await sendCareDateReminders(app.db, '2026-01-09');
       await service.waitForAccepted(1);
       const [message] = service.accepted;
       expect(message).toMatchObject({ title: 'Vantelo', body: DISCREET_BODY.reminder });
@@ -241,7 +244,7 @@ describe('asking for another day', () => {
   it('is stored for the clinic with the date the patient saw, and setting a new date handles it', async () => {
     const app = await makeApp();
     const [a, b] = [await registerPatient(app), await registerPatient(app)];
-    setDate(app, 'visit-set', a, ahead(5));
+    await setDate(app, 'visit-set', a, ahead(5));
     const asked = await sendJson(app, 'POST', `${api}/patient/care-dates/requests`, a, {
       kind: 'visit',
       preferred_date: ahead(7),
@@ -263,11 +266,14 @@ describe('asking for another day', () => {
       [],
     );
 
-    const open = CLINIC_ACTIONS['date-requests'].run(app.db, {}) as { id: number; email: string }[];
+    const open = (await CLINIC_ACTIONS['date-requests'].run(app.db, {})) as {
+      id: number;
+      email: string;
+    }[];
     expect(open).toEqual([expect.objectContaining({ id: asked.body.data.id, email: a.email })]);
 
-    setDate(app, 'visit-set', a, ahead(7));
-    expect(CLINIC_ACTIONS['date-requests'].run(app.db, {})).toEqual([]);
+    await setDate(app, 'visit-set', a, ahead(7));
+    expect(await CLINIC_ACTIONS['date-requests'].run(app.db, {})).toEqual([]);
     expect((await getJson(app, `${api}/patient/care-dates`, a)).body.data.open_requests).toEqual(
       [],
     );
@@ -281,11 +287,15 @@ describe('asking for another day', () => {
     });
     expect(asked.status).toBe(201);
     const id = String(asked.body.data.id);
-    expect(CLINIC_ACTIONS['date-requests'].run(app.db, { done: id, by: 'Apoteker' })).toEqual({
-      id: Number(id),
-      handled: true,
-    });
-    expect(() => CLINIC_ACTIONS['date-requests'].run(app.db, { done: id })).toThrow('no open ask');
+    expect(await CLINIC_ACTIONS['date-requests'].run(app.db, { done: id, by: 'Apoteker' })).toEqual(
+      {
+        id: Number(id),
+        handled: true,
+      },
+    );
+    await expect(CLINIC_ACTIONS['date-requests'].run(app.db, { done: id })).rejects.toThrow(
+      'no open ask',
+    );
   });
 
   it.each([
@@ -305,7 +315,7 @@ describe('asking for another day', () => {
   it('is refused while three asks of that kind wait for the clinic', async () => {
     const app = await makeApp();
     const p = await registerPatient(app);
-    const ask = (kind: string) =>
+    const ask = async (kind: string) =>
       sendJson(app, 'POST', `${api}/patient/care-dates/requests`, p, { kind });
     for (let i = 0; i < 3; i += 1) expect((await ask('visit')).status).toBe(201);
     const fourth = await ask('visit');
@@ -360,13 +370,17 @@ describe('phone dose reminders', () => {
         status: 'missed',
       });
       const written = new Date(at.getTime() - hoursAgo * 3_600_000).toISOString();
-      app.db
-        .prepare('UPDATE adherence_logs SET created_at = ?, updated_at = ?')
-        .run(written, written);
-      app.db
-        .prepare('UPDATE patients SET dose_reminders = ? WHERE id = ?')
-        .run(phone ? 1 : 0, p.patientId);
-      const sent = sendAdherenceReminders(app.db, p.userId, undefined, at);
+      await app.db.run(
+        'UPDATE adherence_logs SET created_at = ?, updated_at = ?',
+        written,
+        written,
+      );
+      await app.db.run(
+        'UPDATE patients SET dose_reminders = ? WHERE id = ?',
+        phone ? 1 : 0,
+        p.patientId,
+      );
+      const sent = await sendAdherenceReminders(app.db, p.userId, undefined, at);
       expect(Object.values(sent).reduce((n, k) => n + k, 0)).toBe(expected);
     },
   );

@@ -7,6 +7,7 @@ import {
   registerPatient,
   withStoppedClock,
   type TestPatient,
+  prepared,
 } from './helper';
 
 const api = '/api/v1';
@@ -101,12 +102,13 @@ describe('chat', () => {
   it('pages messages: page 1 holds the latest 50, oldest first', async () => {
     const p = await registerPatient(app);
     const room = (await openRoom(app, p, await providerId(app, p, 'Apoteker'))).json().data;
-    const insert = app.db.prepare(
+    const insert = prepared(
+      app.db,
       `INSERT INTO chat_messages (room_id, sender_id, message, is_ai_generated, created_at)
        VALUES (?, ?, ?, 0, ?)`,
     );
     for (let i = 1; i <= 60; i++) {
-      insert.run(
+      await insert.run(
         room.id,
         p.userId,
         `pesan ${i}`,
@@ -175,9 +177,9 @@ describe('chat', () => {
     const b = await registerPatient(app);
     const room = (await openRoom(app, a, await providerId(app, a, 'Dokter'))).json().data;
     await send(app, a, room.id, 'halo');
-    const snapshot = () =>
-      app.db.prepare('SELECT * FROM chat_messages WHERE room_id = ?').all(room.id);
-    const before = snapshot();
+    const snapshot = async () =>
+      await app.db.all('SELECT * FROM chat_messages WHERE room_id = ?', room.id);
+    const before = await snapshot();
 
     const attempts = [
       { method: 'GET' as const, url: `${api}/chat/rooms/${room.id}/messages` },
@@ -195,7 +197,7 @@ describe('chat', () => {
     expect(
       (await app.inject({ url: `${api}/chat/rooms`, headers: b.headers })).json().data,
     ).toEqual([]);
-    expect(snapshot()).toEqual(before);
+    expect(await snapshot()).toEqual(before);
     for (const attempt of attempts) {
       expect((await app.inject({ ...attempt, headers: {} })).statusCode).toBe(401);
     }
@@ -213,7 +215,7 @@ describe('chat', () => {
     });
     expect(del.statusCode).toBe(200);
     expect(
-      app.db.prepare('SELECT COUNT(*) AS n FROM chat_messages WHERE room_id = ?').get(room.id),
+      await app.db.get('SELECT COUNT(*) AS n FROM chat_messages WHERE room_id = ?', room.id),
     ).toEqual({ n: 0 });
     const again = await app.inject({
       method: 'DELETE',
@@ -242,10 +244,11 @@ describe('chat', () => {
       const refused = await send(limited, a, room.id, 'satu lagi');
       expect(refused.statusCode).toBe(429);
       expect(refused.json().message).toMatch(/30 detik/);
-      const stored = limited.db.prepare(
+      const stored = prepared(
+        limited.db,
         'SELECT COUNT(*) AS n FROM chat_messages WHERE room_id = ?',
       );
-      expect(stored.get(room.id)).toEqual({ n: 20 });
+      expect(await stored.get(room.id)).toEqual({ n: 20 });
       // A message about self-harm or a danger sign is still taken and answered past the limit,
       // within a budget of its own.
       for (let i = 0; i < 10; i++) {
@@ -254,7 +257,7 @@ describe('chat', () => {
         expect(urgent.json().ai_reply.message).toMatch(/119 ext\. 8/);
       }
       expect((await send(limited, a, room.id, 'sesak napas parah')).statusCode).toBe(429);
-      expect(stored.get(room.id)).toEqual({ n: 40 });
+      expect(await stored.get(room.id)).toEqual({ n: 40 });
       // Another account is not affected.
       const roomB = (await openRoom(limited, b, await providerId(limited, b, 'Apoteker'))).json()
         .data;
@@ -269,7 +272,7 @@ describe('staff replies from the clinic command', () => {
   it('stores the reply as the health worker and notifies the patient with the room to open', async () => {
     const { app, p } = await appWithPatient();
     const room = (await openRoom(app, p, await providerId(app, p, 'PHARMACIST'))).json().data;
-    const result = CLINIC_ACTIONS['chat-reply'].run(app.db, {
+    const result = await CLINIC_ACTIONS['chat-reply'].run(app.db, {
       room: String(room.id),
       message: 'Silakan ambil obat hari Senin.',
     });
@@ -284,9 +287,10 @@ describe('staff replies from the clinic command', () => {
         is_ai_generated: false,
       }),
     ]);
-    const inbox = app.db
-      .prepare(`SELECT type, data FROM notifications WHERE user_id = ?`)
-      .all(p.userId) as { type: string; data: string }[];
+    const inbox = (await app.db.all(
+      `SELECT type, data FROM notifications WHERE user_id = ?`,
+      p.userId,
+    )) as { type: string; data: string }[];
     expect(inbox).toHaveLength(1);
     expect(inbox[0].type).toBe('chat');
     expect(JSON.parse(inbox[0].data)).toEqual({
@@ -295,8 +299,8 @@ describe('staff replies from the clinic command', () => {
       provider_label: 'Apoteker',
       provider_role: 'PHARMACIST',
     });
-    expect(() =>
+    await expect(
       CLINIC_ACTIONS['chat-reply'].run(app.db, { room: '999999', message: 'x' }),
-    ).toThrow(ClinicError);
+    ).rejects.toThrow(ClinicError);
   });
 });

@@ -4,17 +4,16 @@ import { makeApp } from './helper';
 describe('demo seed for chat, education and QoL', () => {
   it('gives the demo patient a room in each reply mode, chat notifications and two assessments', async () => {
     const app = await makeApp({ seed: 'all' });
-    const demo = app.db.prepare(`SELECT id FROM users WHERE email = 'demo@vantelo.id'`).get() as {
+    const demo = (await app.db.get(`SELECT id FROM users WHERE email = 'demo@vantelo.id'`)) as {
       id: number;
     };
-    const rooms = app.db
-      .prepare(
-        `SELECT r.id, r.ai_reply_mode, COUNT(m.id) AS messages,
+    const rooms = (await app.db.all(
+      `SELECT r.id, r.ai_reply_mode, COUNT(m.id) AS messages,
                 SUM(m.is_ai_generated) AS ai_messages
            FROM chat_rooms r LEFT JOIN chat_messages m ON m.room_id = r.id
           WHERE r.patient_user_id = ? GROUP BY r.id ORDER BY r.id`,
-      )
-      .all(demo.id) as {
+      demo.id,
+    )) as {
       id: number;
       ai_reply_mode: string;
       messages: number;
@@ -25,18 +24,20 @@ describe('demo seed for chat, education and QoL', () => {
     // Only the "full" room holds assistant replies, so the app's banners show in the other two.
     expect(rooms.map((r) => r.ai_messages > 0)).toEqual([true, false, false]);
 
-    const notes = app.db
-      .prepare(`SELECT data FROM notifications WHERE user_id = ? AND type = 'chat'`)
-      .all(demo.id) as { data: string }[];
+    const notes = (await app.db.all(
+      `SELECT data FROM notifications WHERE user_id = ? AND type = 'chat'`,
+      demo.id,
+    )) as { data: string }[];
     expect(notes.length).toBeGreaterThan(0);
     for (const n of notes) {
       const data = JSON.parse(n.data);
       expect(data).toMatchObject({ screen: 'ChatRoom', provider_label: expect.any(String) });
       expect(rooms.map((r) => r.id)).toContain(data.room_id);
     }
-    const assessments = app.db
-      .prepare(`SELECT total_score FROM qol_assessments WHERE user_id = ?`)
-      .all(demo.id);
+    const assessments = await app.db.all(
+      `SELECT total_score FROM qol_assessments WHERE user_id = ?`,
+      demo.id,
+    );
     expect(assessments).toHaveLength(2);
   });
 

@@ -15,12 +15,14 @@ import {
   registerPatient,
   sendJson,
   TEST_SCRYPT_COST,
+  testDatabase,
+  testDatabaseEnv,
 } from './helper';
 
 describe('clinic actions', () => {
   it('sends a notification of any type with its data to the patient', async () => {
     const { app, p } = await appWithPatient();
-    CLINIC_ACTIONS.notify.run(app.db, {
+    await CLINIC_ACTIONS.notify.run(app.db, {
       email: p.email.toUpperCase(),
       type: 'adherence_reminder_warning',
       title: 'Waspada',
@@ -48,15 +50,15 @@ describe('clinic actions', () => {
   ])('%s refuses %j', async (action, args, message) => {
     const app = await makeApp();
     await registerPatient(app, { email: 'a@b.id' });
-    expect(() => CLINIC_ACTIONS[action].run(app.db, args)).toThrow(ClinicError);
-    expect(() => CLINIC_ACTIONS[action].run(app.db, args)).toThrow(message);
+    await expect(CLINIC_ACTIONS[action].run(app.db, args)).rejects.toThrow(ClinicError);
+    await expect(CLINIC_ACTIONS[action].run(app.db, args)).rejects.toThrow(message);
   });
 
   it('reviews a report of a running server from the command line', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-clinic-'));
     const dbPath = path.join(dir, 'v.db');
     const app = await buildApp({
-      dbPath,
+      ...testDatabase(dbPath),
       storageDir: dir,
       seed: 'reference',
       rateLimits: 'relaxed',
@@ -87,7 +89,7 @@ describe('clinic actions', () => {
           '--recommendation',
           'Datang ke IGD hari ini.',
         ],
-        { env: { ...process.env, VANTELO_DB: dbPath } },
+        { env: { ...process.env, ...testDatabaseEnv(dbPath) } },
       );
       const after = (await getJson(app, `/api/v1/eso-reports/${report.body.data.id}`, p)).body.data;
       expect(after).toMatchObject({ review_status: 'escalated', reviewer: { name: 'dr. Rudi' } });
@@ -104,7 +106,7 @@ describe('database file', () => {
   it('seeds once and keeps every record across a restart', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-restart-'));
     const options = {
-      dbPath: path.join(dir, 'v.db'),
+      ...testDatabase(path.join(dir, 'v.db')),
       storageDir: dir,
       seed: 'all' as const,
       rateLimits: 'relaxed' as const,
@@ -147,22 +149,18 @@ describe('database file', () => {
           'broadcast',
         ]),
       );
-      const counts = () =>
-        first.db
-          .prepare(
-            'SELECT (SELECT COUNT(*) FROM arv_drugs) AS d, (SELECT COUNT(*) FROM eso_reports) AS r',
-          )
-          .get();
-      const before = counts();
+      const counts = async () =>
+        await first.db.get(
+          'SELECT (SELECT COUNT(*) FROM arv_drugs) AS d, (SELECT COUNT(*) FROM eso_reports) AS r',
+        );
+      const before = await counts();
       await first.close();
 
       const second = await buildApp(options);
       expect(
-        second.db
-          .prepare(
-            'SELECT (SELECT COUNT(*) FROM arv_drugs) AS d, (SELECT COUNT(*) FROM eso_reports) AS r',
-          )
-          .get(),
+        await second.db.get(
+          'SELECT (SELECT COUNT(*) FROM arv_drugs) AS d, (SELECT COUNT(*) FROM eso_reports) AS r',
+        ),
       ).toEqual(before);
       // The token issued before the restart still works.
       expect((await getJson(second, '/api/v1/auth/me', demo)).body.data.email).toBe(DEMO_EMAIL);
@@ -203,11 +201,11 @@ describe('adherence reminders', () => {
       const { app, p } = await appWithPatient();
       if (logs) {
         const end = latestPatientDate();
-        const id = insertSchedule(app.db, p.patientId, 1, '08:00');
+        const id = await insertSchedule(app.db, p.patientId, 1, '08:00');
         for (const [ago, status] of logs)
-          upsertLog(app.db, p.patientId, id, shiftIsoDate(end, ago), status);
+          await upsertLog(app.db, p.patientId, id, shiftIsoDate(end, ago), status);
       }
-      CLINIC_ACTIONS['adherence-reminders'].run(app.db, { email: p.email });
+      await CLINIC_ACTIONS['adherence-reminders'].run(app.db, { email: p.email });
       const inbox = (await getJson(app, '/api/v1/notifications', p)).body.data;
       expect(inbox.map((n: { type: string }) => n.type)).toEqual(expected ? [expected] : []);
       if (expected === 'adherence_reminder_warning') {

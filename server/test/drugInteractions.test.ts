@@ -3,10 +3,13 @@ import { makeApp, registerPatient, withStoppedClock, type TestPatient } from './
 
 const url = '/api/v1/drug-interactions/check';
 
-function drugId(app: FastifyInstance, name: string, brand?: string): number {
-  const row = app.db
-    .prepare('SELECT id FROM arv_drugs WHERE name = ? AND (? IS NULL OR brand_name = ?)')
-    .get(name, brand ?? null, brand ?? null) as { id: number } | undefined;
+async function drugId(app: FastifyInstance, name: string, brand?: string): Promise<number> {
+  const row = (await app.db.get(
+    'SELECT id FROM arv_drugs WHERE name = ? AND (CAST(? AS TEXT) IS NULL OR brand_name = ?)',
+    name,
+    brand ?? null,
+    brand ?? null,
+  )) as { id: number } | undefined;
   if (!row) throw new Error(`no seeded drug ${name} (${brand})`);
   return row.id;
 }
@@ -137,7 +140,10 @@ describe('drug interaction check', () => {
   // Each case with a patient of its own: the check limit is per account.
   it.each(ARV_PAIRS)('%s + %s → %s', async (a, b, grade) => {
     const q = await registerPatient(app);
-    const res = await check(app, q, { drug_a_id: drugId(app, a), drug_b_id: drugId(app, b) });
+    const res = await check(app, q, {
+      drug_a_id: await drugId(app, a),
+      drug_b_id: await drugId(app, b),
+    });
     expect(res.statusCode).toBe(200);
     const data = res.json().data;
     expect(data.severity_label.startsWith(grade)).toBe(true);
@@ -152,7 +158,7 @@ describe('drug interaction check', () => {
       .data as { id: number; name: string }[];
     const coId = list.find((c) => c.name === co)?.id;
     const q = await registerPatient(app);
-    const res = await check(app, q, { drug_a_id: drugId(app, a), co_medication_id: coId });
+    const res = await check(app, q, { drug_a_id: await drugId(app, a), co_medication_id: coId });
     expect(res.statusCode).toBe(200);
     const data = res.json().data;
     expect(data.severity_label.startsWith(grade)).toBe(true);
@@ -162,8 +168,8 @@ describe('drug interaction check', () => {
 
   it('names the adjustments: dolutegravir twice daily with efavirenz and with rifampicin', async () => {
     const withEfv = await check(app, p, {
-      drug_a_id: drugId(app, TLE),
-      drug_b_id: drugId(app, DTG),
+      drug_a_id: await drugId(app, TLE),
+      drug_b_id: await drugId(app, DTG),
     });
     expect(withEfv.json().data.description).toMatch(/50 mg dua kali sehari/);
     expect(withEfv.json().data.description).toMatch(
@@ -184,8 +190,8 @@ describe('drug interaction check', () => {
 
   it('answers a pair without an entry honestly, without a source', async () => {
     const res = await check(app, p, {
-      drug_a_id: drugId(app, 'Abacavir 300 mg', 'Ziagen'),
-      drug_b_id: drugId(app, 'Lamivudine 150 mg', 'Epivir'),
+      drug_a_id: await drugId(app, 'Abacavir 300 mg', 'Ziagen'),
+      drug_b_id: await drugId(app, 'Lamivudine 150 mg', 'Epivir'),
     });
     expect(res.statusCode).toBe(200);
     const data = res.json().data;

@@ -14,8 +14,11 @@ const report = (change: Record<string, unknown> = {}) => ({
   ...change,
 });
 
-const postReport = (app: FastifyInstance, p: TestPatient, change: Record<string, unknown> = {}) =>
-  sendJson(app, 'POST', '/api/v1/eso-reports', p, report(change));
+const postReport = async (
+  app: FastifyInstance,
+  p: TestPatient,
+  change: Record<string, unknown> = {},
+) => sendJson(app, 'POST', '/api/v1/eso-reports', p, report(change));
 
 describe('master lists', () => {
   it('lists at least 60 ARV drugs with names and brands, one by id, and 404 for none', async () => {
@@ -165,7 +168,7 @@ describe('side-effect reports', () => {
     expect((await getJson(app, `/api/v1/eso-reports/${id}/recommendations`, p)).body.data).toEqual(
       [],
     );
-    reviewReport(app.db, {
+    await reviewReport(app.db, {
       reportId: id,
       status: 'reviewed',
       reviewer: 'dr. Andi',

@@ -1,15 +1,50 @@
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from '../src/app';
 import type { ScryptCost } from '../src/security/passwords';
+import type { Db, Params } from '../src/db/open';
 
 /** Cheap scrypt for tests; the production cost is checked in the auth tests. */
 export const TEST_SCRYPT_COST: ScryptCost = { N: 2 ** 10, r: 8, p: 1 };
 
 const apps: FastifyInstance[] = [];
 const dirs: string[] = [];
+
+/** Set by `test/runPostgres.js`: the suite's second run, against PostgreSQL. */
+export const TEST_DATABASE_URL = process.env.VANTELO_TEST_DATABASE_URL || null;
+
+let schemas = 0;
+
+/**
+ * Where a fresh server of a test keeps its data: an in-memory SQLite database, or on PostgreSQL a
+ * schema of its own. `file` is the SQLite file for tests that restart a server or run two on one
+ * database; on PostgreSQL they share the schema the first call gave for the same file.
+ */
+export function testDatabase(
+  file?: string,
+): Pick<AppOptions, 'dbPath' | 'databaseUrl' | 'databaseSchema'> {
+  if (!TEST_DATABASE_URL) return { dbPath: file ?? ':memory:' };
+  let schema = file ? schemaOfFile.get(file) : undefined;
+  if (!schema) {
+    schemas += 1;
+    // Test files of one worker share its process id: the random part keeps their schemas apart.
+    schema = `t_${process.pid}_${randomBytes(4).toString('hex')}_${schemas}`;
+    if (file) schemaOfFile.set(file, schema);
+  }
+  return { databaseUrl: TEST_DATABASE_URL, databaseSchema: schema };
+}
+const schemaOfFile = new Map<string, string>();
+
+/** The same database for a server process or clinic command the test starts. */
+export function testDatabaseEnv(file: string): Record<string, string> {
+  const db = testDatabase(file);
+  if (!db.databaseUrl) return { VANTELO_DB: file };
+  const options = encodeURIComponent(`-c search_path=${db.databaseSchema},public`);
+  return { VANTELO_DATABASE_URL: `${db.databaseUrl}?options=${options}` };
+}
 
 /**
  * A fresh server on an in-memory database with the reference lists (drugs, symptoms) seeded,
@@ -19,7 +54,7 @@ export async function makeApp(options: AppOptions = {}): Promise<FastifyInstance
   const storageDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-test-'));
   dirs.push(storageDir);
   const app = await buildApp({
-    dbPath: ':memory:',
+    ...testDatabase(),
     storageDir,
     seed: 'reference',
     rateLimits: 'relaxed',
@@ -132,3 +167,12 @@ afterAll(async () => {
   const { closePasswordPool } = await import('../src/security/passwords');
   await closePasswordPool();
 });
+
+/** A query used several times in a test: each call binds its own values. */
+export function prepared(db: Db, sqlText: string) {
+  return {
+    run: (...params: Params) => db.run(sqlText, ...params),
+    get: <T = Record<string, unknown>>(...params: Params) => db.get<T>(sqlText, ...params),
+    all: <T = Record<string, unknown>>(...params: Params) => db.all<T>(sqlText, ...params),
+  };
+}

@@ -5,7 +5,7 @@ describe('notification inbox', () => {
   it('counts unread, lists newest first by pages and marks one read', async () => {
     const { app, p } = await appWithPatient();
     for (let i = 1; i <= 25; i += 1) {
-      createNotification(app.db, {
+      await createNotification(app.db, {
         userId: p.userId,
         type: i % 2 ? 'adherence_reminder_risk' : 'broadcast',
         title: `Pesan ${i}`,
@@ -59,9 +59,10 @@ describe('notification inbox', () => {
       ...body,
       device_token: 'ExponentPushToken[def]',
     });
-    const rows = app.db
-      .prepare('SELECT device_token, device_name FROM device_tokens WHERE user_id = ? ORDER BY id')
-      .all(p.userId);
+    const rows = await app.db.all(
+      'SELECT device_token, device_name FROM device_tokens WHERE user_id = ? ORDER BY id',
+      p.userId,
+    );
     expect(rows).toEqual([
       { device_token: 'ExponentPushToken[abc]', device_name: 'Vantelo android 35' },
       { device_token: 'ExponentPushToken[def]', device_name: 'Vantelo android 34' },
@@ -70,9 +71,10 @@ describe('notification inbox', () => {
     const other = await registerPatient(app);
     await sendJson(app, 'POST', '/api/v1/notifications/register-token', other, body);
     expect(
-      app.db
-        .prepare('SELECT user_id FROM device_tokens WHERE device_token = ?')
-        .all('ExponentPushToken[abc]'),
+      await app.db.all(
+        'SELECT user_id FROM device_tokens WHERE device_token = ?',
+        'ExponentPushToken[abc]',
+      ),
     ).toEqual([{ user_id: other.userId }]);
 
     const bad = await sendJson(app, 'POST', '/api/v1/notifications/register-token', p, {

@@ -42,7 +42,8 @@ describe('the OpenAPI document', () => {
   it('declares the body members of a write, such as the report form', async () => {
     const app = await makeApp();
     const doc = (await app.inject({ method: 'GET', url: '/api/v1/openapi.json' })).json();
-    const body = doc.paths['/api/v1/eso-reports'].post.requestBody.content['application/json'].schema;
+    const body =
+      doc.paths['/api/v1/eso-reports'].post.requestBody.content['application/json'].schema;
     expect(Object.keys(body.properties)).toEqual(
       expect.arrayContaining(['arv_drug_id', 'tanggal_lapor', 'tingkat_keparahan', 'gejala']),
     );

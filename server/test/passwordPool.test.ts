@@ -14,7 +14,7 @@ describe('password hashing pool', () => {
     });
     const p = await registerPatient(app);
     const answers = await Promise.all(
-      Array.from({ length: 8 }, () =>
+      Array.from({ length: 8 }, async () =>
         sendJson(app, 'POST', '/api/v1/auth/login', undefined, {
           email: p.email,
           password: 'rahasia123',

@@ -14,7 +14,16 @@ import { createNotification } from '../src/repositories/notifications';
 import { claimDeliveries, listDeliveries, outboxSummary } from '../src/push/outbox';
 import { runDailyReminders } from '../src/push/schedules';
 import { DISCREET_BODY } from '../src/push/texts';
-import { makeApp, registerPatient, sendJson, TEST_SCRYPT_COST, type TestPatient } from './helper';
+import {
+  makeApp,
+  registerPatient,
+  sendJson,
+  TEST_SCRYPT_COST,
+  type TestPatient,
+  prepared,
+  testDatabase,
+  testDatabaseEnv,
+} from './helper';
 import { startPushStandIn, type PushStandIn, type StandInOptions } from './pushStandIn';
 
 const standIns: PushStandIn[] = [];
@@ -43,9 +52,13 @@ function fastPush(service: PushStandIn, more: Partial<PushAppOptions> = {}): Pus
   };
 }
 
-async function waitFor(check: () => boolean, what: string, timeoutMs = 5_000): Promise<void> {
+async function waitFor(
+  check: () => boolean | Promise<boolean>,
+  what: string,
+  timeoutMs = 5_000,
+): Promise<void> {
   const start = Date.now();
-  while (!check()) {
+  while (!(await check())) {
     if (Date.now() - start > timeoutMs) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 10));
   }
@@ -64,7 +77,7 @@ async function withDevice(app: FastifyInstance, token = newToken()) {
   return { p, token };
 }
 
-const states = (app: FastifyInstance) => outboxSummary(app.db);
+const states = async (app: FastifyInstance) => outboxSummary(app.db);
 
 async function openRoom(app: FastifyInstance, p: TestPatient): Promise<number> {
   const providers = await app.inject({ url: '/api/v1/healthcare-providers', headers: p.headers });
@@ -85,7 +98,7 @@ const ACTIONS: [
     'a staff reply in chat',
     async (app, p) => {
       const roomId = await openRoom(app, p);
-      staffReply(app.db, roomId, STAFF_TEXT);
+      await staffReply(app.db, roomId, STAFF_TEXT);
     },
     {
       body: DISCREET_BODY.message,
@@ -107,7 +120,7 @@ const ACTIONS: [
         tingkat_keparahan: 'berat',
         catatan_tambahan: null,
       });
-      reviewReport(app.db, {
+      await reviewReport(app.db, {
         reportId: report.body.data.id,
         status: 'escalated',
         reviewer: 'dr. Rudi',
@@ -131,7 +144,7 @@ const ACTIONS: [
         arv_drug_id: 1,
         time_to_take: '08:00',
       });
-      sendAdherenceReminders(app.db, p.userId);
+      await sendAdherenceReminders(app.db, p.userId);
     },
     {
       body: DISCREET_BODY.reminder,
@@ -154,9 +167,10 @@ describe('push delivery', () => {
       await act(app, p);
       await service.waitForAccepted(1);
       const [message] = service.accepted;
-      const notification = app.db
-        .prepare('SELECT id, title, body FROM notifications WHERE user_id = ? ORDER BY id DESC')
-        .get(p.userId) as { id: number; title: string; body: string };
+      const notification = (await app.db.get(
+        'SELECT id, title, body FROM notifications WHERE user_id = ? ORDER BY id DESC',
+        p.userId,
+      )) as { id: number; title: string; body: string };
       expect(message).toMatchObject({ to: token, title: 'Vantelo', body: expected.body });
       expect(message.data).toEqual(expected.data({ notificationId: notification.id }));
       const sent = JSON.stringify(message);
@@ -167,7 +181,7 @@ describe('push delivery', () => {
       expect(notification.body).toContain(
         expected.body === DISCREET_BODY.reminder ? 'dosis' : STAFF_TEXT,
       );
-      await waitFor(() => states(app).sent === 1, 'the ticket to be recorded');
+      await waitFor(async () => (await states(app)).sent === 1, 'the ticket to be recorded');
     },
   );
 
@@ -192,10 +206,17 @@ describe('push delivery', () => {
 
     // 150 notifications: two requests of the library's chunk size or less.
     const roomId = await openRoom(app, p);
-    staffReply(app.db, roomId, STAFF_TEXT);
-    for (let i = 1; i < 150; i += 1) {
-      createNotification(app.db, { userId: p.userId, type: 'broadcast', title: `Kabar ${i}` });
-    }
+    await staffReply(app.db, roomId, STAFF_TEXT);
+    // Queued together, so that the worker finds more than one chunk waiting.
+    await app.db.tx(async (t) => {
+      for (let i = 1; i < 150; i += 1) {
+        await createNotification(t, {
+          userId: p.userId,
+          type: 'broadcast',
+          title: `Kabar ${i}`,
+        });
+      }
+    });
     await service.waitForAccepted(150);
     expect(service.accepted[0]).toMatchObject({ body: STAFF_TEXT });
     expect(service.accepted[0].title).toMatch(/^Balasan baru dari /);
@@ -227,29 +248,29 @@ describe('push delivery', () => {
     const app = await makeApp({ push: fastPush(service) });
     const { p, token } = await withDevice(app);
     service[where].add(token);
-    createNotification(app.db, { userId: p.userId, type: 'broadcast', title: 'Kabar' });
+    await createNotification(app.db, { userId: p.userId, type: 'broadcast', title: 'Kabar' });
     if (where === 'unregisteredAtReceipt') {
       await service.waitForAccepted(1);
-      await waitFor(() => states(app).sent === 1, 'the ticket');
+      await waitFor(async () => (await states(app)).sent === 1, 'the ticket');
       expect(await app.pushWorker!.checkReceipts()).toEqual({
         delivered: 0,
         failed: 1,
         pending: 0,
       });
     } else {
-      await waitFor(() => states(app).failed === 1, 'the ticket error');
+      await waitFor(async () => (await states(app)).failed === 1, 'the ticket error');
     }
-    expect(app.db.prepare('SELECT * FROM device_tokens WHERE device_token = ?').all(token)).toEqual(
+    expect(await app.db.all('SELECT * FROM device_tokens WHERE device_token = ?', token)).toEqual(
       [],
     );
-    expect(listDeliveries(app.db, { page: 1, perPage: 10 }).items[0]).toMatchObject({
+    expect(await (await listDeliveries(app.db, { page: 1, perPage: 10 })).items[0]).toMatchObject({
       state: 'failed',
       last_error: 'DeviceNotRegistered',
       attempts: 1,
     });
     // Nothing more goes to that device.
-    createNotification(app.db, { userId: p.userId, type: 'broadcast', title: 'Lagi' });
-    expect(states(app).queued).toBe(0);
+    await createNotification(app.db, { userId: p.userId, type: 'broadcast', title: 'Lagi' });
+    expect((await states(app)).queued).toBe(0);
   });
 
   it('marks a delivered push after its receipt and asks again later for one not ready', async () => {
@@ -257,12 +278,12 @@ describe('push delivery', () => {
     const app = await makeApp({ push: fastPush(service) });
     const { p, token } = await withDevice(app);
     service.receiptsNotReady.add(token);
-    createNotification(app.db, { userId: p.userId, type: 'broadcast', title: 'Kabar' });
-    await waitFor(() => states(app).sent === 1, 'the ticket');
+    await createNotification(app.db, { userId: p.userId, type: 'broadcast', title: 'Kabar' });
+    await waitFor(async () => (await states(app)).sent === 1, 'the ticket');
     expect(await app.pushWorker!.checkReceipts()).toEqual({ delivered: 0, failed: 0, pending: 1 });
     service.receiptsNotReady.clear();
     expect(await app.pushWorker!.checkReceipts()).toEqual({ delivered: 1, failed: 0, pending: 0 });
-    expect(states(app)).toMatchObject({ sent: 0, delivered: 1 });
+    expect(await states(app)).toMatchObject({ sent: 0, delivered: 1 });
     expect(service.receiptRequests).toHaveLength(2);
   });
 
@@ -278,34 +299,39 @@ describe('push delivery', () => {
     service.setBehaviour((i) => (i < 3 ? failure : { kind: 'accept' }));
     const app = await makeApp({ push: fastPush(service, { lanes: 1 }) });
     const { p, token } = await withDevice(app);
-    createNotification(app.db, { userId: p.userId, type: 'broadcast', title: 'Kabar' });
+    await createNotification(app.db, { userId: p.userId, type: 'broadcast', title: 'Kabar' });
     await waitFor(
-      () => listDeliveries(app.db, { page: 1, perPage: 1 }).items[0]?.last_error === error,
+      async () =>
+        (await (await listDeliveries(app.db, { page: 1, perPage: 1 })).items[0]?.last_error) ===
+        error,
       'the error to be recorded',
     );
     await service.waitForAccepted(1);
-    await waitFor(() => states(app).sent === 1, 'the ticket');
+    await waitFor(async () => (await states(app)).sent === 1, 'the ticket');
     // Healthy meanwhile.
     expect(
       (await app.inject({ url: '/api/v1/notifications', headers: p.headers })).statusCode,
     ).toBe(200);
     await new Promise((r) => setTimeout(r, 100));
     expect(service.accepted.map((m) => m.to)).toEqual([token]);
-    const [row] = listDeliveries(app.db, { page: 1, perPage: 1 }).items;
+    const [row] = (await listDeliveries(app.db, { page: 1, perPage: 1 })).items;
     expect(row.attempts).toBeGreaterThan(1);
     expect(row.last_error).toBeNull();
-  });
+    // Three hung requests of 400 ms each and the waits between them: more than the default
+    // 5 s when the machine is busy.
+  }, 15_000);
 
   it('keeps the rows queued with the reason while the access token is refused', async () => {
     const service = await standIn({ accessToken: 'benar' });
     const app = await makeApp({ push: fastPush(service, { accessToken: 'salah' }) });
     const { p } = await withDevice(app);
-    createNotification(app.db, { userId: p.userId, type: 'broadcast', title: 'Kabar' });
+    await createNotification(app.db, { userId: p.userId, type: 'broadcast', title: 'Kabar' });
     await waitFor(
-      () => listDeliveries(app.db, { page: 1, perPage: 1 }).items[0].attempts >= 2,
+      async () =>
+        (await (await listDeliveries(app.db, { page: 1, perPage: 1 })).items[0].attempts) >= 2,
       'a second attempt',
     );
-    expect(listDeliveries(app.db, { page: 1, perPage: 1 }).items[0]).toMatchObject({
+    expect(await (await listDeliveries(app.db, { page: 1, perPage: 1 })).items[0]).toMatchObject({
       state: expect.stringMatching(/queued|sending/),
       last_error: 'HTTP 401: access token refused',
     });
@@ -316,8 +342,8 @@ describe('push delivery', () => {
     const service = await standIn();
     const app = await makeApp({ push: { mode: 'off', url: service.url, pollMs: 20 } });
     const { p } = await withDevice(app);
-    createNotification(app.db, { userId: p.userId, type: 'broadcast', title: 'Kabar' });
-    await waitFor(() => states(app).skipped === 1, 'the row to be skipped');
+    await createNotification(app.db, { userId: p.userId, type: 'broadcast', title: 'Kabar' });
+    await waitFor(async () => (await states(app)).skipped === 1, 'the row to be skipped');
     expect(service.requests).toEqual([]);
   });
 
@@ -328,28 +354,28 @@ describe('push delivery', () => {
       device_token: newToken(),
       device_name: 'tablet',
     });
-    expect(() =>
-      app.db.transaction(() => {
-        createNotification(app.db, { userId: p.userId, type: 'broadcast', title: 'Batal' });
+    await expect(
+      app.db.tx(async (t) => {
+        await createNotification(t, { userId: p.userId, type: 'broadcast', title: 'Batal' });
         throw new Error('crash after the inbox row');
-      })(),
-    ).toThrow('crash');
-    expect(app.db.prepare('SELECT COUNT(*) AS n FROM notifications').get()).toEqual({ n: 0 });
-    createNotification(app.db, { userId: p.userId, type: 'broadcast', title: 'Jadi' });
-    expect(states(app).queued).toBe(2);
+      }),
+    ).rejects.toThrow('crash');
+    expect(await app.db.get('SELECT COUNT(*) AS n FROM notifications')).toEqual({ n: 0 });
+    await createNotification(app.db, { userId: p.userId, type: 'broadcast', title: 'Jadi' });
+    expect((await states(app)).queued).toBe(2);
     // The clinic's view: no text, no whole token.
-    const page = listDeliveries(app.db, { state: 'queued', page: 1, perPage: 1 });
+    const page = await listDeliveries(app.db, { state: 'queued', page: 1, perPage: 1 });
     expect(page.total).toBe(2);
     expect(page.items).toHaveLength(1);
     expect(JSON.stringify(page)).not.toMatch(/Jadi|ExponentPushToken/);
     expect(page.items[0].token_hint).toMatch(/^…\w{4}$/);
 
     const status = CLINIC_ACTIONS['push-status'];
-    expect(status.run(app.db, {})).toEqual({
+    expect(await status.run(app.db, {})).toEqual({
       outbox: { queued: 2, sending: 0, sent: 0, delivered: 0, failed: 0, skipped: 0 },
     });
-    expect(status.run(app.db, { state: 'queued' })).toMatchObject({ total: 2, page: 1 });
-    expect(() => status.run(app.db, { state: 'lost' })).toThrow(/--state must be one of/);
+    expect(await status.run(app.db, { state: 'queued' })).toMatchObject({ total: 2, page: 1 });
+    await expect(status.run(app.db, { state: 'lost' })).rejects.toThrow(/--state must be one of/);
   });
 });
 
@@ -357,9 +383,9 @@ describe('push delivery across processes', () => {
   const dirs: string[] = [];
   afterAll(() => dirs.forEach((d) => fs.rmSync(d, { recursive: true, force: true })));
 
-  function fileApp(dbPath: string, options: AppOptions): Promise<FastifyInstance> {
+  async function fileApp(dbPath: string, options: AppOptions): Promise<FastifyInstance> {
     return buildApp({
-      dbPath,
+      ...testDatabase(dbPath),
       storageDir: path.dirname(dbPath),
       seed: 'reference',
       rateLimits: 'relaxed',
@@ -379,16 +405,17 @@ describe('push delivery across processes', () => {
     const app = await fileApp(dbPath, {});
     const tokens: string[] = [];
     const p = await registerPatient(app);
-    const insert = app.db.prepare(
+    const insert = prepared(
+      app.db,
       `INSERT INTO device_tokens (user_id, device_token, created_at, updated_at)
-       VALUES (?, ?, datetime('now'), datetime('now'))`,
+       VALUES (?, ?, '2026-01-01T00:00:00.000Z', '2026-01-01T00:00:00.000Z')`,
     );
     for (let i = 0; i < n; i += 1) {
       const token = newToken();
       tokens.push(token);
-      insert.run(p.userId, token);
+      await insert.run(p.userId, token);
     }
-    createNotification(app.db, { userId: p.userId, type: 'broadcast', title: 'Kabar' });
+    await createNotification(app.db, { userId: p.userId, type: 'broadcast', title: 'Kabar' });
     await app.close();
     return tokens;
   }
@@ -407,7 +434,7 @@ describe('push delivery across processes', () => {
       await promisify(execFile)(
         tsx,
         [cli, 'notify', '--email', p.email, '--type', 'broadcast', '--title', 'Jadwal PDP HIV'],
-        { env: { ...process.env, VANTELO_DB: dbPath } },
+        { env: { ...process.env, ...testDatabaseEnv(dbPath) } },
       );
       await service.waitForAccepted(1, 3_000);
       expect(service.accepted[0]).toMatchObject({
@@ -435,7 +462,7 @@ describe('push delivery across processes', () => {
       expect(seen.size).toBe(600);
       expect([...seen.values()].every((n) => n === 1)).toBe(true);
       expect(new Set(tokens)).toEqual(new Set(seen.keys()));
-      await waitFor(() => outboxSummary(a.db).sent === 600, 'every ticket');
+      await waitFor(async () => (await outboxSummary(a.db)).sent === 600, 'every ticket');
     } finally {
       await Promise.all([a.close(), b.close()]);
     }
@@ -454,7 +481,7 @@ describe('push delivery across processes', () => {
     // A process that died holding a claim: its lease runs out and another worker takes the rows.
     const crashed = await fileApp(dbPath, {});
     const now = new Date().toISOString();
-    const held = claimDeliveries(
+    const held = await claimDeliveries(
       crashed.db,
       'dead-worker',
       50,
@@ -471,7 +498,7 @@ describe('push delivery across processes', () => {
       const seen = counts(service.accepted.map((m) => m.to));
       expect(service.accepted).toHaveLength(300);
       expect(seen.size).toBe(300);
-      expect(outboxSummary(second.db)).toMatchObject({ sent: 300, queued: 0, sending: 0 });
+      expect(await outboxSummary(second.db)).toMatchObject({ sent: 300, queued: 0, sending: 0 });
     } finally {
       await second.close();
     }
@@ -500,15 +527,18 @@ describe('devices', () => {
     const { p, token } = await withDevice(app);
     const other = newToken();
     await sendJson(app, 'POST', '/api/v1/notifications/register-token', p, { device_token: other });
-    createNotification(app.db, { userId: p.userId, type: 'broadcast', title: 'Kabar' });
-    await waitFor(() => service.requests.length >= 1 && states(app).queued === 2, 'a failed try');
+    await createNotification(app.db, { userId: p.userId, type: 'broadcast', title: 'Kabar' });
+    await waitFor(
+      async () => service.requests.length >= 1 && (await states(app)).queued === 2,
+      'a failed try',
+    );
 
     const res = await sendJson(app, 'POST', '/api/v1/notifications/unregister-token', p, {
       device_token: token,
     });
     expect(res.status).toBe(200);
     expect(
-      app.db.prepare('SELECT device_token FROM device_tokens WHERE user_id = ?').all(p.userId),
+      await app.db.all('SELECT device_token FROM device_tokens WHERE user_id = ?', p.userId),
     ).toEqual([{ device_token: other }]);
     // A repeat, or another account's attempt, changes nothing.
     expect(
@@ -522,13 +552,17 @@ describe('devices', () => {
     await sendJson(app, 'POST', '/api/v1/notifications/unregister-token', stranger, {
       device_token: other,
     });
-    expect(app.db.prepare('SELECT COUNT(*) AS n FROM device_tokens').get()).toEqual({ n: 1 });
+    expect(await app.db.get('SELECT COUNT(*) AS n FROM device_tokens')).toEqual({ n: 1 });
 
     service.setBehaviour(() => ({ kind: 'accept' }));
-    app.db
-      .prepare("UPDATE push_deliveries SET next_attempt_at = datetime('now', '-1 minute')")
-      .run();
-    await waitFor(() => states(app).sent === 1 && states(app).skipped === 1, 'the rows to settle');
+    await app.db.run(
+      'UPDATE push_deliveries SET next_attempt_at = ?',
+      new Date(Date.now() - 60_000).toISOString(),
+    );
+    await waitFor(
+      async () => (await states(app)).sent === 1 && (await states(app)).skipped === 1,
+      'the rows to settle',
+    );
     expect(service.accepted.map((m) => m.to)).toEqual([other]);
   });
 });
@@ -576,19 +610,23 @@ describe('daily reminders', () => {
       time_to_take: '08:00',
     });
     const at = new Date('2026-03-02T12:00:00Z'); // 19.00 in Jakarta
-    expect(runDailyReminders(app.db, 'Asia/Jakarta', at).adherence_reminder_no_logs).toBe(1);
-    expect(runDailyReminders(app.db, 'Asia/Jakarta', at).adherence_reminder_no_logs).toBe(0);
+    expect((await runDailyReminders(app.db, 'Asia/Jakarta', at)).adherence_reminder_no_logs).toBe(
+      1,
+    );
+    expect((await runDailyReminders(app.db, 'Asia/Jakarta', at)).adherence_reminder_no_logs).toBe(
+      0,
+    );
     // 23.30 in Jakarta is still the same day; 00.30 the next.
     expect(
-      runDailyReminders(app.db, 'Asia/Jakarta', new Date('2026-03-02T16:30:00Z'))
+      (await runDailyReminders(app.db, 'Asia/Jakarta', new Date('2026-03-02T16:30:00Z')))
         .adherence_reminder_no_logs,
     ).toBe(0);
     expect(
-      runDailyReminders(app.db, 'Asia/Jakarta', new Date('2026-03-02T17:30:00Z'))
+      (await runDailyReminders(app.db, 'Asia/Jakarta', new Date('2026-03-02T17:30:00Z')))
         .adherence_reminder_no_logs,
     ).toBe(1);
     expect(
-      app.db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?').get(p.userId),
+      await app.db.get('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?', p.userId),
     ).toEqual({ n: 2 });
   });
 
@@ -610,8 +648,8 @@ describe('daily reminders', () => {
         time_to_take: '08:00',
       });
       await setup.close();
-      const count = (app: FastifyInstance) =>
-        (app.db.prepare('SELECT COUNT(*) AS n FROM notifications').get() as { n: number }).n;
+      const count = async (app: FastifyInstance) =>
+        ((await app.db.get('SELECT COUNT(*) AS n FROM notifications')) as { n: number }).n;
       for (const [at, expected] of [
         ['2026-03-02T10:30:00Z', 0], // 17.30 in Jakarta: before the hour
         ['2026-03-02T12:30:00Z', 1], // 19.30: caught up
@@ -622,10 +660,10 @@ describe('daily reminders', () => {
           push: { mode: 'off' },
           schedules: { reminderHour: 19, timeZone: 'Asia/Jakarta', now: () => new Date(at) },
         });
-        await waitFor(() => count(app) >= expected, 'the caught-up reminder');
+        await waitFor(async () => (await count(app)) >= expected, 'the caught-up reminder');
         // A moment more: a second reminder would have shown by now.
         await new Promise((r) => setTimeout(r, 50));
-        expect(count(app)).toBe(expected);
+        expect(await count(app)).toBe(expected);
         await app.close();
       }
     } finally {

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { makeApp, registerPatient, type TestPatient } from './helper';
+import { makeApp, registerPatient, type TestPatient, prepared } from './helper';
 
 const api = '/api/v1';
 
@@ -110,8 +110,8 @@ describe('quality of life', () => {
     const res = await submit(app, p, body(await questionIds(app, p)));
     expect(res.statusCode).toBe(422);
     expect(res.json().errors[field]).toEqual([text]);
-    const count = app.db.prepare('SELECT COUNT(*) AS n FROM qol_assessments WHERE user_id = ?');
-    expect(count.get(p.userId)).toEqual({ n: 0 });
+    const count = prepared(app.db, 'SELECT COUNT(*) AS n FROM qol_assessments WHERE user_id = ?');
+    expect(await count.get(p.userId)).toEqual({ n: 0 });
   });
 
   it("keeps one patient's assessments from another", async () => {

@@ -11,7 +11,7 @@ async function schedule(app: FastifyInstance, p: TestPatient, time = '08:00', dr
   return res.body.data.id as number;
 }
 
-const log = (app: FastifyInstance, p: TestPatient, body: Record<string, unknown>) =>
+const log = async (app: FastifyInstance, p: TestPatient, body: Record<string, unknown>) =>
   sendJson(app, 'POST', '/api/v1/adherence-logs', p, body);
 
 describe('medication schedules', () => {

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { isLocalOrigin } from '../src/app';
-import { openDatabase } from '../src/db/open';
+import { openSqlite } from '../src/db/open';
 import { appWithPatient, makeApp } from './helper';
 
 const API_HEADERS = {
@@ -94,14 +94,14 @@ describe('browser origins', () => {
 });
 
 describe('durable commits', () => {
-  it('syncs every commit to disk (synchronous=FULL) on a database file', () => {
+  it('syncs every commit to disk (synchronous=FULL) on a database file', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-sync-'));
-    const db = openDatabase(path.join(dir, 'a.db'));
+    const db = openSqlite(path.join(dir, 'a.db'));
     try {
-      expect(db.pragma('synchronous', { simple: true })).toBe(2);
-      expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+      expect(await db.get('PRAGMA synchronous')).toEqual({ synchronous: 2 });
+      expect(await db.get('PRAGMA journal_mode')).toEqual({ journal_mode: 'wal' });
     } finally {
-      db.close();
+      await db.close();
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });

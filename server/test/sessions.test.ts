@@ -17,9 +17,9 @@ async function me(app: Awaited<ReturnType<typeof makeApp>>, p: TestPatient) {
   return (await getJson(app, '/api/v1/auth/me', p)).status;
 }
 
-function lastUsed(app: Awaited<ReturnType<typeof makeApp>>, userId: number): string {
+async function lastUsed(app: Awaited<ReturnType<typeof makeApp>>, userId: number): Promise<string> {
   return (
-    app.db.prepare('SELECT last_used_at FROM api_tokens WHERE user_id = ?').get(userId) as {
+    (await app.db.get('SELECT last_used_at FROM api_tokens WHERE user_id = ?', userId)) as {
       last_used_at: string;
     }
   ).last_used_at;
@@ -64,7 +64,7 @@ describe('session lifetime', () => {
     advance(30 * DAY);
     const res = await getJson(app, '/api/v1/auth/me', p);
     expect(res).toMatchObject({ status: 401, body: { message: 'Unauthenticated.' } });
-    expect(app.db.prepare('SELECT COUNT(*) AS n FROM api_tokens').get()).toEqual({ n: 0 });
+    expect(await app.db.get('SELECT COUNT(*) AS n FROM api_tokens')).toEqual({ n: 0 });
   });
 
   it('ends a session 180 days after sign-in however often it is used', async () => {
@@ -90,13 +90,13 @@ describe('session lifetime', () => {
   it('writes the use down at most once a minute', async () => {
     const { app, advance } = await clockedApp();
     const p = await registerPatient(app);
-    const signedIn = lastUsed(app, p.userId);
+    const signedIn = await lastUsed(app, p.userId);
     advance(30_000);
     expect(await me(app, p)).toBe(200);
-    expect(lastUsed(app, p.userId)).toBe(signedIn);
+    expect(await lastUsed(app, p.userId)).toBe(signedIn);
     advance(30_000);
     expect(await me(app, p)).toBe(200);
-    expect(lastUsed(app, p.userId)).toBe(new Date(START + MINUTE).toISOString());
+    expect(await lastUsed(app, p.userId)).toBe(new Date(START + MINUTE).toISOString());
   });
 
   it('removes expired tokens in the clean-up, keeping live ones', async () => {
@@ -105,13 +105,12 @@ describe('session lifetime', () => {
     advance(20 * DAY);
     const fresh = await registerPatient(app);
     advance(11 * DAY);
-    expect(removeExpiredTokens(app.db, now(), app.settings.sessions)).toBe(1);
+    expect(await removeExpiredTokens(app.db, now(), app.settings.sessions)).toBe(1);
     expect(await me(app, fresh)).toBe(200);
     expect(
-      app.db
-        .prepare('SELECT user_id FROM api_tokens')
-        .all()
-        .map((r) => (r as { user_id: number }).user_id),
+      (await app.db.all('SELECT user_id FROM api_tokens')).map(
+        (r) => (r as { user_id: number }).user_id,
+      ),
     ).toEqual([fresh.userId]);
     expect(old.userId).not.toBe(fresh.userId);
   });
@@ -156,7 +155,7 @@ describe('session lifetime', () => {
     expect(await me(app, phone)).toBe(401);
     expect(await me(app, browser)).toBe(401);
     expect(await me(app, other)).toBe(200);
-    expect(app.db.prepare('SELECT device_token FROM device_tokens').all()).toEqual([
+    expect(await app.db.all('SELECT device_token FROM device_tokens')).toEqual([
       { device_token: 'ExponentPushToken[tablet-of-the-patient]' },
     ]);
     expect((await sendJson(app, 'POST', '/api/v1/auth/logout-others', undefined)).status).toBe(401);
@@ -173,12 +172,14 @@ describe('sign-in without a usable password', () => {
       ['dokter@contoh.id', ''],
       ['bidan@contoh.id', 'scrypt$1024$8$1$c2FsdA==$'],
     ]) {
-      app.db
-        .prepare(
-          `INSERT INTO users (name, email, password_hash, role, created_at, updated_at)
+      await app.db.run(
+        `INSERT INTO users (name, email, password_hash, role, created_at, updated_at)
            VALUES ('Staf', ?, ?, 'healthcare_provider', ?, ?)`,
-        )
-        .run(email, stored, now, now);
+        email,
+        stored,
+        now,
+        now,
+      );
       for (const password of ['decoy-password', 'rahasia123', '!']) {
         const res = await sendJson(app, 'POST', '/api/v1/auth/login', undefined, {
           email,
@@ -195,12 +196,12 @@ describe('sign-in without a usable password', () => {
   it('spends a whole hash on such an account, as on an unknown e-mail', async () => {
     const app = await makeApp();
     const now = new Date().toISOString();
-    app.db
-      .prepare(
-        `INSERT INTO users (name, email, password_hash, role, created_at, updated_at)
+    await app.db.run(
+      `INSERT INTO users (name, email, password_hash, role, created_at, updated_at)
          VALUES ('Staf', 'staf@contoh.id', '!', 'healthcare_provider', ?, ?)`,
-      )
-      .run(now, now);
+      now,
+      now,
+    );
     const verify = jest.spyOn(passwords, 'verifyPassword');
     for (const email of ['staf@contoh.id', 'tidak.ada@contoh.id']) {
       verify.mockClear();

@@ -78,12 +78,10 @@ async function openRoom(app: FastifyInstance, p: TestPatient, providerId: number
   return room;
 }
 
-function auditActions(app: FastifyInstance) {
-  return app.db
-    .prepare(
-      'SELECT staff_id, action, patient_id, subject_id, detail FROM staff_audit_log ORDER BY id',
-    )
-    .all() as {
+async function auditActions(app: FastifyInstance) {
+  return (await app.db.all(
+    'SELECT staff_id, action, patient_id, subject_id, detail FROM staff_audit_log ORDER BY id',
+  )) as {
     staff_id: number;
     action: string;
     patient_id: number | null;
@@ -217,7 +215,7 @@ describe('staff sessions', () => {
     const app = await makeApp();
     await withStoppedClock(Date.now(), async (advance) => {
       const s = await makeStaff(app, 'dokter', 1);
-      const me = () => getJson(app, `${STAFF}/auth/me`, as(s));
+      const me = async () => getJson(app, `${STAFF}/auth/me`, as(s));
       if (keepBusy) {
         // A request every 20 minutes keeps the session in use until its 12 hours are over.
         let elapsed = 0;
@@ -264,7 +262,8 @@ describe('staff sessions', () => {
       body: { message: 'Ganti kata sandi Anda terlebih dahulu.' },
     });
 
-    const change = (body: object) => sendJson(app, 'POST', `${STAFF}/auth/password`, as(s), body);
+    const change = async (body: object) =>
+      sendJson(app, 'POST', `${STAFF}/auth/password`, as(s), body);
     const rejected: [object, string, string][] = [
       [
         {
@@ -357,7 +356,7 @@ describe('staff actions', () => {
     expect(patientView.review_status).toBe('escalated');
     expect((await getJson(app, `${STAFF}/attention`, as(s))).body.data.reports).toEqual([]);
 
-    const log = auditActions(app);
+    const log = await auditActions(app);
     expect(log.map((e) => [e.action, e.patient_id, e.subject_id])).toEqual([
       ['staff.sign_in', null, null],
       ['eso.viewed', a.patientId, report],
@@ -402,7 +401,7 @@ describe('staff actions', () => {
       body: { errors: { mode: ['The selected mode is invalid.'] } },
     });
 
-    expect(auditActions(app).map((e) => e.action)).toEqual([
+    expect((await auditActions(app)).map((e) => e.action)).toEqual([
       'staff.sign_in',
       'chat.viewed',
       'chat.replied',
@@ -486,10 +485,10 @@ describe('staff actions', () => {
   it('the audit log refuses to be changed', async () => {
     const app = await makeApp();
     await makeStaff(app, 'admin');
-    expect(() => app.db.prepare('UPDATE staff_audit_log SET action = ?').run('x')).toThrow(
+    await expect(app.db.run('UPDATE staff_audit_log SET action = ?', 'x')).rejects.toThrow(
       'append-only',
     );
-    expect(() => app.db.prepare('DELETE FROM staff_audit_log').run()).toThrow('append-only');
+    await expect(app.db.run('DELETE FROM staff_audit_log')).rejects.toThrow('append-only');
   });
 });
 

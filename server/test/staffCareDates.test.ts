@@ -31,11 +31,9 @@ async function staffAs(app: FastifyInstance, role: api.StaffRole): Promise<TestP
 }
 
 const auditOf = (app: FastifyInstance) =>
-  app.db.prepare('SELECT action, patient_id, detail FROM staff_audit_log ORDER BY id').all() as {
-    action: string;
-    patient_id: number | null;
-    detail: string | null;
-  }[];
+  app.db.all<{ action: string; patient_id: number | null; detail: string | null }>(
+    'SELECT action, patient_id, detail FROM staff_audit_log ORDER BY id',
+  );
 
 describe('the clinic console sets visit and refill dates', () => {
   it('shows and sets them for the patient page, which the patient then sees, all audited', async () => {
@@ -63,7 +61,7 @@ describe('the clinic console sets visit and refill dates', () => {
     const cleared = await sendJson(app, 'PUT', url, nurse, { kind: 'refill', date: null });
     expect(cleared.body.data.refill).toBeNull();
 
-    expect(auditOf(app).filter((e) => e.action.startsWith('care_date'))).toEqual([
+    expect((await auditOf(app)).filter((e) => e.action.startsWith('care_date'))).toEqual([
       { action: 'care_dates.viewed', patient_id: p.patientId, detail: null },
       {
         action: 'care_date.set',
@@ -155,18 +153,16 @@ describe('the clinic console sets visit and refill dates', () => {
     expect(
       (await sendJson(app, 'POST', `${STAFF}/care-date-requests/99999/handled`, nurse)).status,
     ).toBe(404);
-    expect(auditOf(app).map((e) => e.action)).toContain('care_date_request.handled');
+    expect((await auditOf(app)).map((e) => e.action)).toContain('care_date_request.handled');
   });
 });
 
 it('the demo seed gives the demo patient a visit and a refill date a few days ahead', async () => {
   const app = await makeApp({ seed: 'all' });
-  const rows = app.db
-    .prepare(
-      `SELECT kind, date FROM care_dates c JOIN patients p ON p.id = c.patient_id
-         JOIN users u ON u.id = p.user_id WHERE u.email = 'demo@vantelo.id' ORDER BY kind`,
-    )
-    .all() as { kind: string; date: string }[];
+  const rows = await app.db.all<{ kind: string; date: string }>(
+    `SELECT kind, date FROM care_dates c JOIN patients p ON p.id = c.patient_id
+       JOIN users u ON u.id = p.user_id WHERE u.email = 'demo@vantelo.id' ORDER BY kind`,
+  );
   const today = new Date().toISOString().slice(0, 10);
   expect(rows.map((r) => r.kind)).toEqual(['refill', 'visit']);
   for (const { date } of rows) {

@@ -1,5 +1,4 @@
 import type { Db } from '../db/open';
-import { stmt } from '../db/statements';
 import { latestPatientDate, nowIso, shiftIsoDate } from '../lib/time';
 import { createNotification } from '../repositories/notifications';
 import { adherenceSummary } from '../repositories/schedules';
@@ -30,17 +29,17 @@ const TEXTS: Record<ReminderKind, { title: string; body: (rate: number | null) =
 };
 
 /** Which reminder a patient's dose history calls for, or null when adherence is on target. */
-export function reminderFor(
+export async function reminderFor(
   db: Db,
   patientId: number,
   today: string,
-): { kind: ReminderKind; rate: number | null } | null {
-  const hasSchedule = stmt(
-    db,
+): Promise<{ kind: ReminderKind; rate: number | null } | null> {
+  const hasSchedule = await db.get(
     'SELECT 1 FROM medication_schedules WHERE patient_id = ? AND deleted_at IS NULL',
-  ).get(patientId);
+    patientId,
+  );
   if (!hasSchedule) return null;
-  const summary = adherenceSummary(db, patientId, 30, today);
+  const summary = await adherenceSummary(db, patientId, 30, today);
   const recent = summary.daily.filter((d) => d.log_date >= shiftIsoDate(today, 2));
   if (recent.length === 0)
     return { kind: 'adherence_reminder_no_logs', rate: summary.adherence_rate };
@@ -58,13 +57,18 @@ export function reminderFor(
  */
 export const RECORDING_WINDOW_HOURS = 48;
 
-export function dosesBeingRecorded(db: Db, patientId: number, at: Date = new Date()): boolean {
+export async function dosesBeingRecorded(
+  db: Db,
+  patientId: number,
+  at: Date = new Date(),
+): Promise<boolean> {
   const since = new Date(at.getTime() - RECORDING_WINDOW_HOURS * 3_600_000).toISOString();
   return (
-    stmt(db, 'SELECT 1 FROM adherence_logs WHERE patient_id = ? AND updated_at >= ? LIMIT 1').get(
+    (await db.get(
+      'SELECT 1 FROM adherence_logs WHERE patient_id = ? AND updated_at >= ? LIMIT 1',
       patientId,
       since,
-    ) !== undefined
+    )) !== undefined
   );
 }
 
@@ -75,12 +79,12 @@ export function dosesBeingRecorded(db: Db, patientId: number, at: Date = new Dat
  * or in a second process on the same database. A patient whose phone reminds of each dose and
  * whose doses are being recorded (see `dosesBeingRecorded`) gets none: the phone already asks.
  */
-export function sendAdherenceReminders(
+export async function sendAdherenceReminders(
   db: Db,
   userId?: number,
   once?: { day: string },
   at: Date = new Date(),
-): Record<ReminderKind, number> {
+): Promise<Record<ReminderKind, number>> {
   const sent: Record<ReminderKind, number> = {
     adherence_reminder_risk: 0,
     adherence_reminder_warning: 0,
@@ -89,24 +93,26 @@ export function sendAdherenceReminders(
   const today = latestPatientDate();
   const patients = (
     userId === undefined
-      ? stmt(db, 'SELECT id, user_id, dose_reminders FROM patients').all()
-      : stmt(db, 'SELECT id, user_id, dose_reminders FROM patients WHERE user_id = ?').all(userId)
+      ? await db.all('SELECT id, user_id, dose_reminders FROM patients')
+      : await db.all('SELECT id, user_id, dose_reminders FROM patients WHERE user_id = ?', userId)
   ) as { id: number; user_id: number; dose_reminders: number }[];
   for (const patient of patients) {
-    if (patient.dose_reminders === 1 && dosesBeingRecorded(db, patient.id, at)) continue;
-    const reminder = reminderFor(db, patient.id, today);
+    if (patient.dose_reminders === 1 && (await dosesBeingRecorded(db, patient.id, at))) continue;
+    const reminder = await reminderFor(db, patient.id, today);
     if (!reminder) continue;
     const text = TEXTS[reminder.kind];
-    const created = db.transaction(() => {
+    const created = await db.tx(async (db) => {
       if (once) {
-        const mark = stmt(
-          db,
+        const mark = await db.run(
           `INSERT INTO reminder_marks (patient_id, day, created_at) VALUES (?, ?, ?)
            ON CONFLICT (patient_id, day) DO NOTHING`,
-        ).run(patient.id, once.day, nowIso());
+          patient.id,
+          once.day,
+          nowIso(),
+        );
         if (mark.changes === 0) return false;
       }
-      const notification = createNotification(db, {
+      const notification = await createNotification(db, {
         userId: patient.user_id,
         type: reminder.kind,
         title: text.title,
@@ -117,13 +123,15 @@ export function sendAdherenceReminders(
         },
       });
       if (once) {
-        stmt(
-          db,
+        await db.run(
           'UPDATE reminder_marks SET notification_id = ? WHERE patient_id = ? AND day = ?',
-        ).run(notification.id, patient.id, once.day);
+          notification.id,
+          patient.id,
+          once.day,
+        );
       }
       return true;
-    })();
+    });
     if (created) sent[reminder.kind] += 1;
   }
   return sent;

@@ -1,5 +1,4 @@
 import type { Db } from '../db/open';
-import { stmt } from '../db/statements';
 import { nowIso } from '../lib/time';
 
 /** Why a room needs a health worker, most urgent first. */
@@ -55,39 +54,45 @@ export function attentionOf(row: {
  * the same or a less urgent reason leaves the flag as it is, so the time stays the oldest.
  * Returns whether the stored flag changed.
  */
-export function flagRoom(
+export async function flagRoom(
   db: Db,
   roomId: number,
   reason: AttentionReason,
   at: string = nowIso(),
-): boolean {
+): Promise<boolean> {
   const rank = ATTENTION_URGENCY.indexOf(reason);
   if (rank < 0) throw new Error(`unknown attention reason ${String(reason)}`);
   return (
-    stmt(
-      db,
-      `UPDATE chat_rooms SET needs_attention = 1, attention_reason = ?, attention_at = ?
+    (
+      await db.run(
+        `UPDATE chat_rooms SET needs_attention = 1, attention_reason = ?, attention_at = ?
         WHERE id = ? AND (needs_attention = 0 OR ${RANK_SQL} > ?)`,
-    ).run(reason, at, roomId, rank).changes === 1
+        reason,
+        at,
+        roomId,
+        rank,
+      )
+    ).changes === 1
   );
 }
 
 /** Clears a room's flag (a health worker has answered). Returns whether it was set. */
-export function clearAttention(db: Db, roomId: number): boolean {
+export async function clearAttention(db: Db, roomId: number): Promise<boolean> {
   return (
-    stmt(
-      db,
-      `UPDATE chat_rooms SET needs_attention = 0, attention_reason = NULL, attention_at = NULL
+    (
+      await db.run(
+        `UPDATE chat_rooms SET needs_attention = 0, attention_reason = NULL, attention_at = NULL
         WHERE id = ? AND needs_attention = 1`,
-    ).run(roomId).changes === 1
+        roomId,
+      )
+    ).changes === 1
   );
 }
 
 /** Every flagged room, the most urgent first, then the one waiting longest. */
-export function listAttentionRooms(db: Db): AttentionRoom[] {
-  const rows = stmt(
-    db,
-    `SELECT r.id AS room_id, r.patient_user_id, pu.name AS patient_name, r.provider_id,
+export async function listAttentionRooms(db: Db): Promise<AttentionRoom[]> {
+  const rows =
+    (await db.all(`SELECT r.id AS room_id, r.patient_user_id, pu.name AS patient_name, r.provider_id,
             su.name AS provider_name, r.ai_reply_mode, r.needs_attention, r.attention_reason,
             r.attention_at
        FROM chat_rooms r
@@ -95,11 +100,13 @@ export function listAttentionRooms(db: Db): AttentionRoom[] {
        JOIN healthcare_providers p ON p.id = r.provider_id
        JOIN users su ON su.id = p.user_id
       WHERE r.needs_attention = 1
-      ORDER BY ${RANK_SQL.replace(/attention_reason/g, 'r.attention_reason')}, r.attention_at, r.id`,
-  ).all() as (Omit<AttentionRoom, keyof RoomAttention> & {
-    needs_attention: unknown;
-    attention_reason: unknown;
-    attention_at: unknown;
-  })[];
+      ORDER BY ${RANK_SQL.replace(/attention_reason/g, 'r.attention_reason')}, r.attention_at, r.id`)) as (Omit<
+      AttentionRoom,
+      keyof RoomAttention
+    > & {
+      needs_attention: unknown;
+      attention_reason: unknown;
+      attention_at: unknown;
+    })[];
   return rows.map((row) => ({ ...row, ...attentionOf(row) }));
 }

@@ -1,6 +1,5 @@
 import type { Db } from '../db/open';
-import { stmt } from '../db/statements';
-import { nowIso } from '../lib/time';
+import { nowIso, shiftIsoDate } from '../lib/time';
 import { createNotification } from '../repositories/notifications';
 import type { CareDateKind } from '../repositories/careDates';
 
@@ -60,16 +59,20 @@ export function careDateText(
 }
 
 /** Sends the reminders due on the clinic's calendar day `today`; returns how many per kind. */
-export function sendCareDateReminders(db: Db, today: string): Record<CareDateKind, number> {
+export async function sendCareDateReminders(
+  db: Db,
+  today: string,
+): Promise<Record<CareDateKind, number>> {
   const sent: Record<CareDateKind, number> = { visit: 0, refill: 0 };
   // Only dates 1–3 days ahead can be due; the index on date keeps this a short range read.
-  const rows = stmt(
-    db,
+  const rows = (await db.all(
     `SELECT c.patient_id, c.kind, c.date, p.user_id
        FROM care_dates c JOIN patients p ON p.id = c.patient_id
-      WHERE c.date > ? AND c.date <= date(?, '+3 days')
+      WHERE c.date > ? AND c.date <= ?
       ORDER BY c.date, c.patient_id`,
-  ).all(today, today) as {
+    today,
+    shiftIsoDate(today, -3),
+  )) as {
     patient_id: number;
     kind: CareDateKind;
     date: string;
@@ -79,28 +82,36 @@ export function sendCareDateReminders(db: Db, today: string): Record<CareDateKin
     const daysLeft = daysBetween(today, row.date);
     const stage = stageFor(daysLeft);
     if (stage === null) continue;
-    const created = db.transaction(() => {
-      const mark = stmt(
-        db,
+    const created = await db.tx(async (db) => {
+      const mark = await db.run(
         `INSERT INTO care_date_marks (patient_id, kind, date, stage, created_at)
          VALUES (?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
-      ).run(row.patient_id, row.kind, row.date, stage, nowIso());
+        row.patient_id,
+        row.kind,
+        row.date,
+        stage,
+        nowIso(),
+      );
       if (mark.changes === 0) return false;
       const text = careDateText(row.kind, row.date, daysLeft);
-      const notification = createNotification(db, {
+      const notification = await createNotification(db, {
         userId: row.user_id,
         type: CARE_DATE_NOTIFICATION_TYPES[row.kind],
         title: text.title,
         body: text.body,
         data: { screen: 'Beranda', date: row.date },
       });
-      stmt(
-        db,
+      await db.run(
         `UPDATE care_date_marks SET notification_id = ?
           WHERE patient_id = ? AND kind = ? AND date = ? AND stage = ?`,
-      ).run(notification.id, row.patient_id, row.kind, row.date, stage);
+        notification.id,
+        row.patient_id,
+        row.kind,
+        row.date,
+        stage,
+      );
       return true;
-    })();
+    });
     if (created) sent[row.kind] += 1;
   }
   return sent;

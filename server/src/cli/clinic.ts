@@ -43,9 +43,9 @@ async function main(): Promise<number> {
     console.error(name ? `Unknown action "${name}".\n` : '', usage());
     return 2;
   }
-  const db = openDatabase(loadConfig().dbPath);
+  const db = openDatabase({ url: loadConfig().databaseUrl, path: loadConfig().dbPath });
   try {
-    runMigrations(db);
+    await runMigrations(db);
     const result = await action.run(db, parseOptions(rest));
     console.log(JSON.stringify(result ?? { ok: true }, null, 2));
     return 0;
@@ -56,7 +56,7 @@ async function main(): Promise<number> {
     }
     throw err;
   } finally {
-    db.close();
+    await db.close();
     // Hashing threads (staff-add) would keep the command running after its answer.
     await closePasswordPool();
   }

@@ -11,9 +11,9 @@ async function main(): Promise<void> {
   if (process.argv.includes('--reset')) {
     for (const suffix of ['', '-wal', '-shm']) fs.rmSync(config.dbPath + suffix, { force: true });
   }
-  const db = openDatabase(config.dbPath);
+  const db = openDatabase({ url: config.databaseUrl, path: config.dbPath });
   try {
-    const applied = runMigrations(db);
+    const applied = await runMigrations(db);
     if (applied.length) console.log(`Applied migrations: ${applied.join(', ')}`);
     const seeded = await seedDatabase(db, {
       scope: 'all',
@@ -30,7 +30,7 @@ async function main(): Promise<void> {
       console.log(`Demo staff account: ${DEMO_STAFF_EMAIL} / ${config.demoPassword}`);
     }
   } finally {
-    db.close();
+    await db.close();
     await closePasswordPool();
   }
 }

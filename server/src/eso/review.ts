@@ -7,7 +7,6 @@ import {
   type ReviewStatus,
 } from '../repositories/eso';
 import { createNotification } from '../repositories/notifications';
-import { stmt } from '../db/statements';
 
 export interface ReviewInput {
   reportId: number;
@@ -25,21 +24,22 @@ const REVIEW_NOTICE: Record<Exclude<ReviewStatus, 'pending'>, { type: string; ti
  * The clinic reviews a report: sets its state and reviewer, adds the recommendation (if any) and
  * tells the patient in the inbox. Returns the updated report, or null when there is none.
  */
-export function reviewReport(db: Db, input: ReviewInput): EsoReportRecord | null {
-  const report = findReport(db, input.reportId);
+export async function reviewReport(db: Db, input: ReviewInput): Promise<EsoReportRecord | null> {
+  const report = await findReport(db, input.reportId);
   if (!report) return null;
-  db.transaction(() => {
-    setReview(db, report.id, input.status, input.reviewer);
+  await db.tx(async (db) => {
+    await setReview(db, report.id, input.status, input.reviewer);
     const text = input.recommendation?.trim();
-    if (text) addRecommendation(db, report.id, text, input.reviewer);
+    if (text) await addRecommendation(db, report.id, text, input.reviewer);
     if (input.status !== 'pending') {
       const notice = REVIEW_NOTICE[input.status];
-      const owner = stmt(db, 'SELECT user_id FROM patients WHERE id = ?').get(
+      const owner = (await db.get(
+        'SELECT user_id FROM patients WHERE id = ?',
         report.patient_id,
-      ) as {
+      )) as {
         user_id: number;
       };
-      createNotification(db, {
+      await createNotification(db, {
         userId: owner.user_id,
         type: notice.type,
         title: notice.title,
@@ -49,6 +49,6 @@ export function reviewReport(db: Db, input: ReviewInput): EsoReportRecord | null
         data: { screen: 'EsoList', eso_report_id: report.id, review_status: input.status },
       });
     }
-  })();
+  });
   return findReport(db, report.id);
 }

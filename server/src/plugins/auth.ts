@@ -1,6 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError, MESSAGES } from '../lib/errors';
-import { stmt } from '../db/statements';
 import { sessionExpired, sessionNeedsTouch } from '../security/sessions';
 import { hashToken } from '../security/tokens';
 
@@ -33,21 +32,22 @@ export async function requireAuth(request: FastifyRequest, _reply: FastifyReply)
   const match = typeof header === 'string' ? BEARER.exec(header) : null;
   if (!match) throw new HttpError(401, MESSAGES.unauthenticated);
   const { db, clock, settings } = request.server;
-  const row = stmt(
-    db,
-    `SELECT t.id AS tokenId, t.user_id AS userId, p.id AS patientId,
-            t.created_at AS createdAt, t.last_used_at AS lastUsedAt
+  const row = (await db.get(
+    `SELECT t.id AS "tokenId", t.user_id AS "userId", p.id AS "patientId",
+            t.created_at AS "createdAt", t.last_used_at AS "lastUsedAt"
          FROM api_tokens t JOIN patients p ON p.user_id = t.user_id
         WHERE t.token_hash = ?`,
-  ).get(hashToken(match[1])) as TokenRow | undefined;
+    hashToken(match[1]),
+  )) as TokenRow | undefined;
   if (!row) throw new HttpError(401, MESSAGES.unauthenticated);
   const now = clock();
   if (sessionExpired(row, now, settings.sessions)) {
-    stmt(db, 'DELETE FROM api_tokens WHERE id = ?').run(row.tokenId);
+    await db.run('DELETE FROM api_tokens WHERE id = ?', row.tokenId);
     throw new HttpError(401, MESSAGES.unauthenticated);
   }
   if (sessionNeedsTouch(row, now)) {
-    stmt(db, 'UPDATE api_tokens SET last_used_at = ? WHERE id = ?').run(
+    await db.run(
+      'UPDATE api_tokens SET last_used_at = ? WHERE id = ?',
       new Date(now).toISOString(),
       row.tokenId,
     );

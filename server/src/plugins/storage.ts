@@ -16,8 +16,24 @@ const SERVED_EXTENSIONS = new Set([
   '.pdf',
 ]);
 
+/**
+ * Where uploads are kept: all the server needs of it. Every server process of a deployment uses
+ * the same one (VANTELO_STORAGE: a directory they share, such as a network volume); names are
+ * random, so processes never write the same file. An object store (S3 and the like) would take
+ * this interface with `save` as a PUT, `read` as a GET, `remove` as a DELETE, and /storage/
+ * answered by a redirect to the store (or a signed URL) instead of the static files below.
+ */
+export interface FileStore {
+  /** Saves the bytes under a new random name; returns the public path "/storage/…". */
+  save(folder: string, bytes: Buffer, ext: string): string;
+  /** The bytes of a saved file, or null (unknown, removed, or not a path of the store). */
+  read(publicPath: string | null | undefined): Buffer | null;
+  /** Removes a saved file; anything else is never touched. */
+  remove(publicPath: string | null | undefined): void;
+}
+
 /** Uploaded files: written under random names inside the storage directory, and removed again. */
-export class Storage {
+export class Storage implements FileStore {
   constructor(readonly dir: string) {
     fs.mkdirSync(dir, { recursive: true });
   }
@@ -36,6 +52,15 @@ export class Storage {
     if (!publicPath || !publicPath.startsWith('/storage/')) return null;
     const file = path.resolve(this.dir, publicPath.slice('/storage/'.length));
     return file.startsWith(this.dir + path.sep) ? file : null;
+  }
+
+  read(publicPath: string | null | undefined): Buffer | null {
+    const file = this.fileOf(publicPath);
+    try {
+      return file ? fs.readFileSync(file) : null;
+    } catch {
+      return null;
+    }
   }
 
   /** Removes a file saved by `save`; paths outside the storage directory are never touched. */

@@ -1,5 +1,5 @@
-import type { Db } from '../db/open';
-import { selectPage, stmt } from '../db/statements';
+import type { Db, Param } from '../db/open';
+import { selectPage } from '../db/statements';
 import { MAX_PER_PAGE, type Paging } from '../lib/paging';
 import type { NotificationPrivacy } from './texts';
 import { parseJsonObject } from '../lib/json';
@@ -29,10 +29,10 @@ const queuedListeners = new WeakMap<Db, Set<QueuedListener>>();
 
 /** Tells this process's worker at once when rows are queued, instead of at its next poll. */
 export function onPushQueued(db: Db, listener: QueuedListener): () => void {
-  let set = queuedListeners.get(db);
+  let set = queuedListeners.get(db.base);
   if (!set) {
     set = new Set();
-    queuedListeners.set(db, set);
+    queuedListeners.set(db.base, set);
   }
   set.add(listener);
   return () => set.delete(listener);
@@ -42,22 +42,33 @@ export function onPushQueued(db: Db, listener: QueuedListener): () => void {
  * Queues one push per device of the account for a notification just stored. Runs inside the
  * caller's transaction; the worker hears of it after the transaction is over.
  */
-export function queuePushes(db: Db, notificationId: number, userId: number, now: string): number {
-  const devices = stmt(db, 'SELECT id, device_token FROM device_tokens WHERE user_id = ?').all(
+export async function queuePushes(
+  db: Db,
+  notificationId: number,
+  userId: number,
+  now: string,
+): Promise<number> {
+  const devices = (await db.all(
+    'SELECT id, device_token FROM device_tokens WHERE user_id = ?',
     userId,
-  ) as { id: number; device_token: string }[];
-  const insert = stmt(
-    db,
-    `INSERT INTO push_deliveries
-       (notification_id, user_id, device_token_id, token_hint, state, next_attempt_at, created_at, updated_at)
-     VALUES (?, ?, ?, ?, 'queued', ?, ?, ?)`,
-  );
+  )) as { id: number; device_token: string }[];
   for (const device of devices) {
-    insert.run(notificationId, userId, device.id, tokenHint(device.device_token), now, now, now);
+    await db.run(
+      `INSERT INTO push_deliveries
+         (notification_id, user_id, device_token_id, token_hint, state, next_attempt_at, created_at, updated_at)
+       VALUES (?, ?, ?, ?, 'queued', ?, ?, ?)`,
+      notificationId,
+      userId,
+      device.id,
+      tokenHint(device.device_token),
+      now,
+      now,
+      now,
+    );
   }
   if (devices.length > 0) {
-    const listeners = queuedListeners.get(db);
-    if (listeners?.size) setImmediate(() => listeners.forEach((listener) => listener()));
+    const listeners = queuedListeners.get(db.base);
+    if (listeners?.size) db.afterCommit(() => listeners.forEach((listener) => listener()));
   }
   return devices.length;
 }
@@ -86,16 +97,15 @@ interface ClaimedRow extends Omit<ClaimedDelivery, 'data' | 'privacy'> {
  * Takes up to `limit` due rows for `owner` until `leaseUntil`: queued rows whose time has come and
  * rows whose lease ran out. One statement, so two workers can never take the same row.
  */
-export function claimDeliveries(
+export async function claimDeliveries(
   db: Db,
   owner: string,
   limit: number,
   now: string,
   leaseUntil: string,
-): ClaimedDelivery[] {
+): Promise<ClaimedDelivery[]> {
   const ids = (
-    stmt(
-      db,
+    (await db.all(
       `UPDATE push_deliveries
           SET state = 'sending', lease_owner = ?, lease_until = ?, attempts = attempts + 1,
               updated_at = ?
@@ -103,27 +113,39 @@ export function claimDeliveries(
           SELECT id FROM (
             SELECT id FROM push_deliveries
              WHERE state = 'queued' AND next_attempt_at <= ?
-             ORDER BY next_attempt_at LIMIT ?)
+             ORDER BY next_attempt_at LIMIT ?) AS due
           UNION
           SELECT id FROM (
             SELECT id FROM push_deliveries
              WHERE state = 'sending' AND lease_until <= ?
-             ORDER BY lease_until LIMIT ?))
+             ORDER BY lease_until LIMIT ?) AS lapsed)
+          -- Checked again on the row itself: on PostgreSQL a second process's claim of the same
+          -- row waits for the first one's and then finds it taken, instead of claiming it twice.
+          AND ((state = 'queued' AND next_attempt_at <= ?) OR (state = 'sending' AND lease_until <= ?))
         RETURNING id`,
-    ).all(owner, leaseUntil, now, now, limit, now, limit) as { id: number }[]
+      owner,
+      leaseUntil,
+      now,
+      now,
+      limit,
+      now,
+      limit,
+      now,
+      now,
+    )) as { id: number }[]
   ).map((r) => r.id);
   if (ids.length === 0) return [];
-  const rows = stmt(
-    db,
+  const rows = (await db.all(
     `SELECT d.id, d.notification_id, d.attempts, d.created_at, t.device_token,
             n.type, n.title, n.body, n.data, p.notification_privacy AS privacy
        FROM push_deliveries d
        JOIN notifications n ON n.id = d.notification_id
        LEFT JOIN device_tokens t ON t.id = d.device_token_id AND t.user_id = d.user_id
        LEFT JOIN patients p ON p.user_id = d.user_id
-      WHERE d.id IN (SELECT value FROM json_each(?))
+      WHERE d.id IN (${ids.map(() => '?').join(', ')})
       ORDER BY d.id`,
-  ).all(JSON.stringify(ids)) as ClaimedRow[];
+    ...ids,
+  )) as ClaimedRow[];
   return rows.map((row) => ({
     ...row,
     data: parseJsonObject(row.data),
@@ -132,24 +154,36 @@ export function claimDeliveries(
 }
 
 /** Ends a claimed row; only the lease holder may, so a late answer never overwrites a new claim. */
-function finish(db: Db, owner: string, id: number, sets: string, values: unknown[], now: string) {
+async function finish(
+  db: Db,
+  owner: string,
+  id: number,
+  sets: string,
+  values: Param[],
+  now: string,
+) {
   return (
-    stmt(
-      db,
-      `UPDATE push_deliveries SET ${sets}, lease_owner = NULL, lease_until = NULL, updated_at = ?
+    (
+      await db.run(
+        `UPDATE push_deliveries SET ${sets}, lease_owner = NULL, lease_until = NULL, updated_at = ?
         WHERE id = ? AND lease_owner = ? AND state = 'sending'`,
-    ).run(...values, now, id, owner).changes > 0
+        ...values,
+        now,
+        id,
+        owner,
+      )
+    ).changes > 0
   );
 }
 
-export function markSent(
+export async function markSent(
   db: Db,
   owner: string,
   id: number,
   ticketId: string,
   now: string,
   receiptDueAt: string,
-): boolean {
+): Promise<boolean> {
   return finish(
     db,
     owner,
@@ -161,14 +195,14 @@ export function markSent(
 }
 
 /** Back to the queue, to be tried again at `nextAttemptAt`, with the reason kept. */
-export function markRetry(
+export async function markRetry(
   db: Db,
   owner: string,
   id: number,
   error: string,
   now: string,
   nextAttemptAt: string,
-): boolean {
+): Promise<boolean> {
   return finish(
     db,
     owner,
@@ -179,24 +213,27 @@ export function markRetry(
   );
 }
 
-export function markEnded(
+export async function markEnded(
   db: Db,
   owner: string,
   id: number,
   state: 'failed' | 'skipped',
   error: string,
   now: string,
-): boolean {
+): Promise<boolean> {
   return finish(db, owner, id, 'state = ?, last_error = ?', [state, error], now);
 }
 
 /** Queued rows too old to be worth showing any more: a push about yesterday only confuses. */
-export function expireQueued(db: Db, createdBefore: string, now: string): number {
-  return stmt(
-    db,
-    `UPDATE push_deliveries SET state = 'failed', last_error = 'expired', updated_at = ?
+export async function expireQueued(db: Db, createdBefore: string, now: string): Promise<number> {
+  return (
+    await db.run(
+      `UPDATE push_deliveries SET state = 'failed', last_error = 'expired', updated_at = ?
       WHERE state = 'queued' AND created_at < ?`,
-  ).run(now, createdBefore).changes;
+      now,
+      createdBefore,
+    )
+  ).changes;
 }
 
 export interface DueReceipt {
@@ -206,16 +243,17 @@ export interface DueReceipt {
   device_token_id: number | null;
 }
 
-export function dueReceipts(db: Db, now: string, limit: number): DueReceipt[] {
-  return stmt(
-    db,
+export async function dueReceipts(db: Db, now: string, limit: number): Promise<DueReceipt[]> {
+  return (await db.all(
     `SELECT id, ticket_id, sent_at, device_token_id FROM push_deliveries
       WHERE state = 'sent' AND receipt_due_at <= ? AND ticket_id IS NOT NULL
       ORDER BY receipt_due_at, id LIMIT ?`,
-  ).all(now, limit) as DueReceipt[];
+    now,
+    limit,
+  )) as DueReceipt[];
 }
 
-export function markReceipt(
+export async function markReceipt(
   db: Db,
   id: number,
   outcome:
@@ -223,52 +261,59 @@ export function markReceipt(
     | { state: 'failed'; error: string }
     | { state: 'sent'; receiptDueAt: string | null },
   now: string,
-): void {
+): Promise<void> {
   if (outcome.state === 'sent') {
-    stmt(db, 'UPDATE push_deliveries SET receipt_due_at = ?, updated_at = ? WHERE id = ?').run(
+    await db.run(
+      'UPDATE push_deliveries SET receipt_due_at = ?, updated_at = ? WHERE id = ?',
       outcome.receiptDueAt,
       now,
       id,
     );
   } else {
-    stmt(
-      db,
+    await db.run(
       `UPDATE push_deliveries SET state = ?, last_error = ?, receipt_due_at = NULL, updated_at = ?
         WHERE id = ? AND state = 'sent'`,
-    ).run(outcome.state, outcome.state === 'failed' ? outcome.error : null, now, id);
+      outcome.state,
+      outcome.state === 'failed' ? outcome.error : null,
+      now,
+      id,
+    );
   }
 }
 
 /** The push service no longer knows this device: it leaves every account. */
-export function removeDeviceById(db: Db, deviceTokenId: number): void {
-  const row = stmt(db, 'SELECT device_token FROM device_tokens WHERE id = ?').get(deviceTokenId) as
-    { device_token: string } | undefined;
-  if (row) stmt(db, 'DELETE FROM device_tokens WHERE device_token = ?').run(row.device_token);
+export async function removeDeviceById(db: Db, deviceTokenId: number): Promise<void> {
+  const row = (await db.get(
+    'SELECT device_token FROM device_tokens WHERE id = ?',
+    deviceTokenId,
+  )) as { device_token: string } | undefined;
+  if (row) await db.run('DELETE FROM device_tokens WHERE device_token = ?', row.device_token);
 }
 
-export function removeDeviceByToken(db: Db, token: string): void {
-  stmt(db, 'DELETE FROM device_tokens WHERE device_token = ?').run(token);
+export async function removeDeviceByToken(db: Db, token: string): Promise<void> {
+  await db.run('DELETE FROM device_tokens WHERE device_token = ?', token);
 }
 
 /** Finished rows last touched before `before` go; queued and in-flight rows always stay. */
-export function cleanupDeliveries(db: Db, before: string): number {
-  return stmt(
-    db,
-    `DELETE FROM push_deliveries
+export async function cleanupDeliveries(db: Db, before: string): Promise<number> {
+  return (
+    await db.run(
+      `DELETE FROM push_deliveries
       WHERE state IN ('sent', 'delivered', 'failed', 'skipped') AND updated_at < ?`,
-  ).run(before).changes;
+      before,
+    )
+  ).changes;
 }
 
 /** How many outbox rows are in each state (every state present, zero when none). */
-export function outboxSummary(db: Db): Record<DeliveryState, number> {
+export async function outboxSummary(db: Db): Promise<Record<DeliveryState, number>> {
   const summary = Object.fromEntries(DELIVERY_STATES.map((s) => [s, 0])) as Record<
     DeliveryState,
     number
   >;
-  const rows = stmt(
-    db,
+  const rows = (await db.all(
     'SELECT state, COUNT(*) AS n FROM push_deliveries GROUP BY state',
-  ).all() as {
+  )) as {
     state: DeliveryState;
     n: number;
   }[];
@@ -302,10 +347,10 @@ const LIST_COLUMNS = `d.id, d.notification_id, n.type AS notification_type, d.us
   LEFT JOIN patients p ON p.user_id = d.user_id`;
 
 /** The outbox newest first, one page (at most 100 rows) at a time, optionally of one state. */
-export function listDeliveries(
+export async function listDeliveries(
   db: Db,
   options: { state?: DeliveryState; page: number; perPage: number },
-): { items: DeliveryListItem[]; total: number } {
+): Promise<{ items: DeliveryListItem[]; total: number }> {
   const perPage = Math.min(MAX_PER_PAGE, Math.max(1, Math.floor(options.perPage) || 1));
   const page = Math.max(1, Math.floor(options.page) || 1);
   const paging: Paging = { page, perPage, offset: (page - 1) * perPage };
@@ -313,7 +358,7 @@ export function listDeliveries(
     return { items: [], total: 0 };
   }
   const { rows, total } = options.state
-    ? selectPage<DeliveryListItem>(
+    ? await selectPage<DeliveryListItem>(
         db,
         {
           page: `SELECT ${LIST_COLUMNS} WHERE d.state = ? ORDER BY d.id DESC`,
@@ -322,7 +367,7 @@ export function listDeliveries(
         [options.state],
         paging,
       )
-    : selectPage<DeliveryListItem>(
+    : await selectPage<DeliveryListItem>(
         db,
         {
           page: `SELECT ${LIST_COLUMNS} ORDER BY d.id DESC`,

@@ -2,7 +2,6 @@ import { Cron } from 'croner';
 import { sendAdherenceReminders } from '../adherence/reminders';
 import { sendCareDateReminders } from '../careDates/reminders';
 import type { Db } from '../db/open';
-import { stmt } from '../db/statements';
 import { cleanupDeliveries } from './outbox';
 import type { PushWorker } from './worker';
 
@@ -37,21 +36,25 @@ export function localDayAndHour(at: Date, timeZone: string): { day: string; hour
 const CATCH_UP_HOURS = 3;
 
 /** Today's reminders, at most one per patient per local day whoever runs it and how often. */
-export function runDailyReminders(db: Db, timeZone: string, at: Date = new Date()) {
+export async function runDailyReminders(db: Db, timeZone: string, at: Date = new Date()) {
   return sendAdherenceReminders(db, undefined, { day: localDayAndHour(at, timeZone).day }, at);
 }
 
 /** Reminders of visit and refill dates due on the clinic's local day, each sent once. */
-export function runCareDateReminders(db: Db, timeZone: string, at: Date = new Date()) {
+export async function runCareDateReminders(db: Db, timeZone: string, at: Date = new Date()) {
   return sendCareDateReminders(db, localDayAndHour(at, timeZone).day);
 }
 
-export function cleanupOldRows(db: Db, keepDays: number, at: Date = new Date()): number {
+export async function cleanupOldRows(
+  db: Db,
+  keepDays: number,
+  at: Date = new Date(),
+): Promise<number> {
   const before = new Date(at.getTime() - keepDays * 24 * 60 * 60_000).toISOString();
-  const removed = cleanupDeliveries(db, before);
-  stmt(db, 'DELETE FROM reminder_marks WHERE created_at < ?').run(before);
+  const removed = await cleanupDeliveries(db, before);
+  await db.run('DELETE FROM reminder_marks WHERE created_at < ?', before);
   // A mark is made at most three days before its date, so an old one is for a date long past.
-  stmt(db, 'DELETE FROM care_date_marks WHERE created_at < ?').run(before);
+  await db.run('DELETE FROM care_date_marks WHERE created_at < ?', before);
   return removed;
 }
 
@@ -67,10 +70,10 @@ export function startSchedules(db: Db, worker: PushWorker, options: ScheduleOpti
       log.error({ job: name, err: (err as Error).message }, 'scheduled job failed');
     }
   };
-  const adherence = guard('adherence-reminders', () =>
+  const adherence = guard('adherence-reminders', async () =>
     runDailyReminders(db, options.timeZone, now()),
   );
-  const careDates = guard('care-date-reminders', () =>
+  const careDates = guard('care-date-reminders', async () =>
     runCareDateReminders(db, options.timeZone, now()),
   );
   const reminders = async () => {
@@ -87,12 +90,12 @@ export function startSchedules(db: Db, worker: PushWorker, options: ScheduleOpti
     new Cron(
       '*/5 * * * *',
       { protect: true },
-      guard('push-receipts', () => worker.checkReceipts()),
+      guard('push-receipts', async () => worker.checkReceipts()),
     ),
     new Cron(
       '30 3 * * *',
       { timezone: options.timeZone, protect: true },
-      guard('push-cleanup', () => cleanupOldRows(db, keepDays, now())),
+      guard('push-cleanup', async () => cleanupOldRows(db, keepDays, now())),
     ),
   ];
   // A server (re)started shortly after the reminder hour still sends that day's reminders; the
@@ -100,7 +103,7 @@ export function startSchedules(db: Db, worker: PushWorker, options: ScheduleOpti
   const { hour } = localDayAndHour(now(), options.timeZone);
   const since = (hour - options.reminderHour + 24) % 24;
   let catchUp: NodeJS.Timeout | null = null;
-  if (since < CATCH_UP_HOURS) catchUp = setTimeout(() => void reminders(), 0);
+  if (since < CATCH_UP_HOURS) catchUp = setTimeout(async () => void reminders(), 0);
   return () => {
     if (catchUp) clearTimeout(catchUp);
     for (const job of jobs) job.stop();

@@ -89,7 +89,7 @@ export class PushWorker {
     } as Required<Omit<PushWorkerOptions, 'gateway'>>;
   }
 
-  start(): void {
+  async start(): Promise<void> {
     if (this.running) return;
     this.running = true;
     this.stopListening = onPushQueued(this.db, () => this.kick());
@@ -162,7 +162,7 @@ export class PushWorker {
   async deliverBatch(): Promise<number> {
     const now = this.opts.now();
     const size = this.gateway?.chunkSize ?? 100;
-    const claimed = claimDeliveries(
+    const claimed = await claimDeliveries(
       this.db,
       this.owner,
       size,
@@ -173,14 +173,14 @@ export class PushWorker {
 
     const sendable: { row: ClaimedDelivery; message: ExpoPushMessage }[] = [];
     const oldest = iso(now - this.opts.maxAgeMs);
-    this.db.transaction(() => {
+    await this.db.tx(async (t) => {
       for (const row of claimed) {
         if (!this.gateway) {
-          markEnded(this.db, this.owner, row.id, 'skipped', 'push off', iso(now));
+          await markEnded(t, this.owner, row.id, 'skipped', 'push off', iso(now));
         } else if (row.device_token === null) {
-          markEnded(this.db, this.owner, row.id, 'skipped', 'device removed', iso(now));
+          await markEnded(t, this.owner, row.id, 'skipped', 'device removed', iso(now));
         } else if (row.created_at < oldest) {
-          markEnded(this.db, this.owner, row.id, 'failed', 'expired', iso(now));
+          await markEnded(t, this.owner, row.id, 'failed', 'expired', iso(now));
         } else {
           const content = pushContent(
             {
@@ -206,7 +206,7 @@ export class PushWorker {
           });
         }
       }
-    })();
+    });
     if (sendable.length === 0 || !this.gateway) return claimed.length;
 
     let tickets: ExpoPushTicket[] | null = null;
@@ -226,12 +226,12 @@ export class PushWorker {
       soonestRetry = Math.min(soonestRetry, delay);
       return iso(done + delay);
     };
-    this.db.transaction(() => {
-      sendable.forEach(({ row }, i) => {
+    await this.db.tx(async (t) => {
+      for (const [i, { row }] of sendable.entries()) {
         const ticket = tickets?.[i] as Partial<ExpoPushTicket> | undefined;
         if (!tickets || !ticket) {
-          markRetry(
-            this.db,
+          await markRetry(
+            t,
             this.owner,
             row.id,
             failure ?? 'invalid answer from the push service',
@@ -239,8 +239,8 @@ export class PushWorker {
             retryAt(row.attempts),
           );
         } else if (ticket.status === 'ok' && typeof ticket.id === 'string' && ticket.id !== '') {
-          markSent(
-            this.db,
+          await markSent(
+            t,
             this.owner,
             row.id,
             ticket.id,
@@ -250,13 +250,13 @@ export class PushWorker {
         } else {
           const code = ticketErrorCode(ticket);
           if (code === 'DeviceNotRegistered') {
-            markEnded(this.db, this.owner, row.id, 'failed', code, iso(done));
-            if (row.device_token) removeDeviceByToken(this.db, row.device_token);
+            await markEnded(t, this.owner, row.id, 'failed', code, iso(done));
+            if (row.device_token) await removeDeviceByToken(t, row.device_token);
           } else if (code && !RETRYABLE_ERRORS.has(code)) {
-            markEnded(this.db, this.owner, row.id, 'failed', code, iso(done));
+            await markEnded(t, this.owner, row.id, 'failed', code, iso(done));
           } else {
-            markRetry(
-              this.db,
+            await markRetry(
+              t,
               this.owner,
               row.id,
               code ?? 'invalid ticket from the push service',
@@ -265,8 +265,8 @@ export class PushWorker {
             );
           }
         }
-      });
-    })();
+      }
+    });
     if (soonestRetry !== Infinity) this.wakeAt(soonestRetry);
     return claimed.length;
   }
@@ -284,11 +284,11 @@ export class PushWorker {
   private async receiptPass(): Promise<{ delivered: number; failed: number; pending: number }> {
     const counts = { delivered: 0, failed: 0, pending: 0 };
     const start = this.opts.now();
-    expireQueued(this.db, iso(start - this.opts.maxAgeMs), iso(start));
+    await expireQueued(this.db, iso(start - this.opts.maxAgeMs), iso(start));
     if (!this.gateway) return counts;
     const size = this.gateway.receiptChunkSize;
     for (;;) {
-      const due = dueReceipts(this.db, iso(this.opts.now()), size);
+      const due = await dueReceipts(this.db, iso(this.opts.now()), size);
       if (due.length === 0) break;
       let receipts: Record<string, ExpoPushReceipt>;
       try {
@@ -302,24 +302,24 @@ export class PushWorker {
         break;
       }
       const now = this.opts.now();
-      this.db.transaction(() => {
+      await this.db.tx(async (t) => {
         for (const row of due) {
           const receipt = receipts[row.ticket_id] as Partial<ExpoPushReceipt> | undefined;
           if (receipt?.status === 'ok') {
-            markReceipt(this.db, row.id, { state: 'delivered' }, iso(now));
+            await markReceipt(t, row.id, { state: 'delivered' }, iso(now));
             counts.delivered += 1;
           } else if (receipt?.status === 'error') {
             const code = ticketErrorCode(receipt) ?? 'receipt error';
-            markReceipt(this.db, row.id, { state: 'failed', error: code }, iso(now));
+            await markReceipt(t, row.id, { state: 'failed', error: code }, iso(now));
             if (code === 'DeviceNotRegistered' && row.device_token_id !== null) {
-              removeDeviceById(this.db, row.device_token_id);
+              await removeDeviceById(t, row.device_token_id);
             }
             counts.failed += 1;
           } else {
             // Not ready yet: ask again later, until the service no longer keeps it.
             const givenUp = Date.parse(row.sent_at) + this.opts.receiptGiveUpMs < now;
-            markReceipt(
-              this.db,
+            await markReceipt(
+              t,
               row.id,
               { state: 'sent', receiptDueAt: givenUp ? null : iso(now + this.opts.receiptDelayMs) },
               iso(now),
@@ -327,7 +327,7 @@ export class PushWorker {
             counts.pending += 1;
           }
         }
-      })();
+      });
       if (due.length < size) break;
     }
     return counts;

@@ -1,5 +1,4 @@
 import type { Db } from '../db/open';
-import { stmt } from '../db/statements';
 
 export interface BannerRow {
   id: number;
@@ -9,10 +8,10 @@ export interface BannerRow {
   sort_order: number;
 }
 
-export function listActiveBanners(db: Db, limit: number): BannerRow[] {
-  return stmt(
-    db,
+export async function listActiveBanners(db: Db, limit: number): Promise<BannerRow[]> {
+  return (await db.all(
     `SELECT id, title, image_path, link, sort_order FROM banners WHERE is_active = 1
        ORDER BY sort_order, id LIMIT ?`,
-  ).all(limit) as BannerRow[];
+    limit,
+  )) as BannerRow[];
 }

@@ -1,6 +1,6 @@
 import { CARE_DATE_KINDS, type CareDateKind } from '@vantelo/contract';
-import type { Db } from '../db/open';
-import { selectPage, stmt } from '../db/statements';
+import type { Db, Param } from '../db/open';
+import { selectPage } from '../db/statements';
 import { nowIso } from '../lib/time';
 
 // The clinic's dates for a patient (next visit, the day the medicine runs out) and the patient's
@@ -39,11 +39,11 @@ export function isCareDateKind(value: unknown): value is CareDateKind {
 }
 
 /** The patient's current dates; a date the clinic never set (or cleared) is null. */
-export function careDatesOf(db: Db, patientId: number): CareDatesOfPatient {
-  const rows = stmt(
-    db,
+export async function careDatesOf(db: Db, patientId: number): Promise<CareDatesOfPatient> {
+  const rows = (await db.all(
     'SELECT kind, date, set_by, set_at FROM care_dates WHERE patient_id = ?',
-  ).all(patientId) as CareDateRecord[];
+    patientId,
+  )) as CareDateRecord[];
   const of = (kind: CareDateKind) => rows.find((r) => r.kind === kind) ?? null;
   return { next_visit: of('visit'), refill: of('refill') };
 }
@@ -52,32 +52,39 @@ export function careDatesOf(db: Db, patientId: number): CareDatesOfPatient {
  * Sets (or with `date` null clears) one of the patient's dates. Open asks of the patient for that
  * kind count as answered by the new date. Returns the stored date, or null when cleared.
  */
-export function setCareDate(
+export async function setCareDate(
   db: Db,
   patientId: number,
   kind: CareDateKind,
   date: string | null,
   setBy: string | null = null,
-): CareDateRecord | null {
+): Promise<CareDateRecord | null> {
   const now = nowIso();
-  return db.transaction(() => {
+  return await db.tx(async (db) => {
     if (date === null) {
-      stmt(db, 'DELETE FROM care_dates WHERE patient_id = ? AND kind = ?').run(patientId, kind);
+      await db.run('DELETE FROM care_dates WHERE patient_id = ? AND kind = ?', patientId, kind);
     } else {
-      stmt(
-        db,
+      await db.run(
         `INSERT INTO care_dates (patient_id, kind, date, set_by, set_at) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (patient_id, kind) DO UPDATE SET date = excluded.date,
            set_by = excluded.set_by, set_at = excluded.set_at`,
-      ).run(patientId, kind, date, setBy, now);
+        patientId,
+        kind,
+        date,
+        setBy,
+        now,
+      );
     }
-    stmt(
-      db,
+    await db.run(
       `UPDATE care_date_requests SET handled_at = ?, handled_by = ?
         WHERE patient_id = ? AND kind = ? AND handled_at IS NULL`,
-    ).run(now, setBy, patientId, kind);
+      now,
+      setBy,
+      patientId,
+      kind,
+    );
     return date === null ? null : { kind, date, set_by: setBy, set_at: now };
-  })();
+  });
 }
 
 export interface NewCareDateRequest {
@@ -87,59 +94,67 @@ export interface NewCareDateRequest {
 }
 
 /** Stores a patient's ask for another day, with the date they saw then. */
-export function requestCareDateChange(
+export async function requestCareDateChange(
   db: Db,
   patientId: number,
   input: NewCareDateRequest,
-): CareDateRequestRecord {
-  const current = stmt(db, 'SELECT date FROM care_dates WHERE patient_id = ? AND kind = ?').get(
+): Promise<CareDateRequestRecord> {
+  const current = (await db.get(
+    'SELECT date FROM care_dates WHERE patient_id = ? AND kind = ?',
     patientId,
     input.kind,
-  ) as { date: string } | undefined;
-  const id = stmt(
-    db,
+  )) as { date: string } | undefined;
+  const id = await db.insert(
     `INSERT INTO care_date_requests (patient_id, kind, date_at_request, preferred_date, note,
        created_at) VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(
     patientId,
     input.kind,
     current?.date ?? null,
     input.preferredDate,
     input.note,
     nowIso(),
-  ).lastInsertRowid;
-  return stmt(db, 'SELECT * FROM care_date_requests WHERE id = ?').get(
+  );
+  return (await db.get(
+    'SELECT * FROM care_date_requests WHERE id = ?',
     Number(id),
-  ) as CareDateRequestRecord;
+  )) as CareDateRequestRecord;
 }
 
 /** Asks for another day, oldest first; by default only those no health worker has handled. */
 export function listCareDateRequests(
   db: Db,
   filter: { patientId?: number; includeHandled?: boolean } = {},
-): CareDateRequestRecord[] {
+): Promise<CareDateRequestRecord[]> {
   const where: string[] = [];
-  const params: unknown[] = [];
+  const params: Param[] = [];
   if (filter.patientId !== undefined) {
     where.push('patient_id = ?');
     params.push(filter.patientId);
   }
   if (!filter.includeHandled) where.push('handled_at IS NULL');
-  return stmt(
-    db,
+  return db.all<CareDateRequestRecord>(
     `SELECT * FROM care_date_requests ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
       ORDER BY created_at, id LIMIT 500`,
-  ).all(...params) as CareDateRequestRecord[];
+    ...params,
+  );
 }
 
 /** Marks an ask as handled; false when there is no such ask or it was already handled. */
-export function markCareDateRequestHandled(db: Db, id: number, handledBy: string | null): boolean {
+export async function markCareDateRequestHandled(
+  db: Db,
+  id: number,
+  handledBy: string | null,
+): Promise<boolean> {
   return (
-    stmt(
-      db,
-      `UPDATE care_date_requests SET handled_at = ?, handled_by = ?
+    (
+      await db.run(
+        `UPDATE care_date_requests SET handled_at = ?, handled_by = ?
         WHERE id = ? AND handled_at IS NULL`,
-    ).run(nowIso(), handledBy, id).changes > 0
+        nowIso(),
+        handledBy,
+        id,
+      )
+    ).changes > 0
   );
 }
 
@@ -148,20 +163,20 @@ export interface CareDateRequestWithPatient extends CareDateRequestRecord {
 }
 
 /** The clinic's list of asks, oldest open first, with the patient's name. */
-export function careDateRequestPage(
+export async function careDateRequestPage(
   db: Db,
   filter: { patientId?: number; includeHandled: boolean },
   paging: { perPage: number; offset: number; page: number },
-): { items: CareDateRequestWithPatient[]; total: number } {
+): Promise<{ items: CareDateRequestWithPatient[]; total: number }> {
   const where: string[] = [];
-  const params: unknown[] = [];
+  const params: Param[] = [];
   if (filter.patientId !== undefined) {
     where.push('r.patient_id = ?');
     params.push(filter.patientId);
   }
   if (!filter.includeHandled) where.push('r.handled_at IS NULL');
   const clause = where.length ? `WHERE ${where.join(' AND ')}` : '';
-  const { rows, total } = selectPage<CareDateRequestRecord & { nama: string | null }>(
+  const { rows, total } = await selectPage<CareDateRequestRecord & { nama: string | null }>(
     db,
     {
       page: `SELECT r.*, p.nama FROM care_date_requests r JOIN patients p ON p.id = r.patient_id

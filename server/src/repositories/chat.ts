@@ -1,7 +1,7 @@
 import { attentionOf, clearAttention, type RoomAttention } from '../assistant/attention';
 import type { Db } from '../db/open';
 import { providerChatLabel } from '../content/providers';
-import { selectPage, stmt } from '../db/statements';
+import { selectPage } from '../db/statements';
 import { nowIso } from '../lib/time';
 import { createNotification, type NewNotification, type NotificationRecord } from './notifications';
 import type { Paging } from '../lib/paging';
@@ -42,15 +42,14 @@ const SELECT_PROVIDER = `SELECT p.id, p.user_id, u.name, p.role, p.specializatio
     p.default_ai_reply_mode
   FROM healthcare_providers p JOIN users u ON u.id = p.user_id`;
 
-export function listProviders(db: Db): ProviderRecord[] {
-  return stmt(
-    db,
+export async function listProviders(db: Db): Promise<ProviderRecord[]> {
+  return (await db.all(
     `${SELECT_PROVIDER} WHERE p.is_active = 1 ORDER BY p.sort_order, p.id`,
-  ).all() as ProviderRecord[];
+  )) as ProviderRecord[];
 }
 
-export function findActiveProvider(db: Db, id: number): ProviderRecord | undefined {
-  return stmt(db, `${SELECT_PROVIDER} WHERE p.id = ? AND p.is_active = 1`).get(id) as
+export async function findActiveProvider(db: Db, id: number): Promise<ProviderRecord | undefined> {
+  return (await db.get(`${SELECT_PROVIDER} WHERE p.id = ? AND p.is_active = 1`, id)) as
     ProviderRecord | undefined;
 }
 
@@ -63,91 +62,98 @@ const toMessage = (row: MessageRow): ChatMessageRecord => ({
   is_ai_generated: row.is_ai_generated === 1,
 });
 
-function roomWithDetails(db: Db, row: RoomRow): ChatRoomRecord {
-  const provider = stmt(db, `${SELECT_PROVIDER} WHERE p.id = ?`).get(
+async function roomWithDetails(db: Db, row: RoomRow): Promise<ChatRoomRecord> {
+  const provider = (await db.get(
+    `${SELECT_PROVIDER} WHERE p.id = ?`,
     row.provider_id,
-  ) as ProviderRecord;
-  const last = stmt(
-    db,
+  )) as ProviderRecord;
+  const last = (await db.get(
     `SELECT * FROM chat_messages WHERE room_id = ? ORDER BY id DESC LIMIT 1`,
-  ).get(row.id) as MessageRow | undefined;
+    row.id,
+  )) as MessageRow | undefined;
   return { ...row, provider, last_message: last ? toMessage(last) : null };
 }
 
 const ROOM_COLUMNS = `id, patient_user_id AS patient_id, provider_id, ai_reply_mode, created_at, updated_at`;
 
 /** The patient's rooms, the most recently active first. */
-export function listRooms(db: Db, patientUserId: number): ChatRoomRecord[] {
-  const rows = stmt(
-    db,
+export async function listRooms(db: Db, patientUserId: number): Promise<ChatRoomRecord[]> {
+  const rows = (await db.all(
     `SELECT ${ROOM_COLUMNS} FROM chat_rooms WHERE patient_user_id = ?
        ORDER BY updated_at DESC, id DESC`,
-  ).all(patientUserId) as RoomRow[];
-  return rows.map((r) => roomWithDetails(db, r));
+    patientUserId,
+  )) as RoomRow[];
+  return Promise.all(rows.map((r) => roomWithDetails(db, r)));
 }
 
 /** A room of this patient; another patient's room is not found. */
-export function findRoom(
+export async function findRoom(
   db: Db,
   roomId: number,
   patientUserId: number,
-): ChatRoomRecord | undefined {
-  const row = stmt(
-    db,
+): Promise<ChatRoomRecord | undefined> {
+  const row = (await db.get(
     `SELECT ${ROOM_COLUMNS} FROM chat_rooms WHERE id = ? AND patient_user_id = ?`,
-  ).get(roomId, patientUserId) as RoomRow | undefined;
-  return row ? roomWithDetails(db, row) : undefined;
+    roomId,
+    patientUserId,
+  )) as RoomRow | undefined;
+  return row ? await roomWithDetails(db, row) : undefined;
 }
 
 /** A room as the clinic side sees it: with its attention flag, which patients never see. */
 export type StaffRoomRecord = ChatRoomRecord & RoomAttention;
 
 /** Any room, for the clinic side. */
-export function findRoomById(db: Db, roomId: number): StaffRoomRecord | undefined {
-  const row = stmt(
-    db,
+export async function findRoomById(db: Db, roomId: number): Promise<StaffRoomRecord | undefined> {
+  const row = (await db.get(
     `SELECT ${ROOM_COLUMNS}, needs_attention, attention_reason, attention_at
        FROM chat_rooms WHERE id = ?`,
-  ).get(roomId) as
+    roomId,
+  )) as
     | (RoomRow & { needs_attention: unknown; attention_reason: unknown; attention_at: unknown })
     | undefined;
   if (!row) return undefined;
   const { needs_attention, attention_reason, attention_at, ...room } = row;
   return {
-    ...roomWithDetails(db, room),
+    ...(await roomWithDetails(db, room)),
     ...attentionOf({ needs_attention, attention_reason, attention_at }),
   };
 }
 
 /** The patient's room with the provider, created in the provider's default mode if missing. */
-export function openRoom(
+export async function openRoom(
   db: Db,
   patientUserId: number,
   provider: ProviderRecord,
   now: string,
-): { room: ChatRoomRecord; created: boolean } {
-  const info = stmt(
-    db,
+): Promise<{ room: ChatRoomRecord; created: boolean }> {
+  const info = await db.run(
     `INSERT INTO chat_rooms (patient_user_id, provider_id, ai_reply_mode, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?) ON CONFLICT (patient_user_id, provider_id) DO NOTHING`,
-  ).run(patientUserId, provider.id, provider.default_ai_reply_mode, now, now);
-  const row = stmt(
-    db,
+    patientUserId,
+    provider.id,
+    provider.default_ai_reply_mode,
+    now,
+    now,
+  );
+  const row = (await db.get(
     `SELECT ${ROOM_COLUMNS} FROM chat_rooms WHERE patient_user_id = ? AND provider_id = ?`,
-  ).get(patientUserId, provider.id) as RoomRow;
-  return { room: roomWithDetails(db, row), created: info.changes === 1 };
+    patientUserId,
+    provider.id,
+  )) as RoomRow;
+  return { room: await roomWithDetails(db, row), created: info.changes === 1 };
 }
 
 /**
  * One page of a room's messages: page 1 holds the latest `per_page`, later pages go back in time;
  * each page is returned oldest first, ready to be shown.
  */
-export function listMessages(
+export async function listMessages(
   db: Db,
   roomId: number,
   paging: Paging,
-): { rows: ChatMessageRecord[]; total: number } {
-  const { rows, total } = selectPage<MessageRow>(
+): Promise<{ rows: ChatMessageRecord[]; total: number }> {
+  const { rows, total } = await selectPage<MessageRow>(
     db,
     {
       page: 'SELECT * FROM chat_messages WHERE room_id = ? ORDER BY id DESC',
@@ -159,45 +165,58 @@ export function listMessages(
   return { rows: rows.reverse().map(toMessage), total };
 }
 
-export function addMessage(
+export async function addMessage(
   db: Db,
   roomId: number,
   senderId: number,
   text: string,
   isAi: boolean,
   now: string,
-): ChatMessageRecord {
-  const info = stmt(
-    db,
+): Promise<ChatMessageRecord> {
+  const messageId = await db.insert(
     `INSERT INTO chat_messages (room_id, sender_id, message, is_ai_generated, created_at)
        VALUES (?, ?, ?, ?, ?)`,
-  ).run(roomId, senderId, text, isAi ? 1 : 0, now);
-  stmt(db, `UPDATE chat_rooms SET updated_at = ? WHERE id = ?`).run(now, roomId);
+    roomId,
+    senderId,
+    text,
+    isAi ? 1 : 0,
+    now,
+  );
+  await db.run(`UPDATE chat_rooms SET updated_at = ? WHERE id = ?`, now, roomId);
   return toMessage(
-    stmt(db, `SELECT * FROM chat_messages WHERE id = ?`).get(info.lastInsertRowid) as MessageRow,
+    (await db.get(`SELECT * FROM chat_messages WHERE id = ?`, messageId)) as MessageRow,
   );
 }
 
 /** Removes the patient's room and all its messages; false when it is not theirs. */
-export function deleteRoom(db: Db, roomId: number, patientUserId: number): boolean {
-  return db.transaction(() => {
-    const room = stmt(db, `SELECT id FROM chat_rooms WHERE id = ? AND patient_user_id = ?`).get(
+export async function deleteRoom(db: Db, roomId: number, patientUserId: number): Promise<boolean> {
+  return await db.tx(async (db) => {
+    const room = await db.get(
+      `SELECT id FROM chat_rooms WHERE id = ? AND patient_user_id = ?`,
       roomId,
       patientUserId,
     );
     if (!room) return false;
-    stmt(db, `DELETE FROM chat_messages WHERE room_id = ?`).run(roomId);
-    stmt(db, `DELETE FROM chat_rooms WHERE id = ?`).run(roomId);
+    await db.run(`DELETE FROM chat_messages WHERE room_id = ?`, roomId);
+    await db.run(`DELETE FROM chat_rooms WHERE id = ?`, roomId);
     return true;
-  })();
+  });
 }
 
-export function setRoomMode(db: Db, roomId: number, mode: string, now: string): boolean {
+export async function setRoomMode(
+  db: Db,
+  roomId: number,
+  mode: string,
+  now: string,
+): Promise<boolean> {
   return (
-    stmt(db, `UPDATE chat_rooms SET ai_reply_mode = ?, updated_at = ? WHERE id = ?`).run(
-      mode,
-      now,
-      roomId,
+    (
+      await db.run(
+        `UPDATE chat_rooms SET ai_reply_mode = ?, updated_at = ? WHERE id = ?`,
+        mode,
+        now,
+        roomId,
+      )
     ).changes === 1
   );
 }
@@ -225,20 +244,20 @@ export function chatReplyNotification(
 }
 
 /** A health worker's reply in a room, with the patient's "chat" notification; it clears the flag. */
-export function staffReply(
+export async function staffReply(
   db: Db,
   roomId: number,
   text: string,
-): { message: ChatMessageRecord; notification: NotificationRecord } | undefined {
-  return db.transaction(() => {
-    const room = findRoomById(db, roomId);
+): Promise<{ message: ChatMessageRecord; notification: NotificationRecord } | undefined> {
+  return await db.tx(async (db) => {
+    const room = await findRoomById(db, roomId);
     if (!room) return undefined;
-    const message = addMessage(db, room.id, room.provider.user_id, text, false, nowIso());
-    clearAttention(db, room.id);
-    const notification = createNotification(
+    const message = await addMessage(db, room.id, room.provider.user_id, text, false, nowIso());
+    await clearAttention(db, room.id);
+    const notification = await createNotification(
       db,
       chatReplyNotification(room.patient_id, room.id, room.provider.role, text),
     );
     return { message, notification };
-  })();
+  });
 }

@@ -1,5 +1,5 @@
 import type { Db } from '../db/open';
-import { likeContains, selectPage, stmt } from '../db/statements';
+import { likeContains, selectPage } from '../db/statements';
 import type { Paging } from '../lib/paging';
 
 export interface ArticleRecord {
@@ -47,13 +47,13 @@ function toArticle(row: ArticleRow): ArticleRecord {
 }
 
 /** Published articles, newest first; `categoryId` narrows to one category. */
-export function listArticles(
+export async function listArticles(
   db: Db,
   paging: Paging,
   categoryId?: number,
-): { rows: ArticleRecord[]; total: number } {
+): Promise<{ rows: ArticleRecord[]; total: number }> {
   const where = categoryId === undefined ? '' : 'WHERE a.category_id = ?';
-  const { rows, total } = selectPage<ArticleRow>(
+  const { rows, total } = await selectPage<ArticleRow>(
     db,
     {
       page: `${ARTICLE_SELECT} ${where} ORDER BY a.published_at DESC, a.id DESC`,
@@ -66,17 +66,18 @@ export function listArticles(
 }
 
 /** One article; reading it counts a view. */
-export function viewArticle(db: Db, id: number): ArticleRecord | undefined {
-  const changed = stmt(
-    db,
-    `UPDATE education_articles SET views_count = views_count + 1 WHERE id = ?`,
-  ).run(id).changes;
+export async function viewArticle(db: Db, id: number): Promise<ArticleRecord | undefined> {
+  const changed = (
+    await db.run(`UPDATE education_articles SET views_count = views_count + 1 WHERE id = ?`, id)
+  ).changes;
   if (changed === 0) return undefined;
-  return toArticle(stmt(db, `${ARTICLE_SELECT} WHERE a.id = ?`).get(id) as ArticleRow);
+  return toArticle((await db.get(`${ARTICLE_SELECT} WHERE a.id = ?`, id)) as ArticleRow);
 }
 
-export function listCategories(db: Db): { id: number; name: string; slug: string }[] {
-  return stmt(db, `SELECT id, name, slug FROM education_categories ORDER BY name`).all() as {
+export async function listCategories(
+  db: Db,
+): Promise<{ id: number; name: string; slug: string }[]> {
+  return (await db.all(`SELECT id, name, slug FROM education_categories ORDER BY name`)) as {
     id: number;
     name: string;
     slug: string;
@@ -97,7 +98,10 @@ export interface VideoRecord {
   created_at: string;
 }
 
-export function listVideos(db: Db, paging: Paging): { rows: VideoRecord[]; total: number } {
+export async function listVideos(
+  db: Db,
+  paging: Paging,
+): Promise<{ rows: VideoRecord[]; total: number }> {
   return selectPage<VideoRecord>(
     db,
     {
@@ -110,13 +114,12 @@ export function listVideos(db: Db, paging: Paging): { rows: VideoRecord[]; total
 }
 
 /** One video; fetching it counts a view. */
-export function viewVideo(db: Db, id: number): VideoRecord | undefined {
-  const changed = stmt(
-    db,
-    `UPDATE education_videos SET views_count = views_count + 1 WHERE id = ?`,
-  ).run(id).changes;
+export async function viewVideo(db: Db, id: number): Promise<VideoRecord | undefined> {
+  const changed = (
+    await db.run(`UPDATE education_videos SET views_count = views_count + 1 WHERE id = ?`, id)
+  ).changes;
   if (changed === 0) return undefined;
-  return stmt(db, `SELECT * FROM education_videos WHERE id = ?`).get(id) as VideoRecord;
+  return (await db.get(`SELECT * FROM education_videos WHERE id = ?`, id)) as VideoRecord;
 }
 
 export interface SideEffectGuideRecord {
@@ -131,11 +134,11 @@ export interface SideEffectGuideRecord {
 }
 
 /** Guides, optionally narrowed by a search text (title, symptom, drugs) and a severity. */
-export function listSideEffectGuides(
+export async function listSideEffectGuides(
   db: Db,
   search?: string,
   severity?: string,
-): SideEffectGuideRecord[] {
+): Promise<SideEffectGuideRecord[]> {
   const clauses: string[] = [];
   const params: Record<string, string> = {};
   if (search) {
@@ -149,7 +152,8 @@ export function listSideEffectGuides(
     clauses.push('severity = @severity');
   }
   const where = clauses.length ? `WHERE ${clauses.join(' AND ')}` : '';
-  return stmt(db, `SELECT * FROM side_effect_guides ${where} ORDER BY id`).all(
+  return (await db.all(
+    `SELECT * FROM side_effect_guides ${where} ORDER BY id`,
     params,
-  ) as SideEffectGuideRecord[];
+  )) as SideEffectGuideRecord[];
 }

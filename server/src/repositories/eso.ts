@@ -1,6 +1,6 @@
 import type { ReviewStatus, Severity } from '@vantelo/contract';
 import type { Db } from '../db/open';
-import { selectPage, stmt } from '../db/statements';
+import { selectPage } from '../db/statements';
 import type { Paging } from '../lib/paging';
 import { nowIso } from '../lib/time';
 import {
@@ -74,12 +74,12 @@ function toRecord(row: ReportRow): EsoReportRecord {
 }
 
 /** A patient's reports, newest report date first. */
-export function listReports(
+export async function listReports(
   db: Db,
   patientId: number,
   paging: Paging,
-): { items: EsoReportRecord[]; total: number } {
-  const { rows, total } = selectPage<ReportRow>(
+): Promise<{ items: EsoReportRecord[]; total: number }> {
+  const { rows, total } = await selectPage<ReportRow>(
     db,
     {
       page: `${SELECT_REPORT} WHERE r.patient_id = ? ORDER BY r.tanggal_lapor DESC, r.id DESC`,
@@ -92,8 +92,12 @@ export function listReports(
 }
 
 /** One report; with a patient id only when it is that patient's. */
-export function findReport(db: Db, id: number, patientId?: number): EsoReportRecord | null {
-  const row = stmt(db, `${SELECT_REPORT} WHERE r.id = ?`).get(id) as ReportRow | undefined;
+export async function findReport(
+  db: Db,
+  id: number,
+  patientId?: number,
+): Promise<EsoReportRecord | null> {
+  const row = (await db.get(`${SELECT_REPORT} WHERE r.id = ?`, id)) as ReportRow | undefined;
   if (!row || (patientId !== undefined && row.patient_id !== patientId)) return null;
   return toRecord(row);
 }
@@ -112,15 +116,13 @@ export interface NewReport {
   createdAt?: string;
 }
 
-export function insertReport(db: Db, r: NewReport): number {
+export async function insertReport(db: Db, r: NewReport): Promise<number> {
   const created = r.createdAt ?? nowIso();
-  const result = stmt(
-    db,
+  const result = await db.insert(
     `INSERT INTO eso_reports (patient_id, arv_drug_id, tanggal_lapor, tingkat_keparahan, gejala,
        catatan_tambahan, rekomendasi_tindakan, review_status, reviewer_name, reviewed_at,
        created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
     r.patientId,
     r.arvDrugId,
     r.tanggalLapor,
@@ -134,7 +136,7 @@ export function insertReport(db: Db, r: NewReport): number {
     created,
     created,
   );
-  return Number(result.lastInsertRowid);
+  return result;
 }
 
 export interface RecommendationRecord {
@@ -145,53 +147,65 @@ export interface RecommendationRecord {
   created_at: string;
 }
 
-export function listRecommendations(db: Db, reportId: number): RecommendationRecord[] {
-  return stmt(
-    db,
+export async function listRecommendations(
+  db: Db,
+  reportId: number,
+): Promise<RecommendationRecord[]> {
+  return (await db.all(
     `SELECT id, eso_report_id, recommendation_text, author_name, created_at
        FROM eso_recommendations WHERE eso_report_id = ? ORDER BY created_at, id`,
-  ).all(reportId) as RecommendationRecord[];
+    reportId,
+  )) as RecommendationRecord[];
 }
 
-export function addRecommendation(
+export async function addRecommendation(
   db: Db,
   reportId: number,
   text: string,
   authorName: string | null,
   createdAt: string = nowIso(),
-): number {
+): Promise<number> {
   return Number(
-    stmt(
-      db,
+    await db.insert(
       `INSERT INTO eso_recommendations (eso_report_id, recommendation_text, author_name, created_at)
        VALUES (?, ?, ?, ?)`,
-    ).run(reportId, text, authorName, createdAt).lastInsertRowid,
+      reportId,
+      text,
+      authorName,
+      createdAt,
+    ),
   );
 }
 
 /** The clinic's review: state, reviewer and time (cleared again when set back to pending). */
-export function setReview(
+export async function setReview(
   db: Db,
   reportId: number,
   status: ReviewStatus,
   reviewerName: string | null,
   at: string = nowIso(),
-): void {
+): Promise<void> {
   const pending = status === 'pending';
-  stmt(
-    db,
+  await db.run(
     `UPDATE eso_reports SET review_status = ?, reviewer_name = ?, reviewed_at = ?, updated_at = ?
       WHERE id = ?`,
-  ).run(status, pending ? null : reviewerName, pending ? null : at, at, reportId);
+    status,
+    pending ? null : reviewerName,
+    pending ? null : at,
+    at,
+    reportId,
+  );
 }
 
 /** Counts for the ESO summary over reports dated within [from, to]. */
-export function esoSummary(db: Db, patientId: number, from: string, to: string) {
-  const rows = stmt(
-    db,
+export async function esoSummary(db: Db, patientId: number, from: string, to: string) {
+  const rows = (await db.all(
     `SELECT tingkat_keparahan, review_status, gejala FROM eso_reports
       WHERE patient_id = ? AND substr(tanggal_lapor, 1, 10) BETWEEN ? AND ?`,
-  ).all(patientId, from, to) as Pick<ReportRow, 'tingkat_keparahan' | 'review_status' | 'gejala'>[];
+    patientId,
+    from,
+    to,
+  )) as Pick<ReportRow, 'tingkat_keparahan' | 'review_status' | 'gejala'>[];
   const bySeverity = { ringan: 0, sedang: 0, berat: 0 };
   const byStatus = { pending: 0, reviewed: 0, escalated: 0 };
   const symptoms = new Map<string, number>();

@@ -1,5 +1,5 @@
 import type { Db } from '../db/open';
-import { countRows, selectPage, stmt } from '../db/statements';
+import { countRows, selectPage } from '../db/statements';
 import type { Paging } from '../lib/paging';
 import { nowIso } from '../lib/time';
 import { queuePushes } from '../push/outbox';
@@ -65,16 +65,14 @@ function toRecord(row: NotificationRow): NotificationRecord {
  * lose the push of a stored row nor leave a push for a row that was never stored. A row stored as
  * already read (the seed's history) gets no push.
  */
-export function createNotification(db: Db, n: NewNotification): NotificationRecord {
-  return db.transaction(() => {
+export async function createNotification(db: Db, n: NewNotification): Promise<NotificationRecord> {
+  return await db.tx(async (db) => {
     const now = nowIso();
-    const result = stmt(
-      db,
+    const id = await db.insert(
       // An entry that leads to one of the patient's chat rooms is tied to it (deleted with it).
       `INSERT INTO notifications (user_id, type, title, body, data, read_at, created_at, room_id)
        VALUES (?, ?, ?, ?, ?, ?, ?,
                (SELECT id FROM chat_rooms WHERE id = ? AND patient_user_id = ?))`,
-    ).run(
       n.userId,
       n.type,
       n.title,
@@ -85,15 +83,14 @@ export function createNotification(db: Db, n: NewNotification): NotificationReco
       Number.isSafeInteger(n.data?.room_id) ? (n.data?.room_id as number) : null,
       n.userId,
     );
-    const id = Number(result.lastInsertRowid);
-    if (!n.readAt) queuePushes(db, id, n.userId, now);
+    if (!n.readAt) await queuePushes(db, id, n.userId, now);
     return toRecord(
-      stmt(db, 'SELECT * FROM notifications WHERE id = ?').get(id) as NotificationRow,
+      (await db.get('SELECT * FROM notifications WHERE id = ?', id)) as NotificationRow,
     );
-  })();
+  });
 }
 
-export function unreadCount(db: Db, userId: number): number {
+export async function unreadCount(db: Db, userId: number): Promise<number> {
   return countRows(
     db,
     'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND read_at IS NULL',
@@ -101,12 +98,12 @@ export function unreadCount(db: Db, userId: number): number {
   );
 }
 
-export function listNotifications(
+export async function listNotifications(
   db: Db,
   userId: number,
   paging: Paging,
-): { items: NotificationRecord[]; total: number } {
-  const { rows, total } = selectPage<NotificationRow>(
+): Promise<{ items: NotificationRecord[]; total: number }> {
+  const { rows, total } = await selectPage<NotificationRow>(
     db,
     {
       page: 'SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC',
@@ -119,24 +116,38 @@ export function listNotifications(
 }
 
 /** Marks one of the user's own notifications read; null when it is not theirs or not there. */
-export function markRead(db: Db, userId: number, id: number): NotificationRecord | null {
-  stmt(
-    db,
+export async function markRead(
+  db: Db,
+  userId: number,
+  id: number,
+): Promise<NotificationRecord | null> {
+  await db.run(
     'UPDATE notifications SET read_at = ? WHERE id = ? AND user_id = ? AND read_at IS NULL',
-  ).run(nowIso(), id, userId);
-  const row = stmt(db, 'SELECT * FROM notifications WHERE id = ? AND user_id = ?').get(
+    nowIso(),
     id,
     userId,
-  ) as NotificationRow | undefined;
+  );
+  const row = (await db.get(
+    'SELECT * FROM notifications WHERE id = ? AND user_id = ?',
+    id,
+    userId,
+  )) as NotificationRow | undefined;
   return row ? toRecord(row) : null;
 }
 
 /** Takes a device off the account (sign-out); its pushes still queued are then skipped. */
-export function unregisterDevice(db: Db, userId: number, deviceToken: string): boolean {
+export async function unregisterDevice(
+  db: Db,
+  userId: number,
+  deviceToken: string,
+): Promise<boolean> {
   return (
-    stmt(db, 'DELETE FROM device_tokens WHERE user_id = ? AND device_token = ?').run(
-      userId,
-      deviceToken,
+    (
+      await db.run(
+        'DELETE FROM device_tokens WHERE user_id = ? AND device_token = ?',
+        userId,
+        deviceToken,
+      )
     ).changes > 0
   );
 }
@@ -147,28 +158,35 @@ export function unregisterDevice(db: Db, userId: number, deviceToken: string): b
  * patient's pushes stop reaching a shared phone. The token is tied to the session that
  * registered it (`apiTokenId`) and leaves with it when that session ends.
  */
-export function registerDevice(
+export async function registerDevice(
   db: Db,
   userId: number,
   deviceToken: string,
   deviceName: string | null,
   apiTokenId: number | null = null,
-): { id: number; device_token: string; device_name: string | null } {
+): Promise<{ id: number; device_token: string; device_name: string | null }> {
   const now = nowIso();
-  stmt(db, 'DELETE FROM device_tokens WHERE device_token = ? AND user_id <> ?').run(
+  await db.run(
+    'DELETE FROM device_tokens WHERE device_token = ? AND user_id <> ?',
     deviceToken,
     userId,
   );
-  stmt(
-    db,
+  await db.run(
     `INSERT INTO device_tokens (user_id, device_token, device_name, api_token_id, created_at,
        updated_at)
      VALUES (?, ?, ?, ?, ?, ?)
      ON CONFLICT (user_id, device_token) DO UPDATE SET device_name = excluded.device_name,
        api_token_id = excluded.api_token_id, updated_at = excluded.updated_at`,
-  ).run(userId, deviceToken, deviceName, apiTokenId, now, now);
-  return stmt(
-    db,
+    userId,
+    deviceToken,
+    deviceName,
+    apiTokenId,
+    now,
+    now,
+  );
+  return (await db.get(
     'SELECT id, device_token, device_name FROM device_tokens WHERE user_id = ? AND device_token = ?',
-  ).get(userId, deviceToken) as { id: number; device_token: string; device_name: string | null };
+    userId,
+    deviceToken,
+  )) as { id: number; device_token: string; device_name: string | null };
 }

@@ -1,5 +1,4 @@
 import type { Db } from '../db/open';
-import { stmt } from '../db/statements';
 import { nowIso } from '../lib/time';
 import { patientOfUser, userRecord, type PatientRow } from './users';
 
@@ -14,9 +13,9 @@ export interface ProfileRecord {
   patient: PatientRow;
 }
 
-export function profileOf(db: Db, userId: number): ProfileRecord {
-  const user = userRecord(db, userId);
-  const patient = patientOfUser(db, userId);
+export async function profileOf(db: Db, userId: number): Promise<ProfileRecord> {
+  const user = await userRecord(db, userId);
+  const patient = await patientOfUser(db, userId);
   if (!user || !patient) throw new Error(`account ${userId} has no patient record`);
   return {
     user: {
@@ -57,37 +56,46 @@ const sqlValue = (v: string | number | boolean | null | undefined) =>
   typeof v === 'boolean' ? (v ? 1 : 0) : (v ?? null);
 
 /** Applies the given members only; absent members keep their values. */
-export function updateProfile(
+export async function updateProfile(
   db: Db,
   userId: number,
   account: AccountChanges,
   patient: PatientChanges,
-): void {
+): Promise<void> {
   const now = nowIso();
-  db.transaction(() => {
+  await db.tx(async (db) => {
     const userCols = (['name', 'email', 'phone'] as const).filter((c) => account[c] !== undefined);
     if (userCols.length > 0) {
       // Column names come from the fixed list above; values are bound.
-      stmt(
-        db,
+      await db.run(
         `UPDATE users SET ${userCols.map((c) => `${c} = ?`).join(', ')}, updated_at = ? WHERE id = ?`,
-      ).run(...userCols.map((c) => account[c] ?? null), now, userId);
+        ...userCols.map((c) => account[c] ?? null),
+        now,
+        userId,
+      );
     }
     const patientCols = PATIENT_EDITABLE.filter((c) => patient[c] !== undefined);
     if (patientCols.length > 0) {
-      stmt(
-        db,
+      await db.run(
         `UPDATE patients SET ${patientCols.map((c) => `${c} = ?`).join(', ')}, updated_at = ?
           WHERE user_id = ?`,
-      ).run(...patientCols.map((c) => sqlValue(patient[c])), now, userId);
+        ...patientCols.map((c) => sqlValue(patient[c])),
+        now,
+        userId,
+      );
     }
-  })();
+  });
 }
 
-export function setAvatar(db: Db, userId: number, path: string | null): string | null {
-  const old = stmt(db, 'SELECT avatar_path FROM users WHERE id = ?').get(userId) as
+export async function setAvatar(
+  db: Db,
+  userId: number,
+  path: string | null,
+): Promise<string | null> {
+  const old = (await db.get('SELECT avatar_path FROM users WHERE id = ?', userId)) as
     { avatar_path: string | null } | undefined;
-  stmt(db, 'UPDATE users SET avatar_path = ?, updated_at = ? WHERE id = ?').run(
+  await db.run(
+    'UPDATE users SET avatar_path = ?, updated_at = ? WHERE id = ?',
     path,
     nowIso(),
     userId,

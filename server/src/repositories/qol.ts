@@ -1,5 +1,5 @@
 import type { Db } from '../db/open';
-import { selectPage, stmt } from '../db/statements';
+import { selectPage } from '../db/statements';
 import type { Paging } from '../lib/paging';
 
 export interface QolQuestionRecord {
@@ -18,59 +18,62 @@ export interface QolAssessmentRecord {
   responses: { question_id: number; score: number }[];
 }
 
-export function listActiveQuestions(db: Db): QolQuestionRecord[] {
-  return stmt(
-    db,
-    `SELECT id, domain, question_text, sort_order FROM qol_questions WHERE is_active = 1
-       ORDER BY sort_order, id`,
-  ).all() as QolQuestionRecord[];
+export async function listActiveQuestions(db: Db): Promise<QolQuestionRecord[]> {
+  return (await db.all(`SELECT id, domain, question_text, sort_order FROM qol_questions WHERE is_active = 1
+       ORDER BY sort_order, id`)) as QolQuestionRecord[];
 }
 
 type AssessmentRow = Omit<QolAssessmentRecord, 'responses'>;
 
-function withResponses(db: Db, row: AssessmentRow): QolAssessmentRecord {
-  const responses = stmt(
-    db,
+async function withResponses(db: Db, row: AssessmentRow): Promise<QolAssessmentRecord> {
+  const responses = (await db.all(
     `SELECT question_id, score FROM qol_responses WHERE assessment_id = ? ORDER BY id`,
-  ).all(row.id) as { question_id: number; score: number }[];
+    row.id,
+  )) as { question_id: number; score: number }[];
   return { ...row, responses };
 }
 
 /** Stores an assessment with its scores; the total is their sum. */
-export function createAssessment(
+export async function createAssessment(
   db: Db,
   userId: number,
   responses: { question_id: number; score: number }[],
   assessmentDate: string,
   now: string,
-): QolAssessmentRecord {
+): Promise<QolAssessmentRecord> {
   const total = responses.reduce((sum, r) => sum + r.score, 0);
-  const id = db.transaction(() => {
-    const info = stmt(
-      db,
+  const id = await db.tx(async (db) => {
+    const info = await db.insert(
       `INSERT INTO qol_assessments (user_id, assessment_date, total_score, created_at)
          VALUES (?, ?, ?, ?)`,
-    ).run(userId, assessmentDate, total, now);
-    const insert = stmt(
-      db,
-      `INSERT INTO qol_responses (assessment_id, question_id, score) VALUES (?, ?, ?)`,
+      userId,
+      assessmentDate,
+      total,
+      now,
     );
-    for (const r of responses) insert.run(info.lastInsertRowid, r.question_id, r.score);
-    return Number(info.lastInsertRowid);
-  })();
+    for (const r of responses) {
+      await db.run(
+        `INSERT INTO qol_responses (assessment_id, question_id, score) VALUES (?, ?, ?)`,
+        info,
+        r.question_id,
+        r.score,
+      );
+    }
+    return info;
+  });
   return withResponses(
     db,
-    stmt(db, `SELECT * FROM qol_assessments WHERE id = ?`).get(id) as AssessmentRow,
+    (await db.get(`SELECT * FROM qol_assessments WHERE id = ?`, id)) as AssessmentRow,
   );
 }
 
 /** The user's assessments, newest first. */
-export function listAssessments(
+export async function listAssessments(
   db: Db,
   userId: number,
   paging: Paging,
-): { rows: QolAssessmentRecord[]; total: number } {
-  const { rows, total } = selectPage<AssessmentRow>(
+): Promise<{ rows: QolAssessmentRecord[]; total: number }> {
+  const { rows, total } = await selectPage<AssessmentRow>(
     db,
     {
       page: 'SELECT * FROM qol_assessments WHERE user_id = ? ORDER BY created_at DESC, id DESC',
@@ -79,13 +82,16 @@ export function listAssessments(
     [userId],
     paging,
   );
-  return { rows: rows.map((r) => withResponses(db, r)), total };
+  return { rows: await Promise.all(rows.map((r) => withResponses(db, r))), total };
 }
 
-export function latestAssessment(db: Db, userId: number): QolAssessmentRecord | undefined {
-  const row = stmt(
-    db,
+export async function latestAssessment(
+  db: Db,
+  userId: number,
+): Promise<QolAssessmentRecord | undefined> {
+  const row = (await db.get(
     `SELECT * FROM qol_assessments WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 1`,
-  ).get(userId) as AssessmentRow | undefined;
-  return row ? withResponses(db, row) : undefined;
+    userId,
+  )) as AssessmentRow | undefined;
+  return row ? await withResponses(db, row) : undefined;
 }

@@ -1,5 +1,5 @@
 import type { Db } from '../db/open';
-import { likeContains, selectPage, stmt } from '../db/statements';
+import { likeContains, selectPage } from '../db/statements';
 import type { Paging } from '../lib/paging';
 
 export interface ArvDrugRecord {
@@ -39,8 +39,11 @@ export function joinedDrug(row: JoinedDrugRow): ArvDrugRecord | null {
   };
 }
 
-export function listDrugs(db: Db, paging: Paging): { items: ArvDrugRecord[]; total: number } {
-  const { rows, total } = selectPage<ArvDrugRecord>(
+export async function listDrugs(
+  db: Db,
+  paging: Paging,
+): Promise<{ items: ArvDrugRecord[]; total: number }> {
+  const { rows, total } = await selectPage<ArvDrugRecord>(
     db,
     {
       page: `SELECT ${DRUG_COLUMNS} FROM arv_drugs ORDER BY id`,
@@ -52,21 +55,25 @@ export function listDrugs(db: Db, paging: Paging): { items: ArvDrugRecord[]; tot
   return { items: rows, total };
 }
 
-export function findDrug(db: Db, id: number): ArvDrugRecord | null {
+export async function findDrug(db: Db, id: number): Promise<ArvDrugRecord | null> {
   return (
-    (stmt(db, `SELECT ${DRUG_COLUMNS} FROM arv_drugs WHERE id = ?`).get(id) as
+    ((await db.get(`SELECT ${DRUG_COLUMNS} FROM arv_drugs WHERE id = ?`, id)) as
       ArvDrugRecord | undefined) ?? null
   );
 }
 
-export function drugExists(db: Db, id: number): boolean {
-  return stmt(db, 'SELECT 1 FROM arv_drugs WHERE id = ?').get(id) !== undefined;
+export async function drugExists(db: Db, id: number): Promise<boolean> {
+  return (await db.get('SELECT 1 FROM arv_drugs WHERE id = ?', id)) !== undefined;
 }
 
 /** Symptoms by name; `search` matches anywhere in the name, its own % and _ taken literally. */
-export function listSymptoms(db: Db, search: string | null): { id: number; name: string }[] {
-  if (!search) return stmt(db, 'SELECT id, name FROM symptoms ORDER BY name').all() as never;
-  return stmt(db, "SELECT id, name FROM symptoms WHERE name LIKE ? ESCAPE '\\' ORDER BY name").all(
+export async function listSymptoms(
+  db: Db,
+  search: string | null,
+): Promise<{ id: number; name: string }[]> {
+  if (!search) return (await db.all('SELECT id, name FROM symptoms ORDER BY name')) as never;
+  return (await db.all(
+    "SELECT id, name FROM symptoms WHERE name LIKE ? ESCAPE '\\' ORDER BY name",
     likeContains(search),
-  ) as never;
+  )) as never;
 }

@@ -1,5 +1,5 @@
 import type { Db } from '../db/open';
-import { selectPage, stmt } from '../db/statements';
+import { selectPage } from '../db/statements';
 import type { Paging } from '../lib/paging';
 import { nowIso, shiftIsoDate } from '../lib/time';
 import {
@@ -45,50 +45,64 @@ function toRecord(row: ScheduleRow): ScheduleRecord {
 }
 
 /** The patient's current schedules, earliest time of day first. */
-export function listSchedules(db: Db, patientId: number): ScheduleRecord[] {
+export async function listSchedules(db: Db, patientId: number): Promise<ScheduleRecord[]> {
   return (
-    stmt(
-      db,
+    (await db.all(
       `${SELECT_SCHEDULE} WHERE s.patient_id = ? AND s.deleted_at IS NULL
         ORDER BY s.time_to_take, s.id`,
-    ).all(patientId) as ScheduleRow[]
+      patientId,
+    )) as ScheduleRow[]
   ).map(toRecord);
 }
 
 /** A current schedule of the patient, or null. */
-export function findSchedule(db: Db, id: number, patientId: number): ScheduleRecord | null {
-  const row = stmt(
-    db,
+export async function findSchedule(
+  db: Db,
+  id: number,
+  patientId: number,
+): Promise<ScheduleRecord | null> {
+  const row = (await db.get(
     `${SELECT_SCHEDULE} WHERE s.id = ? AND s.patient_id = ? AND s.deleted_at IS NULL`,
-  ).get(id, patientId) as ScheduleRow | undefined;
+    id,
+    patientId,
+  )) as ScheduleRow | undefined;
   return row ? toRecord(row) : null;
 }
 
-export function insertSchedule(
+export async function insertSchedule(
   db: Db,
   patientId: number,
   arvDrugId: number,
   timeToTake: string,
   createdAt: string = nowIso(),
-): number {
+): Promise<number> {
   return Number(
-    stmt(
-      db,
+    await db.insert(
       `INSERT INTO medication_schedules (patient_id, arv_drug_id, time_to_take, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?)`,
-    ).run(patientId, arvDrugId, timeToTake, createdAt, createdAt).lastInsertRowid,
+      patientId,
+      arvDrugId,
+      timeToTake,
+      createdAt,
+      createdAt,
+    ),
   );
 }
 
 /** Retires a schedule of the patient; its dose logs stay. Returns whether one was retired. */
-export function deleteSchedule(db: Db, id: number, patientId: number): boolean {
+export async function deleteSchedule(db: Db, id: number, patientId: number): Promise<boolean> {
   const now = nowIso();
   return (
-    stmt(
-      db,
-      `UPDATE medication_schedules SET deleted_at = ?, updated_at = ?
+    (
+      await db.run(
+        `UPDATE medication_schedules SET deleted_at = ?, updated_at = ?
         WHERE id = ? AND patient_id = ? AND deleted_at IS NULL`,
-    ).run(now, now, id, patientId).changes > 0
+        now,
+        now,
+        id,
+        patientId,
+      )
+    ).changes > 0
   );
 }
 
@@ -103,41 +117,48 @@ export interface AdherenceLogRecord {
 }
 
 /** Records a dose; a second entry for the same schedule and day replaces the first's status. */
-export function upsertLog(
+export async function upsertLog(
   db: Db,
   patientId: number,
   scheduleId: number,
   logDate: string,
   status: 'taken' | 'missed',
   at: string = nowIso(),
-): { log: AdherenceLogRecord; created: boolean } {
-  const existing = stmt(
-    db,
+): Promise<{ log: AdherenceLogRecord; created: boolean }> {
+  const existing = (await db.get(
     'SELECT id FROM adherence_logs WHERE schedule_id = ? AND log_date = ?',
-  ).get(scheduleId, logDate) as { id: number } | undefined;
-  stmt(
-    db,
+    scheduleId,
+    logDate,
+  )) as { id: number } | undefined;
+  await db.run(
     `INSERT INTO adherence_logs (patient_id, schedule_id, log_date, status, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?)
      ON CONFLICT (schedule_id, log_date) DO UPDATE SET status = excluded.status,
        updated_at = excluded.updated_at`,
-  ).run(patientId, scheduleId, logDate, status, at, at);
-  const log = stmt(db, 'SELECT * FROM adherence_logs WHERE schedule_id = ? AND log_date = ?').get(
+    patientId,
     scheduleId,
     logDate,
-  ) as AdherenceLogRecord;
+    status,
+    at,
+    at,
+  );
+  const log = (await db.get(
+    'SELECT * FROM adherence_logs WHERE schedule_id = ? AND log_date = ?',
+    scheduleId,
+    logDate,
+  )) as AdherenceLogRecord;
   return { log, created: existing === undefined };
 }
 
-export function listLogs(
+export async function listLogs(
   db: Db,
   patientId: number,
   paging: Paging,
-): {
+): Promise<{
   items: (AdherenceLogRecord & { schedule: Omit<ScheduleRecord, 'patient_id'> | null })[];
   total: number;
-} {
-  const { rows, total } = selectPage<AdherenceLogRecord>(
+}> {
+  const { rows, total } = await selectPage<AdherenceLogRecord>(
     db,
     {
       page: 'SELECT * FROM adherence_logs WHERE patient_id = ? ORDER BY log_date DESC, id DESC',
@@ -146,11 +167,12 @@ export function listLogs(
     [patientId],
     paging,
   );
-  const schedule = stmt(db, `${SELECT_SCHEDULE} WHERE s.id = ?`);
-  const items = rows.map((log) => {
-    const row = schedule.get(log.schedule_id) as ScheduleRow | undefined;
-    return { ...log, schedule: row ? toRecord(row) : null };
-  });
+  const items = await Promise.all(
+    rows.map(async (log) => {
+      const row = await db.get<ScheduleRow>(`${SELECT_SCHEDULE} WHERE s.id = ?`, log.schedule_id);
+      return { ...log, schedule: row ? toRecord(row) : null };
+    }),
+  );
   return { items, total };
 }
 
@@ -165,18 +187,20 @@ export interface AdherenceDay {
  * Adherence over the `days` days ending with `today`: totals, the rate in percent (one decimal,
  * null without logs) and one entry per day that has logs, oldest first.
  */
-export function adherenceSummary(db: Db, patientId: number, days: number, today: string) {
+export async function adherenceSummary(db: Db, patientId: number, days: number, today: string) {
   const from = shiftIsoDate(today, days - 1);
-  const daily = stmt(
-    db,
+  const daily = (await db.all(
     `SELECT log_date,
-            SUM(status = 'taken') AS taken,
-            SUM(status = 'missed') AS missed,
+            SUM(CASE WHEN status = 'taken' THEN 1 ELSE 0 END) AS taken,
+            SUM(CASE WHEN status = 'missed' THEN 1 ELSE 0 END) AS missed,
             COUNT(*) AS total
        FROM adherence_logs
       WHERE patient_id = ? AND log_date BETWEEN ? AND ?
       GROUP BY log_date ORDER BY log_date`,
-  ).all(patientId, from, today) as AdherenceDay[];
+    patientId,
+    from,
+    today,
+  )) as AdherenceDay[];
   const taken = daily.reduce((n, d) => n + d.taken, 0);
   const missed = daily.reduce((n, d) => n + d.missed, 0);
   const total = taken + missed;

@@ -1,5 +1,4 @@
 import type { Db } from '../db/open';
-import { stmt } from '../db/statements';
 import { nowIso } from '../lib/time';
 import { hashToken, newToken } from '../security/tokens';
 
@@ -60,20 +59,25 @@ export interface NewAccount {
 }
 
 /** Creates the account and its patient record together. */
-export function createAccount(db: Db, account: NewAccount): { userId: number; patientId: number } {
+export async function createAccount(
+  db: Db,
+  account: NewAccount,
+): Promise<{ userId: number; patientId: number }> {
   const now = nowIso();
-  return db.transaction(() => {
-    const user = stmt(
-      db,
+  return await db.tx(async (db) => {
+    const userId = await db.insert(
       `INSERT INTO users (name, email, phone, password_hash, role, created_at, updated_at)
        VALUES (?, ?, ?, ?, 'patient', ?, ?)`,
-    ).run(account.name, account.email, account.phone ?? null, account.passwordHash, now, now);
-    const userId = Number(user.lastInsertRowid);
-    const patient = stmt(
-      db,
+      account.name,
+      account.email,
+      account.phone ?? null,
+      account.passwordHash,
+      now,
+      now,
+    );
+    const patientId = await db.insert(
       `INSERT INTO patients (user_id, nama, usia, jenis_kelamin, status_pasien, created_at, updated_at)
        VALUES (?, ?, ?, ?, 'aktif', ?, ?)`,
-    ).run(
       userId,
       account.patient.nama,
       account.patient.usia ?? null,
@@ -81,33 +85,33 @@ export function createAccount(db: Db, account: NewAccount): { userId: number; pa
       now,
       now,
     );
-    return { userId, patientId: Number(patient.lastInsertRowid) };
-  })();
+    return { userId, patientId };
+  });
 }
 
-export function emailTaken(db: Db, email: string, exceptUserId?: number): boolean {
-  const row = stmt(db, 'SELECT id FROM users WHERE email = ?').get(email) as
+export async function emailTaken(db: Db, email: string, exceptUserId?: number): Promise<boolean> {
+  const row = (await db.get('SELECT id FROM users WHERE email = ?', email)) as
     { id: number } | undefined;
   return row !== undefined && row.id !== exceptUserId;
 }
 
-export function findLogin(
+export async function findLogin(
   db: Db,
   email: string,
-): { id: number; password_hash: string } | undefined {
-  return stmt(db, 'SELECT id, password_hash FROM users WHERE email = ?').get(email) as
+): Promise<{ id: number; password_hash: string } | undefined> {
+  return (await db.get('SELECT id, password_hash FROM users WHERE email = ?', email)) as
     { id: number; password_hash: string } | undefined;
 }
 
-export function patientOfUser(db: Db, userId: number): PatientRow | null {
-  const row = stmt(db, 'SELECT * FROM patients WHERE user_id = ?').get(userId) as
+export async function patientOfUser(db: Db, userId: number): Promise<PatientRow | null> {
+  const row = (await db.get('SELECT * FROM patients WHERE user_id = ?', userId)) as
     (Omit<PatientRow, 'dose_reminders'> & { dose_reminders: number }) | undefined;
   // Stored as 0/1; answered as a boolean.
   return row ? { ...row, dose_reminders: row.dose_reminders === 1 } : null;
 }
 
-export function userRecord(db: Db, userId: number): UserRecord | null {
-  const user = stmt(db, 'SELECT * FROM users WHERE id = ?').get(userId) as UserRow | undefined;
+export async function userRecord(db: Db, userId: number): Promise<UserRecord | null> {
+  const user = (await db.get('SELECT * FROM users WHERE id = ?', userId)) as UserRow | undefined;
   if (!user) return null;
   return {
     id: user.id,
@@ -118,27 +122,40 @@ export function userRecord(db: Db, userId: number): UserRecord | null {
     role: user.role,
     created_at: user.created_at,
     updated_at: user.updated_at,
-    patient: patientOfUser(db, user.id),
+    patient: await patientOfUser(db, user.id),
   };
 }
 
 /** A new bearer token for the account; only its SHA-256 hash is kept. */
-export function issueToken(db: Db, userId: number, name: string, now: string = nowIso()): string {
+export async function issueToken(
+  db: Db,
+  userId: number,
+  name: string,
+  now: string = nowIso(),
+): Promise<string> {
   const token = newToken();
-  stmt(
-    db,
+  await db.run(
     `INSERT INTO api_tokens (user_id, token_hash, name, created_at, last_used_at)
      VALUES (?, ?, ?, ?, ?)`,
-  ).run(userId, hashToken(token), name, now, now);
+    userId,
+    hashToken(token),
+    name,
+    now,
+    now,
+  );
   return token;
 }
 
 /** Ends every session of the account but the given one; returns how many ended. */
-export function deleteOtherTokens(db: Db, userId: number, keepTokenId: number): number {
-  return stmt(db, 'DELETE FROM api_tokens WHERE user_id = ? AND id <> ?').run(userId, keepTokenId)
+export async function deleteOtherTokens(
+  db: Db,
+  userId: number,
+  keepTokenId: number,
+): Promise<number> {
+  return (await db.run('DELETE FROM api_tokens WHERE user_id = ? AND id <> ?', userId, keepTokenId))
     .changes;
 }
 
-export function deleteToken(db: Db, tokenId: number): void {
-  stmt(db, 'DELETE FROM api_tokens WHERE id = ?').run(tokenId);
+export async function deleteToken(db: Db, tokenId: number): Promise<void> {
+  await db.run('DELETE FROM api_tokens WHERE id = ?', tokenId);
 }

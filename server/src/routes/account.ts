@@ -1,4 +1,3 @@
-import fs from 'node:fs';
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import * as contract from '@vantelo/contract';
@@ -6,7 +5,6 @@ import { fieldError, HttpError, MESSAGES } from '../lib/errors';
 import { validate } from '../lib/validation';
 import { authOf, requireAuth } from '../plugins/auth';
 import { deleteAccount, exportRows, rowsOfAccount } from '../repositories/personalData';
-import { stmt } from '../db/statements';
 import { verifyPassword } from '../security/passwords';
 
 const deleteBody = z.object({ password: z.string().min(1).max(1024) });
@@ -24,18 +22,14 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const { userId } = authOf(request);
       const exportedAt = new Date(app.clock()).toISOString();
-      const rows = rowsOfAccount(app.db, userId);
+      const rows = await rowsOfAccount(app.db, userId);
       const files = (rows.users ?? [])
         .map((u) => u.avatar_path)
         .filter((p): p is string => typeof p === 'string')
         .map((publicPath) => {
-          const file = app.storage.fileOf(publicPath);
-          return file && fs.existsSync(file)
-            ? {
-                path: publicPath,
-                content_type: 'image/jpeg',
-                base64: fs.readFileSync(file).toString('base64'),
-              }
+          const bytes = app.storage.read(publicPath);
+          return bytes
+            ? { path: publicPath, content_type: 'image/jpeg', base64: bytes.toString('base64') }
             : { path: publicPath, content_type: null, base64: null };
         });
       reply
@@ -60,17 +54,17 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
       const { userId } = authOf(request);
       const { password } = validate(deleteBody, request.body);
       const key = `account-delete|${userId}`;
-      const wait = app.failedLogins.retryAfter(key);
+      const wait = await app.failedLogins.retryAfter(key);
       if (wait > 0) {
         throw new HttpError(429, MESSAGES.tooManyRequests(wait), { 'Retry-After': String(wait) });
       }
-      const user = stmt(app.db, 'SELECT password_hash FROM users WHERE id = ?').get(userId) as
+      const user = (await app.db.get('SELECT password_hash FROM users WHERE id = ?', userId)) as
         { password_hash: string } | undefined;
       if (!user || !(await verifyPassword(password, user.password_hash))) {
-        app.failedLogins.fail(key);
+        await app.failedLogins.hit(key);
         fieldError('password', WRONG_PASSWORD);
       }
-      const deleted = deleteAccount(app.db, userId);
+      const deleted = await deleteAccount(app.db, userId);
       for (const file of deleted?.files ?? []) app.storage.remove(file);
       return { data: null, message: 'Akun dan semua data Anda sudah dihapus.' };
     },

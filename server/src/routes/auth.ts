@@ -62,7 +62,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
   // Unknown e-mails are checked against this hash too, so the answer time does not tell
   // whether an account exists.
   let decoyHash: Promise<string> | null = null;
-  const decoy = () => (decoyHash ??= hashPassword('decoy-password', passwordCost));
+  const decoy = async () => (decoyHash ??= hashPassword('decoy-password', passwordCost));
 
   app.post(
     '/auth/register',
@@ -79,7 +79,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         errors.password = ['The password field confirmation does not match.'];
       }
       if (!errors.email && typeof raw.email === 'string') {
-        if (emailTaken(app.db, raw.email.trim().toLowerCase())) {
+        if (await emailTaken(app.db, raw.email.trim().toLowerCase())) {
           errors.email = ['The email has already been taken.'];
         }
       }
@@ -90,7 +90,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       const passwordHash = await hashPassword(body.password, passwordCost);
       let userId: number;
       try {
-        ({ userId } = createAccount(app.db, {
+        ({ userId } = await createAccount(app.db, {
           name: body.name,
           email: body.email,
           passwordHash,
@@ -104,9 +104,9 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         }
         throw err;
       }
-      const token = issueToken(app.db, userId, 'mobile', new Date(app.clock()).toISOString());
+      const token = await issueToken(app.db, userId, 'mobile', new Date(app.clock()).toISOString());
       reply.code(201);
-      return { data: { token, token_type: 'Bearer', user: userRecord(app.db, userId) } };
+      return { data: { token, token_type: 'Bearer', user: await userRecord(app.db, userId) } };
     },
   );
 
@@ -119,11 +119,11 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const body = validate(loginSchema, request.body);
       const key = `${request.ip}|${body.email}`;
-      const wait = app.failedLogins.retryAfter(key);
+      const wait = await app.failedLogins.retryAfter(key);
       if (wait > 0) {
         throw new HttpError(429, MESSAGES.tooManyRequests(wait), { 'Retry-After': String(wait) });
       }
-      const account = findLogin(app.db, body.email);
+      const account = await findLogin(app.db, body.email);
       // An account that cannot sign in here (a health worker's) is checked against the decoy
       // too, so that it answers as slowly as a wrong password; it never passes.
       const usable = isUsableHash(account?.password_hash);
@@ -132,17 +132,17 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         usable && account ? account.password_hash : await decoy(),
       );
       if (!account || !usable || !ok) {
-        app.failedLogins.fail(key);
+        await app.failedLogins.hit(key);
         throw new HttpError(401, WRONG_CREDENTIALS);
       }
-      app.failedLogins.clear(key);
-      const token = issueToken(
+      await app.failedLogins.clear(key);
+      const token = await issueToken(
         app.db,
         account.id,
         body.device_name ?? 'mobile',
         new Date(app.clock()).toISOString(),
       );
-      return { data: { token, token_type: 'Bearer', user: userRecord(app.db, account.id) } };
+      return { data: { token, token_type: 'Bearer', user: await userRecord(app.db, account.id) } };
     },
   );
 
@@ -150,7 +150,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     '/auth/logout',
     { preValidation: requireAuth, schema: { response: { 200: contract.auth.logoutAnswer } } },
     async (request) => {
-      deleteToken(app.db, authOf(request).tokenId);
+      await deleteToken(app.db, authOf(request).tokenId);
       return { data: null, message: 'Berhasil keluar.' };
     },
   );
@@ -161,7 +161,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     { preValidation: requireAuth, schema: { response: { 200: contract.auth.logoutOthersAnswer } } },
     async (request) => {
       const { userId, tokenId } = authOf(request);
-      const ended = deleteOtherTokens(app.db, userId, tokenId);
+      const ended = await deleteOtherTokens(app.db, userId, tokenId);
       return { data: { ended }, message: 'Berhasil keluar dari semua perangkat lain.' };
     },
   );
@@ -170,7 +170,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     '/auth/me',
     { preValidation: requireAuth, schema: { response: { 200: contract.auth.userAnswer } } },
     async (request) => {
-      return { data: userRecord(app.db, authOf(request).userId) };
+      return { data: await userRecord(app.db, authOf(request).userId) };
     },
   );
 };

@@ -36,7 +36,7 @@ export const bannerRoutes: FastifyPluginAsync = async (app) => {
       if (!enabled) return { data: [] };
       const origin = requestOrigin(request);
       return {
-        data: listActiveBanners(app.db, limit).map(({ image_path, ...banner }) => ({
+        data: (await listActiveBanners(app.db, limit)).map(({ image_path, ...banner }) => ({
           ...banner,
           image_url: storageUrl(origin, image_path),
         })),

@@ -27,8 +27,11 @@ export const careDateRequestSchema = z.object({
   note: nullableText(500),
 });
 
-function patientIdOf(app: { db: Parameters<typeof patientOfUser>[0] }, userId: number): number {
-  const patient = patientOfUser(app.db, userId);
+async function patientIdOf(
+  app: { db: Parameters<typeof patientOfUser>[0] },
+  userId: number,
+): Promise<number> {
+  const patient = await patientOfUser(app.db, userId);
   if (!patient) throw new Error(`account ${userId} has no patient record`);
   return patient.id;
 }
@@ -47,15 +50,15 @@ export const careDateRoutes: FastifyPluginAsync = async (app) => {
       schema: { response: { 200: contract.careDates.careDatesAnswer } },
     },
     async (request) => {
-      const patientId = patientIdOf(app, authOf(request).userId);
-      const { next_visit, refill } = careDatesOf(app.db, patientId);
+      const patientId = await patientIdOf(app, authOf(request).userId);
+      const { next_visit, refill } = await careDatesOf(app.db, patientId);
       const strip = (d: typeof next_visit) =>
         d ? { kind: d.kind, date: d.date, set_at: d.set_at } : null;
       return {
         data: {
           next_visit: strip(next_visit),
           refill: strip(refill),
-          open_requests: listCareDateRequests(app.db, { patientId }).map(forPatient),
+          open_requests: (await listCareDateRequests(app.db, { patientId })).map(forPatient),
         },
       };
     },
@@ -72,7 +75,7 @@ export const careDateRoutes: FastifyPluginAsync = async (app) => {
       attachValidation: true,
     },
     async (request, reply) => {
-      const patientId = patientIdOf(app, authOf(request).userId);
+      const patientId = await patientIdOf(app, authOf(request).userId);
       const raw = asObject(request.body);
       const result = check(careDateRequestSchema, raw);
       const errors = result.ok ? {} : { ...result.errors };
@@ -90,14 +93,16 @@ export const careDateRoutes: FastifyPluginAsync = async (app) => {
       rejectIfAny(careDateRequestSchema, errors);
       if (!result.ok) throw new ValidationError(errors);
       const { kind, preferred_date, note } = result.data;
-      const open = listCareDateRequests(app.db, { patientId }).filter((r) => r.kind === kind);
+      const open = (await listCareDateRequests(app.db, { patientId })).filter(
+        (r) => r.kind === kind,
+      );
       if (open.length >= MAX_OPEN_REQUESTS_PER_KIND) {
         fieldError(
           'kind',
           'Permintaan sebelumnya belum dijawab klinik. Mohon tunggu kabar dari klinik.',
         );
       }
-      const saved = requestCareDateChange(app.db, patientId, {
+      const saved = await requestCareDateChange(app.db, patientId, {
         kind,
         preferredDate: preferred_date ?? null,
         note: note ?? null,

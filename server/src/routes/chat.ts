@@ -43,16 +43,24 @@ function roomIdOf(params: unknown): number {
 
 export const chatRoutes: FastifyPluginAsync = async (app) => {
   // One budget per account for messages that the assistant may answer.
-  const sends = createAccountLimiter({ limit: CHAT_SENDS_PER_MINUTE, windowMs: 60_000 });
+  const sends = createAccountLimiter({
+    limit: CHAT_SENDS_PER_MINUTE,
+    windowMs: 60_000,
+    shared: { db: app.db, bucket: 'chat.sends' },
+  });
   // Refusing a message about self-harm or a danger sign is the unsafe answer, so those get a
   // budget of their own beyond the minute's, bounded so that it cannot flood a room.
-  const urgentSends = createAccountLimiter({ limit: URGENT_SENDS_PER_HOUR, windowMs: 3_600_000 });
+  const urgentSends = createAccountLimiter({
+    limit: URGENT_SENDS_PER_HOUR,
+    windowMs: 3_600_000,
+    shared: { db: app.db, bucket: 'chat.urgent' },
+  });
 
   app.get(
     '/healthcare-providers',
     { preValidation: requireAuth, schema: { response: { 200: contract.chat.providerList } } },
     async () => ({
-      data: listProviders(app.db),
+      data: await listProviders(app.db),
     }),
   );
 
@@ -60,7 +68,7 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
     '/chat/rooms',
     { preValidation: requireAuth, schema: { response: { 200: contract.chat.roomList } } },
     async (request) => ({
-      data: listRooms(app.db, authOf(request).userId),
+      data: await listRooms(app.db, authOf(request).userId),
     }),
   );
 
@@ -75,9 +83,9 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request, reply) => {
       const { provider_id } = validate(openRoomBody, request.body);
-      const provider = findActiveProvider(app.db, provider_id);
+      const provider = await findActiveProvider(app.db, provider_id);
       if (!provider) fieldError('provider_id', 'The selected provider id is invalid.');
-      const { room, created } = openRoom(app.db, authOf(request).userId, provider, nowIso());
+      const { room, created } = await openRoom(app.db, authOf(request).userId, provider, nowIso());
       reply.code(created ? 201 : 200);
       return { data: room };
     },
@@ -95,10 +103,10 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
       attachValidation: true,
     },
     async (request) => {
-      const room = findRoom(app.db, roomIdOf(request.params), authOf(request).userId);
+      const room = await findRoom(app.db, roomIdOf(request.params), authOf(request).userId);
       if (!room) throw notFound();
       const paging = parsePaging(request.query, MESSAGES_PER_PAGE);
-      const { rows, total } = listMessages(app.db, room.id, paging);
+      const { rows, total } = await listMessages(app.db, room.id, paging);
       return pagedList(rows, total, paging, request.url);
     },
   );
@@ -112,13 +120,13 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request, reply) => {
       const { userId } = authOf(request);
-      const room = findRoom(app.db, roomIdOf(request.params), userId);
+      const room = await findRoom(app.db, roomIdOf(request.params), userId);
       if (!room) throw notFound();
       const { message } = validate(sendBody, request.body);
       const assistant = replyToPatient(message);
-      const allowance = sends.take(String(userId));
+      const allowance = await sends.take(String(userId));
       const urgent = assistant.triage === 'self_harm' || assistant.triage === 'emergency';
-      if (!allowance.allowed && !(urgent && urgentSends.take(String(userId)).allowed)) {
+      if (!allowance.allowed && !(urgent && (await urgentSends.take(String(userId))).allowed)) {
         throw new HttpError(429, RATE_LIMITED_MESSAGE(allowance.retryAfterSeconds), {
           'Retry-After': String(allowance.retryAfterSeconds),
         });
@@ -128,15 +136,15 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
       // A red flag needs staff in every room; a message not understood only where the assistant
       // answered and promised to pass it on (elsewhere staff read every message anyway).
       const flag = assistant.attention === 'unrecognised' && !answers ? null : assistant.attention;
-      const stored = app.db.transaction(() => {
+      const stored = await app.db.tx(async (t) => {
         const at = nowIso();
-        const mine = addMessage(app.db, room.id, userId, message, false, at);
+        const mine = await addMessage(t, room.id, userId, message, false, at);
         const aiReply = answers
-          ? addMessage(app.db, room.id, room.provider.user_id, assistant.text, true, nowIso())
+          ? await addMessage(t, room.id, room.provider.user_id, assistant.text, true, nowIso())
           : null;
-        if (flag) flagRoom(app.db, room.id, flag, at);
+        if (flag) await flagRoom(t, room.id, flag, at);
         return { mine, aiReply };
-      })();
+      });
       reply.code(201);
       return { data: stored.mine, ai_reply: stored.aiReply, ai_reply_mode: room.ai_reply_mode };
     },
@@ -149,7 +157,8 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
       schema: { params: idParams, response: { 200: contract.chat.roomDeleted } },
     },
     async (request) => {
-      if (!deleteRoom(app.db, roomIdOf(request.params), authOf(request).userId)) throw notFound();
+      if (!(await deleteRoom(app.db, roomIdOf(request.params), authOf(request).userId)))
+        throw notFound();
       return { data: null, message: 'Riwayat chat dihapus.' };
     },
   );

@@ -3,7 +3,6 @@ import { z } from 'zod';
 import * as contract from '@vantelo/contract';
 import { checkCoMedication, findCoMedication, listCoMedications } from '../content/coMedications';
 import { checkInteraction } from '../content/drugInteractions';
-import { stmt } from '../db/statements';
 import { HttpError, ValidationError } from '../lib/errors';
 import { positiveId, validate } from '../lib/validation';
 import { createAccountLimiter } from '../limits/accountLimiter';
@@ -25,9 +24,13 @@ interface DrugRow {
 }
 
 export const drugInteractionRoutes: FastifyPluginAsync = async (app) => {
-  const checks = createAccountLimiter({ limit: CHECKS_PER_MINUTE, windowMs: 60_000 });
-  const findDrug = (id: number) =>
-    stmt(app.db, 'SELECT id, name, brand_name FROM arv_drugs WHERE id = ?').get(id) as
+  const checks = createAccountLimiter({
+    limit: CHECKS_PER_MINUTE,
+    windowMs: 60_000,
+    shared: { db: app.db, bucket: 'interaction.checks' },
+  });
+  const findDrug = async (id: number) =>
+    (await app.db.get('SELECT id, name, brand_name FROM arv_drugs WHERE id = ?', id)) as
       DrugRow | undefined;
 
   app.get(
@@ -51,7 +54,7 @@ export const drugInteractionRoutes: FastifyPluginAsync = async (app) => {
       const body = validate(checkBody, request.body);
       const { drug_a_id, drug_b_id, co_medication_id } = body;
       const errors: Record<string, string[]> = {};
-      const a = findDrug(drug_a_id);
+      const a = await findDrug(drug_a_id);
       if (!a) errors.drug_a_id = ['The selected drug a id is invalid.'];
       let b: DrugRow | undefined;
       let co: ReturnType<typeof findCoMedication>;
@@ -63,7 +66,7 @@ export const drugInteractionRoutes: FastifyPluginAsync = async (app) => {
       } else if (drug_b_id === undefined) {
         errors.drug_b_id = ['The drug b id field is required.'];
       } else {
-        b = findDrug(drug_b_id);
+        b = await findDrug(drug_b_id);
         if (!b) errors.drug_b_id = ['The selected drug b id is invalid.'];
         else if (drug_a_id === drug_b_id) {
           errors.drug_b_id = ['The drug b id field and drug a id must be different.'];
@@ -71,7 +74,7 @@ export const drugInteractionRoutes: FastifyPluginAsync = async (app) => {
       }
       if (!a || (!b && !co) || Object.keys(errors).length > 0) throw new ValidationError(errors);
 
-      const allowance = checks.take(String(authOf(request).userId));
+      const allowance = await checks.take(String(authOf(request).userId));
       if (!allowance.allowed) {
         throw new HttpError(
           429,

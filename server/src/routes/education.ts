@@ -58,7 +58,7 @@ export const educationRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const paging = parsePaging(request.query, 15);
       const { category_id } = validate(articleFilter, request.query);
-      const { rows, total } = listArticles(app.db, paging, category_id);
+      const { rows, total } = await listArticles(app.db, paging, category_id);
       const origin = requestOrigin(request);
       // Lists carry no bodies: a page of cards needs titles, dates and covers only.
       const items = rows.map(({ content: _c, body: _b, ...rest }) => ({
@@ -76,7 +76,7 @@ export const educationRoutes: FastifyPluginAsync = async (app) => {
       schema: { params: routeParams, response: { 200: contract.education.articleAnswer } },
     },
     async (request) => {
-      const found = viewArticle(app.db, idOf(request.params));
+      const found = await viewArticle(app.db, idOf(request.params));
       if (!found) throw notFound();
       return { data: article(found, requestOrigin(request)) };
     },
@@ -86,7 +86,7 @@ export const educationRoutes: FastifyPluginAsync = async (app) => {
     '/education/categories',
     { preValidation: requireAuth, schema: { response: { 200: contract.education.categoryList } } },
     async () => ({
-      data: listCategories(app.db),
+      data: await listCategories(app.db),
     }),
   );
 
@@ -101,7 +101,7 @@ export const educationRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       const { search, severity } = validate(guideFilter, request.query);
-      return { data: listSideEffectGuides(app.db, search ?? undefined, severity) };
+      return { data: await listSideEffectGuides(app.db, search ?? undefined, severity) };
     },
   );
 
@@ -113,7 +113,7 @@ export const educationRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       const paging = parsePaging(request.query, 15);
-      const { rows, total } = listVideos(app.db, paging);
+      const { rows, total } = await listVideos(app.db, paging);
       const origin = requestOrigin(request);
       return pagedList(
         rows.map((v) => video(v, origin)),
@@ -131,7 +131,7 @@ export const educationRoutes: FastifyPluginAsync = async (app) => {
       schema: { params: routeParams, response: { 200: contract.education.videoAnswer } },
     },
     async (request) => {
-      const found = viewVideo(app.db, idOf(request.params));
+      const found = await viewVideo(app.db, idOf(request.params));
       if (!found) throw notFound();
       return { data: video(found, requestOrigin(request)) };
     },

@@ -57,7 +57,7 @@ export const esoRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       const paging = parsePaging(request.query);
-      const { items, total } = listReports(app.db, authOf(request).patientId, paging);
+      const { items, total } = await listReports(app.db, authOf(request).patientId, paging);
       return pagedList(items, total, paging, request.url);
     },
   );
@@ -74,7 +74,7 @@ export const esoRoutes: FastifyPluginAsync = async (app) => {
       const raw = asObject(request.body);
       const result = check(reportSchema, raw);
       const errors = result.ok ? {} : { ...result.errors };
-      if (!errors.arv_drug_id && !drugExists(app.db, Number(raw.arv_drug_id))) {
+      if (!errors.arv_drug_id && !(await drugExists(app.db, Number(raw.arv_drug_id)))) {
         errors.arv_drug_id = ['The selected arv drug id is invalid.'];
       }
       if (
@@ -87,7 +87,7 @@ export const esoRoutes: FastifyPluginAsync = async (app) => {
       rejectIfAny(reportSchema, errors);
       if (!result.ok) throw new ValidationError(errors);
       const body = result.data;
-      const id = insertReport(app.db, {
+      const id = await insertReport(app.db, {
         patientId,
         arvDrugId: body.arv_drug_id,
         tanggalLapor: body.tanggal_lapor,
@@ -97,7 +97,7 @@ export const esoRoutes: FastifyPluginAsync = async (app) => {
         rekomendasiTindakan: INITIAL_RECOMMENDATION[body.tingkat_keparahan],
       });
       reply.code(201);
-      return { data: findReport(app.db, id, patientId), message: 'Laporan ESO tersimpan.' };
+      return { data: await findReport(app.db, id, patientId), message: 'Laporan ESO tersimpan.' };
     },
   );
 
@@ -108,7 +108,7 @@ export const esoRoutes: FastifyPluginAsync = async (app) => {
       schema: { params: idParams, response: { 200: contract.eso.esoReportAnswer } },
     },
     async (request) => {
-      const report = findReport(app.db, routeId(request.params), authOf(request).patientId);
+      const report = await findReport(app.db, routeId(request.params), authOf(request).patientId);
       if (!report) throw notFound();
       return { data: report };
     },
@@ -121,9 +121,9 @@ export const esoRoutes: FastifyPluginAsync = async (app) => {
       schema: { params: idParams, response: { 200: contract.eso.esoRecommendationList } },
     },
     async (request) => {
-      const report = findReport(app.db, routeId(request.params), authOf(request).patientId);
+      const report = await findReport(app.db, routeId(request.params), authOf(request).patientId);
       if (!report) throw notFound();
-      return { data: listRecommendations(app.db, report.id) };
+      return { data: await listRecommendations(app.db, report.id) };
     },
   );
 };

@@ -33,7 +33,7 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
       schema: { response: { 200: contract.notifications.unreadCount } },
     },
     async (request) => {
-      return { data: { unread_count: unreadCount(app.db, authOf(request).userId) } };
+      return { data: { unread_count: await unreadCount(app.db, authOf(request).userId) } };
     },
   );
 
@@ -48,7 +48,7 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       const paging = parsePaging(request.query, 20);
-      const { items, total } = listNotifications(app.db, authOf(request).userId, paging);
+      const { items, total } = await listNotifications(app.db, authOf(request).userId, paging);
       return pagedList(items, total, paging, request.url);
     },
   );
@@ -60,7 +60,7 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
       schema: { params: idParams, response: { 200: contract.notifications.notificationAnswer } },
     },
     async (request) => {
-      const notification = markRead(app.db, authOf(request).userId, routeId(request.params));
+      const notification = await markRead(app.db, authOf(request).userId, routeId(request.params));
       if (!notification) throw notFound();
       return { data: notification };
     },
@@ -77,7 +77,7 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
       // Only the push service's own tokens: anything else could never be delivered to.
       if (!Expo.isExpoPushToken(body.device_token)) fieldError('device_token', NOT_A_PUSH_TOKEN);
       const { userId, tokenId } = authOf(request);
-      const device = registerDevice(
+      const device = await registerDevice(
         app.db,
         userId,
         body.device_token,
@@ -101,7 +101,7 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       const body = validate(unregisterSchema, request.body);
-      unregisterDevice(app.db, authOf(request).userId, body.device_token);
+      await unregisterDevice(app.db, authOf(request).userId, body.device_token);
       return { data: null, message: 'Perangkat dilepas dari akun.' };
     },
   );

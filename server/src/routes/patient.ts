@@ -52,7 +52,7 @@ export const patientRoutes: FastifyPluginAsync = async (app) => {
     '/patient/profile',
     { preValidation: requireAuth, schema: { response: { 200: contract.profile.profileAnswer } } },
     async (request) => {
-      return { data: profileOf(app.db, authOf(request).userId) };
+      return { data: await profileOf(app.db, authOf(request).userId) };
     },
   );
 
@@ -69,7 +69,7 @@ export const patientRoutes: FastifyPluginAsync = async (app) => {
       const result = check(profileSchema, raw);
       const errors = result.ok ? {} : { ...result.errors };
       if (!errors.email && typeof raw.email === 'string') {
-        if (emailTaken(app.db, raw.email.trim().toLowerCase(), userId)) {
+        if (await emailTaken(app.db, raw.email.trim().toLowerCase(), userId)) {
           errors.email = ['The email has already been taken.'];
         }
       }
@@ -85,8 +85,8 @@ export const patientRoutes: FastifyPluginAsync = async (app) => {
       rejectIfAny(profileSchema, errors);
       if (!result.ok) throw new ValidationError(errors);
       const { name, email, phone, ...patient } = result.data;
-      updateProfile(app.db, userId, { name, email, phone }, patient);
-      return { data: profileOf(app.db, userId), message: 'Profil diperbarui.' };
+      await updateProfile(app.db, userId, { name, email, phone }, patient);
+      return { data: await profileOf(app.db, userId), message: 'Profil diperbarui.' };
     },
   );
 
@@ -97,7 +97,7 @@ export const patientRoutes: FastifyPluginAsync = async (app) => {
       schema: { response: { 200: contract.profile.patientStatusAnswer } },
     },
     async (request) => {
-      const { patient } = profileOf(app.db, authOf(request).userId);
+      const { patient } = await profileOf(app.db, authOf(request).userId);
       const complete = Boolean(
         patient.nama && patient.usia && patient.usia >= 1 && patient.jenis_kelamin,
       );
@@ -158,13 +158,13 @@ export const patientRoutes: FastifyPluginAsync = async (app) => {
       const path = app.storage.save('avatars', image.jpeg, 'jpg');
       let old: string | null;
       try {
-        old = setAvatar(app.db, userId, path);
+        old = await setAvatar(app.db, userId, path);
       } catch (err) {
         app.storage.remove(path);
         throw err;
       }
       app.storage.remove(old);
-      return { data: profileOf(app.db, userId), message: 'Foto profil diperbarui.' };
+      return { data: await profileOf(app.db, userId), message: 'Foto profil diperbarui.' };
     },
   );
 
@@ -173,8 +173,8 @@ export const patientRoutes: FastifyPluginAsync = async (app) => {
     { preValidation: requireAuth, schema: { response: { 200: contract.profile.profileSaved } } },
     async (request) => {
       const { userId } = authOf(request);
-      app.storage.remove(setAvatar(app.db, userId, null));
-      return { data: profileOf(app.db, userId), message: 'Foto profil dihapus.' };
+      app.storage.remove(await setAvatar(app.db, userId, null));
+      return { data: await profileOf(app.db, userId), message: 'Foto profil dihapus.' };
     },
   );
 };

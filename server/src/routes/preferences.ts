@@ -27,8 +27,8 @@ export const preferenceRoutes: FastifyPluginAsync = async (app) => {
       const { userId } = authOf(request);
       const result = check(preferencesSchema, request.body);
       if (!result.ok) throw new ValidationError(result.errors);
-      updateProfile(app.db, userId, {}, result.data);
-      return { data: profileOf(app.db, userId), message: 'Pengaturan disimpan.' };
+      await updateProfile(app.db, userId, {}, result.data);
+      return { data: await profileOf(app.db, userId), message: 'Pengaturan disimpan.' };
     },
   );
 };

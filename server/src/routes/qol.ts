@@ -30,12 +30,14 @@ export const qolRoutes: FastifyPluginAsync = async (app) => {
     '/qol/questions',
     { preValidation: requireAuth, schema: { response: { 200: contract.qol.qolQuestionList } } },
     async () => ({
-      data: listActiveQuestions(app.db).map(({ id, domain, question_text, sort_order }) => ({
-        id,
-        domain,
-        question_text,
-        sort_order,
-      })),
+      data: (await listActiveQuestions(app.db)).map(
+        ({ id, domain, question_text, sort_order }) => ({
+          id,
+          domain,
+          question_text,
+          sort_order,
+        }),
+      ),
     }),
   );
 
@@ -47,7 +49,7 @@ export const qolRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request, reply) => {
       const body = validate(submitBody, request.body);
-      const questions = listActiveQuestions(app.db);
+      const questions = await listActiveQuestions(app.db);
       const known = new Set(questions.map((q) => q.id));
       const errors: Record<string, string[]> = {};
       const seen = new Set<number>();
@@ -77,7 +79,7 @@ export const qolRoutes: FastifyPluginAsync = async (app) => {
         ];
       }
       if (Object.keys(errors).length > 0) throw new ValidationError(errors);
-      const created = createAssessment(
+      const created = await createAssessment(
         app.db,
         authOf(request).userId,
         body.responses,
@@ -97,7 +99,7 @@ export const qolRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       const paging = parsePaging(request.query, 10);
-      const { rows, total } = listAssessments(app.db, authOf(request).userId, paging);
+      const { rows, total } = await listAssessments(app.db, authOf(request).userId, paging);
       return pagedList(rows, total, paging, request.url);
     },
   );
@@ -106,7 +108,7 @@ export const qolRoutes: FastifyPluginAsync = async (app) => {
     '/qol/assessments/latest',
     { preValidation: requireAuth, schema: { response: { 200: contract.qol.qolLatestAnswer } } },
     async (request) => ({
-      data: latestAssessment(app.db, authOf(request).userId) ?? null,
+      data: (await latestAssessment(app.db, authOf(request).userId)) ?? null,
     }),
   );
 };

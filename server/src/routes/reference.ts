@@ -20,7 +20,7 @@ export const referenceRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       const paging = parsePaging(request.query, 50);
-      const { items, total } = listDrugs(app.db, paging);
+      const { items, total } = await listDrugs(app.db, paging);
       return pagedList(items, total, paging, request.url);
     },
   );
@@ -32,7 +32,7 @@ export const referenceRoutes: FastifyPluginAsync = async (app) => {
       schema: { params: idParams, response: { 200: contract.reference.arvDrugAnswer } },
     },
     async (request) => {
-      const drug = findDrug(app.db, routeId(request.params));
+      const drug = await findDrug(app.db, routeId(request.params));
       if (!drug) throw notFound();
       return { data: drug };
     },
@@ -46,7 +46,7 @@ export const referenceRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       const { search } = validate(symptomQuery, request.query);
-      return { data: listSymptoms(app.db, search ?? null) };
+      return { data: await listSymptoms(app.db, search ?? null) };
     },
   );
 };

@@ -20,7 +20,7 @@ export const reportRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const days = parseDays(request.query);
       return {
-        data: adherenceSummary(app.db, authOf(request).patientId, days, latestPatientDate()),
+        data: await adherenceSummary(app.db, authOf(request).patientId, days, latestPatientDate()),
       };
     },
   );
@@ -36,7 +36,12 @@ export const reportRoutes: FastifyPluginAsync = async (app) => {
       const to = latestPatientDate();
       const from = shiftIsoDate(to, days - 1);
       return {
-        data: { days, from, to, ...esoSummary(app.db, authOf(request).patientId, from, to) },
+        data: {
+          days,
+          from,
+          to,
+          ...(await esoSummary(app.db, authOf(request).patientId, from, to)),
+        },
       };
     },
   );

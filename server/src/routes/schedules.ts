@@ -49,7 +49,7 @@ export const scheduleRoutes: FastifyPluginAsync = async (app) => {
     '/medication-schedules',
     { preValidation: requireAuth, schema: { response: { 200: contract.schedules.scheduleList } } },
     async (request) => {
-      return { data: listSchedules(app.db, authOf(request).patientId) };
+      return { data: await listSchedules(app.db, authOf(request).patientId) };
     },
   );
 
@@ -65,19 +65,19 @@ export const scheduleRoutes: FastifyPluginAsync = async (app) => {
       const raw = asObject(request.body);
       const result = check(scheduleSchema, raw);
       const errors = result.ok ? {} : { ...result.errors };
-      if (!errors.arv_drug_id && !drugExists(app.db, Number(raw.arv_drug_id))) {
+      if (!errors.arv_drug_id && !(await drugExists(app.db, Number(raw.arv_drug_id)))) {
         errors.arv_drug_id = ['The selected arv drug id is invalid.'];
       }
       rejectIfAny(scheduleSchema, errors);
       if (!result.ok) throw new ValidationError(errors);
-      const id = insertSchedule(
+      const id = await insertSchedule(
         app.db,
         patientId,
         result.data.arv_drug_id,
         result.data.time_to_take,
       );
       reply.code(201);
-      return { data: findSchedule(app.db, id, patientId), message: 'Jadwal tersimpan.' };
+      return { data: await findSchedule(app.db, id, patientId), message: 'Jadwal tersimpan.' };
     },
   );
 
@@ -88,7 +88,7 @@ export const scheduleRoutes: FastifyPluginAsync = async (app) => {
       schema: { params: idParams, response: { 200: contract.schedules.scheduleDeleted } },
     },
     async (request) => {
-      if (!deleteSchedule(app.db, routeId(request.params), authOf(request).patientId)) {
+      if (!(await deleteSchedule(app.db, routeId(request.params), authOf(request).patientId))) {
         throw notFound();
       }
       return { data: null, message: 'Jadwal dihapus.' };
@@ -106,7 +106,7 @@ export const scheduleRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       const paging = parsePaging(request.query);
-      const { items, total } = listLogs(app.db, authOf(request).patientId, paging);
+      const { items, total } = await listLogs(app.db, authOf(request).patientId, paging);
       return pagedList(items, total, paging, request.url);
     },
   );
@@ -129,7 +129,10 @@ export const scheduleRoutes: FastifyPluginAsync = async (app) => {
       const raw = asObject(request.body);
       const result = check(logSchema, raw);
       const errors = result.ok ? {} : { ...result.errors };
-      if (!errors.schedule_id && !findSchedule(app.db, Number(raw.schedule_id), patientId)) {
+      if (
+        !errors.schedule_id &&
+        !(await findSchedule(app.db, Number(raw.schedule_id), patientId))
+      ) {
         errors.schedule_id = ['The selected schedule id is invalid.'];
       }
       if (!errors.log_date && result.ok) {
@@ -145,7 +148,7 @@ export const scheduleRoutes: FastifyPluginAsync = async (app) => {
       }
       rejectIfAny(logSchema, errors);
       if (!result.ok) throw new ValidationError(errors);
-      const { log, created } = upsertLog(
+      const { log, created } = await upsertLog(
         app.db,
         patientId,
         result.data.schedule_id,
@@ -169,7 +172,7 @@ export const scheduleRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const days = parseDays(request.query);
       return {
-        data: adherenceSummary(app.db, authOf(request).patientId, days, latestPatientDate()),
+        data: await adherenceSummary(app.db, authOf(request).patientId, days, latestPatientDate()),
       };
     },
   );

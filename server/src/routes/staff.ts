@@ -87,7 +87,7 @@ async function staffApi(base: FastifyInstance): Promise<void> {
   const { db } = app;
   const { rateLimits, passwordCost } = app.settings;
   let decoyHash: Promise<string> | null = null;
-  const decoy = () => (decoyHash ??= hashPassword('decoy-password', passwordCost));
+  const decoy = async () => (decoyHash ??= hashPassword('decoy-password', passwordCost));
   const staffRoute = { preHandler: requireStaff };
 
   // Sign-in and the account itself ----------------------------------------------------------
@@ -102,20 +102,20 @@ async function staffApi(base: FastifyInstance): Promise<void> {
       const { email, password } = request.body;
       // Counted apart from patient sign-ins: one address may hold a patient and a staff account.
       const key = `staff|${request.ip}|${email}`;
-      const wait = app.failedLogins.retryAfter(key);
+      const wait = await app.failedLogins.retryAfter(key);
       if (wait > 0) {
         throw new HttpError(429, MESSAGES.tooManyRequests(wait), { 'Retry-After': String(wait) });
       }
-      const account = findStaffLogin(db, email);
+      const account = await findStaffLogin(db, email);
       const ok = await verifyPassword(password, account?.password_hash ?? (await decoy()));
       if (!account || !ok || !account.is_active) {
-        app.failedLogins.fail(key);
+        await app.failedLogins.hit(key);
         throw new HttpError(401, WRONG_CREDENTIALS);
       }
-      app.failedLogins.clear(key);
-      const { token, expiresAt } = startSession(db, account.id);
-      const staff = findStaffById(db, account.id)!;
-      writeAudit(db, { staff, sessionId: null, ip: request.ip }, { action: 'staff.sign_in' });
+      await app.failedLogins.clear(key);
+      const { token, expiresAt } = await startSession(db, account.id);
+      const staff = (await findStaffById(db, account.id))!;
+      await writeAudit(db, { staff, sessionId: null, ip: request.ip }, { action: 'staff.sign_in' });
       return { data: { token, token_type: 'Bearer' as const, expires_at: expiresAt, staff } };
     },
   );
@@ -139,8 +139,8 @@ async function staffApi(base: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const auth = staffOf(request);
-      writeAudit(db, actorOf(request), { action: 'staff.sign_out' });
-      endSession(db, auth.sessionId);
+      await writeAudit(db, actorOf(request), { action: 'staff.sign_out' });
+      await endSession(db, auth.sessionId);
       return { data: null, message: 'Berhasil keluar.' };
     },
   );
@@ -156,7 +156,7 @@ async function staffApi(base: FastifyInstance): Promise<void> {
       const auth = staffOf(request);
       const body = request.body;
       const errors: Record<string, string[]> = {};
-      const stored = staffPasswordHash(db, auth.staff.id) ?? '';
+      const stored = (await staffPasswordHash(db, auth.staff.id)) ?? '';
       if (!(await verifyPassword(body.current_password, stored))) {
         errors.current_password = ['The current password is incorrect.'];
       } else if (body.password === body.current_password) {
@@ -166,15 +166,20 @@ async function staffApi(base: FastifyInstance): Promise<void> {
         errors.password = ['The password field confirmation does not match.'];
       }
       if (Object.keys(errors).length > 0) throw new ValidationError(errors);
-      setStaffPassword(db, auth.staff.id, await hashPassword(body.password, passwordCost), false);
+      await setStaffPassword(
+        db,
+        auth.staff.id,
+        await hashPassword(body.password, passwordCost),
+        false,
+      );
       // Anyone else who knew the old password is signed out with it.
-      endSessionsOf(db, auth.staff.id, auth.sessionId);
-      writeAudit(db, actorOf(request), {
+      await endSessionsOf(db, auth.staff.id, auth.sessionId);
+      await writeAudit(db, actorOf(request), {
         action: 'staff.password_changed',
         subjectType: 'staff',
         subjectId: auth.staff.id,
       });
-      return { data: findStaffById(db, auth.staff.id)! };
+      return { data: (await findStaffById(db, auth.staff.id))! };
     },
   );
 
@@ -187,7 +192,7 @@ async function staffApi(base: FastifyInstance): Promise<void> {
       const { staff } = staffAllowed(request, 'attention.read');
       const roomsOf = staff.role === 'admin' ? ('all' as const) : staff.provider_id;
       return {
-        data: attentionList(db, {
+        data: await attentionList(db, {
           roomsOfProvider: roomsOf,
           clinical: can(staff.role, 'eso.read'),
         }),
@@ -207,7 +212,7 @@ async function staffApi(base: FastifyInstance): Promise<void> {
       staffAllowed(request, 'eso.read');
       const q = request.query;
       const page = paging(q);
-      const { items, total } = esoQueue(db, { status: q.status, severity: q.severity }, page);
+      const { items, total } = await esoQueue(db, { status: q.status, severity: q.severity }, page);
       return pagedList(items, total, page, request.url);
     },
   );
@@ -220,9 +225,9 @@ async function staffApi(base: FastifyInstance): Promise<void> {
     },
     async (request) => {
       staffAllowed(request, 'eso.read');
-      const detail = esoReportDetail(db, request.params.id);
+      const detail = await esoReportDetail(db, request.params.id);
       if (!detail) throw notFound();
-      writeAudit(db, actorOf(request), {
+      await writeAudit(db, actorOf(request), {
         action: 'eso.viewed',
         patientId: detail.report.patient.id,
         subjectType: 'eso_report',
@@ -245,16 +250,16 @@ async function staffApi(base: FastifyInstance): Promise<void> {
     async (request) => {
       const { staff } = staffAllowed(request, 'eso.review');
       const reportId = request.params.id;
-      const before = reportSummary(db, reportId);
+      const before = await reportSummary(db, reportId);
       if (!before) throw notFound();
-      db.transaction(() => {
-        reviewReport(db, {
+      await db.tx(async (db) => {
+        await reviewReport(db, {
           reportId,
           status: request.body.status,
           reviewer: staff.name,
           recommendation: request.body.recommendation ?? null,
         });
-        writeAudit(db, actorOf(request), {
+        await writeAudit(db, actorOf(request), {
           action: 'eso.reviewed',
           patientId: before.patient.id,
           subjectType: 'eso_report',
@@ -264,17 +269,17 @@ async function staffApi(base: FastifyInstance): Promise<void> {
             with_recommendation: Boolean(request.body.recommendation),
           },
         });
-      })();
-      return { data: reportSummary(db, reportId)! };
+      });
+      return { data: (await reportSummary(db, reportId))! };
     },
   );
 
   // Chat ------------------------------------------------------------------------------------
 
   /** The room, once the caller's right to read it (and to answer, when asked) is checked. */
-  const roomFor = (request: Parameters<typeof staffOf>[0], id: number, toReply: boolean) => {
+  const roomFor = async (request: Parameters<typeof staffOf>[0], id: number, toReply: boolean) => {
     const { staff } = staffAllowed(request, 'chat.read');
-    const room = roomFacts(db, id);
+    const room = await roomFacts(db, id);
     if (!room) throw notFound();
     const rights = roomRights(staff, room.providerId);
     if (!rights.read || (toReply && !rights.reply)) {
@@ -295,7 +300,7 @@ async function staffApi(base: FastifyInstance): Promise<void> {
       if (staff.role !== 'admin' && staff.provider_id === null) {
         return pagedList([], 0, page, request.url);
       }
-      const { items, total } = listStaffRooms(
+      const { items, total } = await listStaffRooms(
         db,
         staff.role === 'admin' ? null : staff.provider_id,
         staff.role !== 'admin',
@@ -309,14 +314,14 @@ async function staffApi(base: FastifyInstance): Promise<void> {
     '/chat/rooms/:id',
     { ...staffRoute, schema: { params: api.IdParams, response: { 200: api.RoomAnswer } } },
     async (request) => {
-      const { room, rights } = roomFor(request, request.params.id, false);
-      writeAudit(db, actorOf(request), {
+      const { room, rights } = await roomFor(request, request.params.id, false);
+      await writeAudit(db, actorOf(request), {
         action: 'chat.viewed',
         patientId: room.patientId,
         subjectType: 'chat_room',
         subjectId: room.id,
       });
-      return { data: staffRoom(db, room.id, rights.reply)! };
+      return { data: (await staffRoom(db, room.id, rights.reply))! };
     },
   );
 
@@ -331,15 +336,15 @@ async function staffApi(base: FastifyInstance): Promise<void> {
       },
     },
     async (request) => {
-      const { room } = roomFor(request, request.params.id, false);
-      writeAudit(db, actorOf(request), {
+      const { room } = await roomFor(request, request.params.id, false);
+      await writeAudit(db, actorOf(request), {
         action: 'chat.viewed',
         patientId: room.patientId,
         subjectType: 'chat_room',
         subjectId: room.id,
       });
       const page = paging(request.query, 50);
-      const { items, total } = listStaffMessages(db, room, page);
+      const { items, total } = await listStaffMessages(db, room, page);
       return pagedList(items, total, page, request.url);
     },
   );
@@ -351,11 +356,11 @@ async function staffApi(base: FastifyInstance): Promise<void> {
       schema: { params: api.IdParams, body: api.ReplyBody, response: { 201: api.ReplyAnswer } },
     },
     async (request, reply) => {
-      const { room } = roomFor(request, request.params.id, true);
-      const sent = db.transaction(() => {
-        const result = staffReply(db, room.id, request.body.message);
+      const { room } = await roomFor(request, request.params.id, true);
+      const sent = await db.tx(async (db) => {
+        const result = await staffReply(db, room.id, request.body.message);
         if (!result) throw notFound();
-        writeAudit(db, actorOf(request), {
+        await writeAudit(db, actorOf(request), {
           action: 'chat.replied',
           patientId: room.patientId,
           subjectType: 'chat_room',
@@ -363,7 +368,7 @@ async function staffApi(base: FastifyInstance): Promise<void> {
           detail: { message_id: result.message.id },
         });
         return result;
-      })();
+      });
       reply.code(201);
       return {
         data: toStaffMessage(
@@ -387,18 +392,18 @@ async function staffApi(base: FastifyInstance): Promise<void> {
       schema: { params: api.IdParams, body: api.ModeBody, response: { 200: api.RoomAnswer } },
     },
     async (request) => {
-      const { room } = roomFor(request, request.params.id, true);
-      db.transaction(() => {
-        setRoomMode(db, room.id, request.body.mode, nowIso());
-        writeAudit(db, actorOf(request), {
+      const { room } = await roomFor(request, request.params.id, true);
+      await db.tx(async (db) => {
+        await setRoomMode(db, room.id, request.body.mode, nowIso());
+        await writeAudit(db, actorOf(request), {
           action: 'chat.mode_changed',
           patientId: room.patientId,
           subjectType: 'chat_room',
           subjectId: room.id,
           detail: { mode: request.body.mode },
         });
-      })();
-      return { data: staffRoom(db, room.id, true)! };
+      });
+      return { data: (await staffRoom(db, room.id, true))! };
     },
   );
 
@@ -413,7 +418,7 @@ async function staffApi(base: FastifyInstance): Promise<void> {
     async (request) => {
       staffAllowed(request, 'patients.read');
       const page = paging(request.query);
-      const { items, total } = searchPatients(db, request.query.q ?? '', page);
+      const { items, total } = await searchPatients(db, request.query.q ?? '', page);
       return pagedList(items, total, page, request.url);
     },
   );
@@ -423,9 +428,9 @@ async function staffApi(base: FastifyInstance): Promise<void> {
     { ...staffRoute, schema: { params: api.IdParams, response: { 200: api.PatientDetailAnswer } } },
     async (request) => {
       staffAllowed(request, 'patients.read');
-      const detail = patientDetail(db, request.params.id);
+      const detail = await patientDetail(db, request.params.id);
       if (!detail) throw notFound();
-      writeAudit(db, actorOf(request), {
+      await writeAudit(db, actorOf(request), {
         action: 'patient.viewed',
         patientId: detail.profile.id,
         subjectType: 'patient',
@@ -448,7 +453,7 @@ async function staffApi(base: FastifyInstance): Promise<void> {
     async (request, reply) => {
       staffAllowed(request, 'patients.message');
       const patientId = request.params.id;
-      const userId = patientUserId(db, patientId);
+      const userId = await patientUserId(db, patientId);
       if (userId === null) throw notFound();
       const { template } = request.body;
       const text = request.body.text ?? null;
@@ -456,15 +461,15 @@ async function staffApi(base: FastifyInstance): Promise<void> {
       if (template === 'free_text' && !text) {
         throw new ValidationError({ text: ['The text field is required.'] });
       }
-      const notification = db.transaction(() => {
-        const created = createNotification(db, {
+      const notification = await db.tx(async (db) => {
+        const created = await createNotification(db, {
           userId,
           type: MESSAGE_KINDS[template].type,
           title: standard.title,
           body: text ?? standard.body,
           data: { ...(MESSAGE_KINDS[template].data ?? {}), template },
         });
-        writeAudit(db, actorOf(request), {
+        await writeAudit(db, actorOf(request), {
           action: 'patient.messaged',
           patientId,
           subjectType: 'notification',
@@ -472,7 +477,7 @@ async function staffApi(base: FastifyInstance): Promise<void> {
           detail: { template },
         });
         return created;
-      })();
+      });
       reply.code(201);
       return {
         data: {
@@ -496,7 +501,7 @@ async function staffApi(base: FastifyInstance): Promise<void> {
     async (request) => {
       staffAllowed(request, 'staff.manage');
       const page = paging(request.query, 50);
-      const { items, total } = listStaff(db, page);
+      const { items, total } = await listStaff(db, page);
       return pagedList(items, total, page, request.url);
     },
   );
@@ -506,12 +511,9 @@ async function staffApi(base: FastifyInstance): Promise<void> {
     { ...staffRoute, schema: { response: { 200: api.ProviderListAnswer } } },
     async (request) => {
       staffAllowed(request, 'staff.manage');
-      const rows = db
-        .prepare(
-          `SELECT p.id, u.name, p.role FROM healthcare_providers p JOIN users u ON u.id = p.user_id
-            ORDER BY p.sort_order, p.id`,
-        )
-        .all() as { id: number; name: string; role: string | null }[];
+      const rows =
+        (await db.all(`SELECT p.id, u.name, p.role FROM healthcare_providers p JOIN users u ON u.id = p.user_id
+            ORDER BY p.sort_order, p.id`)) as { id: number; name: string; role: string | null }[];
       return { data: rows };
     },
   );
@@ -533,7 +535,7 @@ async function staffApi(base: FastifyInstance): Promise<void> {
         providerId: body.provider_id ?? null,
         password,
       });
-      writeAudit(db, actorOf(request), {
+      await writeAudit(db, actorOf(request), {
         action: 'staff.created',
         subjectType: 'staff',
         subjectId: created.id,
@@ -556,7 +558,7 @@ async function staffApi(base: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const { staff: me } = staffAllowed(request, 'staff.manage');
-      const target = findStaffById(db, request.params.id);
+      const target = await findStaffById(db, request.params.id);
       if (!target) throw notFound();
       const { is_active, reset_password } = request.body;
       if (target.id === me.id && is_active === false) {
@@ -571,20 +573,20 @@ async function staffApi(base: FastifyInstance): Promise<void> {
       let password: string | null = null;
       if (reset_password) {
         password = oneTimePassword();
-        setStaffPassword(db, target.id, await hashPassword(password, passwordCost), true);
-        endSessionsOf(db, target.id);
+        await setStaffPassword(db, target.id, await hashPassword(password, passwordCost), true);
+        await endSessionsOf(db, target.id);
       }
       if (is_active !== undefined) {
-        setStaffActive(db, target.id, is_active);
-        if (!is_active) endSessionsOf(db, target.id);
+        await setStaffActive(db, target.id, is_active);
+        if (!is_active) await endSessionsOf(db, target.id);
       }
-      writeAudit(db, actorOf(request), {
+      await writeAudit(db, actorOf(request), {
         action: 'staff.updated',
         subjectType: 'staff',
         subjectId: target.id,
         detail: { is_active: is_active ?? null, password_reset: Boolean(reset_password) },
       });
-      return { data: findStaffById(db, target.id)!, one_time_password: password };
+      return { data: (await findStaffById(db, target.id))!, one_time_password: password };
     },
   );
 
@@ -597,7 +599,7 @@ async function staffApi(base: FastifyInstance): Promise<void> {
     async (request) => {
       staffAllowed(request, 'audit.read');
       const page = paging(request.query, 50);
-      const { items, total } = listAudit(
+      const { items, total } = await listAudit(
         db,
         { patientId: request.query.patient_id, action: request.query.action },
         page,
@@ -615,7 +617,7 @@ async function staffApi(base: FastifyInstance): Promise<void> {
     async (request) => {
       staffAllowed(request, 'outbox.read');
       const page = paging(request.query, 50);
-      const { summary, items, total } = readOutbox(db, request.query.state, page);
+      const { summary, items, total } = await readOutbox(db, request.query.state, page);
       return { ...pagedList(items, total, page, request.url), summary };
     },
   );
@@ -638,7 +640,7 @@ export async function addStaffAccount(
 ) {
   const passwordHash = await hashPassword(s.password, app.settings.passwordCost);
   try {
-    return createStaff(app.db, {
+    return await createStaff(app.db, {
       email: s.email,
       name: s.name,
       role: s.role,

@@ -15,7 +15,6 @@ import {
 import { patientUserId } from '../staff/clinical';
 import { writeAudit } from '../staff/audit';
 import { actorOf, requireStaff, staffAllowed } from '../staff/session';
-import { stmt } from '../db/statements';
 
 // The clinic's side of "Kontrol berikutnya" and the refill date: see and set them on the patient
 // page, and work through the patients' asks for another day. Registered inside the staff scope,
@@ -51,13 +50,13 @@ export const staffCareDateRoutes: FastifyPluginAsync = async (base) => {
     return { page, perPage, offset: (page - 1) * perPage };
   };
 
-  const datesOf = (patientId: number) => {
-    const { next_visit, refill } = careDatesOf(db, patientId);
-    const requests = careDateRequestPage(
+  const datesOf = async (patientId: number) => {
+    const { next_visit, refill } = await careDatesOf(db, patientId);
+    const { items: requests } = await careDateRequestPage(
       db,
       { patientId, includeHandled: true },
       { page: 1, perPage: 20, offset: 0 },
-    ).items;
+    );
     return { next_visit: staffDate(next_visit), refill: staffDate(refill), requests };
   };
 
@@ -70,14 +69,14 @@ export const staffCareDateRoutes: FastifyPluginAsync = async (base) => {
     async (request) => {
       staffAllowed(request, 'patients.read');
       const patientId = request.params.id;
-      if (patientUserId(db, patientId) === null) throw notFound();
-      writeAudit(db, actorOf(request), {
+      if ((await patientUserId(db, patientId)) === null) throw notFound();
+      await writeAudit(db, actorOf(request), {
         action: 'care_dates.viewed',
         patientId,
         subjectType: 'patient',
         subjectId: patientId,
       });
-      return { data: datesOf(patientId) };
+      return { data: await datesOf(patientId) };
     },
   );
 
@@ -94,20 +93,20 @@ export const staffCareDateRoutes: FastifyPluginAsync = async (base) => {
     async (request) => {
       const { staff } = staffAllowed(request, 'patients.care_dates');
       const patientId = request.params.id;
-      if (patientUserId(db, patientId) === null) throw notFound();
+      if ((await patientUserId(db, patientId)) === null) throw notFound();
       const { kind, date } = request.body;
       checkDate(date);
-      db.transaction(() => {
-        setCareDate(db, patientId, kind, date, staff.name);
-        writeAudit(db, actorOf(request), {
+      await db.tx(async (t) => {
+        await setCareDate(t, patientId, kind, date, staff.name);
+        await writeAudit(t, actorOf(request), {
           action: 'care_date.set',
           patientId,
           subjectType: 'patient',
           subjectId: patientId,
           detail: { kind, date },
         });
-      })();
-      return { data: datesOf(patientId) };
+      });
+      return { data: await datesOf(patientId) };
     },
   );
 
@@ -123,12 +122,12 @@ export const staffCareDateRoutes: FastifyPluginAsync = async (base) => {
     async (request) => {
       staffAllowed(request, 'patients.read');
       const page = pageOf(request.query);
-      const { items, total } = careDateRequestPage(
+      const { items, total } = await careDateRequestPage(
         db,
         { includeHandled: request.query.state === 'all' },
         page,
       );
-      writeAudit(db, actorOf(request), { action: 'care_date_requests.viewed' });
+      await writeAudit(db, actorOf(request), { action: 'care_date_requests.viewed' });
       return pagedList(items, total, page, request.url);
     },
   );
@@ -141,19 +140,20 @@ export const staffCareDateRoutes: FastifyPluginAsync = async (base) => {
     },
     async (request) => {
       const { staff } = staffAllowed(request, 'patients.care_dates');
-      const ask = stmt(db, 'SELECT patient_id FROM care_date_requests WHERE id = ?').get(
+      const ask = await db.get<{ patient_id: number }>(
+        'SELECT patient_id FROM care_date_requests WHERE id = ?',
         request.params.id,
-      ) as { patient_id: number } | undefined;
+      );
       if (!ask) throw notFound();
-      db.transaction(() => {
-        if (!markCareDateRequestHandled(db, request.params.id, staff.name)) return;
-        writeAudit(db, actorOf(request), {
+      await db.tx(async (t) => {
+        if (!(await markCareDateRequestHandled(t, request.params.id, staff.name))) return;
+        await writeAudit(t, actorOf(request), {
           action: 'care_date_request.handled',
           patientId: ask.patient_id,
           subjectType: 'care_date_request',
           subjectId: request.params.id,
         });
-      })();
+      });
       return { data: null, message: 'Permintaan ditandai selesai.' };
     },
   );

@@ -1,5 +1,4 @@
 import type { Db } from '../db/open';
-import { stmt } from '../db/statements';
 
 export interface SessionLimits {
   /** A token not used for this many days is refused and removed. */
@@ -35,33 +34,40 @@ export function sessionNeedsTouch(times: SessionTimes, now: number): boolean {
 }
 
 /** Deletes every token past either limit; returns how many. The clean-up job runs it. */
-export function removeExpiredTokens(db: Db, now: number, limits: SessionLimits): number {
+export async function removeExpiredTokens(
+  db: Db,
+  now: number,
+  limits: SessionLimits,
+): Promise<number> {
   const idleBefore = new Date(now - limits.idleDays * DAY_MS).toISOString();
   const createdBefore = new Date(now - limits.maxDays * DAY_MS).toISOString();
-  return stmt(
-    db,
-    `DELETE FROM api_tokens
+  return (
+    await db.run(
+      `DELETE FROM api_tokens
       WHERE COALESCE(last_used_at, created_at) <= ? OR created_at <= ?`,
-  ).run(idleBefore, createdBefore).changes;
+      idleBefore,
+      createdBefore,
+    )
+  ).changes;
 }
 
 export const SESSION_CLEANUP_MS = 60 * 60_000;
 
 /** Removes expired tokens now and then every hour until the returned stop is called. */
-export function startSessionCleanup(
+export async function startSessionCleanup(
   db: Db,
   clock: () => number,
   limits: SessionLimits,
   onError: (err: unknown) => void,
-): () => void {
-  const run = () => {
+): Promise<() => void> {
+  const run = async () => {
     try {
-      removeExpiredTokens(db, clock(), limits);
+      await removeExpiredTokens(db, clock(), limits);
     } catch (err) {
       onError(err);
     }
   };
-  run();
+  await run();
   const timer = setInterval(run, SESSION_CLEANUP_MS);
   timer.unref();
   return () => clearInterval(timer);

@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { staff as api } from '@vantelo/contract';
 import type { Db } from '../db/open';
-import { selectPage, stmt } from '../db/statements';
+import { selectPage } from '../db/statements';
 import type { Paging } from '../lib/paging';
 import { nowIso } from '../lib/time';
 import { hashToken, newToken } from '../security/tokens';
@@ -52,31 +52,35 @@ export function toStaffRecord(row: AccountRow): api.StaffAccount {
   };
 }
 
-export function findStaffById(db: Db, id: number): api.StaffAccount | null {
-  const row = stmt(db, `${SELECT_ACCOUNT} WHERE s.id = ?`).get(id) as AccountRow | undefined;
+export async function findStaffById(db: Db, id: number): Promise<api.StaffAccount | null> {
+  const row = (await db.get(`${SELECT_ACCOUNT} WHERE s.id = ?`, id)) as AccountRow | undefined;
   return row ? toStaffRecord(row) : null;
 }
 
 /** The account and its password hash for a sign-in, by e-mail (any letter case). */
-export function findStaffLogin(
+export async function findStaffLogin(
   db: Db,
   email: string,
-): (api.StaffAccount & { password_hash: string }) | null {
-  const row = stmt(db, `${SELECT_ACCOUNT} WHERE s.email = ?`).get(email) as AccountRow | undefined;
+): Promise<(api.StaffAccount & { password_hash: string }) | null> {
+  const row = (await db.get(`${SELECT_ACCOUNT} WHERE s.email = ?`, email)) as
+    AccountRow | undefined;
   return row ? { ...toStaffRecord(row), password_hash: row.password_hash } : null;
 }
 
-export function staffPasswordHash(db: Db, id: number): string | null {
-  const row = stmt(db, 'SELECT password_hash FROM staff_accounts WHERE id = ?').get(id) as
+export async function staffPasswordHash(db: Db, id: number): Promise<string | null> {
+  const row = (await db.get('SELECT password_hash FROM staff_accounts WHERE id = ?', id)) as
     { password_hash: string } | undefined;
   return row?.password_hash ?? null;
 }
 
-export function listStaff(db: Db, paging: Paging): { items: api.StaffAccount[]; total: number } {
-  const { rows, total } = selectPage<AccountRow>(
+export async function listStaff(
+  db: Db,
+  paging: Paging,
+): Promise<{ items: api.StaffAccount[]; total: number }> {
+  const { rows, total } = await selectPage<AccountRow>(
     db,
     {
-      page: `${SELECT_ACCOUNT} ORDER BY s.is_active DESC, s.name COLLATE NOCASE, s.id`,
+      page: `${SELECT_ACCOUNT} ORDER BY s.is_active DESC, lower(s.name), s.id`,
       count: 'SELECT COUNT(*) AS n FROM staff_accounts',
     },
     [],
@@ -104,25 +108,23 @@ export interface NewStaff {
 }
 
 /** Creates an account; a taken e-mail or an unknown or already linked health worker is refused. */
-export function createStaff(db: Db, s: NewStaff): api.StaffAccount {
-  return db.transaction(() => {
-    if (stmt(db, 'SELECT 1 FROM staff_accounts WHERE email = ?').get(s.email)) {
+export async function createStaff(db: Db, s: NewStaff): Promise<api.StaffAccount> {
+  return await db.tx(async (db) => {
+    if (await db.get('SELECT 1 FROM staff_accounts WHERE email = ?', s.email)) {
       throw new StaffInputError('email', 'The email has already been taken.');
     }
     if (s.providerId !== null) {
-      if (!stmt(db, 'SELECT 1 FROM healthcare_providers WHERE id = ?').get(s.providerId)) {
+      if (!(await db.get('SELECT 1 FROM healthcare_providers WHERE id = ?', s.providerId))) {
         throw new StaffInputError('provider_id', 'The selected provider id is invalid.');
       }
-      if (stmt(db, 'SELECT 1 FROM staff_accounts WHERE provider_id = ?').get(s.providerId)) {
+      if (await db.get('SELECT 1 FROM staff_accounts WHERE provider_id = ?', s.providerId)) {
         throw new StaffInputError('provider_id', 'The provider id has already been taken.');
       }
     }
     const now = nowIso();
-    const info = stmt(
-      db,
+    const info = await db.insert(
       `INSERT INTO staff_accounts (email, name, role, provider_id, password_hash,
          must_change_password, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
       s.email,
       s.name,
       s.role,
@@ -132,20 +134,29 @@ export function createStaff(db: Db, s: NewStaff): api.StaffAccount {
       now,
       now,
     );
-    return findStaffById(db, Number(info.lastInsertRowid)) as api.StaffAccount;
-  })();
+    return (await findStaffById(db, info)) as api.StaffAccount;
+  });
 }
 
 /** Sets a password; `oneTime` makes the account change it at its next sign-in. */
-export function setStaffPassword(db: Db, id: number, passwordHash: string, oneTime: boolean): void {
-  stmt(
-    db,
+export async function setStaffPassword(
+  db: Db,
+  id: number,
+  passwordHash: string,
+  oneTime: boolean,
+): Promise<void> {
+  await db.run(
     'UPDATE staff_accounts SET password_hash = ?, must_change_password = ?, updated_at = ? WHERE id = ?',
-  ).run(passwordHash, oneTime ? 1 : 0, nowIso(), id);
+    passwordHash,
+    oneTime ? 1 : 0,
+    nowIso(),
+    id,
+  );
 }
 
-export function setStaffActive(db: Db, id: number, active: boolean): void {
-  stmt(db, 'UPDATE staff_accounts SET is_active = ?, updated_at = ? WHERE id = ?').run(
+export async function setStaffActive(db: Db, id: number, active: boolean): Promise<void> {
+  await db.run(
+    'UPDATE staff_accounts SET is_active = ?, updated_at = ? WHERE id = ?',
     active ? 1 : 0,
     nowIso(),
     id,
@@ -170,27 +181,32 @@ export interface StaffSessionRow {
   last_used_at: string;
 }
 
-export function startSession(
+export async function startSession(
   db: Db,
   staffId: number,
   now = Date.now(),
-): { token: string; expiresAt: string } {
+): Promise<{ token: string; expiresAt: string }> {
   const token = newToken();
   const at = new Date(now).toISOString();
   const expiresAt = new Date(now + SESSION_MAX_MS).toISOString();
-  db.transaction(() => {
-    stmt(
-      db,
+  await db.tx(async (db) => {
+    await db.run(
       `INSERT INTO staff_sessions (staff_id, token_hash, created_at, expires_at, last_used_at)
        VALUES (?, ?, ?, ?, ?)`,
-    ).run(staffId, hashToken(token), at, expiresAt, at);
-    stmt(db, 'UPDATE staff_accounts SET last_sign_in_at = ? WHERE id = ?').run(at, staffId);
+      staffId,
+      hashToken(token),
+      at,
+      expiresAt,
+      at,
+    );
+    await db.run('UPDATE staff_accounts SET last_sign_in_at = ? WHERE id = ?', at, staffId);
     // Ended sessions of anyone are of no further use; dropping them here keeps the table small.
-    stmt(db, 'DELETE FROM staff_sessions WHERE expires_at <= ? OR last_used_at <= ?').run(
+    await db.run(
+      'DELETE FROM staff_sessions WHERE expires_at <= ? OR last_used_at <= ?',
       at,
       new Date(now - SESSION_IDLE_MS).toISOString(),
     );
-  })();
+  });
   return { token, expiresAt };
 }
 
@@ -198,26 +214,28 @@ export function startSession(
  * The live session of a token and its active account, or null. An expired or idle session is
  * deleted. `touch` counts the request as use (the console's background refreshes do not).
  */
-export function resumeSession(
+export async function resumeSession(
   db: Db,
   token: string,
   touch: boolean,
   now = Date.now(),
-): { session: StaffSessionRow; staff: api.StaffAccount } | null {
-  const session = stmt(db, 'SELECT * FROM staff_sessions WHERE token_hash = ?').get(
+): Promise<{ session: StaffSessionRow; staff: api.StaffAccount } | null> {
+  const session = (await db.get(
+    'SELECT * FROM staff_sessions WHERE token_hash = ?',
     hashToken(token),
-  ) as StaffSessionRow | undefined;
+  )) as StaffSessionRow | undefined;
   if (!session) return null;
   const expired =
     Date.parse(session.expires_at) <= now ||
     Date.parse(session.last_used_at) + SESSION_IDLE_MS <= now;
-  const staff = findStaffById(db, session.staff_id);
+  const staff = await findStaffById(db, session.staff_id);
   if (expired || !staff || !staff.is_active) {
-    endSession(db, session.id);
+    await endSession(db, session.id);
     return null;
   }
   if (touch) {
-    stmt(db, 'UPDATE staff_sessions SET last_used_at = ? WHERE id = ?').run(
+    await db.run(
+      'UPDATE staff_sessions SET last_used_at = ? WHERE id = ?',
       new Date(now).toISOString(),
       session.id,
     );
@@ -225,11 +243,11 @@ export function resumeSession(
   return { session, staff };
 }
 
-export function endSession(db: Db, sessionId: number): void {
-  stmt(db, 'DELETE FROM staff_sessions WHERE id = ?').run(sessionId);
+export async function endSession(db: Db, sessionId: number): Promise<void> {
+  await db.run('DELETE FROM staff_sessions WHERE id = ?', sessionId);
 }
 
 /** Ends every session of an account, or every one but `keep`. */
-export function endSessionsOf(db: Db, staffId: number, keep?: number): void {
-  stmt(db, 'DELETE FROM staff_sessions WHERE staff_id = ? AND id <> ?').run(staffId, keep ?? -1);
+export async function endSessionsOf(db: Db, staffId: number, keep?: number): Promise<void> {
+  await db.run('DELETE FROM staff_sessions WHERE staff_id = ? AND id <> ?', staffId, keep ?? -1);
 }

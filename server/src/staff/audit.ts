@@ -1,6 +1,6 @@
 import type { staff as api } from '@vantelo/contract';
 import type { Db } from '../db/open';
-import { selectPage, stmt } from '../db/statements';
+import { selectPage } from '../db/statements';
 import type { Paging } from '../lib/paging';
 import { parseJsonObject } from '../lib/json';
 
@@ -53,14 +53,17 @@ export interface AuditEvent {
  */
 export const VIEW_DEDUP_MS = 15 * 60_000;
 
-export function writeAudit(db: Db, actor: AuditActor, event: AuditEvent, now = Date.now()): void {
+export async function writeAudit(
+  db: Db,
+  actor: AuditActor,
+  event: AuditEvent,
+  now = Date.now(),
+): Promise<void> {
   const at = new Date(now).toISOString();
   if (event.action.endsWith('.viewed') && actor.sessionId !== null) {
-    const seen = stmt(
-      db,
-      `SELECT 1 FROM staff_audit_log WHERE session_id = ? AND action = ? AND subject_id IS ?
+    const seen = await db.get(
+      `SELECT 1 FROM staff_audit_log WHERE session_id = ? AND action = ? AND subject_id IS NOT DISTINCT FROM CAST(? AS INTEGER)
          AND at > ? LIMIT 1`,
-    ).get(
       actor.sessionId,
       event.action,
       event.subjectId ?? null,
@@ -68,12 +71,10 @@ export function writeAudit(db: Db, actor: AuditActor, event: AuditEvent, now = D
     );
     if (seen) return;
   }
-  stmt(
-    db,
+  await db.run(
     `INSERT INTO staff_audit_log (at, staff_id, staff_email, staff_name, staff_role, session_id,
        action, patient_id, subject_type, subject_id, ip, detail)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
     at,
     actor.staff.id,
     actor.staff.email,
@@ -104,19 +105,19 @@ interface AuditRow {
   detail: string | null;
 }
 
-export function listAudit(
+export async function listAudit(
   db: Db,
   filter: { patientId?: number; action?: string },
   paging: Paging,
-): { items: api.AuditEntry[]; total: number } {
-  const where = `WHERE (? IS NULL OR patient_id = ?) AND (? IS NULL OR action = ?)`;
+): Promise<{ items: api.AuditEntry[]; total: number }> {
+  const where = `WHERE (CAST(? AS INTEGER) IS NULL OR patient_id = ?) AND (CAST(? AS TEXT) IS NULL OR action = ?)`;
   const params = [
     filter.patientId ?? null,
     filter.patientId ?? null,
     filter.action ?? null,
     filter.action ?? null,
   ];
-  const { rows, total } = selectPage<AuditRow>(
+  const { rows, total } = await selectPage<AuditRow>(
     db,
     {
       page: `SELECT * FROM staff_audit_log ${where} ORDER BY at DESC, id DESC`,

@@ -1,6 +1,6 @@
 import type { staff as api } from '@vantelo/contract';
 import type { Db } from '../db/open';
-import { likeContains, selectPage, stmt } from '../db/statements';
+import { likeContains, selectPage } from '../db/statements';
 import type { Paging } from '../lib/paging';
 import { latestPatientDate, shiftIsoDate } from '../lib/time';
 import { triageMessage } from '../assistant/assistant';
@@ -80,19 +80,19 @@ const SEVERITY_RANK = `CASE r.tingkat_keparahan WHEN 'berat' THEN 0 WHEN 'sedang
  * The review queue: reports waiting for review first, then by severity; waiting ones oldest
  * first (they have waited longest), reviewed ones newest first.
  */
-export function esoQueue(
+export async function esoQueue(
   db: Db,
   filter: { status?: string; severity?: string },
   paging: Paging,
-): { items: api.StaffEsoReport[]; total: number } {
-  const where = `WHERE (? IS NULL OR r.review_status = ?) AND (? IS NULL OR r.tingkat_keparahan = ?)`;
+): Promise<{ items: api.StaffEsoReport[]; total: number }> {
+  const where = `WHERE (CAST(? AS TEXT) IS NULL OR r.review_status = ?) AND (CAST(? AS TEXT) IS NULL OR r.tingkat_keparahan = ?)`;
   const params = [
     filter.status ?? null,
     filter.status ?? null,
     filter.severity ?? null,
     filter.severity ?? null,
   ];
-  const { rows, total } = selectPage<ReportRow>(
+  const { rows, total } = await selectPage<ReportRow>(
     db,
     {
       page: `${SELECT_REPORT} ${where}
@@ -107,32 +107,36 @@ export function esoQueue(
   return { items: rows.map(toReport), total };
 }
 
-export function esoReportDetail(db: Db, reportId: number): api.EsoReportDetail | null {
-  const row = stmt(db, `${SELECT_REPORT} WHERE r.id = ?`).get(reportId) as ReportRow | undefined;
+export async function esoReportDetail(
+  db: Db,
+  reportId: number,
+): Promise<api.EsoReportDetail | null> {
+  const row = (await db.get(`${SELECT_REPORT} WHERE r.id = ?`, reportId)) as ReportRow | undefined;
   if (!row) return null;
-  const recommendations = stmt(
-    db,
+  const recommendations = (await db.all(
     `SELECT id, recommendation_text, author_name, created_at FROM eso_recommendations
       WHERE eso_report_id = ? ORDER BY created_at, id`,
-  ).all(reportId) as api.EsoReportDetail['report']['recommendations'];
-  const earlier = stmt(
-    db,
+    reportId,
+  )) as api.EsoReportDetail['report']['recommendations'];
+  const earlier = (await db.all(
     `${SELECT_REPORT} WHERE r.patient_id = ? AND r.id <> ?
       ORDER BY r.tanggal_lapor DESC, r.id DESC LIMIT 20`,
-  ).all(row.patient_id, row.id) as ReportRow[];
+    row.patient_id,
+    row.id,
+  )) as ReportRow[];
   return {
     report: { ...toReport(row), catatan_tambahan: row.catatan_tambahan, recommendations },
     earlier_reports: earlier.map(toReport),
-    adherence: patientAdherence(db, row.patient_id),
+    adherence: await patientAdherence(db, row.patient_id),
   };
 }
 
-export function reportSummary(db: Db, reportId: number): api.StaffEsoReport | null {
-  const row = stmt(db, `${SELECT_REPORT} WHERE r.id = ?`).get(reportId) as ReportRow | undefined;
+export async function reportSummary(db: Db, reportId: number): Promise<api.StaffEsoReport | null> {
+  const row = (await db.get(`${SELECT_REPORT} WHERE r.id = ?`, reportId)) as ReportRow | undefined;
   return row ? toReport(row) : null;
 }
 
-export function patientAdherence(db: Db, patientId: number): api.AdherenceSummary {
+export async function patientAdherence(db: Db, patientId: number): Promise<api.AdherenceSummary> {
   return adherenceSummary(db, patientId, ADHERENCE_WINDOW_DAYS, latestPatientDate());
 }
 
@@ -142,25 +146,23 @@ export function patientAdherence(db: Db, patientId: number): api.AdherenceSummar
  * What cannot wait: rooms that the assistant flagged (only those the caller may read), severe
  * reports still waiting, and patients whose adherence over 30 days is below 80 %.
  */
-export function attentionList(
+export async function attentionList(
   db: Db,
   scope: { roomsOfProvider: number | null | 'all'; clinical: boolean },
-): api.Attention {
+): Promise<api.Attention> {
   let rooms: api.Attention['rooms'] = [];
   if (scope.roomsOfProvider !== null) {
-    const rows = stmt(
-      db,
+    const rows = (await db.all(
       `SELECT r.id AS room_id, pt.id AS patient_id, pt.nama, u.name AS provider_name,
               r.attention_reason, COALESCE(r.attention_at, r.updated_at) AS at
          FROM chat_rooms r
          JOIN patients pt ON pt.user_id = r.patient_user_id
          JOIN healthcare_providers hp ON hp.id = r.provider_id
          JOIN users u ON u.id = hp.user_id
-        WHERE r.needs_attention = 1 AND (? IS NULL OR r.provider_id = ?)`,
-    ).all(
+        WHERE r.needs_attention = 1 AND (CAST(? AS INTEGER) IS NULL OR r.provider_id = ?)`,
       scope.roomsOfProvider === 'all' ? null : scope.roomsOfProvider,
       scope.roomsOfProvider === 'all' ? null : scope.roomsOfProvider,
-    ) as {
+    )) as {
       room_id: number;
       patient_id: number;
       nama: string;
@@ -184,11 +186,8 @@ export function attentionList(
     return { rooms, reports: [], adherence: [], generated_at: new Date().toISOString() };
 
   const reports = (
-    stmt(
-      db,
-      `${SELECT_REPORT} WHERE r.tingkat_keparahan = 'berat' AND r.review_status = 'pending'
-        ORDER BY r.created_at ASC, r.id ASC LIMIT 100`,
-    ).all() as ReportRow[]
+    (await db.all(`${SELECT_REPORT} WHERE r.tingkat_keparahan = 'berat' AND r.review_status = 'pending'
+        ORDER BY r.created_at ASC, r.id ASC LIMIT 100`)) as ReportRow[]
   ).map((r) => ({
     report_id: r.id,
     patient: { id: r.patient_id, nama: r.p_nama },
@@ -200,16 +199,19 @@ export function attentionList(
   const to = latestPatientDate();
   const from = shiftIsoDate(to, ADHERENCE_WINDOW_DAYS - 1);
   const adherence = (
-    stmt(
-      db,
-      `SELECT pt.id AS patient_id, pt.nama, SUM(l.status = 'taken') AS taken, COUNT(*) AS total,
+    (await db.all(
+      `SELECT pt.id AS patient_id, pt.nama, SUM(CASE WHEN l.status = 'taken' THEN 1 ELSE 0 END) AS taken, COUNT(*) AS total,
               MAX(CASE WHEN l.status = 'missed' THEN l.updated_at END) AS last_missed
          FROM adherence_logs l JOIN patients pt ON pt.id = l.patient_id
         WHERE l.log_date BETWEEN ? AND ?
         GROUP BY pt.id
-       HAVING taken * 100.0 < ? * COUNT(*)
-        ORDER BY taken * 1.0 / COUNT(*) ASC, pt.id LIMIT 100`,
-    ).all(from, to, LOW_ADHERENCE_BELOW) as {
+       HAVING SUM(CASE WHEN l.status = 'taken' THEN 1 ELSE 0 END) * 100.0 < ? * COUNT(*)
+        ORDER BY SUM(CASE WHEN l.status = 'taken' THEN 1 ELSE 0 END) * 1.0 / COUNT(*) ASC, pt.id
+        LIMIT 100`,
+      from,
+      to,
+      LOW_ADHERENCE_BELOW,
+    )) as {
       patient_id: number;
       nama: string;
       taken: number;
@@ -252,11 +254,11 @@ function roomSelect(): string {
   // A room is unanswered while the patient wrote after the last reply a person wrote.
   return `SELECT r.id, r.patient_user_id, pt.id AS patient_id, pt.nama, r.provider_id,
       u.name AS provider_name, hp.role AS provider_role, r.ai_reply_mode, r.updated_at, ${attention},
-      COALESCE((SELECT MAX(id) FROM chat_messages m
+      CASE WHEN COALESCE((SELECT MAX(id) FROM chat_messages m
                  WHERE m.room_id = r.id AND m.sender_id = r.patient_user_id), 0) >
       COALESCE((SELECT MAX(id) FROM chat_messages m
                  WHERE m.room_id = r.id AND m.sender_id <> r.patient_user_id
-                   AND m.is_ai_generated = 0), 0) AS unanswered,
+                   AND m.is_ai_generated = 0), 0) THEN 1 ELSE 0 END AS unanswered,
       lm.message AS last_message, lm.sender_id AS last_sender_id, lm.is_ai_generated AS last_is_ai,
       lm.created_at AS last_at
     FROM chat_rooms r
@@ -298,20 +300,20 @@ function toRoom(row: RoomRow, canReply: boolean): api.StaffRoom {
 }
 
 /** The rooms of one health worker (or every room for `null`): flagged, then unanswered, then recent. */
-export function listStaffRooms(
+export async function listStaffRooms(
   db: Db,
   providerId: number | null,
   canReply: boolean,
   paging: Paging,
-): { items: api.StaffRoom[]; total: number } {
-  const { rows, total } = selectPage<RoomRow>(
+): Promise<{ items: api.StaffRoom[]; total: number }> {
+  const { rows, total } = await selectPage<RoomRow>(
     db,
     {
-      page: `${roomSelect()} WHERE (? IS NULL OR r.provider_id = ?)
+      page: `${roomSelect()} WHERE (CAST(? AS INTEGER) IS NULL OR r.provider_id = ?)
         ORDER BY needs_attention DESC, unanswered DESC, r.updated_at DESC, r.id DESC`,
       count: `SELECT COUNT(*) AS n FROM chat_rooms r
         JOIN patients pt ON pt.user_id = r.patient_user_id
-        WHERE (? IS NULL OR r.provider_id = ?)`,
+        WHERE (CAST(? AS INTEGER) IS NULL OR r.provider_id = ?)`,
     },
     [providerId, providerId],
     paging,
@@ -327,12 +329,12 @@ export interface RoomFacts {
 }
 
 /** Who a room belongs to, for the rights check before anything of it is read. */
-export function roomFacts(db: Db, roomId: number): RoomFacts | null {
-  const row = stmt(
-    db,
+export async function roomFacts(db: Db, roomId: number): Promise<RoomFacts | null> {
+  const row = (await db.get(
     `SELECT r.id, r.provider_id, r.patient_user_id, pt.id AS patient_id
        FROM chat_rooms r JOIN patients pt ON pt.user_id = r.patient_user_id WHERE r.id = ?`,
-  ).get(roomId) as
+    roomId,
+  )) as
     { id: number; provider_id: number; patient_user_id: number; patient_id: number } | undefined;
   return row
     ? {
@@ -344,8 +346,12 @@ export function roomFacts(db: Db, roomId: number): RoomFacts | null {
     : null;
 }
 
-export function staffRoom(db: Db, roomId: number, canReply: boolean): api.StaffRoom | null {
-  const row = stmt(db, `${roomSelect()} WHERE r.id = ?`).get(roomId) as RoomRow | undefined;
+export async function staffRoom(
+  db: Db,
+  roomId: number,
+  canReply: boolean,
+): Promise<api.StaffRoom | null> {
+  const row = (await db.get(`${roomSelect()} WHERE r.id = ?`, roomId)) as RoomRow | undefined;
   return row ? toRoom(row, canReply) : null;
 }
 
@@ -375,12 +381,12 @@ export function toStaffMessage(row: MessageRow, patientUserId: number): api.Staf
 }
 
 /** One page of a room's messages: page 1 is the latest, each page oldest first. */
-export function listStaffMessages(
+export async function listStaffMessages(
   db: Db,
   room: RoomFacts,
   paging: Paging,
-): { items: api.StaffChatMessage[]; total: number } {
-  const { rows, total } = selectPage<MessageRow>(
+): Promise<{ items: api.StaffChatMessage[]; total: number }> {
+  const { rows, total } = await selectPage<MessageRow>(
     db,
     {
       page: `SELECT id, sender_id, message, is_ai_generated, created_at FROM chat_messages
@@ -429,19 +435,19 @@ const toListItem = (r: PatientRow): api.PatientListItem => ({
 });
 
 /** Patients by name, e-mail, phone or record number (any part, any letter case), by name. */
-export function searchPatients(
+export async function searchPatients(
   db: Db,
   query: string,
   paging: Paging,
-): { items: api.PatientListItem[]; total: number } {
+): Promise<{ items: api.PatientListItem[]; total: number }> {
   const q = query.trim();
   const pattern = q === '' ? null : likeContains(q);
   // Phone numbers are typed with and without blanks and dashes: compare the digits.
   const digits = q.replace(/[\s-]/g, '');
   const phonePattern = /^\+?\d{3,}$/.test(digits) ? likeContains(digits) : null;
-  const where = `WHERE (? IS NULL OR pt.nama LIKE ? ESCAPE '\\' OR u.name LIKE ? ESCAPE '\\'
+  const where = `WHERE (CAST(? AS TEXT) IS NULL OR pt.nama LIKE ? ESCAPE '\\' OR u.name LIKE ? ESCAPE '\\'
       OR u.email LIKE ? ESCAPE '\\' OR pt.no_rekam_medis LIKE ? ESCAPE '\\'
-      OR (? IS NOT NULL AND (REPLACE(REPLACE(COALESCE(pt.no_telepon, ''), ' ', ''), '-', '') LIKE ? ESCAPE '\\'
+      OR (CAST(? AS TEXT) IS NOT NULL AND (REPLACE(REPLACE(COALESCE(pt.no_telepon, ''), ' ', ''), '-', '') LIKE ? ESCAPE '\\'
         OR REPLACE(REPLACE(COALESCE(u.phone, ''), ' ', ''), '-', '') LIKE ? ESCAPE '\\')))`;
   const params = [
     pattern,
@@ -453,10 +459,10 @@ export function searchPatients(
     phonePattern,
     phonePattern,
   ];
-  const { rows, total } = selectPage<PatientRow>(
+  const { rows, total } = await selectPage<PatientRow>(
     db,
     {
-      page: `${SELECT_PATIENT} ${where} ORDER BY pt.nama COLLATE NOCASE, pt.id`,
+      page: `${SELECT_PATIENT} ${where} ORDER BY lower(pt.nama), pt.id`,
       count: `SELECT COUNT(*) AS n FROM patients pt JOIN users u ON u.id = pt.user_id ${where}`,
     },
     params,
@@ -465,23 +471,23 @@ export function searchPatients(
   return { items: rows.map(toListItem), total };
 }
 
-export function patientUserId(db: Db, patientId: number): number | null {
-  const row = stmt(db, 'SELECT user_id FROM patients WHERE id = ?').get(patientId) as
+export async function patientUserId(db: Db, patientId: number): Promise<number | null> {
+  const row = (await db.get('SELECT user_id FROM patients WHERE id = ?', patientId)) as
     { user_id: number } | undefined;
   return row?.user_id ?? null;
 }
 
-export function patientDetail(db: Db, patientId: number): api.PatientDetail | null {
-  const row = stmt(db, `${SELECT_PATIENT} WHERE pt.id = ?`).get(patientId) as
+export async function patientDetail(db: Db, patientId: number): Promise<api.PatientDetail | null> {
+  const row = (await db.get(`${SELECT_PATIENT} WHERE pt.id = ?`, patientId)) as
     PatientRow | undefined;
   if (!row) return null;
   const schedules = (
-    stmt(
-      db,
+    (await db.all(
       `SELECT s.id, s.time_to_take, d.name AS d_name, d.brand_name AS d_brand
          FROM medication_schedules s LEFT JOIN arv_drugs d ON d.id = s.arv_drug_id
         WHERE s.patient_id = ? AND s.deleted_at IS NULL ORDER BY s.time_to_take, s.id`,
-    ).all(patientId) as {
+      patientId,
+    )) as {
       id: number;
       time_to_take: string;
       d_name: string | null;
@@ -493,16 +499,16 @@ export function patientDetail(db: Db, patientId: number): api.PatientDetail | nu
     time_to_take: s.time_to_take,
   }));
   const reports = (
-    stmt(
-      db,
+    (await db.all(
       `${SELECT_REPORT} WHERE r.patient_id = ? ORDER BY r.tanggal_lapor DESC, r.id DESC LIMIT 50`,
-    ).all(patientId) as ReportRow[]
+      patientId,
+    )) as ReportRow[]
   ).map(toReport);
-  const qol = stmt(
-    db,
+  const qol = (await db.all(
     `SELECT id, assessment_date, total_score FROM qol_assessments
       WHERE user_id = ? ORDER BY assessment_date DESC, id DESC LIMIT 20`,
-  ).all(row.user_id) as api.PatientDetail['qol'];
+    row.user_id,
+  )) as api.PatientDetail['qol'];
   return {
     profile: {
       ...toListItem(row),
@@ -514,7 +520,7 @@ export function patientDetail(db: Db, patientId: number): api.PatientDetail | nu
       created_at: row.created_at,
     },
     schedules,
-    adherence: patientAdherence(db, patientId),
+    adherence: await patientAdherence(db, patientId),
     eso_reports: reports,
     qol,
   };

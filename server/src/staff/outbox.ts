@@ -7,18 +7,18 @@ import { listDeliveries, outboxSummary } from '../push/outbox';
  * The push outbox as "Pengiriman notifikasi" shows it: counts by state and one page of rows,
  * newest first. Rows carry the notification's type and the token's last characters only.
  */
-export function readOutbox(
+export async function readOutbox(
   db: Db,
   state: api.DeliveryState | undefined,
   paging: Paging,
-): { summary: Record<string, number>; items: api.OutboxDelivery[]; total: number } {
-  const { items, total } = listDeliveries(db, {
+): Promise<{ summary: Record<string, number>; items: api.OutboxDelivery[]; total: number }> {
+  const { items, total } = await listDeliveries(db, {
     state,
     page: paging.page,
     perPage: paging.perPage,
   });
   return {
-    summary: outboxSummary(db),
+    summary: await outboxSummary(db),
     items: items.map((d) => ({
       id: d.id,
       state: d.state,

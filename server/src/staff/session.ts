@@ -41,7 +41,7 @@ export async function requireStaff(request: FastifyRequest, _reply: FastifyReply
   const match = typeof header === 'string' ? BEARER.exec(header) : null;
   if (!match) throw new HttpError(401, MESSAGES.unauthenticated);
   const background = request.headers[BACKGROUND_HEADER] === '1';
-  const found = resumeSession(request.server.db, match[1], !background);
+  const found = await resumeSession(request.server.db, match[1], !background);
   if (!found) throw new HttpError(401, MESSAGES.unauthenticated);
   request.staffAuth = { staff: found.staff, sessionId: found.session.id };
   if (found.staff.must_change_password && !request.routeOptions.config.beforePasswordChange) {

@@ -9,7 +9,13 @@ import { chatReplyNotification } from '../../repositories/chat';
 import { createNotification } from '../../repositories/notifications';
 import { createAssessment } from '../../repositories/qol';
 import { shiftIsoDate } from '../../lib/time';
+import type { Db, Params } from '../open';
 import type { SeedStep } from '.';
+
+/** An INSERT used for many rows: each run answers the new row's id. */
+const prepared = (db: Db, sqlText: string) => ({
+  run: (...params: Params) => db.insert(sqlText, ...params),
+});
 
 // Staff accounts hold no usable password: they never sign in to the app, and a hash in any
 // other format than scrypt's never verifies.
@@ -38,32 +44,35 @@ export function seededVideoCount(env: NodeJS.ProcessEnv = process.env): number {
 export const contentSeed: SeedStep = {
   name: 'health workers, education, banners, QoL questions',
   kind: 'reference',
-  run({ db }) {
+  async run({ db }) {
     const now = new Date().toISOString();
-    const addUser = db.prepare(
+    const addUser = prepared(
+      db,
       `INSERT INTO users (name, email, password_hash, role, created_at, updated_at)
        VALUES (?, ?, ?, 'staff', ?, ?)`,
     );
-    const addProvider = db.prepare(
+    const addProvider = prepared(
+      db,
       `INSERT INTO healthcare_providers
          (user_id, role, specialization, default_ai_reply_mode, sort_order, created_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
     );
-    PROVIDERS.forEach((p, i) => {
-      const user = addUser.run(p.name, p.email, NO_PASSWORD, now, now);
-      addProvider.run(user.lastInsertRowid, p.role, p.specialization, p.ai_reply_mode, i, now);
-    });
+    for (const [i, p] of PROVIDERS.entries()) {
+      const userId = await addUser.run(p.name, p.email, NO_PASSWORD, now, now);
+      await addProvider.run(userId, p.role, p.specialization, p.ai_reply_mode, i, now);
+    }
 
     const categoryIds = new Map<string, number>();
-    const addCategory = db.prepare(`INSERT INTO education_categories (name, slug) VALUES (?, ?)`);
+    const addCategory = prepared(db, `INSERT INTO education_categories (name, slug) VALUES (?, ?)`);
     for (const c of ARTICLE_CATEGORIES) {
-      categoryIds.set(c, Number(addCategory.run(c, slugify(c)).lastInsertRowid));
+      categoryIds.set(c, await addCategory.run(c, slugify(c)));
     }
     const authorIds = new Map<string, number>();
-    const addAuthor = db.prepare(`INSERT INTO education_authors (name) VALUES (?)`);
-    for (const a of ARTICLE_AUTHORS) authorIds.set(a, Number(addAuthor.run(a).lastInsertRowid));
+    const addAuthor = prepared(db, `INSERT INTO education_authors (name) VALUES (?)`);
+    for (const a of ARTICLE_AUTHORS) authorIds.set(a, await addAuthor.run(a));
 
-    const addArticle = db.prepare(
+    const addArticle = prepared(
+      db,
       `INSERT INTO education_articles (title, slug, category_id, author_id, cover_image, content,
          body, excerpt, read_time_minutes, views_count, published_at, created_at)
        VALUES (@title, @slug, @category_id, @author_id, @cover_image, @content, @body, @excerpt,
@@ -72,7 +81,7 @@ export const contentSeed: SeedStep = {
     // Oldest first, so ids grow with the publication date as they would in a live system.
     for (const a of [...ARTICLES].reverse()) {
       const published = daysAgo(a.days_ago, 9);
-      addArticle.run({
+      await addArticle.run({
         title: a.title,
         slug: slugify(a.title),
         category_id: categoryIds.get(a.category) ?? null,
@@ -88,7 +97,8 @@ export const contentSeed: SeedStep = {
       });
     }
 
-    const addVideo = db.prepare(
+    const addVideo = prepared(
+      db,
       `INSERT INTO education_videos (title, description, video_url, video_path, thumbnail_url,
          thumbnail_path, duration_seconds, views_count, published_at, created_at)
        VALUES (@title, @description, @video_url, @video_path, @thumbnail_url, @thumbnail_path,
@@ -97,25 +107,30 @@ export const contentSeed: SeedStep = {
     for (const v of buildVideoSeeds(seededVideoCount()).reverse()) {
       const { days_ago, ...fields } = v;
       const published = daysAgo(days_ago, 10);
-      addVideo.run({ ...fields, published_at: published, created_at: published });
+      await addVideo.run({ ...fields, published_at: published, created_at: published });
     }
 
-    const addGuide = db.prepare(
+    const addGuide = prepared(
+      db,
       `INSERT INTO side_effect_guides (title, symptom, severity, related_drugs, self_care,
          seek_care_when, created_at)
        VALUES (@title, @symptom, @severity, @related_drugs, @self_care, @seek_care_when, @now)`,
     );
-    for (const g of SIDE_EFFECT_GUIDES) addGuide.run({ ...g, now });
+    for (const g of SIDE_EFFECT_GUIDES) await addGuide.run({ ...g, now });
 
-    const addBanner = db.prepare(
+    const addBanner = prepared(
+      db,
       `INSERT INTO banners (title, image_path, link, sort_order, created_at) VALUES (?, ?, ?, ?, ?)`,
     );
-    BANNERS.forEach((b, i) => addBanner.run(b.title, b.image_path, b.link, i, now));
+    for (const [i, b] of BANNERS.entries())
+      await addBanner.run(b.title, b.image_path, b.link, i, now);
 
-    const addQuestion = db.prepare(
+    const addQuestion = prepared(
+      db,
       `INSERT INTO qol_questions (domain, question_text, sort_order) VALUES (?, ?, ?)`,
     );
-    QOL_QUESTIONS.forEach((q, i) => addQuestion.run(q.domain, q.question_text, i));
+    for (const [i, q] of QOL_QUESTIONS.entries())
+      await addQuestion.run(q.domain, q.question_text, i);
   },
 };
 
@@ -123,47 +138,46 @@ export const contentSeed: SeedStep = {
 export const demoChatAndQolSeed: SeedStep = {
   name: 'demo chat rooms and QoL assessments',
   kind: 'demo',
-  run(ctx) {
+  async run(ctx) {
     const { db } = ctx;
-    const patientUserId = ctx.demoUserId();
+    const patientUserId = await ctx.demoUserId();
     if (patientUserId === null) return;
 
-    const addRoom = db.prepare(
+    const addRoom = prepared(
+      db,
       `INSERT INTO chat_rooms (patient_user_id, provider_id, ai_reply_mode, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?)`,
     );
-    const addMessage = db.prepare(
+    const addMessage = prepared(
+      db,
       `INSERT INTO chat_messages (room_id, sender_id, message, is_ai_generated, created_at)
        VALUES (?, ?, ?, ?, ?)`,
     );
     for (const room of DEMO_ROOMS) {
-      const provider = db
-        .prepare(
-          `SELECT p.id, p.user_id, p.role FROM healthcare_providers p JOIN users u ON u.id = p.user_id
+      const provider = (await db.get(
+        `SELECT p.id, p.user_id, p.role FROM healthcare_providers p JOIN users u ON u.id = p.user_id
            WHERE u.email = ?`,
-        )
-        .get(room.provider_email) as { id: number; user_id: number; role: string | null };
+        room.provider_email,
+      )) as { id: number; user_id: number; role: string | null };
       const first = minutesAgo(room.messages[0]?.minutes_ago ?? 0);
       const last = minutesAgo(room.messages[room.messages.length - 1]?.minutes_ago ?? 0);
-      const roomId = Number(
-        addRoom.run(patientUserId, provider.id, room.ai_reply_mode, first, last).lastInsertRowid,
-      );
+      const roomId = await addRoom.run(patientUserId, provider.id, room.ai_reply_mode, first, last);
       for (const m of room.messages) {
         const sender = m.from === 'patient' ? patientUserId : provider.user_id;
-        addMessage.run(roomId, sender, m.text, m.ai ? 1 : 0, minutesAgo(m.minutes_ago));
+        await addMessage.run(roomId, sender, m.text, m.ai ? 1 : 0, minutesAgo(m.minutes_ago));
       }
       // A staff reply leaves a notification that opens the room.
       const staffReplies = room.messages.filter((m) => m.from === 'provider' && !m.ai);
-      staffReplies.forEach((m, i) => {
-        createNotification(db, {
+      for (const [i, m] of staffReplies.entries()) {
+        await createNotification(db, {
           ...chatReplyNotification(patientUserId, roomId, provider.role, m.text),
           createdAt: minutesAgo(m.minutes_ago),
           readAt: i === staffReplies.length - 1 ? null : minutesAgo(m.minutes_ago - 5),
         });
-      });
+      }
     }
 
-    const questions = db.prepare(`SELECT id FROM qol_questions ORDER BY sort_order, id`).all() as {
+    const questions = (await db.all(`SELECT id FROM qol_questions ORDER BY sort_order, id`)) as {
       id: number;
     }[];
     const history: [number, number[]][] = [
@@ -172,7 +186,7 @@ export const demoChatAndQolSeed: SeedStep = {
     ];
     for (const [days, scores] of history) {
       const date = shiftIsoDate(ctx.today, days);
-      createAssessment(
+      await createAssessment(
         db,
         patientUserId,
         questions.map((q, i) => ({ question_id: q.id, score: scores[i % scores.length] })),

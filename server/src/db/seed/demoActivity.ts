@@ -4,18 +4,19 @@ import {
   type ReviewStatus,
   type Severity,
 } from '../../repositories/eso';
+import type { Db } from '../open';
 import { createNotification } from '../../repositories/notifications';
 import { insertSchedule, upsertLog } from '../../repositories/schedules';
 import { INITIAL_RECOMMENDATION } from '../../routes/eso';
 import { shiftIsoDate } from '../../lib/time';
-import { stmt } from '../statements';
-import type { SeedContext, SeedStep } from '.';
+import type { SeedStep } from '.';
 
-function drugId(ctx: SeedContext, name: string, brand: string): number {
-  const row = stmt(ctx.db, 'SELECT id FROM arv_drugs WHERE name = ? AND brand_name = ?').get(
+async function drugId(db: Db, name: string, brand: string): Promise<number> {
+  const row = (await db.get(
+    'SELECT id FROM arv_drugs WHERE name = ? AND brand_name = ?',
     name,
     brand,
-  ) as { id: number } | undefined;
+  )) as { id: number } | undefined;
   if (!row) throw new Error(`seed drug missing: ${name} (${brand})`);
   return row.id;
 }
@@ -91,22 +92,25 @@ const MISSED_MORNING = new Set([2, 9, 14, 21, 22, 28]);
 export const demoActivitySeed: SeedStep = {
   name: 'demo reports, schedules, dose logs and notifications',
   kind: 'demo',
-  run(ctx) {
+  async run(ctx) {
     const { db, today } = ctx;
-    const userId = ctx.demoUserId();
+    const userId = await ctx.demoUserId();
     if (userId === null) throw new Error('demo patient must be seeded first');
-    const { id: patientId } = stmt(db, 'SELECT id FROM patients WHERE user_id = ?').get(userId) as {
+    const { id: patientId } = (await db.get(
+      'SELECT id FROM patients WHERE user_id = ?',
+      userId,
+    )) as {
       id: number;
     };
 
-    db.transaction(() => {
+    await db.tx(async (db) => {
       for (const r of REPORTS) {
         const date = shiftIsoDate(today, r.daysAgo);
         const created = at(date, 3, 15);
         const reviewedAt = r.status === 'pending' ? null : at(shiftIsoDate(date, -1), 2, 30);
-        const id = insertReport(db, {
+        const id = await insertReport(db, {
           patientId,
-          arvDrugId: drugId(ctx, ...r.drug),
+          arvDrugId: await drugId(db, ...r.drug),
           tanggalLapor: date,
           tingkatKeparahan: r.severity,
           gejala: r.gejala,
@@ -118,7 +122,7 @@ export const demoActivitySeed: SeedStep = {
           createdAt: created,
         });
         for (const [i, text] of (r.recommendations ?? []).entries()) {
-          addRecommendation(
+          await addRecommendation(
             db,
             id,
             text,
@@ -129,28 +133,28 @@ export const demoActivitySeed: SeedStep = {
       }
 
       const start = shiftIsoDate(today, 45);
-      const evening = insertSchedule(
+      const evening = await insertSchedule(
         db,
         patientId,
-        drugId(ctx, 'Tenofovir/Lamivudine/Dolutegravir (TLD)', 'Tenolam-D'),
+        await drugId(db, 'Tenofovir/Lamivudine/Dolutegravir (TLD)', 'Tenolam-D'),
         '21:00',
         at(start, 1),
       );
-      const morning = insertSchedule(
+      const morning = await insertSchedule(
         db,
         patientId,
-        drugId(ctx, 'Dolutegravir 50 mg', 'Tivicay'),
+        await drugId(db, 'Dolutegravir 50 mg', 'Tivicay'),
         '08:00',
         at(start, 1, 5),
       );
       for (let daysAgo = 29; daysAgo >= 0; daysAgo -= 1) {
         const date = shiftIsoDate(today, daysAgo);
         const morningStatus = MISSED_MORNING.has(daysAgo) ? 'missed' : 'taken';
-        upsertLog(db, patientId, morning, date, morningStatus, at(date, 1, 10));
+        await upsertLog(db, patientId, morning, date, morningStatus, at(date, 1, 10));
         // Today's evening dose is not due yet.
         if (daysAgo > 0) {
           const eveningStatus = MISSED_EVENING.has(daysAgo) ? 'missed' : 'taken';
-          upsertLog(db, patientId, evening, date, eveningStatus, at(date, 14, 5));
+          await upsertLog(db, patientId, evening, date, eveningStatus, at(date, 14, 5));
         }
       }
 
@@ -272,7 +276,7 @@ export const demoActivitySeed: SeedStep = {
       ];
       for (const n of notices) {
         const createdAt = at(shiftIsoDate(today, n.daysAgo), n.hour, 0);
-        createNotification(db, {
+        await createNotification(db, {
           userId,
           type: n.type,
           title: n.title,
@@ -282,6 +286,6 @@ export const demoActivitySeed: SeedStep = {
           readAt: n.read ? createdAt : null,
         });
       }
-    })();
+    });
   },
 };

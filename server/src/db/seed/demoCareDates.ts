@@ -1,19 +1,19 @@
 import { setCareDate } from '../../repositories/careDates';
 import { shiftIsoDate } from '../../lib/time';
-import { stmt } from '../statements';
 import type { SeedStep } from '.';
 
 /** The demo patient's next visit and refill date a few days ahead, as the clinic would set them. */
 export const demoCareDatesSeed: SeedStep = {
   name: 'demo visit and refill dates',
   kind: 'demo',
-  run(ctx) {
-    const userId = ctx.demoUserId();
+  async run(ctx) {
+    const userId = await ctx.demoUserId();
     if (userId === null) throw new Error('demo patient must be seeded first');
-    const { id: patientId } = stmt(ctx.db, 'SELECT id FROM patients WHERE user_id = ?').get(
+    const { id: patientId } = (await ctx.db.get<{ id: number }>(
+      'SELECT id FROM patients WHERE user_id = ?',
       userId,
-    ) as { id: number };
-    setCareDate(ctx.db, patientId, 'visit', shiftIsoDate(ctx.today, -5), 'Maya Lestari');
-    setCareDate(ctx.db, patientId, 'refill', shiftIsoDate(ctx.today, -9), 'Maya Lestari');
+    ))!;
+    await setCareDate(ctx.db, patientId, 'visit', shiftIsoDate(ctx.today, -5), 'Maya Lestari');
+    await setCareDate(ctx.db, patientId, 'refill', shiftIsoDate(ctx.today, -9), 'Maya Lestari');
   },
 };

@@ -7,7 +7,7 @@ export const demoPatientSeed: SeedStep = {
   kind: 'demo',
   async run(ctx) {
     const passwordHash = await ctx.hashPassword(ctx.demoPassword);
-    const { patientId } = createAccount(ctx.db, {
+    const { patientId } = await createAccount(ctx.db, {
       name: 'Rina Wulandari',
       email: ctx.demoEmail,
       passwordHash,
@@ -18,14 +18,14 @@ export const demoPatientSeed: SeedStep = {
         jenis_kelamin: 'P',
       },
     });
-    ctx.db
-      .prepare(
-        `UPDATE patients SET berat_badan = 54.5, tinggi_badan = 158, tanggal_mulai_arv = ?,
+    await ctx.db.run(
+      `UPDATE patients SET berat_badan = 54.5, tinggi_badan = 158, tanggal_mulai_arv = ?,
            no_telepon = '081234567890', klinik = 'Puskesmas Kecamatan Tebet',
            alamat = 'Jl. Tebet Barat Dalam X No. 12', kota = 'Jakarta Selatan',
            provinsi = 'DKI Jakarta', no_rekam_medis = 'RM-2021-004817'
          WHERE id = ?`,
-      )
-      .run('2021-03-15', patientId);
+      '2021-03-15',
+      patientId,
+    );
   },
 };

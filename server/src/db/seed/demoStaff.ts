@@ -1,5 +1,4 @@
 import type { Db } from '../open';
-import { stmt } from '../statements';
 import { createStaff } from '../../staff/accounts';
 import { hashPassword, type ScryptCost } from '../../security/passwords';
 
@@ -15,15 +14,15 @@ export async function seedDemoStaff(
   db: Db,
   options: { demoPassword: string; passwordCost: ScryptCost },
 ): Promise<boolean> {
-  if ((stmt(db, 'SELECT COUNT(*) AS n FROM staff_accounts').get() as { n: number }).n > 0) {
+  if (((await db.get('SELECT COUNT(*) AS n FROM staff_accounts')) as { n: number }).n > 0) {
     return false;
   }
-  const provider = stmt(
-    db,
+  const provider = (await db.get(
     `SELECT p.id FROM healthcare_providers p JOIN users u ON u.id = p.user_id WHERE u.email = ?`,
-  ).get(DEMO_STAFF_EMAIL) as { id: number } | undefined;
+    DEMO_STAFF_EMAIL,
+  )) as { id: number } | undefined;
   const passwordHash = await hashPassword(options.demoPassword, options.passwordCost);
-  createStaff(db, {
+  await createStaff(db, {
     email: DEMO_STAFF_EMAIL,
     name: 'apt. Maya Lestari, S.Farm.',
     role: 'apoteker',
@@ -31,7 +30,7 @@ export async function seedDemoStaff(
     passwordHash,
     mustChangePassword: false,
   });
-  createStaff(db, {
+  await createStaff(db, {
     email: DEMO_ADMIN_EMAIL,
     name: 'Admin Klinik',
     role: 'admin',

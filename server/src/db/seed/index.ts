@@ -1,5 +1,4 @@
 import type { Db } from '../open';
-import { stmt } from '../statements';
 import { hashPassword, type ScryptCost } from '../../security/passwords';
 import { contentSeed, demoChatAndQolSeed } from './chatEducationQol';
 import { demoActivitySeed } from './demoActivity';
@@ -18,7 +17,7 @@ export interface SeedContext {
   /** Hashes a password at the server's configured cost (for any further seeded accounts). */
   hashPassword: (password: string) => Promise<string>;
   /** Id of the demo patient's account (users.id) once the demo step has run, else null. */
-  demoUserId: () => number | null;
+  demoUserId: () => Promise<number | null>;
 }
 
 export interface SeedStep {
@@ -47,21 +46,21 @@ export interface SeedOptions {
   today?: string;
 }
 
-export function isEmpty(db: Db): boolean {
-  return (stmt(db, 'SELECT COUNT(*) AS n FROM users').get() as { n: number }).n === 0;
+export async function isEmpty(db: Db): Promise<boolean> {
+  return ((await db.get('SELECT COUNT(*) AS n FROM users')) as { n: number }).n === 0;
 }
 
 /** Seeds a database that has no accounts yet; returns whether it seeded. */
 export async function seedDatabase(db: Db, options: SeedOptions): Promise<boolean> {
-  if (!isEmpty(db)) return false;
+  if (!(await isEmpty(db))) return false;
   const ctx: SeedContext = {
     db,
     today: options.today ?? new Date().toISOString().slice(0, 10),
     demoEmail: DEMO_EMAIL,
     demoPassword: options.demoPassword,
-    hashPassword: (password) => hashPassword(password, options.passwordCost),
-    demoUserId: () => {
-      const row = stmt(db, 'SELECT id FROM users WHERE email = ?').get(DEMO_EMAIL) as
+    hashPassword: async (password) => hashPassword(password, options.passwordCost),
+    demoUserId: async () => {
+      const row = (await db.get('SELECT id FROM users WHERE email = ?', DEMO_EMAIL)) as
         { id: number } | undefined;
       return row?.id ?? null;
     },

@@ -1,4 +1,3 @@
-import { stmt } from '../statements';
 import type { SeedStep } from '.';
 
 type Drug = [name: string, brand: string | null, drugClass: string, strength: string, form: string];
@@ -164,21 +163,30 @@ export const SYMPTOMS: string[] = [
 export const referenceSeed: SeedStep = {
   name: 'ARV drugs and symptoms',
   kind: 'reference',
-  run({ db }) {
+  async run({ db }) {
     const now = new Date().toISOString();
-    const drug = stmt(
-      db,
-      `INSERT INTO arv_drugs (name, brand_name, drug_class, strength, dosage_form, created_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    );
-    const symptom = stmt(db, 'INSERT OR IGNORE INTO symptoms (name, created_at) VALUES (?, ?)');
-    db.transaction(() => {
-      if ((stmt(db, 'SELECT COUNT(*) AS n FROM arv_drugs').get() as { n: number }).n === 0) {
+    await db.tx(async (db) => {
+      if (((await db.get('SELECT COUNT(*) AS n FROM arv_drugs')) as { n: number }).n === 0) {
         for (const [name, brand, cls, strength, form] of ARV_DRUGS) {
-          drug.run(name, brand, cls, strength, form, now);
+          await db.run(
+            `INSERT INTO arv_drugs (name, brand_name, drug_class, strength, dosage_form, created_at)
+             VALUES (?, ?, ?, ?, ?, ?)`,
+            name,
+            brand,
+            cls,
+            strength,
+            form,
+            now,
+          );
         }
       }
-      for (const name of SYMPTOMS) symptom.run(name, now);
-    })();
+      for (const name of SYMPTOMS) {
+        await db.run(
+          'INSERT INTO symptoms (name, created_at) VALUES (?, ?) ON CONFLICT DO NOTHING',
+          name,
+          now,
+        );
+      }
+    });
   },
 };

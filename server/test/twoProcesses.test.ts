@@ -1,0 +1,147 @@
+import { execFile, spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { startPushStandIn, type PushStandIn } from './pushStandIn';
+import { TEST_DATABASE_URL, testDatabaseEnv } from './helper';
+
+// Two server processes on one database (PostgreSQL in the suite's second run, a shared SQLite
+// file in the first), requests alternating between them: what one process counted, stored or
+// ended holds on the other.
+
+const tsx = path.join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
+const serverEntry = path.join(__dirname, '..', 'src', 'server.ts');
+const clinicEntry = path.join(__dirname, '..', 'src', 'cli', 'clinic.ts');
+
+interface Server {
+  base: string;
+  child: ChildProcess;
+}
+
+function startServer(env: NodeJS.ProcessEnv): Promise<Server> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(tsx, [serverEntry], { env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let out = '';
+    let err = '';
+    const timer = setTimeout(() => reject(new Error(`server did not start: ${err}`)), 30_000);
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /listening on (http:\/\/\S+)/.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        resolve({ base: m[1], child });
+      }
+    });
+    child.stderr!.on('data', (chunk: Buffer) => (err += chunk.toString()));
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`server exited (${code}): ${err}`));
+    });
+  });
+}
+
+async function call(
+  server: Server,
+  method: string,
+  url: string,
+  body?: unknown,
+  token?: string,
+): Promise<{ status: number; body: { data?: Record<string, unknown>; message?: string } }> {
+  const res = await fetch(`${server.base}/api/v1${url}`, {
+    method,
+    headers: {
+      accept: 'application/json',
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as never };
+}
+
+describe(`two server processes on one ${TEST_DATABASE_URL ? 'PostgreSQL' : 'SQLite file'}`, () => {
+  let dir: string;
+  let service: PushStandIn;
+  let a: Server;
+  let b: Server;
+  let dbEnv: Record<string, string>;
+
+  beforeAll(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-two-'));
+    service = await startPushStandIn();
+    dbEnv = testDatabaseEnv(path.join(dir, 'v.db'));
+    const env = {
+      ...process.env,
+      ...dbEnv,
+      NODE_ENV: 'production',
+      PORT: '0',
+      HOST: '127.0.0.1',
+      VANTELO_STORAGE: path.join(dir, 'storage'),
+      VANTELO_FAILED_LOGINS_PER_15MIN: '3',
+      VANTELO_HASH_THREADS: '1',
+      VANTELO_PUSH: 'expo',
+      VANTELO_PUSH_URL: service.url,
+    };
+    // One after the other: the second finds the migrations applied by the first.
+    a = await startServer(env);
+    b = await startServer(env);
+  }, 90_000);
+
+  afterAll(async () => {
+    for (const s of [a, b]) {
+      if (!s) continue;
+      s.child.kill('SIGTERM');
+      await new Promise((resolve) => s.child.once('exit', resolve));
+    }
+    await service?.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('shares sessions, limits and the push outbox', async () => {
+    for (const s of [a, b]) {
+      expect((await call(s, 'GET', '/health')).body).toMatchObject({ status: 'ok' });
+    }
+    const email = 'dua.proses@contoh.id';
+    const registered = await call(a, 'POST', '/auth/register', {
+      name: 'Dua Proses',
+      nama: 'Dua Proses',
+      email,
+      password: 'rahasia123',
+      password_confirmation: 'rahasia123',
+      usia: 30,
+      jenis_kelamin: 'P',
+    });
+    expect(registered.status).toBe(201);
+    const token = registered.body.data!.token as string;
+
+    // A session from one process is one on the other.
+    expect((await call(b, 'GET', '/patient/profile', undefined, token)).status).toBe(200);
+
+    // Wrong passwords counted on both: the fourth is refused wherever it arrives.
+    const wrong = { email, password: 'bukan-ini' };
+    const statuses = [];
+    for (const s of [a, b, a, b])
+      statuses.push((await call(s, 'POST', '/auth/login', wrong)).status);
+    expect(statuses).toEqual([401, 401, 401, 429]);
+
+    // A push queued through one process is sent once, by whichever worker claims it.
+    const device = 'ExponentPushToken[duaproses]';
+    expect(
+      (await call(b, 'POST', '/notifications/register-token', { device_token: device }, token))
+        .status,
+    ).toBe(200);
+    await promisify(execFile)(
+      tsx,
+      [clinicEntry, 'notify', '--email', email, '--type', 'broadcast', '--title', 'Kabar klinik'],
+      { env: { ...process.env, ...dbEnv } },
+    );
+    await service.waitForAccepted(1, 10_000);
+    await new Promise((resolve) => setTimeout(resolve, 1_500));
+    expect(service.accepted.filter((m) => m.to === device)).toHaveLength(1);
+
+    // Signing out on one process ends the session on the other.
+    expect((await call(a, 'POST', '/auth/logout', undefined, token)).status).toBe(200);
+    expect((await call(b, 'GET', '/patient/profile', undefined, token)).status).toBe(401);
+  }, 60_000);
+});
