@@ -93,6 +93,18 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
   {
+    // The server's data layer is asynchronous (one interface over SQLite and PostgreSQL): a call
+    // left without await would write after its answer went out, or not at all in a transaction.
+    files: ['server/src/**/*.ts'],
+    languageOptions: {
+      parserOptions: { project: './server/tsconfig.json', tsconfigRootDir: __dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: false }],
+    },
+  },
+  {
     // Tests load modules late on purpose (after mocks or environment are in place).
     files: ['**/*.test.{ts,tsx}', 'jest.setup.js'],
     rules: {

@@ -17,7 +17,7 @@ export function installErrorHandling(app: FastifyInstance): void {
     (request, body, done) => {
       const text = typeof body === 'string' ? body : body.toString('utf8');
       if (text.trim() === '') return done(null, undefined);
-      parseJson(request, text, (err, value) => {
+      void parseJson(request, text, (err, value) => {
         if (err) return done(new HttpError(400, MESSAGES.malformedJson), undefined);
         done(null, value);
       });
