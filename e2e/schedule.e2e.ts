@@ -17,13 +17,16 @@ test('a schedule is added at 21:30, a dose recorded, the schedule deleted, and t
   await expect(minute).toHaveValue('00');
 
   // Another drug than the one chosen first.
-  const choices = dialog.getByRole('button', { name: /^Pilih obat / });
+  const choices = dialog.getByRole('radio', { name: /^Pilih obat / });
+  await expect(choices.first()).toBeChecked();
   await expect(choices.nth(1)).toBeVisible();
   const label = ((await choices.nth(1).getAttribute('aria-label')) ?? '').replace(
     'Pilih obat ',
     '',
   );
   await choices.nth(1).click();
+  await expect(choices.nth(1)).toBeChecked();
+  await expect(choices.first()).not.toBeChecked();
   // A 24-hour field, whatever the browser's language; Escape inside it keeps the dialog.
   await expect(hour.locator('option')).toHaveCount(24);
   await hour.selectOption('21');

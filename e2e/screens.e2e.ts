@@ -50,6 +50,12 @@ const STOPS: Stop[] = [
   },
   { tab: true, name: 'profil', open: go('/profil'), ready: byTestId('profile-avatar') },
   { name: 'profil-ubah', open: go('/profil/ubah'), ready: byTestId('profile-save') },
+  { name: 'pengaturan', open: go('/pengaturan'), ready: byTestId('setting-dose-reminders') },
+  {
+    name: 'pengingat',
+    open: go('/pengaturan/pengingat'),
+    ready: byTestId('reminders-screen'),
+  },
   { name: 'jadwal', open: go('/jadwal'), ready: byTestId('jadwal-add') },
   { name: 'kepatuhan', open: go('/kepatuhan'), ready: byTestId('adherence-chart') },
   { name: 'eso', open: go('/eso'), ready: byTestId(/^eso-report-\d+$/) },

@@ -25,7 +25,8 @@ export function MenuDataRow({ icon, label, value, last = false, navigation }: Me
       <View style={styles.iconBox}>
         <Ionicons name={icon} size={18} color={colors.primary} />
       </View>
-      <Text style={styles.label} numberOfLines={1}>
+      {/* Two lines: a long label ("No. rekam medis") wraps beside a long value, never ends in "…". */}
+      <Text style={styles.label} numberOfLines={2}>
         {label}
       </Text>
       <Text style={styles.value} numberOfLines={2}>

@@ -35,7 +35,7 @@ export function RemindersScreen() {
   return localNotificationsSupported ? (
     <PhoneReminders />
   ) : (
-    <ScrollView contentContainerStyle={styles.content}>
+    <ScrollView contentContainerStyle={styles.content} testID="reminders-screen">
       <Card style={styles.card}>
         <StatusLine icon="phone-portrait" title="Perlu aplikasi ponsel" detail={PHONE_APP_ONLY} />
       </Card>
@@ -90,7 +90,7 @@ function PhoneReminders() {
   const perm = permission ? permissionText(permission) : null;
 
   return (
-    <ScrollView contentContainerStyle={styles.content}>
+    <ScrollView contentContainerStyle={styles.content} testID="reminders-screen">
       <Card style={styles.card}>
         {perm ? (
           <StatusLine
