@@ -11,17 +11,18 @@ export function CareDateRequestsScreen() {
 
   return (
     <section>
-      <PageHeader title="Permintaan ganti tanggal" />
-      <label className="field">
-        <span>Tampilkan</span>
-        <select
-          value={state}
-          onChange={(e) => setFilter('status', e.target.value === 'all' ? 'semua' : '')}
-        >
-          <option value="open">Menunggu</option>
-          <option value="all">Semua</option>
-        </select>
-      </label>
+      <PageHeader title="Permintaan ganti tanggal">
+        <label className="inline-field">
+          <span>Tampilkan</span>
+          <select
+            value={state}
+            onChange={(e) => setFilter('status', e.target.value === 'all' ? 'semua' : '')}
+          >
+            <option value="open">Menunggu</option>
+            <option value="all">Semua</option>
+          </select>
+        </label>
+      </PageHeader>
       {requests.isPending ? <Loading /> : null}
       {requests.isError && !requests.data ? (
         <Failure error={requests.error} onRetry={() => void requests.refetch()} />
