@@ -293,33 +293,37 @@ describe('push delivery', () => {
     ['a 503', { kind: 'status', status: 503 } as const, 'HTTP 503'],
     ['a time-out', { kind: 'hang' } as const, 'timeout'],
     ['a garbage answer', { kind: 'garbage' } as const, 'invalid answer from the push service'],
-  ])('after %s tries again later and delivers once', async (_label, failure, error) => {
-    const service = await standIn();
-    // The first three requests fail (the library retries a 429 twice on its own).
-    service.setBehaviour((i) => (i < 3 ? failure : { kind: 'accept' }));
-    const app = await makeApp({ push: fastPush(service, { lanes: 1 }) });
-    const { p, token } = await withDevice(app);
-    await createNotification(app.db, { userId: p.userId, type: 'broadcast', title: 'Kabar' });
-    await waitFor(
-      async () =>
-        (await (await listDeliveries(app.db, { page: 1, perPage: 1 })).items[0]?.last_error) ===
-        error,
-      'the error to be recorded',
-    );
-    await service.waitForAccepted(1);
-    await waitFor(async () => (await states(app)).sent === 1, 'the ticket');
-    // Healthy meanwhile.
-    expect(
-      (await app.inject({ url: '/api/v1/notifications', headers: p.headers })).statusCode,
-    ).toBe(200);
-    await new Promise((r) => setTimeout(r, 100));
-    expect(service.accepted.map((m) => m.to)).toEqual([token]);
-    const [row] = (await listDeliveries(app.db, { page: 1, perPage: 1 })).items;
-    expect(row.attempts).toBeGreaterThan(1);
-    expect(row.last_error).toBeNull();
-    // Three hung requests of 400 ms each and the waits between them: more than the default
-    // 5 s when the machine is busy.
-  }, 15_000);
+  ])(
+    'after %s tries again later and delivers once',
+    async (_label, failure, error) => {
+      const service = await standIn();
+      // The first three requests fail (the library retries a 429 twice on its own).
+      service.setBehaviour((i) => (i < 3 ? failure : { kind: 'accept' }));
+      const app = await makeApp({ push: fastPush(service, { lanes: 1 }) });
+      const { p, token } = await withDevice(app);
+      await createNotification(app.db, { userId: p.userId, type: 'broadcast', title: 'Kabar' });
+      await waitFor(
+        async () =>
+          (await (await listDeliveries(app.db, { page: 1, perPage: 1 })).items[0]?.last_error) ===
+          error,
+        'the error to be recorded',
+      );
+      await service.waitForAccepted(1);
+      await waitFor(async () => (await states(app)).sent === 1, 'the ticket');
+      // Healthy meanwhile.
+      expect(
+        (await app.inject({ url: '/api/v1/notifications', headers: p.headers })).statusCode,
+      ).toBe(200);
+      await new Promise((r) => setTimeout(r, 100));
+      expect(service.accepted.map((m) => m.to)).toEqual([token]);
+      const [row] = (await listDeliveries(app.db, { page: 1, perPage: 1 })).items;
+      expect(row.attempts).toBeGreaterThan(1);
+      expect(row.last_error).toBeNull();
+      // Three hung requests of 400 ms each and the waits between them: more than the default
+      // 5 s when the machine is busy.
+    },
+    15_000,
+  );
 
   it('keeps the rows queued with the reason while the access token is refused', async () => {
     const service = await standIn({ accessToken: 'benar' });

@@ -485,10 +485,13 @@ describe('staff actions', () => {
   it('the audit log refuses to be changed', async () => {
     const app = await makeApp();
     await makeStaff(app, 'admin');
-    await expect(app.db.run('UPDATE staff_audit_log SET action = ?', 'x')).rejects.toThrow(
-      'append-only',
+    // Matched by its message: better-sqlite3 builds its errors from the class of the test file
+    // that loaded it first in this worker, which `toThrow` does not take for an Error.
+    const refused = { message: expect.stringContaining('append-only') };
+    await expect(app.db.run('UPDATE staff_audit_log SET action = ?', 'x')).rejects.toMatchObject(
+      refused,
     );
-    await expect(app.db.run('DELETE FROM staff_audit_log')).rejects.toThrow('append-only');
+    await expect(app.db.run('DELETE FROM staff_audit_log')).rejects.toMatchObject(refused);
   });
 });
 

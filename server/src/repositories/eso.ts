@@ -1,35 +1,15 @@
-import type { ReviewStatus, Severity } from '@vantelo/contract';
+import type { eso, ReviewStatus, Severity } from '@vantelo/contract';
 import type { Db } from '../db/open';
 import { selectPage } from '../db/statements';
 import type { Paging } from '../lib/paging';
 import { nowIso } from '../lib/time';
-import {
-  JOINED_DRUG_COLUMNS,
-  joinedDrug,
-  type ArvDrugRecord,
-  type JoinedDrugRow,
-} from './reference';
+import { JOINED_DRUG_COLUMNS, joinedDrug, type JoinedDrugRow } from './reference';
 import { parseStringList } from '../lib/json';
 
 export type { ReviewStatus, Severity };
 
-export interface EsoReportRecord {
-  id: number;
-  patient_id: number;
-  arv_drug_id: number;
-  arv_drug: ArvDrugRecord | null;
-  tanggal_lapor: string;
-  tingkat_keparahan: Severity;
-  gejala: string[];
-  catatan_tambahan: string | null;
-  rekomendasi_tindakan: string | null;
-  review_status: ReviewStatus;
-  reviewer: { name: string } | null;
-  reviewed_at: string | null;
-  patient: { id: number; nama: string };
-  created_at: string;
-  updated_at: string;
-}
+/** A report as answered: declared once, by the contract; the server always sets its patient. */
+export type EsoReportRecord = eso.EsoReport & Required<Pick<eso.EsoReport, 'patient_id'>>;
 
 interface ReportRow extends JoinedDrugRow {
   id: number;
@@ -139,13 +119,7 @@ export async function insertReport(db: Db, r: NewReport): Promise<number> {
   return result;
 }
 
-export interface RecommendationRecord {
-  id: number;
-  eso_report_id: number;
-  recommendation_text: string;
-  author_name: string | null;
-  created_at: string;
-}
+export type RecommendationRecord = eso.EsoRecommendation;
 
 export async function listRecommendations(
   db: Db,
