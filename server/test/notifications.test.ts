@@ -32,6 +32,10 @@ describe('notification inbox', () => {
       'Pesan 2',
       'Pesan 1',
     ]);
+    // The total holds on the last page and past the end of the list.
+    expect(second).toMatchObject({ current_page: 2, last_page: 2, total: 25 });
+    const past = (await getJson(app, '/api/v1/notifications?page=3&per_page=20', p)).body;
+    expect(past).toMatchObject({ data: [], current_page: 3, last_page: 2, total: 25 });
 
     const id = first.data[0].id;
     const read = await sendJson(app, 'PUT', `/api/v1/notifications/${id}/read`, p);
