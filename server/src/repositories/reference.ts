@@ -1,15 +1,13 @@
+import type { reference } from '@vantelo/contract';
 import type { Db } from '../db/open';
 import { likeContains, selectPage } from '../db/statements';
 import type { Paging } from '../lib/paging';
 
-export interface ArvDrugRecord {
-  id: number;
-  name: string;
-  brand_name: string | null;
-  drug_class: string | null;
-  strength: string | null;
-  dosage_form: string | null;
-}
+/** A drug as answered: declared by the contract; the server always has its name and columns. */
+export type ArvDrugRecord = reference.ArvDrug &
+  Required<Pick<reference.ArvDrug, 'brand_name' | 'drug_class' | 'strength' | 'dosage_form'>> & {
+    name: string;
+  };
 
 const DRUG_COLUMNS = 'id, name, brand_name, drug_class, strength, dosage_form';
 
