@@ -1,13 +1,11 @@
+import type { qol } from '@vantelo/contract';
 import type { Db } from '../db/open';
 import { selectPage } from '../db/statements';
 import type { Paging } from '../lib/paging';
 
-export interface QolQuestionRecord {
-  id: number;
-  domain: string;
-  question_text: string;
-  sort_order: number;
-}
+/** A question as answered: declared by the contract; the server always sets its domain and order. */
+export type QolQuestionRecord = qol.QolQuestion &
+  Required<Pick<qol.QolQuestion, 'domain' | 'sort_order'>>;
 
 export interface QolAssessmentRecord {
   id: number;
