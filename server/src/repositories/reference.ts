@@ -1,13 +1,12 @@
 import type { reference } from '@vantelo/contract';
 import type { Db } from '../db/open';
+import type { Filled } from '../lib/records';
 import { likeContains, selectPage } from '../db/statements';
 import type { Paging } from '../lib/paging';
 
 /** A drug as answered: declared by the contract; the server always has its name and columns. */
-export type ArvDrugRecord = reference.ArvDrug &
-  Required<Pick<reference.ArvDrug, 'brand_name' | 'drug_class' | 'strength' | 'dosage_form'>> & {
-    name: string;
-  };
+export type ArvDrugRecord = Filled<reference.ArvDrug, 'name'> &
+  Required<Pick<reference.ArvDrug, 'brand_name' | 'drug_class' | 'strength' | 'dosage_form'>>;
 
 const DRUG_COLUMNS = 'id, name, brand_name, drug_class, strength, dosage_form';
 

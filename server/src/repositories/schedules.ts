@@ -1,6 +1,8 @@
+import type { schedules } from '@vantelo/contract';
 import type { Db } from '../db/open';
 import { selectPage } from '../db/statements';
 import type { Paging } from '../lib/paging';
+import type { Filled } from '../lib/records';
 import { nowIso, shiftIsoDate } from '../lib/time';
 import {
   JOINED_DRUG_COLUMNS,
@@ -9,15 +11,11 @@ import {
   type JoinedDrugRow,
 } from './reference';
 
-export interface ScheduleRecord {
-  id: number;
-  patient_id: number;
-  arv_drug_id: number;
-  arv_drug: ArvDrugRecord | null;
-  time_to_take: string;
-  created_at: string;
-  updated_at: string;
-}
+/** A schedule as answered: declared by the contract, with the drug the server joins in. */
+export type ScheduleRecord = Filled<
+  schedules.MedicationSchedule,
+  'patient_id' | 'arv_drug_id' | 'created_at' | 'updated_at'
+> & { arv_drug: ArvDrugRecord | null };
 
 interface ScheduleRow extends JoinedDrugRow {
   id: number;
@@ -106,15 +104,11 @@ export async function deleteSchedule(db: Db, id: number, patientId: number): Pro
   );
 }
 
-export interface AdherenceLogRecord {
-  id: number;
-  patient_id: number;
-  schedule_id: number;
-  log_date: string;
-  status: 'taken' | 'missed';
-  created_at: string;
-  updated_at: string;
-}
+/** A dose log as answered: declared by the contract; the server always fills its stamps. */
+export type AdherenceLogRecord = Filled<
+  schedules.AdherenceLog,
+  'patient_id' | 'created_at' | 'updated_at'
+>;
 
 /** Records a dose; a second entry for the same schedule and day replaces the first's status. */
 export async function upsertLog(
