@@ -1,3 +1,4 @@
+import type { chat } from '@vantelo/contract';
 import { attentionOf, clearAttention, type RoomAttention } from '../assistant/attention';
 import type { Db } from '../db/open';
 import { providerChatLabel } from '../content/providers';
@@ -5,24 +6,17 @@ import { selectPage } from '../db/statements';
 import { nowIso } from '../lib/time';
 import { createNotification, type NewNotification, type NotificationRecord } from './notifications';
 import type { Paging } from '../lib/paging';
+import type { Filled } from '../lib/records';
 
-export interface ProviderRecord {
-  id: number;
-  user_id: number;
-  name: string;
-  role: string | null;
-  specialization: string | null;
-  default_ai_reply_mode: string;
-}
+/** A provider as answered: declared by the contract; the server always fills these members. */
+export type ProviderRecord = Filled<
+  chat.HealthcareProvider,
+  'user_id' | 'name' | 'default_ai_reply_mode'
+> &
+  Required<Pick<chat.HealthcareProvider, 'role' | 'specialization'>>;
 
-export interface ChatMessageRecord {
-  id: number;
-  room_id: number;
-  sender_id: number;
-  message: string;
-  is_ai_generated: boolean;
-  created_at: string;
-}
+/** A message as answered: declared by the contract; the server always sets room and AI flag. */
+export type ChatMessageRecord = Filled<chat.ChatMessage, 'room_id' | 'is_ai_generated'>;
 
 interface RoomRow {
   id: number;
