@@ -1,6 +1,8 @@
+import type { education } from '@vantelo/contract';
 import type { Db } from '../db/open';
 import { likeContains, selectPage } from '../db/statements';
 import type { Paging } from '../lib/paging';
+import type { Filled } from '../lib/records';
 
 export interface ArticleRecord {
   id: number;
@@ -84,19 +86,20 @@ export async function listCategories(
   }[];
 }
 
-export interface VideoRecord {
-  id: number;
-  title: string;
-  description: string | null;
-  video_url: string | null;
-  video_path: string | null;
-  thumbnail_url: string | null;
-  thumbnail_path: string | null;
-  duration_seconds: number | null;
-  views_count: number;
-  published_at: string | null;
-  created_at: string;
-}
+/** A video as answered: declared by the contract; the server always fills these members. */
+export type VideoRecord = Filled<education.VideoContent, 'views_count' | 'created_at'> &
+  Required<
+    Pick<
+      education.VideoContent,
+      | 'description'
+      | 'video_url'
+      | 'video_path'
+      | 'thumbnail_url'
+      | 'thumbnail_path'
+      | 'duration_seconds'
+      | 'published_at'
+    >
+  >;
 
 export async function listVideos(
   db: Db,
