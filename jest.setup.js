@@ -16,3 +16,11 @@ jest.mock('expo-secure-store', () => {
     __reset: () => values.clear(),
   };
 });
+
+// Icon fonts count as loaded, so an icon draws at once instead of updating itself a moment later,
+// outside the test's act() (the warning that would follow says nothing about the app).
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));

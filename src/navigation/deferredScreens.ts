@@ -8,3 +8,5 @@ export { RegisterScreen } from '@/screens/auth/RegisterScreen';
 export { ToastHost } from '@/platform/toast';
 // The sign-in calls: on the web the store loads them from here (see loadAuthService.web.ts).
 export * as authService from '@/api/auth';
+// What every end of a session clears on the phone (reminders, the app lock).
+export { forgetOnPhone } from '@/session/forgetOnPhone';

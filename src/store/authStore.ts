@@ -3,6 +3,7 @@ import { create } from 'zustand';
 import type { AuthResult, RegisterBody, User } from '@/api/auth';
 import { loadAuthService } from '@/api/loadAuthService';
 import { clearToken, getToken, setToken } from '@/api/tokenStore';
+import { loadForgetOnPhone } from '@/session/loadForgetOnPhone';
 import {
   registerPushAfterLogin,
   unregisterPushBeforeLogout,
@@ -35,7 +36,9 @@ function endSession(set: (state: Partial<AuthState>) => void): void {
  * person. Loaded when needed, so that the signed-out screens do not carry the notification code.
  */
 function forgetPatientOnPhone(): void {
-  void import('@/session/forgetOnPhone').then((m) => m.forgetOnPhone()).catch(() => {});
+  void loadForgetOnPhone()
+    .then((forgetOnPhone) => forgetOnPhone())
+    .catch(() => {});
 }
 
 /** Started, not awaited: it cannot make a sign-in fail. The unread count comes with the tabs. */

@@ -4,15 +4,14 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useCareDates } from '@/api/careDateQueries';
 import { Card } from '@/components/Card';
 import { Ionicons } from '@/components/Icon';
-import { lazyScreen } from '@/navigation/lazyScreen';
 import { colors } from '@/theme/colors';
 import { fontSizes } from '@/theme/tokens';
 import { careDateLabel } from '@/util/careDates';
 
-// The form (with the date picker) is fetched when the patient first asks, not with the dashboard.
-const CareDateRequestSheet = lazyScreen(() =>
-  import('./CareDateRequestSheet').then((module) => module.CareDateRequestSheet),
-);
+// Bundled with the card, not split off: a split point of its own would make the bundler hoist
+// what the sheet shares with the signed-in screens (the HTTP client, the contract) into the
+// first page's code.
+import { CareDateRequestSheet } from './CareDateRequestSheet';
 
 /**
  * The clinic's dates on the dashboard: "Kontrol berikutnya: Senin, 12 Januari (5 hari lagi)" and

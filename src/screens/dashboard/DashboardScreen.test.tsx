@@ -16,6 +16,8 @@ import { getUnreadNotificationCount } from '@/api/notificationSession';
 
 import { DashboardScreen } from './DashboardScreen';
 
+// The care-dates card brings its request sheet, whose date field is a native picker.
+jest.mock('@/platform/DateTimePickerControl', () => ({ DateTimePickerControl: () => null }));
 jest.mock('@/api/banners', () => ({ listBanners: jest.fn() }));
 jest.mock('@/api/notificationSession', () => ({ getUnreadNotificationCount: jest.fn() }));
 jest.mock('@/api/education', () => {
