@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -7,6 +7,7 @@ import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
 import { DEMO_EMAIL } from '../src/db/seed';
 import { compareEngines } from './engines';
+import { spawnServer, type SpawnedServer } from './spawnServer';
 import {
   closePasswordPool,
   hashPassword,
@@ -281,35 +282,15 @@ function writeThroughput(dir: string): void {
 }
 
 /** Starts the server on a free port and waits for its "listening on" line. */
-function startServer(dir: string): Promise<{ child: ChildProcess; base: string }> {
-  const tsx = path.join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
-  const child = spawn(tsx, [path.join(__dirname, '..', 'src', 'server.ts')], {
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      // The figures above are SQLite's; PostgreSQL's follow in the engine comparison.
-      VANTELO_DATABASE_URL: '',
-      VANTELO_DB: path.join(dir, 'bench.db'),
-      VANTELO_STORAGE: path.join(dir, 'storage'),
-      VANTELO_DEMO_PASSWORD: PASSWORD,
-      // Every login below comes from one address; the limits would stop it at once.
-      VANTELO_RATE_LIMITS: 'relaxed',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error('server did not start in 60 s')), 60_000);
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-    child.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /Vantelo server listening on (http:\/\/\S+)/.exec(out);
-      if (match) {
-        clearTimeout(timer);
-        resolve({ child, base: match[1] });
-      }
-    });
+function startServer(dir: string): Promise<SpawnedServer> {
+  return spawnServer({
+    // The figures above are SQLite's; PostgreSQL's follow in the engine comparison.
+    VANTELO_DATABASE_URL: '',
+    VANTELO_DB: path.join(dir, 'bench.db'),
+    VANTELO_STORAGE: path.join(dir, 'storage'),
+    VANTELO_DEMO_PASSWORD: PASSWORD,
+    // Every login below comes from one address; the limits would stop it at once.
+    VANTELO_RATE_LIMITS: 'relaxed',
   });
 }
 

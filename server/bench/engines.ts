@@ -1,4 +1,3 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -6,6 +5,7 @@ import path from 'node:path';
 import autocannon from 'autocannon';
 import pg from 'pg';
 import { DEMO_EMAIL } from '../src/db/seed';
+import { spawnServer, type SpawnedServer } from './spawnServer';
 
 // The list routes on PostgreSQL against SQLite in one run, and two server processes on one
 // PostgreSQL against one. Runs when VANTELO_DATABASE_URL is set: a postgres:// address (the
@@ -16,36 +16,13 @@ const CONNECTIONS = 50;
 const SECONDS = Number(process.env.VANTELO_BENCH_SECONDS ?? 8);
 const PASSWORD = 'vantelo123';
 
-interface Server {
-  child: ChildProcess;
-  base: string;
-}
+type Server = SpawnedServer;
 
 function startServer(env: NodeJS.ProcessEnv): Promise<Server> {
-  const tsx = path.join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
-  const child = spawn(tsx, [path.join(__dirname, '..', 'src', 'server.ts')], {
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      VANTELO_DEMO_PASSWORD: PASSWORD,
-      VANTELO_RATE_LIMITS: 'relaxed',
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error('server did not start in 60 s')), 60_000);
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-    child.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /Vantelo server listening on (http:\/\/\S+)/.exec(out);
-      if (match) {
-        clearTimeout(timer);
-        resolve({ child, base: match[1] });
-      }
-    });
+  return spawnServer({
+    VANTELO_DEMO_PASSWORD: PASSWORD,
+    VANTELO_RATE_LIMITS: 'relaxed',
+    ...env,
   });
 }
 

@@ -1,4 +1,3 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -6,6 +5,7 @@ import { openDatabase, type Db } from '../src/db/open';
 import { createNotification } from '../src/repositories/notifications';
 import { createAccount } from '../src/repositories/users';
 import { startPushStandIn } from '../test/pushStandIn';
+import { spawnServer, type SpawnedServer } from './spawnServer';
 
 // Push delivery under load: the real server process (`src/server.ts`, VANTELO_PUSH=expo) sends
 // to a local stand-in of the push service that answers each batch after 100–300 ms and refuses a
@@ -181,37 +181,17 @@ async function waitUntil(check: () => boolean, timeoutMs: number): Promise<void>
 }
 
 /** Starts the server on a free port with pushes on, and waits for its "listening on" line. */
-function startServer(
-  dir: string,
-  dbPath: string,
-  pushUrl: string,
-): Promise<{ child: ChildProcess; base: string }> {
-  const tsx = path.join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
-  const child = spawn(tsx, [path.join(__dirname, '..', 'src', 'server.ts')], {
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
+function startServer(dir: string, dbPath: string, pushUrl: string): Promise<SpawnedServer> {
+  return spawnServer(
+    {
       VANTELO_DB: dbPath,
       VANTELO_STORAGE: path.join(dir, 'storage'),
       VANTELO_PUSH: 'expo',
       VANTELO_PUSH_URL: pushUrl,
     },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error('server did not start in 60 s')), 60_000);
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-    child.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /Vantelo server listening on (http:\/\/\S+)/.exec(out);
-      if (match && out.includes('Push:')) {
-        clearTimeout(timer);
-        resolve({ child, base: match[1] });
-      }
-    });
-  });
+    // The push worker announces itself after the listening line.
+    (output) => output.includes('Push:'),
+  );
 }
 
 main().catch((err: unknown) => {

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Ionicons, type IconName } from '@/components/Icon';
+import { RowIcon } from '@/components/RowIcon';
 import { colors } from '@/theme/colors';
 import { fontSizes } from '@/theme/tokens';
 
@@ -22,9 +23,7 @@ export function MenuDataRow({ icon, label, value, last = false, navigation }: Me
       accessibilityLabel={`${label}, ${value}`}
       style={({ pressed }) => [styles.row, !last && styles.separated, pressed && styles.pressed]}
     >
-      <View style={styles.iconBox}>
-        <Ionicons name={icon} size={18} color={colors.primary} />
-      </View>
+      <RowIcon name={icon} />
       {/* Two lines: a long label ("No. rekam medis") wraps beside a long value, never ends in "…". */}
       <Text style={styles.label} numberOfLines={2}>
         {label}
@@ -47,14 +46,6 @@ const styles = StyleSheet.create({
   },
   separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   pressed: { backgroundColor: colors.primaryLight },
-  iconBox: {
-    width: 32,
-    height: 32,
-    borderRadius: 9,
-    backgroundColor: colors.primaryLight,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   label: { flex: 1, fontSize: fontSizes.label, color: colors.text },
   value: {
     maxWidth: '40%',

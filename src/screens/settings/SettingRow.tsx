@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { Ionicons, type IconName } from '@/components/Icon';
+import { RowIcon } from '@/components/RowIcon';
 import { colors } from '@/theme/colors';
 import { fontSizes } from '@/theme/tokens';
 
@@ -29,9 +30,7 @@ export function SwitchRow({
 }: SwitchRowProps) {
   return (
     <View style={styles.row}>
-      <View style={styles.iconBox}>
-        <Ionicons name={icon} size={18} color={colors.primary} />
-      </View>
+      <RowIcon name={icon} />
       <View style={styles.texts}>
         <Text style={styles.label}>{label}</Text>
         <Text style={styles.detail}>{detail}</Text>
@@ -69,9 +68,7 @@ export function LinkRow({
       accessibilityLabel={label}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <View style={styles.iconBox}>
-        <Ionicons name={icon} size={18} color={colors.primary} />
-      </View>
+      <RowIcon name={icon} />
       <View style={styles.texts}>
         <Text style={styles.label}>{label}</Text>
         {detail ? <Text style={styles.detail}>{detail}</Text> : null}
@@ -98,14 +95,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   pressed: { backgroundColor: colors.primaryLight },
-  iconBox: {
-    width: 32,
-    height: 32,
-    borderRadius: 9,
-    backgroundColor: colors.primaryLight,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   texts: { flex: 1, gap: 2 },
   label: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
   detail: { fontSize: fontSizes.small, color: colors.textSecondary },
