@@ -92,3 +92,32 @@ test('registering without the consent tick says so under the box, with no browse
   await expect(page.getByTestId('login-forgot-note')).toBeVisible();
   expect(browserDialogs).toEqual([]);
 });
+
+test('on a slow connection "Masuk" pressed before the rest of the app arrives opens the login', async ({
+  page,
+}) => {
+  const { webUrl } = readState();
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/deferredScreens-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  // The page is not done loading while the chunk is held.
+  await page.goto(webUrl, { waitUntil: 'commit' });
+  await page.getByTestId('landing-login').click();
+  release();
+
+  await expect(page.getByTestId('login-email')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/masuk');
+  // Below it is the landing screen, for the browser's Back and for closing it.
+  await page.goBack();
+  await expect(page.getByTestId('login-email')).toHaveCount(0);
+  await expect(page.getByTestId('landing-login')).toBeVisible();
+  await page.getByTestId('landing-login').click();
+  await page.getByRole('button', { name: 'Tutup' }).click();
+  await expect(page.getByTestId('login-email')).toHaveCount(0);
+  await expect(page.getByTestId('landing-login')).toBeVisible();
+});

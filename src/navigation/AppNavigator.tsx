@@ -1,32 +1,20 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { setUnauthorizedHandler } from '@/api/unauthorized';
-import { LoadingView } from '@/components/StatusViews';
-import { AuthLandingScreen } from '@/screens/auth/AuthLandingScreen';
+import { AboutScreen } from '@/screens/auth/AboutScreen';
+import { AuthLandingScreen, type LandingRoute } from '@/screens/auth/AuthLandingScreen';
+import { LoginScreen } from '@/screens/auth/LoginScreen';
+import { RegisterScreen } from '@/screens/auth/RegisterScreen';
 import { useAuthStore } from '@/store/authStore';
 import { colors } from '@/theme/colors';
 
-import { loadDeferred, loadedDeferred } from './deferredLoader';
-import { lazyScreen } from './lazyScreen';
 import { linkingFor } from './linking';
+import { MainStackNavigator } from './MainStackNavigator';
 import { navigationRef } from './navigationRef';
-import type { RootStackParamList } from './routes';
+import type { AuthScreenProps, RootStackParamList } from './routes';
 import { SplashScreen } from './SplashScreen';
-
-// Only the landing screen is loaded up front; the modals (with the form libraries) and the
-// signed-in tree (with every screen of the app) are fetched when first opened. Signing in
-// (or restoring a session) has fetched them already: the signed-in tree is then drawn at once.
-export { loadDeferred };
-const SignedInTree = lazyScreen(
-  () => loadDeferred().then((module) => module.MainStackNavigator),
-  <LoadingView style={{ backgroundColor: colors.background }} />,
-  () => loadedDeferred()?.MainStackNavigator,
-);
-const AboutScreen = lazyScreen(() => loadDeferred().then((module) => module.AboutScreen));
-const LoginScreen = lazyScreen(() => loadDeferred().then((module) => module.LoginScreen));
-const RegisterScreen = lazyScreen(() => loadDeferred().then((module) => module.RegisterScreen));
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 
@@ -41,10 +29,19 @@ const seeThrough = {
   contentStyle: { backgroundColor: 'transparent' },
 };
 
-/** Splash until the session is restored, then the signed-out or the signed-in tree. */
-export function AppNavigator() {
+function NavigatedLanding({ navigation }: AuthScreenProps<'AuthLanding'>) {
+  return <AuthLandingScreen onOpen={(route) => navigation.navigate(route)} />;
+}
+
+/**
+ * Splash until the session is restored, then the signed-out or the signed-in tree. The web
+ * fetches this with the rest of the app after the first page: `openFirst` is what was pressed
+ * on the landing screen meanwhile, opened once the navigation is in place.
+ */
+export function AppNavigator({ openFirst }: { openFirst?: LandingRoute }) {
   const ready = useAuthStore((state) => state.ready);
   const signedIn = useAuthStore((state) => state.user !== undefined);
+  const pending = useRef(openFirst);
 
   useEffect(() => {
     setUnauthorizedHandler(() => useAuthStore.getState().clearSession());
@@ -61,6 +58,14 @@ export function AppNavigator() {
       linking={linkingFor(signedIn)}
       theme={theme}
       documentTitle={{ formatter: () => 'Vantelo' }}
+      onReady={() => {
+        const route = pending.current;
+        pending.current = undefined;
+        // After the linking has recorded the landing screen's own history entry (in an effect
+        // of this same commit); opened at once, the screen would take that entry's place and
+        // the browser's Back would leave the app.
+        if (route && !signedIn) setTimeout(() => navigationRef.navigate(route), 0);
+      }}
     >
       <Root.Navigator
         screenOptions={{
@@ -70,10 +75,10 @@ export function AppNavigator() {
         }}
       >
         {signedIn ? (
-          <Root.Screen name="Utama" component={SignedInTree} />
+          <Root.Screen name="Utama" component={MainStackNavigator} />
         ) : (
           <>
-            <Root.Screen name="AuthLanding" component={AuthLandingScreen} />
+            <Root.Screen name="AuthLanding" component={NavigatedLanding} />
             <Root.Screen name="About" component={AboutScreen} options={seeThrough} />
             <Root.Screen name="Login" component={LoginScreen} options={seeThrough} />
             <Root.Screen name="Register" component={RegisterScreen} options={seeThrough} />

@@ -19,7 +19,7 @@ jest.mock('@/notifications/pushRegistration', () => ({
   unregisterPushBeforeLogout: jest.fn(async () => {}),
 }));
 // The signed-in tree stands in as one screen with a sign-out button.
-jest.mock('./deferredScreens', () => {
+jest.mock('./MainStackNavigator', () => {
   const { useAuthStore } = require('@/store/authStore');
   const { Pressable: Button, Text: Label } = require('react-native');
   return {
@@ -28,12 +28,12 @@ jest.mock('./deferredScreens', () => {
         <Label>Keluar dari Utama</Label>
       </Button>
     ),
-    LoginScreen: () => null,
-    RegisterScreen: () => null,
-    AboutScreen: () => null,
-    ToastHost: () => null,
   };
 });
+jest.mock('@/screens/auth/LoginScreen', () => ({ LoginScreen: () => null }));
+jest.mock('@/screens/auth/RegisterScreen', () => ({ RegisterScreen: () => null }));
+jest.mock('@/screens/auth/AboutScreen', () => ({ AboutScreen: () => null }));
+jest.mock('@/session/forgetOnPhone', () => ({ forgetOnPhone: jest.fn(async () => {}) }));
 
 const authApi = require('@/api/auth') as { me: jest.Mock };
 const push = require('@/notifications/pushRegistration') as { registerPushAfterLogin: jest.Mock };

@@ -1,10 +1,8 @@
-// Everything the landing screen does not need (the modals, the signed-in tree, the toast host),
-// in one module, so the web build fetches it as one chunk after the first page is drawn. Metro
-// moves code shared by several lazily loaded chunks into a common file the page loads up front.
-export { MainStackNavigator } from './MainStackNavigator';
-export { AboutScreen } from '@/screens/auth/AboutScreen';
-export { LoginScreen } from '@/screens/auth/LoginScreen';
-export { RegisterScreen } from '@/screens/auth/RegisterScreen';
+// Everything the landing screen does not need (the navigation, the modals, the signed-in tree,
+// the toast host), in one module, so the web build fetches it as one chunk after the first page
+// is drawn. Metro moves code shared by several lazily loaded chunks into a common file the page
+// loads up front: keep this the one split point.
+export { AppNavigator } from './AppNavigator';
 export { ToastHost } from '@/platform/toast';
 // The sign-in calls: on the web the store loads them from here (see loadAuthService.web.ts).
 export * as authService from '@/api/auth';

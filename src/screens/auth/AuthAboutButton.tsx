@@ -1,17 +1,24 @@
-import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Ionicons } from '@/components/Icon';
 import { authTheme, colors } from '@/theme/colors';
 import { fontSizes } from '@/theme/tokens';
 
-/** Small "Tentang" link that opens the About screen over the current one. */
-export function AuthAboutButton({ variant = 'dark' }: { variant?: 'dark' | 'light' }) {
-  const navigation = useNavigation();
+/**
+ * Small "Tentang" link that opens the About screen over the current one. It takes the opening
+ * from its screen: the landing screen is drawn before the navigation code has arrived.
+ */
+export function AuthAboutButton({
+  variant = 'dark',
+  onPress,
+}: {
+  variant?: 'dark' | 'light';
+  onPress: () => void;
+}) {
   const tint = variant === 'dark' ? authTheme.primary : colors.onPrimary;
   return (
     <Pressable
-      onPress={() => navigation.navigate('About')}
+      onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="Tentang aplikasi Vantelo"
       hitSlop={8}

@@ -4,7 +4,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BrandLogo } from '@/components/BrandLogo';
 import { PrimaryButton, SecondaryButton } from '@/components/Buttons';
-import type { AuthScreenProps } from '@/navigation/routes';
 import { authTheme, colors, LANDING_GRADIENT } from '@/theme/colors';
 
 import { AuthAboutButton } from './AuthAboutButton';
@@ -12,12 +11,19 @@ import { fontSizes, lineHeights } from '@/theme/tokens';
 
 const LANDING_STOPS = [0, 0.22, 0.38, 0.48, 0.58, 1] as const;
 
-export function AuthLandingScreen({ navigation }: AuthScreenProps<'AuthLanding'>) {
+/** Where the landing screen leads. */
+export type LandingRoute = 'About' | 'Login' | 'Register';
+
+/**
+ * The first screen without a session. It takes its way out as `onOpen` instead of a navigation
+ * object: on the web it is drawn before the navigation code has arrived (see AppEntry).
+ */
+export function AuthLandingScreen({ onOpen }: { onOpen: (route: LandingRoute) => void }) {
   return (
     <LinearGradient colors={LANDING_GRADIENT} locations={LANDING_STOPS} style={styles.fill}>
       <SafeAreaView style={styles.fill}>
         <View style={styles.topBar}>
-          <AuthAboutButton variant="light" />
+          <AuthAboutButton variant="light" onPress={() => onOpen('About')} />
         </View>
 
         <View style={styles.upper}>
@@ -41,14 +47,14 @@ export function AuthLandingScreen({ navigation }: AuthScreenProps<'AuthLanding'>
           </Text>
           <PrimaryButton
             title="Masuk"
-            onPress={() => navigation.navigate('Login')}
+            onPress={() => onOpen('Login')}
             color={authTheme.primary}
             style={styles.button}
             testID="landing-login"
           />
           <SecondaryButton
             title="Buat akun pasien"
-            onPress={() => navigation.navigate('Register')}
+            onPress={() => onOpen('Register')}
             color={authTheme.primary}
             style={styles.button}
             testID="landing-register"

@@ -59,7 +59,9 @@ export function AuthModalCard({
               </View>
               <Text style={styles.wordmark}>Vantelo</Text>
               <View style={styles.spacer} />
-              {showAbout ? <AuthAboutButton variant="dark" /> : null}
+              {showAbout ? (
+                <AuthAboutButton variant="dark" onPress={() => navigation.navigate('About')} />
+              ) : null}
             </View>
             <ScrollView
               contentContainerStyle={styles.body}
