@@ -1,10 +1,13 @@
 // npm run bench:dashboard: the home tab against the reference server seeded with a large video
 // catalogue, in headless Chromium. Prints, per run and as the median, the time from pressing
-// "Masuk" to the dashboard fully loaded (every video page in, the spinner replaced by the
+// "Masuk" to the dashboard fully loaded (every video page in, both spinners replaced by their
 // sections, the first video card drawn), the requests made in that time, the video cards in the
-// page and the main thread's blocking time. Twice: on loopback as it is, and throttled as on a
-// cheap phone on a weak mobile connection (400 ms round trip, 1.6 Mbps down, 750 kbps up, CPU
-// 4× slower; Chromium's own emulation through CDP, from the first page load on).
+// page and the main thread's blocking time. Both ends are taken inside the page: the click
+// event's time, and the frame after a DOM observer first sees the page complete (waiting on
+// Playwright's polling instead adds up to half a second of its back-off to the figure).
+// Twice: on loopback as it is, and throttled as on a cheap phone on a weak mobile connection
+// (400 ms round trip, 1.6 Mbps down, 750 kbps up, CPU 4× slower; Chromium's own emulation
+// through CDP, from the first page load on).
 // Settings: BENCH_VIDEOS (300), BENCH_RUNS (5), BENCH_THROTTLED_RUNS (3), CHROMIUM (/usr/bin/chromium).
 import { runBench, withBenchStack } from '../stack.mjs';
 
@@ -33,12 +36,28 @@ async function signInAndWait(browser, webUrl, apiBaseUrl, demo, throttled) {
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   }
-  // Long tasks of the main thread, summed as blocking time (the part of each beyond 50 ms).
+  // Long tasks of the main thread, summed as blocking time (the part of each beyond 50 ms); the
+  // press on "Masuk" and the first moment the dashboard is complete, in the page's own clock.
   await page.addInitScript(() => {
     window.__blocking = 0;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) window.__blocking += Math.max(0, entry.duration - 50);
     }).observe({ type: 'longtask', buffered: true });
+    const complete = () =>
+      document.querySelector('[data-testid="videos-see-all"]') &&
+      [...document.querySelectorAll('[data-testid^="dashboard-video-"]')].some((card) =>
+        /^dashboard-video-\d+$/.test(card.getAttribute('data-testid')),
+      ) &&
+      !document.querySelector('[data-testid="dashboard-articles-loading"]') &&
+      !document.querySelector('[data-testid="dashboard-videos-loading"]');
+    // Taken at the next frame, when the complete page is painted.
+    let noted = false;
+    new MutationObserver(() => {
+      if (window.__pressedAt !== undefined && !noted && complete()) {
+        noted = true;
+        requestAnimationFrame(() => (window.__completeAt = performance.now()));
+      }
+    }).observe(document, { childList: true, subtree: true, attributes: true });
   });
   await page.goto(webUrl);
   await page.getByRole('button', { name: 'Masuk' }).first().click();
@@ -55,15 +74,18 @@ async function signInAndWait(browser, webUrl, apiBaseUrl, demo, throttled) {
       requests.other += 1;
     }
   });
-  const blockingBefore = await page.evaluate(() => window.__blocking);
-  const started = performance.now();
+  const blockingBefore = await page.evaluate(() => {
+    window.addEventListener('click', () => (window.__pressedAt ??= performance.now()), {
+      capture: true,
+    });
+    return window.__blocking;
+  });
   await page.getByRole('button', { name: 'Masuk' }).last().click();
-  await page.getByText('Video edukasi', { exact: true }).waitFor({ timeout: 120000 });
-  await page
-    .getByTestId(/^dashboard-video-\d+$/)
-    .first()
-    .waitFor({ timeout: 120000 });
-  const elapsed = performance.now() - started;
+  await page.waitForFunction(() => window.__completeAt !== undefined, null, {
+    timeout: 120000,
+    polling: 1000,
+  });
+  const elapsed = await page.evaluate(() => window.__completeAt - window.__pressedAt);
   const blocking = (await page.evaluate(() => window.__blocking)) - blockingBefore;
   const cards = await page.getByTestId(/^dashboard-video-\d+$/).count();
   await context.close();
