@@ -60,14 +60,6 @@ describe('HtmlView links', () => {
   });
 });
 
-function imageSources(root: { findAll: (test: (node: never) => boolean) => unknown[] }) {
-  return root
-    .findAll((node: { type?: unknown; props: { source?: { uri?: unknown } } }) => {
-      return node.type === Image && typeof node.props.source?.uri === 'string';
-    })
-    .map((node) => (node as { props: { source: { uri: string } } }).props.source.uri);
-}
-
 describe('HtmlView drawing', () => {
   it('draws pictures from the service itself only, within the content width', () => {
     const getSize = jest
@@ -86,19 +78,13 @@ describe('HtmlView drawing', () => {
         contentWidth={320}
       />,
     );
-    expect(imageSources(screen.UNSAFE_root)).toEqual([
-      'https://srv.example/storage/a.jpg',
-      'https://srv.example/storage/b.jpg',
-    ]);
-    const sizes = screen.UNSAFE_root.findAll((node: { type?: unknown }) => node.type === Image).map(
-      (node) => {
-        const { width, height } = StyleSheet.flatten(node.props.style);
-        return [width, height];
-      },
-    );
-    expect(sizes).toEqual([
-      [320, 160],
-      [100, 50],
+    const images = screen.UNSAFE_getAllByType(Image).map((image) => {
+      const { width, height } = StyleSheet.flatten(image.props.style);
+      return [image.props.source.uri, width, height];
+    });
+    expect(images).toEqual([
+      ['https://srv.example/storage/a.jpg', 320, 160],
+      ['https://srv.example/storage/b.jpg', 100, 50],
     ]);
     expect(screen.getByLabelText('Jadwal')).toBeTruthy();
     getSize.mockRestore();
@@ -146,9 +132,9 @@ describe('HtmlView drawing', () => {
         contentWidth={320}
       />,
     );
-    expect(screen.getByText('3. ')).toBeTruthy();
-    expect(screen.getByText('4. ')).toBeTruthy();
-    expect(screen.getByText('A. ')).toBeTruthy();
+    expect(screen.getByText('3.')).toBeTruthy();
+    expect(screen.getByText('4.')).toBeTruthy();
+    expect(screen.getByText('A.')).toBeTruthy();
     expect(screen.getByText('titik')).toBeTruthy();
   });
 

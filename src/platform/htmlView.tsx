@@ -75,7 +75,10 @@ function split(style: HtmlStyle | undefined): Split {
 }
 
 const DEFAULT_FONT_SIZE = fontSizes.label;
+const EM = DEFAULT_FONT_SIZE;
 const LIST_INDENT = 30;
+/** Space between a list marker and its item, as a share of the font size (a space's width). */
+const MARKER_GAP = 0.28;
 const QUOTE_INDENT = 30;
 const MONOSPACE = 'monospace';
 
@@ -98,15 +101,18 @@ function setOf(names: string) {
   return new Set(names.split(' '));
 }
 
-/** The browser's own look of a tag, for a parent font size (em measures follow it). */
+/**
+ * The default look of a tag. Its em measures are of the default font size, not of the base
+ * style's, as the bodies have always been drawn; only small print follows its parent's size.
+ */
 function defaultStyle(tag: string, parentFontSize: number): Split {
   const text: TextStyle = {};
   const box: ViewStyle = {};
   const heading = HEADING_SCALE[tag];
   if (heading) {
-    text.fontSize = parentFontSize * heading[0];
+    text.fontSize = EM * heading[0];
     text.fontWeight = 'bold';
-    box.marginTop = box.marginBottom = text.fontSize * heading[1];
+    box.marginTop = box.marginBottom = EM * heading[1];
   }
   if (BOLD.has(tag)) text.fontWeight = 'bold';
   if (ITALIC.has(tag)) text.fontStyle = 'italic';
@@ -119,10 +125,10 @@ function defaultStyle(tag: string, parentFontSize: number): Split {
     text.textDecorationLine = 'underline';
   }
   if (tag === 'p' || tag === 'ul' || tag === 'ol' || tag === 'dl' || tag === 'pre') {
-    box.marginTop = box.marginBottom = parentFontSize;
+    box.marginTop = box.marginBottom = EM;
   }
   if (tag === 'blockquote' || tag === 'figure') {
-    box.marginTop = box.marginBottom = parentFontSize;
+    box.marginTop = box.marginBottom = EM;
     box.marginLeft = box.marginRight = QUOTE_INDENT;
   }
   if (tag === 'blockquote') {
@@ -198,11 +204,17 @@ function renderInlines(inlines: HtmlInline[], scope: Scope): ReactNode[] {
   });
 }
 
-function renderBlocks(blocks: HtmlBlock[], scope: Scope): ReactNode[] {
-  return blocks.map((block, index) => renderBlock(block, scope, index));
+/** `inItem`: the blocks are a list item's, where a list first or last adds no margin there. */
+function renderBlocks(blocks: HtmlBlock[], scope: Scope, inItem = false): ReactNode[] {
+  return blocks.map((block, index) => {
+    const edges = inItem ? { first: index === 0, last: index === blocks.length - 1 } : undefined;
+    return renderBlock(block, scope, index, edges);
+  });
 }
 
-function renderBlock(block: HtmlBlock, scope: Scope, key: number): ReactNode {
+type Edges = { first: boolean; last: boolean };
+
+function renderBlock(block: HtmlBlock, scope: Scope, key: number, edges?: Edges): ReactNode {
   switch (block.kind) {
     case 'text': {
       const { link } = scope;
@@ -219,16 +231,11 @@ function renderBlock(block: HtmlBlock, scope: Scope, key: number): ReactNode {
       );
     }
     case 'rule':
-      return (
-        <View
-          key={key}
-          style={[styles.rule, { marginVertical: scope.fontSize / 2 }, split(scope.tags?.hr).box]}
-        />
-      );
+      return <View key={key} style={[styles.rule, split(scope.tags?.hr).box]} />;
     case 'image':
       return <BodyImage key={key} block={block} maxWidth={scope.width} link={scope.link} />;
     case 'box':
-      return renderBox(block, scope, key);
+      return renderBox(block, scope, key, edges);
   }
 }
 
@@ -236,6 +243,7 @@ function renderBox(
   block: Extract<HtmlBlock, { kind: 'box' }>,
   scope: Scope,
   key: number,
+  edges?: Edges,
 ): ReactNode {
   const { tag } = block;
   const own = defaultStyle(tag, scope.fontSize);
@@ -253,7 +261,10 @@ function renderBox(
   const boxStyle = [own.box, given.box];
   if (tag === 'ul' || tag === 'ol') {
     return (
-      <View key={key} style={[boxStyle, nestedListMargins(scope)]}>
+      <View
+        key={key}
+        style={[boxStyle, edges?.first && styles.noTopMargin, edges?.last && styles.noBottomMargin]}
+      >
         {renderList(block, inner)}
       </View>
     );
@@ -263,11 +274,6 @@ function renderBox(
       {renderBlocks(block.children, inner)}
     </View>
   );
-}
-
-/** A list first or last in an item does not add its own margin there. */
-function nestedListMargins(scope: Scope): ViewStyle | undefined {
-  return scope.ulLevel + scope.olLevel > 0 ? styles.nestedList : undefined;
 }
 
 function renderList(list: Extract<HtmlBlock, { kind: 'box' }>, scope: Scope): ReactNode[] {
@@ -291,8 +297,11 @@ function renderList(list: Extract<HtmlBlock, { kind: 'box' }>, scope: Scope): Re
       const fontSize = fontSizeOf(text, scope.fontSize);
       const itemScope: Scope = { ...scope, text, fontSize };
       marker = type ? (
-        <Text style={[text, styles.markerText]} numberOfLines={1}>
-          {`${counterText(counter, type)}. `}
+        <Text
+          style={[text, styles.markerText, { marginRight: fontSize * MARKER_GAP }]}
+          numberOfLines={1}
+        >
+          {`${counterText(counter, type)}.`}
         </Text>
       ) : (
         <Bullet level={scope.ulLevel} text={text} fontSize={fontSize} />
@@ -300,7 +309,7 @@ function renderList(list: Extract<HtmlBlock, { kind: 'box' }>, scope: Scope): Re
       counter += 1;
       body = (
         <View style={[own.box, given.box, styles.itemBody]}>
-          {renderBlocks(child.children, itemScope)}
+          {renderBlocks(child.children, itemScope, true)}
         </View>
       );
     } else {
@@ -384,7 +393,7 @@ function Bullet({ level, text, fontSize }: { level: number; text: TextStyle; fon
     width: size,
     height: size,
     marginTop: (lineHeight - size) / 2,
-    marginRight: fontSize * 0.3,
+    marginRight: fontSize * MARKER_GAP,
   };
   if (shape === 0) Object.assign(style, { borderRadius: size, backgroundColor: color });
   if (shape === 1) Object.assign(style, { borderRadius: size, borderWidth: 1, borderColor: color });
@@ -470,8 +479,9 @@ export const HtmlView = memo(function HtmlView({
 });
 
 const styles = StyleSheet.create({
-  rule: { height: 1, backgroundColor: colors.border },
-  nestedList: { marginTop: 0, marginBottom: 0 },
+  rule: { height: 1, marginVertical: EM / 2, backgroundColor: colors.textMuted },
+  noTopMargin: { marginTop: 0 },
+  noBottomMargin: { marginBottom: 0 },
   item: { flexDirection: 'row', alignSelf: 'stretch' },
   markerBox: { flexDirection: 'row', justifyContent: 'flex-end', flexShrink: 0 },
   markerText: { flexShrink: 0 },
