@@ -79,12 +79,12 @@ describe('HtmlView drawing', () => {
       />,
     );
     const images = screen.UNSAFE_getAllByType(Image).map((image) => {
-      const { width, height } = StyleSheet.flatten(image.props.style);
-      return [image.props.source.uri, width, height];
+      const { width, aspectRatio } = StyleSheet.flatten(image.props.style);
+      return [image.props.source.uri, width, aspectRatio];
     });
     expect(images).toEqual([
-      ['https://srv.example/storage/a.jpg', 320, 160],
-      ['https://srv.example/storage/b.jpg', 100, 50],
+      ['https://srv.example/storage/a.jpg', 320, 2],
+      ['https://srv.example/storage/b.jpg', 100, 2],
     ]);
     expect(screen.getByLabelText('Jadwal')).toBeTruthy();
     getSize.mockRestore();

@@ -432,9 +432,10 @@ function BodyImage({
   if (failed) return null;
   const source = given ?? natural;
   // Until the picture's size is known it holds a 16:9 place, so the text below moves once.
-  const ratio = source ? source.height / source.width : 9 / 16;
+  const aspectRatio = source ? source.width / source.height : 16 / 9;
   const width = Math.max(0, Math.min(block.width ?? source?.width ?? maxWidth, maxWidth));
-  const style: ImageStyle = { width, height: width * ratio };
+  // The ratio, not a height, so a picture narrowed by an indented block keeps its shape.
+  const style: ImageStyle = { width, aspectRatio };
   const image = (
     <Image
       source={{ uri: block.src }}
