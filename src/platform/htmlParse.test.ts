@@ -105,6 +105,12 @@ describe('htmlBlocks', () => {
     expect(read(html)).toBe(expected);
   });
 
+  it('reads a body full of tags left open in one pass, keeping them as text', () => {
+    const html = `${'<a '.repeat(100_000)}akhir`;
+    expect(read(html)).toBe(`${'<a '.repeat(99_999)}<a akhir`);
+    expect(read(`a<!-- ${'<b'.repeat(50_000)}`)).toBe('a');
+  });
+
   it('flattens nesting beyond the depth cap without losing text or overflowing', () => {
     const depth = 20_000;
     const html = `${'<div><b>'.repeat(depth)}dalam${'</b></div>'.repeat(depth)}sesudah`;

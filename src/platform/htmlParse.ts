@@ -213,6 +213,9 @@ export function parseHtml(html: string): HtmlNode[] {
   };
 
   const length = html.length;
+  // No tag can end after the last ">": the text from there on is read as text in one go.
+  const lastGt = html.lastIndexOf('>');
+  let lower: string | undefined;
   let i = 0;
   let textStart = 0;
   const flushText = (end: number) => {
@@ -222,6 +225,15 @@ export function parseHtml(html: string): HtmlNode[] {
   while (i < length) {
     const lt = html.indexOf('<', i);
     if (lt < 0) break;
+    if (lt > lastGt) {
+      // Only a comment left open to the end still hides what follows it.
+      const comment = html.indexOf('<!--', lt);
+      if (comment >= 0) {
+        flushText(comment);
+        textStart = length;
+      }
+      break;
+    }
     const next = html.charAt(lt + 1);
     if (html.startsWith('<!--', lt)) {
       flushText(lt);
@@ -261,7 +273,8 @@ export function parseHtml(html: string): HtmlNode[] {
       continue;
     }
     if (RAW_TEXT.has(tag.name) && !tag.selfClosing) {
-      const closer = findRawTextEnd(html, tag.end, tag.name);
+      lower ??= html.toLowerCase();
+      const closer = findRawTextEnd(html, lower, tag.end, tag.name);
       const raw = html.slice(tag.end, closer.start);
       if (!DROPPED.has(tag.name)) {
         open(tag.name, tag.attrs, false);
@@ -335,8 +348,12 @@ function readTag(
 }
 
 /** Where the raw text of `tag` opened before `from` ends: its closer, or the end of the body. */
-function findRawTextEnd(html: string, from: number, tag: string): { start: number; end: number } {
-  const lower = html.toLowerCase();
+function findRawTextEnd(
+  html: string,
+  lower: string,
+  from: number,
+  tag: string,
+): { start: number; end: number } {
   let at = from;
   for (;;) {
     const start = lower.indexOf(`</${tag}`, at);
