@@ -14,7 +14,6 @@ const DEVICE_MODULES = [
   'expo-file-system',
   '@react-native-community/datetimepicker',
   'react-native-chart-kit',
-  '@native-html/render',
   'react-native-toast-message',
 ];
 

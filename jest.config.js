@@ -10,11 +10,6 @@ const transformPackages = [
   'react-native-svg',
   'react-native-chart-kit',
   'react-native-toast-message',
-  '@native-html',
-  '@jsamr',
-  'stringify-entities',
-  'character-entities-html4',
-  'character-entities-legacy',
   // ES modules only, reached through the reference server's API docs page.
   '@fastify/swagger-ui/node_modules/content-disposition',
   'content-disposition',
