@@ -15,6 +15,7 @@ import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
 const { SourceMapConsumer } = require('source-map');
+const { fontCodePoints } = require('../../scripts/fontCodePoints.cjs');
 const { exportApp, REPO_ROOT } = require('../../scripts/webExport.cjs');
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -39,55 +40,6 @@ async function readExport(dir) {
   const meta = JSON.parse(await readFile(join(dir, 'metadata.json'), 'utf8'));
   const android = meta.fileMetadata.android;
   return { bundle: join(dir, android.bundle), assets: android.assets };
-}
-
-/** The Unicode code points a TrueType font maps to glyphs (cmap formats 4 and 12), and its glyph count. */
-function fontFacts(font) {
-  const tables = {};
-  const count = font.readUInt16BE(4);
-  for (let i = 0; i < count; i += 1) {
-    const at = 12 + i * 16;
-    tables[font.toString('latin1', at, at + 4)] = font.readUInt32BE(at + 8);
-  }
-  const glyphs = font.readUInt16BE(tables.maxp + 4);
-  const codePoints = new Set();
-  const cmap = tables.cmap;
-  const subtables = font.readUInt16BE(cmap + 2);
-  for (let i = 0; i < subtables; i += 1) {
-    const sub = cmap + font.readUInt32BE(cmap + 4 + i * 8 + 4);
-    const format = font.readUInt16BE(sub);
-    if (format === 4) {
-      const segments = font.readUInt16BE(sub + 6) / 2;
-      const ends = sub + 14;
-      const starts = ends + segments * 2 + 2;
-      const deltas = starts + segments * 2;
-      const rangeOffsets = deltas + segments * 2;
-      for (let s = 0; s < segments; s += 1) {
-        const start = font.readUInt16BE(starts + s * 2);
-        const end = font.readUInt16BE(ends + s * 2);
-        const delta = font.readInt16BE(deltas + s * 2);
-        const rangeAt = rangeOffsets + s * 2;
-        const rangeOffset = font.readUInt16BE(rangeAt);
-        for (let c = start; c <= end && c !== 0xffff; c += 1) {
-          let glyph;
-          if (rangeOffset === 0) glyph = (c + delta) & 0xffff;
-          else {
-            glyph = font.readUInt16BE(rangeAt + rangeOffset + (c - start) * 2);
-            if (glyph) glyph = (glyph + delta) & 0xffff;
-          }
-          if (glyph) codePoints.add(c);
-        }
-      }
-    } else if (format === 12) {
-      const groups = font.readUInt32BE(sub + 12);
-      for (let g = 0; g < groups; g += 1) {
-        const at = sub + 16 + g * 12;
-        const end = font.readUInt32BE(at + 4);
-        for (let c = font.readUInt32BE(at); c <= end; c += 1) codePoints.add(c);
-      }
-    }
-  }
-  return { glyphs, codePoints };
 }
 
 /** Which package (or folder of the app's own code) a source file of the bundle belongs to. */
@@ -179,7 +131,7 @@ async function main() {
       for (const asset of hbc.assets) {
         if (!/^(ttf|otf)$/i.test(asset.ext)) continue;
         const font = await readFile(join(subject.hbcDir, asset.path));
-        subject.fonts.push({ path: asset.path, size: font.length, ...fontFacts(font) });
+        subject.fonts.push({ path: asset.path, size: font.length, ...fontCodePoints(font) });
       }
       const js = await readExport(subject.jsDir);
       subject.js = await attribute(js.bundle, subject.cwd);
