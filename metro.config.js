@@ -45,6 +45,12 @@ const htmlRenderer = /[\\/]node_modules[\\/]@native-html[\\/]render[\\/]/;
 // The form resolver is CommonJS and requires react-hook-form's CommonJS build, the screens import
 // its ES build: one copy (the ES build, as on the web) instead of both in the bundle.
 const formResolver = /[\\/]node_modules[\\/]@hookform[\\/]resolvers[\\/]/;
+// The contract's index builds every schema of every area when loaded; the staff schemas and the
+// health check are the console's and the server's, never the app's (eslint.config.js forbids the
+// app to import them), so the app's bundles leave them out.
+const contractIndex = path.join(__dirname, 'contract/src/index.ts');
+const contractUnused = path.join(__dirname, 'scripts/metro/contractUnused.js');
+const contractUnusedParts = new Set(['./staff', './health']);
 const chartKitLine = path.join(__dirname, 'scripts/metro/chartKitLine.js');
 const chartKitLineChart = path.join(
   path.dirname(require.resolve('react-native-chart-kit/package.json')),
@@ -58,6 +64,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'ramda' && htmlRenderer.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: ramdaPickOmit };
+  }
+  if (contractUnusedParts.has(moduleName) && context.originModulePath === contractIndex) {
+    return { type: 'sourceFile', filePath: contractUnused };
   }
   if (moduleName === 'react-native-chart-kit' && context.originModulePath === chartWrapper) {
     return { type: 'sourceFile', filePath: chartKitLine };
