@@ -51,12 +51,17 @@ const formResolver = /[\\/]node_modules[\\/]@hookform[\\/]resolvers[\\/]/;
 const contractIndex = path.join(__dirname, 'contract/src/index.ts');
 const contractUnused = path.join(__dirname, 'scripts/metro/contractUnused.js');
 const contractUnusedParts = new Set(['./staff', './health']);
+// The chart library's root brings in its six charts; the app draws the line chart alone.
 const chartKitLine = path.join(__dirname, 'scripts/metro/chartKitLine.js');
 const chartKitLineChart = path.join(
   path.dirname(require.resolve('react-native-chart-kit/package.json')),
   'dist/charts/line/index.js',
 );
 const chartWrapper = path.join(__dirname, 'src/platform/chart.tsx');
+// The line chart draws with a dozen SVG elements; react-native-svg's root holds them all, the
+// filters and the XML and CSS parsers (the web has its own root, left as it is).
+const svgForLineChart = path.join(__dirname, 'scripts/metro/svgForLineChart.js');
+const chartKitFiles = /[\\/]node_modules[\\/]react-native-chart-kit[\\/]dist[\\/]/;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (zodUnusedParts.has(moduleName) && zodIndexes.test(context.originModulePath)) {
@@ -73,6 +78,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'react-native-chart-kit/line' && context.originModulePath === chartKitLine) {
     return { type: 'sourceFile', filePath: chartKitLineChart };
+  }
+  if (
+    moduleName === 'react-native-svg' &&
+    platform !== 'web' &&
+    chartKitFiles.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: svgForLineChart };
   }
   if (moduleName === 'react-hook-form' && formResolver.test(context.originModulePath)) {
     return (resolveRequest ?? context.resolveRequest)(
