@@ -144,7 +144,10 @@ async function main() {
       'Method: `expo export -p android` of each (production, minified, Hermes bytecode as a release ' +
         'build ships), each with its own fresh Metro cache; sizes are the .hbc file. A second ' +
         'export with `--no-bytecode --source-maps` gives the plain JS, whose bytes are attributed ' +
-        'through its source map to the node_modules package (or the app folder) of their source.',
+        'through its source map to the node_modules package (or the app folder) of their source. ' +
+        'Icons: the glyph map as the bundle carries it (its source in the source map) against the ' +
+        'code points of every font the export ships (read from the font file itself). ' +
+        'The blank app is bench/web/blank, the one bench:web loads.',
     );
     console.log('');
     console.log('          Hermes bytecode (.hbc)     plain JS (minified)   icon fonts shipped');
