@@ -17,12 +17,21 @@ const DEVICE_MODULES = [
   'react-native-toast-message',
 ];
 
+// The app's bundles leave these parts of the contract out (metro.config.js).
+const CONSOLE_CONTRACT = {
+  name: '@vantelo/contract',
+  importNames: ['staff', 'health'],
+  message:
+    "The staff and health schemas are the console's and the server's, not in the app's bundle.",
+};
+
 const restrictedPaths = () => [
   { name: 'axios', message: 'Only src/api/client.ts talks HTTP through axios.' },
   ...DEVICE_MODULES.map((name) => ({
     name,
     message: 'Device modules are used only through src/platform.',
   })),
+  CONSOLE_CONTRACT,
 ];
 
 // Colours and type sizes come from src/theme, so a screen cannot drift from the palette or scale.
@@ -75,7 +84,12 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'axios', message: 'Only src/api/client.ts talks HTTP through axios.' }] },
+        {
+          paths: [
+            { name: 'axios', message: 'Only src/api/client.ts talks HTTP through axios.' },
+            CONSOLE_CONTRACT,
+          ],
+        },
       ],
     },
   },

@@ -1,12 +1,16 @@
-// Builds the web version of the app into a directory, pointed at a given server.
+// Builds the app (or another Expo project) with `expo export` into a directory, pointed at a
+// given server: the web version for the browser, or an Android bundle as a release build ships.
 /* global __dirname */
 const { spawn } = require('node:child_process');
 const { join } = require('node:path');
 
 const REPO_ROOT = join(__dirname, '..');
 
-/** Runs `expo export -p web`; rejects with the tail of its output when it fails. */
-function exportWeb({ outputDir, apiBaseUrl, cwd = REPO_ROOT, extraEnv = {} }) {
+/**
+ * Runs `expo export -p <platform>`; rejects with the tail of its output when it fails.
+ * `args` adds export options (`--no-bytecode`, `--source-maps`).
+ */
+function exportApp({ platform, outputDir, apiBaseUrl, cwd = REPO_ROOT, extraEnv = {}, args = [] }) {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
@@ -14,9 +18,10 @@ function exportWeb({ outputDir, apiBaseUrl, cwd = REPO_ROOT, extraEnv = {} }) {
         join(REPO_ROOT, 'node_modules/expo/bin/cli'),
         'export',
         '-p',
-        'web',
+        platform,
         '--output-dir',
         outputDir,
+        ...args,
       ],
       {
         cwd,
@@ -45,4 +50,9 @@ function exportWeb({ outputDir, apiBaseUrl, cwd = REPO_ROOT, extraEnv = {} }) {
   });
 }
 
-module.exports = { REPO_ROOT, exportWeb };
+/** Runs `expo export -p web`. */
+function exportWeb(options) {
+  return exportApp({ ...options, platform: 'web' });
+}
+
+module.exports = { REPO_ROOT, exportApp, exportWeb };
