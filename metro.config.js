@@ -39,9 +39,6 @@ const zodUnusedParts = new Set(
     './compile',
   ].flatMap((part) => [`${part}.js`, `${part}.cjs`]),
 );
-// The HTML renderer imports `pick` and `omit` from ramda's root, which would bring in all of it.
-const ramdaPickOmit = path.join(__dirname, 'scripts/metro/ramdaPickOmit.js');
-const htmlRenderer = /[\\/]node_modules[\\/]@native-html[\\/]render[\\/]/;
 // The form resolver is CommonJS and requires react-hook-form's CommonJS build, the screens import
 // its ES build: one copy (the ES build, as on the web) instead of both in the bundle.
 const formResolver = /[\\/]node_modules[\\/]@hookform[\\/]resolvers[\\/]/;
@@ -66,9 +63,6 @@ const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (zodUnusedParts.has(moduleName) && zodIndexes.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: zodUnused };
-  }
-  if (moduleName === 'ramda' && htmlRenderer.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: ramdaPickOmit };
   }
   if (contractUnusedParts.has(moduleName) && context.originModulePath === contractIndex) {
     return { type: 'sourceFile', filePath: contractUnused };
