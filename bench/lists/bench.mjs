@@ -26,6 +26,7 @@ const LISTS = [
     name: 'inbox',
     rows: NOTIFICATIONS,
     listTestId: 'notification-list',
+    apiPath: '/notifications',
     rowPattern: '^notification-\\d+$',
     lastRow: (seed) => `notification-${seed.oldestNotificationId}`,
     open: async (page) => {
@@ -36,6 +37,7 @@ const LISTS = [
     name: 'ESO list',
     rows: REPORTS,
     listTestId: 'eso-report-list',
+    apiPath: '/eso-reports',
     rowPattern: '^eso-report-\\d+$',
     lastRow: (seed) => `eso-report-${seed.oldestReportId}`,
     open: async (page) => {
@@ -86,6 +88,21 @@ async function runOnce(browser, webUrl, seed, list) {
     const box = await scroller.boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 300));
 
+    // The pages asked for and answered, to tell a list that stopped loading from one that
+    // stopped drawing.
+    const pages = { asked: 0, answered: 0 };
+    const pageOf = (url) => {
+      const address = new URL(url);
+      return address.pathname.endsWith(`/api/v1${list.apiPath}`)
+        ? Number(address.searchParams.get('page') ?? 1)
+        : 0;
+    };
+    page.on('request', (request) => {
+      pages.asked = Math.max(pages.asked, pageOf(request.url()));
+    });
+    page.on('requestfinished', (request) => {
+      pages.answered = Math.max(pages.answered, pageOf(request.url()));
+    });
     await page.evaluate(() => {
       window.__probe.counting = true;
     });
@@ -105,7 +122,7 @@ async function runOnce(browser, webUrl, seed, list) {
     await page.waitForTimeout(500);
     const probe = await page.evaluate(() => ({ ...window.__probe }));
     // Where a run that missed the end stopped: the last row drawn and the scroll position.
-    const stoppedAt = reached
+    let stoppedAt = reached
       ? undefined
       : await scroller.evaluate((node, pattern) => {
           const rows = [...node.querySelectorAll('[data-testid]')]
@@ -113,6 +130,9 @@ async function runOnce(browser, webUrl, seed, list) {
             .filter((id) => new RegExp(pattern).test(id));
           return `last row drawn ${rows.at(-1)}, scrolled ${Math.round(node.scrollTop)} of ${node.scrollHeight - node.clientHeight} px`;
         }, list.rowPattern);
+    if (stoppedAt) {
+      stoppedAt += `, pages asked up to ${pages.asked}, answered up to ${pages.answered}`;
+    }
     return { reached, elapsed, ...probe, stoppedAt };
   } finally {
     await context.close();
