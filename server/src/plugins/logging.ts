@@ -1,5 +1,12 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyServerOptions } from 'fastify';
+import {
+  LogController,
+  type FastifyBaseLogger,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
+import pino from 'pino';
 
 export const REQUEST_ID_HEADER = 'X-Request-Id';
 
@@ -49,3 +56,55 @@ export const requestIdOptions = {
   genReqId: () => randomUUID(),
   requestIdHeader: false as const,
 };
+
+/** The path of a request address, without its query string. */
+function pathOf(url: string): string {
+  const q = url.indexOf('?');
+  return q < 0 ? url : url.slice(0, q);
+}
+
+/**
+ * Writes the two lines of every request ("incoming request", "request completed") through a
+ * logger without redaction, in the form Fastify's own lines take after the `req` serializer above.
+ * They are built here from the request id, method, path, status and time alone, so there is
+ * nothing to redact; redacting them anyway took about as long as answering the request. Every
+ * other line (a handler's, an error's) goes through the redacting logger as before.
+ */
+export class RequestLogLines extends LogController {
+  private lines: pino.Logger | null = null;
+
+  /** Writes to the server logger's own stream, at its level, once the server has one. */
+  attach(log: FastifyBaseLogger): void {
+    const stream = (log as unknown as Record<symbol, pino.DestinationStream>)[pino.symbols.streamSym];
+    if (!stream) return;
+    this.lines = pino({ level: log.level }, stream);
+  }
+
+  override incomingRequest(request: FastifyRequest, reply: FastifyReply): void {
+    if (!this.lines) return super.incomingRequest(request, reply);
+    if (this.isLogDisabled(request)) return;
+    const id = request.id;
+    this.lines.info(
+      { [this.requestIdLogLabel]: id, req: { id, method: request.method, path: pathOf(request.url) } },
+      'incoming request',
+    );
+  }
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    // A failure's line carries the error: through the redacting logger.
+    if (error || !this.lines) return super.requestCompleted(error, request, reply);
+    if (this.isLogDisabled(request)) return;
+    this.lines.info(
+      {
+        [this.requestIdLogLabel]: request.id,
+        res: { statusCode: reply.statusCode },
+        responseTime: reply.elapsedTime,
+      },
+      'request completed',
+    );
+  }
+}
