@@ -16,16 +16,24 @@ import {
 } from '../src/security/passwords';
 
 // Load test on loopback against the real server process (`src/server.ts`) on a fresh seeded
-// database file, so the load generator does not share the server's event loop.
-// Each scenario runs for VANTELO_BENCH_SECONDS (default 8) at 50 connections.
+// database file, so the load generator does not share the server's event loop. The server runs
+// as deployed (NODE_ENV=production: request log lines on, answers not re-checked against the
+// contract); the database is seeded beforehand by `npm run seed`, as production seeds no demo
+// patient. Each scenario runs for VANTELO_BENCH_SECONDS (default 8) at 50 connections.
+// VANTELO_BENCH_ONLY=list runs only the comparison of the report list with a bare route.
 
 const CONNECTIONS = 50;
 const SECONDS = Number(process.env.VANTELO_BENCH_SECONDS ?? 8);
+/** Rounds of the list/bare comparison, each one list run and one bare run back to back. */
+const ROUNDS = Math.max(1, Number(process.env.VANTELO_BENCH_ROUNDS ?? 3));
 const PASSWORD = 'vantelo123';
+const TSX = path.join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
 
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-bench-'));
-  writeThroughput(dir);
+  const onlyList = process.env.VANTELO_BENCH_ONLY === 'list';
+  if (!onlyList) writeThroughput(dir);
+  await seed(dir);
   const { child, base } = await startServer(dir);
   try {
     const loginBody = JSON.stringify({ email: DEMO_EMAIL, password: PASSWORD });
@@ -39,6 +47,7 @@ async function main(): Promise<void> {
 
     // Before any login scenario, whose queued scrypt work would slow the list.
     await compareWithBareRoute(dir, `${base}/api/v1/eso-reports?page=1&per_page=15`, auth);
+    if (onlyList) return;
 
     // Lists first: logins leave scrypt work queued that would slow whatever runs after them.
     const scenarios = [
@@ -61,6 +70,7 @@ async function main(): Promise<void> {
       },
     ];
 
+    console.log('');
     console.log(
       `${CONNECTIONS} connections, ${SECONDS} s per route, ${os.cpus().length} CPUs, Node ${process.version}`,
     );
@@ -99,12 +109,22 @@ async function main(): Promise<void> {
     fs.rmSync(dir, { recursive: true, force: true });
   }
   const databaseUrl = process.env.VANTELO_DATABASE_URL?.trim();
-  if (databaseUrl) await compareEngines(databaseUrl);
+  if (databaseUrl && !onlyList) await compareEngines(databaseUrl);
 }
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+const loadAverage = () => `load average ${os.loadavg()[0].toFixed(1)} of ${os.cpus().length} CPUs`;
 
 /**
  * The report list against a bare Fastify route (own process, no hooks, no database) that answers
- * the same bytes: the ratio of their throughputs and the list's p99, next to their targets.
+ * the same bytes: the ratio of their throughputs and the list's p99, next to their targets. The
+ * two run back to back in each round, the order swapped from one round to the next, so that
+ * neither gets the quieter moments of a machine that others use too.
  */
 async function compareWithBareRoute(
   dir: string,
@@ -128,37 +148,70 @@ async function compareWithBareRoute(
         if (match) resolve(match[1]);
       });
     });
-    const run = async (url: string, withHeaders: Record<string, string>) => {
-      await autocannon({ url, headers: withHeaders, connections: CONNECTIONS, duration: 1 });
-      return autocannon({ url, headers: withHeaders, connections: CONNECTIONS, duration: SECONDS });
-    };
-    // Alternated, so that neither gets the quieter moment of the machine.
-    const list1 = await run(listUrl, headers);
-    const bare1 = await run(`${bareBase}/bare`, { accept: 'application/json' });
-    const list2 = await run(listUrl, headers);
-    const bare2 = await run(`${bareBase}/bare`, { accept: 'application/json' });
-    const rate = (a: autocannon.Result, b: autocannon.Result) =>
-      (a.requests.average + b.requests.average) / 2;
-    const listRate = rate(list1, list2);
-    const bareRate = rate(bare1, bare2);
-    const listP99 = Math.max(list1.latency.p99, list2.latency.p99);
-    const verdict = (ok: boolean) => (ok ? 'met' : 'NOT MET');
+    const bareHeaders = { accept: 'application/json' };
+    const run = (url: string, withHeaders: Record<string, string>) =>
+      autocannon({ url, headers: withHeaders, connections: CONNECTIONS, duration: SECONDS });
+    // Unmeasured warm-up of both (JIT, first statements).
+    await autocannon({ url: listUrl, headers, connections: CONNECTIONS, duration: 2 });
+    await autocannon({ url: `${bareBase}/bare`, headers: bareHeaders, connections: CONNECTIONS, duration: 1 });
+
     console.log('');
     console.log(
-      `Report list vs a bare Fastify route with the same ${fs.statSync(bodyFile).size} bytes ` +
-        `(${CONNECTIONS} connections, 2 × ${SECONDS} s each, alternated):`,
+      `Report list vs a bare Fastify route answering the same ${fs.statSync(bodyFile).size} bytes ` +
+        `(${CONNECTIONS} connections, ${ROUNDS} rounds of ${SECONDS} s each, back to back, ` +
+        'order swapped each round; autocannon in this process, each server in its own)',
+    );
+    console.log(`  ${loadAverage()} at the start`);
+    console.log(
+      '  round'.padEnd(9),
+      'list req/s'.padStart(11),
+      'list p99'.padStart(9),
+      'bare req/s'.padStart(11),
+      'bare p99'.padStart(9),
+      'ratio'.padStart(7),
+      'load'.padStart(6),
+    );
+    const rounds: { list: autocannon.Result; bare: autocannon.Result }[] = [];
+    for (let i = 0; i < ROUNDS; i += 1) {
+      let list: autocannon.Result;
+      let bareRun: autocannon.Result;
+      if (i % 2 === 0) {
+        list = await run(listUrl, headers);
+        bareRun = await run(`${bareBase}/bare`, bareHeaders);
+      } else {
+        bareRun = await run(`${bareBase}/bare`, bareHeaders);
+        list = await run(listUrl, headers);
+      }
+      rounds.push({ list, bare: bareRun });
+      console.log(
+        `  ${i + 1}`.padEnd(9),
+        list.requests.average.toFixed(0).padStart(11),
+        `${list.latency.p99} ms`.padStart(9),
+        bareRun.requests.average.toFixed(0).padStart(11),
+        `${bareRun.latency.p99} ms`.padStart(9),
+        `${(list.requests.average / bareRun.requests.average).toFixed(2)}×`.padStart(7),
+        os.loadavg()[0].toFixed(1).padStart(6),
+      );
+    }
+    const listRate = median(rounds.map((r) => r.list.requests.average));
+    const bareRate = median(rounds.map((r) => r.bare.requests.average));
+    const ratio = median(rounds.map((r) => r.list.requests.average / r.bare.requests.average));
+    const listP99 = median(rounds.map((r) => r.list.latency.p99));
+    const worstP99 = Math.max(...rounds.map((r) => r.list.latency.p99));
+    const failures = rounds.reduce(
+      (n, r) => n + r.list.non2xx + r.list.errors + r.list.timeouts,
+      0,
+    );
+    const verdict = (ok: boolean) => (ok ? 'met' : 'NOT MET');
+    console.log(
+      `  median: list ${listRate.toFixed(0)} req/s, bare ${bareRate.toFixed(0)} req/s; ` +
+        `list p99 ${listP99} ms (worst ${worstP99} ms); non-2xx or errors ${failures}`,
     );
     console.log(
-      `  bare route    ${bareRate.toFixed(0).padStart(7)} req/s  p99 ${Math.max(bare1.latency.p99, bare2.latency.p99)} ms`,
-    );
-    console.log(
-      `  report list   ${listRate.toFixed(0).padStart(7)} req/s  p99 ${listP99} ms ` +
-        `(non-2xx ${list1.non2xx + list2.non2xx}, errors ${list1.errors + list2.errors})`,
-    );
-    console.log(
-      `  ratio ${(listRate / bareRate).toFixed(2)}× (target ≥ 0.33×) ${verdict(listRate / bareRate >= 0.33)}; ` +
+      `  ratio ${ratio.toFixed(2)}× (median of the rounds' ratios; target ≥ 0.33×) ${verdict(ratio >= 0.33)}; ` +
         `p99 ${listP99} ms (target ≤ 15 ms) ${verdict(listP99 <= 15)}`,
     );
+    console.log(`  ${loadAverage()} at the end`);
   } finally {
     bare.kill('SIGTERM');
   }
@@ -281,17 +334,47 @@ function writeThroughput(dir: string): void {
   }
 }
 
-/** Starts the server on a free port and waits for its "listening on" line. */
-function startServer(dir: string): Promise<SpawnedServer> {
-  return spawnServer({
+/**
+ * Migrates and seeds the benchmark's database as an operator would (`npm run seed`): the demo
+ * patient the scenarios sign in as, which a production server does not create itself.
+ */
+async function seed(dir: string): Promise<void> {
+  const child = spawn(TSX, [path.join(__dirname, '..', 'src', 'cli', 'seed.ts')], {
+    env: { ...process.env, ...databaseEnv(dir) },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const code = await new Promise((resolve) => child.once('exit', resolve));
+  if (code !== 0) throw new Error(`seeding failed (exit ${code})`);
+}
+
+function databaseEnv(dir: string): NodeJS.ProcessEnv {
+  return {
     // The figures above are SQLite's; PostgreSQL's follow in the engine comparison.
     VANTELO_DATABASE_URL: '',
     VANTELO_DB: path.join(dir, 'bench.db'),
     VANTELO_STORAGE: path.join(dir, 'storage'),
     VANTELO_DEMO_PASSWORD: PASSWORD,
-    // Every login below comes from one address; the limits would stop it at once.
+  };
+}
+
+/** Starts the server as deployed on a free port and waits for its "listening on" line. */
+function startServer(dir: string): Promise<SpawnedServer> {
+  const env: NodeJS.ProcessEnv = {
+    ...databaseEnv(dir),
+    NODE_ENV: 'production',
+    // Every login below comes from one address; the limits would stop it at once. The report
+    // list has no per-address limit either way.
     VANTELO_RATE_LIMITS: 'relaxed',
-  });
+    // Nothing leaves the machine: there are no pushes to send in these scenarios anyway.
+    VANTELO_PUSH: 'off',
+  };
+  console.log('');
+  console.log(
+    'Server: NODE_ENV=production (request log lines on, read and dropped by the benchmark; ' +
+      'answers not re-checked against the contract), SQLite file, push off, rate limits relaxed ' +
+      `for the login scenarios${process.env.VANTELO_BENCH_NODE_ARGS ? `, node ${process.env.VANTELO_BENCH_NODE_ARGS}` : ''}`,
+  );
+  return spawnServer(env);
 }
 
 main().catch((err: unknown) => {
