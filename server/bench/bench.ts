@@ -46,7 +46,12 @@ async function main(): Promise<void> {
     const auth = { authorization: `Bearer ${token}`, accept: 'application/json' };
 
     // Before any login scenario, whose queued scrypt work would slow the list.
-    await compareWithBareRoute(dir, `${base}/api/v1/eso-reports?page=1&per_page=15`, auth);
+    await compareWithBareRoute(
+      dir,
+      `${base}/api/v1/eso-reports?page=1&per_page=15`,
+      auth,
+      child.pid,
+    );
     if (onlyList) return;
 
     // Lists first: logins leave scrypt work queued that would slow whatever runs after them.
@@ -118,6 +123,20 @@ const median = (values: number[]): number => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+/** User + system CPU seconds of a process so far (Linux /proc), or null where unreadable. */
+function cpuSeconds(pid: number | undefined): number | null {
+  if (pid === undefined) return null;
+  try {
+    const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // Fields after the command name (which may hold spaces, in parentheses): utime is the 14th.
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    return (Number(fields[11]) + Number(fields[12])) / CLOCK_TICKS;
+  } catch {
+    return null;
+  }
+}
+const CLOCK_TICKS = 100;
+
 const loadAverage = () => `load average ${os.loadavg()[0].toFixed(1)} of ${os.cpus().length} CPUs`;
 
 /**
@@ -130,6 +149,7 @@ async function compareWithBareRoute(
   dir: string,
   listUrl: string,
   headers: Record<string, string>,
+  serverPid: number | undefined,
 ): Promise<void> {
   const answer = await fetch(listUrl, { headers });
   const bodyFile = path.join(dir, 'report-list.json');
@@ -149,8 +169,22 @@ async function compareWithBareRoute(
       });
     });
     const bareHeaders = { accept: 'application/json' };
-    const run = (url: string, withHeaders: Record<string, string>) =>
-      autocannon({ url, headers: withHeaders, connections: CONNECTIONS, duration: SECONDS });
+    // With each run, the CPU time its server spent per answer (user + system, from /proc):
+    // steadier than the rates on a busy machine, and what the rates come down to.
+    const run = async (url: string, withHeaders: Record<string, string>, pid?: number) => {
+      const before = cpuSeconds(pid);
+      const result = await autocannon({
+        url,
+        headers: withHeaders,
+        connections: CONNECTIONS,
+        duration: SECONDS,
+      });
+      const after = cpuSeconds(pid);
+      const answers = result.requests.total;
+      const cpuUs =
+        before !== null && after !== null && answers > 0 ? ((after - before) / answers) * 1e6 : NaN;
+      return Object.assign(result, { cpuUs });
+    };
     // Unmeasured warm-up of both (JIT, first statements).
     await autocannon({ url: listUrl, headers, connections: CONNECTIONS, duration: 2 });
     await autocannon({ url: `${bareBase}/bare`, headers: bareHeaders, connections: CONNECTIONS, duration: 1 });
@@ -169,18 +203,21 @@ async function compareWithBareRoute(
       'bare req/s'.padStart(11),
       'bare p99'.padStart(9),
       'ratio'.padStart(7),
+      'list CPU/req'.padStart(13),
+      'bare CPU/req'.padStart(13),
       'load'.padStart(6),
     );
-    const rounds: { list: autocannon.Result; bare: autocannon.Result }[] = [];
+    type Run = Awaited<ReturnType<typeof run>>;
+    const rounds: { list: Run; bare: Run }[] = [];
     for (let i = 0; i < ROUNDS; i += 1) {
-      let list: autocannon.Result;
-      let bareRun: autocannon.Result;
+      let list: Run;
+      let bareRun: Run;
       if (i % 2 === 0) {
-        list = await run(listUrl, headers);
-        bareRun = await run(`${bareBase}/bare`, bareHeaders);
+        list = await run(listUrl, headers, serverPid);
+        bareRun = await run(`${bareBase}/bare`, bareHeaders, bare.pid);
       } else {
-        bareRun = await run(`${bareBase}/bare`, bareHeaders);
-        list = await run(listUrl, headers);
+        bareRun = await run(`${bareBase}/bare`, bareHeaders, bare.pid);
+        list = await run(listUrl, headers, serverPid);
       }
       rounds.push({ list, bare: bareRun });
       console.log(
@@ -190,6 +227,8 @@ async function compareWithBareRoute(
         bareRun.requests.average.toFixed(0).padStart(11),
         `${bareRun.latency.p99} ms`.padStart(9),
         `${(list.requests.average / bareRun.requests.average).toFixed(2)}×`.padStart(7),
+        `${list.cpuUs.toFixed(0)} µs`.padStart(13),
+        `${bareRun.cpuUs.toFixed(0)} µs`.padStart(13),
         os.loadavg()[0].toFixed(1).padStart(6),
       );
     }
@@ -210,6 +249,13 @@ async function compareWithBareRoute(
     console.log(
       `  ratio ${ratio.toFixed(2)}× (median of the rounds' ratios; target ≥ 0.33×) ${verdict(ratio >= 0.33)}; ` +
         `p99 ${listP99} ms (target ≤ 15 ms) ${verdict(listP99 <= 15)}`,
+    );
+    const listCpu = median(rounds.map((r) => r.list.cpuUs));
+    const bareCpu = median(rounds.map((r) => r.bare.cpuUs));
+    console.log(
+      `  server CPU per answer (median): list ${listCpu.toFixed(0)} µs, bare ${bareCpu.toFixed(0)} µs ` +
+        `(${(bareCpu / listCpu).toFixed(2)}× as CPU ratio; the bare route's rate is also bounded by ` +
+        'the load generator)',
     );
     console.log(`  ${loadAverage()} at the end`);
   } finally {

@@ -20,6 +20,7 @@ import { MESSAGES } from './lib/errors';
 import { DOCS_PATH, registerContract } from './plugins/contract';
 import { installErrorHandling } from './plugins/errorHandler';
 import {
+  lazyChildLogger,
   loggerOptions,
   REQUEST_ID_HEADER,
   RequestLogLines,
@@ -228,6 +229,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const app = Fastify({
     logger: loggerOptions(options.logger ?? false),
     logController: logLines,
+    ...(options.logger ? { childLoggerFactory: lazyChildLogger } : {}),
     ...requestIdOptions,
     bodyLimit: BODY_LIMIT_BYTES,
     trustProxy: false,

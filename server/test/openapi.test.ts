@@ -106,4 +106,34 @@ describe('request logs', () => {
     for (const leak of [secret, token, 'ExponentPushToken', 'isi pesan', 'catatan"'])
       expect(all).not.toContain(leak);
   });
+
+  it("keep a request's own lines under its id, redacted, and log a failure", async () => {
+    const lines: string[] = [];
+    const stream = new Writable({
+      write(chunk, _enc, done) {
+        lines.push(String(chunk));
+        done();
+      },
+    });
+    const app = await makeApp({ logger: { stream } });
+    app.get('/api/v1/test-fails', async (request) => {
+      request.log.info({ body: { password: 'RahasiaSekali123', gejala: 'mual' } }, 'before');
+      throw new Error('boom');
+    });
+    const res = await app.inject({ url: '/api/v1/test-fails?token=abc' });
+    expect(res.statusCode).toBe(500);
+    const id = res.headers['x-request-id'];
+    const own = lines.map((l) => JSON.parse(l)).filter((l) => l.reqId === id);
+    expect(own.map((l) => l.msg)).toEqual([
+      'incoming request',
+      'before',
+      'request failed',
+      'request completed',
+    ]);
+    expect(own[0].req).toEqual({ id, method: 'GET', path: '/api/v1/test-fails' });
+    expect(own[1].body).toEqual({ password: '[redacted]', gejala: '[redacted]' });
+    expect(own[3].res).toEqual({ statusCode: 500 });
+    expect(lines.join('')).not.toContain('RahasiaSekali123');
+    expect(lines.join('')).not.toContain('abc');
+  });
 });

@@ -20,16 +20,32 @@ export async function selectPage<Row>(
   params: readonly Param[],
   paging: Paging,
 ): Promise<{ rows: Row[]; total: number }> {
-  const rows = await db.all<Row>(
-    pageText(sql.page),
-    ...params,
-    paging.perPage,
-    paging.offset,
-  );
-  if (rows.length < paging.perPage && (rows.length > 0 || paging.offset === 0)) {
-    return { rows, total: paging.offset + rows.length };
+  const rows = await db.all<Row>(pageText(sql.page), ...params, paging.perPage, paging.offset);
+  return { rows, total: await totalOf(db, sql.count, params, paging, rows.length) };
+}
+
+/** `selectPage` with each row as an array of its values (see `Db.values`). */
+export async function selectPageValues<Row extends unknown[]>(
+  db: Db,
+  sql: { page: string; count: string },
+  params: readonly Param[],
+  paging: Paging,
+): Promise<{ rows: Row[]; total: number }> {
+  const rows = await db.values<Row>(pageText(sql.page), ...params, paging.perPage, paging.offset);
+  return { rows, total: await totalOf(db, sql.count, params, paging, rows.length) };
+}
+
+async function totalOf(
+  db: Db,
+  countSql: string,
+  params: readonly Param[],
+  paging: Paging,
+  rowsOnPage: number,
+): Promise<number> {
+  if (rowsOnPage < paging.perPage && (rowsOnPage > 0 || paging.offset === 0)) {
+    return paging.offset + rowsOnPage;
   }
-  return { rows, total: await countRows(db, sql.count, ...params) };
+  return countRows(db, countSql, ...params);
 }
 
 // The page statement's text, built once per list query (the statement caches key on it).

@@ -108,3 +108,53 @@ export class RequestLogLines extends LogController {
     );
   }
 }
+
+type LogMethod = (...args: unknown[]) => void;
+
+/**
+ * A request's logger, made from the server's when the request first logs something. Fastify
+ * makes one per request; with redaction set up, making it (its bindings are run through the
+ * redaction) cost a few microseconds on every request, while most requests never log a line
+ * other than the two written by `RequestLogLines`.
+ */
+class LazyLogger {
+  private made: FastifyBaseLogger | null = null;
+
+  constructor(
+    private readonly parent: FastifyBaseLogger,
+    private readonly bindings: Record<string, unknown>,
+    private readonly options: Record<string, unknown>,
+  ) {}
+
+  private get real(): FastifyBaseLogger {
+    return (this.made ??= this.parent.child(this.bindings, this.options));
+  }
+
+  get level(): string {
+    return this.real.level;
+  }
+
+  set level(level: string) {
+    this.real.level = level;
+  }
+
+  fatal: LogMethod = (...args) => (this.real.fatal as LogMethod)(...args);
+  error: LogMethod = (...args) => (this.real.error as LogMethod)(...args);
+  warn: LogMethod = (...args) => (this.real.warn as LogMethod)(...args);
+  info: LogMethod = (...args) => (this.real.info as LogMethod)(...args);
+  debug: LogMethod = (...args) => (this.real.debug as LogMethod)(...args);
+  trace: LogMethod = (...args) => (this.real.trace as LogMethod)(...args);
+  silent: LogMethod = (...args) => (this.real.silent as LogMethod)(...args);
+
+  child(bindings: Record<string, unknown>, options?: Record<string, unknown>): FastifyBaseLogger {
+    return this.real.child(bindings, options);
+  }
+}
+
+/** Fastify's `childLoggerFactory`: request loggers made on first use (see LazyLogger). */
+export const lazyChildLogger: NonNullable<FastifyServerOptions['childLoggerFactory']> = (logger, bindings, options) =>
+  new LazyLogger(
+    logger,
+    bindings as Record<string, unknown>,
+    options as Record<string, unknown>,
+  ) as unknown as FastifyBaseLogger;
