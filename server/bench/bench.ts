@@ -139,11 +139,35 @@ const CLOCK_TICKS = 100;
 
 const loadAverage = () => `load average ${os.loadavg()[0].toFixed(1)} of ${os.cpus().length} CPUs`;
 
+/** Starts a reference server of the benchmark and waits for its "… listening on" line. */
+async function startReference(
+  args: string[],
+  env: NodeJS.ProcessEnv,
+  name: string,
+): Promise<{ child: ReturnType<typeof spawn>; base: string }> {
+  const child = spawn(process.execPath, args, {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const base = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.once('exit', (code) => reject(new Error(`${name} exited with ${code}`)));
+    child.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = new RegExp(`${name} listening on (http://\\S+)`).exec(out);
+      if (match) resolve(match[1]);
+    });
+  });
+  return { child, base };
+}
+
 /**
  * The report list against a bare Fastify route (own process, no hooks, no database) that answers
- * the same bytes: the ratio of their throughputs and the list's p99, next to their targets. The
- * two run back to back in each round, the order swapped from one round to the next, so that
- * neither gets the quieter moments of a machine that others use too.
+ * the same bytes: the ratio of their throughputs and the list's p99, next to their targets. With
+ * them the floor: the list's own work (token lookup, page query, JSON) behind a bare route, so
+ * that what the server spends around that work shows. The three run back to back in each round,
+ * the order turned from one round to the next, so that none gets the quieter moments of a
+ * machine that others use too.
  */
 async function compareWithBareRoute(
   dir: string,
@@ -152,22 +176,25 @@ async function compareWithBareRoute(
   serverPid: number | undefined,
 ): Promise<void> {
   const answer = await fetch(listUrl, { headers });
+  const body = Buffer.from(await answer.arrayBuffer());
   const bodyFile = path.join(dir, 'report-list.json');
-  fs.writeFileSync(bodyFile, Buffer.from(await answer.arrayBuffer()));
-  const bare = spawn(process.execPath, [path.join(__dirname, 'bareServer.cjs')], {
-    env: { ...process.env, BARE_BODY_FILE: bodyFile },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  fs.writeFileSync(bodyFile, body);
+  const bare = await startReference(
+    [path.join(__dirname, 'bareServer.cjs')],
+    { BARE_BODY_FILE: bodyFile },
+    'bare route',
+  );
+  const floor = await startReference(
+    ['--import', 'tsx', path.join(__dirname, 'floorServer.ts')],
+    { FLOOR_DB: databaseEnv(dir).VANTELO_DB },
+    'floor route',
+  );
   try {
-    const bareBase = await new Promise<string>((resolve, reject) => {
-      let out = '';
-      bare.once('exit', (code) => reject(new Error(`bare route exited with ${code}`)));
-      bare.stdout?.on('data', (chunk: Buffer) => {
-        out += chunk.toString();
-        const match = /bare route listening on (http:\/\/\S+)/.exec(out);
-        if (match) resolve(match[1]);
-      });
-    });
+    const path_ = new URL(listUrl);
+    const floorUrl = `${floor.base}${path_.pathname}${path_.search}`;
+    const floorBody = Buffer.from(await (await fetch(floorUrl, { headers })).arrayBuffer());
+    if (!floorBody.equals(body))
+      throw new Error('the floor route answers other bytes than the list');
     const bareHeaders = { accept: 'application/json' };
     // With each run, the CPU time its server spent per answer (user + system, from /proc):
     // steadier than the rates on a busy machine, and what the rates come down to.
@@ -185,57 +212,81 @@ async function compareWithBareRoute(
         before !== null && after !== null && answers > 0 ? ((after - before) / answers) * 1e6 : NaN;
       return Object.assign(result, { cpuUs });
     };
-    // Unmeasured warm-up of both (JIT, first statements).
-    await autocannon({ url: listUrl, headers, connections: CONNECTIONS, duration: 2 });
-    await autocannon({ url: `${bareBase}/bare`, headers: bareHeaders, connections: CONNECTIONS, duration: 1 });
+    type Run = Awaited<ReturnType<typeof run>>;
+    const targets = {
+      list: () => run(listUrl, headers, serverPid),
+      floor: () => run(floorUrl, headers, floor.child.pid),
+      bare: () => run(`${bare.base}/bare`, bareHeaders, bare.child.pid),
+    };
+    type Name = keyof typeof targets;
+    const names = Object.keys(targets) as Name[];
+    // Unmeasured warm-up of each (JIT, first statements).
+    for (const url of [listUrl, floorUrl]) {
+      await autocannon({ url, headers, connections: CONNECTIONS, duration: 2 });
+    }
+    await autocannon({
+      url: `${bare.base}/bare`,
+      headers: bareHeaders,
+      connections: CONNECTIONS,
+      duration: 1,
+    });
 
     console.log('');
     console.log(
-      `Report list vs a bare Fastify route answering the same ${fs.statSync(bodyFile).size} bytes ` +
+      `Report list vs a bare Fastify route answering the same ${body.length} bytes ` +
         `(${CONNECTIONS} connections, ${ROUNDS} rounds of ${SECONDS} s each, back to back, ` +
-        'order swapped each round; autocannon in this process, each server in its own)',
+        'order turned each round; autocannon in this process, each server in its own).',
+    );
+    console.log(
+      "  floor: the same answer from a bare route doing the list's own work (token lookup, page " +
+        "query, JSON) without hooks or logging. CPU: the server's CPU time per answer (/proc).",
     );
     console.log(`  ${loadAverage()} at the start`);
-    console.log(
-      '  round'.padEnd(9),
-      'list req/s'.padStart(11),
-      'list p99'.padStart(9),
-      'bare req/s'.padStart(11),
-      'bare p99'.padStart(9),
-      'ratio'.padStart(7),
-      'list CPU/req'.padStart(13),
-      'bare CPU/req'.padStart(13),
-      'load'.padStart(6),
-    );
-    type Run = Awaited<ReturnType<typeof run>>;
-    const rounds: { list: Run; bare: Run }[] = [];
+    const cols = (cells: string[]) =>
+      console.log(`  ${cells.map((c, i) => c.padStart(i ? 10 : 5)).join(' ')}`);
+    cols([
+      'round',
+      'list/s',
+      'list p99',
+      'list CPU',
+      'floor/s',
+      'floor CPU',
+      'bare/s',
+      'bare p99',
+      'bare CPU',
+      'ratio',
+      'load',
+    ]);
+    const rounds: Record<Name, Run>[] = [];
     for (let i = 0; i < ROUNDS; i += 1) {
-      let list: Run;
-      let bareRun: Run;
-      if (i % 2 === 0) {
-        list = await run(listUrl, headers, serverPid);
-        bareRun = await run(`${bareBase}/bare`, bareHeaders, bare.pid);
-      } else {
-        bareRun = await run(`${bareBase}/bare`, bareHeaders, bare.pid);
-        list = await run(listUrl, headers, serverPid);
+      const round = {} as Record<Name, Run>;
+      for (let k = 0; k < names.length; k += 1) {
+        const name = names[(i + k) % names.length];
+        round[name] = await targets[name]();
       }
-      rounds.push({ list, bare: bareRun });
-      console.log(
-        `  ${i + 1}`.padEnd(9),
-        list.requests.average.toFixed(0).padStart(11),
-        `${list.latency.p99} ms`.padStart(9),
-        bareRun.requests.average.toFixed(0).padStart(11),
-        `${bareRun.latency.p99} ms`.padStart(9),
-        `${(list.requests.average / bareRun.requests.average).toFixed(2)}×`.padStart(7),
-        `${list.cpuUs.toFixed(0)} µs`.padStart(13),
-        `${bareRun.cpuUs.toFixed(0)} µs`.padStart(13),
-        os.loadavg()[0].toFixed(1).padStart(6),
-      );
+      rounds.push(round);
+      const { list, floor: f, bare: b } = round;
+      cols([
+        String(i + 1),
+        list.requests.average.toFixed(0),
+        `${list.latency.p99} ms`,
+        `${list.cpuUs.toFixed(0)} µs`,
+        f.requests.average.toFixed(0),
+        `${f.cpuUs.toFixed(0)} µs`,
+        b.requests.average.toFixed(0),
+        `${b.latency.p99} ms`,
+        `${b.cpuUs.toFixed(0)} µs`,
+        `${(list.requests.average / b.requests.average).toFixed(2)}×`,
+        os.loadavg()[0].toFixed(1),
+      ]);
     }
-    const listRate = median(rounds.map((r) => r.list.requests.average));
-    const bareRate = median(rounds.map((r) => r.bare.requests.average));
+    const med = (name: Name, pick: (r: Run) => number) => median(rounds.map((r) => pick(r[name])));
+    const rate = (r: Run) => r.requests.average;
     const ratio = median(rounds.map((r) => r.list.requests.average / r.bare.requests.average));
-    const listP99 = median(rounds.map((r) => r.list.latency.p99));
+    const floorRatio = median(
+      rounds.map((r) => r.floor.requests.average / r.bare.requests.average),
+    );
+    const listP99 = med('list', (r) => r.latency.p99);
     const worstP99 = Math.max(...rounds.map((r) => r.list.latency.p99));
     const failures = rounds.reduce(
       (n, r) => n + r.list.non2xx + r.list.errors + r.list.timeouts,
@@ -243,23 +294,20 @@ async function compareWithBareRoute(
     );
     const verdict = (ok: boolean) => (ok ? 'met' : 'NOT MET');
     console.log(
-      `  median: list ${listRate.toFixed(0)} req/s, bare ${bareRate.toFixed(0)} req/s; ` +
-        `list p99 ${listP99} ms (worst ${worstP99} ms); non-2xx or errors ${failures}`,
+      `  median: list ${med('list', rate).toFixed(0)} req/s (${med('list', (r) => r.cpuUs).toFixed(0)} µs CPU), ` +
+        `floor ${med('floor', rate).toFixed(0)} req/s (${med('floor', (r) => r.cpuUs).toFixed(0)} µs), ` +
+        `bare ${med('bare', rate).toFixed(0)} req/s (${med('bare', (r) => r.cpuUs).toFixed(0)} µs); ` +
+        `list non-2xx or errors ${failures}`,
     );
     console.log(
       `  ratio ${ratio.toFixed(2)}× (median of the rounds' ratios; target ≥ 0.33×) ${verdict(ratio >= 0.33)}; ` +
-        `p99 ${listP99} ms (target ≤ 15 ms) ${verdict(listP99 <= 15)}`,
-    );
-    const listCpu = median(rounds.map((r) => r.list.cpuUs));
-    const bareCpu = median(rounds.map((r) => r.bare.cpuUs));
-    console.log(
-      `  server CPU per answer (median): list ${listCpu.toFixed(0)} µs, bare ${bareCpu.toFixed(0)} µs ` +
-        `(${(bareCpu / listCpu).toFixed(2)}× as CPU ratio; the bare route's rate is also bounded by ` +
-        'the load generator)',
+        `p99 ${listP99} ms, worst ${worstP99} ms (target ≤ 15 ms) ${verdict(listP99 <= 15)}; ` +
+        `the floor reaches ${floorRatio.toFixed(2)}×`,
     );
     console.log(`  ${loadAverage()} at the end`);
   } finally {
-    bare.kill('SIGTERM');
+    bare.child.kill('SIGTERM');
+    floor.child.kill('SIGTERM');
   }
 }
 

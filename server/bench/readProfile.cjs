@@ -17,7 +17,8 @@ for (let i = 0; i < profile.samples.length; i += 1) {
 }
 let total = 0;
 for (const v of self.values()) total += v;
-const idle = [...self].filter(([id]) => byId.get(id).callFrame.functionName === '(idle)')
+const idle = [...self]
+  .filter(([id]) => byId.get(id).callFrame.functionName === '(idle)')
   .reduce((a, [, v]) => a + v, 0);
 const busy = total - idle;
 const pct = (v) => `${((100 * v) / busy).toFixed(1).padStart(5)} %`;
@@ -46,7 +47,8 @@ console.log(`busy ${(busy / 1e6).toFixed(2)} s of ${(total / 1e6).toFixed(2)} s 
 console.log('\nself time by function');
 for (const [k, v] of [...fnSelf].sort((a, b) => b[1] - a[1]).slice(0, top)) console.log(pct(v), k);
 console.log('\nself time by file or package');
-for (const [k, v] of [...fileSelf].sort((a, b) => b[1] - a[1]).slice(0, top)) console.log(pct(v), k);
+for (const [k, v] of [...fileSelf].sort((a, b) => b[1] - a[1]).slice(0, top))
+  console.log(pct(v), k);
 
 // Inclusive: a sample counts once for a name however often the name is on its stack.
 if (watch.length) {

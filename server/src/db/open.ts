@@ -347,11 +347,7 @@ class PgDb implements Db {
     else setImmediate(fn);
   }
 
-  private async query(
-    sqlText: string,
-    params: Params,
-    rowMode?: 'array',
-  ): Promise<pg.QueryResult> {
+  private async query(sqlText: string, params: Params, rowMode?: 'array'): Promise<pg.QueryResult> {
     if (this.mode === 'pool') refuseInsideOwnTransaction(this.pool);
     const compiled = compileForPostgres(sqlText);
     try {

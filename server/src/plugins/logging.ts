@@ -75,7 +75,9 @@ export class RequestLogLines extends LogController {
 
   /** Writes to the server logger's own stream, at its level, once the server has one. */
   attach(log: FastifyBaseLogger): void {
-    const stream = (log as unknown as Record<symbol, pino.DestinationStream>)[pino.symbols.streamSym];
+    const stream = (log as unknown as Record<symbol, pino.DestinationStream>)[
+      pino.symbols.streamSym
+    ];
     if (!stream) return;
     this.lines = pino({ level: log.level }, stream);
   }
@@ -85,7 +87,10 @@ export class RequestLogLines extends LogController {
     if (this.isLogDisabled(request)) return;
     const id = request.id;
     this.lines.info(
-      { [this.requestIdLogLabel]: id, req: { id, method: request.method, path: pathOf(request.url) } },
+      {
+        [this.requestIdLogLabel]: id,
+        req: { id, method: request.method, path: pathOf(request.url) },
+      },
       'incoming request',
     );
   }
@@ -152,7 +157,11 @@ class LazyLogger {
 }
 
 /** Fastify's `childLoggerFactory`: request loggers made on first use (see LazyLogger). */
-export const lazyChildLogger: NonNullable<FastifyServerOptions['childLoggerFactory']> = (logger, bindings, options) =>
+export const lazyChildLogger: NonNullable<FastifyServerOptions['childLoggerFactory']> = (
+  logger,
+  bindings,
+  options,
+) =>
   new LazyLogger(
     logger,
     bindings as Record<string, unknown>,
