@@ -1,3 +1,4 @@
+import os from 'node:os';
 import { Writable } from 'node:stream';
 import { appWithPatient, makeApp } from './helper';
 
@@ -130,7 +131,22 @@ describe('request logs', () => {
       'request failed',
       'request completed',
     ]);
+    // The members and their order of Fastify's own lines through pino.
+    expect(Object.keys(own[0])).toEqual([
+      'level',
+      'time',
+      'pid',
+      'hostname',
+      'reqId',
+      'req',
+      'msg',
+    ]);
+    expect(Object.keys(own[3])).toEqual([
+      ...['level', 'time', 'pid', 'hostname', 'reqId', 'res', 'responseTime', 'msg'],
+    ]);
+    expect(own[0]).toMatchObject({ level: 30, pid: process.pid, hostname: os.hostname() });
     expect(own[0].req).toEqual({ id, method: 'GET', path: '/api/v1/test-fails' });
+    expect(own[3].responseTime).toEqual(expect.any(Number));
     expect(own[1].body).toEqual({ password: '[redacted]', gejala: '[redacted]' });
     expect(own[3].res).toEqual({ statusCode: 500 });
     expect(lines.join('')).not.toContain('RahasiaSekali123');

@@ -64,35 +64,47 @@ function pathOf(url: string): string {
 }
 
 /**
- * Writes the two lines of every request ("incoming request", "request completed") through a
- * logger without redaction, in the form Fastify's own lines take after the `req` serializer above.
- * They are built here from the request id, method, path, status and time alone, so there is
- * nothing to redact; redacting them anyway took about as long as answering the request. Every
- * other line (a handler's, an error's) goes through the redacting logger as before.
+ * Writes the two lines of every request ("incoming request", "request completed") straight to
+ * the server logger's stream, as pino writes Fastify's own lines after the `req` serializer
+ * above: the same members in the same order, the logger's own bindings (pid, hostname) taken
+ * from it. They hold the request id, method, path, status and time alone, so there is nothing
+ * to redact; through the redacting logger they took about as long as answering the request,
+ * and through pino's general formatting still a few microseconds more. A failure's line, which
+ * carries the error, and every other line (a handler's) go through the redacting logger.
  */
 export class RequestLogLines extends LogController {
-  private lines: pino.Logger | null = null;
+  private out: { stream: pino.DestinationStream; log: pino.Logger; bindings: string } | null = null;
 
-  /** Writes to the server logger's own stream, at its level, once the server has one. */
+  /** Writes to the server logger's own stream once the server has one. */
   attach(log: FastifyBaseLogger): void {
-    const stream = (log as unknown as Record<symbol, pino.DestinationStream>)[
-      pino.symbols.streamSym
-    ];
-    if (!stream) return;
-    this.lines = pino({ level: log.level }, stream);
+    const own = log as unknown as pino.Logger & Record<symbol, unknown>;
+    const stream = own[pino.symbols.streamSym] as pino.DestinationStream | undefined;
+    const bindings = own[pino.symbols.chindingsSym];
+    if (!stream || typeof bindings !== 'string') return;
+    this.out = { stream, log: own, bindings };
+  }
+
+  /** `{"level":30,"time":…,"pid":…,"hostname":…,"reqId":…,` for a line of this request. */
+  private start(request: FastifyRequest): string {
+    return (
+      `{"level":30,"time":${Date.now()}${this.out!.bindings},` +
+      `${JSON.stringify(this.requestIdLogLabel)}:${JSON.stringify(request.id)},`
+    );
+  }
+
+  private writes(request: FastifyRequest): boolean {
+    return !this.isLogDisabled(request) && this.out!.log.isLevelEnabled('info');
   }
 
   override incomingRequest(request: FastifyRequest, reply: FastifyReply): void {
-    if (!this.lines) return super.incomingRequest(request, reply);
-    if (this.isLogDisabled(request)) return;
-    const id = request.id;
-    this.lines.info(
-      {
-        [this.requestIdLogLabel]: id,
-        req: { id, method: request.method, path: pathOf(request.url) },
-      },
-      'incoming request',
-    );
+    if (!this.out) return super.incomingRequest(request, reply);
+    if (!this.writes(request)) return;
+    const req = JSON.stringify({
+      id: request.id,
+      method: request.method,
+      path: pathOf(request.url),
+    });
+    this.out.stream.write(`${this.start(request)}"req":${req},"msg":"incoming request"}\n`);
   }
 
   override requestCompleted(
@@ -100,16 +112,11 @@ export class RequestLogLines extends LogController {
     request: FastifyRequest,
     reply: FastifyReply,
   ): void {
-    // A failure's line carries the error: through the redacting logger.
-    if (error || !this.lines) return super.requestCompleted(error, request, reply);
-    if (this.isLogDisabled(request)) return;
-    this.lines.info(
-      {
-        [this.requestIdLogLabel]: request.id,
-        res: { statusCode: reply.statusCode },
-        responseTime: reply.elapsedTime,
-      },
-      'request completed',
+    if (error || !this.out) return super.requestCompleted(error, request, reply);
+    if (!this.writes(request)) return;
+    this.out.stream.write(
+      `${this.start(request)}"res":{"statusCode":${reply.statusCode}},` +
+        `"responseTime":${JSON.stringify(reply.elapsedTime)},"msg":"request completed"}\n`,
     );
   }
 }
