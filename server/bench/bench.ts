@@ -234,7 +234,7 @@ async function compareWithBareRoute(
     console.log('');
     console.log(
       `Report list vs a bare Fastify route answering the same ${body.length} bytes ` +
-        `(${CONNECTIONS} connections, ${ROUNDS} rounds of ${SECONDS} s each, back to back, ` +
+        `(${CONNECTIONS} connections, ${ROUNDS} round${ROUNDS === 1 ? '' : 's'} of ${SECONDS} s each, back to back, ` +
         'order turned each round; autocannon in this process, each server in its own).',
     );
     console.log(
