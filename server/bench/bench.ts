@@ -20,11 +20,13 @@ import {
 // as deployed (NODE_ENV=production: request log lines on, answers not re-checked against the
 // contract); the database is seeded beforehand by `npm run seed`, as production seeds no demo
 // patient. Each scenario runs for VANTELO_BENCH_SECONDS (default 8) at 50 connections.
-// VANTELO_BENCH_ONLY=list runs only the comparison of the report list with a bare route.
+// VANTELO_BENCH_ONLY=list runs only the comparison of the report list with a bare route and
+// the floor, in VANTELO_BENCH_ROUNDS rounds (default 3). A CPU profile of the server:
+// VANTELO_BENCH_NODE_ARGS="--cpu-prof --cpu-prof-dir=DIR", read by `node bench/readProfile.cjs`.
 
 const CONNECTIONS = 50;
 const SECONDS = Number(process.env.VANTELO_BENCH_SECONDS ?? 8);
-/** Rounds of the list/bare comparison, each one list run and one bare run back to back. */
+/** Rounds of the list comparison, each a run of the list, the floor and the bare route. */
 const ROUNDS = Math.max(1, Number(process.env.VANTELO_BENCH_ROUNDS ?? 3));
 const PASSWORD = 'vantelo123';
 const TSX = path.join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
