@@ -16,16 +16,26 @@ import {
 } from '../src/security/passwords';
 
 // Load test on loopback against the real server process (`src/server.ts`) on a fresh seeded
-// database file, so the load generator does not share the server's event loop.
-// Each scenario runs for VANTELO_BENCH_SECONDS (default 8) at 50 connections.
+// database file, so the load generator does not share the server's event loop. The server runs
+// as deployed (NODE_ENV=production: request log lines on, answers not re-checked against the
+// contract); the database is seeded beforehand by `npm run seed`, as production seeds no demo
+// patient. Each scenario runs for VANTELO_BENCH_SECONDS (default 8) at 50 connections.
+// VANTELO_BENCH_ONLY=list runs only the comparison of the report list with a bare route and
+// the floor, in VANTELO_BENCH_ROUNDS rounds (default 3). A CPU profile of the server:
+// VANTELO_BENCH_NODE_ARGS="--cpu-prof --cpu-prof-dir=DIR", read by `node bench/readProfile.cjs`.
 
 const CONNECTIONS = 50;
 const SECONDS = Number(process.env.VANTELO_BENCH_SECONDS ?? 8);
+/** Rounds of the list comparison, each a run of the list, the floor and the bare route. */
+const ROUNDS = Math.max(1, Number(process.env.VANTELO_BENCH_ROUNDS ?? 3));
 const PASSWORD = 'vantelo123';
+const TSX = path.join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
 
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-bench-'));
-  writeThroughput(dir);
+  const onlyList = process.env.VANTELO_BENCH_ONLY === 'list';
+  if (!onlyList) writeThroughput(dir);
+  await seed(dir);
   const { child, base } = await startServer(dir);
   try {
     const loginBody = JSON.stringify({ email: DEMO_EMAIL, password: PASSWORD });
@@ -38,7 +48,13 @@ async function main(): Promise<void> {
     const auth = { authorization: `Bearer ${token}`, accept: 'application/json' };
 
     // Before any login scenario, whose queued scrypt work would slow the list.
-    await compareWithBareRoute(dir, `${base}/api/v1/eso-reports?page=1&per_page=15`, auth);
+    await compareWithBareRoute(
+      dir,
+      `${base}/api/v1/eso-reports?page=1&per_page=15`,
+      auth,
+      child.pid,
+    );
+    if (onlyList) return;
 
     // Lists first: logins leave scrypt work queued that would slow whatever runs after them.
     const scenarios = [
@@ -61,6 +77,7 @@ async function main(): Promise<void> {
       },
     ];
 
+    console.log('');
     console.log(
       `${CONNECTIONS} connections, ${SECONDS} s per route, ${os.cpus().length} CPUs, Node ${process.version}`,
     );
@@ -99,68 +116,200 @@ async function main(): Promise<void> {
     fs.rmSync(dir, { recursive: true, force: true });
   }
   const databaseUrl = process.env.VANTELO_DATABASE_URL?.trim();
-  if (databaseUrl) await compareEngines(databaseUrl);
+  if (databaseUrl && !onlyList) await compareEngines(databaseUrl);
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** User + system CPU seconds of a process so far (Linux /proc), or null where unreadable. */
+function cpuSeconds(pid: number | undefined): number | null {
+  if (pid === undefined) return null;
+  try {
+    const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // Fields after the command name (which may hold spaces, in parentheses): utime is the 14th.
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    return (Number(fields[11]) + Number(fields[12])) / CLOCK_TICKS;
+  } catch {
+    return null;
+  }
+}
+const CLOCK_TICKS = 100;
+
+const loadAverage = () => `load average ${os.loadavg()[0].toFixed(1)} of ${os.cpus().length} CPUs`;
+
+/** Starts a reference server of the benchmark and waits for its "… listening on" line. */
+async function startReference(
+  args: string[],
+  env: NodeJS.ProcessEnv,
+  name: string,
+): Promise<{ child: ReturnType<typeof spawn>; base: string }> {
+  const child = spawn(process.execPath, args, {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const base = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.once('exit', (code) => reject(new Error(`${name} exited with ${code}`)));
+    child.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = new RegExp(`${name} listening on (http://\\S+)`).exec(out);
+      if (match) resolve(match[1]);
+    });
+  });
+  return { child, base };
 }
 
 /**
  * The report list against a bare Fastify route (own process, no hooks, no database) that answers
- * the same bytes: the ratio of their throughputs and the list's p99, next to their targets.
+ * the same bytes: the ratio of their throughputs and the list's p99, next to their targets. With
+ * them the floor: the list's own work (token lookup, page query, JSON) behind a bare route, so
+ * that what the server spends around that work shows. The three run back to back in each round,
+ * the order turned from one round to the next, so that none gets the quieter moments of a
+ * machine that others use too.
  */
 async function compareWithBareRoute(
   dir: string,
   listUrl: string,
   headers: Record<string, string>,
+  serverPid: number | undefined,
 ): Promise<void> {
   const answer = await fetch(listUrl, { headers });
+  const body = Buffer.from(await answer.arrayBuffer());
   const bodyFile = path.join(dir, 'report-list.json');
-  fs.writeFileSync(bodyFile, Buffer.from(await answer.arrayBuffer()));
-  const bare = spawn(process.execPath, [path.join(__dirname, 'bareServer.cjs')], {
-    env: { ...process.env, BARE_BODY_FILE: bodyFile },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  fs.writeFileSync(bodyFile, body);
+  const bare = await startReference(
+    [path.join(__dirname, 'bareServer.cjs')],
+    { BARE_BODY_FILE: bodyFile },
+    'bare route',
+  );
+  const floor = await startReference(
+    ['--import', 'tsx', path.join(__dirname, 'floorServer.ts')],
+    { FLOOR_DB: databaseEnv(dir).VANTELO_DB },
+    'floor route',
+  );
   try {
-    const bareBase = await new Promise<string>((resolve, reject) => {
-      let out = '';
-      bare.once('exit', (code) => reject(new Error(`bare route exited with ${code}`)));
-      bare.stdout?.on('data', (chunk: Buffer) => {
-        out += chunk.toString();
-        const match = /bare route listening on (http:\/\/\S+)/.exec(out);
-        if (match) resolve(match[1]);
+    const path_ = new URL(listUrl);
+    const floorUrl = `${floor.base}${path_.pathname}${path_.search}`;
+    const floorBody = Buffer.from(await (await fetch(floorUrl, { headers })).arrayBuffer());
+    if (!floorBody.equals(body))
+      throw new Error('the floor route answers other bytes than the list');
+    const bareHeaders = { accept: 'application/json' };
+    // With each run, the CPU time its server spent per answer (user + system, from /proc):
+    // steadier than the rates on a busy machine, and what the rates come down to.
+    const run = async (url: string, withHeaders: Record<string, string>, pid?: number) => {
+      const before = cpuSeconds(pid);
+      const result = await autocannon({
+        url,
+        headers: withHeaders,
+        connections: CONNECTIONS,
+        duration: SECONDS,
       });
-    });
-    const run = async (url: string, withHeaders: Record<string, string>) => {
-      await autocannon({ url, headers: withHeaders, connections: CONNECTIONS, duration: 1 });
-      return autocannon({ url, headers: withHeaders, connections: CONNECTIONS, duration: SECONDS });
+      const after = cpuSeconds(pid);
+      const answers = result.requests.total;
+      const cpuUs =
+        before !== null && after !== null && answers > 0 ? ((after - before) / answers) * 1e6 : NaN;
+      return Object.assign(result, { cpuUs });
     };
-    // Alternated, so that neither gets the quieter moment of the machine.
-    const list1 = await run(listUrl, headers);
-    const bare1 = await run(`${bareBase}/bare`, { accept: 'application/json' });
-    const list2 = await run(listUrl, headers);
-    const bare2 = await run(`${bareBase}/bare`, { accept: 'application/json' });
-    const rate = (a: autocannon.Result, b: autocannon.Result) =>
-      (a.requests.average + b.requests.average) / 2;
-    const listRate = rate(list1, list2);
-    const bareRate = rate(bare1, bare2);
-    const listP99 = Math.max(list1.latency.p99, list2.latency.p99);
-    const verdict = (ok: boolean) => (ok ? 'met' : 'NOT MET');
+    type Run = Awaited<ReturnType<typeof run>>;
+    const targets = {
+      list: () => run(listUrl, headers, serverPid),
+      floor: () => run(floorUrl, headers, floor.child.pid),
+      bare: () => run(`${bare.base}/bare`, bareHeaders, bare.child.pid),
+    };
+    type Name = keyof typeof targets;
+    const names = Object.keys(targets) as Name[];
+    // Unmeasured warm-up of each (JIT, first statements).
+    for (const url of [listUrl, floorUrl]) {
+      await autocannon({ url, headers, connections: CONNECTIONS, duration: 2 });
+    }
+    await autocannon({
+      url: `${bare.base}/bare`,
+      headers: bareHeaders,
+      connections: CONNECTIONS,
+      duration: 1,
+    });
+
     console.log('');
     console.log(
-      `Report list vs a bare Fastify route with the same ${fs.statSync(bodyFile).size} bytes ` +
-        `(${CONNECTIONS} connections, 2 × ${SECONDS} s each, alternated):`,
+      `Report list vs a bare Fastify route answering the same ${body.length} bytes ` +
+        `(${CONNECTIONS} connections, ${ROUNDS} round${ROUNDS === 1 ? '' : 's'} of ${SECONDS} s each, back to back, ` +
+        'order turned each round; autocannon in this process, each server in its own).',
     );
     console.log(
-      `  bare route    ${bareRate.toFixed(0).padStart(7)} req/s  p99 ${Math.max(bare1.latency.p99, bare2.latency.p99)} ms`,
+      "  floor: the same answer from a bare route doing the list's own work (token lookup, page " +
+        "query, JSON) without hooks or logging. CPU: the server's CPU time per answer (/proc).",
+    );
+    console.log(`  ${loadAverage()} at the start`);
+    const cols = (cells: string[]) =>
+      console.log(`  ${cells.map((c, i) => c.padStart(i ? 10 : 5)).join(' ')}`);
+    cols([
+      'round',
+      'list/s',
+      'list p99',
+      'list CPU',
+      'floor/s',
+      'floor CPU',
+      'bare/s',
+      'bare p99',
+      'bare CPU',
+      'ratio',
+      'load',
+    ]);
+    const rounds: Record<Name, Run>[] = [];
+    for (let i = 0; i < ROUNDS; i += 1) {
+      const round = {} as Record<Name, Run>;
+      for (let k = 0; k < names.length; k += 1) {
+        const name = names[(i + k) % names.length];
+        round[name] = await targets[name]();
+      }
+      rounds.push(round);
+      const { list, floor: f, bare: b } = round;
+      cols([
+        String(i + 1),
+        list.requests.average.toFixed(0),
+        `${list.latency.p99} ms`,
+        `${list.cpuUs.toFixed(0)} µs`,
+        f.requests.average.toFixed(0),
+        `${f.cpuUs.toFixed(0)} µs`,
+        b.requests.average.toFixed(0),
+        `${b.latency.p99} ms`,
+        `${b.cpuUs.toFixed(0)} µs`,
+        `${(list.requests.average / b.requests.average).toFixed(2)}×`,
+        os.loadavg()[0].toFixed(1),
+      ]);
+    }
+    const med = (name: Name, pick: (r: Run) => number) => median(rounds.map((r) => pick(r[name])));
+    const rate = (r: Run) => r.requests.average;
+    const ratio = median(rounds.map((r) => r.list.requests.average / r.bare.requests.average));
+    const floorRatio = median(
+      rounds.map((r) => r.floor.requests.average / r.bare.requests.average),
+    );
+    const listP99 = med('list', (r) => r.latency.p99);
+    const worstP99 = Math.max(...rounds.map((r) => r.list.latency.p99));
+    const failures = rounds.reduce(
+      (n, r) => n + r.list.non2xx + r.list.errors + r.list.timeouts,
+      0,
+    );
+    const verdict = (ok: boolean) => (ok ? 'met' : 'NOT MET');
+    console.log(
+      `  median: list ${med('list', rate).toFixed(0)} req/s (${med('list', (r) => r.cpuUs).toFixed(0)} µs CPU), ` +
+        `floor ${med('floor', rate).toFixed(0)} req/s (${med('floor', (r) => r.cpuUs).toFixed(0)} µs), ` +
+        `bare ${med('bare', rate).toFixed(0)} req/s (${med('bare', (r) => r.cpuUs).toFixed(0)} µs); ` +
+        `list non-2xx or errors ${failures}`,
     );
     console.log(
-      `  report list   ${listRate.toFixed(0).padStart(7)} req/s  p99 ${listP99} ms ` +
-        `(non-2xx ${list1.non2xx + list2.non2xx}, errors ${list1.errors + list2.errors})`,
+      `  ratio ${ratio.toFixed(2)}× (median of the rounds' ratios; target ≥ 0.33×) ${verdict(ratio >= 0.33)}; ` +
+        `p99 ${listP99} ms, worst ${worstP99} ms (target ≤ 15 ms) ${verdict(listP99 <= 15)}; ` +
+        `the floor reaches ${floorRatio.toFixed(2)}×`,
     );
-    console.log(
-      `  ratio ${(listRate / bareRate).toFixed(2)}× (target ≥ 0.33×) ${verdict(listRate / bareRate >= 0.33)}; ` +
-        `p99 ${listP99} ms (target ≤ 15 ms) ${verdict(listP99 <= 15)}`,
-    );
+    console.log(`  ${loadAverage()} at the end`);
   } finally {
-    bare.kill('SIGTERM');
+    bare.child.kill('SIGTERM');
+    floor.child.kill('SIGTERM');
   }
 }
 
@@ -281,17 +430,47 @@ function writeThroughput(dir: string): void {
   }
 }
 
-/** Starts the server on a free port and waits for its "listening on" line. */
-function startServer(dir: string): Promise<SpawnedServer> {
-  return spawnServer({
+/**
+ * Migrates and seeds the benchmark's database as an operator would (`npm run seed`): the demo
+ * patient the scenarios sign in as, which a production server does not create itself.
+ */
+async function seed(dir: string): Promise<void> {
+  const child = spawn(TSX, [path.join(__dirname, '..', 'src', 'cli', 'seed.ts')], {
+    env: { ...process.env, ...databaseEnv(dir) },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const code = await new Promise((resolve) => child.once('exit', resolve));
+  if (code !== 0) throw new Error(`seeding failed (exit ${code})`);
+}
+
+function databaseEnv(dir: string): NodeJS.ProcessEnv {
+  return {
     // The figures above are SQLite's; PostgreSQL's follow in the engine comparison.
     VANTELO_DATABASE_URL: '',
     VANTELO_DB: path.join(dir, 'bench.db'),
     VANTELO_STORAGE: path.join(dir, 'storage'),
     VANTELO_DEMO_PASSWORD: PASSWORD,
-    // Every login below comes from one address; the limits would stop it at once.
+  };
+}
+
+/** Starts the server as deployed on a free port and waits for its "listening on" line. */
+function startServer(dir: string): Promise<SpawnedServer> {
+  const env: NodeJS.ProcessEnv = {
+    ...databaseEnv(dir),
+    NODE_ENV: 'production',
+    // Every login below comes from one address; the limits would stop it at once. The report
+    // list has no per-address limit either way.
     VANTELO_RATE_LIMITS: 'relaxed',
-  });
+    // Nothing leaves the machine: there are no pushes to send in these scenarios anyway.
+    VANTELO_PUSH: 'off',
+  };
+  console.log('');
+  console.log(
+    'Server: NODE_ENV=production (request log lines on, read and dropped by the benchmark; ' +
+      'answers not re-checked against the contract), SQLite file, push off, rate limits relaxed ' +
+      `for the login scenarios${process.env.VANTELO_BENCH_NODE_ARGS ? `, node ${process.env.VANTELO_BENCH_NODE_ARGS}` : ''}`,
+  );
+  return spawnServer(env);
 }
 
 main().catch((err: unknown) => {

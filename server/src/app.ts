@@ -2,7 +2,6 @@ import path from 'node:path';
 import { constants as zlibConstants } from 'node:zlib';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyReply } from 'fastify';
 import {
@@ -21,8 +20,10 @@ import { MESSAGES } from './lib/errors';
 import { DOCS_PATH, registerContract } from './plugins/contract';
 import { installErrorHandling } from './plugins/errorHandler';
 import {
+  lazyChildLogger,
   loggerOptions,
   REQUEST_ID_HEADER,
+  RequestLogLines,
   requestIdOptions,
   type LogSetting,
 } from './plugins/logging';
@@ -61,7 +62,11 @@ import {
   startSessionCleanup,
   type SessionLimits,
 } from './security/sessions';
-import { API_SECURITY_HEADERS, STORAGE_CSP } from './plugins/securityHeaders';
+import {
+  API_SECURITY_HEADERS,
+  registerSecurityHeaders,
+  STORAGE_CSP,
+} from './plugins/securityHeaders';
 
 /** Route modules, each mounted under /api/v1. A new area is one file and one line here. */
 const API_ROUTES: FastifyPluginAsync[] = [
@@ -220,8 +225,11 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   if (options.passwordPool) await configurePasswordPool(options.passwordPool);
   const clock = options.clock ?? Date.now;
 
+  const logLines = new RequestLogLines();
   const app = Fastify({
     logger: loggerOptions(options.logger ?? false),
+    logController: logLines,
+    ...(options.logger ? { childLoggerFactory: lazyChildLogger } : {}),
     ...requestIdOptions,
     bodyLimit: BODY_LIMIT_BYTES,
     trustProxy: false,
@@ -236,6 +244,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
         .send({ message: tooLong ? MESSAGES.notFound : MESSAGES.badRequest });
     },
   });
+  logLines.attach(app.log);
   app.decorate('db', db);
   app.decorate('clock', clock);
   app.decorate('settings', settings);
@@ -271,8 +280,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   installErrorHandling(app);
 
   // An API and files, never pages: nothing may run, be framed or leak the address it came from.
-  await app.register(helmet, {
-    global: true,
+  registerSecurityHeaders(app, {
     contentSecurityPolicy: {
       useDefaults: false,
       directives: { defaultSrc: ["'none'"], frameAncestors: ["'none'"] },
@@ -319,19 +327,21 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     options.assetRoots ?? [path.join(SERVER_ROOT, 'assets')],
   );
 
-  app.addHook('onSend', async (request, reply) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header(REQUEST_ID_HEADER, request.id);
-    if (request.url.startsWith(API_PREFIX)) reply.header('Cache-Control', 'no-store');
+    const url = request.url;
+    if (url.startsWith(API_PREFIX)) reply.header('Cache-Control', 'no-store');
     // The docs page (outside production) is the one page served: its own scripts and styles.
-    if (request.url.startsWith(DOCS_PATH)) reply.header('Content-Security-Policy', DOCS_CSP);
+    else if (url.startsWith(DOCS_PATH)) reply.header('Content-Security-Policy', DOCS_CSP);
     // A stored file opened as a page runs nothing, even one that a browser would render.
-    if (request.url.startsWith('/storage/')) {
+    else if (url.startsWith('/storage/')) {
       reply.header('Content-Security-Policy', STORAGE_CSP);
       // Pictures are shown by the app's web build from its own origin (and files go by
       // unguessable names); the API's answers stay same-origin.
       reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
     }
+    done(null, payload);
   });
 
   await registerConsole(app, options.consoleDir ?? path.join(SERVER_ROOT, '..', 'console', 'dist'));

@@ -1,3 +1,4 @@
+import os from 'node:os';
 import { Writable } from 'node:stream';
 import { appWithPatient, makeApp } from './helper';
 
@@ -105,5 +106,50 @@ describe('request logs', () => {
     expect(all).toContain('"reqId"');
     for (const leak of [secret, token, 'ExponentPushToken', 'isi pesan', 'catatan"'])
       expect(all).not.toContain(leak);
+  });
+
+  it("keep a request's own lines under its id, redacted, and log a failure", async () => {
+    const lines: string[] = [];
+    const stream = new Writable({
+      write(chunk, _enc, done) {
+        lines.push(String(chunk));
+        done();
+      },
+    });
+    const app = await makeApp({ logger: { stream } });
+    app.get('/api/v1/test-fails', async (request) => {
+      request.log.info({ body: { password: 'RahasiaSekali123', gejala: 'mual' } }, 'before');
+      throw new Error('boom');
+    });
+    const res = await app.inject({ url: '/api/v1/test-fails?token=abc' });
+    expect(res.statusCode).toBe(500);
+    const id = res.headers['x-request-id'];
+    const own = lines.map((l) => JSON.parse(l)).filter((l) => l.reqId === id);
+    expect(own.map((l) => l.msg)).toEqual([
+      'incoming request',
+      'before',
+      'request failed',
+      'request completed',
+    ]);
+    // The members and their order of Fastify's own lines through pino.
+    expect(Object.keys(own[0])).toEqual([
+      'level',
+      'time',
+      'pid',
+      'hostname',
+      'reqId',
+      'req',
+      'msg',
+    ]);
+    expect(Object.keys(own[3])).toEqual([
+      ...['level', 'time', 'pid', 'hostname', 'reqId', 'res', 'responseTime', 'msg'],
+    ]);
+    expect(own[0]).toMatchObject({ level: 30, pid: process.pid, hostname: os.hostname() });
+    expect(own[0].req).toEqual({ id, method: 'GET', path: '/api/v1/test-fails' });
+    expect(own[3].responseTime).toEqual(expect.any(Number));
+    expect(own[1].body).toEqual({ password: '[redacted]', gejala: '[redacted]' });
+    expect(own[3].res).toEqual({ statusCode: 500 });
+    expect(lines.join('')).not.toContain('RahasiaSekali123');
+    expect(lines.join('')).not.toContain('abc');
   });
 });

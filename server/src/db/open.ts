@@ -24,6 +24,12 @@ export interface Db {
   /** The first row, or undefined. */
   get<T = Record<string, unknown>>(sqlText: string, ...params: Params): Promise<T | undefined>;
   all<T = Record<string, unknown>>(sqlText: string, ...params: Params): Promise<T[]>;
+  /**
+   * Like `all`, each row as an array of its values in the order of the SELECT list (name every
+   * column: `t.*` may order them differently on the two engines). For hot lists: no object with
+   * named members is built per row.
+   */
+  values<T extends unknown[] = unknown[]>(sqlText: string, ...params: Params): Promise<T[]>;
   /** A statement without rows; `changes` is the number of rows it wrote. */
   run(sqlText: string, ...params: Params): Promise<{ changes: number }>;
   /** An INSERT into a table with an `id` key; answers the new row's id. */
@@ -81,6 +87,7 @@ function gateOf(dbPath: string): Gate {
 class SqliteDb implements Db {
   readonly engine = 'sqlite' as const;
   private readonly statements = new Map<string, Statement>();
+  private readonly rawStatements = new Map<string, Statement>();
   private depth = 0;
   private committed: (() => void)[] = [];
 
@@ -109,6 +116,17 @@ class SqliteDb implements Db {
     return s;
   }
 
+  /** The same statement in better-sqlite3's raw mode (rows as arrays), cached apart. */
+  private preparedRaw(sqlText: string): Statement {
+    const owner = this.root ?? this;
+    let s = owner.rawStatements.get(sqlText);
+    if (!s) {
+      s = owner.raw.prepare(sqlText).raw(true);
+      owner.rawStatements.set(sqlText, s);
+    }
+    return s;
+  }
+
   // The wait and the statement after it run without an await between them, so that no other
   // transaction can open in the gap.
   async get<T>(sqlText: string, ...params: Params): Promise<T | undefined> {
@@ -125,6 +143,14 @@ class SqliteDb implements Db {
       while (this.gate.open) await this.gate.open;
     }
     return this.prepared(sqlText).all(...params) as T[];
+  }
+
+  async values<T extends unknown[]>(sqlText: string, ...params: Params): Promise<T[]> {
+    if (!this.root) {
+      refuseInsideOwnTransaction(this.gate);
+      while (this.gate.open) await this.gate.open;
+    }
+    return this.preparedRaw(sqlText).all(...params) as T[];
   }
 
   async run(sqlText: string, ...params: Params): Promise<{ changes: number }> {
@@ -321,11 +347,15 @@ class PgDb implements Db {
     else setImmediate(fn);
   }
 
-  private async query(sqlText: string, params: Params): Promise<pg.QueryResult> {
+  private async query(sqlText: string, params: Params, rowMode?: 'array'): Promise<pg.QueryResult> {
     if (this.mode === 'pool') refuseInsideOwnTransaction(this.pool);
     const compiled = compileForPostgres(sqlText);
     try {
-      return await this.client.query({ text: compiled.text, values: bind(compiled, params) });
+      return await this.client.query({
+        text: compiled.text,
+        values: bind(compiled, params),
+        ...(rowMode ? { rowMode } : {}),
+      });
     } catch (err) {
       // The query's text is a constant of the code (values are bound): it names the failing query.
       if (err instanceof Error && !('sql' in err)) Object.assign(err, { sql: compiled.text });
@@ -339,6 +369,10 @@ class PgDb implements Db {
 
   async all<T>(sqlText: string, ...params: Params): Promise<T[]> {
     return (await this.query(sqlText, params)).rows as T[];
+  }
+
+  async values<T extends unknown[]>(sqlText: string, ...params: Params): Promise<T[]> {
+    return (await this.query(sqlText, params, 'array')).rows as T[];
   }
 
   async run(sqlText: string, ...params: Params): Promise<{ changes: number }> {

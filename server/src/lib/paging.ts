@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { integer, validate } from './validation';
+import { asObject, integer, validate, withQuickCheck } from './validation';
 
 export const MAX_PER_PAGE = 100;
 
@@ -29,10 +29,36 @@ const pagingSchema = (defaultPerPage: number) => {
 };
 
 const buildPagingSchema = (defaultPerPage: number) =>
-  z.object({
-    page: intParam(1).pipe(integer().min(1)),
-    per_page: intParam(defaultPerPage).pipe(integer().min(1).max(MAX_PER_PAGE)),
-  });
+  withQuickCheck(
+    z.object({
+      page: intParam(1).pipe(integer().min(1)),
+      per_page: intParam(defaultPerPage).pipe(integer().min(1).max(MAX_PER_PAGE)),
+    }),
+    (query) => quickPaging(query, defaultPerPage) !== null,
+  );
+
+/** 1 to 999,999,999 written plainly: what the app sends. */
+const PLAIN_COUNT = /^[1-9]\d{0,8}$/;
+
+/**
+ * The paging of a query in the form the app sends (each member absent or plain digits in
+ * range), without zod; null for anything else, which the schema then reads or refuses.
+ */
+function quickPaging(query: Record<string, unknown>, defaultPerPage: number): Paging | null {
+  const { page, per_page: perPage } = query;
+  let p = 1;
+  let n = defaultPerPage;
+  if (page !== undefined) {
+    if (typeof page !== 'string' || !PLAIN_COUNT.test(page)) return null;
+    p = Number(page);
+  }
+  if (perPage !== undefined) {
+    if (typeof perPage !== 'string' || !PLAIN_COUNT.test(perPage)) return null;
+    n = Number(perPage);
+    if (n > MAX_PER_PAGE) return null;
+  }
+  return { page: p, perPage: n, offset: (p - 1) * n };
+}
 
 /** The query of a paged list with its default page size: `page` and `per_page`. */
 export const pagingQuery = (defaultPerPage = 15) => pagingSchema(defaultPerPage);
@@ -45,6 +71,8 @@ export interface Paging {
 
 /** Reads `page` (from 1) and `per_page` (1 to 100) from a query; bad values are a 422. */
 export function parsePaging(query: unknown, defaultPerPage = 15): Paging {
+  const quick = quickPaging(asObject(query), defaultPerPage);
+  if (quick) return quick;
   const { page, per_page } = validate(pagingSchema(defaultPerPage), query);
   return { page, perPage: per_page, offset: (page - 1) * per_page };
 }

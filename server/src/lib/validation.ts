@@ -82,6 +82,28 @@ export function validate<S extends z.ZodType>(schema: S, input: unknown): z.outp
   return result.data;
 }
 
+const quickChecks = new WeakMap<object, (input: Record<string, unknown>) => boolean>();
+
+/**
+ * Gives `schema` a cheap test for the common form of its input (a page number as digits), run
+ * before zod on every request. It may only accept what the schema accepts; anything it does not
+ * accept, and every refusal with its wording, goes through the schema as before.
+ */
+export function withQuickCheck<S extends z.ZodType>(
+  schema: S,
+  accepts: (input: Record<string, unknown>) => boolean,
+): S {
+  quickChecks.set(schema, accepts);
+  return schema;
+}
+
+/** The quick test given to `schema`, if any. */
+export function quickCheckOf(
+  schema: unknown,
+): ((input: Record<string, unknown>) => boolean) | undefined {
+  return schema !== null && typeof schema === 'object' ? quickChecks.get(schema) : undefined;
+}
+
 /** Like `validate`, but hands back the errors so a route can add checks of its own first. */
 export function check<S extends z.ZodType>(
   schema: S,

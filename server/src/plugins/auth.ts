@@ -17,10 +17,16 @@ declare module 'fastify' {
 
 const BEARER = /^Bearer\s+(\S+)\s*$/i;
 
-interface TokenRow extends AuthContext {
+export interface TokenRow extends AuthContext {
   createdAt: string;
   lastUsedAt: string | null;
 }
+
+/** A patient's session by the hash of its bearer token. */
+export const TOKEN_LOOKUP = `SELECT t.id AS "tokenId", t.user_id AS "userId", p.id AS "patientId",
+       t.created_at AS "createdAt", t.last_used_at AS "lastUsedAt"
+    FROM api_tokens t JOIN patients p ON p.user_id = t.user_id
+   WHERE t.token_hash = ?`;
 
 /**
  * preHandler for every route that needs a signed-in patient: the bearer token must match a stored
@@ -32,13 +38,7 @@ export async function requireAuth(request: FastifyRequest, _reply: FastifyReply)
   const match = typeof header === 'string' ? BEARER.exec(header) : null;
   if (!match) throw new HttpError(401, MESSAGES.unauthenticated);
   const { db, clock, settings } = request.server;
-  const row = (await db.get(
-    `SELECT t.id AS "tokenId", t.user_id AS "userId", p.id AS "patientId",
-            t.created_at AS "createdAt", t.last_used_at AS "lastUsedAt"
-         FROM api_tokens t JOIN patients p ON p.user_id = t.user_id
-        WHERE t.token_hash = ?`,
-    hashToken(match[1]),
-  )) as TokenRow | undefined;
+  const row = await db.get<TokenRow>(TOKEN_LOOKUP, hashToken(match[1]));
   if (!row) throw new HttpError(401, MESSAGES.unauthenticated);
   const now = clock();
   if (sessionExpired(row, now, settings.sessions)) {

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { createJsonSchemaTransform } from 'fastify-type-provider-zod';
 import * as z from 'zod/mini';
 import { ValidationError } from '../lib/errors';
-import { check } from '../lib/validation';
+import { asObject, check, quickCheckOf } from '../lib/validation';
 
 export const OPENAPI_PATH = '/api/v1/openapi.json';
 export const DOCS_PATH = '/api/docs';
@@ -23,9 +23,13 @@ export async function registerContract(
   app: FastifyInstance,
   options: { development: boolean; checkAnswers: boolean },
 ): Promise<void> {
-  app.setValidatorCompiler(({ schema }) => (data: unknown) => {
-    const result = check(schema as never, data);
-    return result.ok ? { value: data } : { error: new ValidationError(result.errors) };
+  app.setValidatorCompiler(({ schema }) => {
+    const quick = quickCheckOf(schema);
+    return (data: unknown) => {
+      if (quick?.(asObject(data))) return { value: data };
+      const result = check(schema as never, data);
+      return result.ok ? { value: data } : { error: new ValidationError(result.errors) };
+    };
   });
 
   // Answers are written as the handlers build them. Outside production each one is also held

@@ -1,9 +1,9 @@
 import type { eso, ReviewStatus, Severity } from '@vantelo/contract';
 import type { Db } from '../db/open';
-import { selectPage } from '../db/statements';
+import { selectPageValues } from '../db/statements';
 import type { Paging } from '../lib/paging';
 import { nowIso } from '../lib/time';
-import { JOINED_DRUG_COLUMNS, joinedDrug, type JoinedDrugRow } from './reference';
+import { joinedDrug } from './reference';
 import { parseStringList } from '../lib/json';
 
 export type { ReviewStatus, Severity };
@@ -11,45 +11,91 @@ export type { ReviewStatus, Severity };
 /** A report as answered: declared once, by the contract; the server always sets its patient. */
 export type EsoReportRecord = eso.EsoReport & Required<Pick<eso.EsoReport, 'patient_id'>>;
 
-interface ReportRow extends JoinedDrugRow {
-  id: number;
-  patient_id: number;
-  arv_drug_id: number;
-  tanggal_lapor: string;
-  tingkat_keparahan: Severity;
-  gejala: string;
-  catatan_tambahan: string | null;
-  rekomendasi_tindakan: string | null;
-  review_status: ReviewStatus;
-  reviewer_name: string | null;
-  reviewed_at: string | null;
-  created_at: string;
-  updated_at: string;
-  p_nama: string;
-}
+/**
+ * A report row as `SELECT_REPORT` reads it, one value per column in its order (see `Db.values`):
+ * the report, its drug (all null when it points at none) and the patient's name.
+ */
+type ReportValues = [
+  id: number,
+  patientId: number,
+  arvDrugId: number,
+  tanggalLapor: string,
+  tingkatKeparahan: Severity,
+  gejala: string,
+  catatanTambahan: string | null,
+  rekomendasiTindakan: string | null,
+  reviewStatus: ReviewStatus,
+  reviewerName: string | null,
+  reviewedAt: string | null,
+  createdAt: string,
+  updatedAt: string,
+  drugId: number | null,
+  drugName: string | null,
+  drugBrandName: string | null,
+  drugClass: string | null,
+  drugStrength: string | null,
+  drugDosageForm: string | null,
+  patientName: string,
+];
 
-const SELECT_REPORT = `SELECT r.*, ${JOINED_DRUG_COLUMNS}, p.nama AS p_nama
+const SELECT_REPORT = `SELECT r.id, r.patient_id, r.arv_drug_id, r.tanggal_lapor, r.tingkat_keparahan,
+    r.gejala, r.catatan_tambahan, r.rekomendasi_tindakan, r.review_status, r.reviewer_name,
+    r.reviewed_at, r.created_at, r.updated_at,
+    d.id, d.name, d.brand_name, d.drug_class, d.strength, d.dosage_form, p.nama
   FROM eso_reports r
   JOIN patients p ON p.id = r.patient_id
   LEFT JOIN arv_drugs d ON d.id = r.arv_drug_id`;
 
-function toRecord(row: ReportRow): EsoReportRecord {
+const LIST_PAGE = `${SELECT_REPORT} WHERE r.patient_id = ? ORDER BY r.tanggal_lapor DESC, r.id DESC`;
+const LIST_COUNT = 'SELECT COUNT(*) AS n FROM eso_reports WHERE patient_id = ?';
+const ONE_REPORT = `${SELECT_REPORT} WHERE r.id = ?`;
+
+function toRecord(v: ReportValues): EsoReportRecord {
+  const [
+    id,
+    patientId,
+    arvDrugId,
+    tanggalLapor,
+    tingkatKeparahan,
+    gejala,
+    catatanTambahan,
+    rekomendasiTindakan,
+    reviewStatus,
+    reviewerName,
+    reviewedAt,
+    createdAt,
+    updatedAt,
+    drugId,
+    drugName,
+    drugBrandName,
+    drugClass,
+    drugStrength,
+    drugDosageForm,
+    patientName,
+  ] = v;
   return {
-    id: row.id,
-    patient_id: row.patient_id,
-    arv_drug_id: row.arv_drug_id,
-    arv_drug: joinedDrug(row),
-    tanggal_lapor: row.tanggal_lapor,
-    tingkat_keparahan: row.tingkat_keparahan,
-    gejala: parseStringList(row.gejala),
-    catatan_tambahan: row.catatan_tambahan,
-    rekomendasi_tindakan: row.rekomendasi_tindakan,
-    review_status: row.review_status,
-    reviewer: row.reviewer_name ? { name: row.reviewer_name } : null,
-    reviewed_at: row.reviewed_at,
-    patient: { id: row.patient_id, nama: row.p_nama },
-    created_at: row.created_at,
-    updated_at: row.updated_at,
+    id,
+    patient_id: patientId,
+    arv_drug_id: arvDrugId,
+    arv_drug: joinedDrug({
+      d_id: drugId,
+      d_name: drugName,
+      d_brand_name: drugBrandName,
+      d_drug_class: drugClass,
+      d_strength: drugStrength,
+      d_dosage_form: drugDosageForm,
+    }),
+    tanggal_lapor: tanggalLapor,
+    tingkat_keparahan: tingkatKeparahan,
+    gejala: parseStringList(gejala),
+    catatan_tambahan: catatanTambahan,
+    rekomendasi_tindakan: rekomendasiTindakan,
+    review_status: reviewStatus,
+    reviewer: reviewerName ? { name: reviewerName } : null,
+    reviewed_at: reviewedAt,
+    patient: { id: patientId, nama: patientName },
+    created_at: createdAt,
+    updated_at: updatedAt,
   };
 }
 
@@ -59,12 +105,9 @@ export async function listReports(
   patientId: number,
   paging: Paging,
 ): Promise<{ items: EsoReportRecord[]; total: number }> {
-  const { rows, total } = await selectPage<ReportRow>(
+  const { rows, total } = await selectPageValues<ReportValues>(
     db,
-    {
-      page: `${SELECT_REPORT} WHERE r.patient_id = ? ORDER BY r.tanggal_lapor DESC, r.id DESC`,
-      count: 'SELECT COUNT(*) AS n FROM eso_reports WHERE patient_id = ?',
-    },
+    { page: LIST_PAGE, count: LIST_COUNT },
     [patientId],
     paging,
   );
@@ -77,8 +120,8 @@ export async function findReport(
   id: number,
   patientId?: number,
 ): Promise<EsoReportRecord | null> {
-  const row = (await db.get(`${SELECT_REPORT} WHERE r.id = ?`, id)) as ReportRow | undefined;
-  if (!row || (patientId !== undefined && row.patient_id !== patientId)) return null;
+  const [row] = await db.values<ReportValues>(ONE_REPORT, id);
+  if (!row || (patientId !== undefined && row[1] !== patientId)) return null;
   return toRecord(row);
 }
 
@@ -179,7 +222,7 @@ export async function esoSummary(db: Db, patientId: number, from: string, to: st
     patientId,
     from,
     to,
-  )) as Pick<ReportRow, 'tingkat_keparahan' | 'review_status' | 'gejala'>[];
+  )) as { tingkat_keparahan: Severity; review_status: ReviewStatus; gejala: string }[];
   const bySeverity = { ringan: 0, sedang: 0, berat: 0 };
   const byStatus = { pending: 0, reviewed: 0, escalated: 0 };
   const symptoms = new Map<string, number>();
