@@ -74,6 +74,14 @@ async function signInAndWait(browser, webUrl, apiBaseUrl, demo, throttled) {
       requests.other += 1;
     }
   });
+  // The sign-in request alone (most of it the server's password hash, which the machine's speed
+  // sets), so the figure can be read apart from it.
+  let signIn = Number.NaN;
+  page.on('requestfinished', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/auth/login')) {
+      signIn = request.timing().responseEnd;
+    }
+  });
   const blockingBefore = await page.evaluate(() => {
     window.addEventListener('click', () => (window.__pressedAt ??= performance.now()), {
       capture: true,
@@ -89,7 +97,7 @@ async function signInAndWait(browser, webUrl, apiBaseUrl, demo, throttled) {
   const blocking = (await page.evaluate(() => window.__blocking)) - blockingBefore;
   const cards = await page.getByTestId(/^dashboard-video-\d+$/).count();
   await context.close();
-  return { elapsed, requests: { ...requests }, cards, blocking };
+  return { elapsed, signIn, requests: { ...requests }, cards, blocking };
 }
 
 async function main() {
@@ -115,7 +123,8 @@ async function main() {
           );
           results.push(result);
           console.log(
-            `  run ${run}: ${result.elapsed.toFixed(0)} ms, ${result.requests.api} API requests ` +
+            `  run ${run}: ${result.elapsed.toFixed(0)} ms (sign-in request ${result.signIn.toFixed(0)} ms), ` +
+              `${result.requests.api} API requests ` +
               `(${result.requests.videoPages} video pages), ${result.requests.other} other requests, ` +
               `${result.cards} video cards in the page, ${result.blocking.toFixed(0)} ms blocking`,
           );
@@ -124,7 +133,8 @@ async function main() {
         const ok = elapsed <= TARGET_MS[profile];
         met &&= ok;
         console.log(
-          `median: ${elapsed.toFixed(0)} ms (target ≤ ${TARGET_MS[profile]} ms: ${ok ? 'met' : 'NOT MET'}), ` +
+          `median: ${elapsed.toFixed(0)} ms (target ≤ ${TARGET_MS[profile]} ms: ${ok ? 'met' : 'NOT MET'}; ` +
+            `of which the sign-in request ${median(results.map((r) => r.signIn)).toFixed(0)} ms), ` +
             `${median(results.map((r) => r.requests.api))} API requests, ` +
             `${median(results.map((r) => r.requests.other))} other requests, ` +
             `${median(results.map((r) => r.blocking)).toFixed(0)} ms blocking`,
