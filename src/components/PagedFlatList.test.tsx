@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { act, fireEvent, render, screen } from '@/testing/render';
 import type { PagedListState } from '@/hooks/usePagedList';
@@ -71,4 +71,26 @@ describe('PagedFlatList', () => {
     fireEvent.press(screen.getByText('Coba lagi'));
     expect(failed.load).toHaveBeenCalled();
   });
+});
+
+it("draws the content container's gap as the rows' separator, which the list's estimates count", () => {
+  render(
+    <PagedFlatList
+      list={listState()}
+      testID="paged"
+      keyExtractor={(item) => String(item)}
+      renderItem={({ item }) => <Text>{`row ${item}`}</Text>}
+      contentContainerStyle={{ padding: 16, gap: 10 }}
+    />,
+  );
+  const list = screen.getByTestId('paged');
+  const container = StyleSheet.flatten(list.props.contentContainerStyle);
+  expect(container).toEqual({ padding: 16 });
+  // One gap between each two rows, none after the last.
+  const gaps = screen.UNSAFE_root.findAll(
+    (node: { type: unknown; props: { style?: unknown } }) =>
+      typeof node.type === 'string' &&
+      (StyleSheet.flatten(node.props.style as ViewStyle) as ViewStyle | undefined)?.height === 10,
+  );
+  expect(gaps).toHaveLength(2);
 });

@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ComponentType,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -25,6 +32,24 @@ export const PAGED_LIST_WINDOW = {
   maxToRenderPerBatch: 10,
   updateCellsBatchingPeriod: 50,
 } as const;
+
+// The list places the rows it has not drawn yet from the average height of those it has, a row
+// with its separator. A gap set on the content container lies outside every row, so drawn rows
+// sit lower than that estimate says, further down the longer the list: the row heights no longer
+// grow with the index, and a jump of the scroll position could then mount a thousand rows in one
+// task. The container's gap is therefore drawn as the rows' separator.
+const separators = new Map<number, ComponentType>();
+function separatorOf(height: number): ComponentType {
+  let separator = separators.get(height);
+  if (!separator) {
+    const style = { height };
+    separator = function RowGap() {
+      return <View style={style} />;
+    };
+    separators.set(height, separator);
+  }
+  return separator;
+}
 
 export type PagedFlatListProps<T> = Omit<
   FlatListProps<T>,
@@ -84,6 +109,14 @@ export function PagedFlatList<T>({
   useEffect(() => {
     if (!busy) checkEnd();
   }, [busy, checkEnd, list.items.length]);
+  const { containerStyle, RowGap } = useMemo(() => {
+    const { gap, rowGap, ...rest } = StyleSheet.flatten(contentContainerStyle) ?? {};
+    const spacing = rowGap ?? gap;
+    return {
+      containerStyle: rest,
+      RowGap: typeof spacing === 'number' && spacing > 0 ? separatorOf(spacing) : undefined,
+    };
+  }, [contentContainerStyle]);
 
   if (list.loading) {
     if (loadingMessage !== undefined) return <LoadingView style={style} message={loadingMessage} />;
@@ -135,7 +168,8 @@ export function PagedFlatList<T>({
           <ActivityIndicator color={colors.primary} style={styles.footerSpinner} />
         ) : null
       }
-      contentContainerStyle={centreEmpty ? styles.emptyContent : contentContainerStyle}
+      contentContainerStyle={centreEmpty ? styles.emptyContent : containerStyle}
+      ItemSeparatorComponent={RowGap}
       ListEmptyComponent={
         emptyTitle !== undefined ? <EmptyState title={emptyTitle} /> : ListEmptyComponent
       }
