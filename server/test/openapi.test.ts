@@ -61,6 +61,18 @@ describe('the OpenAPI document', () => {
   });
 });
 
+/** A log stream whose lines the test reads. */
+function capturedLog() {
+  const lines: string[] = [];
+  const stream = new Writable({
+    write(chunk, _enc, done) {
+      lines.push(String(chunk));
+      done();
+    },
+  });
+  return { lines, stream };
+}
+
 describe('request logs', () => {
   it('answer every request with a request id', async () => {
     const { app, p } = await appWithPatient();
@@ -72,13 +84,7 @@ describe('request logs', () => {
   });
 
   it('never write tokens, passwords or what the patient wrote', async () => {
-    const lines: string[] = [];
-    const stream = new Writable({
-      write(chunk, _enc, done) {
-        lines.push(String(chunk));
-        done();
-      },
-    });
+    const { lines, stream } = capturedLog();
     const app = await makeApp({ logger: { stream } });
     const secret = 'RahasiaSekali123';
     const reg = await app.inject({
@@ -109,13 +115,7 @@ describe('request logs', () => {
   });
 
   it("keep a request's own lines under its id, redacted, and log a failure", async () => {
-    const lines: string[] = [];
-    const stream = new Writable({
-      write(chunk, _enc, done) {
-        lines.push(String(chunk));
-        done();
-      },
-    });
+    const { lines, stream } = capturedLog();
     const app = await makeApp({ logger: { stream } });
     app.get('/api/v1/test-fails', async (request) => {
       request.log.info({ body: { password: 'RahasiaSekali123', gejala: 'mual' } }, 'before');

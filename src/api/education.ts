@@ -2,7 +2,7 @@ import { envelope, pagedList } from '@vantelo/contract';
 import * as z from 'zod/mini';
 
 import { apiClient, UnreadableAnswer } from '@/api/client';
-import { getApiWebOrigin } from '@/api/fileUrls';
+import { getApiWebOrigin, ownHostOnly } from '@/api/fileUrls';
 import type { PagedList, PageQuery } from '@/api/types';
 import { parseISODate } from '@/util/dates';
 import type { VideoPlayerParams } from '@/navigation/routes';
@@ -191,18 +191,6 @@ const ABSOLUTE = /^https?:\/\//i;
 
 function isAbsolute(text: string): boolean {
   return ABSOLUTE.test(text);
-}
-
-/**
- * An absolute picture address is used only on the service's own host: a cover from anyone else
- * would tell that host the phone uses this app. Without one the screen draws its own fallback.
- */
-function ownHostOnly(url: string): string | undefined {
-  try {
-    return new URL(url).origin === new URL(getApiWebOrigin()).origin ? url : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 function storageUrl(rest: string): string {

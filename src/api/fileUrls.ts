@@ -8,6 +8,19 @@ export function getApiWebOrigin(baseUrl: string = apiBaseUrl): string {
   return baseUrl.replace(API_PATH_SUFFIX, '');
 }
 
+/**
+ * An absolute picture address is used only on the service's own host: a picture from anyone
+ * else would tell that host the phone uses this app. Anything else (another host, `data:`, an
+ * unreadable address) gives undefined, and the screen draws its own fallback or nothing.
+ */
+export function ownHostOnly(url: string): string | undefined {
+  try {
+    return new URL(url).origin === new URL(getApiWebOrigin()).origin ? url : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function parseUrl(text: string): URL | undefined {
   try {
     return new URL(text);

@@ -14,7 +14,6 @@ import { linkingFor } from './linking';
 import { MainStackNavigator } from './MainStackNavigator';
 import { navigationRef } from './navigationRef';
 import type { AuthScreenProps, RootStackParamList } from './routes';
-import { SplashScreen } from './SplashScreen';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 
@@ -34,12 +33,11 @@ function NavigatedLanding({ navigation }: AuthScreenProps<'AuthLanding'>) {
 }
 
 /**
- * Splash until the session is restored, then the signed-out or the signed-in tree. The web
- * fetches this with the rest of the app after the first page: `openFirst` is what was pressed
- * on the landing screen meanwhile, opened once the navigation is in place.
+ * The signed-out or the signed-in tree, once the session is restored (AppRoot shows the splash
+ * until then). The web fetches this with the rest of the app after the first page: `openFirst`
+ * is what was pressed on the landing screen meanwhile, opened once the navigation is in place.
  */
 export function AppNavigator({ openFirst }: { openFirst?: LandingRoute }) {
-  const ready = useAuthStore((state) => state.ready);
   const signedIn = useAuthStore((state) => state.user !== undefined);
   const pending = useRef(openFirst);
 
@@ -47,8 +45,6 @@ export function AppNavigator({ openFirst }: { openFirst?: LandingRoute }) {
     setUnauthorizedHandler(() => useAuthStore.getState().clearSession());
     return () => setUnauthorizedHandler(undefined);
   }, []);
-
-  if (!ready) return <SplashScreen />;
 
   return (
     // A new key rebuilds the container: no screen of the other tree survives a sign-in or out.

@@ -15,7 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { getApiWebOrigin } from '@/api/fileUrls';
+import { ownHostOnly } from '@/api/fileUrls';
 import { openExternalUrl } from '@/platform/openExternalUrl';
 import { htmlBlocks, type HtmlBlock, type HtmlInline } from '@/platform/htmlParse';
 import { colors } from '@/theme/colors';
@@ -166,19 +166,6 @@ function linkOf(tag: string, attrs: Readonly<Record<string, string>>): string | 
 
 function openLink(href: string) {
   void openExternalUrl(href);
-}
-
-/** A picture of the body loads only from the service's own server. */
-function ownServerImage(src: string): string | undefined {
-  try {
-    const url = new URL(src);
-    const own = new URL(getApiWebOrigin());
-    return (url.protocol === 'https:' || url.protocol === 'http:') && url.origin === own.origin
-      ? url.href
-      : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 function renderInlines(inlines: HtmlInline[], scope: Scope): ReactNode[] {
@@ -465,7 +452,7 @@ export const HtmlView = memo(function HtmlView({
   baseStyle,
   tagsStyles,
 }: HtmlViewProps) {
-  const blocks = useMemo(() => htmlBlocks(html, { imageSource: ownServerImage }), [html]);
+  const blocks = useMemo(() => htmlBlocks(html, { imageSource: ownHostOnly }), [html]);
   const base = useMemo(() => split(baseStyle), [baseStyle]);
   const scope: Scope = {
     text: base.text,
