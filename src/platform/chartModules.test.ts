@@ -14,8 +14,8 @@ function svgNamesTheLineChartImports(): string[] {
       .map((file) => readFileSync(join(chartKitDist, dir, file), 'utf8')),
   );
   const names = files.flatMap((code) =>
-    [...code.matchAll(/import\s*\{([^}]*)\}\s*from\s*["']react-native-svg["']/g)].flatMap(
-      (match) => match[1].split(',').map((name) => name.trim().split(/\s+as\s+/)[0]),
+    [...code.matchAll(/import\s*\{([^}]*)\}\s*from\s*["']react-native-svg["']/g)].flatMap((match) =>
+      match[1].split(',').map((name) => name.trim().split(/\s+as\s+/)[0]),
     ),
   );
   return [...new Set(names.filter(Boolean))].sort();
