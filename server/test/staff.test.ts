@@ -142,7 +142,7 @@ describe('staff authorisation matrix', () => {
     [
       "the pharmacist's messages",
       () => ['GET', `/chat/rooms/${ownRoom}/messages`],
-      ['apoteker', 'admin'],
+      ['apoteker'],
     ],
     [
       "reply in the pharmacist's room",
@@ -496,7 +496,7 @@ describe('staff actions', () => {
 });
 
 describe('Perlu perhatian and the outbox', () => {
-  it('lists flagged rooms to their own worker, most urgent first, until a reply clears them', async () => {
+  it('lists flagged rooms to their own worker, most urgent first, until a reply clears them; colleagues see them without access', async () => {
     const app = await makeApp();
     const a = await registerPatient(app);
     const b = await registerPatient(app);
@@ -508,16 +508,24 @@ describe('Perlu perhatian and the outbox', () => {
     const doctor = await makeStaff(app, 'dokter', 1);
     const admin = await makeStaff(app, 'admin');
 
+    const all = async (s: TestStaff) =>
+      (await getJson(app, `${STAFF}/attention`, as(s))).body.data.rooms as {
+        room_id: number;
+        reason: string;
+        access: string | null;
+      }[];
     const rooms = async (s: TestStaff) =>
-      (await getJson(app, `${STAFF}/attention`, as(s))).body.data.rooms.map(
-        (r: { room_id: number; reason: string }) => [r.room_id, r.reason],
-      );
+      (await all(s)).filter((r) => r.access !== null).map((r) => [r.room_id, r.reason]);
     expect(await rooms(pharmacist)).toEqual([
       [selfHarm, 'self_harm'],
       [chestPain, 'emergency'],
     ]);
     expect(await rooms(doctor)).toEqual([[elsewhere, 'self_harm']]);
-    expect((await rooms(admin)).map((r: [number, string]) => r[0]).sort()).toEqual(
+    // The doctor's flagged room is there for the pharmacist to take over, without access.
+    expect((await all(pharmacist)).filter((r) => r.access === null).map((r) => r.room_id)).toEqual(
+      [elsewhere],
+    );
+    expect((await all(admin)).map((r) => r.room_id).sort()).toEqual(
       [chestPain, selfHarm, elsewhere].sort(),
     );
 
