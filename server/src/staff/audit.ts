@@ -39,13 +39,7 @@ export interface AuditEvent {
   action: AuditAction;
   patientId?: number | null;
   subjectType?:
-    | 'eso_report'
-    | 'chat_room'
-    | 'patient'
-    | 'staff'
-    | 'notification'
-    | 'care_date_request'
-    | null;
+    'eso_report' | 'chat_room' | 'patient' | 'staff' | 'notification' | 'care_date_request' | null;
   subjectId?: number | null;
   detail?: Record<string, string | number | boolean | null> | null;
 }

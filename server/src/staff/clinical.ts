@@ -344,7 +344,10 @@ function toRoom(row: RoomRow, rights: RoomRights): api.StaffRoom {
     ai_reply_mode: roomMode(row.ai_reply_mode),
     // The last message's text belongs to those who read the room.
     last_message:
-      rights.read && row.last_message !== null && row.last_sender_id !== null && row.last_at !== null
+      rights.read &&
+      row.last_message !== null &&
+      row.last_sender_id !== null &&
+      row.last_at !== null
         ? {
             message: row.last_message,
             sender: senderOf(row.last_sender_id, row.last_is_ai ?? 0, row.patient_user_id),
@@ -449,8 +452,11 @@ export async function staffRoom(
   viewer: RoomViewer,
 ): Promise<api.StaffRoom | null> {
   const access = roomAccessSql(viewer);
-  const row = (await db.get(`${roomSelect(access.sql)} WHERE r.id = ?`, ...access.params, roomId)) as
-    RoomRow | undefined;
+  const row = (await db.get(
+    `${roomSelect(access.sql)} WHERE r.id = ?`,
+    ...access.params,
+    roomId,
+  )) as RoomRow | undefined;
   return row ? toRoom(row, rightsOf(viewer, row)) : null;
 }
 
