@@ -332,8 +332,10 @@ test('the admin names a nurse Petugas jaga, who answers a room without its own h
   await admin.getByRole('link', { name: 'Staf' }).click();
   const doctorRow = admin.getByRole('row').filter({ hasText: 'andi.wijaya@vantelo.id' });
   await expect(doctorRow.getByText('Petugas jaga', { exact: true })).toBeVisible();
+  // The switch follows the server: it turns once the change is stored.
   const toggle = admin.getByLabel('Petugas jaga: Ns. Dewi Anggraini');
-  await toggle.check();
+  await toggle.click();
+  await expect(toggle).toBeChecked();
   const nurseRow = admin.getByRole('row').filter({ hasText: nurse.email });
   await expect(nurseRow.getByText('Petugas jaga', { exact: true })).toBeVisible();
   await expect(admin.getByLabel('Petugas jaga: Admin Klinik')).toHaveCount(0);
@@ -350,7 +352,8 @@ test('the admin names a nurse Petugas jaga, who answers a room without its own h
     await staff.getByRole('link', { name: 'Chat', exact: true }).click();
     await expect(staff.getByText('Anda petugas jaga', { exact: false })).toBeVisible();
     const row = staff.getByRole('listitem').filter({ hasText: patient.name });
-    await expect(row).toContainText(text);
+    await expect(row).toContainText('Dialihkan ke petugas jaga');
+    await expect(row).toContainText('Asisten: Terima kasih sudah mau bercerita');
     await row.getByRole('link').click();
     await expect(staff.locator('.msg-flag')).toContainText(text);
     const reply = 'Terima kasih sudah bercerita. Kami menelepon Anda sekarang; hubungi 119 ext. 8.';
@@ -368,7 +371,7 @@ test('the admin names a nurse Petugas jaga, who answers a room without its own h
     await admin.getByRole('link', { name: 'Chat', exact: true }).click();
     const adminRow = admin.getByRole('listitem').filter({ hasText: patient.name });
     await expect(adminRow).toContainText('dengan Yusuf Ramadhan');
-    await expect(adminRow).not.toContainText('bunuh diri');
+    await expect(adminRow).not.toContainText(/bunuh diri|Terima kasih/);
     await adminRow.getByRole('link').click();
     await expect(admin.getByRole('heading', { name: `Chat · ${patient.name}` })).toBeVisible();
     await expect(admin.getByTestId('no-message-text')).toContainText('tidak isi pesannya');
@@ -377,7 +380,8 @@ test('the admin names a nurse Petugas jaga, who answers a room without its own h
     await keepScreenshot(admin, 'chat-admin');
   } finally {
     await admin.getByRole('link', { name: 'Staf' }).click();
-    await admin.getByLabel('Petugas jaga: Ns. Dewi Anggraini').uncheck();
+    await admin.getByLabel('Petugas jaga: Ns. Dewi Anggraini').click();
+    await expect(admin.getByLabel('Petugas jaga: Ns. Dewi Anggraini')).not.toBeChecked();
     await expect(nurseRow.getByText('Petugas jaga', { exact: true })).toHaveCount(0);
   }
 });
