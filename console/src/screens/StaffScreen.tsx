@@ -72,7 +72,6 @@ export function StaffScreen() {
                       <th scope="col">Nama</th>
                       <th scope="col">Peran</th>
                       <th scope="col">Status</th>
-                      <th scope="col">Petugas jaga</th>
                       <th scope="col">Terakhir masuk</th>
                       <th scope="col">Tindakan</th>
                     </tr>
@@ -98,11 +97,8 @@ export function StaffScreen() {
                               <Badge tone="info">Petugas jaga</Badge>
                             </div>
                           ) : null}
-                        </td>
-                        <td>
-                          {s.role === 'admin' ? (
-                            <span className="muted">—</span>
-                          ) : (
+                          {/* Only clinical staff answer rooms, so only they can be on duty. */}
+                          {s.role !== 'admin' ? (
                             <label className="check">
                               <input
                                 type="checkbox"
@@ -112,10 +108,10 @@ export function StaffScreen() {
                                 onChange={(e) =>
                                   duty.mutate({ id: s.id, on_duty: e.target.checked })
                                 }
-                              />{' '}
+                              />
                               Jaga
                             </label>
-                          )}
+                          ) : null}
                         </td>
                         <td>{formatDateTime(s.last_sign_in_at)}</td>
                         <td>
