@@ -304,3 +304,138 @@ test('an admin adds a colleague from the console and reads the push outbox', asy
   const colleague = await openConsole(browser);
   await signInConsole(colleague, { email, password }, 'Ganti kata sandi');
 });
+
+// Seeded health workers without a console account: their rooms go to the on-duty staff.
+const YUSUF_PROVIDER = 'Konselor sebaya, kelompok dukungan ODHIV';
+const LINA_PROVIDER = 'Perawat pendamping kepatuhan minum obat';
+
+async function writeTo(page: Page, provider: string, text: string): Promise<void> {
+  await page.getByTestId('tab-ChatNakes').click();
+  await page.getByText(provider).click();
+  await page.getByPlaceholder('Ketik pesan…').fill(text);
+  await page.getByRole('button', { name: 'Kirim pesan' }).click();
+  await expect(page.getByText(text)).toBeVisible();
+}
+
+test('the admin names a nurse Petugas jaga, who answers a room without its own health worker', async ({
+  page,
+  browser,
+}) => {
+  const { demoAdmin, demoStaff } = readState();
+  const nurse = { email: 'dewi.anggraini@vantelo.id', password: demoStaff.password };
+  const patient = await registerNewPatient(page);
+  const text = 'Saya ingin bunuh diri, tidak ada yang peduli';
+  await writeTo(page, YUSUF_PROVIDER, text);
+
+  const admin = await openConsole(browser);
+  await signInConsole(admin, demoAdmin);
+  await admin.getByRole('link', { name: 'Staf' }).click();
+  const doctorRow = admin.getByRole('row').filter({ hasText: 'andi.wijaya@vantelo.id' });
+  await expect(doctorRow.getByText('Petugas jaga', { exact: true })).toBeVisible();
+  // The switch follows the server: it turns once the change is stored.
+  const toggle = admin.getByLabel('Petugas jaga: Ns. Dewi Anggraini');
+  await toggle.click();
+  await expect(toggle).toBeChecked();
+  const nurseRow = admin.getByRole('row').filter({ hasText: nurse.email });
+  await expect(nurseRow.getByText('Petugas jaga', { exact: true })).toBeVisible();
+  await expect(admin.getByLabel('Petugas jaga: Admin Klinik')).toHaveCount(0);
+  await keepScreenshot(admin, 'staf-petugas-jaga');
+
+  try {
+    const staff = await openConsole(browser);
+    await signInConsole(staff, nurse);
+    const card = staff
+      .getByRole('list', { name: 'Chat yang ditandai asisten' })
+      .getByRole('listitem')
+      .filter({ hasText: patient.name });
+    await expect(card).toContainText('Dialihkan ke petugas jaga');
+    await staff.getByRole('link', { name: 'Chat', exact: true }).click();
+    await expect(staff.getByText('Anda petugas jaga', { exact: false })).toBeVisible();
+    const row = staff.getByRole('listitem').filter({ hasText: patient.name });
+    await expect(row).toContainText('Dialihkan ke petugas jaga');
+    await expect(row).toContainText('Asisten: Terima kasih sudah mau bercerita');
+    await row.getByRole('link').click();
+    await expect(staff.locator('.msg-flag')).toContainText(text);
+    const reply = 'Terima kasih sudah bercerita. Kami menelepon Anda sekarang; hubungi 119 ext. 8.';
+    await staff.getByLabel(/^Balasan untuk pasien/).fill(reply);
+    await staff.getByRole('button', { name: 'Kirim', exact: true }).click();
+    await expect(
+      staff
+        .locator('.msg-staff')
+        .filter({ hasText: reply })
+        .getByText(/Nakes · Ns\. Dewi/),
+    ).toBeVisible();
+    await expect(page.getByText(reply)).toBeVisible({ timeout: 20_000 });
+
+    // The admin sees the room's state, and no message text anywhere.
+    await admin.getByRole('link', { name: 'Chat', exact: true }).click();
+    const adminRow = admin.getByRole('listitem').filter({ hasText: patient.name });
+    await expect(adminRow).toContainText('dengan Yusuf Ramadhan');
+    await expect(adminRow).not.toContainText(/bunuh diri|Terima kasih/);
+    await adminRow.getByRole('link').click();
+    await expect(admin.getByRole('heading', { name: `Chat · ${patient.name}` })).toBeVisible();
+    await expect(admin.getByTestId('no-message-text')).toContainText('tidak isi pesannya');
+    await expect(admin.locator('.msg')).toHaveCount(0);
+    await expect(admin.getByText(reply)).toHaveCount(0);
+    await keepScreenshot(admin, 'chat-admin');
+  } finally {
+    await admin.getByRole('link', { name: 'Staf' }).click();
+    await admin.getByLabel('Petugas jaga: Ns. Dewi Anggraini').click();
+    await expect(admin.getByLabel('Petugas jaga: Ns. Dewi Anggraini')).not.toBeChecked();
+    await expect(nurseRow.getByText('Petugas jaga', { exact: true })).toHaveCount(0);
+  }
+});
+
+test('a pharmacist takes over a flagged room of a colleague with Ambil alih, answers and releases it', async ({
+  page,
+  browser,
+}) => {
+  const patient = await registerNewPatient(page);
+  const text = 'Dada saya nyeri hebat dan sesak napas sejak tadi';
+  await writeTo(page, LINA_PROVIDER, text);
+
+  // Not on duty, the pharmacist sees the flag but not the messages of the room.
+  const staff = await openConsole(browser);
+  await signInConsole(staff, readState().demoStaff);
+  const card = staff
+    .getByRole('list', { name: 'Chat yang ditandai asisten' })
+    .getByRole('listitem')
+    .filter({ hasText: patient.name });
+  await expect(card).toContainText('Ruang rekan · dapat diambil alih');
+  await card.getByRole('link').click();
+  await expect(staff.getByRole('heading', { name: `Chat · ${patient.name}` })).toBeVisible();
+  await expect(staff.getByTestId('no-message-text')).toBeVisible();
+  await expect(staff.getByText(text)).toHaveCount(0);
+  await keepScreenshot(staff, 'chat-ambil-alih');
+
+  await staff.getByRole('button', { name: 'Ambil alih' }).click();
+  await expect(staff.getByText('Anda ambil alih')).toBeVisible();
+  await expect(staff.locator('.msg-flag')).toContainText(text);
+  const reply = 'Segera ke IGD terdekat atau telepon 119. Kami juga menghubungi Anda sekarang.';
+  await staff.getByLabel(/^Balasan untuk pasien/).fill(reply);
+  await staff.getByRole('button', { name: 'Kirim', exact: true }).click();
+  await expect(staff.locator('.msg-staff').filter({ hasText: reply })).toContainText(
+    'Nakes · apt. Maya Lestari',
+  );
+  // The flag is cleared by the reply; the room stays with the pharmacist until released.
+  await expect(staff.getByText('Gawat darurat')).toHaveCount(0);
+  await expect(staff.getByLabel(/^Balasan untuk pasien/)).toBeVisible();
+  await expect(page.getByText(reply)).toBeVisible({ timeout: 20_000 });
+
+  await staff.getByRole('button', { name: 'Lepaskan' }).click();
+  await expect(staff.getByTestId('no-message-text')).toBeVisible();
+  await expect(staff.getByRole('button', { name: 'Ambil alih' })).toHaveCount(0);
+
+  const admin = await openConsole(browser);
+  await signInConsole(admin, readState().demoAdmin);
+  const roomId = new URL(staff.url()).pathname.split('/').pop();
+  const adminHeaders = await staffApiToken(readState().demoAdmin);
+  const room = (await (
+    await fetch(`${readState().apiBaseUrl}/staff/chat/rooms/${roomId}`, { headers: adminHeaders })
+  ).json()) as { data: { patient: { id: number } } };
+  await gotoConsole(admin, `/audit?pasien=${room.data.patient.id}`);
+  const entries = admin.getByTestId('audit-table').getByRole('row');
+  for (const action of ['Mengambil alih ruang chat', 'Membalas chat', 'Melepas ruang chat']) {
+    await expect(entries.filter({ hasText: action })).toContainText('apt. Maya Lestari');
+  }
+});

@@ -62,6 +62,14 @@ export const ATTENTION_REASONS = [
 export const AttentionReason = z.enum(ATTENTION_REASONS);
 export type AttentionReason = z.infer<typeof AttentionReason>;
 export const MessageSender = z.enum(['patient', 'staff', 'assistant']);
+/**
+ * Why a clinical staff member may read and answer a room: it is with the health worker linked to
+ * their account, they took it over, or its health worker has no active account and it goes to the
+ * on-duty staff. Null: none of these (an admin's is always null).
+ */
+export const ROOM_ACCESS = ['own', 'taken', 'routed'] as const;
+export const RoomAccess = z.enum(ROOM_ACCESS);
+export type RoomAccess = z.infer<typeof RoomAccess>;
 export const PATIENT_MESSAGE_TEMPLATES = [
   'visit_reminder',
   'refill_reminder',
@@ -111,6 +119,8 @@ export const StaffAccount = z.object({
   provider_name: nullableString(),
   must_change_password: z.boolean(),
   is_active: z.boolean(),
+  /** Named on duty ("Petugas jaga"): answers the rooms of health workers without an active account. */
+  on_duty: z.boolean(),
   last_sign_in_at: nullableString(),
   created_at: isoInstant(),
 });
@@ -154,6 +164,8 @@ export const UpdateStaffBody = z.object({
   reset_password: z.optional(z.boolean()),
 });
 /** A new or reset account: the one-time password is shown once and never stored in the clear. */
+export const DutyBody = z.object({ on_duty: z.boolean() });
+export const StaffAnswer = dataOf(StaffAccount);
 export const StaffWithPasswordAnswer = z.object({
   data: StaffAccount,
   one_time_password: z.nullable(z.string()),
@@ -169,6 +181,8 @@ export const AttentionRoom = z.object({
   patient: PatientRef,
   provider_name: z.string(),
   reason: AttentionReason,
+  /** Null for a room the caller cannot read: a clinical staff member may still take it over. */
+  access: z.nullable(RoomAccess),
   at: isoInstant(),
 });
 export const AttentionReport = z.object({
@@ -271,8 +285,13 @@ export const StaffRoom = z.object({
   unanswered: z.boolean(),
   needs_attention: z.boolean(),
   attention_reason: z.nullable(AttentionReason),
-  /** False for an admin, who reads every room but answers none. */
+  access: z.nullable(RoomAccess),
+  /** Whether the caller may read the messages: never an admin, who sees only the room's state. */
+  can_read: z.boolean(),
   can_reply: z.boolean(),
+  /** A flagged room that the caller does not already hold. */
+  can_take_over: z.boolean(),
+  taken_over_by: z.nullable(z.object({ id: id(), name: z.string() })),
   updated_at: isoInstant(),
 });
 export type StaffRoom = z.infer<typeof StaffRoom>;
@@ -283,6 +302,8 @@ export const StaffChatMessage = z.object({
   id: id(),
   message: z.string(),
   sender: MessageSender,
+  /** The staff member who wrote a staff reply, when the server recorded one. */
+  author: nullableString(),
   red_flag: z.boolean(),
   created_at: isoInstant(),
 });

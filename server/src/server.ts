@@ -1,6 +1,6 @@
 import { buildApp } from './app';
 import { DEFAULT_DEMO_EMAIL, loadConfig } from './config';
-import { DEMO_ADMIN_EMAIL, DEMO_STAFF_EMAIL } from './db/seed/demoStaff';
+import { DEMO_ADMIN_EMAIL, DEMO_ON_DUTY_EMAIL, DEMO_STAFF_EMAIL } from './db/seed/demoStaff';
 import { closePasswordPool } from './security/passwords';
 
 /** The address without its password, for the start-up lines. */
@@ -50,6 +50,7 @@ async function main(): Promise<void> {
   if (config.development) {
     console.log(`Demo staff account: ${DEMO_STAFF_EMAIL} / ${config.demoPassword}`);
     console.log(`Demo admin account: ${DEMO_ADMIN_EMAIL} / ${config.demoPassword}`);
+    console.log(`Demo on-duty account: ${DEMO_ON_DUTY_EMAIL} / ${config.demoPassword}`);
   }
   console.log(
     config.databaseUrl

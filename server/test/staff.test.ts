@@ -139,11 +139,7 @@ describe('staff authorisation matrix', () => {
     ],
     ['room list', () => ['GET', '/chat/rooms'], ALL],
     ["the pharmacist's room", () => ['GET', `/chat/rooms/${ownRoom}`], ['apoteker', 'admin']],
-    [
-      "the pharmacist's messages",
-      () => ['GET', `/chat/rooms/${ownRoom}/messages`],
-      ['apoteker', 'admin'],
-    ],
+    ["the pharmacist's messages", () => ['GET', `/chat/rooms/${ownRoom}/messages`], ['apoteker']],
     [
       "reply in the pharmacist's room",
       () => ['POST', `/chat/rooms/${ownRoom}/messages`, { message: 'Baik, kami bantu.' }],
@@ -496,7 +492,7 @@ describe('staff actions', () => {
 });
 
 describe('Perlu perhatian and the outbox', () => {
-  it('lists flagged rooms to their own worker, most urgent first, until a reply clears them', async () => {
+  it('lists flagged rooms to their own worker, most urgent first, until a reply clears them; colleagues see them without access', async () => {
     const app = await makeApp();
     const a = await registerPatient(app);
     const b = await registerPatient(app);
@@ -508,16 +504,24 @@ describe('Perlu perhatian and the outbox', () => {
     const doctor = await makeStaff(app, 'dokter', 1);
     const admin = await makeStaff(app, 'admin');
 
+    const all = async (s: TestStaff) =>
+      (await getJson(app, `${STAFF}/attention`, as(s))).body.data.rooms as {
+        room_id: number;
+        reason: string;
+        access: string | null;
+      }[];
     const rooms = async (s: TestStaff) =>
-      (await getJson(app, `${STAFF}/attention`, as(s))).body.data.rooms.map(
-        (r: { room_id: number; reason: string }) => [r.room_id, r.reason],
-      );
+      (await all(s)).filter((r) => r.access !== null).map((r) => [r.room_id, r.reason]);
     expect(await rooms(pharmacist)).toEqual([
       [selfHarm, 'self_harm'],
       [chestPain, 'emergency'],
     ]);
     expect(await rooms(doctor)).toEqual([[elsewhere, 'self_harm']]);
-    expect((await rooms(admin)).map((r: [number, string]) => r[0]).sort()).toEqual(
+    // The doctor's flagged room is there for the pharmacist to take over, without access.
+    expect((await all(pharmacist)).filter((r) => r.access === null).map((r) => r.room_id)).toEqual([
+      elsewhere,
+    ]);
+    expect((await all(admin)).map((r) => r.room_id).sort()).toEqual(
       [chestPain, selfHarm, elsewhere].sort(),
     );
 
@@ -548,5 +552,269 @@ describe('Perlu perhatian and the outbox', () => {
     ]);
     expect(JSON.stringify(outbox.body)).not.toContain('Kontrol besok');
     expect(JSON.stringify(outbox.body)).not.toContain('ExponentPushToken[staff');
+  });
+});
+
+describe('on-duty staff and "Ambil alih"', () => {
+  type Viewer = 'worker' | 'colleague' | 'duty' | 'konselor' | 'admin';
+  type RoomKind = 'own' | 'ownFlagged' | 'orphan' | 'orphanFlagged' | 'deactivated';
+  const ROOM_KINDS: RoomKind[] = ['own', 'ownFlagged', 'orphan', 'orphanFlagged', 'deactivated'];
+  type Cell = 'none' | 'state' | 'take over' | 'answer' | 'answer, take over';
+
+  const setDuty = (app: FastifyInstance, admin: TestStaff, id: number, onDuty: unknown) =>
+    sendJson(app, 'PUT', `${STAFF}/staff/${id}/duty`, as(admin), { on_duty: onDuty });
+
+  /**
+   * The worker (apoteker) answers health worker 2; the colleague (dokter) health worker 1; the
+   * duty nurse health worker 3; the counsellor has no health worker; health worker 4's account
+   * is deactivated; 5 and 6 never had one. Rooms with 2 and 6 carry a red flag.
+   */
+  async function clinic(withDuty: boolean) {
+    const app = await makeApp();
+    const a = await registerPatient(app);
+    const b = await registerPatient(app);
+    const admin = await makeStaff(app, 'admin');
+    const staff: Record<Viewer, TestStaff> = {
+      worker: await makeStaff(app, 'apoteker', 2),
+      colleague: await makeStaff(app, 'dokter', 1),
+      duty: await makeStaff(app, 'perawat', 3),
+      konselor: await makeStaff(app, 'konselor'),
+      admin,
+    };
+    const gone = await makeStaff(app, 'dokter', 4);
+    await sendJson(app, 'PUT', `${STAFF}/staff/${gone.id}`, as(admin), { is_active: false });
+    if (withDuty) expect((await setDuty(app, admin, staff.duty.id, true)).status).toBe(200);
+    const rooms: Record<RoomKind, number> = {
+      own: await openRoom(app, a, 2, 'Kapan saya ambil obat?'),
+      ownFlagged: await openRoom(app, b, 2, 'Saya ingin bunuh diri'),
+      orphan: await openRoom(app, a, 5, 'Apakah boleh minum jamu?'),
+      orphanFlagged: await openRoom(app, a, 6, 'Dada saya nyeri hebat dan sesak napas'),
+      deactivated: await openRoom(app, a, 4, 'Apakah boleh minum jamu?'),
+    };
+    return { app, staff, rooms, patient: a };
+  }
+
+  async function cellOf(app: FastifyInstance, s: TestStaff, room: number): Promise<Cell> {
+    const url = `${STAFF}/chat/rooms/${room}`;
+    const state = await getJson(app, url, as(s));
+    const messages = await getJson(app, `${url}/messages`, as(s));
+    if (state.status === 403) {
+      expect(messages.status).toBe(403);
+      return 'none';
+    }
+    const { can_read, can_reply, can_take_over } = state.body.data;
+    // What the room answer promises is what the routes allow; a refused action changes nothing.
+    expect(messages.status).toBe(can_read ? 200 : 403);
+    if (!can_reply) {
+      const reply = await sendJson(app, 'POST', `${url}/messages`, as(s), { message: 'Halo' });
+      expect(reply.status).toBe(403);
+    }
+    if (!can_take_over) {
+      expect((await sendJson(app, 'POST', `${url}/take-over`, as(s), {})).status).toBe(403);
+    }
+    if (!can_read) return can_take_over ? 'take over' : 'state';
+    expect(can_reply).toBe(true);
+    return can_take_over ? 'answer, take over' : 'answer';
+  }
+
+  // Columns: own, ownFlagged, orphan, orphanFlagged, deactivated (the order of ROOM_KINDS).
+  const NOBODY_ON_DUTY: [Viewer, Cell[]][] = [
+    ['worker', ['answer', 'answer', 'answer', 'answer, take over', 'answer']],
+    ['colleague', ['none', 'take over', 'answer', 'answer, take over', 'answer']],
+    ['duty', ['none', 'take over', 'answer', 'answer, take over', 'answer']],
+    ['konselor', ['none', 'take over', 'answer', 'answer, take over', 'answer']],
+    ['admin', ['state', 'state', 'state', 'state', 'state']],
+  ];
+  const NURSE_ON_DUTY: [Viewer, Cell[]][] = [
+    ['worker', ['answer', 'answer', 'none', 'take over', 'none']],
+    ['colleague', ['none', 'take over', 'none', 'take over', 'none']],
+    ['duty', ['none', 'take over', 'answer', 'answer, take over', 'answer']],
+    ['konselor', ['none', 'take over', 'none', 'take over', 'none']],
+    ['admin', ['state', 'state', 'state', 'state', 'state']],
+  ];
+
+  it.each([
+    ['nobody on duty', false, NOBODY_ON_DUTY],
+    ['the nurse on duty', true, NURSE_ON_DUTY],
+  ] as const)('room rights with %s', async (_what, withDuty, table) => {
+    const { app, staff, rooms } = await clinic(withDuty);
+    for (const [viewer, cells] of table) {
+      const got: Cell[] = [];
+      for (const kind of ROOM_KINDS) got.push(await cellOf(app, staff[viewer], rooms[kind]));
+      expect({ viewer, got }).toEqual({ viewer, got: cells });
+
+      // The chat list holds the rooms the viewer answers (every room's state for the admin),
+      // and Perlu perhatian every flagged room the viewer answers or may take over.
+      const list = (await getJson(app, `${STAFF}/chat/rooms`, as(staff[viewer]))).body.data as {
+        id: number;
+        last_message: unknown;
+      }[];
+      const listed = ROOM_KINDS.filter(
+        (k, i) => cells[i].startsWith('answer') || viewer === 'admin',
+      );
+      expect(list.map((r) => r.id).sort()).toEqual(listed.map((k) => rooms[k]).sort());
+      const attention = (await getJson(app, `${STAFF}/attention`, as(staff[viewer]))).body.data;
+      expect(attention.rooms.map((r: { room_id: number }) => r.room_id).sort()).toEqual(
+        [rooms.ownFlagged, rooms.orphanFlagged].sort(),
+      );
+      if (viewer === 'admin') {
+        expect(list.every((r) => r.last_message === null)).toBe(true);
+        const room = await getJson(app, `${STAFF}/chat/rooms/${rooms.ownFlagged}`, as(staff.admin));
+        const messages = await getJson(
+          app,
+          `${STAFF}/chat/rooms/${rooms.ownFlagged}/messages`,
+          as(staff.admin),
+        );
+        expect(messages).toEqual({
+          status: 403,
+          body: { message: 'Admin tidak membaca isi pesan chat pasien.' },
+        });
+        expect(room.body.data).toMatchObject({
+          needs_attention: true,
+          attention_reason: 'self_harm',
+          unanswered: true,
+          ai_reply_mode: 'off',
+          provider: { id: 2 },
+        });
+        expect(JSON.stringify([list, room.body, attention])).not.toMatch(/bunuh|obat|jamu|nyeri/);
+      }
+    }
+  });
+
+  it('a take-over holds the room past the reply until release; replies name their writer', async () => {
+    const { app, staff, rooms, patient } = await clinic(true);
+    const room = rooms.orphanFlagged;
+    const url = `${STAFF}/chat/rooms/${room}`;
+    const taken = await sendJson(app, 'POST', `${url}/take-over`, as(staff.colleague), {});
+    expect(taken.status).toBe(200);
+    expect(taken.body.data).toMatchObject({
+      access: 'taken',
+      can_read: true,
+      can_take_over: false,
+      taken_over_by: { id: staff.colleague.id },
+    });
+    // The on-duty nurse no longer answers it: one person holds a taken-over room.
+    expect(await cellOf(app, staff.duty, room)).toBe('take over');
+
+    const reply = await sendJson(app, 'POST', `${url}/messages`, as(staff.colleague), {
+      message: 'Segera ke IGD terdekat atau telepon 119.',
+    });
+    expect(reply.body.data).toMatchObject({
+      sender: 'staff',
+      author: expect.stringMatching(/^Staf dokter \d+$/),
+    });
+    const state = (await getJson(app, url, as(staff.colleague))).body.data;
+    expect(state).toMatchObject({ needs_attention: false, access: 'taken', can_reply: true });
+    // The patient sees the reply in the same room, from the room's health worker.
+    const seen = (await getJson(app, `/api/v1/chat/rooms/${room}/messages`, patient)).body.data;
+    expect(seen.at(-1)).toMatchObject({ message: 'Segera ke IGD terdekat atau telepon 119.' });
+    expect(seen.at(-1).sender_id).not.toBe(patient.userId);
+    const staffView = (await getJson(app, `${url}/messages`, as(staff.colleague))).body.data;
+    expect(
+      staffView.map((m: { sender: string; author: string | null }) => [m.sender, m.author]),
+    ).toEqual([
+      ['patient', null],
+      ['assistant', null],
+      ['staff', reply.body.data.author],
+    ]);
+
+    // Unflagged now, the room cannot be taken again, and only its holder releases it.
+    expect((await sendJson(app, 'POST', `${url}/take-over`, as(staff.duty), {})).status).toBe(403);
+    expect((await sendJson(app, 'DELETE', `${url}/take-over`, as(staff.duty))).status).toBe(403);
+    const released = await sendJson(app, 'DELETE', `${url}/take-over`, as(staff.colleague));
+    expect(released.body.data).toMatchObject({ access: null, taken_over_by: null });
+    expect(await cellOf(app, staff.colleague, room)).toBe('none');
+    expect(await cellOf(app, staff.duty, room)).toBe('answer');
+
+    const log = (await auditActions(app)).filter(
+      (e) =>
+        e.action.startsWith('chat.t') ||
+        e.action === 'chat.released' ||
+        e.action === 'chat.replied',
+    );
+    expect(log.map((e) => [e.staff_id, e.action, e.patient_id, e.subject_id, e.detail])).toEqual([
+      [staff.colleague.id, 'chat.take_over', patient.patientId, room, '{"previous_staff_id":null}'],
+      [staff.colleague.id, 'chat.replied', patient.patientId, room, expect.any(String)],
+      [staff.colleague.id, 'chat.released', patient.patientId, room, null],
+    ]);
+  });
+
+  it("a taker's deactivation gives the room back; another clinician can take a flagged room over from them", async () => {
+    const { app, staff, rooms } = await clinic(true);
+    const url = `${STAFF}/chat/rooms/${rooms.ownFlagged}`;
+    await sendJson(app, 'POST', `${url}/take-over`, as(staff.colleague), {});
+    // The room's own worker keeps their room while a colleague holds it.
+    expect(await cellOf(app, staff.worker, rooms.ownFlagged)).toBe('answer');
+    await sendJson(app, 'POST', `${url}/take-over`, as(staff.konselor), {});
+    expect(await cellOf(app, staff.colleague, rooms.ownFlagged)).toBe('take over');
+    const log = await auditActions(app);
+    expect(log.filter((e) => e.action === 'chat.take_over').map((e) => e.detail)).toEqual([
+      '{"previous_staff_id":null}',
+      `{"previous_staff_id":${staff.colleague.id}}`,
+    ]);
+
+    await sendJson(
+      app,
+      'POST',
+      `${STAFF}/chat/rooms/${rooms.orphanFlagged}/take-over`,
+      as(staff.konselor),
+      {},
+    );
+    expect(await cellOf(app, staff.duty, rooms.orphanFlagged)).toBe('take over');
+    await sendJson(app, 'PUT', `${STAFF}/staff/${staff.konselor.id}`, as(staff.admin), {
+      is_active: false,
+    });
+    expect(await cellOf(app, staff.duty, rooms.orphanFlagged)).toBe('answer, take over');
+    const room = (await getJson(app, url, as(staff.worker))).body.data;
+    expect(room.taken_over_by).toBeNull();
+  });
+
+  it.each([
+    ['no session', null, { on_duty: 'ya' }, 401],
+    ['a clinical account', 'worker', { on_duty: 'ya' }, 403],
+    ['an admin, malformed', 'admin', { on_duty: 'ya' }, 422],
+    ['an admin, on an admin', 'admin', { on_duty: true, target: 'admin' }, 422],
+    ['an admin, on a deactivated account', 'admin', { on_duty: true, target: 'gone' }, 422],
+    ['an admin, on a clinician', 'admin', { on_duty: true }, 200],
+  ] as const)('naming someone on duty: %s', async (_what, who, body, status) => {
+    const app = await makeApp();
+    const admin = await makeStaff(app, 'admin');
+    const worker = await makeStaff(app, 'apoteker', 2);
+    const gone = await makeStaff(app, 'dokter', 1);
+    await sendJson(app, 'PUT', `${STAFF}/staff/${gone.id}`, as(admin), { is_active: false });
+    const targets = { admin: admin.id, gone: gone.id, worker: worker.id };
+    const { target = 'worker', ...payload } = body as { target?: keyof typeof targets };
+    const caller = who === null ? undefined : as({ admin, worker }[who]);
+    const res = await sendJson(
+      app,
+      'PUT',
+      `${STAFF}/staff/${targets[target]}/duty`,
+      caller,
+      payload,
+    );
+    expect(res.status).toBe(status);
+    const list = (await getJson(app, `${STAFF}/staff`, as(admin))).body.data as {
+      id: number;
+      on_duty: boolean;
+    }[];
+    const onDuty = list.filter((s) => s.on_duty).map((s) => s.id);
+    const changes = (await auditActions(app)).filter((e) => e.action === 'staff.duty_changed');
+    if (status === 200) {
+      expect(onDuty).toEqual([worker.id]);
+      expect(changes).toEqual([
+        expect.objectContaining({
+          staff_id: admin.id,
+          subject_id: worker.id,
+          detail: '{"on_duty":true}',
+        }),
+      ]);
+      // Deactivated, an account leaves duty.
+      await sendJson(app, 'PUT', `${STAFF}/staff/${worker.id}`, as(admin), { is_active: false });
+      const after = (await getJson(app, `${STAFF}/staff`, as(admin))).body.data;
+      expect(after.filter((s: { on_duty: boolean }) => s.on_duty)).toEqual([]);
+    } else {
+      expect(onDuty).toEqual([]);
+      expect(changes).toEqual([]);
+    }
   });
 });

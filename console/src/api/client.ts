@@ -50,7 +50,7 @@ if (typeof window !== 'undefined' && typeof window.addEventListener === 'functio
 const isBackground = () => Date.now() - lastInteraction > 60_000;
 
 export interface RequestOptions {
-  method?: 'GET' | 'POST' | 'PUT';
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
   body?: unknown;
   query?: Record<string, string | number | undefined | null>;
 }

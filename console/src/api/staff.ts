@@ -134,6 +134,22 @@ export function useReply(id: number) {
   });
 }
 
+/** "Ambil alih" (take) and giving the room back (release); both answer the room as it now is. */
+export function useTakeOver(id: number) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (take: boolean) =>
+      request(`/chat/rooms/${id}/take-over`, staff.RoomAnswer, {
+        method: take ? 'POST' : 'DELETE',
+      }),
+    onSuccess: (answer) => {
+      client.setQueryData(keys.room(id), answer.data);
+      void client.invalidateQueries({ queryKey: ['chat'] });
+      void client.invalidateQueries({ queryKey: keys.attention });
+    },
+  });
+}
+
 export function useSetMode(id: number) {
   const client = useQueryClient();
   return useMutation({
@@ -206,6 +222,16 @@ export function useUpdateStaff() {
   return useMutation({
     mutationFn: ({ id, ...body }: { id: number; is_active?: boolean; reset_password?: boolean }) =>
       request(`/staff/${id}`, staff.StaffWithPasswordAnswer, { method: 'PUT', body }),
+    onSuccess: () => void client.invalidateQueries({ queryKey: ['staff'] }),
+  });
+}
+
+/** "Petugas jaga": names a clinical account on duty, or takes it off. */
+export function useSetDuty() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, on_duty }: { id: number; on_duty: boolean }) =>
+      request(`/staff/${id}/duty`, staff.StaffAnswer, { method: 'PUT', body: { on_duty } }),
     onSuccess: () => void client.invalidateQueries({ queryKey: ['staff'] }),
   });
 }

@@ -3,7 +3,7 @@ import { Link } from 'react-router';
 import { useAttention } from '../api/staff';
 import { Badge, Empty, Failure, Loading, PageHeader, StaleNote } from '../components/ui';
 import { useSession } from '../session';
-import { ATTENTION_LABELS } from '../util/labels';
+import { ACCESS_LABELS, ATTENTION_LABELS } from '../util/labels';
 import { ageLabel } from '../util/time';
 
 /** "Perlu perhatian": what cannot wait, most urgent first, refreshed every few seconds. */
@@ -51,6 +51,11 @@ export function AttentionScreen() {
                 <span className="card-meta">
                   Chat dengan {r.provider_name} · {ageLabel(r.at)}
                 </span>
+                {clinical && r.access !== 'own' ? (
+                  <span className="card-meta">
+                    {r.access ? ACCESS_LABELS[r.access] : 'Ruang rekan · dapat diambil alih'}
+                  </span>
+                ) : null}
               </Link>
             </li>
           ))}

@@ -4,10 +4,13 @@ import { Link } from 'react-router';
 import { useRooms } from '../api/staff';
 import { Badge, Empty, Failure, Loading, PageHeader, Pager, StaleNote } from '../components/ui';
 import { useSession } from '../session';
-import { ATTENTION_LABELS, MODE_LABELS, SENDER_LABELS } from '../util/labels';
+import { ACCESS_LABELS, ATTENTION_LABELS, MODE_LABELS, SENDER_LABELS } from '../util/labels';
 import { ageLabel } from '../util/time';
 
-/** "Chat": this health worker's rooms (every room for an admin), flagged and unanswered first. */
+/**
+ * "Chat": the rooms this health worker answers (their own, taken over, routed to the on-duty
+ * staff), or every room's state for an admin; flagged and unanswered first.
+ */
 export function ChatListScreen() {
   const { staff } = useSession();
   const [page, setPage] = useState(1);
@@ -18,7 +21,11 @@ export function ChatListScreen() {
     <section>
       <PageHeader title="Chat">
         <span className="muted">
-          {isAdmin ? 'Semua ruang chat (hanya baca)' : 'Ruang chat dengan Anda'}
+          {isAdmin
+            ? 'Keadaan semua ruang chat (tanpa isi pesan)'
+            : staff?.on_duty
+              ? 'Ruang chat yang Anda tangani · Anda petugas jaga'
+              : 'Ruang chat yang Anda tangani'}
         </span>
       </PageHeader>
       {rooms.isPending ? <Loading /> : null}
@@ -34,7 +41,7 @@ export function ChatListScreen() {
           {rooms.data.data.length === 0 ? (
             <Empty>
               {!isAdmin && staff?.provider_id === null
-                ? 'Akun Anda belum terhubung ke profil tenaga kesehatan, jadi belum ada ruang chat.'
+                ? 'Akun Anda belum terhubung ke profil tenaga kesehatan dan belum ada ruang chat yang dialihkan kepada Anda.'
                 : 'Belum ada ruang chat.'}
             </Empty>
           ) : (
@@ -58,9 +65,14 @@ export function ChatListScreen() {
                       ) : null}
                       {r.unanswered ? <Badge tone="info">Belum dibalas</Badge> : null}
                       <Badge>Asisten: {MODE_LABELS[r.ai_reply_mode]}</Badge>
-                      {isAdmin ? <span className="muted">dengan {r.provider.name}</span> : null}
+                      {r.access && r.access !== 'own' ? (
+                        <Badge tone="info">{ACCESS_LABELS[r.access]}</Badge>
+                      ) : null}
+                      {isAdmin || r.access !== 'own' ? (
+                        <span className="muted">dengan {r.provider.name}</span>
+                      ) : null}
                     </span>
-                    {r.last_message ? (
+                    {!r.can_read ? null : r.last_message ? (
                       <span className="room-last">
                         <strong>{SENDER_LABELS[r.last_message.sender]}:</strong>{' '}
                         {r.last_message.message}

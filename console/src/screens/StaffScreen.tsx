@@ -2,7 +2,13 @@ import { staff as contract } from '@vantelo/contract';
 import { useState, type FormEvent } from 'react';
 
 import { fieldErrors } from '../api/errors';
-import { useCreateStaff, useProviders, useStaffList, useUpdateStaff } from '../api/staff';
+import {
+  useCreateStaff,
+  useProviders,
+  useSetDuty,
+  useStaffList,
+  useUpdateStaff,
+} from '../api/staff';
 import { Badge, Button, Failure, Loading, PageHeader, Pager } from '../components/ui';
 import { useSession } from '../session';
 import { ROLE_LABELS } from '../util/labels';
@@ -14,6 +20,7 @@ export function StaffScreen() {
   const [page, setPage] = useState(1);
   const list = useStaffList(page);
   const update = useUpdateStaff();
+  const duty = useSetDuty();
   const [issued, setIssued] = useState<{ email: string; password: string } | null>(null);
   // Every change (and its retry) goes through here, so a reset shows its password either way.
   const change = (vars: { id: number; is_active?: boolean; reset_password?: boolean }) =>
@@ -38,11 +45,22 @@ export function StaffScreen() {
           <h2>Akun staf</h2>
           {list.isPending ? <Loading /> : null}
           {list.isError ? <Failure error={list.error} onRetry={() => void list.refetch()} /> : null}
+          <p className="muted">
+            Ruang chat tenaga kesehatan yang tidak punya akun aktif dibaca dan dibalas oleh petugas
+            jaga. Bila tidak ada petugas jaga, semua staf klinis dapat membalasnya.
+          </p>
           {update.isError ? (
             <Failure
               error={update.error}
               title="Perubahan belum tersimpan."
               onRetry={() => update.variables && change(update.variables)}
+            />
+          ) : null}
+          {duty.isError ? (
+            <Failure
+              error={duty.error}
+              title="Petugas jaga belum berubah."
+              onRetry={() => duty.variables && duty.mutate(duty.variables)}
             />
           ) : null}
           {list.data ? (
@@ -73,6 +91,26 @@ export function StaffScreen() {
                           {s.is_active ? <Badge tone="ok">Aktif</Badge> : <Badge>Nonaktif</Badge>}
                           {s.must_change_password ? (
                             <div className="muted">Belum ganti kata sandi</div>
+                          ) : null}
+                          {s.on_duty ? (
+                            <div>
+                              <Badge tone="info">Petugas jaga</Badge>
+                            </div>
+                          ) : null}
+                          {/* Only clinical staff answer rooms, so only they can be on duty. */}
+                          {s.role !== 'admin' ? (
+                            <label className="check">
+                              <input
+                                type="checkbox"
+                                aria-label={`Petugas jaga: ${s.name}`}
+                                checked={s.on_duty}
+                                disabled={!s.is_active || duty.isPending}
+                                onChange={(e) =>
+                                  duty.mutate({ id: s.id, on_duty: e.target.checked })
+                                }
+                              />
+                              Jaga
+                            </label>
                           ) : null}
                         </td>
                         <td>{formatDateTime(s.last_sign_in_at)}</td>

@@ -40,6 +40,13 @@ export const ATTENTION_LABELS: Record<staff.AttentionReason, string> = {
   unrecognised: 'Pesan tidak dikenali asisten',
 };
 
+/** Why the signed-in staff member holds a room (shown beside the room, never for their own). */
+export const ACCESS_LABELS: Record<staff.RoomAccess, string> = {
+  own: 'Ruang Anda',
+  taken: 'Anda ambil alih',
+  routed: 'Dialihkan ke petugas jaga',
+};
+
 export const SENDER_LABELS: Record<string, string> = {
   patient: 'Pasien',
   staff: 'Nakes',
@@ -67,12 +74,15 @@ export const AUDIT_LABELS: Record<string, string> = {
   'staff.password_changed': 'Ganti kata sandi',
   'staff.created': 'Membuat akun staf',
   'staff.updated': 'Mengubah akun staf',
+  'staff.duty_changed': 'Mengubah petugas jaga',
   'patient.viewed': 'Membuka data pasien',
   'eso.viewed': 'Membuka laporan ESO',
   'eso.reviewed': 'Meninjau laporan ESO',
   'chat.viewed': 'Membuka ruang chat',
   'chat.replied': 'Membalas chat',
   'chat.mode_changed': 'Mengubah mode asisten',
+  'chat.take_over': 'Mengambil alih ruang chat',
+  'chat.released': 'Melepas ruang chat',
   'patient.messaged': 'Mengirim pesan ke pasien',
 };
 
@@ -100,6 +110,8 @@ const DETAIL_KEYS: Record<string, string> = {
   role: 'peran',
   is_active: 'aktif',
   password_reset: 'kata sandi diatur ulang',
+  on_duty: 'petugas jaga',
+  previous_staff_id: 'sebelumnya dipegang staf',
 };
 
 function detailValue(key: string, value: unknown): string {
@@ -109,7 +121,7 @@ function detailValue(key: string, value: unknown): string {
   if (key === 'mode') return (MODE_LABELS as Record<string, string>)[text] ?? text;
   if (key === 'template') return (TEMPLATE_LABELS as Record<string, string>)[text] ?? text;
   if (key === 'role') return (ROLE_LABELS as Record<string, string>)[text] ?? text;
-  if (key === 'message_id') return `#${text}`;
+  if (key === 'message_id' || key === 'previous_staff_id') return `#${text}`;
   return text;
 }
 

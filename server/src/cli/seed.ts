@@ -2,7 +2,12 @@ import fs from 'node:fs';
 import { DEFAULT_DEMO_EMAIL, loadConfig } from '../config';
 import { openDatabase, runMigrations } from '../db/open';
 import { seedDatabase } from '../db/seed';
-import { DEMO_STAFF_EMAIL, seedDemoStaff } from '../db/seed/demoStaff';
+import {
+  DEMO_ADMIN_EMAIL,
+  DEMO_ON_DUTY_EMAIL,
+  DEMO_STAFF_EMAIL,
+  seedDemoStaff,
+} from '../db/seed/demoStaff';
 import { closePasswordPool, PRODUCTION_SCRYPT_COST } from '../security/passwords';
 
 /** `npm run seed [-- --reset]`: migrates and seeds an empty database (--reset starts afresh). */
@@ -28,6 +33,8 @@ async function main(): Promise<void> {
     const options = { demoPassword: config.demoPassword, passwordCost: PRODUCTION_SCRYPT_COST };
     if (await seedDemoStaff(db, options)) {
       console.log(`Demo staff account: ${DEMO_STAFF_EMAIL} / ${config.demoPassword}`);
+      console.log(`Demo admin account: ${DEMO_ADMIN_EMAIL} / ${config.demoPassword}`);
+      console.log(`Demo on-duty account: ${DEMO_ON_DUTY_EMAIL} / ${config.demoPassword}`);
     }
   } finally {
     await db.close();

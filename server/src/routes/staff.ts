@@ -12,6 +12,7 @@ import { hashPassword, verifyPassword } from '../security/passwords';
 import {
   StaffInputError,
   createStaff,
+  dutyRefusal,
   endSession,
   endSessionsOf,
   findStaffById,
@@ -19,6 +20,7 @@ import {
   listStaff,
   oneTimePassword,
   setStaffActive,
+  setStaffOnDuty,
   setStaffPassword,
   staffPasswordHash,
   startSession,
@@ -30,16 +32,20 @@ import {
   esoReportDetail,
   listStaffMessages,
   listStaffRooms,
+  markReplyAuthor,
   patientDetail,
   patientUserId,
+  releaseRoom,
   reportSummary,
   roomFacts,
   searchPatients,
   staffRoom,
+  takeOverRoom,
   toStaffMessage,
+  type RoomFacts,
 } from '../staff/clinical';
 import { readOutbox } from '../staff/outbox';
-import { can, roomRights } from '../staff/permissions';
+import { can, type RoomRights } from '../staff/permissions';
 import { STAFF_MESSAGES, actorOf, requireStaff, staffAllowed, staffOf } from '../staff/session';
 import { nowIso } from '../lib/time';
 import { staffCareDateRoutes } from './staffCareDates';
@@ -88,7 +94,8 @@ async function staffApi(base: FastifyInstance): Promise<void> {
   const { rateLimits, passwordCost } = app.settings;
   let decoyHash: Promise<string> | null = null;
   const decoy = async () => (decoyHash ??= hashPassword('decoy-password', passwordCost));
-  const staffRoute = { preHandler: requireStaff };
+  // Before validation: a request without a live session learns nothing of the body's rules.
+  const staffRoute = { preValidation: requireStaff };
 
   // Sign-in and the account itself ----------------------------------------------------------
 
@@ -190,12 +197,8 @@ async function staffApi(base: FastifyInstance): Promise<void> {
     { ...staffRoute, schema: { response: { 200: api.AttentionAnswer } } },
     async (request) => {
       const { staff } = staffAllowed(request, 'attention.read');
-      const roomsOf = staff.role === 'admin' ? ('all' as const) : staff.provider_id;
       return {
-        data: await attentionList(db, {
-          roomsOfProvider: roomsOf,
-          clinical: can(staff.role, 'eso.read'),
-        }),
+        data: await attentionList(db, { viewer: staff, clinical: can(staff.role, 'eso.read') }),
       };
     },
   );
@@ -276,16 +279,29 @@ async function staffApi(base: FastifyInstance): Promise<void> {
 
   // Chat ------------------------------------------------------------------------------------
 
-  /** The room, once the caller's right to read it (and to answer, when asked) is checked. */
-  const roomFor = async (request: Parameters<typeof staffOf>[0], id: number, toReply: boolean) => {
+  /**
+   * The room, once the caller's right to it is checked: `need` is the right the request uses
+   * ("see" for the room's state). A room the caller may not even see answers as before: another
+   * health worker's room.
+   */
+  const roomFor = async (
+    request: Parameters<typeof staffOf>[0],
+    id: number,
+    need: keyof RoomRights,
+  ): Promise<RoomFacts> => {
     const { staff } = staffAllowed(request, 'chat.read');
-    const room = await roomFacts(db, id);
+    const room = await roomFacts(db, id, staff);
     if (!room) throw notFound();
-    const rights = roomRights(staff, room.providerId);
-    if (!rights.read || (toReply && !rights.reply)) {
-      throw new HttpError(403, rights.read ? STAFF_MESSAGES.forbidden : STAFF_MESSAGES.notYourRoom);
+    if (!room.rights[need]) {
+      let message: string = STAFF_MESSAGES.notYourRoom;
+      if (room.rights.see) {
+        message = can(staff.role, 'chat.messages')
+          ? STAFF_MESSAGES.forbidden
+          : STAFF_MESSAGES.noMessageText;
+      }
+      throw new HttpError(403, message);
     }
-    return { room, rights };
+    return room;
   };
 
   app.get(
@@ -297,15 +313,7 @@ async function staffApi(base: FastifyInstance): Promise<void> {
     async (request) => {
       const { staff } = staffAllowed(request, 'chat.read');
       const page = paging(request.query);
-      if (staff.role !== 'admin' && staff.provider_id === null) {
-        return pagedList([], 0, page, request.url);
-      }
-      const { items, total } = await listStaffRooms(
-        db,
-        staff.role === 'admin' ? null : staff.provider_id,
-        staff.role !== 'admin',
-        page,
-      );
+      const { items, total } = await listStaffRooms(db, staff, page);
       return pagedList(items, total, page, request.url);
     },
   );
@@ -314,14 +322,14 @@ async function staffApi(base: FastifyInstance): Promise<void> {
     '/chat/rooms/:id',
     { ...staffRoute, schema: { params: api.IdParams, response: { 200: api.RoomAnswer } } },
     async (request) => {
-      const { room, rights } = await roomFor(request, request.params.id, false);
+      const room = await roomFor(request, request.params.id, 'see');
       await writeAudit(db, actorOf(request), {
         action: 'chat.viewed',
         patientId: room.patientId,
         subjectType: 'chat_room',
         subjectId: room.id,
       });
-      return { data: (await staffRoom(db, room.id, rights.reply))! };
+      return { data: (await staffRoom(db, room.id, staffOf(request).staff))! };
     },
   );
 
@@ -336,7 +344,7 @@ async function staffApi(base: FastifyInstance): Promise<void> {
       },
     },
     async (request) => {
-      const { room } = await roomFor(request, request.params.id, false);
+      const room = await roomFor(request, request.params.id, 'read');
       await writeAudit(db, actorOf(request), {
         action: 'chat.viewed',
         patientId: room.patientId,
@@ -356,10 +364,12 @@ async function staffApi(base: FastifyInstance): Promise<void> {
       schema: { params: api.IdParams, body: api.ReplyBody, response: { 201: api.ReplyAnswer } },
     },
     async (request, reply) => {
-      const { room } = await roomFor(request, request.params.id, true);
+      const room = await roomFor(request, request.params.id, 'reply');
+      const { staff } = staffOf(request);
       const sent = await db.tx(async (db) => {
         const result = await staffReply(db, room.id, request.body.message);
         if (!result) throw notFound();
+        await markReplyAuthor(db, result.message.id, staff.id);
         await writeAudit(db, actorOf(request), {
           action: 'chat.replied',
           patientId: room.patientId,
@@ -377,6 +387,7 @@ async function staffApi(base: FastifyInstance): Promise<void> {
             sender_id: sent.message.sender_id,
             message: sent.message.message,
             is_ai_generated: sent.message.is_ai_generated ? 1 : 0,
+            author: staff.name,
             created_at: sent.message.created_at,
           },
           room.patientUserId,
@@ -392,7 +403,7 @@ async function staffApi(base: FastifyInstance): Promise<void> {
       schema: { params: api.IdParams, body: api.ModeBody, response: { 200: api.RoomAnswer } },
     },
     async (request) => {
-      const { room } = await roomFor(request, request.params.id, true);
+      const room = await roomFor(request, request.params.id, 'reply');
       await db.tx(async (db) => {
         await setRoomMode(db, room.id, request.body.mode, nowIso());
         await writeAudit(db, actorOf(request), {
@@ -403,7 +414,48 @@ async function staffApi(base: FastifyInstance): Promise<void> {
           detail: { mode: request.body.mode },
         });
       });
-      return { data: (await staffRoom(db, room.id, true))! };
+      return { data: (await staffRoom(db, room.id, staffOf(request).staff))! };
+    },
+  );
+
+  // "Ambil alih": the taker reads and answers the room until they release it, also after their
+  // reply clears the flag, so that the conversation the reply opens stays with them.
+  app.post(
+    '/chat/rooms/:id/take-over',
+    { ...staffRoute, schema: { params: api.IdParams, response: { 200: api.RoomAnswer } } },
+    async (request) => {
+      const { staff } = staffAllowed(request, 'chat.take_over');
+      const room = await roomFor(request, request.params.id, 'takeOver');
+      await db.tx(async (db) => {
+        await takeOverRoom(db, room.id, staff.id);
+        await writeAudit(db, actorOf(request), {
+          action: 'chat.take_over',
+          patientId: room.patientId,
+          subjectType: 'chat_room',
+          subjectId: room.id,
+          detail: { previous_staff_id: room.takenOverBy },
+        });
+      });
+      return { data: (await staffRoom(db, room.id, staff))! };
+    },
+  );
+
+  app.delete(
+    '/chat/rooms/:id/take-over',
+    { ...staffRoute, schema: { params: api.IdParams, response: { 200: api.RoomAnswer } } },
+    async (request) => {
+      const { staff } = staffAllowed(request, 'chat.take_over');
+      const room = await roomFor(request, request.params.id, 'release');
+      await db.tx(async (db) => {
+        await releaseRoom(db, room.id, staff.id);
+        await writeAudit(db, actorOf(request), {
+          action: 'chat.released',
+          patientId: room.patientId,
+          subjectType: 'chat_room',
+          subjectId: room.id,
+        });
+      });
+      return { data: (await staffRoom(db, room.id, staff))! };
     },
   );
 
@@ -587,6 +639,32 @@ async function staffApi(base: FastifyInstance): Promise<void> {
         detail: { is_active: is_active ?? null, password_reset: Boolean(reset_password) },
       });
       return { data: (await findStaffById(db, target.id))!, one_time_password: password };
+    },
+  );
+
+  // "Petugas jaga". The right is checked before the body too: only an admin learns its rules.
+  app.put(
+    '/staff/:id/duty',
+    {
+      preValidation: [requireStaff, async (request) => void staffAllowed(request, 'staff.manage')],
+      schema: { params: api.IdParams, body: api.DutyBody, response: { 200: api.StaffAnswer } },
+    },
+    async (request) => {
+      const target = await findStaffById(db, request.params.id);
+      if (!target) throw notFound();
+      const { on_duty } = request.body;
+      const refusal = dutyRefusal(target, on_duty);
+      if (refusal) throw new ValidationError({ on_duty: [refusal] });
+      await db.tx(async (db) => {
+        await setStaffOnDuty(db, target.id, on_duty);
+        await writeAudit(db, actorOf(request), {
+          action: 'staff.duty_changed',
+          subjectType: 'staff',
+          subjectId: target.id,
+          detail: { on_duty },
+        });
+      });
+      return { data: (await findStaffById(db, target.id))! };
     },
   );
 

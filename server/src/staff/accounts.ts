@@ -5,6 +5,7 @@ import { selectPage } from '../db/statements';
 import type { Paging } from '../lib/paging';
 import { nowIso } from '../lib/time';
 import { hashToken, newToken } from '../security/tokens';
+import { CLINICAL_ROLES } from './permissions';
 
 export const STAFF_ROLES = api.STAFF_ROLES;
 
@@ -27,12 +28,14 @@ interface AccountRow {
   password_hash: string;
   must_change_password: number;
   is_active: number;
+  on_duty: number;
   last_sign_in_at: string | null;
   created_at: string;
 }
 
 const SELECT_ACCOUNT = `SELECT s.id, s.email, s.name, s.role, s.provider_id, u.name AS provider_name,
-    s.password_hash, s.must_change_password, s.is_active, s.last_sign_in_at, s.created_at
+    s.password_hash, s.must_change_password, s.is_active, s.on_duty, s.last_sign_in_at,
+    s.created_at
   FROM staff_accounts s
   LEFT JOIN healthcare_providers p ON p.id = s.provider_id
   LEFT JOIN users u ON u.id = p.user_id`;
@@ -47,6 +50,7 @@ export function toStaffRecord(row: AccountRow): api.StaffAccount {
     provider_name: row.provider_name,
     must_change_password: row.must_change_password === 1,
     is_active: row.is_active === 1,
+    on_duty: row.on_duty === 1,
     last_sign_in_at: row.last_sign_in_at,
     created_at: row.created_at,
   };
@@ -154,10 +158,32 @@ export async function setStaffPassword(
   );
 }
 
+/** A deactivated account also leaves duty: coming back does not put anyone on duty unasked. */
 export async function setStaffActive(db: Db, id: number, active: boolean): Promise<void> {
   await db.run(
-    'UPDATE staff_accounts SET is_active = ?, updated_at = ? WHERE id = ?',
+    `UPDATE staff_accounts SET is_active = ?, on_duty = CASE WHEN ? = 1 THEN on_duty ELSE 0 END,
+       updated_at = ? WHERE id = ?`,
     active ? 1 : 0,
+    active ? 1 : 0,
+    nowIso(),
+    id,
+  );
+}
+
+/** Only an active clinical account can be on duty: the rooms it is given are answered by it. */
+export function dutyRefusal(account: api.StaffAccount, onDuty: boolean): string | null {
+  if (!onDuty) return null;
+  if (!(CLINICAL_ROLES as readonly string[]).includes(account.role)) {
+    return 'Only clinical staff can be on duty.';
+  }
+  if (!account.is_active) return 'An inactive account cannot be on duty.';
+  return null;
+}
+
+export async function setStaffOnDuty(db: Db, id: number, onDuty: boolean): Promise<void> {
+  await db.run(
+    'UPDATE staff_accounts SET on_duty = ?, updated_at = ? WHERE id = ?',
+    onDuty ? 1 : 0,
     nowIso(),
     id,
   );

@@ -14,12 +14,15 @@ export type AuditAction =
   | 'staff.password_changed'
   | 'staff.created'
   | 'staff.updated'
+  | 'staff.duty_changed'
   | 'patient.viewed'
   | 'eso.viewed'
   | 'eso.reviewed'
   | 'chat.viewed'
   | 'chat.replied'
   | 'chat.mode_changed'
+  | 'chat.take_over'
+  | 'chat.released'
   | 'patient.messaged'
   | 'care_dates.viewed'
   | 'care_date.set'
@@ -36,13 +39,7 @@ export interface AuditEvent {
   action: AuditAction;
   patientId?: number | null;
   subjectType?:
-    | 'eso_report'
-    | 'chat_room'
-    | 'patient'
-    | 'staff'
-    | 'notification'
-    | 'care_date_request'
-    | null;
+    'eso_report' | 'chat_room' | 'patient' | 'staff' | 'notification' | 'care_date_request' | null;
   subjectId?: number | null;
   detail?: Record<string, string | number | boolean | null> | null;
 }

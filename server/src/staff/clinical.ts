@@ -1,12 +1,13 @@
 import type { staff as api } from '@vantelo/contract';
-import type { Db } from '../db/open';
+import type { Db, Param } from '../db/open';
 import { likeContains, selectPage } from '../db/statements';
 import type { Paging } from '../lib/paging';
-import { latestPatientDate, shiftIsoDate } from '../lib/time';
+import { latestPatientDate, nowIso, shiftIsoDate } from '../lib/time';
 import { triageMessage } from '../assistant/assistant';
 import { formatDrugName } from './format';
 import { adherenceSummary } from '../repositories/schedules';
 import { parseStringList } from '../lib/json';
+import { can, roomRights, type RoomRights } from './permissions';
 
 // What the console reads of the clinic's patients: queues, rooms and patient pages. Every
 // query here takes the rights of the caller as plain arguments (a provider id, a patient id);
@@ -143,45 +144,46 @@ export async function patientAdherence(db: Db, patientId: number): Promise<api.A
 // Perlu perhatian -------------------------------------------------------------------------------
 
 /**
- * What cannot wait: rooms that the assistant flagged (only those the caller may read), severe
- * reports still waiting, and patients whose adherence over 30 days is below 80 %.
+ * What cannot wait: rooms that the assistant flagged (those the caller holds, and for clinical
+ * staff also their colleagues' flagged rooms, which they may take over), severe reports still
+ * waiting, and patients whose adherence over 30 days is below 80 %.
  */
 export async function attentionList(
   db: Db,
-  scope: { roomsOfProvider: number | null | 'all'; clinical: boolean },
+  scope: { viewer: RoomViewer; clinical: boolean },
 ): Promise<api.Attention> {
-  let rooms: api.Attention['rooms'] = [];
-  if (scope.roomsOfProvider !== null) {
-    const rows = (await db.all(
-      `SELECT r.id AS room_id, pt.id AS patient_id, pt.nama, u.name AS provider_name,
-              r.attention_reason, COALESCE(r.attention_at, r.updated_at) AS at
-         FROM chat_rooms r
-         JOIN patients pt ON pt.user_id = r.patient_user_id
-         JOIN healthcare_providers hp ON hp.id = r.provider_id
-         JOIN users u ON u.id = hp.user_id
-        WHERE r.needs_attention = 1 AND (CAST(? AS INTEGER) IS NULL OR r.provider_id = ?)`,
-      scope.roomsOfProvider === 'all' ? null : scope.roomsOfProvider,
-      scope.roomsOfProvider === 'all' ? null : scope.roomsOfProvider,
-    )) as {
-      room_id: number;
-      patient_id: number;
-      nama: string;
-      provider_name: string;
-      attention_reason: unknown;
-      at: string;
-    }[];
-    rooms = rows
-      .map((r) => ({
-        room_id: r.room_id,
-        patient: { id: r.patient_id, nama: r.nama },
-        provider_name: r.provider_name,
-        reason: asReason(r.attention_reason),
-        at: r.at,
-      }))
-      .sort(
-        (a, b) => ATTENTION_ORDER[a.reason] - ATTENTION_ORDER[b.reason] || (a.at < b.at ? -1 : 1),
-      );
-  }
+  const access = roomAccessSql(scope.viewer);
+  const rows = (await db.all(
+    `SELECT r.id AS room_id, pt.id AS patient_id, pt.nama, u.name AS provider_name,
+            r.attention_reason, COALESCE(r.attention_at, r.updated_at) AS at, ${access.sql} AS access
+       FROM chat_rooms r
+       JOIN patients pt ON pt.user_id = r.patient_user_id
+       JOIN healthcare_providers hp ON hp.id = r.provider_id
+       JOIN users u ON u.id = hp.user_id
+      WHERE r.needs_attention = 1`,
+    ...access.params,
+  )) as {
+    room_id: number;
+    patient_id: number;
+    nama: string;
+    provider_name: string;
+    attention_reason: unknown;
+    at: string;
+    access: unknown;
+  }[];
+  const rooms: api.Attention['rooms'] = rows
+    .map((r) => ({
+      room_id: r.room_id,
+      patient: { id: r.patient_id, nama: r.nama },
+      provider_name: r.provider_name,
+      reason: asReason(r.attention_reason),
+      access: asAccess(r.access),
+      at: r.at,
+    }))
+    .filter((r) => roomRights(scope.viewer, { access: r.access, flagged: true }).see)
+    .sort(
+      (a, b) => ATTENTION_ORDER[a.reason] - ATTENTION_ORDER[b.reason] || (a.at < b.at ? -1 : 1),
+    );
   if (!scope.clinical)
     return { rooms, reports: [], adherence: [], generated_at: new Date().toISOString() };
 
@@ -230,6 +232,54 @@ export async function attentionList(
 
 // Chat ------------------------------------------------------------------------------------------
 
+/** Who is asking about rooms: the account's role, its health worker and whether it is on duty. */
+export type RoomViewer = Pick<api.StaffAccount, 'id' | 'role' | 'provider_id' | 'on_duty'>;
+
+function asAccess(value: unknown): api.RoomAccess | null {
+  return value === 'own' || value === 'taken' || value === 'routed' ? value : null;
+}
+
+/**
+ * How the viewer stands to the room `r`, as one SQL expression giving 'own', 'taken', 'routed'
+ * or NULL. This is the room scope: the room list, a room's page and Perlu perhatian all read it,
+ * and `roomRights` turns it into rights.
+ *
+ * - own: the room is with the health worker linked to the viewer's account;
+ * - taken: the viewer took the room over (and holds it until they release it);
+ * - routed: the room's health worker has no active clinical account and no active colleague has
+ *   taken it over, so it goes to the on-duty staff. With nobody on duty it goes to every active
+ *   clinical staff member: a flagged room must never be left without someone who can answer.
+ *
+ * An admin stands to no room (NULL). A take-over by someone else leaves the room's own health
+ * worker their room, but takes it out of the on-duty pool, so two people do not answer at once.
+ */
+export function roomAccessSql(viewer: RoomViewer): { sql: string; params: Param[] } {
+  // The roles column allows only the five roles; every one but admin is clinical.
+  const sql = `(CASE
+      WHEN CAST(? AS INTEGER) = 0 THEN NULL
+      WHEN r.provider_id = CAST(? AS INTEGER) THEN 'own'
+      WHEN r.taken_over_by = CAST(? AS INTEGER) THEN 'taken'
+      WHEN EXISTS (SELECT 1 FROM staff_accounts tk
+                    WHERE tk.id = r.taken_over_by AND tk.is_active = 1) THEN NULL
+      WHEN EXISTS (SELECT 1 FROM staff_accounts linked
+                    WHERE linked.provider_id = r.provider_id AND linked.is_active = 1
+                      AND linked.role <> 'admin') THEN NULL
+      WHEN CAST(? AS INTEGER) = 1 THEN 'routed'
+      WHEN NOT EXISTS (SELECT 1 FROM staff_accounts duty
+                        WHERE duty.on_duty = 1 AND duty.is_active = 1
+                          AND duty.role <> 'admin') THEN 'routed'
+      ELSE NULL END)`;
+  return {
+    sql,
+    params: [
+      can(viewer.role, 'chat.messages') ? 1 : 0,
+      viewer.provider_id,
+      viewer.id,
+      viewer.on_duty ? 1 : 0,
+    ],
+  };
+}
+
 interface RoomRow {
   id: number;
   patient_user_id: number;
@@ -247,9 +297,12 @@ interface RoomRow {
   last_sender_id: number | null;
   last_is_ai: number | null;
   last_at: string | null;
+  taken_over_by: number | null;
+  taker_name: string | null;
+  access: unknown;
 }
 
-function roomSelect(): string {
+function roomSelect(accessSql: string): string {
   const attention = 'r.needs_attention, r.attention_reason';
   // A room is unanswered while the patient wrote after the last reply a person wrote.
   return `SELECT r.id, r.patient_user_id, pt.id AS patient_id, pt.nama, r.provider_id,
@@ -260,12 +313,14 @@ function roomSelect(): string {
                  WHERE m.room_id = r.id AND m.sender_id <> r.patient_user_id
                    AND m.is_ai_generated = 0), 0) THEN 1 ELSE 0 END AS unanswered,
       lm.message AS last_message, lm.sender_id AS last_sender_id, lm.is_ai_generated AS last_is_ai,
-      lm.created_at AS last_at
+      lm.created_at AS last_at, taker.id AS taken_over_by, taker.name AS taker_name,
+      ${accessSql} AS access
     FROM chat_rooms r
     JOIN patients pt ON pt.user_id = r.patient_user_id
     JOIN healthcare_providers hp ON hp.id = r.provider_id
     JOIN users u ON u.id = hp.user_id
-    LEFT JOIN chat_messages lm ON lm.id = (SELECT MAX(id) FROM chat_messages WHERE room_id = r.id)`;
+    LEFT JOIN chat_messages lm ON lm.id = (SELECT MAX(id) FROM chat_messages WHERE room_id = r.id)
+    LEFT JOIN staff_accounts taker ON taker.id = r.taken_over_by AND taker.is_active = 1`;
 }
 
 function senderOf(
@@ -277,14 +332,22 @@ function senderOf(
   return isAi === 1 ? 'assistant' : 'staff';
 }
 
-function toRoom(row: RoomRow, canReply: boolean): api.StaffRoom {
+function rightsOf(viewer: RoomViewer, row: RoomRow): RoomRights {
+  return roomRights(viewer, { access: asAccess(row.access), flagged: row.needs_attention === 1 });
+}
+
+function toRoom(row: RoomRow, rights: RoomRights): api.StaffRoom {
   return {
     id: row.id,
     patient: { id: row.patient_id, nama: row.nama },
     provider: { id: row.provider_id, name: row.provider_name, role: row.provider_role },
     ai_reply_mode: roomMode(row.ai_reply_mode),
+    // The last message's text belongs to those who read the room.
     last_message:
-      row.last_message !== null && row.last_sender_id !== null && row.last_at !== null
+      rights.read &&
+      row.last_message !== null &&
+      row.last_sender_id !== null &&
+      row.last_at !== null
         ? {
             message: row.last_message,
             sender: senderOf(row.last_sender_id, row.last_is_ai ?? 0, row.patient_user_id),
@@ -294,31 +357,43 @@ function toRoom(row: RoomRow, canReply: boolean): api.StaffRoom {
     unanswered: row.unanswered === 1,
     needs_attention: row.needs_attention === 1,
     attention_reason: row.needs_attention === 1 ? asReason(row.attention_reason) : null,
-    can_reply: canReply,
+    access: asAccess(row.access),
+    can_read: rights.read,
+    can_reply: rights.reply,
+    can_take_over: rights.takeOver,
+    taken_over_by:
+      row.taken_over_by !== null && row.taker_name !== null
+        ? { id: row.taken_over_by, name: row.taker_name }
+        : null,
     updated_at: row.updated_at,
   };
 }
 
-/** The rooms of one health worker (or every room for `null`): flagged, then unanswered, then recent. */
+/**
+ * The rooms a staff member works in (every room's state for an admin): flagged, then
+ * unanswered, then recent.
+ */
 export async function listStaffRooms(
   db: Db,
-  providerId: number | null,
-  canReply: boolean,
+  viewer: RoomViewer,
   paging: Paging,
 ): Promise<{ items: api.StaffRoom[]; total: number }> {
+  const access = roomAccessSql(viewer);
+  const everyRoom = can(viewer.role, 'chat.all_rooms') ? 1 : 0;
   const { rows, total } = await selectPage<RoomRow>(
     db,
     {
-      page: `${roomSelect()} WHERE (CAST(? AS INTEGER) IS NULL OR r.provider_id = ?)
-        ORDER BY needs_attention DESC, unanswered DESC, r.updated_at DESC, r.id DESC`,
-      count: `SELECT COUNT(*) AS n FROM chat_rooms r
-        JOIN patients pt ON pt.user_id = r.patient_user_id
-        WHERE (CAST(? AS INTEGER) IS NULL OR r.provider_id = ?)`,
+      page: `SELECT * FROM (${roomSelect(access.sql)}) x
+        WHERE (CAST(? AS INTEGER) = 1 OR x.access IS NOT NULL)
+        ORDER BY x.needs_attention DESC, x.unanswered DESC, x.updated_at DESC, x.id DESC`,
+      count: `SELECT COUNT(*) AS n FROM (SELECT ${access.sql} AS access FROM chat_rooms r
+          JOIN patients pt ON pt.user_id = r.patient_user_id) x
+        WHERE (CAST(? AS INTEGER) = 1 OR x.access IS NOT NULL)`,
     },
-    [providerId, providerId],
+    [...access.params, everyRoom],
     paging,
   );
-  return { items: rows.map((r) => toRoom(r, canReply)), total };
+  return { items: rows.map((r) => toRoom(r, rightsOf(viewer, r))), total };
 }
 
 export interface RoomFacts {
@@ -326,22 +401,47 @@ export interface RoomFacts {
   providerId: number;
   patientId: number;
   patientUserId: number;
+  takenOverBy: number | null;
+  rights: RoomRights;
 }
 
-/** Who a room belongs to, for the rights check before anything of it is read. */
-export async function roomFacts(db: Db, roomId: number): Promise<RoomFacts | null> {
+/** Who a room belongs to and what the viewer may do in it, before anything of it is read. */
+export async function roomFacts(
+  db: Db,
+  roomId: number,
+  viewer: RoomViewer,
+): Promise<RoomFacts | null> {
+  const access = roomAccessSql(viewer);
   const row = (await db.get(
-    `SELECT r.id, r.provider_id, r.patient_user_id, pt.id AS patient_id
-       FROM chat_rooms r JOIN patients pt ON pt.user_id = r.patient_user_id WHERE r.id = ?`,
+    `SELECT r.id, r.provider_id, r.patient_user_id, pt.id AS patient_id, r.needs_attention,
+            taker.id AS taken_over_by, ${access.sql} AS access
+       FROM chat_rooms r JOIN patients pt ON pt.user_id = r.patient_user_id
+       LEFT JOIN staff_accounts taker ON taker.id = r.taken_over_by AND taker.is_active = 1
+      WHERE r.id = ?`,
+    ...access.params,
     roomId,
   )) as
-    { id: number; provider_id: number; patient_user_id: number; patient_id: number } | undefined;
+    | {
+        id: number;
+        provider_id: number;
+        patient_user_id: number;
+        patient_id: number;
+        needs_attention: number;
+        taken_over_by: number | null;
+        access: unknown;
+      }
+    | undefined;
   return row
     ? {
         id: row.id,
         providerId: row.provider_id,
         patientId: row.patient_id,
         patientUserId: row.patient_user_id,
+        takenOverBy: row.taken_over_by,
+        rights: roomRights(viewer, {
+          access: asAccess(row.access),
+          flagged: row.needs_attention === 1,
+        }),
       }
     : null;
 }
@@ -349,10 +449,39 @@ export async function roomFacts(db: Db, roomId: number): Promise<RoomFacts | nul
 export async function staffRoom(
   db: Db,
   roomId: number,
-  canReply: boolean,
+  viewer: RoomViewer,
 ): Promise<api.StaffRoom | null> {
-  const row = (await db.get(`${roomSelect()} WHERE r.id = ?`, roomId)) as RoomRow | undefined;
-  return row ? toRoom(row, canReply) : null;
+  const access = roomAccessSql(viewer);
+  const row = (await db.get(
+    `${roomSelect(access.sql)} WHERE r.id = ?`,
+    ...access.params,
+    roomId,
+  )) as RoomRow | undefined;
+  return row ? toRoom(row, rightsOf(viewer, row)) : null;
+}
+
+/** Takes a room over for a staff member, in place of whoever held it. */
+export async function takeOverRoom(db: Db, roomId: number, staffId: number): Promise<void> {
+  await db.run(
+    'UPDATE chat_rooms SET taken_over_by = ?, taken_over_at = ? WHERE id = ?',
+    staffId,
+    nowIso(),
+    roomId,
+  );
+}
+
+/** Gives a room back; only its holder can. */
+export async function releaseRoom(db: Db, roomId: number, staffId: number): Promise<void> {
+  await db.run(
+    'UPDATE chat_rooms SET taken_over_by = NULL, taken_over_at = NULL WHERE id = ? AND taken_over_by = ?',
+    roomId,
+    staffId,
+  );
+}
+
+/** Records which staff member wrote a reply (the patient sees it from the room's health worker). */
+export async function markReplyAuthor(db: Db, messageId: number, staffId: number): Promise<void> {
+  await db.run('UPDATE chat_messages SET staff_account_id = ? WHERE id = ?', staffId, messageId);
 }
 
 interface MessageRow {
@@ -360,6 +489,7 @@ interface MessageRow {
   sender_id: number;
   message: string;
   is_ai_generated: number;
+  author: string | null;
   created_at: string;
 }
 
@@ -375,6 +505,7 @@ export function toStaffMessage(row: MessageRow, patientUserId: number): api.Staf
     id: row.id,
     message: row.message,
     sender,
+    author: sender === 'staff' ? row.author : null,
     red_flag: sender === 'patient' && isRedFlag(row.message),
     created_at: row.created_at,
   };
@@ -389,8 +520,9 @@ export async function listStaffMessages(
   const { rows, total } = await selectPage<MessageRow>(
     db,
     {
-      page: `SELECT id, sender_id, message, is_ai_generated, created_at FROM chat_messages
-        WHERE room_id = ? ORDER BY id DESC`,
+      page: `SELECT m.id, m.sender_id, m.message, m.is_ai_generated, a.name AS author, m.created_at
+        FROM chat_messages m LEFT JOIN staff_accounts a ON a.id = m.staff_account_id
+        WHERE m.room_id = ? ORDER BY m.id DESC`,
       count: 'SELECT COUNT(*) AS n FROM chat_messages WHERE room_id = ?',
     },
     [room.id],

@@ -1,10 +1,11 @@
 import type { staff as api } from '@vantelo/contract';
 
 type StaffRole = api.StaffRole;
+type RoomAccess = api.RoomAccess;
 
 // Who may do what on the staff API. One table, read by the routes and by the tests, so a right
-// is granted or withdrawn in one line. Rights on a single chat room also depend on whose room it
-// is: see `roomRights`.
+// is granted or withdrawn in one line. Rights on a single chat room also depend on how the staff
+// member stands to it: see `roomRights`.
 
 export const CLINICAL_ROLES: readonly StaffRole[] = ['apoteker', 'dokter', 'perawat', 'konselor'];
 
@@ -18,7 +19,14 @@ export const PERMISSIONS = {
   'eso.read': CLINICAL_ROLES,
   // A side-effect review is a clinical judgement: the counsellor reads, the others decide.
   'eso.review': ['apoteker', 'dokter', 'perawat'],
+  /** The room list and a room's state (patient, health worker, mode, flag, waiting). */
   'chat.read': ['apoteker', 'dokter', 'perawat', 'konselor', 'admin'],
+  /** The state of every room, to oversee the clinic's chat without reading it. */
+  'chat.all_rooms': ['admin'],
+  /** Message texts: the admin manages the clinic and reads none. */
+  'chat.messages': CLINICAL_ROLES,
+  /** "Ambil alih": any clinical staff member, so that a flagged room always has someone. */
+  'chat.take_over': CLINICAL_ROLES,
   'staff.manage': ['admin'],
   'audit.read': ['admin'],
   'outbox.read': ['admin'],
@@ -31,19 +39,37 @@ export function can(role: StaffRole, action: StaffAction): boolean {
 }
 
 export interface RoomRights {
+  /** The room's state: every room for an admin, and any flagged room for clinical staff. */
+  see: boolean;
+  /** The messages. */
   read: boolean;
   reply: boolean;
+  takeOver: boolean;
+  release: boolean;
 }
 
 /**
- * A health worker reads and answers the rooms that are with them; an admin reads every room and
- * answers none; anyone else reads nothing of the room.
+ * A room's rights from how the staff member stands to it (`access`, decided by the room scope in
+ * clinical.ts) and whether the assistant flagged it. Whoever has access reads and answers; a
+ * flagged room can be taken over by any clinical staff member who does not already hold it,
+ * which is why they may also see its state (never its messages) before taking it over.
  */
 export function roomRights(
-  staff: { role: StaffRole; provider_id: number | null },
-  roomProviderId: number,
+  staff: { role: StaffRole },
+  room: { access: RoomAccess | null; flagged: boolean },
 ): RoomRights {
-  if (staff.role === 'admin') return { read: true, reply: false };
-  const own = staff.provider_id !== null && staff.provider_id === roomProviderId;
-  return { read: own, reply: own };
+  const clinical = can(staff.role, 'chat.messages');
+  const holds = clinical && room.access !== null;
+  const takeOver =
+    can(staff.role, 'chat.take_over') &&
+    room.flagged &&
+    room.access !== 'own' &&
+    room.access !== 'taken';
+  return {
+    see: can(staff.role, 'chat.all_rooms') || holds || takeOver,
+    read: holds,
+    reply: holds,
+    takeOver,
+    release: clinical && room.access === 'taken',
+  };
 }

@@ -29,10 +29,11 @@ export const STAFF_MESSAGES = {
   forbidden: 'Anda tidak memiliki akses untuk tindakan ini.',
   changePasswordFirst: 'Ganti kata sandi Anda terlebih dahulu.',
   notYourRoom: 'Ruang chat ini ditangani tenaga kesehatan lain.',
+  noMessageText: 'Admin tidak membaca isi pesan chat pasien.',
 } as const;
 
 /**
- * preHandler of every staff route but sign-in: the bearer token must name a live staff session
+ * preValidation of every staff route but sign-in: the bearer token must name a live staff session
  * (a patient token is unknown here). Until the one-time password is replaced, only the routes
  * marked `beforePasswordChange` answer.
  */
