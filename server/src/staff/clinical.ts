@@ -1,4 +1,3 @@
-import type { staff as api } from '@vantelo/contract';
 import type { Db } from '../db/open';
 import { likeContains, selectPage } from '../db/statements';
 import type { Paging } from '../lib/paging';
@@ -7,7 +6,13 @@ import { triageMessage } from '../assistant/assistant';
 import { formatDrugName } from './format';
 import { adherenceSummary } from '../repositories/schedules';
 import { parseStringList } from '../lib/json';
-import { DANGER_SIGNS, ESO_GRADES, type DangerSign, type EsoGrade } from '@vantelo/contract';
+import {
+  DANGER_SIGNS,
+  ESO_GRADES,
+  type DangerSign,
+  type EsoGrade,
+  type staff as api,
+} from '@vantelo/contract';
 
 // What the console reads of the clinic's patients: queues, rooms and patient pages. Every
 // query here takes the rights of the caller as plain arguments (a provider id, a patient id);
@@ -98,16 +103,15 @@ function toReport(row: ReportRow): api.StaffEsoReport {
   };
 }
 
-const SEVERITY_RANK = `CASE r.tingkat_keparahan WHEN 'berat' THEN 0 WHEN 'sedang' THEN 1 ELSE 2 END`;
 // A report not graded yet (only until the server's start grades it) ranks by its severity.
 const GRADE_RANK = `CASE COALESCE(r.triage_grade, CASE r.tingkat_keparahan WHEN 'berat' THEN 'urgent'
     WHEN 'sedang' THEN 'prompt' ELSE 'routine' END)
   WHEN 'urgent' THEN 0 WHEN 'prompt' THEN 1 ELSE 2 END`;
 
 /**
- * The review queue: reports waiting for review first, the urgent ones (by what they say, not
- * only by the severity picked) at the top, then by grade and severity; waiting ones oldest first
- * (they have waited longest), reviewed ones newest first.
+ * The review queue: reports waiting for review first, by grade (urgent, then prompt, then
+ * routine: what they say as well as the severity picked); within a grade waiting ones oldest
+ * first (they have waited longest), reviewed ones newest first.
  */
 export async function esoQueue(
   db: Db,
@@ -125,7 +129,7 @@ export async function esoQueue(
     db,
     {
       page: `${SELECT_REPORT} ${where}
-        ORDER BY r.review_status = 'pending' DESC, ${GRADE_RANK}, ${SEVERITY_RANK},
+        ORDER BY r.review_status = 'pending' DESC, ${GRADE_RANK},
           CASE WHEN r.review_status = 'pending' THEN r.created_at END ASC,
           r.created_at DESC, r.id DESC`,
       count: `SELECT COUNT(*) AS n FROM eso_reports r ${where}`,
