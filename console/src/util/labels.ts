@@ -100,6 +100,7 @@ const DETAIL_KEYS: Record<string, string> = {
   role: 'peran',
   is_active: 'aktif',
   password_reset: 'kata sandi diatur ulang',
+  deescalated: 'eskalasi dibatalkan',
 };
 
 function detailValue(key: string, value: unknown): string {
