@@ -22,7 +22,9 @@ async function fileSevereReport(page: Page): Promise<string> {
   await page.getByText('Ruam kulit', { exact: true }).click();
   await page.getByTestId('eso-note').fill('Ruam menyebar sejak kemarin sore');
   await page.getByText('Kirim laporan', { exact: true }).click();
-  await expect(page.getByText('Laporan ESO tersimpan')).toBeInViewport();
+  // A severe report is urgent: its advice shows before the form closes.
+  await expect(page.getByTestId('eso-urgent-advice')).toContainText('IGD');
+  await page.getByRole('button', { name: 'Saya mengerti' }).click();
   await page.getByText('Riwayat ESO', { exact: true }).first().click();
   const row = page.getByTestId(/^eso-report-\d+$/);
   await expect(row).toHaveCount(1);
@@ -106,6 +108,90 @@ test('a severe report is reviewed from the console and the patient sees the revi
     'apt. Maya Lestari',
   );
   await keepScreenshot(admin, 'log-audit');
+});
+
+test('an urgent report left at "Ringan" tops Perlu perhatian; undoing its escalation takes a choice', async ({
+  page,
+  browser,
+}) => {
+  const patient = await registerNewPatient(page);
+  await page.getByText('Laporan ESO', { exact: true }).first().click();
+  await page.getByText('Bengkak pada wajah atau bibir', { exact: true }).click();
+  await page.getByText('Kirim laporan', { exact: true }).click();
+  await page.getByRole('button', { name: 'Saya mengerti' }).click();
+  await page.getByText('Riwayat ESO', { exact: true }).first().click();
+  const row = page.getByTestId(/^eso-report-\d+$/);
+  await expect(row).toHaveCount(1);
+  await expect(row).toContainText('ringan');
+  const reportId = (await row.getAttribute('data-testid'))!.replace('eso-report-', '');
+
+  const staff = await openConsole(browser);
+  await signInConsole(staff, readState().demoStaff);
+  // The reports section comes before everything else on the page.
+  await expect(staff.getByRole('heading', { level: 2 }).first()).toHaveText(
+    'Laporan ESO mendesak yang belum ditinjau',
+  );
+  const card = staff.getByTestId(`attention-report-${reportId}`);
+  await expect(card).toContainText(patient.name);
+  await expect(card).toContainText('Ringan');
+  await expect(card).toContainText('Bengkak pada wajah, bibir, lidah atau mata');
+
+  await staff.getByRole('link', { name: 'Laporan ESO' }).click();
+  await expect(staff.getByTestId(/^eso-row-\d+$/).first()).toHaveAttribute(
+    'data-testid',
+    `eso-row-${reportId}`,
+  );
+  await expect(staff.getByTestId(`eso-row-${reportId}`)).toContainText('Mendesak');
+  await staff
+    .getByTestId(`eso-row-${reportId}`)
+    .getByRole('link', { name: `#${reportId}` })
+    .click();
+
+  // The page shows the advice the patient got and why the report is urgent.
+  await expect(staff.getByTestId('eso-first-advice')).toContainText(
+    'Segera ke IGD terdekat hari ini',
+  );
+  await expect(staff.getByRole('list', { name: 'Alasan mendesak' })).toHaveText(
+    'Bengkak pada wajah, bibir, lidah atau mata',
+  );
+  // A waiting report starts on no status: saving without a choice asks for one.
+  await expect(staff.getByLabel('Ditinjau', { exact: true })).not.toBeChecked();
+  await expect(staff.getByLabel('Dieskalasi', { exact: true })).not.toBeChecked();
+  await staff.getByRole('button', { name: 'Simpan tinjauan' }).click();
+  await expect(staff.getByText('Pilih status tinjauan.')).toBeVisible();
+  await staff.getByLabel('Dieskalasi', { exact: true }).check();
+  await staff.getByRole('button', { name: 'Simpan tinjauan' }).click();
+  await expect(staff.getByText('Tinjauan tersimpan. Pasien mendapat pemberitahuan.')).toBeVisible();
+
+  // Escalated, the form starts on it: one more save keeps it escalated.
+  await staff.reload();
+  await expect(staff.getByLabel('Tetap dieskalasi')).toBeChecked();
+  await expect(staff.getByLabel('Ditinjau', { exact: true })).toHaveCount(0);
+  await staff.getByRole('button', { name: 'Simpan tinjauan' }).click();
+  await expect(staff.getByText('Tinjauan tersimpan. Pasien mendapat pemberitahuan.')).toBeVisible();
+  await expect(staff.locator('.facts').getByText('Dieskalasi', { exact: true })).toBeVisible();
+
+  // Turning it back to reviewed is its own option.
+  await staff.getByLabel('Batalkan eskalasi (jadikan Ditinjau)').check();
+  await staff.getByRole('button', { name: 'Simpan tinjauan' }).click();
+  await expect(staff.getByText('Tinjauan tersimpan. Pasien mendapat pemberitahuan.')).toBeVisible();
+  await expect(staff.getByLabel('Ditinjau', { exact: true })).toBeChecked();
+  await expect(staff.locator('.facts').getByText('Ditinjau', { exact: true })).toBeVisible();
+  await keepScreenshot(staff, 'laporan-eso-mendesak');
+
+  // The server refuses the same undo without the choice.
+  const headers = await staffApiToken(readState().demoStaff);
+  const api = `${readState().apiBaseUrl}/staff/eso-reports/${reportId}/review`;
+  const post = (body: object) =>
+    fetch(api, {
+      method: 'POST',
+      headers: { ...headers, 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  expect((await post({ status: 'escalated' })).status).toBe(200);
+  const refused = await post({ status: 'reviewed' });
+  expect(refused.status).toBe(422);
+  expect((await refused.json()).message).toMatch(/^Laporan ini sudah dieskalasi/);
 });
 
 test('a red-flag message tops Perlu perhatian and the reply reaches the patient', async ({

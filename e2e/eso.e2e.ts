@@ -86,6 +86,35 @@ test('a filed report shows in the history on return, and its detail follows the 
   ).toBeVisible();
 });
 
+test('a report left at "Ringan" that names a danger sign shows its IGD advice before the form closes', async ({
+  page,
+}) => {
+  await registerNewPatient(page);
+  await openReportList(page);
+  await page.getByRole('button', { name: 'Lapor', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Ringan' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByText('Ruam kulit', { exact: true }).click();
+  await page.getByText('Demam', { exact: true }).click();
+  await page.getByText('Kirim laporan', { exact: true }).click();
+
+  const advice = page.getByTestId('eso-urgent-advice');
+  await expect(advice).toContainText('sindrom Stevens-Johnson');
+  await expect(advice).toContainText('Segera ke IGD terdekat hari ini');
+  await expect(advice).toContainText('Jangan menghentikan atau mengubah obat ARV');
+  await expect(
+    page.getByText('Bila keadaan darurat atau Anda sulit bernapas, hubungi 119.'),
+  ).toBeVisible();
+  // It waits for the patient: no toast, the form does not close by itself.
+  await expect(page.getByText('Laporan ESO tersimpan', { exact: true })).not.toBeInViewport();
+  await page.getByRole('button', { name: 'Saya mengerti' }).click();
+
+  const row = page.getByTestId(/^eso-report-\d+$/);
+  await expect(row).toHaveCount(1);
+  await expect(row).toContainText('ringan');
+  await row.click();
+  await expect(page.getByText(/^Ruam yang disertai demam/)).toBeVisible();
+});
+
 test('a report without a symptom is not sent', async ({ page }) => {
   await registerNewPatient(page);
   await page.getByText('Laporan ESO', { exact: true }).first().click();

@@ -49,3 +49,30 @@ export const NOTIFICATION_KINDS = [
   'profile_update',
 ] as const;
 export type NotificationKind = (typeof NOTIFICATION_KINDS)[number];
+
+/** How urgently a side-effect report needs care, graded by the server from what it says. */
+export const ESO_GRADES = ['urgent', 'prompt', 'routine'] as const;
+export const esoGrade = z.enum(ESO_GRADES);
+export type EsoGrade = z.infer<typeof esoGrade>;
+
+/** The danger signs that make a side-effect report urgent, the way to help with self-harm first. */
+export const DANGER_SIGNS = [
+  'self_harm',
+  'face_swelling',
+  'breathing',
+  'seizure',
+  'fainting',
+  'confusion',
+  'meningitis',
+  'rash_fever',
+  'rash_mucosa',
+  'blisters',
+  'lactic_acidosis',
+  'jaundice',
+  'dark_urine',
+  'belly_vomiting',
+  'dehydration',
+  'other_danger',
+] as const;
+export const dangerSign = z.enum(DANGER_SIGNS);
+export type DangerSign = z.infer<typeof dangerSign>;

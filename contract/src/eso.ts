@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 import { maybe, envelope, pagedList, saved } from './common';
-import { reviewStatus, severity } from './enums';
+import { DANGER_SIGNS, reviewStatus, severity, type DangerSign } from './enums';
 import { arvDrug } from './reference';
 
 /** One side-effect report of the signed-in patient. */
@@ -22,6 +22,13 @@ export const esoReport = z.object({
   patient: maybe(z.object({ id: z.optional(z.number()), nama: maybe(z.string()) })),
   created_at: maybe(z.string()),
   updated_at: maybe(z.string()),
+  /**
+   * Set when what the report says needs the IGD today, whatever severity was picked; the first
+   * advice then says so. Absent from older servers: read as not urgent.
+   */
+  urgent: maybe(z.boolean()),
+  /** The server's grade: "urgent", "prompt" or "routine"; read as text, like the severity. */
+  triage_grade: maybe(z.string()),
 });
 export type EsoReport = z.infer<typeof esoReport>;
 
@@ -58,6 +65,27 @@ export const esoReportPage = pagedList(esoReport);
 export const esoReportAnswer = envelope(esoReport);
 export const esoReportSaved = saved(esoReport);
 export const esoRecommendationList = envelope(z.array(esoRecommendation));
+
+/** Why a report is urgent, in the console's words. */
+export const DANGER_SIGN_LABELS: Record<DangerSign, string> = {
+  self_harm: 'Pikiran menyakiti diri atau mengakhiri hidup',
+  face_swelling: 'Bengkak pada wajah, bibir, lidah atau mata',
+  breathing: 'Sesak napas',
+  seizure: 'Kejang',
+  fainting: 'Pingsan atau hilang kesadaran',
+  confusion: 'Linglung atau bicara kacau',
+  meningitis: 'Sakit kepala dengan demam atau leher kaku',
+  rash_fever: 'Ruam disertai demam',
+  rash_mucosa: 'Ruam disertai sariawan atau mata merah',
+  blisters: 'Kulit melepuh atau mengelupas',
+  lactic_acidosis: 'Lemas dengan nyeri perut, muntah atau napas cepat',
+  jaundice: 'Mata atau kulit kuning',
+  dark_urine: 'Air kencing gelap seperti teh',
+  belly_vomiting: 'Nyeri perut hebat disertai muntah',
+  dehydration: 'Muntah atau diare, tidak ada yang bisa masuk',
+  other_danger: 'Tanda bahaya lain dalam keluhan',
+};
+export { DANGER_SIGNS };
 
 /** The server's own review values; kept apart from the lenient record above. */
 export { reviewStatus, severity };

@@ -2,6 +2,7 @@
 // The server validates requests and serialises answers with these schemas; the console reads
 // answers through them, so a field that one side renames breaks at the build, not at the clinic.
 import { z } from 'zod/mini';
+import { dangerSign, esoGrade } from './enums';
 
 const id = () => z.number().check(z.int(), z.positive());
 const isoInstant = () => z.string();
@@ -190,6 +191,8 @@ export const AttentionReport = z.object({
   patient: PatientRef,
   drug_label: nullableString(),
   tingkat_keparahan: Severity,
+  /** The danger signs that made it urgent (none when the patient picked "berat" alone). */
+  danger_signs: z.array(dangerSign),
   at: isoInstant(),
 });
 export const AttentionAdherence = z.object({
@@ -222,6 +225,10 @@ export const StaffEsoReport = z.object({
   reviewer_name: nullableString(),
   reviewed_at: nullableString(),
   created_at: isoInstant(),
+  /** Graded by the server from the symptoms, the note and the severity picked. */
+  triage_grade: esoGrade,
+  urgent: z.boolean(),
+  danger_signs: z.array(dangerSign),
 });
 export type StaffEsoReport = z.infer<typeof StaffEsoReport>;
 
@@ -258,6 +265,8 @@ export const EsoReportDetailAnswer = dataOf(
     report: z.object({
       ...StaffEsoReport.shape,
       catatan_tambahan: nullableString(),
+      /** The automatic first advice the patient got on sending. */
+      rekomendasi_tindakan: nullableString(),
       recommendations: z.array(Recommendation),
     }),
     earlier_reports: z.array(StaffEsoReport),
@@ -269,6 +278,8 @@ export type EsoReportDetail = z.infer<typeof EsoReportDetailAnswer>['data'];
 export const ReviewBody = z.object({
   status: z.enum(['reviewed', 'escalated']),
   recommendation: z.optional(optionalText(2000)),
+  /** Must be true to turn an escalated report back to reviewed: never by default. */
+  deescalate: z.optional(z.boolean()),
 });
 export const ReviewAnswer = dataOf(StaffEsoReport);
 

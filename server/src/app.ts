@@ -15,6 +15,7 @@ import {
 } from './config';
 import { openDatabase, runMigrations, type Db } from './db/open';
 import { seedDatabase, type SeedScope } from './db/seed';
+import { gradeUngradedReports } from './repositories/eso';
 import { seedDemoStaff } from './db/seed/demoStaff';
 import { MESSAGES } from './lib/errors';
 import { DOCS_PATH, registerContract } from './plugins/contract';
@@ -211,6 +212,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     await db.exec(`CREATE SCHEMA IF NOT EXISTS ${options.databaseSchema}`);
   }
   await runMigrations(db);
+  await gradeUngradedReports(db);
 
   const rateLimits: RateLimitSettings =
     options.rateLimits === 'relaxed'

@@ -2,6 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { reviewReport } from '../src/eso/review';
 import { latestPatientDate, shiftIsoDate } from '../src/lib/time';
 import { INITIAL_RECOMMENDATION } from '../src/routes/eso';
+import { DONT_CHANGE_ARV, SELF_HARM_ADVICE, URGENT_ADVICE, type EsoGrade } from '../src/eso/triage';
+import { SEVERITIES, type Severity } from '@vantelo/contract';
+import { SIDE_EFFECT_GUIDES } from '../src/content/sideEffectGuides';
+import { advisesDoseChange } from './doseAdvice';
 import { appWithPatient, getJson, sendJson, type TestPatient } from './helper';
 
 const today = () => new Date().toISOString().slice(0, 10);
@@ -191,4 +195,149 @@ describe('side-effect reports', () => {
       data: { screen: 'EsoList', eso_report_id: id },
     });
   });
+});
+
+type Group = keyof typeof URGENT_ADVICE;
+
+describe('report triage', () => {
+  const urgentAdvice = (...parts: string[]) => `${parts.join(' ')} ${DONT_CHANGE_ARV}`;
+  /** "skin", "self_harm+skin" → the urgent advice; a severity → that severity's own advice. */
+  const adviceOf = (key: string) =>
+    key in INITIAL_RECOMMENDATION
+      ? INITIAL_RECOMMENDATION[key as Severity]
+      : urgentAdvice(
+          ...key
+            .split('+')
+            .map((k) => (k === 'self_harm' ? SELF_HARM_ADVICE : URGENT_ADVICE[k as Group])),
+        );
+
+  // Severities sent ("*" all three; "ringan" is preselected), symptoms, note → grade and the
+  // danger signs that fired, and which first advice the patient gets.
+  const ROWS: [string, string, string | null, string, string][] = [
+    ['*', 'Bengkak pada wajah atau bibir + Demam', null, 'urgent face_swelling', 'allergy'],
+    ['ringan', 'bibir dan lidah membengkak', null, 'urgent face_swelling', 'allergy'],
+    ['*', 'Ruam kulit + Demam', null, 'urgent rash_fever', 'skin'],
+    ['*', 'Ruam kulit + Sariawan', null, 'urgent rash_mucosa', 'skin'],
+    ['ringan', 'Ruam kulit', 'Kulitnya mulai melepuh dan mengelupas', 'urgent blisters', 'skin'],
+    ['*', 'Sesak napas', null, 'urgent breathing', 'breathing'],
+    ['ringan', 'Mual', 'nafasnya sesak kalau naik tangga', 'urgent breathing', 'breathing'],
+    ['*', 'Kulit atau mata kuning', null, 'urgent jaundice', 'liver'],
+    ['ringan', 'Mual', 'Air kencing gelap seperti teh sejak kemarin', 'urgent dark_urine', 'liver'],
+    [
+      'ringan',
+      'Lemas / kelelahan + Nyeri perut',
+      'muntah, napas cepat',
+      'urgent lactic_acidosis',
+      'lactic',
+    ],
+    ['sedang berat', 'Nyeri perut + Muntah', null, 'urgent belly_vomiting', 'belly'],
+    ['ringan', 'Nyeri perut + Muntah', 'Perutnya sakit sekali', 'urgent belly_vomiting', 'belly'],
+    ['ringan', 'Nyeri perut + Muntah', null, 'prompt', 'sedang'],
+    ['*', 'Sakit kepala + Demam', null, 'urgent meningitis', 'meningitis'],
+    ['ringan', 'Leher kaku + Muntah', null, 'urgent meningitis', 'meningitis'],
+    ['*', 'Kejang', null, 'urgent seizure', 'neuro'],
+    ['ringan', 'Pingsan + Linglung atau bingung', null, 'urgent fainting confusion', 'neuro'],
+    ['*', 'Muntah terus, tidak bisa makan atau minum', null, 'urgent dehydration', 'dehydration'],
+    [
+      'ringan',
+      'Diare',
+      'diare terus menerus, tidak ada yang masuk',
+      'urgent dehydration',
+      'dehydration',
+    ],
+    ['ringan', 'Mual', 'nyeri dada sejak pagi', 'urgent other_danger', 'other'],
+    // The way to help with thoughts of self-harm comes first, then the way to the IGD.
+    [
+      '*',
+      'Suasana hati murung',
+      'Rasanya saya ingin bunuh diri saja',
+      'urgent self_harm',
+      'self_harm',
+    ],
+    [
+      'ringan',
+      'Ruam kulit + Demam',
+      'capek hidup',
+      'urgent self_harm rash_fever',
+      'self_harm+skin',
+    ],
+    // Nothing graver than the severity picked ("sejak" is not "sesak"): its own advice.
+    ['ringan', 'Mual + Pusing', 'Sejak kemarin malam.', 'routine', 'ringan'],
+    ['sedang', 'Mual + Pusing', 'Sejak kemarin malam.', 'prompt', 'sedang'],
+    ['berat', 'Mual + Pusing', 'Sejak kemarin malam.', 'urgent', 'berat'],
+    ['ringan', 'Diare + Lemas / kelelahan', null, 'routine', 'ringan'],
+    // A new rash is for the clinic within a day or two; a sign the note denies does not count.
+    ['ringan', 'Ruam kulit', 'Tidak demam, tidak ada sariawan', 'prompt', 'sedang'],
+    ['ringan', 'Sakit kepala', 'tanpa demam, leher tidak kaku', 'routine', 'ringan'],
+  ];
+  const CASES = ROWS.flatMap(([severities, gejala, note, outcome, advice]) =>
+    (severities === '*' ? [...SEVERITIES] : severities.split(' ')).map(
+      (severity) => [gejala, note ?? '—', severity, outcome, advice] as const,
+    ),
+  );
+
+  it.each(CASES)('%s (note: %s) at %s → %s', async (gejala, note, severity, outcome, advice) => {
+    const [grade, ...signs] = outcome.split(' ');
+    const { app, p } = await appWithPatient();
+    const res = await postReport(app, p, {
+      tingkat_keparahan: severity,
+      gejala: gejala.split(' + '),
+      catatan_tambahan: note === '—' ? null : note,
+    });
+    expect(res.status).toBe(201);
+    expect(res.body.data).toMatchObject({
+      tingkat_keparahan: severity,
+      triage_grade: grade,
+      urgent: grade === 'urgent',
+      rekomendasi_tindakan: adviceOf(advice),
+      review_status: 'pending',
+    });
+    const one = await getJson(app, `/api/v1/eso-reports/${res.body.data.id}`, p);
+    expect(one.body.data).toEqual(res.body.data);
+    const stored = await app.db.get(
+      'SELECT triage_grade, danger_signs FROM eso_reports WHERE id = ?',
+      res.body.data.id,
+    );
+    expect(stored).toEqual({ triage_grade: grade, danger_signs: JSON.stringify(signs) });
+  });
+
+  const EVERY_ADVICE = [
+    ...Object.entries(URGENT_ADVICE).map(([group, text]) => [group, urgentAdvice(text)]),
+    ['self_harm', urgentAdvice(SELF_HARM_ADVICE)],
+    ...Object.entries(INITIAL_RECOMMENDATION),
+  ];
+
+  it.each(EVERY_ADVICE)(
+    'the %s advice never tells to stop, skip or change a dose',
+    (group, text) => {
+      expect(advisesDoseChange(text)).toBe(false);
+      if (group !== 'ringan' && group !== 'sedang') expect(text).toMatch(/IGD.*hari ini/);
+    },
+  );
+
+  it('names the crisis line in the self-harm advice before anything else', () => {
+    expect(SELF_HARM_ADVICE).toMatch(/^[^.]*\..*119 ext\. 8/);
+  });
+
+  // Each guide's own symptom is graded at least as the guide rates it; its danger signs, written
+  // as the note, make the report urgent.
+  const RANK: Record<EsoGrade, number> = { routine: 0, prompt: 1, urgent: 2 };
+  const GUIDE_RANK = { ringan: 0, sedang: 1, berat: 2 } as const;
+  // Worsening tingling is for the clinic, not the IGD.
+  const FOR_THE_CLINIC = new Set(['Kesemutan']);
+  it.each(SIDE_EFFECT_GUIDES.map((g) => [g.title, g] as const))(
+    'grades the guide "%s" at least as it rates itself',
+    async (_title, guide) => {
+      const { app, p } = await appWithPatient();
+      const alone = await postReport(app, p, { gejala: [guide.symptom] });
+      expect(RANK[alone.body.data.triage_grade as EsoGrade]).toBeGreaterThanOrEqual(
+        GUIDE_RANK[guide.severity],
+      );
+      const withSigns = await postReport(app, p, {
+        gejala: [guide.symptom],
+        catatan_tambahan: guide.seek_care_when,
+      });
+      expect(withSigns.body.data.urgent).toBe(!FOR_THE_CLINIC.has(guide.symptom));
+    },
+  );
 });

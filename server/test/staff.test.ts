@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { addStaffAccount } from '../src/routes/staff';
 import { SESSION_IDLE_MS, SESSION_MAX_MS } from '../src/staff/accounts';
+import { gradeUngradedReports } from '../src/repositories/eso';
 import type { staff as api } from '@vantelo/contract';
 import {
   getJson,
@@ -489,6 +490,129 @@ describe('staff actions', () => {
     );
     await expect(app.db.run('DELETE FROM staff_audit_log')).rejects.toMatchObject(refused);
   });
+});
+
+describe('urgent side-effect reports', () => {
+  /** Files a report and backdates it by `minutesAgo`, so that the waiting order is known. */
+  async function fileAt(
+    app: FastifyInstance,
+    p: TestPatient,
+    minutesAgo: number,
+    severity: string,
+    gejala: string[],
+    note: string | null = null,
+  ) {
+    const res = await sendJson(app, 'POST', '/api/v1/eso-reports', p, {
+      arv_drug_id: 1,
+      tanggal_lapor: new Date().toISOString().slice(0, 10),
+      tingkat_keparahan: severity,
+      gejala,
+      catatan_tambahan: note,
+    });
+    const id = res.body.data.id as number;
+    const at = new Date(Date.now() - minutesAgo * 60_000).toISOString();
+    await app.db.run('UPDATE eso_reports SET created_at = ? WHERE id = ?', at, id);
+    return id;
+  }
+
+  it('lead the queue and Perlu perhatian whatever severity was picked, self-harm first', async () => {
+    const app = await makeApp();
+    const p = await registerPatient(app);
+    const routine = await fileAt(app, p, 50, 'ringan', ['Mual']);
+    const severe = await fileAt(app, p, 40, 'berat', ['Mual']);
+    const prompt = await fileAt(app, p, 30, 'sedang', ['Pusing']);
+    const swollen = await fileAt(app, p, 20, 'ringan', ['Bengkak pada wajah atau bibir', 'Demam']);
+    const selfHarm = await fileAt(app, p, 10, 'ringan', ['Mual'], 'rasanya ingin mengakhiri hidup');
+    const s = await makeStaff(app, 'dokter', 1);
+
+    const queue = (await getJson(app, `${STAFF}/eso-reports`, as(s))).body.data;
+    expect(
+      queue.map((r: api.StaffEsoReport) => [r.id, r.triage_grade, r.urgent, r.danger_signs]),
+    ).toEqual([
+      [severe, 'urgent', true, []],
+      [swollen, 'urgent', true, ['face_swelling']],
+      [selfHarm, 'urgent', true, ['self_harm']],
+      [prompt, 'prompt', false, []],
+      [routine, 'routine', false, []],
+    ]);
+
+    const attention = (await getJson(app, `${STAFF}/attention`, as(s))).body.data.reports;
+    expect(
+      attention.map((r: api.Attention['reports'][number]) => [r.report_id, r.danger_signs]),
+    ).toEqual([
+      [selfHarm, ['self_harm']],
+      [severe, []],
+      [swollen, ['face_swelling']],
+    ]);
+
+    // The report page shows the advice the patient got and why it is urgent.
+    const detail = (await getJson(app, `${STAFF}/eso-reports/${swollen}`, as(s))).body.data.report;
+    expect(detail).toMatchObject({
+      tingkat_keparahan: 'ringan',
+      urgent: true,
+      danger_signs: ['face_swelling'],
+      rekomendasi_tindakan: expect.stringMatching(/^Bengkak pada wajah.*IGD terdekat hari ini/),
+    });
+
+    // Reviewed, it leaves Perlu perhatian and falls behind the reports still waiting.
+    await sendJson(app, 'POST', `${STAFF}/eso-reports/${swollen}/review`, as(s), {
+      status: 'reviewed',
+    });
+    const after = (await getJson(app, `${STAFF}/attention`, as(s))).body.data.reports;
+    expect(after.map((r: { report_id: number }) => r.report_id)).toEqual([selfHarm, severe]);
+    const queueAfter = (await getJson(app, `${STAFF}/eso-reports`, as(s))).body.data;
+    expect(queueAfter.map((r: { id: number }) => r.id).at(-1)).toBe(swollen);
+  });
+
+  it('grades reports written before grading when the server starts', async () => {
+    const app = await makeApp();
+    const p = await registerPatient(app);
+    const id = await fileAt(app, p, 5, 'ringan', ['Sesak napas']);
+    await app.db.run(
+      'UPDATE eso_reports SET triage_grade = NULL, danger_signs = NULL WHERE id = ?',
+      id,
+    );
+    expect(await gradeUngradedReports(app.db)).toBe(1);
+    expect(
+      await app.db.get('SELECT triage_grade, danger_signs FROM eso_reports WHERE id = ?', id),
+    ).toEqual({ triage_grade: 'urgent', danger_signs: '["breathing"]' });
+    expect(await gradeUngradedReports(app.db)).toBe(0);
+  });
+
+  it.each([
+    ['escalated', { status: 'reviewed' }, 422, 'escalated'],
+    ['escalated', { status: 'reviewed', deescalate: false }, 422, 'escalated'],
+    ['escalated', { status: 'reviewed', deescalate: true }, 200, 'reviewed'],
+    ['escalated', { status: 'escalated', recommendation: 'Tetap dirujuk' }, 200, 'escalated'],
+    ['reviewed', { status: 'reviewed' }, 200, 'reviewed'],
+    ['reviewed', { status: 'escalated' }, 200, 'escalated'],
+  ] as const)(
+    'from %s, a review with %j answers %i and leaves the report %s',
+    async (from, body, code, result) => {
+      const app = await makeApp();
+      const p = await registerPatient(app);
+      const id = await fileAt(app, p, 5, 'berat', ['Ruam kulit']);
+      const s = await makeStaff(app, 'dokter', 1);
+      const review = (b: object) =>
+        sendJson(app, 'POST', `${STAFF}/eso-reports/${id}/review`, as(s), b);
+      expect((await review({ status: from })).status).toBe(200);
+
+      const res = await review(body);
+      expect(res.status).toBe(code);
+      if (code === 422) {
+        expect(res.body.errors.status).toEqual([
+          'Laporan ini sudah dieskalasi. Pilih "Batalkan eskalasi" bila laporan ini memang cukup ditinjau.',
+        ]);
+      }
+      const now = (await getJson(app, `${STAFF}/eso-reports/${id}`, as(s))).body.data.report;
+      expect(now.review_status).toBe(result);
+      const reviews = (await auditActions(app)).filter((e) => e.action === 'eso.reviewed');
+      expect(reviews).toHaveLength(code === 200 ? 2 : 1);
+      if (from === 'escalated' && result === 'reviewed') {
+        expect(JSON.parse(String(reviews[1].detail))).toMatchObject({ deescalated: true });
+      }
+    },
+  );
 });
 
 describe('Perlu perhatian and the outbox', () => {

@@ -80,8 +80,11 @@ export function useEsoReport(id: number) {
 export function useReview(id: number) {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (body: { status: 'reviewed' | 'escalated'; recommendation: string }) =>
-      request(`/eso-reports/${id}/review`, staff.ReviewAnswer, { method: 'POST', body }),
+    mutationFn: (body: {
+      status: 'reviewed' | 'escalated';
+      recommendation: string;
+      deescalate?: true;
+    }) => request(`/eso-reports/${id}/review`, staff.ReviewAnswer, { method: 'POST', body }),
     onSuccess: () => {
       void client.invalidateQueries({ queryKey: ['eso'] });
       void client.invalidateQueries({ queryKey: keys.attention });

@@ -3,8 +3,10 @@ import { Link } from 'react-router';
 import { useAttention } from '../api/staff';
 import { Badge, Empty, Failure, Loading, PageHeader, StaleNote } from '../components/ui';
 import { useSession } from '../session';
-import { ACCESS_LABELS, ATTENTION_LABELS } from '../util/labels';
+import { ACCESS_LABELS, ATTENTION_LABELS, SEVERITY_LABELS, labelOf } from '../util/labels';
+import { urgentReasons } from '../util/review';
 import { ageLabel } from '../util/time';
+import { severityTone } from './EsoQueueScreen';
 
 /** "Perlu perhatian": what cannot wait, most urgent first, refreshed every few seconds. */
 export function AttentionScreen() {
@@ -31,6 +33,42 @@ export function AttentionScreen() {
         onRetry={() => void attention.refetch()}
       />
       {nothing ? <Empty>Tidak ada yang perlu segera ditangani. Bagus!</Empty> : null}
+
+      {clinical ? (
+        <>
+          <h2>Laporan ESO mendesak yang belum ditinjau</h2>
+          {reports.length === 0 ? (
+            <Empty>Tidak ada laporan mendesak yang menunggu.</Empty>
+          ) : (
+            <ul className="cards" aria-label="Laporan ESO mendesak">
+              {reports.map((r) => (
+                <li
+                  key={r.report_id}
+                  className="card card-severe"
+                  data-testid={`attention-report-${r.report_id}`}
+                >
+                  <Link to={`/laporan/${r.report_id}`} className="card-link">
+                    <span>
+                      <Badge tone="danger">Mendesak</Badge>{' '}
+                      <Badge tone={severityTone(r.tingkat_keparahan)}>
+                        {labelOf(SEVERITY_LABELS, r.tingkat_keparahan)}
+                      </Badge>
+                    </span>
+                    <span className="card-title">{r.patient.nama}</span>
+                    <span className="card-meta">
+                      {urgentReasons(r.danger_signs, r.tingkat_keparahan).join(' · ')}
+                    </span>
+                    <span className="card-meta">
+                      Laporan #{r.report_id} · {r.drug_label ?? 'Obat tidak diketahui'} ·{' '}
+                      {ageLabel(r.at)}
+                    </span>
+                  </Link>
+                </li>
+              ))}
+            </ul>
+          )}
+        </>
+      ) : null}
 
       <h2>Chat yang ditandai asisten</h2>
       {rooms.length === 0 ? (
@@ -64,30 +102,6 @@ export function AttentionScreen() {
 
       {clinical ? (
         <>
-          <h2>Laporan ESO berat yang belum ditinjau</h2>
-          {reports.length === 0 ? (
-            <Empty>Tidak ada laporan berat yang menunggu.</Empty>
-          ) : (
-            <ul className="cards" aria-label="Laporan ESO berat">
-              {reports.map((r) => (
-                <li
-                  key={r.report_id}
-                  className="card card-severe"
-                  data-testid={`attention-report-${r.report_id}`}
-                >
-                  <Link to={`/laporan/${r.report_id}`} className="card-link">
-                    <Badge tone="danger">Berat</Badge>
-                    <span className="card-title">{r.patient.nama}</span>
-                    <span className="card-meta">
-                      Laporan #{r.report_id} · {r.drug_label ?? 'Obat tidak diketahui'} ·{' '}
-                      {ageLabel(r.at)}
-                    </span>
-                  </Link>
-                </li>
-              ))}
-            </ul>
-          )}
-
           <h2>Kepatuhan minum obat di bawah 80 % (30 hari)</h2>
           {adherence.length === 0 ? (
             <Empty>Tidak ada pasien dengan kepatuhan rendah.</Empty>

@@ -11,7 +11,10 @@ export const severityTone = (s: string) =>
 export const statusTone = (s: string) =>
   s === 'pending' ? 'info' : s === 'escalated' ? 'danger' : 'ok';
 
-/** "Laporan ESO": the review queue, waiting reports first, then by severity and age. */
+/**
+ * "Laporan ESO": the review queue, waiting reports first, the urgent ones (by what they say as
+ * well as the severity picked) at the top, then by grade and age.
+ */
 export function EsoQueueScreen() {
   const { params, page, setPage, setFilter } = useListParams();
   const status = params.get('status') ?? '';
@@ -79,6 +82,11 @@ export function EsoQueueScreen() {
                         <Badge tone={severityTone(r.tingkat_keparahan)}>
                           {labelOf(SEVERITY_LABELS, r.tingkat_keparahan)}
                         </Badge>
+                        {r.urgent ? (
+                          <div>
+                            <Badge tone="danger">Mendesak</Badge>
+                          </div>
+                        ) : null}
                       </td>
                       <td className="wrap">{r.gejala.join(', ') || '—'}</td>
                       <td>

@@ -1,6 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { Link, useParams } from 'react-router';
 
+import { ApiFailure } from '../api/client';
 import { useEsoReport, useReview } from '../api/staff';
 import { AdherenceChart } from '../components/AdherenceChart';
 import { Badge, Button, Failure, Loading, PageHeader } from '../components/ui';
@@ -8,16 +9,28 @@ import { useSession } from '../session';
 import { REVIEW_LABELS, SEVERITY_LABELS, drugText, labelOf } from '../util/labels';
 import { formatDate, formatDateTime } from '../util/time';
 import { useDraft } from '../util/useDraft';
+import {
+  initialChoice,
+  reviewBody,
+  reviewOptions,
+  urgentReasons,
+  type ReviewChoice,
+} from '../util/review';
 import { severityTone, statusTone } from './EsoQueueScreen';
 
 const REVIEWERS = ['apoteker', 'dokter', 'perawat'];
+
+/** A review the server refused as it stands: sending it again would be refused again. */
+const isRefusal = (error: unknown) => error instanceof ApiFailure && error.status === 422;
 
 export function EsoReportScreen() {
   const id = Number(useParams().id);
   const { staff } = useSession();
   const report = useEsoReport(id);
   const review = useReview(id);
-  const [status, setStatus] = useState<'reviewed' | 'escalated'>('reviewed');
+  // Unset until the staff member picks: the form then shows the report's own state.
+  const [picked, setPicked] = useState<ReviewChoice | null>(null);
+  const [missingChoice, setMissingChoice] = useState(false);
   const [recommendation, setRecommendation, clearRecommendation] = useDraft(`review:${id}`);
   const [saved, setSaved] = useState(false);
 
@@ -25,20 +38,30 @@ export function EsoReportScreen() {
   if (report.isError) return <Failure error={report.error} onRetry={() => void report.refetch()} />;
   const { report: r, earlier_reports: earlier, adherence } = report.data;
   const canReview = staff ? REVIEWERS.includes(staff.role) : false;
+  const choice = picked ?? initialChoice(r.review_status);
+  const reasons = r.urgent ? urgentReasons(r.danger_signs, r.tingkat_keparahan) : [];
 
   const submit = (event?: FormEvent) => {
     event?.preventDefault();
     setSaved(false);
-    review.mutate(
-      { status, recommendation },
-      {
-        onSuccess: () => {
-          clearRecommendation();
-          setSaved(true);
-          void report.refetch();
-        },
+    if (!choice) {
+      setMissingChoice(true);
+      return;
+    }
+    review.mutate(reviewBody(choice, recommendation), {
+      onSuccess: () => {
+        clearRecommendation();
+        setPicked(null);
+        setSaved(true);
+        void report.refetch();
       },
-    );
+      // Refused, someone else changed the report meanwhile: show it as it is now, and let the
+      // staff member choose again from its new state.
+      onError: (error) => {
+        if (isRefusal(error)) setPicked(null);
+        void report.refetch();
+      },
+    });
   };
 
   return (
@@ -61,12 +84,30 @@ export function EsoReportScreen() {
             <dd>
               <Badge tone={severityTone(r.tingkat_keparahan)}>
                 {labelOf(SEVERITY_LABELS, r.tingkat_keparahan)}
-              </Badge>
+              </Badge>{' '}
+              <span className="muted">dipilih pasien</span>
             </dd>
+            {r.urgent ? (
+              <>
+                <dt>Penilaian otomatis</dt>
+                <dd data-testid="eso-urgent">
+                  <Badge tone="danger">Mendesak</Badge>
+                  <ul className="plain" aria-label="Alasan mendesak">
+                    {reasons.map((reason) => (
+                      <li key={reason}>{reason}</li>
+                    ))}
+                  </ul>
+                </dd>
+              </>
+            ) : null}
             <dt>Gejala</dt>
             <dd>{r.gejala.join(', ') || '—'}</dd>
             <dt>Catatan pasien</dt>
             <dd className="prewrap">{r.catatan_tambahan ?? '—'}</dd>
+            <dt>Saran otomatis untuk pasien</dt>
+            <dd className="prewrap" data-testid="eso-first-advice">
+              {r.rekomendasi_tindakan ?? '—'}
+            </dd>
             <dt>Status</dt>
             <dd>
               <Badge tone={statusTone(r.review_status)}>
@@ -103,25 +144,31 @@ export function EsoReportScreen() {
             <form onSubmit={submit} className="stack">
               <fieldset className="radios">
                 <legend>Status tinjauan</legend>
-                <label>
-                  <input
-                    type="radio"
-                    name="status"
-                    checked={status === 'reviewed'}
-                    onChange={() => setStatus('reviewed')}
-                  />
-                  Ditinjau
-                </label>
-                <label>
-                  <input
-                    type="radio"
-                    name="status"
-                    checked={status === 'escalated'}
-                    onChange={() => setStatus('escalated')}
-                  />
-                  Dieskalasi
-                </label>
+                {reviewOptions(r.review_status).map((option) => (
+                  <label key={option.value}>
+                    <input
+                      type="radio"
+                      name="status"
+                      checked={choice === option.value}
+                      onChange={() => {
+                        setPicked(option.value);
+                        setMissingChoice(false);
+                      }}
+                    />
+                    {option.label}
+                  </label>
+                ))}
               </fieldset>
+              {choice === 'deescalate' ? (
+                <p className="muted" role="note">
+                  Laporan akan kembali berstatus Ditinjau dan tidak lagi dieskalasi.
+                </p>
+              ) : null}
+              {missingChoice ? (
+                <p className="field-error" role="alert">
+                  Pilih status tinjauan.
+                </p>
+              ) : null}
               <label className="field">
                 <span>Rekomendasi untuk pasien (boleh kosong)</span>
                 <textarea
@@ -134,7 +181,7 @@ export function EsoReportScreen() {
               {review.isError ? (
                 <Failure
                   error={review.error}
-                  onRetry={() => submit()}
+                  onRetry={isRefusal(review.error) ? undefined : () => submit()}
                   title="Tinjauan belum tersimpan."
                 />
               ) : null}

@@ -112,6 +112,7 @@ const DETAIL_KEYS: Record<string, string> = {
   password_reset: 'kata sandi diatur ulang',
   on_duty: 'petugas jaga',
   previous_staff_id: 'sebelumnya dipegang staf',
+  deescalated: 'eskalasi dibatalkan',
 };
 
 function detailValue(key: string, value: unknown): string {

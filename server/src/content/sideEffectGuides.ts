@@ -1,4 +1,7 @@
-// Short self-care guides for common ARV side effects.
+// Short self-care guides for common ARV side effects. Sources: WHO Consolidated guidelines on HIV
+// prevention, testing, treatment, service delivery and monitoring (2021); PNPK Tatalaksana HIV
+// Kemenkes 2019; the drug labels of the drugs named. The danger signs of "seek_care_when" are the
+// ones eso/triage.ts grades urgent when a report names them.
 
 export interface SideEffectGuideSeed {
   title: string;
@@ -18,7 +21,7 @@ export const SIDE_EFFECT_GUIDES: readonly SideEffectGuideSeed[] = [
     self_care:
       'Makan sedikit tapi sering, hindari makanan berlemak, minum obat bersama makanan bila aturan obatnya membolehkan.',
     seek_care_when:
-      'Muntah berulang, tidak bisa makan atau minum, atau muntah kurang dari satu jam setelah minum obat.',
+      'Muntah berulang, tidak bisa makan atau minum, muntah kurang dari satu jam setelah minum obat, atau muntah disertai nyeri perut hebat atau lemas berat.',
   },
   {
     title: 'Pusing dan mimpi yang jelas',
@@ -28,7 +31,7 @@ export const SIDE_EFFECT_GUIDES: readonly SideEffectGuideSeed[] = [
     self_care:
       'Keluhan biasanya berkurang dalam 2–4 minggu. Hindari menyetir saat pusing dan jaga jam tidur yang teratur.',
     seek_care_when:
-      'Pusing berat, bingung, perubahan suasana hati yang mengganggu, atau pikiran untuk menyakiti diri.',
+      'Pusing berat, linglung, pingsan, kejang, sakit kepala disertai demam atau leher kaku, perubahan suasana hati yang mengganggu, atau pikiran untuk menyakiti diri.',
   },
   {
     title: 'Ruam kulit',
@@ -37,7 +40,7 @@ export const SIDE_EFFECT_GUIDES: readonly SideEffectGuideSeed[] = [
     related_drugs: 'Nevirapin, efavirenz, abacavir',
     self_care: 'Jaga kulit tetap bersih dan kering, pakai sabun lembut, catat kapan ruam muncul.',
     seek_care_when:
-      'Ruam disertai demam, lepuh, sariawan, mata merah, atau ruam yang cepat meluas: segera ke IGD.',
+      'Ruam disertai demam, lepuh, sariawan, mata merah, bengkak pada wajah atau bibir, atau ruam yang cepat meluas: segera ke IGD.',
   },
   {
     title: 'Mata atau kulit menguning',

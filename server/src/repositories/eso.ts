@@ -5,6 +5,7 @@ import type { Paging } from '../lib/paging';
 import { nowIso } from '../lib/time';
 import { joinedDrug } from './reference';
 import { parseStringList } from '../lib/json';
+import { triageReport, type DangerSign, type EsoGrade } from '../eso/triage';
 
 export type { ReviewStatus, Severity };
 
@@ -29,6 +30,7 @@ type ReportValues = [
   reviewedAt: string | null,
   createdAt: string,
   updatedAt: string,
+  triageGrade: EsoGrade | null,
   drugId: number | null,
   drugName: string | null,
   drugBrandName: string | null,
@@ -40,7 +42,7 @@ type ReportValues = [
 
 const SELECT_REPORT = `SELECT r.id, r.patient_id, r.arv_drug_id, r.tanggal_lapor, r.tingkat_keparahan,
     r.gejala, r.catatan_tambahan, r.rekomendasi_tindakan, r.review_status, r.reviewer_name,
-    r.reviewed_at, r.created_at, r.updated_at,
+    r.reviewed_at, r.created_at, r.updated_at, r.triage_grade,
     d.id, d.name, d.brand_name, d.drug_class, d.strength, d.dosage_form, p.nama
   FROM eso_reports r
   JOIN patients p ON p.id = r.patient_id
@@ -65,6 +67,7 @@ function toRecord(v: ReportValues): EsoReportRecord {
     reviewedAt,
     createdAt,
     updatedAt,
+    triageGrade,
     drugId,
     drugName,
     drugBrandName,
@@ -96,6 +99,8 @@ function toRecord(v: ReportValues): EsoReportRecord {
     patient: { id: patientId, nama: patientName },
     created_at: createdAt,
     updated_at: updatedAt,
+    urgent: triageGrade === 'urgent',
+    triage_grade: triageGrade,
   };
 }
 
@@ -133,6 +138,8 @@ export interface NewReport {
   gejala: string[];
   catatanTambahan: string | null;
   rekomendasiTindakan: string;
+  /** The grade and signs as the route computed them; graded here from the report when absent. */
+  triage?: { grade: EsoGrade; signs: readonly DangerSign[] };
   reviewStatus?: ReviewStatus;
   reviewerName?: string | null;
   reviewedAt?: string | null;
@@ -141,11 +148,14 @@ export interface NewReport {
 
 export async function insertReport(db: Db, r: NewReport): Promise<number> {
   const created = r.createdAt ?? nowIso();
+  const triage =
+    r.triage ??
+    triageReport({ severity: r.tingkatKeparahan, gejala: r.gejala, note: r.catatanTambahan });
   const result = await db.insert(
     `INSERT INTO eso_reports (patient_id, arv_drug_id, tanggal_lapor, tingkat_keparahan, gejala,
        catatan_tambahan, rekomendasi_tindakan, review_status, reviewer_name, reviewed_at,
-       created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       created_at, updated_at, triage_grade, danger_signs)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     r.patientId,
     r.arvDrugId,
     r.tanggalLapor,
@@ -158,8 +168,40 @@ export async function insertReport(db: Db, r: NewReport): Promise<number> {
     r.reviewedAt ?? null,
     created,
     created,
+    triage.grade,
+    JSON.stringify(triage.signs),
   );
   return result;
+}
+
+/**
+ * Grades the reports written before reports were graded, by the same rules as new ones. Their
+ * first advice stays as the patient got it. Safe to run by two servers at once.
+ */
+export async function gradeUngradedReports(db: Db): Promise<number> {
+  const rows = (await db.all(
+    `SELECT id, tingkat_keparahan, gejala, catatan_tambahan FROM eso_reports
+      WHERE triage_grade IS NULL ORDER BY id`,
+  )) as {
+    id: number;
+    tingkat_keparahan: Severity;
+    gejala: string;
+    catatan_tambahan: string | null;
+  }[];
+  for (const row of rows) {
+    const triage = triageReport({
+      severity: row.tingkat_keparahan,
+      gejala: parseStringList(row.gejala),
+      note: row.catatan_tambahan,
+    });
+    await db.run(
+      'UPDATE eso_reports SET triage_grade = ?, danger_signs = ? WHERE id = ? AND triage_grade IS NULL',
+      triage.grade,
+      JSON.stringify(triage.signs),
+      row.id,
+    );
+  }
+  return rows.length;
 }
 
 export type RecommendationRecord = eso.EsoRecommendation;

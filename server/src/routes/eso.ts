@@ -7,24 +7,12 @@ import { routeId, idParams } from '../lib/params';
 import { latestPatientDate } from '../lib/time';
 import { rejectIfAny, asObject, attr, calendarDate, check, nullableText } from '../lib/validation';
 import { authOf, requireAuth } from '../plugins/auth';
-import {
-  findReport,
-  insertReport,
-  listRecommendations,
-  listReports,
-  type Severity,
-} from '../repositories/eso';
+import { findReport, insertReport, listRecommendations, listReports } from '../repositories/eso';
+import { INITIAL_RECOMMENDATION, triageReport } from '../eso/triage';
 import { drugExists } from '../repositories/reference';
 
-/** The first advice a new report gets, by severity, until the clinic reviews it. */
-export const INITIAL_RECOMMENDATION: Record<Severity, string> = {
-  ringan:
-    'Lanjutkan minum obat ARV sesuai jadwal. Catat gejala yang muncul, cukupi minum air dan istirahat. Laporkan lagi bila gejala memburuk atau tidak membaik dalam 3 hari.',
-  sedang:
-    'Jangan menghentikan obat ARV. Hubungi klinik atau tenaga kesehatan Anda dalam 1–2 hari untuk pemeriksaan dan penanganan gejala.',
-  berat:
-    'Segera datang ke fasilitas kesehatan terdekat atau IGD hari ini. Jangan menghentikan atau mengubah obat ARV tanpa arahan tenaga kesehatan.',
-};
+// The first advice by severity alone, for the seed and the tests; reports get `triageReport`'s.
+export { INITIAL_RECOMMENDATION };
 
 const reportSchema = z.object({
   arv_drug_id: z
@@ -87,14 +75,22 @@ export const esoRoutes: FastifyPluginAsync = async (app) => {
       rejectIfAny(reportSchema, errors);
       if (!result.ok) throw new ValidationError(errors);
       const body = result.data;
+      const note = body.catatan_tambahan ?? null;
+      // Graded from what the report says, not only from the severity picked.
+      const triage = triageReport({
+        severity: body.tingkat_keparahan,
+        gejala: body.gejala,
+        note,
+      });
       const id = await insertReport(app.db, {
         patientId,
         arvDrugId: body.arv_drug_id,
         tanggalLapor: body.tanggal_lapor,
         tingkatKeparahan: body.tingkat_keparahan,
         gejala: body.gejala,
-        catatanTambahan: body.catatan_tambahan ?? null,
-        rekomendasiTindakan: INITIAL_RECOMMENDATION[body.tingkat_keparahan],
+        catatanTambahan: note,
+        rekomendasiTindakan: triage.advice,
+        triage,
       });
       reply.code(201);
       return { data: await findReport(app.db, id, patientId), message: 'Laporan ESO tersimpan.' };

@@ -51,6 +51,8 @@ import { nowIso } from '../lib/time';
 import { staffCareDateRoutes } from './staffCareDates';
 
 const WRONG_CREDENTIALS = 'Email atau kata sandi salah.';
+const DEESCALATE_REFUSED =
+  'Laporan ini sudah dieskalasi. Pilih "Batalkan eskalasi" bila laporan ini memang cukup ditinjau.';
 
 /**
  * Request parts are checked with the contract's schemas and answered as on the patient API:
@@ -255,6 +257,15 @@ async function staffApi(base: FastifyInstance): Promise<void> {
       const reportId = request.params.id;
       const before = await reportSummary(db, reportId);
       if (!before) throw notFound();
+      // An escalated report goes back to reviewed only when someone chose that, never by a
+      // form's default or a stale page.
+      if (
+        before.review_status === 'escalated' &&
+        request.body.status === 'reviewed' &&
+        request.body.deescalate !== true
+      ) {
+        throw new ValidationError({ status: [DEESCALATE_REFUSED] });
+      }
       await db.tx(async (db) => {
         await reviewReport(db, {
           reportId,
@@ -270,6 +281,9 @@ async function staffApi(base: FastifyInstance): Promise<void> {
           detail: {
             status: request.body.status,
             with_recommendation: Boolean(request.body.recommendation),
+            ...(before.review_status === 'escalated' && request.body.status === 'reviewed'
+              ? { deescalated: true }
+              : {}),
           },
         });
       });

@@ -1,4 +1,3 @@
-import type { staff as api } from '@vantelo/contract';
 import type { Db, Param } from '../db/open';
 import { likeContains, selectPage } from '../db/statements';
 import type { Paging } from '../lib/paging';
@@ -8,6 +7,13 @@ import { formatDrugName } from './format';
 import { adherenceSummary } from '../repositories/schedules';
 import { parseStringList } from '../lib/json';
 import { can, roomRights, type RoomRights } from './permissions';
+import {
+  DANGER_SIGNS,
+  ESO_GRADES,
+  type DangerSign,
+  type EsoGrade,
+  type staff as api,
+} from '@vantelo/contract';
 
 // What the console reads of the clinic's patients: queues, rooms and patient pages. Every
 // query here takes the rights of the caller as plain arguments (a provider id, a patient id);
@@ -52,15 +58,35 @@ interface ReportRow {
   reviewer_name: string | null;
   reviewed_at: string | null;
   created_at: string;
+  rekomendasi_tindakan: string | null;
+  triage_grade: string | null;
+  danger_signs: string | null;
 }
 
 const SELECT_REPORT = `SELECT r.id, r.patient_id, p.nama AS p_nama, d.name AS d_name,
     d.brand_name AS d_brand, r.tanggal_lapor, r.tingkat_keparahan, r.gejala, r.catatan_tambahan,
-    r.review_status, r.reviewer_name, r.reviewed_at, r.created_at
+    r.review_status, r.reviewer_name, r.reviewed_at, r.created_at, r.rekomendasi_tindakan,
+    r.triage_grade, r.danger_signs
   FROM eso_reports r JOIN patients p ON p.id = r.patient_id
   LEFT JOIN arv_drugs d ON d.id = r.arv_drug_id`;
 
+/** The stored grade; a report not graded yet counts by the severity picked. */
+function gradeOf(row: ReportRow): EsoGrade {
+  if ((ESO_GRADES as readonly string[]).includes(row.triage_grade ?? '')) {
+    return row.triage_grade as EsoGrade;
+  }
+  if (row.tingkat_keparahan === 'berat') return 'urgent';
+  return row.tingkat_keparahan === 'sedang' ? 'prompt' : 'routine';
+}
+
+/** The stored danger signs, known codes only (a sign a later release drops is not shown). */
+function signsOf(row: ReportRow): DangerSign[] {
+  const stored = new Set(parseStringList(row.danger_signs ?? '[]'));
+  return DANGER_SIGNS.filter((s) => stored.has(s));
+}
+
 function toReport(row: ReportRow): api.StaffEsoReport {
+  const grade = gradeOf(row);
   return {
     id: row.id,
     patient: { id: row.patient_id, nama: row.p_nama },
@@ -72,13 +98,20 @@ function toReport(row: ReportRow): api.StaffEsoReport {
     reviewer_name: row.reviewer_name,
     reviewed_at: row.reviewed_at,
     created_at: row.created_at,
+    triage_grade: grade,
+    urgent: grade === 'urgent',
+    danger_signs: signsOf(row),
   };
 }
 
-const SEVERITY_RANK = `CASE r.tingkat_keparahan WHEN 'berat' THEN 0 WHEN 'sedang' THEN 1 ELSE 2 END`;
+// A report not graded yet (only until the server's start grades it) ranks by its severity.
+const GRADE_RANK = `CASE COALESCE(r.triage_grade, CASE r.tingkat_keparahan WHEN 'berat' THEN 'urgent'
+    WHEN 'sedang' THEN 'prompt' ELSE 'routine' END)
+  WHEN 'urgent' THEN 0 WHEN 'prompt' THEN 1 ELSE 2 END`;
 
 /**
- * The review queue: reports waiting for review first, then by severity; waiting ones oldest
+ * The review queue: reports waiting for review first, by grade (urgent, then prompt, then
+ * routine: what they say as well as the severity picked); within a grade waiting ones oldest
  * first (they have waited longest), reviewed ones newest first.
  */
 export async function esoQueue(
@@ -97,7 +130,7 @@ export async function esoQueue(
     db,
     {
       page: `${SELECT_REPORT} ${where}
-        ORDER BY r.review_status = 'pending' DESC, ${SEVERITY_RANK},
+        ORDER BY r.review_status = 'pending' DESC, ${GRADE_RANK},
           CASE WHEN r.review_status = 'pending' THEN r.created_at END ASC,
           r.created_at DESC, r.id DESC`,
       count: `SELECT COUNT(*) AS n FROM eso_reports r ${where}`,
@@ -126,7 +159,12 @@ export async function esoReportDetail(
     row.id,
   )) as ReportRow[];
   return {
-    report: { ...toReport(row), catatan_tambahan: row.catatan_tambahan, recommendations },
+    report: {
+      ...toReport(row),
+      catatan_tambahan: row.catatan_tambahan,
+      rekomendasi_tindakan: row.rekomendasi_tindakan,
+      recommendations,
+    },
     earlier_reports: earlier.map(toReport),
     adherence: await patientAdherence(db, row.patient_id),
   };
@@ -145,8 +183,9 @@ export async function patientAdherence(db: Db, patientId: number): Promise<api.A
 
 /**
  * What cannot wait: rooms that the assistant flagged (those the caller holds, and for clinical
- * staff also their colleagues' flagged rooms, which they may take over), severe reports still
- * waiting, and patients whose adherence over 30 days is below 80 %.
+ * staff also their colleagues' flagged rooms, which they may take over), urgent reports still
+ * waiting (by what they say or the severity picked), and patients whose adherence over 30 days
+ * is below 80 %.
  */
 export async function attentionList(
   db: Db,
@@ -187,16 +226,24 @@ export async function attentionList(
   if (!scope.clinical)
     return { rooms, reports: [], adherence: [], generated_at: new Date().toISOString() };
 
+  // Thoughts of self-harm first, then the reports that have waited longest.
   const reports = (
-    (await db.all(`${SELECT_REPORT} WHERE r.tingkat_keparahan = 'berat' AND r.review_status = 'pending'
-        ORDER BY r.created_at ASC, r.id ASC LIMIT 100`)) as ReportRow[]
-  ).map((r) => ({
-    report_id: r.id,
-    patient: { id: r.patient_id, nama: r.p_nama },
-    drug_label: formatDrugName(r.d_name, r.d_brand),
-    tingkat_keparahan: r.tingkat_keparahan,
-    at: r.created_at,
-  }));
+    (await db.all(`${SELECT_REPORT}
+      WHERE r.review_status = 'pending' AND (r.triage_grade = 'urgent' OR r.tingkat_keparahan = 'berat')
+      ORDER BY r.created_at ASC, r.id ASC LIMIT 100`)) as ReportRow[]
+  )
+    .map((r) => ({
+      report_id: r.id,
+      patient: { id: r.patient_id, nama: r.p_nama },
+      drug_label: formatDrugName(r.d_name, r.d_brand),
+      tingkat_keparahan: r.tingkat_keparahan,
+      danger_signs: signsOf(r),
+      at: r.created_at,
+    }))
+    .sort(
+      (a, b) =>
+        Number(b.danger_signs.includes('self_harm')) - Number(a.danger_signs.includes('self_harm')),
+    );
 
   const to = latestPatientDate();
   const from = shiftIsoDate(to, ADHERENCE_WINDOW_DAYS - 1);

@@ -6,6 +6,7 @@ import { createEsoReport, listArvDrugs, listSymptoms } from '@/api/eso';
 import { showToast } from '@/platform/toast';
 import { EsoReportFormScreen } from '@/screens/eso/EsoReportFormScreen';
 import { todayISODate } from '@/util/dates';
+import { openExternalUrl } from '@/platform/openExternalUrl';
 
 jest.mock('@/api/eso', () => ({
   ...jest.requireActual('@/api/eso'),
@@ -14,6 +15,7 @@ jest.mock('@/api/eso', () => ({
   createEsoReport: jest.fn(),
 }));
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/platform/openExternalUrl', () => ({ openExternalUrl: jest.fn() }));
 // The native date picker has no module under jest; the field itself is the kit's.
 jest.mock('@/platform/DateTimePickerControl', () => ({ DateTimePickerControl: () => null }));
 
@@ -173,5 +175,59 @@ describe('EsoReportFormScreen', () => {
       gejala: ['Pusing'],
       catatan_tambahan: 'catatan',
     });
+  });
+
+  const ADVICE =
+    'Bengkak pada wajah, bibir, lidah atau mata bisa menjadi tanda reaksi alergi berat. Segera ke IGD terdekat hari ini.';
+
+  it.each([
+    ['urgent, its advice', { urgent: true, rekomendasi_tindakan: ADVICE }, ADVICE],
+    [
+      'graded urgent without its flag',
+      { triage_grade: 'urgent', rekomendasi_tindakan: ADVICE },
+      ADVICE,
+    ],
+  ])('after an %s shows at once, before the form goes back', async (_name, answer, advice) => {
+    createMock.mockResolvedValue({
+      id: 99,
+      arv_drug_id: 11,
+      tanggal_lapor: todayISODate(),
+      ...answer,
+    });
+    await ready();
+    // Left at the preselected "Ringan": what is reported decides.
+    fireEvent.press(screen.getByText('Mual'));
+    pressSend();
+
+    expect(await screen.findByText(advice)).toBeTruthy();
+    expect(screen.getByText('Segera ke IGD hari ini')).toBeTruthy();
+    expect(screen.getByText(/hubungi 119\.$/)).toBeTruthy();
+    expect(navigation.setOptions).toHaveBeenLastCalledWith({ title: 'Segera ke IGD hari ini' });
+    expect(toastMock).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('eso-submit')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Hubungi 119' }));
+    expect(jest.mocked(openExternalUrl)).toHaveBeenCalledWith('tel:119');
+    fireEvent.press(screen.getByRole('button', { name: 'Saya mengerti' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(createMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a report that is not urgent keeps the toast and goes back', async () => {
+    createMock.mockResolvedValue({
+      id: 99,
+      arv_drug_id: 11,
+      tanggal_lapor: todayISODate(),
+      urgent: false,
+      triage_grade: 'prompt',
+      rekomendasi_tindakan: 'Hubungi klinik dalam 1–2 hari.',
+    });
+    await ready();
+    fireEvent.press(screen.getByText('Ruam kulit'));
+    pressSend();
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+    expect(toastMock).toHaveBeenCalledWith('success', 'Laporan ESO tersimpan');
+    expect(screen.queryByText('Segera ke IGD hari ini')).toBeNull();
   });
 });

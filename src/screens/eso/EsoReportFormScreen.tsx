@@ -16,7 +16,8 @@ import { SegmentedControl } from '@/components/SegmentedControl';
 import { LoadingView } from '@/components/StatusViews';
 import type { MainStackScreenProps } from '@/navigation/routes';
 import { showToast } from '@/platform/toast';
-import { severitySegmentLabel } from '@/screens/eso/esoDisplay';
+import { severitySegmentLabel, urgentAdviceOf } from '@/screens/eso/esoDisplay';
+import { EsoUrgentAdvice, URGENT_TITLE } from '@/screens/eso/EsoUrgentAdvice';
 import { colors } from '@/theme/colors';
 import { todayISODate } from '@/util/dates';
 import { fontSizes } from '@/theme/tokens';
@@ -58,6 +59,8 @@ export function EsoReportFormScreen({ navigation }: MainStackScreenProps<'EsoFor
   const symptoms: Symptom[] = (!masterFailed && symptomsQuery.data) || NONE;
   const drugs: ArvDrug[] = (!masterFailed && drugsQuery.data) || NONE;
   const [chosen, setChosen] = useState<string[]>([]);
+  // Set once an urgent report is filed: its advice replaces the form until the patient goes on.
+  const [urgentAdvice, setUrgentAdvice] = useState<string | null>(null);
   const loading = !masterFailed && (symptomsQuery.isPending || drugsQuery.isPending);
   const sending = createReport.isPending;
   // A ref, not only state: two taps within one frame must not file the report twice.
@@ -74,8 +77,8 @@ export function EsoReportFormScreen({ navigation }: MainStackScreenProps<'EsoFor
   });
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: 'Lapor ESO' });
-  }, [navigation]);
+    navigation.setOptions({ title: urgentAdvice === null ? 'Lapor ESO' : URGENT_TITLE });
+  }, [navigation, urgentAdvice]);
 
   const firstDrugId = drugs[0]?.id;
   useEffect(() => {
@@ -94,13 +97,18 @@ export function EsoReportFormScreen({ navigation }: MainStackScreenProps<'EsoFor
     }
     sendingRef.current = true;
     try {
-      await createReport.mutateAsync({
+      const saved = await createReport.mutateAsync({
         arv_drug_id: values.arv_drug_id,
         tanggal_lapor: values.tanggal_lapor,
         gejala: chosen,
         tingkat_keparahan: values.tingkat_keparahan,
         catatan_tambahan: noteForSending(values.catatan_tambahan),
       });
+      const advice = urgentAdviceOf(saved);
+      if (advice !== null) {
+        setUrgentAdvice(advice);
+        return;
+      }
       showToast('success', 'Laporan ESO tersimpan');
       navigation.goBack();
     } catch (failure) {
@@ -112,6 +120,10 @@ export function EsoReportFormScreen({ navigation }: MainStackScreenProps<'EsoFor
 
   if (loading) {
     return <LoadingView style={styles.screen} />;
+  }
+
+  if (urgentAdvice !== null) {
+    return <EsoUrgentAdvice advice={urgentAdvice} onContinue={() => navigation.goBack()} />;
   }
 
   return (

@@ -6,6 +6,8 @@ import {
   reviewBadge,
   reviewLine,
   severityBadge,
+  URGENT_FALLBACK_ADVICE,
+  urgentAdviceOf,
 } from '@/screens/eso/esoDisplay';
 
 const base: EsoReport = { id: 1, arv_drug_id: 2, tanggal_lapor: '2024-03-05' };
@@ -89,5 +91,25 @@ describe('list row', () => {
     [{ arv_drug: { id: 2, name: 'Nevirapin' } }, 'Nevirapin'],
   ])('%j → %s', (fields, line) => {
     expect(reportRowSubtitle({ ...base, ...fields })).toBe(line);
+  });
+});
+
+describe('urgentAdviceOf', () => {
+  it.each([
+    [{ ...base, urgent: true, rekomendasi_tindakan: '  Segera ke IGD.  ' }, 'Segera ke IGD.'],
+    [{ ...base, triage_grade: 'urgent', rekomendasi_tindakan: 'Ke IGD.' }, 'Ke IGD.'],
+    [{ ...base, urgent: true, rekomendasi_tindakan: '   ' }, URGENT_FALLBACK_ADVICE],
+    [{ ...base, urgent: true, rekomendasi_tindakan: null }, URGENT_FALLBACK_ADVICE],
+    [
+      { ...base, urgent: false, triage_grade: 'prompt', rekomendasi_tindakan: 'Hubungi klinik.' },
+      null,
+    ],
+    // A server that does not grade, and answers that are not reports.
+    [{ ...base, rekomendasi_tindakan: 'Lanjutkan minum obat.' }, null],
+    [{ ...base, urgent: 'true' }, null],
+    [undefined, null],
+    [null, null],
+  ])('%j → %j', (report, advice) => {
+    expect(urgentAdviceOf(report)).toBe(advice);
   });
 });

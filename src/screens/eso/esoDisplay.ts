@@ -72,3 +72,22 @@ export function reportRowSubtitle(report: EsoReport): string {
   const severity = typeof report.tingkat_keparahan === 'string' ? report.tingkat_keparahan : '';
   return severity ? `${drug} · ${severity}` : drug;
 }
+
+/** Said when an urgent report comes back without its own advice (an older or terse server). */
+export const URGENT_FALLBACK_ADVICE =
+  'Keluhan yang Anda laporkan perlu segera diperiksa. Segera ke IGD terdekat hari ini. Jangan menghentikan atau mengubah obat ARV tanpa arahan tenaga kesehatan.';
+
+/**
+ * The advice to show at once after sending, when the server graded the report urgent; null for
+ * any other answer, including one from a server that does not grade (the toast then suffices).
+ */
+export function urgentAdviceOf(report: unknown): string | null {
+  if (typeof report !== 'object' || report === null) return null;
+  const {
+    urgent,
+    triage_grade: grade,
+    rekomendasi_tindakan: advice,
+  } = report as Record<string, unknown>;
+  if (urgent !== true && grade !== 'urgent') return null;
+  return trimmed(advice) || URGENT_FALLBACK_ADVICE;
+}
