@@ -29,7 +29,11 @@ export const MESSAGES_PER_PAGE = 50;
 export const MESSAGE_MAX_LENGTH = 2000;
 
 /** The flags that e-mail the staff on duty. */
-const RED_FLAGS: ReadonlySet<AttentionReason> = new Set(['self_harm', 'emergency', 'time_critical']);
+const RED_FLAGS: ReadonlySet<AttentionReason> = new Set([
+  'self_harm',
+  'emergency',
+  'time_critical',
+]);
 
 export const RATE_LIMITED_MESSAGE = (seconds: number) =>
   `Batas ${CHAT_SENDS_PER_MINUTE} pesan per menit tercapai. Coba lagi dalam ${seconds} detik.`;
