@@ -50,10 +50,16 @@ test('an "off" room shows its banner, and deleting the conversation goes back', 
     ),
   ).toBeVisible();
 
+  // Nobody answers at once here, so the message is acknowledged as automatic, with the hours.
   await page.getByPlaceholder('Ketik pesan…').fill('Halo, saya mau bertanya');
   await page.getByRole('button', { name: 'Kirim pesan' }).click();
   await expect(page.getByText('Halo, saya mau bertanya')).toBeVisible();
-  await expect(page.getByText('· ai dokter')).toHaveCount(0);
+  await expect(
+    page.getByText(
+      /^Pesan otomatis: pesan Anda sudah sampai di klinik\..*Senin–Jumat pukul 08\.00–16\.00 WIB/,
+    ),
+  ).toBeVisible();
+  await expect(page.getByText('· ai dokter')).toHaveCount(1);
 
   const dialogs = acceptDialogs(page);
   await page.getByRole('button', { name: 'Hapus chat' }).click();

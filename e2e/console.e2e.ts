@@ -277,6 +277,120 @@ test('a red-flag message tops Perlu perhatian and the reply reaches the patient'
   ).toHaveCount(0);
 });
 
+/** A patient made on the API, with a room with the demo staff account's health worker. */
+async function patientInMayasRoom(label: string) {
+  const { apiBaseUrl } = readState();
+  const json = { 'Content-Type': 'application/json', Accept: 'application/json' };
+  const unique = `${Date.now().toString(36)}${process.pid}${Math.random().toString(36).slice(2, 6)}`;
+  const name = `Pasien ${label} ${unique}`;
+  const registered = await fetch(`${apiBaseUrl}/auth/register`, {
+    method: 'POST',
+    headers: json,
+    body: JSON.stringify({
+      name,
+      email: `${label.toLowerCase()}.${unique}@contoh.id`,
+      password: 'rahasia123',
+      password_confirmation: 'rahasia123',
+    }),
+  });
+  const token = ((await registered.json()) as { data: { token: string } }).data.token;
+  const headers = { ...json, Authorization: `Bearer ${token}` };
+  const providers = (await (
+    await fetch(`${apiBaseUrl}/healthcare-providers`, { headers })
+  ).json()) as { data: { id: number; specialization: string | null }[] };
+  const maya = providers.data.find((p) => p.specialization === MAYA_PROVIDER)!;
+  const room = (
+    (await (
+      await fetch(`${apiBaseUrl}/chat/rooms`, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ provider_id: maya.id }),
+      })
+    ).json()) as { data: { id: number } }
+  ).data.id;
+  const send = async (message: string) => {
+    const res = await fetch(`${apiBaseUrl}/chat/rooms/${room}/messages`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ message }),
+    });
+    expect(res.status).toBe(201);
+    return (await res.json()) as { ai_reply: { message: string } | null };
+  };
+  return { name, room, send };
+}
+
+test('a waiting patient is counted in the menu, and a new red flag is announced while the console is open', async ({
+  browser,
+}) => {
+  const waiting = await patientInMayasRoom('Menunggu');
+  const sent = await waiting.send('Kapan jadwal kontrol berikutnya?');
+  expect(sent.ai_reply?.message).toMatch(/^Pesan otomatis: pesan Anda sudah sampai di klinik\./);
+
+  const staff = await openConsole(browser);
+  // The browser's notifications, recorded instead of shown; the permission is given up front.
+  await staff.context().grantPermissions(['notifications']);
+  await staff.context().addInitScript(() => {
+    const shown: { title: string; options?: NotificationOptions }[] = [];
+    const Real = window.Notification;
+    class Recording {
+      onclick: (() => void) | null = null;
+      constructor(title: string, options?: NotificationOptions) {
+        shown.push({ title, options });
+      }
+      close() {}
+      static get permission() {
+        return Real.permission;
+      }
+      static requestPermission() {
+        return Real.requestPermission();
+      }
+    }
+    Object.assign(window, { Notification: Recording, shownNotifications: shown });
+  });
+  await staff.reload();
+  await signInConsole(staff, readState().demoStaff);
+
+  const card = staff.getByTestId(`attention-waiting-${waiting.room}`);
+  await expect(card).toContainText(waiting.name);
+  await expect(card).toContainText('Menunggu balasan');
+  await expect(card).toContainText(/menunggu (kurang dari 1|\d+) menit/);
+  // The menu counts what the screen lists, the adherence list aside.
+  const listed = staff.locator('main ul.cards:not([aria-label="Kepatuhan rendah"]) > li');
+  await expect
+    .poll(async () => {
+      const menu = Number(await staff.getByTestId('attention-count').textContent());
+      return menu > 0 && menu === (await listed.count());
+    })
+    .toBe(true);
+  await keepScreenshot(staff, 'perlu-perhatian-menunggu');
+
+  await staff.getByRole('button', { name: 'Aktifkan pemberitahuan' }).click();
+  await expect(staff.getByRole('button', { name: 'Matikan pemberitahuan' })).toBeVisible();
+  const shown = () =>
+    staff.evaluate(
+      () => (window as unknown as { shownNotifications: { title: string }[] }).shownNotifications,
+    );
+  expect(await shown()).toEqual([]);
+
+  const urgent = await patientInMayasRoom('Darurat');
+  await urgent.send('Saya ingin bunuh diri malam ini');
+  await expect(
+    staff.getByRole('list', { name: 'Chat yang ditandai asisten' }).getByText(urgent.name),
+  ).toBeVisible();
+  await expect
+    .poll(shown)
+    .toContainEqual({
+      title: 'Ada pesan yang perlu perhatian',
+      options: { tag: 'vantelo-attention' },
+    });
+  expect(JSON.stringify(await shown())).not.toMatch(new RegExp(`${urgent.name}|bunuh`));
+
+  // The choice is remembered; the next page load asks nothing.
+  await staff.reload();
+  await expect(staff.getByRole('button', { name: 'Matikan pemberitahuan' })).toBeVisible();
+});
+
 test('a health worker cannot open another worker’s room, and a patient token opens no staff route', async ({
   browser,
 }) => {

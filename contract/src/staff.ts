@@ -186,6 +186,16 @@ export const AttentionRoom = z.object({
   access: z.nullable(RoomAccess),
   at: isoInstant(),
 });
+/** A room where the patient wrote after a person last replied: the clinic has not answered yet. */
+export const AttentionWaiting = z.object({
+  room_id: id(),
+  patient: PatientRef,
+  provider_name: z.string(),
+  /** The first of the patient's messages since then. */
+  waiting_since: isoInstant(),
+  /** A message the assistant did not recognise is among them. */
+  unrecognised: z.boolean(),
+});
 export const AttentionReport = z.object({
   report_id: id(),
   patient: PatientRef,
@@ -204,7 +214,10 @@ export const AttentionAdherence = z.object({
 });
 export const AttentionAnswer = dataOf(
   z.object({
+    /** Rooms with a red flag (self-harm, danger signs, time-critical care), most urgent first. */
     rooms: z.array(AttentionRoom),
+    /** Every other room waiting for a health worker, the longest wait first. */
+    waiting: z.array(AttentionWaiting),
     reports: z.array(AttentionReport),
     adherence: z.array(AttentionAdherence),
     generated_at: isoInstant(),

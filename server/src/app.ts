@@ -10,9 +10,13 @@ import {
   RELAXED_RATE_LIMITS,
   SERVER_ROOT,
   STRICT_RATE_LIMITS,
+  serviceHoursSetting,
+  type MailSettings,
   type PushMode,
   type RateLimitSettings,
 } from './config';
+import type { ServiceHours } from './chat/serviceHours';
+import { createStaffAlerts, type StaffAlerts } from './mail/staffAlerts';
 import { openDatabase, runMigrations, type Db } from './db/open';
 import { seedDatabase, type SeedScope } from './db/seed';
 import { gradeUngradedReports } from './repositories/eso';
@@ -134,6 +138,10 @@ export interface AppOptions {
   passwordPool?: PasswordPoolOptions;
   /** The time in ms; tests pass a fake clock. */
   clock?: () => number;
+  /** When the clinic answers the chat (default: Monday to Friday, 08.00–16.00 WIB). */
+  serviceHours?: ServiceHours;
+  /** E-mail to the on-duty staff about new red flags; absent or null: none. */
+  mail?: MailSettings | null;
 }
 
 export interface PushAppOptions extends Omit<PushWorkerOptions, 'gateway' | 'log'> {
@@ -169,6 +177,8 @@ declare module 'fastify' {
     /** Every route as registered (method, URL, schema): what the OpenAPI test holds the document to. */
     registeredRoutes: RegisteredRoute[];
     pushWorker: PushWorker | null;
+    serviceHours: ServiceHours;
+    staffAlerts: StaffAlerts;
   }
 }
 
@@ -270,10 +280,14 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   const pushWorker = options.push ? createPushWorker(db, options.push, app.log) : null;
   app.decorate('pushWorker', pushWorker);
+  app.decorate('serviceHours', options.serviceHours ?? serviceHoursSetting(undefined));
+  const staffAlerts = createStaffAlerts(db, options.mail ?? null, app.log);
+  app.decorate('staffAlerts', staffAlerts);
   let stopSchedules: (() => void) | null = null;
   app.addHook('onClose', async () => {
     stopSchedules?.();
     stopCleanup();
+    await staffAlerts.close();
     // Lets the pushes in flight finish and be recorded before the database closes.
     await pushWorker?.stop();
     if (!options.db) await db.close();

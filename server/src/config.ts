@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { DEFAULT_SERVICE_HOURS, parseServiceHours, type ServiceHours } from './chat/serviceHours';
 
 /** The server package root (server/), whatever the working directory is. */
 export const SERVER_ROOT = path.resolve(__dirname, '..');
@@ -73,6 +74,49 @@ export interface ServerConfig {
   sessions: { idleDays: number; maxDays: number };
   /** Password-hashing threads and waiting hashes; absent: sized to the machine. */
   passwordPool: { threads?: number; maxQueue?: number };
+  /** When the clinic answers the chat, told in the automatic acknowledgement. */
+  serviceHours: ServiceHours;
+  /** E-mail to the on-duty staff about a new red flag; null: none is sent. */
+  mail: MailSettings | null;
+}
+
+export interface MailSettings {
+  /** smtp:// or smtps:// with the account in it; holds a password: never logged or echoed. */
+  url: string;
+  from: string;
+}
+
+export const DEFAULT_MAIL_FROM = 'Vantelo <noreply@vantelo.id>';
+
+/** The clinic's service hours (VANTELO_SERVICE_HOURS), checked at start. */
+export function serviceHoursSetting(value: string | undefined): ServiceHours {
+  const text = value?.trim() || DEFAULT_SERVICE_HOURS;
+  try {
+    return parseServiceHours(text);
+  } catch (err) {
+    throw new Error(`VANTELO_SERVICE_HOURS: ${(err as Error).message}`);
+  }
+}
+
+/** The staff alert e-mail, off unless VANTELO_SMTP_URL is set. */
+export function mailSettings(env: NodeJS.ProcessEnv): MailSettings | null {
+  const url = env.VANTELO_SMTP_URL?.trim();
+  if (!url) return null;
+  let parsed: URL | null = null;
+  try {
+    parsed = new URL(url);
+  } catch {
+    parsed = null;
+  }
+  // The address may hold a password: never echoed.
+  if (!parsed || !['smtp:', 'smtps:'].includes(parsed.protocol) || !parsed.hostname) {
+    throw new Error('VANTELO_SMTP_URL must be an smtp:// or smtps:// address');
+  }
+  const from = env.VANTELO_SMTP_FROM?.trim() || DEFAULT_MAIL_FROM;
+  if (!/^(?:[^<>@\n]*<[^\s<>@]+@[^\s<>@]+>|[^\s<>@]+@[^\s<>@]+)$/.test(from)) {
+    throw new Error(`VANTELO_SMTP_FROM must be an e-mail address, got "${from}"`);
+  }
+  return { url, from };
 }
 
 function optionalInt(value: string | undefined, name: string): number | undefined {
@@ -201,5 +245,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       threads: optionalInt(env.VANTELO_HASH_THREADS, 'VANTELO_HASH_THREADS'),
       maxQueue: optionalInt(env.VANTELO_HASH_QUEUE, 'VANTELO_HASH_QUEUE'),
     },
+    serviceHours: serviceHoursSetting(env.VANTELO_SERVICE_HOURS),
+    mail: mailSettings(env),
   };
 }

@@ -37,6 +37,8 @@ async function main(): Promise<void> {
     schedules: { reminderHour: config.push.reminderHour, timeZone: config.push.timeZone },
     sessions: config.sessions,
     passwordPool: config.passwordPool,
+    serviceHours: config.serviceHours,
+    mail: config.mail,
   });
   const address = await app.listen({ port: config.port, host: config.host });
   const port = new URL(address).port;
@@ -61,6 +63,12 @@ async function main(): Promise<void> {
     config.push.mode === 'expo'
       ? `Push: sending through ${config.push.url}${config.push.accessToken ? ' with an access token' : ''}`
       : 'Push: off (queued pushes are marked skipped; VANTELO_PUSH=expo sends them)',
+  );
+
+  console.log(
+    config.mail
+      ? 'Staff alert e-mail: on (VANTELO_SMTP_URL)'
+      : 'Staff alert e-mail: off (VANTELO_SMTP_URL sends it)',
   );
 
   const stop = async () => {

@@ -217,18 +217,17 @@ describe('triage through the chat routes, in every room mode', () => {
       });
       expect(res.statusCode).toBe(201);
       const body = res.json();
-      // Safety answers go out in every mode; the rest only where replies are automatic.
+      // Safety answers go out in every mode, the rest where replies are automatic; what is left
+      // (the first message of each fresh room here) is acknowledged: nothing meets silence.
       const safety =
         topic === 'self_harm' || topic === 'emergency' || TIME_CRITICAL.includes(topic);
-      expect({ mode, answered: body.ai_reply !== null }).toEqual({
+      const acknowledged = !safety && (mode !== 'full' || topic === 'unrecognised');
+      expect(body.ai_reply.is_ai_generated).toBe(true);
+      expect({ mode, message: body.ai_reply.message }).toEqual({
         mode,
-        answered: mode === 'full' || safety,
+        message: acknowledged ? expect.stringMatching(/^Pesan otomatis: /) : assistantAnswer(topic),
       });
-      if (body.ai_reply) {
-        expect(body.ai_reply.is_ai_generated).toBe(true);
-        expect(body.ai_reply.message).toBe(assistantAnswer(topic));
-        expect(advisesDoseChange(body.ai_reply.message)).toBe(false);
-      }
+      expect(advisesDoseChange(body.ai_reply.message)).toBe(false);
       // The flag is the clinic's: stored on the room, never in the patient's answers.
       expect(JSON.stringify(body)).not.toMatch(/attention/);
       const stored = await app.db.get(

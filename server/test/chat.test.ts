@@ -1,6 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { ASSISTANT_REMINDER } from '../src/assistant/assistant';
+import { ASSISTANT_REMINDER, assistantAnswer, triageMessage } from '../src/assistant/assistant';
+import { acknowledgementText } from '../src/chat/acknowledge';
+import { DEFAULT_SERVICE_HOURS, parseServiceHours } from '../src/chat/serviceHours';
 import { CLINIC_ACTIONS, ClinicError } from '../src/clinic';
+import { staffReply } from '../src/repositories/chat';
 import {
   appWithPatient,
   makeApp,
@@ -69,7 +72,7 @@ describe('chat', () => {
     expect(rooms.json().data).toHaveLength(1);
   });
 
-  it('answers at once in a "full" room and not in an "off" or semi room', async () => {
+  it('answers at once in a "full" room; an "off" or semi room only acknowledges', async () => {
     const p = await registerPatient(app);
     const cases: [string, string, boolean][] = [
       ['Dokter', 'full', true],
@@ -87,15 +90,12 @@ describe('chat', () => {
         message: 'Saya lupa minum obat semalam',
         is_ai_generated: false,
       });
-      if (answers) {
-        expect(body.ai_reply).toMatchObject({
-          is_ai_generated: true,
-          sender_id: room.provider.user_id,
-        });
-        expect(body.ai_reply.message.endsWith(ASSISTANT_REMINDER)).toBe(true);
-      } else {
-        expect(body.ai_reply).toBeNull();
-      }
+      expect(body.ai_reply).toMatchObject({
+        is_ai_generated: true,
+        sender_id: room.provider.user_id,
+      });
+      expect(body.ai_reply.message.endsWith(ASSISTANT_REMINDER)).toBe(answers);
+      expect(body.ai_reply.message.startsWith('Pesan otomatis: ')).toBe(!answers);
     }
   });
 
@@ -246,9 +246,9 @@ describe('chat', () => {
       expect(refused.json().message).toMatch(/30 detik/);
       const stored = prepared(
         limited.db,
-        'SELECT COUNT(*) AS n FROM chat_messages WHERE room_id = ?',
+        'SELECT COUNT(*) AS n FROM chat_messages WHERE room_id = ? AND sender_id = ?',
       );
-      expect(await stored.get(room.id)).toEqual({ n: 20 });
+      expect(await stored.get(room.id, a.userId)).toEqual({ n: 20 });
       // A message about self-harm or a danger sign is still taken and answered past the limit,
       // within a budget of its own.
       for (let i = 0; i < 10; i++) {
@@ -257,7 +257,7 @@ describe('chat', () => {
         expect(urgent.json().ai_reply.message).toMatch(/119 ext\. 8/);
       }
       expect((await send(limited, a, room.id, 'sesak napas parah')).statusCode).toBe(429);
-      expect(await stored.get(room.id)).toEqual({ n: 40 });
+      expect(await stored.get(room.id, a.userId)).toEqual({ n: 30 });
       // Another account is not affected.
       const roomB = (await openRoom(limited, b, await providerId(limited, b, 'Apoteker'))).json()
         .data;
@@ -302,5 +302,113 @@ describe('staff replies from the clinic command', () => {
     await expect(
       CLINIC_ACTIONS['chat-reply'].run(app.db, { room: '999999', message: 'x' }),
     ).rejects.toThrow(ClinicError);
+  });
+});
+
+describe('the automatic acknowledgement', () => {
+  // Monday 2 June 2025, 10.00 WIB: within the default hours.
+  const MONDAY_10_WIB = Date.UTC(2025, 5, 2, 3, 0);
+  const MINUTE = 60_000;
+  const HOURS = parseServiceHours(DEFAULT_SERVICE_HOURS);
+  const UNRECOGNISED = 'Saya mau tanya soal parkir motor';
+  const TOPIC = 'Saya lupa minum obat semalam';
+  const DANGER = 'Dada saya nyeri hebat dan sesak napas';
+  let now = MONDAY_10_WIB;
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = await makeApp({ clock: () => now });
+    // The fixtures stand for what they are named after.
+    expect([UNRECOGNISED, TOPIC, DANGER].map((m) => triageMessage(m).triage)).toEqual([
+      'unrecognised',
+      'topic',
+      'emergency',
+    ]);
+  });
+
+  const at = (minutes: number) => new Date(MONDAY_10_WIB + minutes * MINUTE);
+  const ackAt = (minutes: number) => acknowledgementText(HOURS, at(minutes));
+
+  // [mode, its provider, a message the assistant does not answer there, what it answers instead]
+  it.each([
+    ['full', 'Dokter', UNRECOGNISED, assistantAnswer('unrecognised')],
+    ['semi', 'Perawat', TOPIC, null],
+    ['off', 'Apoteker', TOPIC, null],
+  ])(
+    'in a "%s" room comes once an hour, and a staff reply does not restart the hour',
+    async (_mode, role, text, otherwise) => {
+      now = MONDAY_10_WIB;
+      const p = await registerPatient(app);
+      const room = (await openRoom(app, p, await providerId(app, p, role))).json().data;
+      const replyAfter = async (minutes: number) => {
+        now = at(minutes).getTime();
+        const res = await send(app, p, room.id, text);
+        expect(res.statusCode).toBe(201);
+        return res.json().ai_reply?.message ?? null;
+      };
+      expect(await replyAfter(0)).toBe(ackAt(0));
+      expect(await replyAfter(20)).toBe(otherwise);
+      await staffReply(app.db, room.id, 'Baik, kami cek dulu ya.');
+      expect(await replyAfter(59)).toBe(otherwise);
+      expect(await replyAfter(60)).toBe(ackAt(60));
+      expect(await replyAfter(100)).toBe(otherwise);
+
+      const stored = (
+        await app.inject({ url: `${api}/chat/rooms/${room.id}/messages`, headers: p.headers })
+      ).json().data as { message: string; is_ai_generated: boolean; created_at: string }[];
+      const acks = stored.filter((m) => m.message.startsWith('Pesan otomatis: '));
+      expect(acks.map((m) => [m.is_ai_generated, m.created_at])).toEqual([
+        [true, at(0).toISOString()],
+        [true, at(60).toISOString()],
+      ]);
+    },
+  );
+
+  it.each([
+    ['a full room answering a topic', 'Dokter', TOPIC, assistantAnswer('missed_dose')],
+    ['an off room answering a danger sign', 'Apoteker', DANGER, assistantAnswer('emergency')],
+  ])('is not added when the assistant answers: %s', async (_what, role, text, answer) => {
+    now = MONDAY_10_WIB;
+    const p = await registerPatient(app);
+    const room = (await openRoom(app, p, await providerId(app, p, role))).json().data;
+    expect((await send(app, p, room.id, text)).json().ai_reply.message).toBe(answer);
+    const rows = await app.db.all(
+      'SELECT is_ai_generated, is_acknowledgement, triage FROM chat_messages WHERE room_id = ? ORDER BY id',
+      room.id,
+    );
+    expect(rows).toEqual([
+      { is_ai_generated: 0, is_acknowledgement: 0, triage: triageMessage(text).triage },
+      { is_ai_generated: 1, is_acknowledgement: 0, triage: null },
+    ]);
+  });
+
+  it.each([
+    [
+      'within the hours',
+      0,
+      'Tenaga kesehatan akan membalas di sini pada jam layanan, Senin–Jumat pukul 08.00–16.00 WIB.',
+    ],
+    [
+      'before opening',
+      -3 * 60,
+      'tenaga kesehatan akan membaca pesan Anda hari ini pukul 08.00 WIB.',
+    ],
+    ['after closing', 6 * 60, 'tenaga kesehatan akan membaca pesan Anda besok pukul 08.00 WIB.'],
+    [
+      'on a Friday evening',
+      4 * 24 * 60 + 8 * 60,
+      'tenaga kesehatan akan membaca pesan Anda Senin pukul 08.00 WIB.',
+    ],
+  ])('says when the clinic answers: %s', async (_when, minutes, sentence) => {
+    now = at(minutes).getTime();
+    const p = await registerPatient(app);
+    const room = (await openRoom(app, p, await providerId(app, p, 'Apoteker'))).json().data;
+    const reply = (await send(app, p, room.id, TOPIC)).json().ai_reply.message as string;
+    expect(reply.startsWith('Pesan otomatis: pesan Anda sudah sampai di klinik. ')).toBe(true);
+    expect(reply).toContain(sentence);
+    expect(
+      reply.endsWith(
+        'hubungi 119; bila Anda berpikir untuk menyakiti diri, hubungi 119 ext. 8 (SEJIWA).',
+      ),
+    ).toBe(true);
   });
 });

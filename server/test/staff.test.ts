@@ -655,6 +655,114 @@ describe('Perlu perhatian and the outbox', () => {
     expect(await rooms(pharmacist)).toEqual([[chestPain, 'emergency']]);
   });
 
+  it('lists the red flags, then every room waiting for a person, the longest wait first', async () => {
+    const start = Date.UTC(2025, 5, 2, 3, 0);
+    let now = start;
+    const app = await makeApp({ clock: () => now });
+    const minute = (n: number) => new Date(start + n * 60_000).toISOString();
+    const pharmacist = await makeStaff(app, 'apoteker', 2);
+    // Health worker 1 answers their own rooms, so theirs are not routed to the pharmacist.
+    await makeStaff(app, 'dokter', 1);
+    const patients: TestPatient[] = [];
+    for (let i = 0; i < 7; i += 1) patients.push(await registerPatient(app));
+    const [a, b, c, d, e, f, g] = patients;
+    const write = async (n: number, room: number, p: TestPatient, text: string) => {
+      now = start + n * 60_000;
+      await sendJson(app, 'POST', `/api/v1/chat/rooms/${room}/messages`, p, { message: text });
+    };
+    const reply = (room: number) =>
+      sendJson(app, 'POST', `${STAFF}/chat/rooms/${room}/messages`, as(pharmacist), {
+        message: 'Baik, kami bantu.',
+      });
+
+    const routine = await openRoom(app, a, 2, 'Kapan jadwal kontrol berikutnya?');
+    now = start + 5 * 60_000;
+    const twice = await openRoom(app, b, 2, 'Saya lupa minum obat semalam');
+    // A room where the assistant answers, and did not recognise the question.
+    const unknown = (await sendJson(app, 'POST', '/api/v1/chat/rooms', c, { provider_id: 2 })).body
+      .data.id as number;
+    await sendJson(app, 'PUT', `${STAFF}/chat/rooms/${unknown}/mode`, as(pharmacist), {
+      mode: 'full',
+    });
+    await write(10, unknown, c, 'Saya mau tanya soal parkir motor');
+    now = start + 15 * 60_000;
+    const selfHarm = await openRoom(app, d, 2, 'Saya ingin bunuh diri');
+    now = start + 20 * 60_000;
+    const danger = await openRoom(app, e, 2, 'Dada saya nyeri hebat dan sesak napas');
+    now = start + 25 * 60_000;
+    const answered = await openRoom(app, f, 2, 'Halo');
+    await reply(answered);
+    await write(30, twice, b, 'Halo? Mohon dibalas');
+    await openRoom(app, g, 1, 'Halo dokter');
+
+    const attention = async () => {
+      const { rooms, waiting } = (await getJson(app, `${STAFF}/attention`, as(pharmacist))).body
+        .data as api.Attention;
+      return {
+        rooms: rooms.map((r) => [r.room_id, r.reason]),
+        waiting: waiting.map((w) => [w.room_id, w.waiting_since, w.unrecognised]),
+      };
+    };
+    expect(await attention()).toEqual({
+      rooms: [
+        [selfHarm, 'self_harm'],
+        [danger, 'emergency'],
+      ],
+      waiting: [
+        [routine, minute(0), false],
+        [twice, minute(5), false],
+        [unknown, minute(10), true],
+      ],
+    });
+
+    await write(40, answered, f, 'Satu pertanyaan lagi');
+    await reply(routine);
+    await reply(selfHarm);
+    expect(await attention()).toEqual({
+      rooms: [[danger, 'emergency']],
+      waiting: [
+        [twice, minute(5), false],
+        [unknown, minute(10), true],
+        [answered, minute(40), false],
+      ],
+    });
+  });
+
+  it('reads a message’s red-flag badge from the triage stored with it; older rows from the text', async () => {
+    const app = await makeApp();
+    const p = await registerPatient(app);
+    const room = await openRoom(app, p, 2, 'Saya ingin bunuh diri');
+    const s = await makeStaff(app, 'apoteker', 2);
+    // As the rules might have judged them when they came, and rows from before the triage was kept.
+    const rows: [string, string | null][] = [
+      ['Saya ingin bunuh diri', 'topic'],
+      ['Halo', 'emergency'],
+      ['Saya ingin bunuh diri', null],
+      ['Halo', null],
+    ];
+    for (const [text, triage] of rows) {
+      await app.db.run(
+        `INSERT INTO chat_messages (room_id, sender_id, message, is_ai_generated, created_at, triage)
+           VALUES (?, ?, ?, 0, ?, ?)`,
+        room,
+        p.userId,
+        text,
+        new Date().toISOString(),
+        triage,
+      );
+    }
+    const messages = (await getJson(app, `${STAFF}/chat/rooms/${room}/messages`, as(s))).body
+      .data as api.StaffChatMessage[];
+    expect(messages.map((m) => [m.sender, m.red_flag])).toEqual([
+      ['patient', true],
+      ['assistant', false],
+      ['patient', false],
+      ['patient', true],
+      ['patient', true],
+      ['patient', false],
+    ]);
+  });
+
   it('shows the push queued for a review, without its text', async () => {
     const app = await makeApp();
     const p = await registerPatient(app);

@@ -41,7 +41,7 @@ describe('chat service against the reference server', () => {
     expect((await chat.listRooms()).map((r) => r.id)).toContain(first.id);
   });
 
-  it('gets the assistant reply at once in a "full" room and none in an "off" room', async () => {
+  it('gets the assistant reply at once in a "full" room, and one acknowledgement an hour in an "off" room', async () => {
     const full = await roomWithMode('full');
     const sent = await chat.sendRoomMessage(full.id, 'Saya lupa minum obat semalam');
     expect(sent.message).toMatchObject({ message: 'Saya lupa minum obat semalam' });
@@ -52,7 +52,12 @@ describe('chat service against the reference server', () => {
     expect(page.data.map((m) => m.id).slice(-2)).toEqual([sent.message.id, sent.aiReply?.id]);
 
     const off = await roomWithMode('off');
-    const quiet = await chat.sendRoomMessage(off.id, 'Halo');
+    const acknowledged = await chat.sendRoomMessage(off.id, 'Halo');
+    expect(acknowledged.aiReply).toMatchObject({
+      is_ai_generated: true,
+      message: expect.stringMatching(/^Pesan otomatis: pesan Anda sudah sampai di klinik\./),
+    });
+    const quiet = await chat.sendRoomMessage(off.id, 'Halo lagi');
     expect(quiet.aiReply).toBeUndefined();
     expect(quiet.aiReplyMode).toBe('off');
   });

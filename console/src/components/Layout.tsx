@@ -1,6 +1,9 @@
 import { NavLink, Outlet } from 'react-router';
 
+import { useAttention } from '../api/staff';
+import { useRedFlagAnnouncer } from '../hooks/useRedFlagAnnouncer';
 import { useSession } from '../session';
+import { attentionCount } from '../util/attention';
 import { ROLE_LABELS } from '../util/labels';
 import { Button } from './ui';
 
@@ -24,6 +27,10 @@ const NAV: NavItem[] = [
 
 export function Layout() {
   const { staff, signOut } = useSession();
+  // The same query as the screen's: the menu counts what the screen lists, on every screen.
+  const attention = useAttention();
+  useRedFlagAnnouncer(attention.data?.rooms);
+  const waiting = attentionCount(attention.data);
   if (!staff) return null;
   const isAdmin = staff.role === 'admin';
   const items = NAV.filter((n) => (n.admin ? isAdmin : n.clinical ? !isAdmin : true));
@@ -42,6 +49,14 @@ export function Layout() {
               <li key={item.to}>
                 <NavLink to={item.to} end={item.to === '/'}>
                   {item.label}
+                  {item.to === '/' && waiting > 0 ? (
+                    <>
+                      {' '}
+                      <span className="nav-count" data-testid="attention-count">
+                        {waiting > 99 ? '99+' : waiting}
+                      </span>
+                    </>
+                  ) : null}
                 </NavLink>
               </li>
             ))}

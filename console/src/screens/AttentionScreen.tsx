@@ -1,12 +1,63 @@
+import { useState } from 'react';
 import { Link } from 'react-router';
 
 import { useAttention } from '../api/staff';
-import { Badge, Empty, Failure, Loading, PageHeader, StaleNote } from '../components/ui';
+import { Badge, Button, Empty, Failure, Loading, PageHeader, StaleNote } from '../components/ui';
 import { useSession } from '../session';
+import { waitLabel } from '../util/attention';
 import { ACCESS_LABELS, ATTENTION_LABELS, SEVERITY_LABELS, labelOf } from '../util/labels';
+import {
+  disableNotifications,
+  enableNotifications,
+  notificationState,
+  type NotificationState,
+} from '../util/notify';
 import { urgentReasons } from '../util/review';
 import { ageLabel } from '../util/time';
 import { severityTone } from './EsoQueueScreen';
+
+/** The switch for the announcement of new red flags while the console is open. */
+function NotificationSwitch() {
+  const [state, setState] = useState<NotificationState>(notificationState);
+  const [asking, setAsking] = useState(false);
+  if (state === 'unsupported') return null;
+  if (state === 'denied') {
+    return (
+      <span className="muted">
+        Pemberitahuan diblokir browser; izinkan di pengaturan situs untuk mengaktifkannya.
+      </span>
+    );
+  }
+  if (state === 'on') {
+    return (
+      <Button
+        variant="secondary"
+        type="button"
+        onClick={() => {
+          disableNotifications();
+          setState(notificationState());
+        }}
+      >
+        Matikan pemberitahuan
+      </Button>
+    );
+  }
+  return (
+    <Button
+      variant="secondary"
+      type="button"
+      busy={asking}
+      onClick={() => {
+        setAsking(true);
+        void enableNotifications()
+          .then(setState)
+          .finally(() => setAsking(false));
+      }}
+    >
+      Aktifkan pemberitahuan
+    </Button>
+  );
+}
 
 /** "Perlu perhatian": what cannot wait, most urgent first, refreshed every few seconds. */
 export function AttentionScreen() {
@@ -18,8 +69,8 @@ export function AttentionScreen() {
   if (attention.isError && !attention.data) {
     return <Failure error={attention.error} onRetry={() => void attention.refetch()} />;
   }
-  const { rooms, reports, adherence } = attention.data;
-  const nothing = rooms.length + reports.length + adherence.length === 0;
+  const { rooms, waiting, reports, adherence } = attention.data;
+  const nothing = rooms.length + waiting.length + reports.length + adherence.length === 0;
 
   return (
     <section>
@@ -27,6 +78,7 @@ export function AttentionScreen() {
         <span className="muted" aria-live="polite">
           Diperbarui otomatis · {ageLabel(attention.data.generated_at)}
         </span>
+        <NotificationSwitch />
       </PageHeader>
       <StaleNote
         error={attention.isError ? attention.error : null}
@@ -94,6 +146,31 @@ export function AttentionScreen() {
                     {r.access ? ACCESS_LABELS[r.access] : 'Ruang rekan · dapat diambil alih'}
                   </span>
                 ) : null}
+              </Link>
+            </li>
+          ))}
+        </ul>
+      )}
+
+      <h2>Menunggu balasan nakes</h2>
+      {waiting.length === 0 ? (
+        <Empty>Tidak ada pasien yang menunggu balasan.</Empty>
+      ) : (
+        <ul className="cards" aria-label="Menunggu balasan nakes">
+          {waiting.map((w) => (
+            <li
+              key={w.room_id}
+              className={`card ${w.unrecognised ? 'card-unrecognised' : 'card-waiting'}`}
+              data-testid={`attention-waiting-${w.room_id}`}
+            >
+              <Link to={`/chat/${w.room_id}`} className="card-link">
+                <Badge tone={w.unrecognised ? 'warning' : 'info'}>
+                  {w.unrecognised ? ATTENTION_LABELS.unrecognised : 'Menunggu balasan'}
+                </Badge>
+                <span className="card-title">{w.patient.nama}</span>
+                <span className="card-meta">
+                  Chat dengan {w.provider_name} · {waitLabel(w.waiting_since)}
+                </span>
               </Link>
             </li>
           ))}

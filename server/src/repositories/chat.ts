@@ -51,6 +51,9 @@ interface MessageRow extends Omit<ChatMessageRecord, 'is_ai_generated'> {
   is_ai_generated: number;
 }
 
+// What the patient reads of a message: the triage and the acknowledgement mark stay on the server.
+const MESSAGE_COLUMNS = 'id, room_id, sender_id, message, is_ai_generated, created_at';
+
 const toMessage = (row: MessageRow): ChatMessageRecord => ({
   ...row,
   is_ai_generated: row.is_ai_generated === 1,
@@ -62,7 +65,7 @@ async function roomWithDetails(db: Db, row: RoomRow): Promise<ChatRoomRecord> {
     row.provider_id,
   )) as ProviderRecord;
   const last = (await db.get(
-    `SELECT * FROM chat_messages WHERE room_id = ? ORDER BY id DESC LIMIT 1`,
+    `SELECT ${MESSAGE_COLUMNS} FROM chat_messages WHERE room_id = ? ORDER BY id DESC LIMIT 1`,
     row.id,
   )) as MessageRow | undefined;
   return { ...row, provider, last_message: last ? toMessage(last) : null };
@@ -150,13 +153,20 @@ export async function listMessages(
   const { rows, total } = await selectPage<MessageRow>(
     db,
     {
-      page: 'SELECT * FROM chat_messages WHERE room_id = ? ORDER BY id DESC',
+      page: `SELECT ${MESSAGE_COLUMNS} FROM chat_messages WHERE room_id = ? ORDER BY id DESC`,
       count: 'SELECT COUNT(*) AS n FROM chat_messages WHERE room_id = ?',
     },
     [roomId],
     paging,
   );
   return { rows: rows.reverse().map(toMessage), total };
+}
+
+export interface MessageMarks {
+  /** A patient's message: what the triage made of it when it was written. */
+  triage?: string;
+  /** The automatic acknowledgement (is_ai_generated too). */
+  acknowledgement?: boolean;
 }
 
 export async function addMessage(
@@ -166,20 +176,37 @@ export async function addMessage(
   text: string,
   isAi: boolean,
   now: string,
+  marks: MessageMarks = {},
 ): Promise<ChatMessageRecord> {
   const messageId = await db.insert(
-    `INSERT INTO chat_messages (room_id, sender_id, message, is_ai_generated, created_at)
-       VALUES (?, ?, ?, ?, ?)`,
+    `INSERT INTO chat_messages
+       (room_id, sender_id, message, is_ai_generated, created_at, triage, is_acknowledgement)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
     roomId,
     senderId,
     text,
     isAi ? 1 : 0,
     now,
+    marks.triage ?? null,
+    marks.acknowledgement ? 1 : 0,
   );
   await db.run(`UPDATE chat_rooms SET updated_at = ? WHERE id = ?`, now, roomId);
   return toMessage(
-    (await db.get(`SELECT * FROM chat_messages WHERE id = ?`, messageId)) as MessageRow,
+    (await db.get(
+      `SELECT ${MESSAGE_COLUMNS} FROM chat_messages WHERE id = ?`,
+      messageId,
+    )) as MessageRow,
   );
+}
+
+/** When the room's last automatic acknowledgement was written, or null for none. */
+export async function lastAcknowledgementAt(db: Db, roomId: number): Promise<string | null> {
+  const row = await db.get<{ created_at: string }>(
+    `SELECT created_at FROM chat_messages WHERE room_id = ? AND is_acknowledgement = 1
+      ORDER BY id DESC LIMIT 1`,
+    roomId,
+  );
+  return row?.created_at ?? null;
 }
 
 /** Removes the patient's room and all its messages; false when it is not theirs. */

@@ -2,11 +2,11 @@ import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import * as contract from '@vantelo/contract';
 import { idParams } from '../lib/params';
-import { answersInEveryMode, replyToPatient } from '../assistant/assistant';
-import { flagRoom } from '../assistant/attention';
+import { replyToPatient } from '../assistant/assistant';
+import { flagRoom, type AttentionReason } from '../assistant/attention';
+import { acknowledgementDue, acknowledgementText, automaticReply } from '../chat/acknowledge';
 import { HttpError, fieldError, notFound } from '../lib/errors';
 import { pagedList, parsePaging, pagingQuery } from '../lib/paging';
-import { nowIso } from '../lib/time';
 import { positiveId, requiredText, validate } from '../lib/validation';
 import { createAccountLimiter } from '../limits/accountLimiter';
 import { authOf, requireAuth } from '../plugins/auth';
@@ -15,6 +15,7 @@ import {
   deleteRoom,
   findActiveProvider,
   findRoom,
+  lastAcknowledgementAt,
   listMessages,
   listProviders,
   listRooms,
@@ -26,6 +27,13 @@ export const CHAT_SENDS_PER_MINUTE = 20;
 export const URGENT_SENDS_PER_HOUR = 10;
 export const MESSAGES_PER_PAGE = 50;
 export const MESSAGE_MAX_LENGTH = 2000;
+
+/** The flags that e-mail the staff on duty. */
+const RED_FLAGS: ReadonlySet<AttentionReason> = new Set([
+  'self_harm',
+  'emergency',
+  'time_critical',
+]);
 
 export const RATE_LIMITED_MESSAGE = (seconds: number) =>
   `Batas ${CHAT_SENDS_PER_MINUTE} pesan per menit tercapai. Coba lagi dalam ${seconds} detik.`;
@@ -85,7 +93,12 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
       const { provider_id } = validate(openRoomBody, request.body);
       const provider = await findActiveProvider(app.db, provider_id);
       if (!provider) fieldError('provider_id', 'The selected provider id is invalid.');
-      const { room, created } = await openRoom(app.db, authOf(request).userId, provider, nowIso());
+      const { room, created } = await openRoom(
+        app.db,
+        authOf(request).userId,
+        provider,
+        new Date(app.clock()).toISOString(),
+      );
       reply.code(created ? 201 : 200);
       return { data: room };
     },
@@ -131,20 +144,39 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
           'Retry-After': String(allowance.retryAfterSeconds),
         });
       }
-      // A full room gets every answer; any other room still gets the safety answers at once.
-      const answers = room.ai_reply_mode === 'full' || answersInEveryMode(assistant.triage);
       // A red flag needs staff in every room; a message not understood only where the assistant
-      // answered and promised to pass it on (elsewhere staff read every message anyway).
-      const flag = assistant.attention === 'unrecognised' && !answers ? null : assistant.attention;
+      // would have answered it (elsewhere staff read every message anyway).
+      const full = room.ai_reply_mode === 'full';
+      const flag = assistant.attention === 'unrecognised' && !full ? null : assistant.attention;
       const stored = await app.db.tx(async (t) => {
-        const at = nowIso();
-        const mine = await addMessage(t, room.id, userId, message, false, at);
-        const aiReply = answers
-          ? await addMessage(t, room.id, room.provider.user_id, assistant.text, true, nowIso())
-          : null;
-        if (flag) await flagRoom(t, room.id, flag, at);
-        return { mine, aiReply };
+        const now = app.clock();
+        const at = new Date(now).toISOString();
+        // Written first: in PostgreSQL its update of the room holds the room's row until the
+        // commit, so two sends at once cannot both find an acknowledgement due.
+        const mine = await addMessage(t, room.id, userId, message, false, at, {
+          triage: assistant.triage,
+        });
+        const due = acknowledgementDue(await lastAcknowledgementAt(t, room.id), now);
+        const answer = automaticReply(room.ai_reply_mode, assistant.triage, due);
+        const provider = room.provider.user_id;
+        const aiReply =
+          answer === 'assistant'
+            ? await addMessage(t, room.id, provider, assistant.text, true, at)
+            : answer === 'acknowledgement'
+              ? await addMessage(
+                  t,
+                  room.id,
+                  provider,
+                  acknowledgementText(app.serviceHours, new Date(now)),
+                  true,
+                  at,
+                  { acknowledgement: true },
+                )
+              : null;
+        const raised = flag ? await flagRoom(t, room.id, flag, at) : false;
+        return { mine, aiReply, raised };
       });
+      if (stored.raised && flag && RED_FLAGS.has(flag)) app.staffAlerts.redFlagRaised();
       reply.code(201);
       return { data: stored.mine, ai_reply: stored.aiReply, ai_reply_mode: room.ai_reply_mode };
     },

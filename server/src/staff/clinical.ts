@@ -181,36 +181,53 @@ export async function patientAdherence(db: Db, patientId: number): Promise<api.A
 
 // Perlu perhatian -------------------------------------------------------------------------------
 
+/** The flags that put a room at the head of "Perlu perhatian". */
+const RED_FLAG_REASONS = ['self_harm', 'emergency', 'time_critical'] as const;
+const RED_FLAG_SQL = RED_FLAG_REASONS.map((r) => `'${r}'`).join(', ');
+/** Waiting rooms listed at most; the oldest waits come first. */
+export const WAITING_LIMIT = 200;
+
+// The first of the patient's messages since a person (not the assistant) last wrote in the room:
+// the room waits for a health worker since then. Each step walks the room's index from one end.
+const WAITING_SINCE_SQL = `(SELECT m.created_at FROM chat_messages m
+    WHERE m.room_id = r.id AND m.sender_id = r.patient_user_id
+      AND m.id > COALESCE((SELECT s.id FROM chat_messages s
+          WHERE s.room_id = r.id AND s.sender_id <> r.patient_user_id AND s.is_ai_generated = 0
+          ORDER BY s.id DESC LIMIT 1), 0)
+    ORDER BY m.id LIMIT 1)`;
+
+interface AttentionRoomRow {
+  room_id: number;
+  patient_id: number;
+  nama: string;
+  provider_name: string;
+  attention_reason: unknown;
+  at: string;
+}
+
 /**
- * What cannot wait: rooms that the assistant flagged (those the caller holds, and for clinical
- * staff also their colleagues' flagged rooms, which they may take over), urgent reports still
- * waiting (by what they say or the severity picked), and patients whose adherence over 30 days
- * is below 80 %.
+ * What cannot wait: rooms with a red flag (self-harm, danger signs, time-critical care: those the
+ * caller holds, and for clinical staff also their colleagues' flagged rooms, which they may take
+ * over), then every room where a patient waits for a health worker, the longest wait first;
+ * urgent reports still waiting (by what they say or the severity picked); patients whose
+ * adherence over 30 days is below 80 %.
  */
 export async function attentionList(
   db: Db,
   scope: { viewer: RoomViewer; clinical: boolean },
 ): Promise<api.Attention> {
   const access = roomAccessSql(scope.viewer);
-  const rows = (await db.all(
+  const joins = `JOIN patients pt ON pt.user_id = r.patient_user_id
+       JOIN healthcare_providers hp ON hp.id = r.provider_id
+       JOIN users u ON u.id = hp.user_id`;
+  const red = (await db.all(
     `SELECT r.id AS room_id, pt.id AS patient_id, pt.nama, u.name AS provider_name,
             r.attention_reason, COALESCE(r.attention_at, r.updated_at) AS at, ${access.sql} AS access
-       FROM chat_rooms r
-       JOIN patients pt ON pt.user_id = r.patient_user_id
-       JOIN healthcare_providers hp ON hp.id = r.provider_id
-       JOIN users u ON u.id = hp.user_id
-      WHERE r.needs_attention = 1`,
+       FROM chat_rooms r ${joins}
+      WHERE r.needs_attention = 1 AND r.attention_reason IN (${RED_FLAG_SQL})`,
     ...access.params,
-  )) as {
-    room_id: number;
-    patient_id: number;
-    nama: string;
-    provider_name: string;
-    attention_reason: unknown;
-    at: string;
-    access: unknown;
-  }[];
-  const rooms: api.Attention['rooms'] = rows
+  )) as (AttentionRoomRow & { access: unknown })[];
+  const rooms: api.Attention['rooms'] = red
     .map((r) => ({
       room_id: r.room_id,
       patient: { id: r.patient_id, nama: r.nama },
@@ -223,8 +240,44 @@ export async function attentionList(
     .sort(
       (a, b) => ATTENTION_ORDER[a.reason] - ATTENTION_ORDER[b.reason] || (a.at < b.at ? -1 : 1),
     );
+  // Waiting rooms the caller may see: those they hold, every room for an admin (its state only),
+  // and an unrecognised message's flagged room for any clinical staff, who may take it over.
+  const allRooms = can(scope.viewer.role, 'chat.all_rooms') ? 1 : 0;
+  const waitingRows = (await db.all(
+    `SELECT w.* FROM (
+       SELECT r.id AS room_id, pt.id AS patient_id, pt.nama, u.name AS provider_name,
+              CASE WHEN r.needs_attention = 1 AND r.attention_reason = 'unrecognised'
+                THEN 1 ELSE 0 END AS unrecognised,
+              ${access.sql} AS access,
+              ${WAITING_SINCE_SQL} AS waiting_since
+         FROM chat_rooms r ${joins}
+        WHERE NOT (r.needs_attention = 1 AND r.attention_reason IN (${RED_FLAG_SQL}))
+     ) w
+     WHERE w.waiting_since IS NOT NULL
+       AND (CAST(? AS INTEGER) = 1 OR w.access IS NOT NULL OR w.unrecognised = 1)
+     ORDER BY w.waiting_since, w.room_id
+     LIMIT ${WAITING_LIMIT}`,
+    ...access.params,
+    allRooms,
+  )) as (Omit<AttentionRoomRow, 'attention_reason' | 'at'> & {
+    unrecognised: number;
+    access: unknown;
+    waiting_since: string;
+  })[];
+  const waiting: api.Attention['waiting'] = waitingRows
+    .filter(
+      (r) =>
+        roomRights(scope.viewer, { access: asAccess(r.access), flagged: r.unrecognised === 1 }).see,
+    )
+    .map((r) => ({
+      room_id: r.room_id,
+      patient: { id: r.patient_id, nama: r.nama },
+      provider_name: r.provider_name,
+      waiting_since: r.waiting_since,
+      unrecognised: r.unrecognised === 1,
+    }));
   if (!scope.clinical)
-    return { rooms, reports: [], adherence: [], generated_at: new Date().toISOString() };
+    return { rooms, waiting, reports: [], adherence: [], generated_at: new Date().toISOString() };
 
   // Thoughts of self-harm first, then the reports that have waited longest.
   const reports = (
@@ -274,7 +327,7 @@ export async function attentionList(
     total_logs: r.total,
     at: r.last_missed ?? new Date().toISOString(),
   }));
-  return { rooms, reports, adherence, generated_at: new Date().toISOString() };
+  return { rooms, waiting, reports, adherence, generated_at: new Date().toISOString() };
 }
 
 // Chat ------------------------------------------------------------------------------------------
@@ -538,22 +591,28 @@ interface MessageRow {
   is_ai_generated: number;
   author: string | null;
   created_at: string;
+  /** The triage stored when the message was written; null for messages from before that. */
+  triage?: string | null;
 }
+
+const RED_FLAG_TRIAGE: ReadonlySet<string> = new Set(RED_FLAG_REASONS);
 
 /** A patient's message that the assistant's triage puts before any topic (self-harm, danger). */
 export function isRedFlag(text: string): boolean {
-  const { triage } = triageMessage(text);
-  return triage === 'self_harm' || triage === 'emergency' || triage === 'time_critical';
+  return RED_FLAG_TRIAGE.has(triageMessage(text).triage);
 }
 
 export function toStaffMessage(row: MessageRow, patientUserId: number): api.StaffChatMessage {
   const sender = senderOf(row.sender_id, row.is_ai_generated, patientUserId);
+  // The badge keeps what the triage said when the message came, as the room's flag does.
+  const flagged =
+    typeof row.triage === 'string' ? RED_FLAG_TRIAGE.has(row.triage) : isRedFlag(row.message);
   return {
     id: row.id,
     message: row.message,
     sender,
     author: sender === 'staff' ? row.author : null,
-    red_flag: sender === 'patient' && isRedFlag(row.message),
+    red_flag: sender === 'patient' && flagged,
     created_at: row.created_at,
   };
 }
@@ -567,7 +626,8 @@ export async function listStaffMessages(
   const { rows, total } = await selectPage<MessageRow>(
     db,
     {
-      page: `SELECT m.id, m.sender_id, m.message, m.is_ai_generated, a.name AS author, m.created_at
+      page: `SELECT m.id, m.sender_id, m.message, m.is_ai_generated, a.name AS author, m.created_at,
+          m.triage
         FROM chat_messages m LEFT JOIN staff_accounts a ON a.id = m.staff_account_id
         WHERE m.room_id = ? ORDER BY m.id DESC`,
       count: 'SELECT COUNT(*) AS n FROM chat_messages WHERE room_id = ?',
