@@ -91,7 +91,9 @@ const REPORTS: DemoReport[] = [
  * and the days of the last 30 on which the dose was missed (0 = today).
  */
 const MOVED_TO_MORNING = 4;
-const MISSED = new Set([2, 5, 9, 10, 14, 17, 22, 26]);
+// Five of 30 missed, 83 %: under the 95 % target but above the 80 % risk line, so the daily
+// reminder run sends the warning rather than a second risk notice beside the seeded one.
+const MISSED = new Set([2, 5, 10, 17, 26]);
 
 export const demoActivitySeed: SeedStep = {
   name: 'demo reports, schedules, dose logs and notifications',
