@@ -95,6 +95,9 @@ const ARV_PAIRS: [string, string, string, RegExp][] = [
   [BIKTARVY, LPVR, 'sedang', /Tabel 25b/],
   [DTG, 'Fosamprenavir', 'sedang', /fosamprenavir/],
   [GENVOYA, EFV, 'berat', /elvitegravir\/cobicistat \+ NNRTI/],
+  // Two strengths of one drug make one dose, except dolutegravir's two forms, which differ.
+  ['Efavirenz 200 mg', 'Efavirenz 50 mg', 'sedang', /PNPK/],
+  [DTG, 'Dolutegravir 10 mg (dispersibel)', 'sedang', /lampiran dosis ARV anak/],
   // Oral cabotegravir or rilpivirine before the injections: on purpose, not a double dose.
   [CAB, CAB_RPV_LA, 'sedang', /kabotegravir\/rilpivirin suntikan/],
   [RPV, CAB_RPV_LA, 'sedang', /Liverpool/],
@@ -104,6 +107,15 @@ const ARV_PAIRS: [string, string, string, RegExp][] = [
 ];
 
 describe('checkInteraction', () => {
+  it("tells dolutegravir's two forms apart from two strengths that make one dose", () => {
+    expect(checkInteraction(DTG, 'Dolutegravir 10 mg (dispersibel)').description).toMatch(
+      /tidak setara miligram per miligram/,
+    );
+    expect(checkInteraction('Efavirenz 200 mg', 'Efavirenz 50 mg').description).toMatch(
+      /menyusun satu dosis/,
+    );
+  });
+
   it.each(ARV_PAIRS)('%s + %s → %s', (a, b, severity, source) => {
     const result = checkInteraction(a, b);
     expect(result.severity).toBe(severity);
@@ -187,7 +199,7 @@ const CO_PAIRS: [string, string, string, RegExp][] = [
   [AZT_3TC, 'Kotrimoksazol', 'ringan', /co-trimoxazole \+ zidovudine/],
   [DTG, 'Kotrimoksazol', 'tidak_bermakna', /profilaksis kotrimoksazol/],
   [TDF, NSAID, 'sedang', /tenofovir-DF \+ ibuprofen, diclofenac/],
-  [TLD, NSAID, 'sedang', /Tabel 24c/],
+  [TLD, NSAID, 'sedang', /nefrotoksisitas tenofovir/],
   [F_TAF, NSAID, 'ringan', /tenofovir alafenamide \+ ibuprofen/],
   [DTG, NSAID, 'tidak_bermakna', /ibuprofen/],
   [TLE, SJW, 'berat', /St John's wort/],

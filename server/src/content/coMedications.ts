@@ -7,6 +7,7 @@ import {
   DHHS_NNRTI,
   DHHS_NRTI,
   DHHS_PI,
+  dhhs,
   DONT_CHANGE,
   entry,
   hasAny,
@@ -60,6 +61,7 @@ const WHO_DRTB =
 const WHO_MEC =
   'WHO Medical eligibility criteria for contraceptive use, 5th edition (2015), bagian pemakai obat ARV';
 const WHO_CTX = whoHiv('bab pencegahan infeksi oportunistik: profilaksis kotrimoksazol');
+const DHHS_TENOFOVIR_KIDNEY = dhhs('bagian efek samping ARV: nefrotoksisitas tenofovir');
 
 const NRTI_ONLY: readonly Ingredient[] = NRTIS;
 const BOOSTED_PI = (p: Product) =>
@@ -84,7 +86,7 @@ const injectionClear = (what: string) =>
     'tidak_bermakna',
     `Suntikan kabotegravir/rilpivirin tidak melewati lambung, sehingga ${what} tidak memengaruhi penyerapannya.`,
     `Tidak diperlukan jarak waktu. Tetap beri tahu dokter dan apoteker semua obat yang Anda pakai. ${DONT_CHANGE}`,
-    [DHHS_INSTI, liverpool(`cabotegravir/rilpivirine (suntikan) + ${what}`)],
+    [liverpool(`cabotegravir/rilpivirine (suntikan) + ${what}`)],
   );
 
 // Enzyme inducers among the anticonvulsants share most of their answers.
@@ -232,7 +234,7 @@ const CO_MEDICATIONS: readonly CoMedicationEntry[] = [
         'ringan',
         'Rifampisin dapat menurunkan kadar zidovudin atau abakavir; perubahan ini tidak memerlukan penyesuaian dosis.',
         `Minum kedua obat sesuai resep. ${DONT_CHANGE}`,
-        [DHHS_NRTI, liverpool('zidovudine + rifampicin, abacavir + rifampicin')],
+        [liverpool('zidovudine + rifampicin, abacavir + rifampicin')],
       ),
     ],
   },
@@ -378,7 +380,7 @@ const CO_MEDICATIONS: readonly CoMedicationEntry[] = [
         'berat',
         'Isoniazid dan stavudin sama-sama dapat merusak saraf tepi (kesemutan, kebas, nyeri di kaki); bersama-sama risikonya bertambah.',
         `Kombinasi ini sebaiknya dihindari; dokter mengganti stavudin dengan ARV lain dan memberi vitamin B6 (piridoksin) bersama isoniazid. ${ASK_DOCTOR}`,
-        [DHHS_NRTI, liverpool('stavudine + isoniazid')],
+        [liverpool('stavudine + isoniazid')],
       ),
       rule(
         (p) => p.ing.has('ddi'),
@@ -900,7 +902,7 @@ const CO_MEDICATIONS: readonly CoMedicationEntry[] = [
         'ringan',
         'Flukonazol menaikkan kadar zidovudin, sehingga efek samping zidovudin (misalnya anemia) perlu dipantau.',
         `Minum sesuai resep; dokter memantau darah Anda. ${DONT_CHANGE}`,
-        [DHHS_NRTI, liverpool('fluconazole + zidovudine')],
+        [liverpool('fluconazole + zidovudine')],
       ),
     ],
   },
@@ -962,14 +964,14 @@ const CO_MEDICATIONS: readonly CoMedicationEntry[] = [
         'sedang',
         'Obat antinyeri NSAID dosis tinggi atau yang dipakai berulang bersama tenofovir DF meningkatkan risiko gangguan ginjal akut, terutama bila ginjal sudah bermasalah. Pemakaian singkat dengan dosis biasa umumnya tidak bermasalah.',
         `Tanyakan kepada apoteker atau dokter sebelum memakai obat antinyeri ini lebih dari beberapa hari; parasetamol sering menjadi pilihan yang lebih aman bagi ginjal. Laporkan bila air kencing berkurang atau badan bengkak. ${DONT_CHANGE}`,
-        [DHHS_NRTI, liverpool('tenofovir-DF + ibuprofen, diclofenac')],
+        [DHHS_TENOFOVIR_KIDNEY, liverpool('tenofovir-DF + ibuprofen, diclofenac')],
       ),
       rule(
         (p) => p.ing.has('taf'),
         'ringan',
         'Risiko gangguan ginjal bersama tenofovir alafenamid lebih kecil daripada bersama tenofovir DF, tetapi NSAID dosis tinggi atau yang dipakai berulang tetap dapat membebani ginjal.',
         `Tanyakan kepada apoteker bila Anda perlu obat antinyeri ini lebih dari beberapa hari. ${DONT_CHANGE}`,
-        [DHHS_NRTI, liverpool('tenofovir alafenamide + ibuprofen, diclofenac')],
+        [DHHS_TENOFOVIR_KIDNEY, liverpool('tenofovir alafenamide + ibuprofen, diclofenac')],
       ),
     ],
   },

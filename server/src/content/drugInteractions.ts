@@ -248,7 +248,6 @@ const PAIR_RULES: readonly PairRule[] = [
       'Dua obat golongan INSTI (dolutegravir, raltegravir, elvitegravir, biktegravir, kabotegravir) tidak dipakai bersamaan: cara kerjanya sama, sehingga tidak menambah manfaat dan menambah risiko efek samping.',
       `Kombinasi ini tidak dianjurkan. ${ASK}`,
       [
-        DHHS_NOT_TO_USE,
         liverpool(
           'antar-INSTI (dolutegravir, raltegravir, elvitegravir/cobicistat, bictegravir, cabotegravir)',
         ),
@@ -453,10 +452,7 @@ const PAIR_RULES: readonly PairRule[] = [
       'berat',
       'Dua protease inhibitor saling mengubah kadar dalam darah dan menambah efek samping tanpa manfaat tambahan.',
       `Kombinasi ini tidak dianjurkan. ${ASK}`,
-      [
-        DHHS_NOT_TO_USE,
-        liverpool('antar-PI (atazanavir, darunavir, lopinavir, saquinavir, fosamprenavir)'),
-      ],
+      [liverpool('antar-PI (atazanavir, darunavir, lopinavir, saquinavir, fosamprenavir)')],
     ),
   },
   {
@@ -524,7 +520,7 @@ const PAIR_RULES: readonly PairRule[] = [
       'berat',
       'Kobisistat dan ritonavir sama-sama penguat kadar obat; memakai keduanya tidak menambah manfaat dan membuat kadar obat lain sulit diperkirakan.',
       `Hanya satu penguat yang dipakai dalam satu paduan. ${ASK}`,
-      [DHHS_PI, liverpool('cobicistat + ritonavir')],
+      [liverpool('cobicistat + ritonavir')],
     ),
   },
   {
@@ -533,7 +529,7 @@ const PAIR_RULES: readonly PairRule[] = [
       'ringan',
       'Ritonavir menaikkan kadar protease inhibitor dalam darah. Interaksi ini disengaja: ritonavir dipakai sebagai penguat agar obat utama bekerja lebih lama.',
       'Minum keduanya sesuai resep dan pada waktu yang sama. Laporkan efek samping seperti diare atau mual kepada tenaga kesehatan.',
-      [DHHS_PI, liverpool('ritonavir + atazanavir, darunavir, saquinavir, fosamprenavir')],
+      [liverpool('ritonavir + atazanavir, darunavir, saquinavir, fosamprenavir')],
     ),
   },
   {
@@ -553,7 +549,6 @@ const PAIR_RULES: readonly PairRule[] = [
       'Ritonavir (juga dalam lopinavir/ritonavir) dan atazanavir dapat sedikit menurunkan kadar zidovudin atau abakavir; perubahan ini tidak memerlukan penyesuaian dosis. Kombinasi ini lazim dipakai dalam paduan lini kedua dan paduan anak.',
       'Minum semua obat sesuai resep. Laporkan keluhan yang muncul kepada tenaga kesehatan.',
       [
-        DHHS_NRTI,
         liverpool(
           'zidovudine + lopinavir/ritonavir, atazanavir/ritonavir, darunavir/ritonavir, abacavir + lopinavir/ritonavir',
         ),
@@ -599,11 +594,19 @@ const DOSE_FROM_STRENGTHS = entry(
   [WHO_CHILD_DOSES, PNPK_REGIMENS],
 );
 
+// The dispersible tablet is absorbed better than the film-coated one: not mixed mg for mg.
+const DOLUTEGRAVIR_FORMS = entry(
+  'sedang',
+  'Tablet dispersibel dolutegravir 10 mg dan tablet salut dolutegravir 50 mg tidak setara miligram per miligram: tablet dispersibel lebih banyak terserap. Keduanya tidak dipertukarkan atau digabung untuk menyusun satu dosis kecuali atas petunjuk dokter.',
+  `Periksa kembali resep Anda bersama apoteker, dan minum jumlah tablet persis seperti tertulis sampai Anda mendapat jawaban. ${DONT_CHANGE}`,
+  [WHO_CHILD_DOSES],
+);
+
 const EXTRA_DOLUTEGRAVIR = entry(
   'sedang',
   'Dolutegravir 50 mg tambahan di luar tablet kombinasi membuat dosis dolutegravir menjadi 50 mg dua kali sehari. WHO menganjurkan dosis ini selama pengobatan TBC dengan rifampisin dan dua minggu sesudahnya; pedoman DHHS juga memakainya bersama efavirenz atau karbamazepin.',
   `Bila dokter meresepkan dolutegravir tambahan, minum persis sesuai resep, biasanya dengan jarak sekitar 12 jam dari tablet kombinasi. Tanyakan kepada apoteker bila Anda tidak tahu mengapa dosis ini diberikan. ${DONT_CHANGE}`,
-  [WHO_TB_ARV, DHHS_INSTI, liverpool('dolutegravir + rifampicin')],
+  [WHO_TB_ARV, DHHS_INSTI, DHHS_INSTI_ARV, liverpool('dolutegravir + rifampicin')],
 );
 
 const SUPER_BOOSTING = entry(
@@ -617,7 +620,7 @@ const EXTRA_RITONAVIR = entry(
   'sedang',
   'Obat yang satu sudah berisi penguat ritonavir; ritonavir tambahan jarang diperlukan dan menambah efek samping seperti mual, diare, dan kenaikan lemak darah.',
   `Pastikan kepada apoteker atau dokter bahwa ritonavir tambahan memang diresepkan untuk Anda. ${DONT_CHANGE}`,
-  [DHHS_PI, liverpool('ritonavir + atazanavir/ritonavir, lopinavir/ritonavir')],
+  [liverpool('ritonavir + atazanavir/ritonavir, lopinavir/ritonavir')],
 );
 
 // Oral cabotegravir and rilpivirine come before the first injection (lead-in) or stand in for a
@@ -651,6 +654,8 @@ function sameIngredientEntry(a: Product, b: Product): InteractionEntry | undefin
   if (shared.length === 0) return undefined;
   const identical = a.ing.size === b.ing.size && [...a.ing].every((i) => b.ing.has(i));
   const active = [...a.ing].filter((i) => !BOOSTERS.includes(i));
+  const dispersible = (p: Product) => /dispersib/i.test(p.name);
+  if (identical && only(a, 'dtg') && dispersible(a) !== dispersible(b)) return DOLUTEGRAVIR_FORMS;
   if (identical && active.length === 1) return DOSE_FROM_STRENGTHS;
   if (shared.length === 1 && shared[0] === 'dtg' && (only(a, 'dtg') || only(b, 'dtg'))) {
     return EXTRA_DOLUTEGRAVIR;
@@ -710,11 +715,6 @@ function noSignificantSources(x: Ingredient, y: Ingredient): string[] | undefine
     (g) => (g.a.includes(x) && g.b.includes(y)) || (g.a.includes(y) && g.b.includes(x)),
   );
   return group?.sources;
-}
-
-/** "dolutegravir + lopinavir/ritonavir"-style names of a product's ingredients. */
-export function ingredientNames(p: Product): string {
-  return [...p.ing].map((i) => INGREDIENT_NAME[i]).join('/');
 }
 
 export const NO_DATA_LABEL = 'Belum ada data interaksi untuk pasangan ini';
