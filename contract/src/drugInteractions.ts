@@ -20,6 +20,11 @@ export const drugInteractionResult = z.looseObject({
   drug_a: z.optional(drugOfPair),
   drug_b: z.optional(drugOfPair),
   co_medication: z.optional(coMedication),
+  /**
+   * "berat", "sedang", "ringan", "data_terbatas" (too little data to grade: ask the pharmacist),
+   * "tidak_bermakna" (no clinically significant interaction expected, sourced) or
+   * "belum_ada_data" (not in the reference list; never read as "no interaction").
+   */
   severity: maybe(z.string()),
   severity_label: maybe(z.string()),
   description: maybe(z.string()),

@@ -64,14 +64,16 @@ const ARV_PAIRS: [string, string, string][] = [
     'Nevirapine 50 mg/5 mL (suspensi oral)',
     'Sedang',
   ],
-  ['Abacavir 300 mg', 'Lamivudine 150 mg', 'Belum'],
+  // Regimen partners: no clinically significant interaction expected, never "no data".
+  ['Abacavir 300 mg', 'Lamivudine 150 mg', 'Tidak ada interaksi bermakna'],
+  ['Maraviroc', 'Raltegravir', 'Belum'],
 ];
 
 // ARV drugs with the medicines of the co-medication list.
 const CO_PAIRS: [string, string, string][] = [
   [TLD, 'Rifampisin', 'Sedang'],
   [EFV, 'Rifampisin', 'Ringan'],
-  ['Tenofovir/Lamivudine/Efavirenz 400 (TLE400)', 'Rifampisin', 'Sedang'],
+  ['Tenofovir/Lamivudine/Efavirenz 400 (TLE400)', 'Rifampisin', 'Ringan'],
   ['Nevirapine 200 mg', 'Rifampisin', 'Berat'],
   [LPVR, 'Rifampisin', 'Sedang'],
   ['Atazanavir/Ritonavir', 'Rifampisin', 'Berat'],
@@ -82,9 +84,11 @@ const CO_PAIRS: [string, string, string][] = [
   [BIKTARVY, 'Rifampisin', 'Berat'],
   [GENVOYA, 'Rifampisin', 'Berat'],
   ['Cabotegravir', 'Rifampisin', 'Berat'],
-  ['Tenofovir Alafenamide', 'Rifampisin', 'Berat'],
+  ['Tenofovir Alafenamide', 'Rifampisin', 'Sedang'],
+  ['Raltegravir HD', 'Rifampisin', 'Berat'],
   ['Raltegravir', 'Rifampisin', 'Sedang'],
-  ['Abacavir 300 mg', 'Rifampisin', 'Tidak ada'],
+  ['Abacavir 300 mg', 'Rifampisin', 'Ringan'],
+  ['Tenofovir/Lamivudine', 'Rifampisin', 'Tidak ada'],
   [LPVR, 'Rifabutin', 'Sedang'],
   [EFV, 'Rifabutin', 'Sedang'],
   [BIKTARVY, 'Rifabutin', 'Berat'],
@@ -95,6 +99,9 @@ const CO_PAIRS: [string, string, string][] = [
   [EFV, 'Bedakuilin', 'Berat'],
   [LPVR, 'Bedakuilin', 'Sedang'],
   [DTG, 'Antasida (aluminium/magnesium hidroksida)', 'Sedang'],
+  ['Raltegravir', 'Antasida (aluminium/magnesium hidroksida)', 'Berat'],
+  [TLD, 'Suntik KB 3 bulanan (DMPA)', 'Tidak ada'],
+  [TLD, 'Jamu dan produk herbal lain', 'Data terbatas'],
   [TDF, 'Antasida (aluminium/magnesium hidroksida)', 'Tidak ada'],
   [TLD, 'Suplemen kalsium, zat besi, atau seng (zinc)', 'Sedang'],
   ['Atazanavir', 'Obat maag golongan PPI (omeprazol, lansoprazol, pantoprazol)', 'Berat'],
@@ -104,7 +111,7 @@ const CO_PAIRS: [string, string, string][] = [
     'Sedang',
   ],
   ['Rilpivirine', 'Obat maag golongan PPI (omeprazol, lansoprazol, pantoprazol)', 'Berat'],
-  [EFV, 'Implan kontrasepsi (levonorgestrel atau etonogestrel)', 'Sedang'],
+  [EFV, 'Implan kontrasepsi (levonorgestrel atau etonogestrel)', 'Berat'],
   [TLD, 'Implan kontrasepsi (levonorgestrel atau etonogestrel)', 'Tidak ada'],
   [TLE, 'Pil KB kombinasi (etinilestradiol dan progestin)', 'Sedang'],
   [LPVR, 'Pil KB kombinasi (etinilestradiol dan progestin)', 'Sedang'],
@@ -190,15 +197,13 @@ describe('drug interaction check', () => {
 
   it('answers a pair without an entry honestly, without a source', async () => {
     const res = await check(app, p, {
-      drug_a_id: await drugId(app, 'Abacavir 300 mg', 'Ziagen'),
-      drug_b_id: await drugId(app, 'Lamivudine 150 mg', 'Epivir'),
+      drug_a_id: await drugId(app, 'Maraviroc'),
+      drug_b_id: await drugId(app, 'Raltegravir'),
     });
     expect(res.statusCode).toBe(200);
     const data = res.json().data;
     expect(data.severity_label).toBe('Belum ada data interaksi untuk pasangan ini');
-    expect(data.description).toMatch(
-      /^Belum ada data interaksi untuk Abacavir 300 mg dan Lamivudine 150 mg/,
-    );
+    expect(data.description).toMatch(/^Belum ada data interaksi untuk Maraviroc dan Raltegravir/);
     expect(data.recommendation).toMatch(/apoteker/);
     expect(data).not.toHaveProperty('source');
   });

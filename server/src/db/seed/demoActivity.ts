@@ -43,19 +43,19 @@ const REPORTS: DemoReport[] = [
     drug: ['Tenofovir/Lamivudine/Dolutegravir (TLD)', 'Tenolam-D'],
     severity: 'ringan',
     gejala: ['Mual', 'Sakit kepala'],
-    note: 'Mual sekitar satu jam setelah minum obat malam, hilang sendiri setelah tidur.',
+    note: 'Mual sekitar satu jam setelah minum obat pagi, hilang sendiri sebelum makan siang.',
     status: 'pending',
   },
   {
     daysAgo: 6,
-    drug: ['Dolutegravir 50 mg', 'Tivicay'],
+    drug: ['Tenofovir/Lamivudine/Dolutegravir (TLD)', 'Tenolam-D'],
     severity: 'sedang',
     gejala: ['Sulit tidur (insomnia)', 'Mimpi buruk / mimpi aneh', 'Cemas atau gelisah'],
     note: 'Susah tidur hampir setiap malam sejak minggu lalu.',
     status: 'reviewed',
     reviewer: 'dr. Andi Pratama, Sp.PD',
     recommendations: [
-      'Pindahkan jam minum Dolutegravir ke pagi hari setelah sarapan, tetap setiap hari pada jam yang sama.',
+      'Pindahkan jam minum TLD (berisi dolutegravir) ke pagi hari setelah sarapan: mulai besok pagi, tetap satu tablet sekali sehari pada jam yang sama.',
       'Kurangi kopi dan teh setelah pukul 14.00. Bila sulit tidur berlanjut lebih dari dua minggu, datang kontrol ke poli.',
     ],
   },
@@ -85,9 +85,15 @@ const REPORTS: DemoReport[] = [
   },
 ];
 
-/** Which days of the last 30 a dose was missed, per schedule (0 = today). */
-const MISSED_EVENING = new Set([3, 9, 10, 17, 26]);
-const MISSED_MORNING = new Set([2, 9, 14, 21, 22, 28]);
+/**
+ * The demo patient takes TLD (tenofovir/lamivudine/dolutegravir), one tablet once daily: at
+ * night until the review of her sleeping trouble, in the morning since. Days ago of the switch,
+ * and the days of the last 30 on which the dose was missed (0 = today).
+ */
+const MOVED_TO_MORNING = 4;
+// Five of 30 missed, 83 %: under the 95 % target but above the 80 % risk line, so the daily
+// reminder run sends the warning rather than a second risk notice beside the seeded one.
+const MISSED = new Set([2, 5, 10, 17, 26]);
 
 export const demoActivitySeed: SeedStep = {
   name: 'demo reports, schedules, dose logs and notifications',
@@ -132,29 +138,30 @@ export const demoActivitySeed: SeedStep = {
         }
       }
 
-      const start = shiftIsoDate(today, 45);
+      const tld = await drugId(db, 'Tenofovir/Lamivudine/Dolutegravir (TLD)', 'Tenolam-D');
+      const moved = shiftIsoDate(today, MOVED_TO_MORNING);
       const evening = await insertSchedule(
         db,
         patientId,
-        await drugId(db, 'Tenofovir/Lamivudine/Dolutegravir (TLD)', 'Tenolam-D'),
+        tld,
         '21:00',
-        at(start, 1),
+        at(shiftIsoDate(today, 45), 1),
       );
-      const morning = await insertSchedule(
-        db,
-        patientId,
-        await drugId(db, 'Dolutegravir 50 mg', 'Tivicay'),
-        '08:00',
-        at(start, 1, 5),
+      // Retired on the day of the move; its dose logs stay in the history.
+      await db.run(
+        'UPDATE medication_schedules SET deleted_at = ?, updated_at = ? WHERE id = ?',
+        at(moved, 0, 30),
+        at(moved, 0, 30),
+        evening,
       );
+      const morning = await insertSchedule(db, patientId, tld, '08:00', at(moved, 0, 30));
       for (let daysAgo = 29; daysAgo >= 0; daysAgo -= 1) {
         const date = shiftIsoDate(today, daysAgo);
-        const morningStatus = MISSED_MORNING.has(daysAgo) ? 'missed' : 'taken';
-        await upsertLog(db, patientId, morning, date, morningStatus, at(date, 1, 10));
-        // Today's evening dose is not due yet.
-        if (daysAgo > 0) {
-          const eveningStatus = MISSED_EVENING.has(daysAgo) ? 'missed' : 'taken';
-          await upsertLog(db, patientId, evening, date, eveningStatus, at(date, 14, 5));
+        const status = MISSED.has(daysAgo) ? 'missed' : 'taken';
+        if (daysAgo > MOVED_TO_MORNING) {
+          await upsertLog(db, patientId, evening, date, status, at(date, 14, 5));
+        } else {
+          await upsertLog(db, patientId, morning, date, status, at(date, 1, 10));
         }
       }
 
@@ -214,7 +221,7 @@ export const demoActivitySeed: SeedStep = {
         {
           type: 'medication_schedule',
           title: 'Jadwal minum obat pagi ditambahkan',
-          body: 'Dolutegravir pukul 08.00 sudah masuk ke jadwal Anda.',
+          body: 'TLD pukul 08.00 sudah masuk ke jadwal Anda, menggantikan jadwal pukul 21.00.',
           data: { screen: 'Jadwal' },
           daysAgo: 4,
           hour: 1,
