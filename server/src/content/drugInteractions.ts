@@ -125,9 +125,11 @@ export const INGREDIENT_NAME: Record<Ingredient, string> = {
 };
 
 // Citations precise enough to look up: the database with the pair, or the guideline with its
-// table or section. The Liverpool pairs are named as the database names its drugs.
+// table or section. The Liverpool pairs are named as the database names its drugs; the database
+// changes over time, so the citation dates our summary of it, for a pharmacist to check against
+// the current page.
 export const liverpool = (pairs: string) =>
-  `Liverpool HIV Drug Interactions (hiv-druginteractions.org), ${pairs}, diakses 2026`;
+  `Liverpool HIV Drug Interactions (hiv-druginteractions.org), ${pairs}, ringkasan per Januari 2027`;
 export const dhhs = (table: string) => `DHHS Adult and Adolescent ARV Guidelines, ${table} (2024)`;
 export const DHHS_NRTI = dhhs('Tabel 24c (NRTI dan obat lain)');
 export const DHHS_INSTI = dhhs('Tabel 24d (INSTI dan obat lain)');
