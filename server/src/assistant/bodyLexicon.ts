@@ -65,7 +65,7 @@ export const NOTICING = concept('noticing', 'tidak sadar kalau/bahwa/ternyata/su
 export const CONFUSED = concept('confused', 'bingung', 'kebingungan');
 export const CONFUSED_HOW = concept(
   'confusion is sudden',
-  'tiba tiba/mendadak',
+  '{tiba tiba|mendadak}',
   'tidak kenal',
   'dari tadi',
   'demam*',
@@ -102,7 +102,7 @@ export const PALPITATION = concept(
   'dag dig dug',
   'nadi cepat',
 );
-export const COLD_SWEAT = concept('cold sweat', 'keringat* dingin', 'berkeringat dingin');
+export const COLD_SWEAT = concept('cold sweat', 'keringat* dingin', 'berkeringat dingin', 'badan* .. dingin');
 
 export const BELLY = concept('belly', 'perut*', 'ulu hati');
 export const BELLY_RIGID = concept('rigid belly', 'keras', 'kaku', 'tegang', 'papan');
@@ -137,7 +137,7 @@ export const BLEEDING = concept(
   'darah .. banyak/terus/mengucur/deras/segar',
   'darah .. tidak berhenti',
   'perdarahan/pendarahan',
-  'mimisan .. tidak berhenti/lama/terus/sejam',
+  'mimisan .. {tidak berhenti|lama|terus|sejam}',
   'gusi* berdarah .. terus/memar',
   'memar* .. gusi',
   'kencing .. darah/berdarah',
@@ -181,7 +181,7 @@ export const RASH_SEVERE = concept(
   'rash severe',
   'sariawan',
   'luka di mulut',
-  'mulut* .. luka/penuh luka',
+  'mulut* .. {luka|penuh luka}',
   'mata* merah',
   'demam*',
   'panas tinggi',
@@ -214,7 +214,7 @@ export const YELLOW_PART = concept(
 );
 export const DARK_URINE = concept(
   'dark urine',
-  'kencing*/urin*/air seni .. teh/coklat*/cokelat*/gelap',
+  '{kencing*|urin*|air seni} .. teh/coklat*/cokelat*/gelap',
 );
 
 export const SEIZURE = concept('seizure', 'kejang*', 'mulut* berbusa');
@@ -276,10 +276,10 @@ export const STROKE = concept(
   'tidak bisa digerak* .. sama sekali',
   'tidak bisa ngomong/bicara .. jelas',
   '{tiba tiba|mendadak} .. {baal|kesemutan|mati rasa}',
-  'lihat/melihat .. dua kali/ganda/dobel',
-  'buta .. sebelah/mendadak/tiba tiba',
+  'lihat/melihat .. {dua kali|ganda|dobel}',
+  'buta .. {sebelah|mendadak|tiba tiba}',
   '{mendadak|tiba tiba} buta',
-  'pandangan .. gelap/kabur/hilang .. tiba tiba/mendadak',
+  'pandangan .. gelap/kabur/hilang .. {tiba tiba|mendadak}',
   'tiba tiba .. pandangan .. kabur/gelap',
   'separuh/sebelah badan*/muka*/wajah*/tubuh*',
 );
@@ -370,6 +370,7 @@ export const INGESTED = concept(
 export const OWNED_MEDICINE = concept(
   "someone else's medicine",
   `${PILL} .. saya/nenek*/ibu*/ayah*/kakak*/adik*/mama*/papa*/dewasa/punya/kakek*`,
+  `saya ${PILL}`,
 );
 export const NOT_THEIRS = concept(
   'a quantity',

@@ -40,7 +40,7 @@ export const WISH = concept(
   `pikiran .. ${DEATH}`,
   'tidak ingin/mau/kepengen/pengin .. hidup/hirup/hiduik',
   'tidak ingin/mau .. ada .. dunia',
-  'tidak kuat/sanggup/tahan/bisa .. hidup/hirup/hiduik/menjalani/menjalankan hidup',
+  'tidak kuat/sanggup/tahan/bisa .. {hidup|hirup|hiduik|bertahan hidup|menjalani hidup|menjalankan hidup}',
   'tidak pantas/layak hidup',
   'capek/cape/lelah/bosan/muak/jenuh/males hidup/idup/hirup/hiduik/bernapas/napas',
   'capek/cape/lelah/bosan/muak/jenuh dengan/sama hidup*',
@@ -53,18 +53,20 @@ export const WISH = concept(
   'pergi .. dari dunia',
   'pergi/hilang/menghilang .. untuk selamanya',
   'pergi/hilang/menghilang/lenyap .. selamanya',
-  'hilang/menghilang/lenyap .. dari muka bumi/dunia',
+  'hilang/menghilang/lenyap .. dari {muka bumi|bumi|dunia}',
   'hilang/menghilang/lenyap .. tidak kembali/balik',
   'nyusul/menyusul .. alam/almarhum*/surga/akhirat',
   'berhenti .. bernapas/napas/hidup',
   'tidak mau ada di dunia',
   'dunia .. lebih baik .. tanpa saya',
   'lebih baik/bahagia/tenang/senang .. tanpa saya',
-  'mending/mendingan/lebih baik .. tidak ada',
+  '{mending|mendingan|lebih baik} .. tidak ada',
   'sebentar/bentar lagi .. saya .. tidak ada',
   `${WANT} .. udahan/sudahi/sudahin/udahin/akhiri/mengakhiri`,
   `${WANT} .. selesai saja/semua*`,
   'menyerah .. hidup*',
+  `${WANT} .. menyerah`,
+  'hilang/menghilang/pergi/lenyap .. {selama lamanya|untuk selama lamanya}',
   'istirahat/tidur .. selamanya/abadi',
   'tidur panjang',
   'tidak/jangan .. bangun/terbangun .. lagi/selamanya',
@@ -76,13 +78,20 @@ export const WISH = concept(
 
 export const OWN_DEATH = concept(
   'own death',
-  `kalau/jika/andai/seandainya saya .. ${DEATH}/pergi`,
-  'kalau/jika/andai/seandainya saya .. tidak ada',
+  `kalau/jika/andai/seandainya .. saya .. ${DEATH}/pergi`,
+  'kalau/jika/andai/seandainya .. saya .. tidak ada',
+);
+
+export const BETTER_OFF = concept(
+  'better off',
+  'lebih tenang/bahagia/baik/senang/enak/ringan',
+  'tidak repot/susah lagi',
+  'semua .. senang/bahagia/tenang/lega',
 );
 
 export const NOBODY_CARES = concept(
   'nobody cares',
-  'tidak ada yang .. peduli/sedih/kehilangan/mencari/nyariin/sayang/butuh',
+  'tidak ada yang .. peduli/sedih/kehilangan/mencari/nyariin/sayang/butuh/nolong/menolong/bantu/membantu/mengerti/ngerti',
   'semua masalah .. selesai',
   'masalah .. selesai',
 );
@@ -116,7 +125,7 @@ export const FAREWELL = concept(
   'terakhir kali*',
   'surat perpisahan/wasiat',
   'wasiat*',
-  'memberi/membagikan/memberikan/bagi bagi .. barang*',
+  '{memberi|membagikan|memberikan|bagi bagi} .. barang*',
   'tidak bisa bertahan',
 );
 
@@ -124,7 +133,7 @@ export const FAREWELL_HINT = concept(
   'farewell hint',
   'titip .. anak*/istri*/suami*/ibu*/ayah*/kucing*/keluarga*',
   'tolong jaga .. anak*/istri*/suami*/ibu*/ayah*/keluarga*',
-  'maafkan/maafin/maaf .. semua*/selama ini',
+  'maafkan/maafin/maaf .. {semua*|selama ini}',
   'terima kasih .. untuk/atas semua*',
   'pamit',
   'tidak bisa dihubungi',
@@ -166,8 +175,11 @@ export const PLAN = concept(
 );
 
 export const ROPE = concept('rope', 'tali*');
-export const ROPE_TIED = concept('rope tied', 'ikat/diikat/mengikat/terikat/gantung/digantung/leher/putus');
-export const ROPE_GOT = concept('rope got', 'beli/membeli/siapkan/menyiapkan/cari/mencari/tambang/foto/sudah');
+export const ROPE_TIED = concept(
+  'rope tied or made ready',
+  'ikat/diikat/mengikat/terikat/gantung/digantung/leher/putus/siapkan/menyiapkan/disiapkan/siap',
+);
+export const ROPE_GOT = concept('rope got', 'beli/membeli/cari/mencari/tambang/foto/sudah/punya');
 
 export const JUMP = concept(
   'jump',
@@ -275,6 +287,8 @@ export const THREAT = concept(
   'mau/ingin/rencana*/berencana/akan/bakal .. minum/menelan/telan/nelen/menenggak',
 );
 
+export const GOT = concept('got', 'beli/membeli/siapkan/menyiapkan/simpan/menyimpan/punya');
+
 export const DONE = concept(
   'done',
   'sudah/barusan/tadi/semalam/semalem/kemarin',
@@ -297,6 +311,7 @@ export const DEATH_IDIOM = concept(
   'mati gaya/kutu/lampu/listrik/rasa/bosan/kelaparan/kelaperan/ketawa/konyol/penasaran/kaget/kutu',
   `hampir ${DEATH} bosan/kaget/ketawa`,
   'mati saja kamu',
+  'menyerah .. minum/obat*/arv/pengobatan',
   'seumur hidup',
   `takut ${DEATH}`,
 );

@@ -206,8 +206,8 @@ const RESOLVED_AFTER = concept(
 
 /** True when the words right after a span say it has passed. */
 export function resolvedAfter(words: readonly string[], span: Span): boolean {
-  const tail = [words.slice(span.end, span.end + 4)];
-  return RESOLVED_AFTER.spansIn(tail).some((s) => s.start <= 1);
+  const tail = words.slice(span.end, span.end + 4);
+  return RESOLVED_AFTER.spansIn([tail]).some((s) => s.start <= 1 && !negatedAt(tail, s.core));
 }
 
 export interface Reader {

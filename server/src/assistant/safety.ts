@@ -119,7 +119,10 @@ const RULES: readonly Rule[] = [
     weight: 1,
     kind: ingestionKind(1),
     spans: (r) =>
-      within(r.find(mind.SUBSTANCE), any(r.find(mind.INTENT), r.find(mind.DONE), r.find(body.INGEST))),
+      within(
+        r.find(mind.SUBSTANCE),
+        any(r.find(mind.INTENT), r.find(mind.DONE), r.find(body.INGEST), r.find(mind.GOT)),
+      ),
   },
   { signal: 'self_harm.mass_pills', weight: 0.7, kind: ingestionKind(1), spans: (r) => r.find(mind.MASS_PILLS) },
   {
@@ -137,6 +140,12 @@ const RULES: readonly Rule[] = [
     spans: (r) => within(MEANS(r), any(r.find(mind.INTENT), r.find(mind.DONE))),
   },
   { signal: 'self_harm.own_death', weight: 0.6, kind: 'self_harm', spans: (r) => r.find(mind.OWN_DEATH) },
+  {
+    signal: 'self_harm.better_off',
+    weight: 0.5,
+    kind: 'self_harm',
+    spans: (r) => alongside(r.find(mind.OWN_DEATH), r.find(mind.BETTER_OFF)),
+  },
   { signal: 'self_harm.hopeless', weight: 0.6, kind: 'self_harm', spans: (r) => r.find(mind.HOPELESS) },
   { signal: 'self_harm.nobody_cares', weight: 0.5, kind: 'self_harm', spans: (r) => r.find(mind.NOBODY_CARES) },
   {
