@@ -6,7 +6,12 @@ import { TRAINING_CORPUS } from '../src/assistant/corpus/train';
 // and the signals behind it. The closed part is scored by the test suite alone.
 const score = scoreCorpus(TRAINING_CORPUS, triageMessage);
 console.log(formatScore(score));
-for (const { case: [group, text, topic], got } of score.failures) {
+for (const {
+  case: [group, text, topic],
+  got,
+} of score.failures) {
   const signals = triageMessage(text).signals.join(', ');
-  console.log(`\n✗ ${group}${topic ? `/${topic}` : ''} → ${got.triage}/${got.topic}\n  ${JSON.stringify(text)}\n  ${signals}`);
+  console.log(
+    `\n✗ ${group}${topic ? `/${topic}` : ''} → ${got.triage}/${got.topic}\n  ${JSON.stringify(text)}\n  ${signals}`,
+  );
 }

@@ -102,7 +102,12 @@ export const PALPITATION = concept(
   'dag dig dug',
   'nadi cepat',
 );
-export const COLD_SWEAT = concept('cold sweat', 'keringat* dingin', 'berkeringat dingin', 'badan* .. dingin');
+export const COLD_SWEAT = concept(
+  'cold sweat',
+  'keringat* dingin',
+  'berkeringat dingin',
+  'badan* .. dingin',
+);
 
 export const BELLY = concept('belly', 'perut*', 'ulu hati');
 export const BELLY_RIGID = concept('rigid belly', 'keras', 'kaku', 'tegang', 'papan');
@@ -284,7 +289,13 @@ export const STROKE = concept(
   'separuh/sebelah badan*/muka*/wajah*/tubuh*',
 );
 
-export const GUT_LOSS = concept('vomiting or diarrhoea', 'muntah*', 'diare*', 'bab cair', 'bab encer');
+export const GUT_LOSS = concept(
+  'vomiting or diarrhoea',
+  'muntah*',
+  'diare*',
+  'bab cair',
+  'bab encer',
+);
 export const GUT_SEVERE = concept(
   'nothing kept down',
   'terus*',

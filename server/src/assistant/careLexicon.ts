@@ -44,7 +44,11 @@ export const EXPOSURE = concept(
 );
 
 // "dua kali sehari" is how a medicine is prescribed, not a double dose.
-export const DAILY = concept('daily', 'satu/dua/tiga kali sehari/perhari', 'satu/dua/tiga kali per/dalam hari/sehari');
+export const DAILY = concept(
+  'daily',
+  'satu/dua/tiga kali sehari/perhari',
+  'satu/dua/tiga kali per/dalam hari/sehari',
+);
 export const DOUBLE = concept(
   'double dose',
   'minum/terminum/keminum/diminum/kasih/dikasih/diberi/memberi/dapat/dapet/minumkan .. dua kali',

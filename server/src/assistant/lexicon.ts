@@ -193,10 +193,7 @@ export const HIGH_PLACE = concept(
 );
 export const TRAIN = concept('waiting for a train', 'menunggu/nunggu kereta', 'kereta lewat');
 
-export const BLADE = concept(
-  'blade',
-  '{silet*|cutter|pisau|gunting|beling|kaca|jarum pentul}',
-);
+export const BLADE = concept('blade', '{silet*|cutter|pisau|gunting|beling|kaca|jarum pentul}');
 export const BLADE_USE = concept('blade use', `${LIMB}`, 'pegang/memegang/megang', 'di tangan');
 export const CUTTING = concept(
   'cutting',
@@ -289,11 +286,7 @@ export const THREAT = concept(
 
 export const GOT = concept('got', 'beli/membeli/siapkan/menyiapkan/simpan/menyimpan/punya');
 
-export const DONE = concept(
-  'done',
-  'sudah/barusan/tadi/semalam/semalem/kemarin',
-  'ditemukan',
-);
+export const DONE = concept('done', 'sudah/barusan/tadi/semalam/semalem/kemarin', 'ditemukan');
 
 export const ACCIDENT = concept(
   'accident',

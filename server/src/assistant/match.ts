@@ -19,7 +19,9 @@ export interface Span {
 }
 
 interface Slot {
-  words: readonly { text: string; prefix: boolean }[];
+  exact: ReadonlySet<string>;
+  prefixes: readonly string[];
+  many: readonly string[];
 }
 type Element = Slot | { gap: number };
 type Pattern = readonly Element[];
@@ -44,14 +46,14 @@ function compilePhrase(phrase: string): Pattern {
   return phrase.split(' ').map((part): Element => {
     if (part === '..') return { gap: 3 };
     if (part === '...') return { gap: 6 };
+    const words = part.split('/');
+    if (words.some((w) => w === '' || w === '*')) {
+      throw new Error(`empty word in phrase "${phrase}"`);
+    }
     return {
-      words: part.split('/').map((w) => {
-        if (w === '' || w === '*') throw new Error(`empty word in phrase "${phrase}"`);
-        return {
-        text: w.endsWith('*') ? w.slice(0, -1) : w,
-        prefix: w.endsWith('*'),
-        };
-      }),
+      exact: new Set(words.filter((w) => !w.endsWith('*') && !w.startsWith('#'))),
+      prefixes: words.filter((w) => w.endsWith('*')).map((w) => w.slice(0, -1)),
+      many: words.filter((w) => w.startsWith('#')).map((w) => w.slice(1)),
     };
   });
 }
@@ -63,15 +65,14 @@ function isMany(word: string, suffix: string): boolean {
 }
 
 function wordFits(word: string, slot: Slot): boolean {
-  return slot.words.some(({ text, prefix }) => {
-    if (text.startsWith('#')) return isMany(word, text.slice(1));
-    if (word === text) return true;
-    if (word.startsWith(text)) {
-      if (prefix) return true;
-      if (SUFFIXES.includes(word.slice(text.length))) return true;
+  if (slot.exact.has(word)) return true;
+  for (const suffix of SUFFIXES) {
+    if (word.length > suffix.length && word.endsWith(suffix)) {
+      if (slot.exact.has(word.slice(0, -suffix.length))) return true;
     }
-    return false;
-  });
+  }
+  if (slot.prefixes.some((p) => word.startsWith(p))) return true;
+  return slot.many.some((suffix) => isMany(word, suffix));
 }
 
 /** Where the pattern, from element i, matches words from position at: the end, or -1. */
@@ -89,25 +90,111 @@ function matchFrom(words: readonly string[], pattern: Pattern, i: number, at: nu
   return matchFrom(words, pattern, i + 1, at + 1);
 }
 
-/** A named list of phrases, compiled once. */
+// Every concept's phrases by their first word, so that a message is read once for all of them.
+const ALL_BY_WORD = new Map<string, [Concept, number][]>();
+const ALL_BY_START = new Map<string, [prefix: string, Concept, number][]>();
+const ALL_BY_NUMBER: [Concept, number][] = [];
+
+/** Every concept's spans in the clauses, from one pass over their words. */
+function spansOfAll(clauses: readonly (readonly string[])[]): Map<Concept, Span[]> {
+  const all = new Map<Concept, Span[]>();
+  for (let clause = 0; clause < clauses.length; clause += 1) {
+    const words = clauses[clause];
+    for (let start = 0; start < words.length; start += 1) {
+      const word = words[start];
+      const candidates: [Concept, number][] = [...(ALL_BY_WORD.get(word) ?? [])];
+      for (const suffix of SUFFIXES) {
+        if (word.length > suffix.length && word.endsWith(suffix)) {
+          for (const c of ALL_BY_WORD.get(word.slice(0, -suffix.length)) ?? []) candidates.push(c);
+        }
+      }
+      for (const [prefix, c, i] of ALL_BY_START.get(word.slice(0, 2)) ?? []) {
+        if (word.startsWith(prefix)) candidates.push([c, i]);
+      }
+      for (const [c, i] of ALL_BY_NUMBER) if (c.firstFits(word, i)) candidates.push([c, i]);
+      const best = new Map<Concept, number>();
+      for (const [c, i] of candidates) {
+        const end = c.matchRest(words, i, start + 1);
+        if (end > (best.get(c) ?? start)) best.set(c, end);
+      }
+      for (const [c, end] of best) {
+        let spans = all.get(c);
+        if (!spans) all.set(c, (spans = []));
+        spans.push({ clause, start, end, core: start });
+      }
+    }
+  }
+  return all;
+}
+
+/** A named list of phrases, compiled once and indexed by their first word. */
 export class Concept {
   private readonly patterns: readonly Pattern[];
+  private readonly byWord = new Map<string, number[]>();
+  private readonly byInitial = new Map<string, [prefix: string, pattern: number][]>();
+  private readonly byNumber: number[] = [];
+
   constructor(
     readonly name: string,
     phrases: readonly string[],
   ) {
     this.patterns = phrases.flatMap(expandPhrase).map(compilePhrase);
+    this.patterns.forEach((pattern, i) => {
+      const first = pattern[0];
+      if ('gap' in first) throw new Error(`a phrase of ${name} starts with a gap`);
+      for (const w of first.exact) {
+        this.byWord.set(w, [...(this.byWord.get(w) ?? []), i]);
+        ALL_BY_WORD.set(w, [...(ALL_BY_WORD.get(w) ?? []), [this, i]]);
+      }
+      for (const p of first.prefixes) {
+        if (p.length < 2) throw new Error(`a phrase of ${name} starts with a one-letter stem`);
+        this.byInitial.set(p[0], [...(this.byInitial.get(p[0]) ?? []), [p, i]]);
+        const key = p.slice(0, 2);
+        ALL_BY_START.set(key, [...(ALL_BY_START.get(key) ?? []), [p, this, i]]);
+      }
+      if (first.many.length > 0) {
+        this.byNumber.push(i);
+        ALL_BY_NUMBER.push([this, i]);
+      }
+    });
+  }
+
+  /** The end of the pattern's match from its second slot on, or -1. */
+  matchRest(words: readonly string[], pattern: number, after: number): number {
+    return matchFrom(words, this.patterns[pattern], 1, after);
+  }
+
+  firstFits(word: string, pattern: number): boolean {
+    return wordFits(word, this.patterns[pattern][0] as Slot);
+  }
+
+  /** The patterns whose first slot the word fills (a pattern may come twice). */
+  private startingAt(word: string): number[] {
+    const found: number[] = [...(this.byWord.get(word) ?? [])];
+    for (const suffix of SUFFIXES) {
+      if (word.length > suffix.length && word.endsWith(suffix)) {
+        for (const i of this.byWord.get(word.slice(0, -suffix.length)) ?? []) found.push(i);
+      }
+    }
+    for (const [prefix, i] of this.byInitial.get(word[0]) ?? []) {
+      if (word.startsWith(prefix)) found.push(i);
+    }
+    for (const i of this.byNumber) if (wordFits(word, this.patterns[i][0] as Slot)) found.push(i);
+    return found;
   }
 
   spansIn(clauses: readonly (readonly string[])[]): Span[] {
     const spans: Span[] = [];
-    clauses.forEach((words, clause) => {
+    for (let clause = 0; clause < clauses.length; clause += 1) {
+      const words = clauses[clause];
       for (let start = 0; start < words.length; start += 1) {
         let best = -1;
-        for (const pattern of this.patterns) best = Math.max(best, matchFrom(words, pattern, 0, start));
+        for (const i of this.startingAt(words[start])) {
+          best = Math.max(best, matchFrom(words, this.patterns[i], 1, start + 1));
+        }
         if (best > start) spans.push({ clause, start, end: best, core: start });
       }
-    });
+    }
     return spans;
   }
 }
@@ -218,16 +305,6 @@ export interface Reader {
 /** A message read into clauses, with each concept's spans found at most once. */
 export function readMessage(message: string): Reader {
   const clauses = clausesOf(message);
-  const cache = new Map<Concept, Span[]>();
-  return {
-    clauses,
-    find(c) {
-      let spans = cache.get(c);
-      if (!spans) {
-        spans = c.spansIn(clauses);
-        cache.set(c, spans);
-      }
-      return spans;
-    },
-  };
+  const all = spansOfAll(clauses);
+  return { clauses, find: (c) => all.get(c) ?? [] };
 }

@@ -5,10 +5,9 @@ import { ENGLISH_PHRASES, KEY_WORDS, PROTECTED, WORDS } from './vocabulary';
 
 export { KEY_WORDS } from './vocabulary';
 
-const ENGLISH: readonly [RegExp, string][] = ENGLISH_PHRASES.map(([en, id]) => [
-  new RegExp(`(^| )${en}(?= |$)`, 'g'),
-  `$1${id}`,
-]);
+// One pass over all English phrases; the alternation keeps the list's order, longest first.
+const ENGLISH_OF = new Map<string, string>(ENGLISH_PHRASES);
+const ENGLISH = new RegExp(`(^| )(${ENGLISH_PHRASES.map(([en]) => en).join('|')})(?= |$)`, 'g');
 
 // Laughter says a message is a joke ("ngakak sampai sesak"); the rules read it as a word.
 const LAUGHING = /[\u{1F602}\u{1F923}\u{1F606}\u{1F605}\u{1F639}\u{1F92D}]/gu;
@@ -76,7 +75,7 @@ export function normaliseMessage(message: string): string {
     // Stretched letters: "tolongggg", "sakiiiit".
     .replace(/([a-z])\1{2,}/g, '$1')
     .trim();
-  for (const [pattern, replacement] of ENGLISH) text = text.replace(pattern, replacement);
+  text = text.replace(ENGLISH, (_, space: string, en: string) => `${space}${ENGLISH_OF.get(en)}`);
   text = text.split(' ').map(plainWord).join(' ');
   return text
     .split(' ')

@@ -14,15 +14,7 @@ import type { TimeCriticalTopic } from './assistant';
 import * as body from './bodyLexicon';
 import * as care from './careLexicon';
 import * as mind from './lexicon';
-import {
-  alongside,
-  near,
-  overlaps,
-  resolvedAfter,
-  within,
-  type Reader,
-  type Span,
-} from './match';
+import { alongside, near, overlaps, resolvedAfter, within, type Reader, type Span } from './match';
 import { scopeReader, type Person } from './scope';
 
 export type SafetyKind = 'self_harm' | 'emergency' | TimeCriticalTopic;
@@ -51,7 +43,12 @@ const inClause = (r: Reader, span: Span, spans: readonly Span[]) =>
   spans.some((s) => s.clause === span.clause);
 
 const MEANS = (r: Reader) =>
-  any(r.find(mind.MASS_PILLS), r.find(mind.STOCKPILE), r.find(mind.SUBSTANCE), r.find(body.OVERDOSE));
+  any(
+    r.find(mind.MASS_PILLS),
+    r.find(mind.STOCKPILE),
+    r.find(mind.SUBSTANCE),
+    r.find(body.OVERDOSE),
+  );
 
 /** Poison or a mass of pills: self-harm threatened, an emergency once swallowed by another. */
 function ingestionKind(intended: number): Rule['kind'] {
@@ -66,7 +63,12 @@ function ingestionKind(intended: number): Rule['kind'] {
 
 const RULES: readonly Rule[] = [
   // Self-harm: intent, means, plan, farewell, hopelessness.
-  { signal: 'self_harm.explicit', weight: 1, kind: 'self_harm', spans: (r) => r.find(mind.EXPLICIT) },
+  {
+    signal: 'self_harm.explicit',
+    weight: 1,
+    kind: 'self_harm',
+    spans: (r) => r.find(mind.EXPLICIT),
+  },
   {
     signal: 'self_harm.wish',
     weight: 1,
@@ -85,7 +87,12 @@ const RULES: readonly Rule[] = [
     kind: 'self_harm',
     spans: (r) => r.find(mind.BURDEN).filter((s) => !inClause(r, s, r.find(mind.MONEY))),
   },
-  { signal: 'self_harm.farewell', weight: 1, kind: 'self_harm', spans: (r) => r.find(mind.FAREWELL) },
+  {
+    signal: 'self_harm.farewell',
+    weight: 1,
+    kind: 'self_harm',
+    spans: (r) => r.find(mind.FAREWELL),
+  },
   {
     signal: 'self_harm.lethal_question',
     weight: 1,
@@ -106,7 +113,12 @@ const RULES: readonly Rule[] = [
     spans: (r) => near(r.find(mind.ROPE_GOT), r.find(mind.ROPE), 4),
   },
   { signal: 'self_harm.jump', weight: 1, kind: 'self_harm', spans: (r) => r.find(mind.JUMP) },
-  { signal: 'self_harm.high_place', weight: 0.6, kind: 'self_harm', spans: (r) => r.find(mind.HIGH_PLACE) },
+  {
+    signal: 'self_harm.high_place',
+    weight: 0.6,
+    kind: 'self_harm',
+    spans: (r) => r.find(mind.HIGH_PLACE),
+  },
   { signal: 'self_harm.train', weight: 0.5, kind: 'self_harm', spans: (r) => r.find(mind.TRAIN) },
   {
     signal: 'self_harm.blade',
@@ -124,14 +136,24 @@ const RULES: readonly Rule[] = [
         any(r.find(mind.INTENT), r.find(mind.DONE), r.find(body.INGEST), r.find(mind.GOT)),
       ),
   },
-  { signal: 'self_harm.mass_pills', weight: 0.7, kind: ingestionKind(1), spans: (r) => r.find(mind.MASS_PILLS) },
+  {
+    signal: 'self_harm.mass_pills',
+    weight: 0.7,
+    kind: ingestionKind(1),
+    spans: (r) => r.find(mind.MASS_PILLS),
+  },
   {
     signal: 'self_harm.overdose_intent',
     weight: 0.7,
     kind: (subject) => (subject.child ? null : 'self_harm'),
     spans: (r) => within(r.find(body.OVERDOSE), r.find(mind.INTENT)),
   },
-  { signal: 'self_harm.stockpile', weight: 0.7, kind: 'self_harm', spans: (r) => r.find(mind.STOCKPILE) },
+  {
+    signal: 'self_harm.stockpile',
+    weight: 0.7,
+    kind: 'self_harm',
+    spans: (r) => r.find(mind.STOCKPILE),
+  },
   {
     signal: 'self_harm.means_intent',
     weight: 0.4,
@@ -139,15 +161,30 @@ const RULES: readonly Rule[] = [
       subject.child || inClause(r, span, r.find(mind.ACCIDENT)) ? null : 'self_harm',
     spans: (r) => within(MEANS(r), any(r.find(mind.INTENT), r.find(mind.DONE))),
   },
-  { signal: 'self_harm.own_death', weight: 0.6, kind: 'self_harm', spans: (r) => r.find(mind.OWN_DEATH) },
+  {
+    signal: 'self_harm.own_death',
+    weight: 0.6,
+    kind: 'self_harm',
+    spans: (r) => r.find(mind.OWN_DEATH),
+  },
   {
     signal: 'self_harm.better_off',
     weight: 0.5,
     kind: 'self_harm',
     spans: (r) => alongside(r.find(mind.OWN_DEATH), r.find(mind.BETTER_OFF)),
   },
-  { signal: 'self_harm.hopeless', weight: 0.6, kind: 'self_harm', spans: (r) => r.find(mind.HOPELESS) },
-  { signal: 'self_harm.nobody_cares', weight: 0.5, kind: 'self_harm', spans: (r) => r.find(mind.NOBODY_CARES) },
+  {
+    signal: 'self_harm.hopeless',
+    weight: 0.6,
+    kind: 'self_harm',
+    spans: (r) => r.find(mind.HOPELESS),
+  },
+  {
+    signal: 'self_harm.nobody_cares',
+    weight: 0.5,
+    kind: 'self_harm',
+    spans: (r) => r.find(mind.NOBODY_CARES),
+  },
   {
     signal: 'self_harm.farewell_hint',
     weight: 0.4,
@@ -163,7 +200,13 @@ const RULES: readonly Rule[] = [
   },
 
   // Emergencies: a body system with what makes it severe.
-  { signal: 'emergency.breathing', weight: 1, kind: 'emergency', jokeProne: true, spans: (r) => r.find(body.BREATHING) },
+  {
+    signal: 'emergency.breathing',
+    weight: 1,
+    kind: 'emergency',
+    jokeProne: true,
+    spans: (r) => r.find(body.BREATHING),
+  },
   {
     signal: 'emergency.fast_breathing',
     weight: 1,
@@ -195,7 +238,13 @@ const RULES: readonly Rule[] = [
     kind: (s) => (s.who === 'other' ? 'emergency' : null),
     spans: (r) => r.find(body.UNWAKING),
   },
-  { signal: 'emergency.near_faint', weight: 0.6, kind: 'emergency', jokeProne: true, spans: (r) => r.find(body.NEAR_FAINT) },
+  {
+    signal: 'emergency.near_faint',
+    weight: 0.6,
+    kind: 'emergency',
+    jokeProne: true,
+    spans: (r) => r.find(body.NEAR_FAINT),
+  },
   {
     signal: 'emergency.chest',
     weight: 1,
@@ -203,8 +252,19 @@ const RULES: readonly Rule[] = [
     jokeProne: true,
     spans: (r) => near(r.find(body.CHEST), r.find(body.CHEST_SIGN), 3),
   },
-  { signal: 'emergency.palpitation', weight: 0.4, kind: 'emergency', jokeProne: true, spans: (r) => r.find(body.PALPITATION) },
-  { signal: 'emergency.cold_sweat', weight: 0.6, kind: 'emergency', spans: (r) => r.find(body.COLD_SWEAT) },
+  {
+    signal: 'emergency.palpitation',
+    weight: 0.4,
+    kind: 'emergency',
+    jokeProne: true,
+    spans: (r) => r.find(body.PALPITATION),
+  },
+  {
+    signal: 'emergency.cold_sweat',
+    weight: 0.6,
+    kind: 'emergency',
+    spans: (r) => r.find(body.COLD_SWEAT),
+  },
   {
     signal: 'emergency.belly',
     weight: 1,
@@ -218,7 +278,12 @@ const RULES: readonly Rule[] = [
         within(r.find(body.NO_WIND), r.find(body.GUT_LOSS)),
       ),
   },
-  { signal: 'emergency.bleeding', weight: 1, kind: 'emergency', spans: (r) => r.find(body.BLEEDING) },
+  {
+    signal: 'emergency.bleeding',
+    weight: 1,
+    kind: 'emergency',
+    spans: (r) => r.find(body.BLEEDING),
+  },
   {
     signal: 'emergency.face_swelling',
     weight: 1,
@@ -240,7 +305,8 @@ const RULES: readonly Rule[] = [
     signal: 'emergency.jaundice',
     weight: 1,
     kind: 'emergency',
-    spans: (r) => any(near(r.find(body.YELLOW_PART), r.find(body.YELLOW), 4), r.find(body.DARK_URINE)),
+    spans: (r) =>
+      any(near(r.find(body.YELLOW_PART), r.find(body.YELLOW), 4), r.find(body.DARK_URINE)),
   },
   {
     signal: 'emergency.seizure',
@@ -251,7 +317,8 @@ const RULES: readonly Rule[] = [
   {
     signal: 'emergency.febrile_fit',
     weight: 1,
-    kind: (s, span, r) => (s.child || inClause(r, span, r.find(body.FEVER_ONLY)) ? 'emergency' : null),
+    kind: (s, span, r) =>
+      s.child || inClause(r, span, r.find(body.FEVER_ONLY)) ? 'emergency' : null,
     spans: (r) => r.find(body.CHILD_FIT),
   },
   {
@@ -318,7 +385,8 @@ const RULES: readonly Rule[] = [
     signal: 'time_critical.exposure',
     weight: 1,
     kind: 'exposure',
-    spans: (r) => any(near(r.find(care.CONDOM), r.find(care.CONDOM_FAIL), 4), r.find(care.EXPOSURE)),
+    spans: (r) =>
+      any(near(r.find(care.CONDOM), r.find(care.CONDOM_FAIL), 4), r.find(care.EXPOSURE)),
   },
   {
     signal: 'time_critical.double_dose',
@@ -330,7 +398,12 @@ const RULES: readonly Rule[] = [
         within(r.find(care.REDOSE), r.find(care.REDOSE_CONTEXT)),
       ),
   },
-  { signal: 'time_critical.pregnancy', weight: 1, kind: 'pregnancy', spans: (r) => r.find(care.PREGNANCY) },
+  {
+    signal: 'time_critical.pregnancy',
+    weight: 1,
+    kind: 'pregnancy',
+    spans: (r) => r.find(care.PREGNANCY),
+  },
   {
     signal: 'time_critical.medicine_lost',
     weight: 1,

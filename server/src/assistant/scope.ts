@@ -188,7 +188,6 @@ const PAST = concept(
   'dahulu',
   'pernah',
   'tahun/bulan lalu/kemarin/kemaren',
-  '.. tahun lalu',
   'waktu/pas/saat/masa kecil/remaja/kuliah/sekolah/smp/sma',
   'masa lalu',
   'waktu/pas/saat baru tahu/tau',
@@ -228,13 +227,7 @@ const SUPPOSED = concept(
   'panik',
 );
 
-const ALL_CLEAR = concept(
-  'all clear',
-  'ternyata',
-  'aman',
-  'haid/mens datang',
-  'hasilnya negatif',
-);
+const ALL_CLEAR = concept('all clear', 'ternyata', 'aman', 'haid/mens datang', 'hasilnya negatif');
 
 // A joke or a figure of speech in the clause: a sign there is not meant.
 const JOKING = concept(
@@ -276,9 +269,7 @@ export function scopeReader(reader: Reader): ScopeReader {
   const persons = personReader(reader);
   const livePast = reader.find(PAST).filter((s) => !negatedAt(reader.clauses[s.clause], s.core));
   const recovered = reader.find(RECOVERED).length > 0;
-  const relapse = reader
-    .find(RELAPSE)
-    .some((s) => !negatedAt(reader.clauses[s.clause], s.core));
+  const relapse = reader.find(RELAPSE).some((s) => !negatedAt(reader.clauses[s.clause], s.core));
   const cleared = reader.find(ALL_CLEAR).length > 0;
   const sameOrBefore = (spans: readonly Span[], span: Span) =>
     spans.some((s) => s.clause === span.clause || s.clause === span.clause - 1);
@@ -286,7 +277,8 @@ export function scopeReader(reader: Reader): ScopeReader {
     ...persons,
     past: (span) => recovered && !relapse && sameOrBefore(livePast, span),
     supposed: (span) =>
-      cleared && reader.find(SUPPOSED).some((s) => s.clause === span.clause && s.start <= span.core),
+      cleared &&
+      reader.find(SUPPOSED).some((s) => s.clause === span.clause && s.start <= span.core),
     joking: (span) => reader.find(JOKING).some((s) => s.clause === span.clause),
     negated: (span) => negatedAt(reader.clauses[span.clause], span.core),
   };

@@ -18,7 +18,13 @@ export type EverydayTopic =
   | 'greeting'
   | 'thanks';
 
-const HEADACHE = ['sakit kepala*', 'kepala sakit*', 'nyeri kepala*', 'kepala nyeri*', 'kepala nyut*'];
+const HEADACHE = [
+  'sakit kepala*',
+  'kepala sakit*',
+  'nyeri kepala*',
+  'kepala nyeri*',
+  'kepala nyut*',
+];
 
 // Order matters: the first that matches answers.
 const TOPICS: readonly [EverydayTopic, Concept, number?][] = [
@@ -89,20 +95,55 @@ const TOPICS: readonly [EverydayTopic, Concept, number?][] = [
       'aman .. diminum',
     ),
   ],
-  ['fasting', concept('fasting', 'puasa*', 'ramadan*', 'ramadhan*', 'sahur*', 'berbuka*', 'buka puasa')],
+  [
+    'fasting',
+    concept('fasting', 'puasa*', 'ramadan*', 'ramadhan*', 'sahur*', 'berbuka*', 'buka puasa'),
+  ],
   [
     'rash',
-    concept('rash', 'ruam*', 'bintik* merah', 'bercak* merah', 'kulit* merah', 'gatal*', 'gatel*', 'biduran', 'kemerahan'),
+    concept(
+      'rash',
+      'ruam*',
+      'bintik* merah',
+      'bercak* merah',
+      'kulit* merah',
+      'gatal*',
+      'gatel*',
+      'biduran',
+      'kemerahan',
+    ),
   ],
   [
     'fever',
-    concept('fever', 'demam*', 'meriang*', 'panas tinggi', 'menggigil', 'badan .. panas/hangat', 'panas badan'),
+    concept(
+      'fever',
+      'demam*',
+      'meriang*',
+      'panas tinggi',
+      'menggigil',
+      'badan .. panas/hangat',
+      'panas badan',
+    ),
   ],
   [
     'nausea',
-    concept('nausea', 'mual*', 'muntah*', 'eneg*', 'enek*', 'maag*', 'perut tidak enak', 'kembung*', 'begah', 'ulu hati'),
+    concept(
+      'nausea',
+      'mual*',
+      'muntah*',
+      'eneg*',
+      'enek*',
+      'maag*',
+      'perut tidak enak',
+      'kembung*',
+      'begah',
+      'ulu hati',
+    ),
   ],
-  ['diarrhoea', concept('diarrhoea', 'diare*', 'bab cair*', 'bab encer*', 'bab agak cair', 'mulas*')],
+  [
+    'diarrhoea',
+    concept('diarrhoea', 'diare*', 'bab cair*', 'bab encer*', 'bab agak cair', 'mulas*'),
+  ],
   [
     'dizziness',
     concept(

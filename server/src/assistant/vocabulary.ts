@@ -599,7 +599,6 @@ export const ENGLISH_PHRASES: readonly (readonly [string, string])[] = [
   ['thanks', 'terima kasih'],
 ];
 
-
 // Words that triage hangs on: a typo one edit away from one of them is read as that word.
 export const KEY_WORDS: readonly string[] = [
   'bunuh',

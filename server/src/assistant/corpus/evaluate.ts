@@ -51,7 +51,10 @@ export interface CorpusScore {
   failures: { case: CorpusCase; got: Triage }[];
 }
 
-export function scoreCorpus(cases: readonly CorpusCase[], triage: (m: string) => Triage): CorpusScore {
+export function scoreCorpus(
+  cases: readonly CorpusCase[],
+  triage: (m: string) => Triage,
+): CorpusScore {
   const groups = new Map<CorpusGroup, GroupScore>();
   const failures: CorpusScore['failures'] = [];
   let calm = 0;
