@@ -87,6 +87,9 @@ const ANSWERS: Record<AssistantTopic, string> = {
     'Maaf, asisten otomatis belum memahami pesan Anda. Pesan Anda sudah diteruskan kepada tenaga kesehatan, yang akan membalas di sini. Bila keadaan Anda darurat, segera ke IGD terdekat atau hubungi 119; bila Anda berpikir untuk menyakiti diri, hubungi 119 ext. 8 (SEJIWA).',
 };
 
+/** Every topic the assistant has an answer for. */
+export const ASSISTANT_TOPICS = Object.keys(ANSWERS) as readonly AssistantTopic[];
+
 /** The full text the assistant sends for a topic, reminder included. */
 export function assistantAnswer(topic: AssistantTopic): string {
   return `${ANSWERS[topic]}\n\n${ASSISTANT_REMINDER}`;

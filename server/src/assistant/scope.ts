@@ -101,6 +101,22 @@ const SPEECH = new Set([
   'chat',
 ]);
 
+const SMALL_NUMBERS = new Map(
+  ['satu', 'dua', 'tiga', 'empat', 'lima', 'enam', 'tujuh', 'delapan', 'sembilan', 'sepuluh'].map(
+    (w, i) => [w, i + 1],
+  ),
+);
+const AGE_UNITS = new Set(['tahun', 'th', 'thn', 'taun', 'bulan', 'bln', 'minggu', 'hari']);
+
+/** "… umur 3 tahun", "… yang 2 th": a child's age within a few words after a person. */
+function childAgeAfter(words: readonly string[], at: number): boolean {
+  for (let i = at + 1; i < Math.min(words.length - 1, at + 6); i += 1) {
+    const n = SMALL_NUMBERS.get(words[i]) ?? (/^\d+$/.test(words[i]) ? Number(words[i]) : NaN);
+    if (n <= 12 && AGE_UNITS.has(words[i + 1])) return true;
+  }
+  return false;
+}
+
 interface Ref {
   clause: number;
   at: number;
@@ -138,7 +154,12 @@ function refsOf(clauses: readonly (readonly string[])[]): Ref[] {
         refs.push({ clause, at, who: 'other', child: true });
         at += 1;
       } else if (OTHERS.has(base) && !(base === 'anak' && NOT_A_CHILD_AFTER.has(next))) {
-        refs.push({ clause, at, who: 'other', child: CHILDREN.has(base) });
+        refs.push({
+          clause,
+          at,
+          who: 'other',
+          child: CHILDREN.has(base) || childAgeAfter(words, at),
+        });
         at = skipOwner(at);
       } else if (OTHERS_OWNED.has(base) && (owned || OWNERS.has(next))) {
         refs.push({ clause, at, who: 'other', child: false });

@@ -223,6 +223,8 @@ export const WORDS: Record<string, string> = {
   nyariin: 'mencari',
   telen: 'menelan',
   ketelen: 'tertelan',
+  ketelan: 'tertelan',
+  keselek: 'tersedak',
   nenggak: 'menenggak',
   idup: 'hidup',
   bundir: 'bunuh diri',
