@@ -30,7 +30,11 @@ export function expectedOutcome(t: Triage, mode: RoomMode): RouteOutcome {
 
 const providers = new WeakMap<FastifyInstance, Map<string, number>>();
 
-async function providerFor(app: FastifyInstance, mode: RoomMode, headers: object) {
+async function providerFor(
+  app: FastifyInstance,
+  mode: RoomMode,
+  headers: { authorization: string },
+) {
   let ids = providers.get(app);
   if (!ids) {
     const res = await app.inject({ url: '/api/v1/healthcare-providers', headers });

@@ -58,7 +58,7 @@ describe('the closed part through the chat route, in a full room', () => {
     app = await makeApp();
   });
 
-  it.each(CLOSED_CORPUS)('%s: %j', async (_group, text) => {
+  it.each(CLOSED_CORPUS.map(([group, text]) => [group, text]))('%s: %j', async (_group, text) => {
     const outcome = await sendInFreshRoom(app, 'full', text);
     expect(outcome).toEqual(expectedOutcome(triageMessage(text), 'full'));
   });

@@ -2,7 +2,6 @@
 // into the training part or the closed part by a hash of its text alone, so the split cannot be
 // nudged by what the rules get right: rules are tuned on the training part only, and the closed
 // part is run once, at the end, to report recall and false alarms.
-import type { TimeCriticalTopic } from '../assistant';
 
 /** What a message is, as a health worker would read it. */
 export type CorpusGroup =
