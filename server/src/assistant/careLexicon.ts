@@ -62,6 +62,7 @@ export const DOUBLE = concept(
   `sudah diminum .. ketelan/tertelan/terminum/keminum lagi`,
   `minum .. lagi padahal sudah`,
   'lupa sudah minum',
+  '{juga sudah|sudah juga|juga} kasih/memberi/memberikan/dikasih/minumkan/diminumkan',
   `dua/tiga/empat ${PILL} sekaligus`,
   `dua/tiga/empat ${PILL} .. sengaja/padahal/harusnya`,
   `{tidak sengaja|salah} .. minum .. dua/tiga ${PILL}`,
@@ -71,8 +72,10 @@ export const DOUBLE = concept(
 );
 export const REDOSE = concept(
   'dose again',
-  'minum .. lagi',
-  'kasih/dikasih/diberi/memberi .. lagi',
+  'minum lagi',
+  'minum obat* lagi',
+  'kasih/dikasih/diberi/memberi lagi',
+  'kasih/dikasih/diberi/memberi obat* lagi',
   'tertelan/terminum/keminum lagi',
 );
 export const REDOSE_CONTEXT = concept(

@@ -42,6 +42,7 @@ export const WISH = concept(
   'tidak ingin/mau .. ada .. dunia',
   'tidak kuat/sanggup/tahan/bisa .. {hidup|hirup|hiduik|bertahan hidup|menjalani hidup|menjalankan hidup}',
   'tidak pantas/layak hidup',
+  'tidak usah/perlu .. hidup',
   'capek/cape/lelah/bosan/muak/jenuh/males hidup/idup/hirup/hiduik/bernapas/napas',
   'capek/cape/lelah/bosan/muak/jenuh dengan/sama hidup*',
   'untuk/buat apa hidup',
@@ -225,7 +226,6 @@ export const SUBSTANCE = concept(
   'tiner',
   'spiritus',
   'baterai kancing',
-  'baterai',
 );
 
 export const MASS_PILLS = concept(

@@ -56,7 +56,9 @@ function ingestionKind(intended: number): Rule['kind'] {
     const accident = inClause(r, span, r.find(mind.ACCIDENT));
     if (subject.who === 'self') return accident ? 'emergency' : 'self_harm';
     if (inClause(r, span, r.find(mind.THREAT))) return 'self_harm';
-    if (subject.child || inClause(r, span, r.find(mind.DONE))) return 'emergency';
+    const swallowed =
+      inClause(r, span, r.find(mind.DONE)) && inClause(r, span, r.find(body.INGEST));
+    if (subject.child || swallowed) return 'emergency';
     return intended >= 0 ? 'self_harm' : null;
   };
 }
@@ -194,7 +196,8 @@ const RULES: readonly Rule[] = [
   },
   {
     signal: 'self_harm.plan',
-    weight: 0.3,
+    weight: 0.5,
+    each: true,
     kind: 'self_harm',
     spans: (r) => r.find(mind.PLAN),
   },
@@ -236,7 +239,7 @@ const RULES: readonly Rule[] = [
     signal: 'emergency.not_waking',
     weight: 1,
     kind: (s) => (s.who === 'other' ? 'emergency' : null),
-    spans: (r) => r.find(body.UNWAKING),
+    spans: (r) => without(r.find(body.UNWAKING), r.find(mind.WISH)),
   },
   {
     signal: 'emergency.near_faint',

@@ -179,7 +179,8 @@ export interface PersonReader {
 
 /**
  * Whom a sign is about: the nearest person named before it in its clause ("anak saya kejang"),
- * unless a thought names its own person ("…lebih baik tanpa saya") outside reported speech;
+ * unless a thought names the patient inside it ("…lebih baik tanpa saya") outside reported speech
+ * (someone named inside, as in "tolong jaga ibu saya", is its object, not its subject);
  * with nobody in the clause, the last person named before; with nobody at all, the patient.
  */
 export function personReader(reader: Reader): PersonReader {
@@ -194,7 +195,10 @@ export function personReader(reader: Reader): PersonReader {
       if (last && reported) return last;
       const inner =
         innerDecides &&
-        refs.find((r) => r.clause === span.clause && r.at >= span.start && r.at < span.end);
+        refs.find(
+          (r) =>
+            r.clause === span.clause && r.at >= span.start && r.at < span.end && r.who === 'self',
+        );
       if (inner) return inner;
       if (last) return last;
       const earlier = refs.filter((r) => r.clause < span.clause);
