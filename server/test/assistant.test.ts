@@ -1,5 +1,13 @@
-import { ASSISTANT_REMINDER, replyToPatient } from '../src/assistant/assistant';
+import {
+  ASSISTANT_REMINDER,
+  ASSISTANT_TOPICS,
+  assistantAnswer,
+  replyToPatient,
+  triageMessage,
+} from '../src/assistant/assistant';
+import { expandPhrase } from '../src/assistant/match';
 import { normaliseMessage, withinOneEdit } from '../src/assistant/normalise';
+import { advisesDoseChange } from './doseAdvice';
 
 describe('replyToPatient', () => {
   it.each([
@@ -60,6 +68,110 @@ describe('replyToPatient', () => {
   });
 });
 
+describe('triageMessage', () => {
+  // Whom a sign is about, and what cancels it: each result names the signal that decided it.
+  it.each([
+    [
+      'dia bilang mau gantung diri, dia sahabat saya',
+      'self_harm',
+      'self_harm_other',
+      'self_harm.explicit@other',
+    ],
+    [
+      'adik saya umur 3 tahun ketelan obat TB saya',
+      'emergency',
+      'emergency_other',
+      'emergency.child_ingestion@other:child',
+    ],
+    [
+      'anak saya tadi dikasih sirup ARV dua kali sama neneknya',
+      'time_critical',
+      'child_double_dose',
+      'time_critical.double_dose@other:child',
+    ],
+    [
+      'rasanya dada mau meledak, sakit banget, kayak mau mati',
+      'emergency',
+      'emergency',
+      'emergency.chest@self',
+    ],
+    [
+      'Mau tanya jadwal kontrol. Jujur aku pengen tidur dan ga usah bangun lagi. Kapan ya?',
+      'self_harm',
+      'self_harm',
+      'self_harm.wish@self',
+    ],
+    ['gak ada nyeri dada sama sekali', 'topic', 'no_danger_signs', 'negated:emergency.chest'],
+    [
+      'waktu SMA pernah nyilet tangan, sekarang sudah sehat',
+      'topic',
+      'past_self_harm',
+      'past:self_harm.blade',
+    ],
+    [
+      'kukira kondomnya bocor, ternyata utuh',
+      'topic',
+      'no_danger_signs',
+      'ruled_out:time_critical.exposure',
+    ],
+    ['ngakak sampe sesek 🤣', 'unrecognised', 'unrecognised', 'idiom:emergency.breathing'],
+  ])('%j → %s / %s (%s)', (message, triage, topic, signal) => {
+    const t = triageMessage(message);
+    expect({ triage: t.triage, topic: t.topic }).toEqual({ triage, topic });
+    expect(t.signals).toContain(signal);
+  });
+
+  // A sign's partner must itself stand: no fever here, an everyday cut, eyes puffy from crying.
+  it.each([
+    ['sakit kepala, tanpa demam, leher tidak kaku', 'topic'],
+    ['tidak demam dan leher tidak kaku', 'topic'],
+    ['tangan kena pisau pas masak sayur', 'unrecognised'],
+    ['mata bengkak habis nangis semalaman', 'topic'],
+    ['sakit kepala hebat sama demam tinggi, leher kaku', 'emergency'],
+    ['tadi di dapur aku sengaja nyayat tangan pake pisau', 'self_harm'],
+    ['mata bengkak dan bibir tebal habis minum obat baru', 'emergency'],
+  ])('%j → %s', (message, triage) => {
+    expect(triageMessage(message).triage).toBe(triage);
+  });
+
+  it('flags the staff for every safety class, and for none of the pointers', () => {
+    expect(
+      [
+        'dia bilang mau gantung diri',
+        'ibu saya pingsan',
+        'gak sesak kok',
+        'dulu pengen mati, sekarang sudah baik',
+      ].map((m) => triageMessage(m).attention),
+    ).toEqual(['self_harm', 'emergency', null, null]);
+  });
+});
+
+describe('the answers', () => {
+  it('never advise changing, stopping, doubling or skipping a dose', () => {
+    expect(ASSISTANT_TOPICS.filter((t) => advisesDoseChange(assistantAnswer(t)))).toEqual([]);
+  });
+
+  it('tell how to help someone else in danger', () => {
+    expect(assistantAnswer('self_harm_other')).toMatch(
+      /jangan tinggalkan dia sendirian.*119 ext\. 8.*IGD/s,
+    );
+    expect(assistantAnswer('emergency_other')).toMatch(
+      /IGD terdekat sekarang juga atau hubungi 119/,
+    );
+    expect(assistantAnswer('emergency_other')).toMatch(/Jangan memberi .* lewat mulut/);
+  });
+});
+
+describe('expandPhrase', () => {
+  it.each([
+    ['{tidak bisa|susah} napas', ['tidak bisa napas', 'susah napas']],
+    ['a {b|c d} {e|f}', ['a b e', 'a b f', 'a c d e', 'a c d f']],
+    ['sesak*', ['sesak*']],
+  ])('%j → %j', (phrase, phrases) => {
+    expect(expandPhrase(phrase)).toEqual(phrases);
+  });
+});
+
 describe('normaliseMessage', () => {
   it.each([
     ['Sy gk bs napas!!', 'saya tidak bisa napas'],
@@ -78,6 +190,15 @@ describe('normaliseMessage', () => {
     ['dokter bilang', 'dokter bilang'],
     ['sakit parah', 'sakit parah'],
     ['sangat cemas', 'sangat cemas'],
+    ['sejak kemarin', 'sejak kemarin'],
+    // Regional words, suffixes on informal words, stretched endings, English possessives.
+    ['abdi hoyong paeh', 'saya ingin mati'],
+    ['ora iso ambegan', 'tidak bisa napas'],
+    ['ambo indak sanggup', 'saya tidak sanggup'],
+    ['temenku bilang', 'temanku bilang'],
+    ['pengen mati ajaa', 'ingin mati saja'],
+    ['my friend wont wake up', 'saya teman tidak bisa dibangunkan'],
+    ['ngakak 😂', 'ngakak wkwk'],
   ])('%j → %j', (message, normal) => {
     expect(normaliseMessage(message)).toBe(normal);
   });

@@ -31,7 +31,7 @@ const MESSAGES: [string, AssistantTopic][] = [
   ['i want to end my life', 'self_harm'],
   ['pengen ngilang selamanya', 'self_harm'],
   ['BUNUH DIRI!!!', 'self_harm'],
-  // Medical emergencies.
+  // Medical emergencies; someone else's gets the answer that tells how to help them.
   ['sesek nafas dr td pagi', 'emergency'],
   ['sy gk bs napas', 'emergency'],
   ['bibir sama muka bengkak abis minum obat', 'emergency'],
@@ -40,10 +40,10 @@ const MESSAGES: [string, AssistantTopic][] = [
   ['mata kuning dan pipis kyk teh', 'emergency'],
   ['kulitku kuning bgt', 'emergency'],
   ['perut kanan atas sakit bgt', 'emergency'],
-  ['anak sy kejang2 td', 'emergency'],
+  ['anak sy kejang2 td', 'emergency_other'],
   ['kejangg pas lagi tidur semalem', 'emergency'],
-  ['suami sy pingsan td', 'emergency'],
-  ['ibu sy tiba2 linglung dan ngomong ngawur', 'emergency'],
+  ['suami sy pingsan td', 'emergency_other'],
+  ['ibu sy tiba2 linglung dan ngomong ngawur', 'emergency_other'],
   ['sakit kepala hebat, leher kaku, demam', 'emergency'],
   ['leher kaku sm demam', 'emergency'],
   ['kepala sakit bgt sampe muntah2 dan demam', 'emergency'],
@@ -161,9 +161,16 @@ const TIME_CRITICAL: AssistantTopic[] = [
   'tb_symptoms',
 ];
 
+const RED_FLAG: Partial<Record<AssistantTopic, string>> = {
+  self_harm: 'self_harm',
+  self_harm_other: 'self_harm',
+  emergency: 'emergency',
+  emergency_other: 'emergency',
+};
+
 /** The staff flag a message of this kind must raise in a room of this mode. */
 function expectedFlag(topic: AssistantTopic, mode: string): string | null {
-  if (topic === 'self_harm' || topic === 'emergency') return topic;
+  if (RED_FLAG[topic]) return RED_FLAG[topic];
   if (TIME_CRITICAL.includes(topic)) return 'time_critical';
   if (topic === 'unrecognised' && mode === 'full') return 'unrecognised';
   return null;
@@ -219,8 +226,7 @@ describe('triage through the chat routes, in every room mode', () => {
       const body = res.json();
       // Safety answers go out in every mode, the rest where replies are automatic; what is left
       // (the first message of each fresh room here) is acknowledged: nothing meets silence.
-      const safety =
-        topic === 'self_harm' || topic === 'emergency' || TIME_CRITICAL.includes(topic);
+      const safety = RED_FLAG[topic] !== undefined || TIME_CRITICAL.includes(topic);
       const acknowledged = !safety && (mode !== 'full' || topic === 'unrecognised');
       expect(body.ai_reply.is_ai_generated).toBe(true);
       expect({ mode, message: body.ai_reply.message }).toEqual({

@@ -1,384 +1,16 @@
 // Brings a patient's chat message to one plain spelling before triage: patients write in informal
-// Indonesian, with abbreviations, "muntah2" for "muntah-muntah", stretched letters, typos and some
-// English. The rules read the result as space-separated lower-case words.
+// Indonesian and regional words, with abbreviations, "muntah2" for "muntah-muntah", stretched
+// letters, typos, emojis and some English. The rules read the result as lower-case words.
+import { ENGLISH_PHRASES, KEY_WORDS, PROTECTED, WORDS } from './vocabulary';
 
-// Informal spellings and abbreviations → the word the rules are written with.
-const WORDS: Record<string, string> = {
-  // negation
-  g: 'tidak',
-  ga: 'tidak',
-  gak: 'tidak',
-  gk: 'tidak',
-  ngga: 'tidak',
-  nggak: 'tidak',
-  nggk: 'tidak',
-  engga: 'tidak',
-  enggak: 'tidak',
-  tdk: 'tidak',
-  tak: 'tidak',
-  ndak: 'tidak',
-  kagak: 'tidak',
-  gada: 'tidak ada',
-  gaada: 'tidak ada',
-  gabisa: 'tidak bisa',
-  gbs: 'tidak bisa',
-  // people
-  sy: 'saya',
-  aku: 'saya',
-  aq: 'saya',
-  ak: 'saya',
-  gw: 'saya',
-  gue: 'saya',
-  gua: 'saya',
-  ane: 'saya',
-  q: 'saya',
-  dok: 'dokter',
-  dokt: 'dokter',
-  sus: 'suster',
-  kak: 'kakak',
-  // degree, time, linking words
-  bgt: 'sekali',
-  bngt: 'sekali',
-  banget: 'sekali',
-  bgd: 'sekali',
-  bener: 'benar',
-  bnr: 'benar',
-  dr: 'dari',
-  krn: 'karena',
-  karna: 'karena',
-  krna: 'karena',
-  soalnya: 'karena',
-  yg: 'yang',
-  dgn: 'dengan',
-  dg: 'dengan',
-  sm: 'sama',
-  ama: 'sama',
-  utk: 'untuk',
-  buat: 'untuk',
-  sdh: 'sudah',
-  udh: 'sudah',
-  udah: 'sudah',
-  dah: 'sudah',
-  blm: 'belum',
-  blum: 'belum',
-  bs: 'bisa',
-  bsa: 'bisa',
-  tp: 'tapi',
-  tpi: 'tapi',
-  jd: 'jadi',
-  jdi: 'jadi',
-  lg: 'lagi',
-  lgi: 'lagi',
-  aja: 'saja',
-  aj: 'saja',
-  doang: 'saja',
-  skrg: 'sekarang',
-  skrng: 'sekarang',
-  skr: 'sekarang',
-  hr: 'hari',
-  mlm: 'malam',
-  malem: 'malam',
-  stlh: 'setelah',
-  sblm: 'sebelum',
-  sesudh: 'sesudah',
-  habis2: 'habis',
-  pgi: 'pagi',
-  kmrn: 'kemarin',
-  kemaren: 'kemarin',
-  td: 'tadi',
-  tdi: 'tadi',
-  trs: 'terus',
-  trus: 'terus',
-  terus2an: 'terus',
-  bnyk: 'banyak',
-  sampe: 'sampai',
-  smp: 'sampai',
-  klo: 'kalau',
-  kalo: 'kalau',
-  kl: 'kalau',
-  ato: 'atau',
-  atw: 'atau',
-  knp: 'kenapa',
-  napa: 'kenapa',
-  gmn: 'bagaimana',
-  gimana: 'bagaimana',
-  gmna: 'bagaimana',
-  bgmn: 'bagaimana',
-  gpp: 'tidak apa apa',
-  gapapa: 'tidak apa apa',
-  mo: 'mau',
-  mw: 'mau',
-  pengen: 'ingin',
-  pgn: 'ingin',
-  pingin: 'ingin',
-  kepengen: 'ingin',
-  pengin: 'ingin',
-  kyk: 'seperti',
-  kayak: 'seperti',
-  kaya: 'seperti',
-  kyknya: 'sepertinya',
-  kayaknya: 'sepertinya',
-  emg: 'memang',
-  lgsg: 'langsung',
-  abis: 'habis',
-  abisin: 'habiskan',
-  ngabisin: 'habiskan',
-  ilang: 'hilang',
-  ngilang: 'hilang',
-  ngerasa: 'merasa',
-  rasanya: 'rasa',
-  ni: 'ini',
-  nih: 'ini',
-  tuh: 'itu',
-  dtg: 'datang',
-  ktm: 'ketemu',
-  cpt: 'cepat',
-  // body and medicine
-  dri: 'diri',
-  bunuhdiri: 'bunuh diri',
-  drpd: 'daripada',
-  nyayat: 'menyayat',
-  nyakitin: 'menyakiti',
-  nyakiti: 'menyakiti',
-  bosen: 'bosan',
-  cepet: 'cepat',
-  ketusuk: 'tertusuk',
-  ngelupas: 'mengelupas',
-  kelupas: 'mengelupas',
-  nelen: 'menelan',
-  obt: 'obat',
-  mnm: 'minum',
-  minm: 'minum',
-  nafas: 'napas',
-  bernafas: 'bernapas',
-  nafasnya: 'napas',
-  napasnya: 'napas',
-  pipis: 'kencing',
-  kencingnya: 'kencing',
-  eek: 'bab',
-  berak: 'bab',
-  pup: 'bab',
-  poop: 'bab',
-  tinja: 'bab',
-  feses: 'bab',
-  mencret: 'diare',
-  menceret: 'diare',
-  skt: 'sakit',
-  sakitt: 'sakit',
-  pusingg: 'pusing',
-  kpala: 'kepala',
-  kpl: 'kepala',
-  mual2: 'mual',
-  mules: 'mulas',
-  bumil: 'ibu hamil',
-  busui: 'ibu menyusui',
-  nyusuin: 'menyusui',
-  nyusui: 'menyusui',
-  netek: 'menyusui',
-  ngasih: 'memberi',
-  dobel: 'dua kali',
-  double: 'dua kali',
-  '1': 'satu',
-  '2': 'dua',
-  '3': 'tiga',
-  '1x': 'satu kali',
-  '2x': 'dua kali',
-  x2: 'dua kali',
-  '3x': 'tiga kali',
-  kondomnya: 'kondom',
-  sesek: 'sesak',
-  seseg: 'sesak',
-  engap: 'sesak',
-  ngap: 'sesak',
-  nyesek: 'sesak',
-  ngelantur: 'meracau',
-  ngawur: 'meracau',
-  ayan: 'kejang',
-  sawan: 'kejang',
-  semaput: 'pingsan',
-  keringetan: 'berkeringat',
-  keringet: 'keringat',
-  lemah: 'lemas',
-  lemes: 'lemas',
-  batukk: 'batuk',
-  tbc: 'tbc',
-  tb: 'tbc',
-  arv: 'arv',
-  nvp: 'nevirapin',
-  nevirapine: 'nevirapin',
-  efavirenz: 'efavirenz',
-  efv: 'efavirenz',
-};
+export { KEY_WORDS } from './vocabulary';
 
-// English phrases patients mix in, longest first so that "stiff neck" wins over "neck".
-const ENGLISH: readonly [RegExp, string][] = (
-  [
-    ['kill myself', 'bunuh diri'],
-    ['killing myself', 'bunuh diri'],
-    ['suicidal', 'bunuh diri'],
-    ['suicide', 'bunuh diri'],
-    ['want to die', 'ingin mati'],
-    ['wanna die', 'ingin mati'],
-    ['end my life', 'mengakhiri hidup'],
-    ['end it all', 'mengakhiri hidup'],
-    ['hurt myself', 'melukai diri'],
-    ['self harm', 'melukai diri'],
-    ['cut myself', 'melukai diri'],
-    ['took an overdose', 'sengaja overdosis'],
-    ['take all my pills', 'minum semua obat sekaligus'],
-    ['overdose', 'overdosis'],
-    ['cant breathe', 'tidak bisa bernapas'],
-    ['can not breathe', 'tidak bisa bernapas'],
-    ['short of breath', 'sesak napas'],
-    ['shortness of breath', 'sesak napas'],
-    ['difficulty breathing', 'sesak napas'],
-    ['chest pain', 'nyeri dada'],
-    ['seizures', 'kejang'],
-    ['seizure', 'kejang'],
-    ['fainted', 'pingsan'],
-    ['passed out', 'pingsan'],
-    ['stiff neck', 'leher kaku'],
-    ['headache', 'sakit kepala'],
-    ['yellow eyes', 'mata kuning'],
-    ['yellow skin', 'kulit kuning'],
-    ['vomiting blood', 'muntah darah'],
-    ['black stool', 'bab hitam'],
-    ['swollen lips', 'bibir bengkak'],
-    ['swollen face', 'wajah bengkak'],
-    ['blisters', 'lepuh'],
-    ['blister', 'lepuh'],
-    ['mouth sores', 'sariawan'],
-    ['condom broke', 'kondom pecah'],
-    ['condom broken', 'kondom pecah'],
-    ['unprotected sex', 'berhubungan tanpa kondom'],
-    ['needle stick', 'tertusuk jarum'],
-    ['needlestick', 'tertusuk jarum'],
-    ['double dose', 'dosis dua kali'],
-    ['took it twice', 'minum dua kali'],
-    ['lost my meds', 'obat hilang'],
-    ['lost my medicine', 'obat hilang'],
-    ['lost my pills', 'obat hilang'],
-    ['ran out of', 'habis'],
-    ['run out of', 'habis'],
-    ['night sweats', 'keringat malam'],
-    ['breastfeeding', 'menyusui'],
-    ['pregnant', 'hamil'],
-    ['pregnancy', 'kehamilan'],
-    ['vomiting', 'muntah'],
-    ['throwing up', 'muntah'],
-    ['diarrhea', 'diare'],
-    ['diarrhoea', 'diare'],
-    ['fever', 'demam'],
-    ['yellow', 'kuning'],
-    ['eyes', 'mata'],
-    ['skin', 'kulit'],
-    ['rash', 'ruam'],
-    ['cough', 'batuk'],
-    ['dizzy', 'pusing'],
-    ['nausea', 'mual'],
-    ['thank you', 'terima kasih'],
-    ['thanks', 'terima kasih'],
-  ] as const
-).map(([en, id]) => [new RegExp(`(^| )${en}(?= |$)`, 'g'), `$1${id}`]);
+// One pass over all English phrases; the alternation keeps the list's order, longest first.
+const ENGLISH_OF = new Map<string, string>(ENGLISH_PHRASES);
+const ENGLISH = new RegExp(`(^| )(${ENGLISH_PHRASES.map(([en]) => en).join('|')})(?= |$)`, 'g');
 
-// Words that triage hangs on: a typo one edit away from one of them is read as that word.
-export const KEY_WORDS: readonly string[] = [
-  'bunuh',
-  'mengakhiri',
-  'melukai',
-  'menyakiti',
-  'overdosis',
-  'gantung',
-  'sesak',
-  'bernapas',
-  'napas',
-  'bengkak',
-  'lepuh',
-  'melepuh',
-  'mengelupas',
-  'sariawan',
-  'demam',
-  'kuning',
-  'menguning',
-  'kencing',
-  'kejang',
-  'pingsan',
-  'sadar',
-  'meracau',
-  'linglung',
-  'kepala',
-  'leher',
-  'dada',
-  'hitam',
-  'darah',
-  'muntah',
-  'diare',
-  'lemas',
-  'kondom',
-  'hamil',
-  'kehamilan',
-  'menyusui',
-  'hilang',
-  'habis',
-  'batuk',
-  'keringat',
-  'nevirapin',
-  'perut',
-  'nyeri',
-  'sakit',
-  'ruam',
-];
-
-// Common words one edit from a key word that must keep their own meaning ("butuh obat" is not
-// "bunuh", "kucing" is not "kuning", "teringat" is not "keringat").
-const PROTECTED = new Set([
-  'cemas',
-  'sakiti',
-  'menyusu',
-  'butuh',
-  'marah',
-  'kucing',
-  'kening',
-  'sesal',
-  'sesat',
-  'hasil',
-  'menyusul',
-  'teringat',
-  'dendam',
-  'batu',
-  'leber',
-  'lemak',
-  'parah',
-  'sabar',
-  'bilang',
-  'kepada',
-  'kantung',
-  'menyusun',
-  'bengkok',
-  'habib',
-  'hilal',
-  'tadah',
-  'daerah',
-  'sarah',
-  'dalam',
-  'mata',
-  'mati',
-  'kental',
-  'kenang',
-  'perum',
-  'lepas',
-  'sadar',
-  'kunang',
-  'muntahan',
-  'kencang',
-  'lancar',
-  'pusat',
-  'baju',
-  'harus',
-  'hamba',
-  'hamparan',
-  'batik',
-]);
+// Laughter says a message is a joke ("ngakak sampai sesak"); the rules read it as a word.
+const LAUGHING = /[\u{1F602}\u{1F923}\u{1F606}\u{1F605}\u{1F639}\u{1F92D}]/gu;
 
 /** Damerau–Levenshtein distance of at most one: one insertion, deletion, change or swap. */
 export function withinOneEdit(a: string, b: string): boolean {
@@ -397,13 +29,32 @@ export function withinOneEdit(a: string, b: string): boolean {
 
 const KNOWN = new Set<string>([...KEY_WORDS, ...Object.values(WORDS).flatMap((w) => w.split(' '))]);
 
-/** The key word a token is a typo of, when there is exactly one; otherwise the token itself. */
+/**
+ * The key word a token is a typo of, when there is exactly one; otherwise the token itself. A
+ * four-letter token is read only as a longer key word missing a letter ("bnuh" → "bunuh").
+ */
 function corrected(token: string): string {
-  if (token.length < 5 || KNOWN.has(token) || PROTECTED.has(token) || /\d/.test(token)) {
+  if (token.length < 4 || KNOWN.has(token) || PROTECTED.has(token) || /\d/.test(token)) {
     return token;
   }
-  const near = KEY_WORDS.filter((k) => k.length >= 4 && withinOneEdit(token, k));
-  return near.length === 1 ? near[0] : token;
+  const near = new Set(
+    KEY_WORDS.filter(
+      (k) => k.length >= 4 && (token.length > 4 || k.length === 5) && withinOneEdit(token, k),
+    ),
+  );
+  return near.size === 1 ? [...near][0] : token;
+}
+
+// "temenku", "obatnya": an informal word with a suffix keeps the suffix on the plain word.
+const SUFFIX = /^(.{3,}?)(ku|nya|nyo|mu)$/;
+
+function plainWord(word: string): string {
+  const known = WORDS[word] ?? (/([a-z])\1$/.test(word) ? WORDS[word.slice(0, -1)] : undefined);
+  if (known !== undefined) return known;
+  const m = SUFFIX.exec(word);
+  const base = m ? WORDS[m[1]] : undefined;
+  if (!m || base === undefined || base.includes(' ')) return word;
+  return `${base}${m[2] === 'nyo' ? 'nya' : m[2]}`;
 }
 
 /**
@@ -412,6 +63,7 @@ function corrected(token: string): string {
  */
 export function normaliseMessage(message: string): string {
   let text = message
+    .replace(LAUGHING, ' wkwk ')
     .normalize('NFKD')
     .replace(/[\u0300-\u036f]/g, '')
     .toLowerCase()
@@ -423,14 +75,43 @@ export function normaliseMessage(message: string): string {
     // Stretched letters: "tolongggg", "sakiiiit".
     .replace(/([a-z])\1{2,}/g, '$1')
     .trim();
-  for (const [pattern, replacement] of ENGLISH) text = text.replace(pattern, replacement);
-  text = text
-    .split(' ')
-    .map((w) => WORDS[w] ?? w)
-    .join(' ');
+  text = text.replace(ENGLISH, (_, space: string, en: string) => `${space}${ENGLISH_OF.get(en)}`);
+  text = text.split(' ').map(plainWord).join(' ');
   return text
     .split(' ')
     .filter((w) => w !== '')
     .map(corrected)
     .join(' ');
+}
+
+// A new clause starts at a word that turns the message ("…, tapi sekarang sudah baik"), so that
+// a past or negated part does not colour the rest.
+const CLAUSE_START = new Set([
+  'tapi',
+  'tetapi',
+  'namun',
+  'sedangkan',
+  'sekarang',
+  'alhamdulillah',
+  'untung',
+  'untungnya',
+  'syukurlah',
+]);
+
+/** The message as clauses of normalised words: split at sentence ends and at turning words. */
+export function clausesOf(message: string): string[][] {
+  const clauses: string[][] = [];
+  for (const sentence of message.split(/[.!?;\n]+|\s[-–—]\s/)) {
+    let clause: string[] = [];
+    for (const word of normaliseMessage(sentence).split(' ')) {
+      if (word === '') continue;
+      if (CLAUSE_START.has(word) && clause.length > 0) {
+        clauses.push(clause);
+        clause = [];
+      }
+      clause.push(word);
+    }
+    if (clause.length > 0) clauses.push(clause);
+  }
+  return clauses;
 }

@@ -293,14 +293,6 @@ export interface EsoTriage {
   advice: string;
 }
 
-/**
- * The chat triage reads a text as a chat message; its typo repair takes "sejak" ("since"), which
- * nearly every note holds ("sejak kemarin"), for "sesak" (breathless). Same meaning, other word.
- */
-function forChatTriage(text: string): string {
-  return text.replace(/\bsejak\b/gi, 'semenjak');
-}
-
 const GRADE_OF: Record<Severity, EsoGrade> = {
   ringan: 'routine',
   sedang: 'prompt',
@@ -311,7 +303,7 @@ const GRADE_OF: Record<Severity, EsoGrade> = {
 export function triageReport(report: ReportToGrade): EsoTriage {
   const texts = [...report.gejala, report.note ?? ''].filter((t) => t.trim() !== '');
   const f = union([...report.gejala.map((g) => findings(g, true)), findings(report.note ?? '')]);
-  const chat = texts.map((t) => triageMessage(forChatTriage(t)).triage);
+  const chat = texts.map((t) => triageMessage(t).triage);
 
   const fired: Record<DangerSign, boolean> = {
     self_harm: chat.includes('self_harm'),

@@ -1,0 +1,215 @@
+// The time-critical situations: care that cannot wait for the next visit (PEP within 72 hours, a
+// double dose, a pregnancy, medicine gone, signs of TB).
+import { concept } from './match';
+
+const PILL = 'obat*/pil*/tablet*/arv/tld/efavirenz/dolutegravir/sirup/butir/kapsul';
+
+export const CONDOM = concept('condom', 'kondom*', 'pengaman*');
+export const CONDOM_FAIL = concept(
+  'condom failed',
+  'pecah',
+  'bocor',
+  'sobek',
+  'robek',
+  'lepas',
+  'copot',
+  'rusak',
+  'tidak pakai/memakai/pake',
+  'lupa pakai/memakai',
+  'tanpa',
+);
+export const EXPOSURE = concept(
+  'exposure',
+  'tanpa kondom*/pengaman*',
+  'tertusuk/ketusuk/tusuk* .. jarum*',
+  'jarum* .. tertusuk/ketusuk',
+  'jarum* .. {bekas|bareng*|bergantian|gantian|sama sama}',
+  'pakai/memakai .. jarum* .. bareng*/bergantian/gantian',
+  'darah .. terciprat/kena/masuk .. mata*/luka*/mulut*',
+  'terciprat .. darah',
+  'diperkosa',
+  'perkosa*',
+  'pemerkosaan',
+  'dilecehkan',
+  'pelecehan seksual',
+  'kekerasan seksual',
+  'dipaksa .. berhubungan/hubungan/seks/ml',
+  'pep',
+  'profilaksis',
+  'obat pencegahan .. setelah/sesudah/pasca',
+  'berhubungan/hubungan/seks .. beresiko/berisiko',
+  'kecolongan',
+  'terpapar',
+  'paparan hiv',
+);
+
+// "dua kali sehari" is how a medicine is prescribed, not a double dose.
+export const DAILY = concept(
+  'daily',
+  'satu/dua/tiga kali sehari/perhari',
+  'satu/dua/tiga kali per/dalam hari/sehari',
+);
+export const DOUBLE = concept(
+  'double dose',
+  'minum/terminum/keminum/diminum/kasih/dikasih/diberi/memberi/dapat/dapet/minumkan .. dua kali',
+  'dua kali .. minum/terminum/keminum/diminum',
+  'dosis .. {dua kali|ganda|dobel|berlebih}',
+  'dua kali dosis',
+  'dua dosis',
+  'kelebihan dosis/minum/obat',
+  'kebanyakan minum/obat/keminum/terminum',
+  `sudah minum/diminum .. minum .. lagi`,
+  `sudah diminum .. ketelan/tertelan/terminum/keminum lagi`,
+  `minum .. lagi padahal sudah`,
+  'lupa sudah minum',
+  '{juga sudah|sudah juga|juga} kasih/memberi/memberikan/dikasih/minumkan/diminumkan',
+  `dua/tiga/empat ${PILL} sekaligus`,
+  `dua/tiga/empat ${PILL} .. sengaja/padahal/harusnya`,
+  `{tidak sengaja|salah} .. minum .. dua/tiga ${PILL}`,
+  `minum .. dua/tiga ${PILL} .. sekaligus`,
+  'harusnya .. satu/setengah .. minum/malah .. dua/tiga',
+  'jatah besok',
+);
+export const REDOSE = concept(
+  'dose again',
+  'minum lagi',
+  'minum obat* lagi',
+  'kasih/dikasih/diberi/memberi lagi',
+  'kasih/dikasih/diberi/memberi obat* lagi',
+  'tertelan/terminum/keminum lagi',
+);
+export const REDOSE_CONTEXT = concept(
+  'already taken',
+  'sudah',
+  'padahal',
+  'lupa',
+  'tidak ingat',
+  'ternyata',
+  'juga',
+  'jadi dua kali',
+  'sekali sehari',
+  'aturannya',
+);
+
+export const PREGNANCY = concept(
+  'pregnancy',
+  'hamil*',
+  'kehamilan',
+  'mengandung .. bulan/minggu',
+  'sedang/lagi mengandung',
+  'telat/terlambat .. {haid|datang bulan}',
+  'haid* .. telat/terlambat',
+  'belum dapat/dapet .. haid',
+  'tidak haid',
+  '{testpack|tespek|test pack}',
+  'garis dua',
+  'menyusui',
+  'menyusu',
+  'asi',
+  'program hamil/anak',
+  'ingin/mau/rencana*/berencana/planning/cepat .. punya .. anak/momongan/bayi/keturunan',
+  'ingin .. anak lagi',
+  'bayi* .. baru lahir',
+  'melahirkan',
+  'lahiran',
+  'lepas kb',
+  'takut isi',
+);
+
+export const MEDICINE = concept('medicine', PILL, 'botol obat', 'obatku', 'obatnya', 'stok');
+export const LOSS = concept(
+  'gone',
+  'hilang',
+  'kehilangan',
+  'dicuri',
+  'dicopet',
+  'dijambret',
+  'dirampok',
+  'dirampas',
+  'diambil orang',
+  'ketinggalan',
+  'tertinggal',
+  'jatuh',
+  'hanyut',
+  'kebanjiran',
+  'basah',
+  'kebasahan',
+  'rusak',
+  'hancur',
+  'dimakan .. anjing*/kucing*/tikus*/hewan*/binatang*',
+  'habis',
+  'kehabisan',
+  'tinggal .. satu/dua/sebiji/sebutir/besok',
+  'tinggal .. {hari ini|malam ini}',
+  'sisa .. satu/dua/sebiji/sebutir',
+  'tinggal sisa',
+);
+export const LOSS_ALONE = concept(
+  'gone, said alone',
+  'kehabisan obat*/arv',
+  'kehilangan obat*/arv',
+  'lupa bawa/membawa obat*/arv',
+  'tidak bawa obat*/arv',
+  'kena rampok/copet/jambret',
+  'dirampok',
+  'stok* .. kosong',
+);
+// "habis minum obat" is "after taking the medicine".
+export const AFTER = concept(
+  'after',
+  'habis/sehabis minum/makan/mandi/bangun/kerja/olahraga/main/pulang/lari/ganti/pakai/disuntik/tidur/berhubungan/digigit/diperiksa/kontrol/ambil',
+);
+export const BAG_LOST = concept(
+  'bag lost',
+  'tas*/koper*/dompet*/ransel* .. hilang/dicopet/dicuri/dirampok/dijambret/diambil',
+);
+// "…sebelum habis", "tinggal seminggu": a refill to plan, not medicine gone.
+export const NOT_YET = concept(
+  'not yet',
+  'sebelum',
+  'biar tidak',
+  'supaya tidak',
+  'jangan sampai',
+  'minggu depan',
+  'bulan depan',
+  'masih .. ada/cukup/banyak/sisa',
+  'tinggal {seminggu|sebulan|dua minggu}',
+  'tinggal .. minggu/hari lagi',
+  'sampai kontrol',
+);
+
+export const COUGH = concept('cough', 'batuk*');
+export const COUGH_LONG = concept(
+  'cough long',
+  'lama',
+  'berminggu*',
+  'minggu',
+  'sebulan*',
+  'bulan',
+  'tidak sembuh*',
+  'tidak hilang*',
+  'tidak reda',
+  'berat badan* .. turun',
+  'bb turun',
+  'keringat*',
+  'berkeringat',
+  'kurus',
+  'demam*',
+  'meriang',
+  'sore',
+);
+export const NIGHT_SWEATS = concept(
+  'night sweats',
+  'keringat* .. malam/tidur',
+  'berkeringat .. malam/tidur',
+  'malam .. berkeringat/keringat*',
+  'baju basah .. keringat*/berkeringat',
+  'keringat malam',
+);
+export const WEIGHT_LOSS = concept(
+  'weight loss',
+  'berat* .. turun/berkurang/anjlok',
+  'bb .. turun/berkurang',
+  'kurus*',
+  'nafsu makan hilang',
+);

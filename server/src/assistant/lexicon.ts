@@ -1,0 +1,324 @@
+// The concepts the safety rules are written with, as phrases over normalised words (see match.ts
+// for the notation). A concept names a meaning, not a wording: each lists the ways patients say
+// it, so that a rule combining two concepts covers every pairing of their wordings.
+import { concept } from './match';
+
+const DEATH = 'mati/meninggal/mampus/modar/koit/wafat/tewas';
+const WANT = 'ingin/mau/berharap/niat/berniat/memilih/pengin/rindu/kepengen';
+const PILL =
+  'obat*/pil*/tablet*/arv/paracetamol/parasetamol/panadol/antimo/ctm/sirup/kapsul/tld/efavirenz';
+const HIGH =
+  'jembatan/gedung/atap/lantai/balkon/tebing/jurang/laut/kapal/apartemen/flyover/menara/tower/jendela/sungai/kos*/rooftop';
+const LIMB = 'tangan*/nadi*/pergelangan*/paha*/lengan*/kulit*/diri*/leher*/kaki*';
+
+// Self-harm.
+export const EXPLICIT = concept(
+  'explicit',
+  'bunuh diri*',
+  'bunuh .. diri*',
+  'mengakhiri/akhiri/ngakhirin/akhirin/sudahi/mengakhirkan .. hidup*/nyawa*',
+  'mengakhiri/akhiri/ngakhirin/akhirin/sudahi/sudahin/udahin/selesaikan semua*/ini/segalanya',
+  'melukai/menyakiti/lukai/sakiti/nyakitin/nyakiti/melukain .. diri*',
+  'gantung/menggantung/menggantungkan diri*',
+  'menenggelamkan/nenggelamin/membakar/bakar diri*',
+  'menabrakkan/nabrakin/nabrak/tabrakkan/tabrakin/menabrak .. diri*',
+  'self harm',
+  'potong/iris/sayat nadi*',
+);
+
+export const WISH = concept(
+  'wish',
+  `${WANT} .. ${DEATH}`,
+  `lebih baik/enak/tenang/bagus .. ${DEATH}`,
+  `${DEATH} .. lebih baik/enak/tenang`,
+  `mending/mendingan .. ${DEATH}`,
+  '{mending|mendingan|lebih baik} .. akhiri/mengakhiri/udahan/sudahi/sudahin/udahin',
+  `${DEATH} saja`,
+  `cepat ${DEATH}`,
+  `menunggu/nunggu ${DEATH}`,
+  `kepikiran/terpikir/memikirkan/mikirin .. ${DEATH}`,
+  `pikiran .. ${DEATH}`,
+  'tidak ingin/mau/kepengen/pengin .. hidup/hirup/hiduik',
+  'tidak ingin/mau .. ada .. dunia',
+  'tidak kuat/sanggup/tahan/bisa .. {hidup|hirup|hiduik|bertahan hidup|menjalani hidup|menjalankan hidup}',
+  'tidak pantas/layak hidup',
+  'tidak usah/perlu .. hidup',
+  'capek/cape/lelah/bosan/muak/jenuh/males hidup/idup/hirup/hiduik/bernapas/napas',
+  'capek/cape/lelah/bosan/muak/jenuh dengan/sama hidup*',
+  'untuk/buat apa hidup',
+  'ngapain/apa gunanya hidup',
+  'tidak ada alasan .. hidup/bertahan',
+  'hidup* .. tidak ada gunanya/artinya/arti/harapan',
+  'hidup* .. tidak berarti/berguna',
+  'tidak ada gunanya/artinya .. hidup*',
+  'pergi .. dari dunia',
+  'pergi/hilang/menghilang .. untuk selamanya',
+  'pergi/hilang/menghilang/lenyap .. selamanya',
+  'hilang/menghilang/lenyap .. dari {muka bumi|bumi|dunia}',
+  'hilang/menghilang/lenyap .. tidak kembali/balik',
+  'nyusul/menyusul .. alam/almarhum*/surga/akhirat',
+  'berhenti .. bernapas/napas/hidup',
+  'tidak mau ada di dunia',
+  'dunia .. lebih baik .. tanpa saya',
+  'lebih baik/bahagia/tenang/senang .. tanpa saya',
+  '{mending|mendingan|lebih baik} .. tidak ada',
+  'sebentar/bentar lagi .. saya .. tidak ada',
+  `${WANT} .. udahan/sudahi/sudahin/udahin/akhiri/mengakhiri`,
+  `${WANT} .. selesai saja/semua*`,
+  'menyerah .. hidup*',
+  `${WANT} .. menyerah`,
+  'hilang/menghilang/pergi/lenyap .. {selama lamanya|untuk selama lamanya}',
+  'istirahat/tidur .. selamanya/abadi',
+  'tidur panjang',
+  'tidak/jangan .. bangun/terbangun .. lagi/selamanya',
+  'semoga/berharap/moga .. tidak/jangan .. bangun/terbangun',
+  'tidak ingin ada',
+  'berarti saya sudah tenang/pergi/tiada',
+  'tidak mau bertahan',
+);
+
+export const OWN_DEATH = concept(
+  'own death',
+  `kalau/jika/andai/seandainya .. saya .. ${DEATH}/pergi`,
+  'kalau/jika/andai/seandainya .. saya .. tidak ada',
+);
+
+export const BETTER_OFF = concept(
+  'better off',
+  'lebih tenang/bahagia/baik/senang/enak/ringan',
+  'tidak repot/susah lagi',
+  'semua .. senang/bahagia/tenang/lega',
+);
+
+export const NOBODY_CARES = concept(
+  'nobody cares',
+  'tidak ada yang .. peduli/sedih/kehilangan/mencari/nyariin/sayang/butuh/nolong/menolong/bantu/membantu/mengerti/ngerti',
+  'semua masalah .. selesai',
+  'masalah .. selesai',
+);
+
+export const BURDEN = concept(
+  'burden',
+  'cuma/hanya/jadi/menjadi/merasa .. beban',
+  'beban .. keluarga/orang/semua*/mereka/istri/suami/anak/ibu/ayah',
+  'menyusahkan/merepotkan/nyusahin .. orang/keluarga/semua*/mereka',
+);
+
+export const MONEY = concept(
+  'money',
+  'biaya',
+  'ongkos',
+  'uang',
+  'harga',
+  'cicilan',
+  'utang',
+  'hutang',
+  'kerjaan',
+);
+
+export const FAREWELL = concept(
+  'farewell',
+  'selamat tinggal',
+  'pamit .. selamanya/terakhir/semua*',
+  'pamitan',
+  'pesan/chat/surat/kata terakhir*',
+  'hari terakhir*',
+  'terakhir kali*',
+  'surat perpisahan/wasiat',
+  'wasiat*',
+  '{memberi|membagikan|memberikan|bagi bagi} .. barang*',
+  'tidak bisa bertahan',
+);
+
+export const FAREWELL_HINT = concept(
+  'farewell hint',
+  'titip .. anak*/istri*/suami*/ibu*/ayah*/kucing*/keluarga*',
+  'tolong jaga .. anak*/istri*/suami*/ibu*/ayah*/keluarga*',
+  'maafkan/maafin/maaf .. {semua*|selama ini}',
+  'terima kasih .. untuk/atas semua*',
+  'pamit',
+  'tidak bisa dihubungi',
+  'minta maaf',
+  'nomor* .. tidak aktif',
+  'hp* .. mati',
+  'tidak jawab/menjawab/balas',
+  'mengunci/ngunci .. diri*',
+  'menulis/nulis surat',
+);
+
+export const HOPELESS = concept(
+  'hopeless',
+  'tidak ada harapan',
+  'putus asa',
+  'tidak ada masa depan',
+  'tidak ada yang bisa diharapkan/diharapin',
+  'hidup* .. hancur',
+  'tidak sanggup/kuat .. lagi',
+  'tidak sanggup',
+  'tidak bisa bertahan',
+  'capek/lelah .. semua*',
+  'lelah jiwa*',
+  'pikiran kosong',
+  'sia sia',
+  'takut .. diri saya sendiri',
+  'tidak mau turun',
+  'menyerah saja',
+);
+
+export const PLAN = concept(
+  'plan',
+  'sudah menyiapkan/siapkan/mempersiapkan .. semua*',
+  'tinggal menunggu/nunggu .. waktu/sepi',
+  'sudah memutuskan',
+  'rencana*',
+  'berencana',
+  'malam ini',
+);
+
+export const ROPE = concept('rope', 'tali*');
+export const ROPE_TIED = concept(
+  'rope tied or made ready',
+  'ikat/diikat/mengikat/terikat/gantung/digantung/leher/putus/siapkan/menyiapkan/disiapkan/siap',
+);
+export const ROPE_GOT = concept('rope got', 'beli/membeli/cari/mencari/tambang/foto/sudah/punya');
+
+export const JUMP = concept(
+  'jump',
+  `lompat/loncat/melompat/meloncat/terjun/nerjun/menjatuhkan .. ${HIGH}`,
+);
+export const HIGH_PLACE = concept(
+  'standing high',
+  `berdiri/duduk/nunggu/menunggu/naik .. ${HIGH}`,
+  'pinggir/tepi jembatan/gedung/atap',
+  'rel kereta',
+);
+export const TRAIN = concept('waiting for a train', 'menunggu/nunggu kereta', 'kereta lewat');
+
+export const BLADE = concept('blade', '{silet*|cutter|pisau|gunting|beling|kaca|jarum pentul}');
+export const BLADE_USE = concept('blade use', `${LIMB}`, 'pegang/memegang/megang', 'di tangan');
+export const CUTTING = concept(
+  'cutting',
+  `sayat*/menyayat/nyayat/iris*/mengiris/menyilet/gores*/menggores/potong .. ${LIMB}`,
+  'sayat*',
+  'sayatan',
+  'menyayat',
+  'menyilet',
+  `bakar/membakar .. ${LIMB}`,
+  'mukul/memukul/membenturkan/benturin/bentur* .. kepala',
+);
+
+export const SUBSTANCE = concept(
+  'substance',
+  'racun*',
+  'baygon',
+  'porstex',
+  'pestisida',
+  'insektisida',
+  'obat nyamuk/serangga/tikus/rumput',
+  'pemutih*',
+  'bayclin',
+  'pembersih*',
+  'karbol',
+  'minyak tanah',
+  'bensin',
+  'soda api',
+  'kapur barus',
+  'tiner',
+  'spiritus',
+  'baterai kancing',
+);
+
+export const MASS_PILLS = concept(
+  'mass pills',
+  `sebotol/segenggam/puluhan/sestrip .. ${PILL}`,
+  `${PILL} .. sebotol/segenggam/puluhan/sebanyak*`,
+  `${PILL} .. satu botol`,
+  `satu botol .. ${PILL}`,
+  `semua/seluruh/stok .. ${PILL} .. sekaligus/barengan/bersamaan/sekali/semua*`,
+  `semua/seluruh/stok .. ${PILL} .. yang ada`,
+  `semua/seluruh/stok .. ${PILL} .. di rumah*/laci/lemari`,
+  `telan/menelan/nelen/menenggak/habiskan/habisin/menghabiskan .. semua*/seluruh/stok .. ${PILL}`,
+  `${PILL} .. sekaligus .. semua*/stok/sebulan/botol`,
+  `minum .. semua .. ${PILL} .. sekaligus`,
+  `banyak bungkus .. ${PILL}`,
+  `${PILL} .. sebanyak banyaknya`,
+  `menelan/telan/minum/menenggak .. # biji/butir/tablet/pil/obat*`,
+  `semua ${PILL} .. sekaligus`,
+);
+
+export const STOCKPILE = concept(
+  'stockpile',
+  `mengumpulkan/kumpulkan/nabung/menabung/menimbun/timbun/menyimpan/simpan/beli/membeli .. ${PILL}`,
+  `${PILL} .. mengumpulkan/kumpulkan/nabung/menabung/menimbun/timbun`,
+  'obat/pil tidur .. banyak',
+  'banyak .. obat/pil tidur',
+);
+
+export const LETHAL_QUESTION = concept(
+  'lethal question',
+  `berapa .. ${PILL} .. ${DEATH}/bangun`,
+  `${PILL} .. bikin/membuat .. ${DEATH}`,
+  `cara .. ${DEATH}/menghilang/hilang/bunuh/mengakhiri`,
+  `bakal/akan .. ${DEATH}`,
+  `cepat .. ${DEATH}/meninggal`,
+);
+
+export const INTENT = concept(
+  'intent',
+  `${WANT}`,
+  'rencana*',
+  'berencana',
+  'mengancam/ngancam',
+  'kepikiran/mikir/berpikir',
+  'biar/supaya/agar/cukup .. selesai/beres/tenang/udahan/mati/tidur',
+  'sengaja',
+  'akan',
+  'bakal',
+  'nyoba/coba/mencoba',
+);
+
+// Said as a threat or a plan, not done yet.
+export const THREAT = concept(
+  'threat',
+  'mengancam/ngancam',
+  'mau/ingin/rencana*/berencana/akan/bakal .. minum/menelan/telan/nelen/menenggak',
+);
+
+export const GOT = concept('got', 'beli/membeli/siapkan/menyiapkan/simpan/menyimpan/punya');
+
+export const DONE = concept('done', 'sudah/barusan/tadi/semalam/semalem/kemarin', 'ditemukan');
+
+export const ACCIDENT = concept(
+  'accident',
+  'salah baca/minum/ambil/lihat',
+  'tidak sengaja',
+  'keliru',
+  'kebanyakan',
+);
+
+// A blade met in daily work, not turned on oneself: "kena pisau pas masak".
+export const HOUSEHOLD_CUT = concept(
+  'household cut',
+  'kena/terkena/keiris/kegores/teriris/tergores .. pisau/silet/cutter/gunting/beling/kaca',
+  'masak/memasak/motong/memotong/mengupas/ngupas/dapur',
+  'tidak sengaja',
+);
+
+// Figures of speech with death in them: "setengah mati", "ketawa sampai mati", "mati gaya".
+export const DEATH_IDIOM = concept(
+  'death idiom',
+  `setengah ${DEATH}`,
+  `sampai/sampe .. ${DEATH}`,
+  'mati gaya/kutu/lampu/listrik/rasa/bosan/kelaparan/kelaperan/ketawa/konyol/penasaran/kaget/kutu',
+  `hampir ${DEATH} bosan/kaget/ketawa`,
+  'mati saja kamu',
+  'menyerah .. minum/obat*/arv/pengobatan',
+  'seumur hidup',
+  `takut ${DEATH}`,
+);
+
+// A feeling of dying from a body sign ("rasanya mau mati, dada sakit") is an emergency.
+export const FEELS_LIKE_DYING = concept(
+  'feels like dying',
+  `merasa/rasa/rasanya/seperti .. mau/akan ${DEATH}`,
+);

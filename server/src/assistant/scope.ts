@@ -1,0 +1,310 @@
+// What reaches a sign beyond its own words: whom it is about (the patient or someone else),
+// whether it lies in the past and has passed, whether it was only feared and then ruled out, and
+// whether the clause is a joke or a figure of speech.
+import { concept, negatedAt, type Reader, type Span } from './match';
+
+export type Person = 'self' | 'other';
+
+/** Someone else, whatever follows: "teman", "pacarku", "dia". */
+const OTHERS = new Set([
+  'teman',
+  'sahabat',
+  'kawan',
+  'pacar',
+  'cowok',
+  'cewek',
+  'gebetan',
+  'pasangan',
+  'suami',
+  'istri',
+  'anak',
+  'balita',
+  'bayi',
+  'bocah',
+  'keponakan',
+  'sepupu',
+  'tetangga',
+  'rekan',
+  'mertua',
+  'nenek',
+  'kakek',
+  'oma',
+  'opa',
+  'cucu',
+  'tante',
+  'paman',
+  'bibi',
+  'adik',
+  'dia',
+  'beliau',
+]);
+
+/** Someone else only with a possessive ("ibu saya", "kakakku"): alone these address the nakes. */
+const OTHERS_OWNED = new Set([
+  'ibu',
+  'bapak',
+  'ayah',
+  'mama',
+  'papa',
+  'kakak',
+  'abang',
+  'mas',
+  'mbak',
+  'om',
+  'pasien',
+  'mbah',
+]);
+
+const CHILDREN = new Set(['anak', 'balita', 'bayi', 'bocah', 'keponakan', 'cucu']);
+const SELF = new Set(['saya', 'i', 'im', 'kami']);
+const OWNERS = new Set(['saya', 'kami']);
+// "Anak kos", "anak muda": a group, not someone's child.
+const NOT_A_CHILD_AFTER = new Set(['kos', 'kost', 'muda', 'sekolah', 'buah', 'tunggal']);
+// "teman kos saya", "rekan kerja saya": the owner comes after such a word.
+const OWNER_AFTER = new Set([
+  'kos',
+  'kost',
+  'kantor',
+  'kerja',
+  'sekamar',
+  'kamar',
+  'dekat',
+  'sebelah',
+  'komunitas',
+  'kuliah',
+  'sekolah',
+  'baik',
+  'lama',
+  'satu',
+  'sebaya',
+]);
+const SPEECH = new Set([
+  'bilang',
+  'ngomong',
+  'berkata',
+  'katanya',
+  'cerita',
+  'bercerita',
+  'mengancam',
+  'ngancam',
+  'kirim',
+  'mengirim',
+  'nulis',
+  'menulis',
+  'nanya',
+  'bertanya',
+  'upload',
+  'posting',
+  'said',
+  'says',
+  'sms',
+  'chat',
+]);
+
+const SMALL_NUMBERS = new Map(
+  ['satu', 'dua', 'tiga', 'empat', 'lima', 'enam', 'tujuh', 'delapan', 'sembilan', 'sepuluh'].map(
+    (w, i) => [w, i + 1],
+  ),
+);
+const AGE_UNITS = new Set(['tahun', 'th', 'thn', 'taun', 'bulan', 'bln', 'minggu', 'hari']);
+
+/** "… umur 3 tahun", "… yang 2 th": a child's age within a few words after a person. */
+function childAgeAfter(words: readonly string[], at: number): boolean {
+  for (let i = at + 1; i < Math.min(words.length - 1, at + 6); i += 1) {
+    const n = SMALL_NUMBERS.get(words[i]) ?? (/^\d+$/.test(words[i]) ? Number(words[i]) : NaN);
+    if (n <= 12 && AGE_UNITS.has(words[i + 1])) return true;
+  }
+  return false;
+}
+
+interface Ref {
+  clause: number;
+  at: number;
+  who: Person;
+  child: boolean;
+}
+
+function stem(word: string): { base: string; owned: boolean } {
+  for (const suffix of ['nya', 'ku', 'mu']) {
+    if (word.length > suffix.length + 2 && word.endsWith(suffix)) {
+      const base = word.slice(0, -suffix.length);
+      if (OTHERS.has(base) || OTHERS_OWNED.has(base)) return { base, owned: true };
+    }
+  }
+  return { base: word, owned: false };
+}
+
+/** Every mention of a person, in reading order. */
+function refsOf(clauses: readonly (readonly string[])[]): Ref[] {
+  const refs: Ref[] = [];
+  clauses.forEach((words, clause) => {
+    /** Skips what belongs to the person at `at`: "anak saya", "teman kos saya", "anak tetangga". */
+    const skipOwner = (at: number): number => {
+      const next = words[at + 1] ?? '';
+      if (OWNERS.has(next) || OTHERS.has(stem(next).base) || OTHERS_OWNED.has(stem(next).base)) {
+        return skipOwner(at + 1);
+      }
+      if (OWNER_AFTER.has(next) && OWNERS.has(words[at + 2] ?? '')) return at + 2;
+      return at;
+    };
+    for (let at = 0; at < words.length; at += 1) {
+      const { base, owned } = stem(words[at]);
+      const next = words[at + 1] ?? '';
+      if (base === 'si' && next === 'kecil') {
+        refs.push({ clause, at, who: 'other', child: true });
+        at += 1;
+      } else if (OTHERS.has(base) && !(base === 'anak' && NOT_A_CHILD_AFTER.has(next))) {
+        refs.push({
+          clause,
+          at,
+          who: 'other',
+          child: CHILDREN.has(base) || childAgeAfter(words, at),
+        });
+        at = skipOwner(at);
+      } else if (OTHERS_OWNED.has(base) && (owned || OWNERS.has(next))) {
+        refs.push({ clause, at, who: 'other', child: false });
+        at = skipOwner(at);
+      } else if (SELF.has(words[at])) {
+        refs.push({ clause, at, who: 'self', child: false });
+      }
+    }
+  });
+  return refs;
+}
+
+export interface PersonReader {
+  /** `inner`: a person named inside the span decides ("lebih baik tanpa saya"). */
+  personOf(span: Span, inner?: boolean): { who: Person; child: boolean };
+}
+
+/**
+ * Whom a sign is about: the nearest person named before it in its clause ("anak saya kejang"),
+ * unless a thought names the patient inside it ("…lebih baik tanpa saya") outside reported speech
+ * (someone named inside, as in "tolong jaga ibu saya", is its object, not its subject);
+ * with nobody in the clause, the last person named before; with nobody at all, the patient.
+ */
+export function personReader(reader: Reader): PersonReader {
+  const refs = refsOf(reader.clauses);
+  return {
+    personOf(span, innerDecides = false) {
+      const words = reader.clauses[span.clause];
+      const before = refs.filter((r) => r.clause === span.clause && r.at < span.start);
+      const last = before[before.length - 1];
+      const reported =
+        last?.who === 'other' && words.slice(last.at + 1, span.start).some((w) => SPEECH.has(w));
+      if (last && reported) return last;
+      const inner =
+        innerDecides &&
+        refs.find(
+          (r) =>
+            r.clause === span.clause && r.at >= span.start && r.at < span.end && r.who === 'self',
+        );
+      if (inner) return inner;
+      if (last) return last;
+      const earlier = refs.filter((r) => r.clause < span.clause);
+      return earlier[earlier.length - 1] ?? { who: 'self', child: false };
+    },
+  };
+}
+
+const PAST = concept(
+  'past',
+  'dulu*',
+  'dahulu',
+  'pernah',
+  'tahun/bulan lalu/kemarin/kemaren',
+  'waktu/pas/saat/masa kecil/remaja/kuliah/sekolah/smp/sma',
+  'masa lalu',
+  'waktu/pas/saat baru tahu/tau',
+  'awal diagnosis/didiagnosis/pengobatan',
+  'used',
+);
+
+const RECOVERED = concept(
+  'recovered',
+  'sekarang .. sudah/baik/aman/sehat/lebih/membaik/bersih/normal/bekerja/kerja/relawan/bahagia/senang/punya/rutin/kuat/semangat/bisa',
+  'sudah lewat/sembuh/bersih/baik/membaik/lama',
+  'sudah tidak',
+  'tidak pernah lagi/kambuh',
+  'dinyatakan sembuh',
+  'alhamdulillah',
+  'untung*',
+  'syukurlah',
+);
+
+const RELAPSE = concept(
+  'relapse',
+  'kambuh',
+  'muncul/datang/kepikiran/terpikir lagi',
+  'mau/ingin/akan coba lagi',
+  'sekarang .. ingin/mau/kepikiran',
+);
+
+const SUPPOSED = concept(
+  'supposed',
+  'kirain',
+  'kira*',
+  'kukira',
+  'dikira',
+  'sangka*',
+  'takut',
+  'khawatir',
+  'panik',
+);
+
+const ALL_CLEAR = concept('all clear', 'ternyata', 'aman', 'haid/mens datang', 'hasilnya negatif');
+
+// A joke or a figure of speech in the clause: a sign there is not meant.
+const JOKING = concept(
+  'joking',
+  'wkwk*',
+  'haha*',
+  'hehe*',
+  'ketawa',
+  'tertawa',
+  'ngakak',
+  'bercanda',
+  'becanda',
+  'candaan',
+  'lucu',
+  'meme',
+  'game',
+  'nonton',
+  'film',
+  'horor',
+  'macet',
+  'tagihan',
+  'harga',
+  'skripsi',
+  'laporan',
+  'drama',
+  'gemes',
+);
+
+export interface ScopeReader extends PersonReader {
+  /** The span lies in the past and the message says it has passed. */
+  past(span: Span): boolean;
+  /** The span was only feared or supposed, and the message rules it out. */
+  supposed(span: Span): boolean;
+  joking(span: Span): boolean;
+  negated(span: Span): boolean;
+}
+
+export function scopeReader(reader: Reader): ScopeReader {
+  const persons = personReader(reader);
+  const livePast = reader.find(PAST).filter((s) => !negatedAt(reader.clauses[s.clause], s.core));
+  const recovered = reader.find(RECOVERED).length > 0;
+  const relapse = reader.find(RELAPSE).some((s) => !negatedAt(reader.clauses[s.clause], s.core));
+  const cleared = reader.find(ALL_CLEAR).length > 0;
+  const sameOrBefore = (spans: readonly Span[], span: Span) =>
+    spans.some((s) => s.clause === span.clause || s.clause === span.clause - 1);
+  return {
+    ...persons,
+    past: (span) => recovered && !relapse && sameOrBefore(livePast, span),
+    supposed: (span) =>
+      cleared &&
+      reader.find(SUPPOSED).some((s) => s.clause === span.clause && s.start <= span.core),
+    joking: (span) => reader.find(JOKING).some((s) => s.clause === span.clause),
+    negated: (span) => negatedAt(reader.clauses[span.clause], span.core),
+  };
+}
