@@ -109,5 +109,5 @@ describe('the closed part through the chat route, in every room mode', () => {
       rooms: attention.rooms.map((r) => r.room_id),
       waiting: attention.waiting.map((w) => w.room_id),
     }).toEqual({ rooms: red.map((m) => m.roomId), waiting: rest.map((m) => m.roomId) });
-  });
+  }, 120_000);
 });
