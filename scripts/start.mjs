@@ -78,6 +78,9 @@ async function main() {
   if (server.demoAdmin) {
     console.log(`Demo admin account: ${server.demoAdmin.email} / ${server.demoAdmin.password}`);
   }
+  if (server.demoOnDuty) {
+    console.log(`Demo on-duty account: ${server.demoOnDuty.email} / ${server.demoOnDuty.password}`);
+  }
   console.log('');
   console.log('Press Ctrl+C to stop.');
 

@@ -9,11 +9,13 @@ const DEMO = /Demo account: (\S+) \/ (\S+)/;
 const CONSOLE = /Clinic console: (http:\/\/\S+)/;
 const DEMO_STAFF = /Demo staff account: (\S+) \/ (\S+)/;
 const DEMO_ADMIN = /Demo admin account: (\S+) \/ (\S+)/;
+const DEMO_ON_DUTY = /Demo on-duty account: (\S+) \/ (\S+)/;
 // Printed after every other start-up line.
 const DONE = /^Database: /m;
 
 /**
  * Resolves to `{ url, apiBaseUrl, consoleUrl, demo: { email, password }, demoStaff, demoAdmin,
+ * demoOnDuty,
  * child, stop() }` once the server listens and has printed its start-up lines. `env` adds settings (PORT, VANTELO_DB, VANTELO_STORAGE, CORS_ORIGINS, …).
  */
 function startReferenceServer({ env = {}, echo = false, timeoutMs = 120000 } = {}) {
@@ -47,6 +49,7 @@ function startReferenceServer({ env = {}, echo = false, timeoutMs = 120000 } = {
       if (url && demo && DONE.test(output) && !settled) {
         const staff = DEMO_STAFF.exec(output);
         const admin = DEMO_ADMIN.exec(output);
+        const onDuty = DEMO_ON_DUTY.exec(output);
         settled = true;
         clearTimeout(timer);
         resolve({
@@ -56,6 +59,7 @@ function startReferenceServer({ env = {}, echo = false, timeoutMs = 120000 } = {
           demo: { email: demo[1], password: demo[2] },
           demoStaff: staff ? { email: staff[1], password: staff[2] } : null,
           demoAdmin: admin ? { email: admin[1], password: admin[2] } : null,
+          demoOnDuty: onDuty ? { email: onDuty[1], password: onDuty[2] } : null,
           child,
           stop: () =>
             new Promise((ok) => {

@@ -8,6 +8,8 @@ export type ReferenceServer = {
   demo: { email: string; password: string };
   demoStaff: { email: string; password: string } | null;
   demoAdmin: { email: string; password: string } | null;
+  /** A clinical account on duty ("Petugas jaga"), answering rooms without their own worker. */
+  demoOnDuty: { email: string; password: string } | null;
   child: ChildProcess;
   stop: () => Promise<void>;
 };
