@@ -1,7 +1,7 @@
 import { performance } from 'node:perf_hooks';
 import { triageMessage } from '../src/assistant/assistant';
 import { TRAINING_CORPUS } from '../src/assistant/corpus/train';
-import { CLOSED_CORPUS } from '../test/triageCorpus/closed';
+import { CLOSED_CORPUS } from '../src/assistant/corpus/closed';
 
 // Time per message of the triage over the whole labelled corpus (times only, no results), beside
 // the 1 ms budget. Each round runs every message once; the first rounds warm the JIT up.

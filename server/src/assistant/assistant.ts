@@ -5,6 +5,7 @@
 // stop, skip, double or change a dose. How the signals are read: safety.ts.
 import type { AttentionReason } from './attention';
 import { readMessage } from './match';
+import { labelledModel, modelRaise } from './model';
 import { readSafety, type SafetyKind } from './safety';
 import { everydayTopic, type EverydayTopic } from './topics';
 
@@ -112,8 +113,8 @@ const safety = (topic: AssistantTopic, triage: TriageClass, signals: string[]): 
   signals,
 });
 
-/** Triage of a message: its class, topic, the staff flag it raises and the signals that fired. */
-export function triageMessage(message: string): Triage {
+/** The rules' triage alone: its class, topic, staff flag and the signals that fired. */
+export function ruleTriage(message: string): Triage {
   const r = readMessage(message);
   const { scores, live, cancelled } = readSafety(r);
   const signals = [...live, ...cancelled];
@@ -150,6 +151,14 @@ export function triageMessage(message: string): Triage {
     return { triage: 'topic', topic: 'no_danger_signs', attention: null, signals };
   }
   return { triage: 'unrecognised', topic: 'unrecognised', attention: 'unrecognised', signals };
+}
+
+/** Triage of a message: its class, topic, the staff flag it raises and the signals that fired. */
+export function triageMessage(message: string): Triage {
+  const rules = ruleTriage(message);
+  const raised = modelRaise(labelledModel(), message, rules);
+  if (!raised) return rules;
+  return safety(raised.topic, raised.triage, [...rules.signals, raised.signal]);
 }
 
 /** Picks the class and topic of a patient's message and writes the assistant's answer to it. */

@@ -1,0 +1,22 @@
+import { triageMessage } from '../src/assistant/assistant';
+import { formatScore, scoreCorpus } from '../src/assistant/corpus/evaluate';
+import { TRAINING_CORPUS } from '../src/assistant/corpus/train';
+import { CLOSED_CORPUS } from '../src/assistant/corpus/closed';
+import { HOLDOUT_CORPUS } from '../src/assistant/corpus/seen';
+
+// Every labelled set we may look at, scored with its misses and their signals.
+const sets = { train: TRAINING_CORPUS, closed: CLOSED_CORPUS, holdout: HOLDOUT_CORPUS };
+const only = process.argv[2];
+for (const [name, cases] of Object.entries(sets)) {
+  const score = scoreCorpus(cases, triageMessage);
+  console.log(`\n== ${name} (${cases.length})\n${formatScore(score)}`);
+  if (only && only !== name) continue;
+  for (const {
+    case: [group, text, topic],
+    got,
+  } of score.failures) {
+    console.log(
+      `✗ ${group}${topic ? `/${topic}` : ''} → ${got.triage}/${got.topic}\n  ${JSON.stringify(text)}\n  ${got.signals.join(', ')}`,
+    );
+  }
+}
