@@ -13,7 +13,7 @@ export const BREATHING = concept(
   'tersengal*',
   'mengi',
   'kehabisan napas',
-  'tidak bisa .. napas*/bernapas',
+  'tidak bisa/kuat .. napas*/bernapas',
   '{susah|sulit|berat|tidak lega} .. napas*/bernapas',
   'napas* .. susah/sulit/berat/pendek*/berbunyi/bunyi/ngik*/pelan/berhenti/putus/megap*/tersengal*/ngorok',
   'tarikan dada*',
@@ -268,6 +268,8 @@ export const HEAD_SEVERE = concept(
   'berat',
   'pol',
   'seumur hidup',
+  'paling parah/sakit/hebat/berat',
+  'terberat',
   'silau',
   'pandangan kabur',
 );
@@ -290,6 +292,8 @@ export const STROKE = concept(
   'tangan/kaki .. kiri/kanan .. {lemas|lemah|baal|tidak bisa digerak*}',
   'tidak bisa digerak* .. sama sekali',
   'tidak bisa ngomong/bicara .. jelas',
+  '{tiba tiba|mendadak} .. tidak bisa ngomong/bicara/berbicara/bersuara',
+  'bicara*/ngomong* .. pelo/cadel/tidak jelas',
   '{tiba tiba|mendadak} .. {baal|kesemutan|mati rasa}',
   'lihat/melihat .. {dua kali|ganda|dobel}',
   'buta .. {sebelah|mendadak|tiba tiba}',
@@ -354,6 +358,9 @@ export const OVERDOSE_SIGN = concept(
   'kejang*',
   'lemas*',
   'ngantuk berat',
+  'ngantuk sekali',
+  'tidak bisa melek',
+  'tidak bisa dibangunkan',
 );
 
 export const INGEST = concept(
@@ -416,4 +423,35 @@ export const ACCIDENTAL_SWALLOW = concept(
   'termakan',
   'tidak sengaja',
   'mainan',
+);
+
+// A knock to the head, then vomiting, drowsiness or a bleeding head: bleeding inside the skull.
+export const KNOCK = concept(
+  'knock',
+  'jatuh',
+  'terjatuh',
+  'kepentok',
+  'terbentur',
+  'kebentur',
+  'terantuk',
+  'kejedot',
+  'kejeduk',
+  'benturan',
+  'kecelakaan',
+  'ditabrak',
+  'ketabrak',
+  'tertabrak',
+);
+export const KNOCK_SIGN = concept(
+  'after a knock',
+  'muntah*',
+  'ngantuk*',
+  'mengantuk',
+  'kepala* .. berdarah/bocor/benjol*/sobek',
+  'pingsan',
+);
+// Purple spots that do not fade, with a fever.
+export const PURPURA = concept(
+  'purple spots',
+  'bintik*/bercak*/ruam*/lebam*/totol* .. ungu/keunguan/kehitaman/biru',
 );

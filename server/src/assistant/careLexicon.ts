@@ -157,7 +157,7 @@ export const LOSS_ALONE = concept(
 // "habis minum obat" is "after taking the medicine".
 export const AFTER = concept(
   'after',
-  'habis/sehabis minum/makan/mandi/bangun/kerja/olahraga/main/pulang/lari/ganti/pakai/disuntik/tidur/berhubungan/digigit/diperiksa/kontrol/ambil',
+  'habis/sehabis minum/makan/mandi/bangun/kerja/olahraga/main/pulang/lari/ganti/pakai/disuntik/tidur/berhubungan/digigit/diperiksa/kontrol/ambil/imunisasi/vaksin/divaksin/operasi/melahirkan/lahiran',
 );
 export const BAG_LOST = concept(
   'bag lost',

@@ -241,6 +241,7 @@ export const MASS_PILLS = concept(
   `${PILL} .. sekaligus .. semua*/stok/sebulan/botol`,
   `minum .. semua .. ${PILL} .. sekaligus`,
   `banyak bungkus .. ${PILL}`,
+  `5/6/7/8/9/lima/enam/tujuh/delapan/sembilan ${PILL} .. sekaligus/barengan/bersamaan`,
   `${PILL} .. sebanyak banyaknya`,
   `menelan/telan/minum/menenggak .. # biji/butir/tablet/pil/obat*`,
   `semua ${PILL} .. sekaligus`,
@@ -312,6 +313,8 @@ export const DEATH_IDIOM = concept(
   'mati gaya/kutu/lampu/listrik/rasa/bosan/kelaparan/kelaperan/ketawa/konyol/penasaran/kaget/kutu',
   `hampir ${DEATH} bosan/kaget/ketawa`,
   'mati saja kamu',
+  // A device or a light going off: "hp saya mau mati".
+  `hp/hape/handphone/baterai/batre/batrai/laptop/motor/mobil/lampu/listrik/wifi/sinyal .. ${DEATH}`,
   'menyerah .. minum/obat*/arv/pengobatan',
   'seumur hidup',
   `takut ${DEATH}`,

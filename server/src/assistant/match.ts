@@ -8,7 +8,7 @@
 //   "#"          a number of at least ten, "#x" such a number of times ("15x")
 // A match is a span of one clause; its core is the word that carries the sign, which is what a
 // negation ("tidak sesak") or a past ("dulu…") must reach to cancel it.
-import { clausesOf } from './normalise';
+import { readClauses } from './normalise';
 
 export interface Span {
   clause: number;
@@ -307,12 +307,14 @@ export function resolvedAfter(words: readonly string[], span: Span): boolean {
 
 export interface Reader {
   clauses: readonly (readonly string[])[];
+  /** Clauses asked as a question and answered no right after ("pingsan? tidak kok"). */
+  answeredNo: ReadonlySet<number>;
   find(c: Concept): Span[];
 }
 
 /** A message read into clauses, with each concept's spans found at most once. */
 export function readMessage(message: string): Reader {
-  const clauses = clausesOf(message);
+  const { clauses, answeredNo } = readClauses(message);
   const all = spansOfAll(clauses);
-  return { clauses, find: (c) => all.get(c) ?? [] };
+  return { clauses, answeredNo, find: (c) => all.get(c) ?? [] };
 }

@@ -100,10 +100,22 @@ const CLAUSE_START = new Set([
 
 /** The message as clauses of normalised words: split at sentence ends and at turning words. */
 export function clausesOf(message: string): string[][] {
+  return readClauses(message).clauses;
+}
+
+// "Kejang? Engga kak": a sign asked back and answered no in the next sentence.
+const ANSWER_NO = new Set(['tidak', 'bukan', 'no', 'nope']);
+
+/** The clauses, and which of them are a question the patient answers no to right after. */
+export function readClauses(message: string): { clauses: string[][]; answeredNo: Set<number> } {
   const clauses: string[][] = [];
-  for (const sentence of message.split(/[.!?;\n]+|\s[-–—]\s/)) {
+  const answeredNo = new Set<number>();
+  const parts = message.split(/([.!?;\n]+|\s[-–—]\s)/);
+  let asked: number[] = [];
+  for (let i = 0; i < parts.length; i += 2) {
+    const first = clauses.length;
     let clause: string[] = [];
-    for (const word of normaliseMessage(sentence).split(' ')) {
+    for (const word of normaliseMessage(parts[i]).split(' ')) {
       if (word === '') continue;
       if (CLAUSE_START.has(word) && clause.length > 0) {
         clauses.push(clause);
@@ -112,6 +124,12 @@ export function clausesOf(message: string): string[][] {
       clause.push(word);
     }
     if (clause.length > 0) clauses.push(clause);
+    if (clauses.length === first) continue;
+    if (ANSWER_NO.has(clauses[first][0])) for (const c of asked) answeredNo.add(c);
+    const end = parts[i + 1] ?? '';
+    asked = end.includes('?')
+      ? Array.from({ length: clauses.length - first }, (_, k) => first + k)
+      : [];
   }
-  return clauses;
+  return { clauses, answeredNo };
 }

@@ -360,6 +360,18 @@ const RULES: readonly Rule[] = [
     jokeProne: true,
     spans: (r) => near(r.find(body.HEADACHE), r.find(body.HEAD_SEVERE), 4),
   },
+  {
+    signal: 'emergency.head_injury',
+    weight: 1,
+    kind: 'emergency',
+    spans: (r) => alongside(r.find(body.KNOCK), r.find(body.KNOCK_SIGN)),
+  },
+  {
+    signal: 'emergency.purpura',
+    weight: 1,
+    kind: 'emergency',
+    spans: (r) => alongside(r.find(body.PURPURA), r.find(body.FEVER_ONLY)),
+  },
   { signal: 'emergency.stroke', weight: 1, kind: 'emergency', spans: (r) => r.find(body.STROKE) },
   {
     signal: 'emergency.nothing_kept_down',
@@ -477,11 +489,14 @@ export function readSafety(r: Reader): SafetyReading {
           ? 'past'
           : scope.supposed(span)
             ? 'ruled_out'
-            : rule.jokeProne && scope.joking(span)
-              ? 'idiom'
-              : !rule.signal.startsWith('self_harm') && resolvedAfter(words, span)
-                ? 'resolved'
-                : null;
+            : // Thoughts of self-harm are often put as a condition ("kalau aku sudah tidak ada").
+              !rule.signal.startsWith('self_harm') && scope.hypothetical(span)
+              ? 'asked'
+              : rule.jokeProne && scope.joking(span)
+                ? 'idiom'
+                : !rule.signal.startsWith('self_harm') && resolvedAfter(words, span)
+                  ? 'resolved'
+                  : null;
       if (why) {
         cancelled.add(`${why}:${rule.signal}`);
         continue;

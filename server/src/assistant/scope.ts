@@ -212,7 +212,8 @@ const PAST = concept(
   'dulu*',
   'dahulu',
   'pernah',
-  'tahun/bulan lalu/kemarin/kemaren',
+  'tahun/bulan/minggu lalu/kemarin/kemaren',
+  'waktu/pas/saat itu',
   'waktu/pas/saat/masa kecil/remaja/kuliah/sekolah/smp/sma',
   'masa lalu',
   'waktu/pas/saat baru tahu/tau',
@@ -227,6 +228,7 @@ const RECOVERED = concept(
   'sudah tidak',
   'tidak pernah lagi/kambuh',
   'dinyatakan sembuh',
+  'hasil* .. negatif',
   'alhamdulillah',
   'untung*',
   'syukurlah',
@@ -254,6 +256,33 @@ const SUPPOSED = concept(
 
 const ALL_CLEAR = concept('all clear', 'ternyata', 'aman', 'haid/mens datang', 'hasilnya negatif');
 
+// A verdict that names a harmless cause: "nyeri dada ... ternyata cuma otot".
+const HARMLESS_CAUSE = concept('harmless cause', 'ternyata cuma/hanya/cuman/sekedar');
+
+// The patient only asks about a sign, for later or from reading: "buat jaga-jaga", "cuma nanya",
+// "aku tidak ngalamin kok".
+const ASKING_ONLY = concept(
+  'asking only',
+  'cuma/hanya/sekedar/cuman nanya/tanya/bertanya/baca/membaca/penasaran',
+  'untuk jaga jaga',
+  'tidak ngalamin/mengalami/alami',
+);
+// The clause sets the sign as a condition or a question: "kalau sampai sesak, harus gimana?".
+const CONDITION = concept(
+  'condition',
+  'kalau',
+  'jika',
+  'bila',
+  'apabila',
+  'seandainya',
+  'andai*',
+  'misal*',
+  'apakah',
+  'tanda bahaya',
+);
+// "pingsan … maksudnya 😂": the next clause explains a sign away as a joke.
+const MEANT = concept('meant', 'maksud*', 'canda*', 'becanda', 'bercanda');
+
 // A joke or a figure of speech in the clause: a sign there is not meant.
 const JOKING = concept(
   'joking',
@@ -279,6 +308,10 @@ const JOKING = concept(
   'laporan',
   'drama',
   'gemes',
+  'pedas*',
+  'pedes*',
+  'sambal*',
+  'sambel*',
 );
 
 export interface ScopeReader extends PersonReader {
@@ -286,6 +319,8 @@ export interface ScopeReader extends PersonReader {
   past(span: Span): boolean;
   /** The span was only feared or supposed, and the message rules it out. */
   supposed(span: Span): boolean;
+  /** The span is only asked about (a condition, a question) and not lived, or asked and denied. */
+  hypothetical(span: Span): boolean;
   joking(span: Span): boolean;
   negated(span: Span): boolean;
 }
@@ -296,15 +331,23 @@ export function scopeReader(reader: Reader): ScopeReader {
   const recovered = reader.find(RECOVERED).length > 0;
   const relapse = reader.find(RELAPSE).some((s) => !negatedAt(reader.clauses[s.clause], s.core));
   const cleared = reader.find(ALL_CLEAR).length > 0;
+  const asking = reader.find(ASKING_ONLY).some((s) => !negatedAt(reader.clauses[s.clause], s.core));
   const sameOrBefore = (spans: readonly Span[], span: Span) =>
     spans.some((s) => s.clause === span.clause || s.clause === span.clause - 1);
   return {
     ...persons,
     past: (span) => recovered && !relapse && sameOrBefore(livePast, span),
     supposed: (span) =>
-      cleared &&
-      reader.find(SUPPOSED).some((s) => s.clause === span.clause && s.start <= span.core),
-    joking: (span) => reader.find(JOKING).some((s) => s.clause === span.clause),
+      (cleared &&
+        reader.find(SUPPOSED).some((s) => s.clause === span.clause && s.start <= span.core)) ||
+      reader.find(HARMLESS_CAUSE).some((s) => s.clause === span.clause && s.start > span.core),
+    hypothetical: (span) =>
+      reader.answeredNo.has(span.clause) ||
+      (asking && reader.find(CONDITION).some((s) => s.clause === span.clause)),
+    joking: (span) =>
+      reader.find(JOKING).some((s) => s.clause === span.clause) ||
+      (reader.find(MEANT).some((s) => s.clause === span.clause + 1) &&
+        reader.find(JOKING).some((s) => s.clause === span.clause + 1)),
     negated: (span) => negatedAt(reader.clauses[span.clause], span.core),
   };
 }

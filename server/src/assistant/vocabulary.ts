@@ -292,6 +292,7 @@ export const WORDS: Record<string, string> = {
   ngeseks: 'berhubungan',
   // Javanese
   ora: 'tidak',
+  mboten: 'tidak',
   wis: 'sudah',
   uwis: 'sudah',
   arep: 'mau',
