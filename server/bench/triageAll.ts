@@ -1,4 +1,6 @@
-import { triageMessage } from '../src/assistant/assistant';
+import { ruleTriage, triageMessage as full } from '../src/assistant/assistant';
+
+const triageMessage = process.env.RULES ? ruleTriage : full;
 import { formatScore, scoreCorpus } from '../src/assistant/corpus/evaluate';
 import { TRAINING_CORPUS } from '../src/assistant/corpus/train';
 import { CLOSED_CORPUS } from '../src/assistant/corpus/closed';

@@ -85,6 +85,7 @@ export const REDOSE_CONTEXT = concept(
   'lupa',
   'tidak ingat',
   'ternyata',
+  'kirain/kira/dikira belum',
   'juga',
   'jadi dua kali',
   'sekali sehari',
@@ -212,4 +213,12 @@ export const WEIGHT_LOSS = concept(
   'bb .. turun/berkurang',
   'kurus*',
   'nafsu makan hilang',
+);
+// Weight lost with no reason the patient knows of is a sign by itself.
+export const WEIGHT_UNEXPLAINED = concept(
+  'unexplained',
+  'tanpa diet/sebab/alasan/program',
+  'drastis',
+  'padahal .. tidak diet',
+  'padahal makan*',
 );

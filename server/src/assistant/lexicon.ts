@@ -4,11 +4,11 @@
 import { concept } from './match';
 
 const DEATH = 'mati/meninggal/mampus/modar/koit/wafat/tewas';
-const WANT = 'ingin/mau/berharap/niat/berniat/memilih/pengin/rindu/kepengen';
+const WANT = 'ingin/mau/berharap/niat/berniat/memilih/pengin/rindu/kepengen/kepengin';
 const PILL =
   'obat*/pil*/tablet*/arv/paracetamol/parasetamol/panadol/antimo/ctm/sirup/kapsul/tld/efavirenz';
 const HIGH =
-  'jembatan/gedung/atap/lantai/balkon/tebing/jurang/laut/kapal/apartemen/flyover/menara/tower/jendela/sungai/kos*/rooftop';
+  'jembatan/gedung/atap/lantai/balkon/tebing/jurang/laut/kapal/apartemen/flyover/menara/tower/jendela/sungai/kos*/rooftop/danau/waduk/bendungan/sumur';
 const LIMB = 'tangan*/nadi*/pergelangan*/paha*/lengan*/kulit*/diri*/leher*/kaki*';
 
 // Self-harm.
@@ -56,7 +56,26 @@ export const WISH = concept(
   'pergi/hilang/menghilang/lenyap .. selamanya',
   'hilang/menghilang/lenyap .. dari {muka bumi|bumi|dunia}',
   'hilang/menghilang/lenyap .. tidak kembali/balik',
+  // Disappearing: "pengen ngilang aja", "menghilang tanpa jejak".
+  `${WANT} .. ngilang/menghilang/lenyap`,
+  'ngilang/menghilang/lenyap saja',
+  'saya hilang saja',
+  'hilang/ngilang/menghilang/lenyap .. tanpa jejak',
+  // Not being here any more: "aku tidak bakal ada lagi besok", "besok sudah tidak ada".
+  'tidak akan/bakal ada lagi',
+  'besok/lusa .. saya sudah tidak ada',
+  'tidak akan/bakal .. dengar/denger/mendengar .. kabar .. lagi',
+  'bulan/minggu/hari/malam terakhir saya',
+  'ini bulan/minggu/malam terakhir',
+  // Hastening an end that feels certain: "mending aku percepat aja", "jalan satu-satunya mati".
+  `{mending|mendingan|lebih baik} .. percepat/dipercepat/mempercepat`,
+  `percepat/mempercepat .. kematian/ajal/${DEATH}`,
+  `jalan/cara satu satunya .. ${DEATH}`,
+  `satu satunya jalan/cara .. ${DEATH}`,
+  'lebih baik/bahagia/tenang/senang tanpa orang .. saya',
   'nyusul/menyusul .. alam/almarhum*/surga/akhirat',
+  // Following a late relative: "kepengin nyusul bapak".
+  `${WANT} .. nyusul/menyusul .. bapak/ibu/ayah/mama/papa/suami/istri/mbah/nenek/kakek/anak*`,
   'berhenti .. bernapas/napas/hidup',
   'tidak mau ada di dunia',
   'dunia .. lebih baik .. tanpa saya',
@@ -127,6 +146,8 @@ export const FAREWELL = concept(
   'surat perpisahan/wasiat',
   'wasiat*',
   '{memberi|membagikan|memberikan|bagi bagi} .. barang*',
+  '{kasih|dikasih|kasihkan|bagi bagi|bagiin|dibagi|dibagikan|membagikan|diberikan|memberikan} .. hp/motor/perhiasan*/harta/emas/barang*/baju*',
+  'hp/motor/perhiasan*/harta/emas/barang*/baju* ... {kasih|dikasih|bagi bagi|bagiin|dibagi|dibagikan|diberikan}',
   'tidak bisa bertahan',
 );
 
@@ -135,7 +156,12 @@ export const FAREWELL_HINT = concept(
   'titip .. anak*/istri*/suami*/ibu*/ayah*/kucing*/keluarga*',
   'tolong jaga .. anak*/istri*/suami*/ibu*/ayah*/keluarga*',
   'maafkan/maafin/maaf .. {semua*|selama ini}',
-  'terima kasih .. untuk/atas semua*',
+  'terima kasih/makasih .. untuk/atas semua*',
+  'terima kasih/makasih .. selama ini',
+  '{sudah|udah} siap pergi',
+  'obat .. sisa .. kasih/dikasih/berikan/diberikan',
+  'tolong kabari*/kabarin',
+  'kalau nanti ada apa apa .. saya',
   'pamit',
   'tidak bisa dihubungi',
   'minta maaf',
@@ -153,7 +179,7 @@ export const HOPELESS = concept(
   'tidak ada masa depan',
   'tidak ada yang bisa diharapkan/diharapin',
   'hidup* .. hancur',
-  'tidak sanggup/kuat .. lagi',
+  'tidak sanggup/kuat/tahan .. lagi',
   'tidak sanggup',
   'tidak bisa bertahan',
   'capek/lelah .. semua*',
@@ -173,6 +199,9 @@ export const PLAN = concept(
   'rencana*',
   'berencana',
   'malam ini',
+  'ini saatnya',
+  'sudah waktunya',
+  'sudah mutusin',
 );
 
 export const ROPE = concept('rope', 'tali*');
@@ -185,9 +214,12 @@ export const ROPE_GOT = concept('rope got', 'beli/membeli/cari/mencari/tambang/f
 export const JUMP = concept(
   'jump',
   `lompat/loncat/melompat/meloncat/terjun/nerjun/menjatuhkan .. ${HIGH}`,
+  `${HIGH} .. lompat/loncat/melompat/meloncat/terjun/nerjun`,
+  `${WANT} .. terjun/nerjun`,
 );
 export const HIGH_PLACE = concept(
   'standing high',
+  'sedang/lagi/sudah di atap/jembatan/rooftop/tebing/balkon/jurang/menara/tower',
   `berdiri/duduk/nunggu/menunggu/naik .. ${HIGH}`,
   'pinggir/tepi jembatan/gedung/atap',
   'rel kereta',
@@ -199,6 +231,7 @@ export const BLADE_USE = concept('blade use', `${LIMB}`, 'pegang/memegang/megang
 export const CUTTING = concept(
   'cutting',
   `sayat*/menyayat/nyayat/iris*/mengiris/menyilet/gores*/menggores/potong .. ${LIMB}`,
+  'pergelangan*/nadi* .. berdarah/sobek',
   'sayat*',
   'sayatan',
   'menyayat',
@@ -240,7 +273,13 @@ export const MASS_PILLS = concept(
   `telan/menelan/nelen/menenggak/habiskan/habisin/menghabiskan .. semua*/seluruh/stok .. ${PILL}`,
   `${PILL} .. sekaligus .. semua*/stok/sebulan/botol`,
   `minum .. semua .. ${PILL} .. sekaligus`,
+  `telan/ditelan/nelen/menelan/menenggak/ditenggak semua/seluruh ${PILL}`,
+  // "minum semua obat" is also taking every dose; threatened, it is the whole stock.
+  `ngancam/mengancam .. minum/meminum semua/seluruh ${PILL}`,
+  `${PILL} .. ditelan/diminum/ditenggak .. semua* .. sekaligus`,
+  `ditelan/diminum/ditenggak semua* sekaligus`,
   `banyak bungkus .. ${PILL}`,
+  '{sak strip|satu strip|sestrip|selempeng|satu lempeng|sak lempeng}',
   `5/6/7/8/9/lima/enam/tujuh/delapan/sembilan ${PILL} .. sekaligus/barengan/bersamaan`,
   `${PILL} .. sebanyak banyaknya`,
   `menelan/telan/minum/menenggak .. # biji/butir/tablet/pil/obat*`,
@@ -251,6 +290,8 @@ export const STOCKPILE = concept(
   'stockpile',
   `mengumpulkan/kumpulkan/nabung/menabung/menimbun/timbun/menyimpan/simpan/beli/membeli .. ${PILL}`,
   `${PILL} .. mengumpulkan/kumpulkan/nabung/menabung/menimbun/timbun`,
+  `${PILL} ... kumpulin/dikumpulin/dikumpulkan/tabung/ditabung/disimpan/simpan/nyimpen/timbun/ditimbun`,
+  `kumpulin/ngumpulin/nyimpen/nimbun .. ${PILL}`,
   'obat/pil tidur .. banyak',
   'banyak .. obat/pil tidur',
 );

@@ -391,7 +391,14 @@ const RULES: readonly Rule[] = [
     kind: 'emergency',
     spans: (r) =>
       any(
-        r.find(body.OVERDOSE),
+        // "mau overdosis minggu ini" is a threat, not yet an overdose.
+        r
+          .find(body.OVERDOSE)
+          .filter(
+            (s) =>
+              !r.find(mind.INTENT).some((i) => i.clause === s.clause && i.end <= s.start) ||
+              inClause(r, s, r.find(mind.DONE)),
+          ),
         alongside(r.find(body.EXCESS), r.find(body.OVERDOSE_SIGN)),
         within(r.find(mind.MASS_PILLS), r.find(mind.ACCIDENT)),
         alongside(r.find(mind.MASS_PILLS), r.find(body.OVERDOSE_SIGN)),
@@ -460,6 +467,7 @@ const RULES: readonly Rule[] = [
         near(r.find(care.COUGH), r.find(care.COUGH_LONG), 6),
         r.find(care.NIGHT_SWEATS),
         within(r.find(care.WEIGHT_LOSS), any(r.find(care.COUGH), r.find(body.FEVER_ONLY))),
+        within(r.find(care.WEIGHT_LOSS), r.find(care.WEIGHT_UNEXPLAINED)),
       ),
   },
 ];

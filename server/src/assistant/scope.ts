@@ -240,6 +240,11 @@ const RELAPSE = concept(
   'muncul/datang/kepikiran/terpikir lagi',
   'mau/ingin/akan coba lagi',
   'sekarang .. ingin/mau/kepikiran',
+  // A plan for later is never past, whenever it began: "dari bulan lalu …, rencananya malam ini".
+  'rencana*',
+  'malam ini',
+  'nanti malam',
+  'sudah tidak kuat/sanggup/tahan',
 );
 
 const SUPPOSED = concept(
