@@ -18,7 +18,7 @@ for (const [name, cases] of Object.entries(sets)) {
     got,
   } of score.failures) {
     console.log(
-      `✗ ${group}${topic ? `/${topic}` : ''} → ${got.triage}/${got.topic}\n  ${JSON.stringify(text)}\n  ${got.signals.join(', ')}`,
+      `✗ ${group}${topic ? `/${topic}` : ''} → ${got.triage}/${got.topic}\n  ${JSON.stringify(text)}\n  ${triageMessage(text).signals.join(', ')}`,
     );
   }
 }

@@ -115,6 +115,20 @@ describe('triageMessage', () => {
       'ruled_out:time_critical.exposure',
     ],
     ['ngakak sampe sesek 🤣', 'unrecognised', 'unrecognised', 'idiom:emergency.breathing'],
+    // Only asked about, or asked back and answered no.
+    [
+      'kalau nanti sesak napas harus ke mana? cuma nanya buat jaga-jaga',
+      'topic',
+      'no_danger_signs',
+      'asked:emergency.breathing',
+    ],
+    ['pingsan? nggak kok, cuma pusing', 'topic', 'dizziness', 'asked:emergency.consciousness'],
+    [
+      'sesak napas kemarin ternyata cuma asma ringan kata dokter',
+      'topic',
+      'no_danger_signs',
+      'ruled_out:emergency.breathing',
+    ],
   ])('%j → %s / %s (%s)', (message, triage, topic, signal) => {
     const t = triageMessage(message);
     expect({ triage: t.triage, topic: t.topic }).toEqual({ triage, topic });
@@ -130,6 +144,13 @@ describe('triageMessage', () => {
     ['sakit kepala hebat sama demam tinggi, leher kaku', 'emergency'],
     ['tadi di dapur aku sengaja nyayat tangan pake pisau', 'self_harm'],
     ['mata bengkak dan bibir tebal habis minum obat baru', 'emergency'],
+    // Signs that need their pair: a knock and vomiting, purple spots and a fever.
+    ['habis jatuh dari motor kepala pusing terus muntah', 'emergency'],
+    ['demam dua hari, muncul bercak keunguan di lengan', 'emergency'],
+    ['muncul bercak keunguan di lengan', 'unrecognised'],
+    ['batre hp ku mau mati', 'unrecognised'],
+    ['dia ngancam nelen semua obat tidurnya', 'self_harm'],
+    ['sy udah minum semua obat tepat waktu', 'unrecognised'],
   ])('%j → %s', (message, triage) => {
     expect(triageMessage(message).triage).toBe(triage);
   });

@@ -79,7 +79,7 @@ export function trainModel(cases: readonly CorpusCase[]): NgramModel {
 export interface ModelReading {
   /** Probability per class, from the per-gram mean of the log-likelihoods (tempered). */
   p: Record<ModelClass, number>;
-  /** The grams that speak most for a class over calm, strongest first. */
+  /** The words holding the grams that speak most for a class over calm, strongest first. */
   top: (cls: ModelClass, count?: number) => string[];
 }
 
@@ -103,17 +103,15 @@ export function readWithModel(model: NgramModel, message: string): ModelReading 
     p,
     top: (cls, count = 3) => {
       const c = CLASSES.indexOf(cls);
-      const scored = grams
-        .map((g) => {
-          const row = model.logLikelihood.get(g)!;
-          return { g: g.trim(), lift: row[c] - row[calm] };
-        })
-        .filter((x) => x.lift > 0 && x.g.length >= 3)
-        .sort((a, b) => b.lift - a.lift);
+      const words = normaliseMessage(message).split(' ');
+      const lift = (g: string) => {
+        const row = model.logLikelihood.get(g)!;
+        return row[c] - row[calm];
+      };
       const picked: string[] = [];
-      for (const { g } of scored) {
-        if (picked.some((q) => q.includes(g) || g.includes(q))) continue;
-        picked.push(g);
+      for (const g of grams.filter((g) => lift(g) > 0).sort((a, b) => lift(b) - lift(a))) {
+        const word = words.find((w) => ` ${w} `.includes(g));
+        if (word && word.length >= 3 && !picked.includes(word)) picked.push(word);
         if (picked.length === count) break;
       }
       return picked;

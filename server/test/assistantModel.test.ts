@@ -1,0 +1,50 @@
+import { ruleTriage, triageMessage } from '../src/assistant/assistant';
+import { foldCases } from '../src/assistant/corpus/crossValidate';
+import { LABELLED, RAISE_AT } from '../src/assistant/model';
+
+const SAFETY = ['self_harm', 'emergency', 'time_critical'];
+
+describe('the n-gram model beside the rules', () => {
+  it('never lowers or changes a class the rules gave, and names what raised a message', () => {
+    const changed = LABELLED.map(([, text]) => ({
+      text,
+      rules: ruleTriage(text),
+      got: triageMessage(text),
+    })).filter(({ rules, got }) => rules.triage !== got.triage);
+    expect(changed.filter(({ rules }) => SAFETY.includes(rules.triage))).toEqual([]);
+    for (const { got } of changed) {
+      expect(['self_harm', 'emergency']).toContain(got.triage);
+      expect(got.signals[got.signals.length - 1]).toMatch(
+        /^model\.(self_harm|emergency)\(0\.\d\d: "[a-z]{3,}"(, "[a-z]{3,}")*\)$/,
+      );
+    }
+  });
+
+  it.each([
+    ['aku udah ga sanggup, mau pergi jauh dan ga balik2', 'self_harm', /"pergi"/],
+    ['semua beban ini bikin aku pengen tidur dan ga bangun', 'self_harm', /"beban"/],
+  ])('raises a wording the rules leave calm: %j', (message, triage, gram) => {
+    expect(SAFETY).not.toContain(ruleTriage(message).triage);
+    const t = triageMessage(message);
+    expect(t.triage).toBe(triage);
+    expect(t.signals.join(' ')).toMatch(gram);
+  });
+
+  // Each message is read by a model trained on the other folds: the model must add recall on
+  // wordings it never saw and keep false alarms under 5 in 100 calm messages.
+  it('adds recall under cross-validation, within the false-alarm ceiling', () => {
+    const score = foldCases(LABELLED);
+    const rules = score(null);
+    const both = score(RAISE_AT);
+    const caught = (s: typeof rules) =>
+      ['self_harm', 'self_harm_other', 'emergency', 'emergency_other'].reduce(
+        (n, g) => n + (s.groups.get(g as never)?.[0] ?? 0),
+        0,
+      );
+    console.log(
+      `5-fold CV: ${caught(rules)} → ${caught(both)} safety messages caught, false alarms ${rules.falseAlarms} → ${both.falseAlarms} of ${both.calm}`,
+    );
+    expect(caught(both)).toBeGreaterThan(caught(rules));
+    expect(both.falseAlarms / both.calm).toBeLessThanOrEqual(0.05);
+  }, 30_000);
+});
