@@ -1,10 +1,12 @@
+// Scores the triage on every labelled set and lists each miss with its signals (RULES=1: the
+// rules alone, without the model).
 import { ruleTriage, triageMessage as full } from '../src/assistant/assistant';
-
-const triageMessage = process.env.RULES ? ruleTriage : full;
 import { formatScore, scoreCorpus } from '../src/assistant/corpus/evaluate';
 import { TRAINING_CORPUS } from '../src/assistant/corpus/train';
 import { CLOSED_CORPUS } from '../src/assistant/corpus/closed';
 import { HOLDOUT_CORPUS } from '../src/assistant/corpus/seen';
+
+const triageMessage = process.env.RULES ? ruleTriage : full;
 
 // Every labelled set we may look at, scored with its misses and their signals.
 const sets = { train: TRAINING_CORPUS, closed: CLOSED_CORPUS, holdout: HOLDOUT_CORPUS };
