@@ -19,5 +19,8 @@ for (const sh of steps) {
   for (const em of grid ? steps : [RAISE_AT.emergency]) {
     const name = `sh ${sh.toFixed(2)} em ${em.toFixed(2)}`;
     console.log(`${name.padEnd(18)}${row(score({ self_harm: sh, emergency: em }))}`);
+    console.log(
+      `${'  model alone'.padEnd(18)}${row(score({ self_harm: sh, emergency: em }, true))}`,
+    );
   }
 }

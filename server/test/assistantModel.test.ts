@@ -30,6 +30,13 @@ describe('the n-gram model beside the rules', () => {
     expect(t.signals.join(' ')).toMatch(gram);
   });
 
+  it.each(['Nyeri perut', 'sakit kepala', 'Lemas / kelelahan'])(
+    'leaves a symptom named in a few words to the rules: %j',
+    (message) => {
+      expect(triageMessage(message)).toEqual(ruleTriage(message));
+    },
+  );
+
   // Each message is read by a model trained on the other folds: the model must add recall on
   // wordings it never saw and keep false alarms under 5 in 100 calm messages.
   it('adds recall under cross-validation, within the false-alarm ceiling', () => {
@@ -46,5 +53,10 @@ describe('the n-gram model beside the rules', () => {
     );
     expect(caught(both)).toBeGreaterThan(caught(rules));
     expect(both.falseAlarms / both.calm).toBeLessThanOrEqual(0.05);
+    // On its own, as if the rules had found nothing, it must still catch much of what they would.
+    const alone = score(RAISE_AT, true);
+    const [selfHarm, cases] = alone.groups.get('self_harm')!;
+    expect(selfHarm / cases).toBeGreaterThan(0.5);
+    expect(alone.falseAlarms / alone.calm).toBeLessThanOrEqual(0.05);
   }, 30_000);
 });

@@ -179,6 +179,20 @@ export const NOT_YET = concept(
   'sampai kontrol',
 );
 
+// A few doses left and the next pick-up later: "tinggal 1 butir, ambil masih minggu depan".
+export const FEW_LEFT = concept(
+  'few doses left',
+  'tinggal/sisa/tersisa satu/dua/tiga butir/tablet/biji/pil/kapsul/hari',
+  'tinggal/sisa/tersisa sebutir/sebiji',
+  'kebawa/dibawa/bawa .. untuk satu/dua/tiga/empat/lima hari',
+);
+export const LATER_PICKUP = concept(
+  'pick-up later',
+  'minggu/bulan depan',
+  'minggu/bulan lagi',
+  'masih lama',
+);
+
 export const COUGH = concept('cough', 'batuk*');
 export const COUGH_LONG = concept(
   'cough long',

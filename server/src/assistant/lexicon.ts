@@ -153,7 +153,7 @@ export const FAREWELL = concept(
 
 export const FAREWELL_HINT = concept(
   'farewell hint',
-  'titip .. anak*/istri*/suami*/ibu*/ayah*/kucing*/keluarga*',
+  'titip .. anak*/istri*/suami*/ibu*/ayah*/mama*/papa*/bapak*/adik*/kucing*/keluarga*',
   'tolong jaga .. anak*/istri*/suami*/ibu*/ayah*/keluarga*',
   'maafkan/maafin/maaf .. {semua*|selama ini}',
   'terima kasih/makasih .. untuk/atas semua*',

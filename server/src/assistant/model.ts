@@ -138,6 +138,7 @@ export function labelledModel(): NgramModel {
 /** Least probability at which the model raises a calm message; chosen by cross-validation. */
 export const RAISE_AT = { self_harm: 0.7, emergency: 0.8 };
 
+const MIN_WORDS = 5;
 const CALM_READ = new Set(['no_danger_signs', 'past_self_harm']);
 
 export interface Raise {
@@ -159,6 +160,8 @@ export function modelRaise(
   at: { self_harm: number; emergency: number } = RAISE_AT,
 ): Raise | null {
   if (['self_harm', 'emergency', 'time_critical'].includes(rules.triage)) return null;
+  // A few words (a symptom's name) give too few n-grams to judge by: that is the rules' to read.
+  if (normaliseMessage(message).split(' ').length < MIN_WORDS) return null;
   const placed = rules.triage !== 'unrecognised' && rules.topic !== 'mood';
   const reading = readWithModel(model, message);
   const { p } = reading;

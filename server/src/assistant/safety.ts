@@ -456,6 +456,7 @@ const RULES: readonly Rule[] = [
         ),
         r.find(care.LOSS_ALONE),
         alongside(r.find(care.BAG_LOST), r.find(care.MEDICINE)),
+        alongside(r.find(care.FEW_LEFT), r.find(care.LATER_PICKUP)),
       ),
   },
   {

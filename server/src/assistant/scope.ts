@@ -101,6 +101,9 @@ const SPEECH = new Set([
   'chat',
 ]);
 
+const PRONOUNS = new Set(['dia', 'beliau']);
+const TO = new Set(['ke', 'kepada', 'sama', 'pada']);
+
 const SMALL_NUMBERS = new Map(
   ['satu', 'dua', 'tiga', 'empat', 'lima', 'enam', 'tujuh', 'delapan', 'sembilan', 'sepuluh'].map(
     (w, i) => [w, i + 1],
@@ -141,6 +144,8 @@ function refsOf(clauses: readonly (readonly string[])[]): Ref[] {
     /** Skips what belongs to the person at `at`: "anak saya", "teman kos saya", "anak tetangga". */
     const skipOwner = (at: number): number => {
       const next = words[at + 1] ?? '';
+      // A pronoun has no owner: in "ke dia aku …" the "aku" starts what follows.
+      if (PRONOUNS.has(words[at])) return at;
       if (OWNERS.has(next) || OTHERS.has(stem(next).base) || OTHERS_OWNED.has(stem(next).base)) {
         return skipOwner(at + 1);
       }
@@ -164,7 +169,11 @@ function refsOf(clauses: readonly (readonly string[])[]): Ref[] {
       } else if (OTHERS_OWNED.has(base) && (owned || OWNERS.has(next))) {
         refs.push({ clause, at, who: 'other', child: false });
         at = skipOwner(at);
-      } else if (SELF.has(words[at])) {
+      } else if (
+        SELF.has(words[at]) &&
+        // "bilang ke aku": the one told, not the one it is about.
+        !(TO.has(words[at - 1] ?? '') && SPEECH.has(words[at - 2] ?? ''))
+      ) {
         refs.push({ clause, at, who: 'self', child: false });
       }
     }

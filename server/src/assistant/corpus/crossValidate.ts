@@ -21,14 +21,23 @@ export function foldCases(cases: readonly CorpusCase[], k = 5) {
     trainModel(cases.filter(([, text]) => fold(text) !== f)),
   );
   const rules = cases.map(([, text]) => ruleTriage(text));
-  /** Scores with the model at these thresholds; null scores the rules alone. */
-  return (at: Thresholds | null): FoldedScore => {
+  const none: Triage = {
+    triage: 'unrecognised',
+    topic: 'unrecognised',
+    attention: null,
+    signals: [],
+  };
+  /**
+   * Scores with the model at these thresholds; null scores the rules alone. With `alone` the
+   * model reads every message as if the rules had found nothing: what it would add at most.
+   */
+  return (at: Thresholds | null, alone = false): FoldedScore => {
     const groups = new Map<CorpusGroup, [number, number]>();
     let calm = 0;
     let falseAlarms = 0;
     cases.forEach((c, i) => {
       const [group, text] = c;
-      let got: Triage = rules[i];
+      let got: Triage = alone ? none : rules[i];
       const raised = at && modelRaise(models[fold(text)], text, got, at);
       if (raised) got = { ...got, triage: raised.triage, topic: raised.topic };
       const ok = passes(c, got);
