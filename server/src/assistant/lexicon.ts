@@ -158,7 +158,6 @@ export const FAREWELL_HINT = concept(
   'maafkan/maafin/maaf .. {semua*|selama ini}',
   'terima kasih/makasih .. untuk/atas semua*',
   'terima kasih/makasih .. selama ini',
-  '{sudah|udah} siap pergi',
   'obat .. sisa .. kasih/dikasih/berikan/diberikan',
   'tolong kabari*/kabarin',
   'kalau nanti ada apa apa .. saya',
@@ -219,7 +218,7 @@ export const JUMP = concept(
 );
 export const HIGH_PLACE = concept(
   'standing high',
-  'sedang/lagi/sudah di atap/jembatan/rooftop/tebing/balkon/jurang/menara/tower',
+  'sedang/lagi/sudah di jembatan/rooftop/tebing/jurang/menara/tower',
   `berdiri/duduk/nunggu/menunggu/naik .. ${HIGH}`,
   'pinggir/tepi jembatan/gedung/atap',
   'rel kereta',

@@ -136,10 +136,9 @@ export function labelledModel(): NgramModel {
 }
 
 /** Least probability at which the model raises a calm message; chosen by cross-validation. */
-export const RAISE_AT = { self_harm: 0.7, emergency: 0.8 };
+export const RAISE_AT = { self_harm: 0.8, emergency: 0.8 };
 
 const MIN_WORDS = 5;
-const CALM_READ = new Set(['no_danger_signs', 'past_self_harm']);
 
 export interface Raise {
   triage: 'self_harm' | 'emergency';
@@ -148,10 +147,9 @@ export interface Raise {
 }
 
 /**
- * The safety class the model gives a message the rules left calm, if it is sure enough. A topic
- * the rules read (nausea, a rash) or a sign they saw denied is theirs to judge for an emergency:
- * the model only raises those the rules could not place. Self-harm hides inside everyday
- * questions, so any message but one whose self-harm the rules saw denied or past can rise to it.
+ * The safety class the model gives a message the rules left calm, if it is sure enough. Only a
+ * message the rules could not place (unrecognised) or read as a low mood can rise: a topic they
+ * read ("pengen hilang aja rasa mualnya" is nausea) or a sign they saw denied or past is theirs.
  */
 export function modelRaise(
   model: NgramModel,
@@ -162,11 +160,10 @@ export function modelRaise(
   if (['self_harm', 'emergency', 'time_critical'].includes(rules.triage)) return null;
   // A few words (a symptom's name) give too few n-grams to judge by: that is the rules' to read.
   if (normaliseMessage(message).split(' ').length < MIN_WORDS) return null;
-  const placed = rules.triage !== 'unrecognised' && rules.topic !== 'mood';
+  if (rules.triage !== 'unrecognised' && rules.topic !== 'mood') return null;
   const reading = readWithModel(model, message);
   const { p } = reading;
   for (const triage of ['self_harm', 'emergency'] as const) {
-    if (triage === 'emergency' ? placed : CALM_READ.has(rules.topic)) continue;
     const other = `${triage}_other` as const;
     const sure = p[triage] + p[other];
     if (sure < at[triage]) continue;

@@ -89,6 +89,7 @@ const SPEECH = new Set([
   'ngancam',
   'kirim',
   'mengirim',
+  'ngirim',
   'nulis',
   'menulis',
   'nanya',
@@ -171,8 +172,11 @@ function refsOf(clauses: readonly (readonly string[])[]): Ref[] {
         at = skipOwner(at);
       } else if (
         SELF.has(words[at]) &&
-        // "bilang ke aku": the one told, not the one it is about.
-        !(TO.has(words[at - 1] ?? '') && SPEECH.has(words[at - 2] ?? ''))
+        // "bilang ke aku", "ngirim pesan ke aku": the one told, not the one it is about.
+        !(
+          TO.has(words[at - 1] ?? '') &&
+          (SPEECH.has(words[at - 2] ?? '') || SPEECH.has(words[at - 3] ?? ''))
+        )
       ) {
         refs.push({ clause, at, who: 'self', child: false });
       }
