@@ -1,4 +1,5 @@
 import { buildApp } from './app';
+import { labelledModel } from './assistant/model';
 import { DEFAULT_DEMO_EMAIL, loadConfig } from './config';
 import { DEMO_ADMIN_EMAIL, DEMO_ON_DUTY_EMAIL, DEMO_STAFF_EMAIL } from './db/seed/demoStaff';
 import { closePasswordPool } from './security/passwords';
@@ -40,6 +41,9 @@ async function main(): Promise<void> {
     serviceHours: config.serviceHours,
     mail: config.mail,
   });
+  // The triage's model learns from the labelled messages on first use (a fifth of a second):
+  // learnt here, before the first patient's message waits for it.
+  labelledModel();
   const address = await app.listen({ port: config.port, host: config.host });
   const port = new URL(address).port;
   const host = config.host.includes(':') ? `[${config.host}]` : config.host;
