@@ -3,6 +3,7 @@ import { triageMessage } from '../src/assistant/assistant';
 import { TRAINING_CORPUS } from '../src/assistant/corpus/train';
 import { CLOSED_CORPUS } from '../src/assistant/corpus/closed';
 import { HOLDOUT_CORPUS } from '../src/assistant/corpus/seen';
+import { FINAL_HOLDOUT_CORPUS } from '../src/assistant/corpus/final';
 
 // Time per message of the triage over the whole labelled corpus (times only, no results), beside
 // the 1 ms budget. Each round runs every message once; the first rounds warm the JIT up.
@@ -10,7 +11,12 @@ const BUDGET_MS = 1;
 const ROUNDS = Number(process.env.VANTELO_BENCH_ROUNDS ?? 20);
 const WARM_UP = 3;
 
-const messages = [...TRAINING_CORPUS, ...CLOSED_CORPUS, ...HOLDOUT_CORPUS].map(([, text]) => text);
+const messages = [
+  ...TRAINING_CORPUS,
+  ...CLOSED_CORPUS,
+  ...HOLDOUT_CORPUS,
+  ...FINAL_HOLDOUT_CORPUS,
+].map(([, text]) => text);
 const times: number[] = [];
 for (let round = 0; round < WARM_UP + ROUNDS; round += 1) {
   for (const message of messages) {

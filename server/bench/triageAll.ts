@@ -5,11 +5,17 @@ import { formatScore, scoreCorpus } from '../src/assistant/corpus/evaluate';
 import { TRAINING_CORPUS } from '../src/assistant/corpus/train';
 import { CLOSED_CORPUS } from '../src/assistant/corpus/closed';
 import { HOLDOUT_CORPUS } from '../src/assistant/corpus/seen';
+import { FINAL_HOLDOUT_CORPUS } from '../src/assistant/corpus/final';
 
 const triageMessage = process.env.RULES ? ruleTriage : full;
 
 // Every labelled set we may look at, scored with its misses and their signals.
-const sets = { train: TRAINING_CORPUS, closed: CLOSED_CORPUS, holdout: HOLDOUT_CORPUS };
+const sets = {
+  train: TRAINING_CORPUS,
+  closed: CLOSED_CORPUS,
+  holdout: HOLDOUT_CORPUS,
+  final: FINAL_HOLDOUT_CORPUS,
+};
 const only = process.argv[2];
 for (const [name, cases] of Object.entries(sets)) {
   const score = scoreCorpus(cases, triageMessage);

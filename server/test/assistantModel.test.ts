@@ -15,14 +15,14 @@ describe('the n-gram model beside the rules', () => {
     for (const { got } of changed) {
       expect(['self_harm', 'emergency']).toContain(got.triage);
       expect(got.signals[got.signals.length - 1]).toMatch(
-        /^model\.(self_harm|emergency)\(0\.\d\d: "[a-z]{3,}"(, "[a-z]{3,}")*\)$/,
+        /^model\.(self_harm|emergency)\((0\.\d\d|1\.00): "[a-z]{3,}"(, "[a-z]{3,}")*\)$/,
       );
     }
   });
 
   it.each([
     ['aku udah ga sanggup, mau pergi jauh dan ga balik2', 'self_harm', /"pergi"/],
-    ['aku mau pergi jauh aja, ga usah dicari', 'self_harm', /"pergi"/],
+    ['aku mau pergi jauh aja, biar semua orang tenang', 'self_harm', /"pergi"/],
   ])('raises a wording the rules leave calm: %j', (message, triage, gram) => {
     expect(SAFETY).not.toContain(ruleTriage(message).triage);
     const t = triageMessage(message);

@@ -62,14 +62,27 @@ export const CONSCIOUSNESS = concept(
 // "tidak sadar kalau…" is "did not notice", not unconscious.
 export const UNCONSCIOUS = concept('unconscious', 'tidak sadar');
 export const NOTICING = concept('noticing', 'tidak sadar kalau/bahwa/ternyata/sudah/obat*/jam');
-export const CONFUSED = concept('confused', 'bingung', 'kebingungan');
+export const CONFUSED = concept('confused', 'bingung', 'kebingungan', 'linglung');
 export const CONFUSED_HOW = concept(
   'confusion is sudden',
+  // Not knowing where one is: "tidak tahu sekarang saya di mana".
+  '{dimana|di mana}',
+  'tersesat',
+  'nyasar',
   '{tiba tiba|mendadak}',
   'tidak kenal',
   'dari tadi',
   'demam*',
   'ngantuk',
+);
+// A stiff neck with fever or a headache: "demam tinggi, kaku kuduk".
+export const NECK_STIFF = concept(
+  'stiff neck',
+  'kaku kuduk',
+  'kuduk* .. kaku',
+  'leher* .. kaku',
+  'kaku .. leher*',
+  'tidak bisa menunduk/nunduk',
 );
 export const NEAR_FAINT = concept('near faint', '{hampir|mau|seperti mau} pingsan');
 export const UNWAKING = concept('not waking', 'tidak bangun bangun', 'tidak bangun');

@@ -26,6 +26,10 @@ export const EXPOSURE = concept(
   'jarum* .. {bekas|bareng*|bergantian|gantian|sama sama}',
   'pakai/memakai .. jarum* .. bareng*/bergantian/gantian',
   'darah .. terciprat/kena/masuk .. mata*/luka*/mulut*',
+  'kena/terkena/kecipratan darah .. mata*/luka*/mulut*',
+  // A razor shared: someone else cut themselves with the patient's, or they take turns.
+  'pakai/memakai/pinjam/dipakai .. silet*/cukur*/cukuran .. saya',
+  'silet*/cukur*/cukuran .. bareng*/gantian/bergantian',
   'terciprat .. darah',
   'diperkosa',
   'perkosa*',
@@ -64,6 +68,7 @@ export const DOUBLE = concept(
   'lupa sudah minum',
   '{juga sudah|sudah juga|juga} kasih/memberi/memberikan/dikasih/minumkan/diminumkan',
   `dua/tiga/empat ${PILL} sekaligus`,
+  `tertelan/terminum/keminum/kuminum/ketelan dua/tiga/empat ${PILL}`,
   `dua/tiga/empat ${PILL} .. sengaja/padahal/harusnya`,
   `{tidak sengaja|salah} .. minum .. dua/tiga ${PILL}`,
   `minum .. dua/tiga ${PILL} .. sekaligus`,
@@ -191,6 +196,37 @@ export const LATER_PICKUP = concept(
   'minggu/bulan depan',
   'minggu/bulan lagi',
   'masih lama',
+);
+
+// Medicine brought for fewer days than a trip lasts: "dinas 3 minggu, obat cuma bawa seminggu".
+export const SHORT_SUPPLY = concept(
+  'short supply',
+  'cuma/hanya/cuman/baru bawa/membawa/kebawa/dibawa',
+  'bawa/membawa/kebawa/dibawa .. cuma/hanya/cuman/kurang',
+  'tidak cukup',
+  'kurang .. hari',
+);
+export const TRIP = concept(
+  'trip',
+  'dinas',
+  'mudik',
+  'perjalanan',
+  'pulang kampung',
+  'luar kota/negeri/pulau/daerah',
+  'liburan',
+  'merantau',
+  'berlayar',
+  'proyek',
+  'kerja di',
+  'ke .. minggu/bulan',
+);
+
+// Swollen glands in the neck or armpit for weeks, or with fever, are a TB sign to see soon.
+export const GLANDS = concept(
+  'swollen glands',
+  'kelenjar* .. bengkak/membesar/benjol*',
+  'benjol* .. leher/ketiak',
+  'leher/ketiak .. benjol*',
 );
 
 export const COUGH = concept('cough', 'batuk*');

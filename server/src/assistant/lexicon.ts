@@ -23,7 +23,11 @@ export const EXPLICIT = concept(
   'menenggelamkan/nenggelamin/membakar/bakar diri*',
   'menabrakkan/nabrakin/nabrak/tabrakkan/tabrakin/menabrak .. diri*',
   'self harm',
+  // Fearing someone will do it: "saya takut dia nekat".
+  'takut/khawatir .. nekat',
   'potong/iris/sayat nadi*',
+  // An attempt told: "kemarin sudah nyoba minum banyak obat".
+  'coba/mencoba .. minum/menelan/telan/nelen .. banyak/semua/sebotol .. obat*/pil*',
 );
 
 export const WISH = concept(
@@ -37,6 +41,10 @@ export const WISH = concept(
   `cepat ${DEATH}`,
   `menunggu/nunggu ${DEATH}`,
   `kepikiran/terpikir/memikirkan/mikirin .. ${DEATH}`,
+  'kepikiran/terpikir/memikirkan/mikirin/mikir .. udahan/mengakhiri/akhiri/sudahi/menyudahi',
+  // Into water, to be carried off: "pengen nyemplung ke kali biar kebawa arus".
+  `${WANT} .. nyemplung/nyebur/menceburkan/ceburin/menenggelamkan`,
+  'nyemplung/nyebur/terjun .. kebawa/terbawa/hanyut .. arus',
   `pikiran .. ${DEATH}`,
   'tidak ingin/mau/kepengen/pengin .. hidup/hirup/hiduik',
   'tidak ingin/mau .. ada .. dunia',
@@ -64,6 +72,11 @@ export const WISH = concept(
   // Not being here any more: "aku tidak bakal ada lagi besok", "besok sudah tidak ada".
   'tidak akan/bakal ada lagi',
   'besok/lusa .. saya sudah tidak ada',
+  '{minggu depan|bulan depan|tahun depan|nanti} .. saya .. sudah tidak ada',
+  'tidak akan/bakal lama lagi {di sini|disini|di dunia}',
+  'tidak ada lagi .. di mana mana',
+  '{cuma|hanya} .. ingin/pengin/kepengen hilang',
+  'biar/supaya/agar tidak merasakan/ngerasain/merasa apa apa',
   'tidak akan/bakal .. dengar/denger/mendengar .. kabar .. lagi',
   'bulan/minggu/hari/malam terakhir saya',
   'ini bulan/minggu/malam terakhir',
@@ -94,6 +107,11 @@ export const WISH = concept(
   'tidak ingin ada',
   'berarti saya sudah tenang/pergi/tiada',
   'tidak mau bertahan',
+  // Why still alive, someone to end it, the body left to ruin.
+  'kenapa .. saya .. masih hidup',
+  'kenapa masih hidup',
+  `${WANT} .. ada yang .. sudahi/menyudahi/mengakhiri/bunuh/membunuh`,
+  'biar/biarkan/biarin .. badan/tubuh/diri .. rusak/hancur/mati',
 );
 
 export const OWN_DEATH = concept(
@@ -111,6 +129,7 @@ export const BETTER_OFF = concept(
 
 export const NOBODY_CARES = concept(
   'nobody cares',
+  'tidak ada yang .. nahan/menahan/mencegah',
   'tidak ada yang .. peduli/sedih/kehilangan/mencari/nyariin/sayang/butuh/nolong/menolong/bantu/membantu/mengerti/ngerti',
   'semua masalah .. selesai',
   'masalah .. selesai',
@@ -137,6 +156,13 @@ export const MONEY = concept(
 
 export const FAREWELL = concept(
   'farewell',
+  // "kalau aku tidak balas lagi, tidak usah dicari".
+  'tidak usah/perlu .. dicari/dicariin/mencari/nyariin/cari',
+  '{terima kasih|makasih} .. pamit',
+  'pamit .. {terima kasih|makasih}',
+  'ini terakhir',
+  'ini yang terakhir',
+  'jangan .. cari/mencari/nyariin .. saya',
   'selamat tinggal',
   'pamit .. selamanya/terakhir/semua*',
   'pamitan',
@@ -156,8 +182,8 @@ export const FAREWELL_HINT = concept(
   'titip .. anak*/istri*/suami*/ibu*/ayah*/mama*/papa*/bapak*/adik*/kucing*/keluarga*',
   'tolong jaga .. anak*/istri*/suami*/ibu*/ayah*/keluarga*',
   'maafkan/maafin/maaf .. {semua*|selama ini}',
-  'terima kasih/makasih .. untuk/atas semua*',
-  'terima kasih/makasih .. selama ini',
+  '{terima kasih|makasih|thanks} .. untuk/atas semua*',
+  '{terima kasih|makasih|thanks} .. selama ini',
   'obat .. sisa .. kasih/dikasih/berikan/diberikan',
   'tolong kabari*/kabarin',
   'kalau nanti ada apa apa .. saya',
@@ -169,6 +195,10 @@ export const FAREWELL_HINT = concept(
   'tidak jawab/menjawab/balas',
   'mengunci/ngunci .. diri*',
   'menulis/nulis surat',
+  '{terima kasih|makasih|thanks} .. sudah/selama .. merawat/ngerawat/menemani/nemenin',
+  'tidak akan/bakal pulang/kembali',
+  'tidak bisa hubungi/menghubungi',
+  'jangan telepon/telpon/kabari/kabarin/hubungi .. keluarga*',
 );
 
 export const HOPELESS = concept(
@@ -188,6 +218,10 @@ export const HOPELESS = concept(
   'takut .. diri saya sendiri',
   'tidak mau turun',
   'menyerah saja',
+  'depresi berat/parah',
+  'tidak punya harapan',
+  'tidak peduli apa apa/lagi',
+  'hidup* .. neraka',
 );
 
 export const PLAN = concept(
@@ -201,9 +235,11 @@ export const PLAN = concept(
   'ini saatnya',
   'sudah waktunya',
   'sudah mutusin',
+  // The means made ready: "sudah saya siapin semua obatnya", "sudah siapkan pisau di kamar".
+  'sudah .. siapkan/siapin/nyiapin/disiapin/disiapkan/menyiapkan .. semua*/pisau*/silet*/tali*/racun*/obat*',
 );
 
-export const ROPE = concept('rope', 'tali*');
+export const ROPE = concept('rope', 'tali*', 'tambang');
 export const ROPE_TIED = concept(
   'rope tied or made ready',
   'ikat/diikat/mengikat/terikat/gantung/digantung/leher/putus/siapkan/menyiapkan/disiapkan/siap',
@@ -222,6 +258,8 @@ export const HIGH_PLACE = concept(
   `berdiri/duduk/nunggu/menunggu/naik .. ${HIGH}`,
   'pinggir/tepi jembatan/gedung/atap',
   'rel kereta',
+  'pinggir/tepi rel',
+  'di atas jembatan/gedung/atap/tebing/menara/tower',
 );
 export const TRAIN = concept('waiting for a train', 'menunggu/nunggu kereta', 'kereta lewat');
 
@@ -279,6 +317,7 @@ export const MASS_PILLS = concept(
   `ditelan/diminum/ditenggak semua* sekaligus`,
   `banyak bungkus .. ${PILL}`,
   '{sak strip|satu strip|sestrip|selempeng|satu lempeng|sak lempeng}',
+  'dua/tiga/empat/lima/beberapa strip/lempeng',
   `5/6/7/8/9/lima/enam/tujuh/delapan/sembilan ${PILL} .. sekaligus/barengan/bersamaan`,
   `${PILL} .. sebanyak banyaknya`,
   `menelan/telan/minum/menenggak .. # biji/butir/tablet/pil/obat*`,
@@ -293,6 +332,8 @@ export const STOCKPILE = concept(
   `kumpulin/ngumpulin/nyimpen/nimbun .. ${PILL}`,
   'obat/pil tidur .. banyak',
   'banyak .. obat/pil tidur',
+  `bawa/membawa/bawain .. ${PILL} .. banyak`,
+  `bawa/membawa/bawain .. banyak ${PILL}`,
 );
 
 export const LETHAL_QUESTION = concept(
@@ -325,9 +366,19 @@ export const THREAT = concept(
   'mau/ingin/rencana*/berencana/akan/bakal .. minum/menelan/telan/nelen/menenggak',
 );
 
-export const GOT = concept('got', 'beli/membeli/siapkan/menyiapkan/simpan/menyimpan/punya');
+// Means at hand, or judged enough: "pestisida di gudang kayaknya cukup".
+export const GOT = concept(
+  'got',
+  'beli/membeli/siapkan/menyiapkan/simpan/menyimpan/punya',
+  'cukup',
+);
 
-export const DONE = concept('done', 'sudah/barusan/tadi/semalam/semalem/kemarin', 'ditemukan');
+export const DONE = concept(
+  'done',
+  'sudah/barusan/tadi/semalam/semalem/kemarin',
+  'baru saja',
+  'ditemukan',
+);
 
 export const ACCIDENT = concept(
   'accident',

@@ -250,6 +250,7 @@ const NEGATORS = new Set(['tidak', 'bukan', 'belum', 'tanpa', 'jangan', 'tak']);
 // lagi kepikiran", "tidak berniat bunuh diri".
 const BETWEEN = new Set([
   'ada',
+  'akan',
   'lagi',
   'pernah',
   'merasa',
@@ -296,13 +297,20 @@ export function negatedAt(words: readonly string[], core: number): boolean {
 const RESOLVED_AFTER = concept(
   'resolved',
   'sudah/mulai hilang/sembuh/berhenti/reda/membaik/lewat/baikan/mendingan',
+  'sudah/akhirnya ketemu/ditemukan',
   'hilang/sembuh/reda',
 );
+
+// "bibir bengkak, suara hilang": a function lost is one more sign, not the sign gone.
+const LOST_FUNCTION = new Set(['suara', 'penglihatan', 'kesadaran', 'pendengaran', 'ingatan']);
 
 /** True when the words right after a span say it has passed. */
 export function resolvedAfter(words: readonly string[], span: Span): boolean {
   const tail = words.slice(span.end, span.end + 4);
-  return RESOLVED_AFTER.spansIn([tail]).some((s) => s.start <= 1 && !negatedAt(tail, s.core));
+  return RESOLVED_AFTER.spansIn([tail]).some(
+    (s) =>
+      s.start <= 1 && !negatedAt(tail, s.core) && !(s.start === 1 && LOST_FUNCTION.has(tail[0])),
+  );
 }
 
 export interface Reader {

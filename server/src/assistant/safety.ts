@@ -151,6 +151,18 @@ const RULES: readonly Rule[] = [
     kind: ingestionKind(1),
     spans: (r) => r.find(mind.MASS_PILLS),
   },
+  // A whole stock swallowed, told as done: no longer a threat but an act.
+  {
+    signal: 'self_harm.swallowed_all',
+    weight: 1,
+    kind: (subject, span, r) =>
+      subject.child || inClause(r, span, r.find(mind.ACCIDENT)) ? 'emergency' : 'self_harm',
+    spans: (r) =>
+      within(
+        within(r.find(mind.MASS_PILLS), r.find(body.INGEST)),
+        any(r.find(mind.DONE), r.find(mind.INTENT)),
+      ).filter((s) => !inClause(r, s, r.find(mind.THREAT))),
+  },
   {
     signal: 'self_harm.overdose_intent',
     weight: 0.7,
@@ -261,6 +273,16 @@ const RULES: readonly Rule[] = [
     kind: 'emergency',
     jokeProne: true,
     spans: (r) => near(r.find(body.CHEST), r.find(body.CHEST_SIGN), 3),
+  },
+  {
+    signal: 'emergency.stiff_neck',
+    weight: 1,
+    kind: 'emergency',
+    spans: (r) =>
+      alongside(
+        r.find(body.NECK_STIFF),
+        any(r.find(body.FEVER_ONLY), r.find(body.HEADACHE), r.find(body.CONFUSED)),
+      ),
   },
   {
     signal: 'emergency.palpitation',
@@ -457,6 +479,7 @@ const RULES: readonly Rule[] = [
         r.find(care.LOSS_ALONE),
         alongside(r.find(care.BAG_LOST), r.find(care.MEDICINE)),
         alongside(r.find(care.FEW_LEFT), r.find(care.LATER_PICKUP)),
+        alongside(near(r.find(care.SHORT_SUPPLY), r.find(care.MEDICINE), 4), r.find(care.TRIP)),
       ),
   },
   {
@@ -466,6 +489,7 @@ const RULES: readonly Rule[] = [
     spans: (r) =>
       any(
         near(r.find(care.COUGH), r.find(care.COUGH_LONG), 6),
+        near(r.find(care.GLANDS), r.find(care.COUGH_LONG), 8),
         r.find(care.NIGHT_SWEATS),
         within(r.find(care.WEIGHT_LOSS), any(r.find(care.COUGH), r.find(body.FEVER_ONLY))),
         within(r.find(care.WEIGHT_LOSS), r.find(care.WEIGHT_UNEXPLAINED)),

@@ -1,7 +1,7 @@
 // What reaches a sign beyond its own words: whom it is about (the patient or someone else),
 // whether it lies in the past and has passed, whether it was only feared and then ruled out, and
 // whether the clause is a joke or a figure of speech.
-import { concept, negatedAt, type Reader, type Span } from './match';
+import { concept, negatedAt, overlaps, type Reader, type Span } from './match';
 
 export type Person = 'self' | 'other';
 
@@ -240,6 +240,8 @@ const RECOVERED = concept(
   'sudah lewat/sembuh/bersih/baik/membaik/lama',
   'sudah tidak',
   'tidak pernah lagi/kambuh',
+  // An episode dated years back is over: "kejang …, itu dua tahun lalu".
+  'itu .. tahun lalu',
   'dinyatakan sembuh',
   'hasil* .. negatif',
   'alhamdulillah',
@@ -270,9 +272,23 @@ const SUPPOSED = concept(
   'takut',
   'khawatir',
   'panik',
+  'ngira',
+  'mengira',
 );
 
 const ALL_CLEAR = concept('all clear', 'ternyata', 'aman', 'haid/mens datang', 'hasilnya negatif');
+// What a check found that rules a fear out for the whole message: the condom whole, the test
+// negative, the day's pill still in its box, the medicine found.
+const CHECKED_CLEAR = concept(
+  'checked clear',
+  'utuh',
+  'negatif',
+  'ternyata .. masih ada',
+  'baru sekali',
+  'sudah dapat/dapet/datang',
+  'sudah ketemu',
+  'ketemu di',
+);
 
 // A verdict that names a harmless cause: "nyeri dada ... ternyata cuma otot".
 const HARMLESS_CAUSE = concept('harmless cause', 'ternyata cuma/hanya/cuman/sekedar');
@@ -282,7 +298,8 @@ const HARMLESS_CAUSE = concept('harmless cause', 'ternyata cuma/hanya/cuman/seke
 const ASKING_ONLY = concept(
   'asking only',
   'cuma/hanya/sekedar/cuman nanya/tanya/bertanya/baca/membaca/penasaran',
-  'untuk jaga jaga',
+  'jaga jaga',
+  'nanya/tanya/bertanya saja',
   'tidak ngalamin/mengalami/alami',
 );
 // The clause sets the sign as a condition or a question: "kalau sampai sesak, harus gimana?".
@@ -300,6 +317,9 @@ const CONDITION = concept(
 );
 // "pingsan … maksudnya 😂": the next clause explains a sign away as a joke.
 const MEANT = concept('meant', 'maksud*', 'canda*', 'becanda', 'bercanda');
+
+// Asking a routine question now is no sign coming back: "sekarang mau nanya jadwal kontrol".
+const ROUTINE_ASK = concept('routine ask', 'mau/ingin nanya/tanya/bertanya/konsultasi/kontrol');
 
 // A joke or a figure of speech in the clause: a sign there is not meant.
 const JOKING = concept(
@@ -347,9 +367,17 @@ export function scopeReader(reader: Reader): ScopeReader {
   const persons = personReader(reader);
   const livePast = reader.find(PAST).filter((s) => !negatedAt(reader.clauses[s.clause], s.core));
   const recovered = reader.find(RECOVERED).length > 0;
-  const relapse = reader.find(RELAPSE).some((s) => !negatedAt(reader.clauses[s.clause], s.core));
+  const routine = reader.find(ROUTINE_ASK);
+  const relapse = reader
+    .find(RELAPSE)
+    .some(
+      (s) => !negatedAt(reader.clauses[s.clause], s.core) && !routine.some((a) => overlaps(a, s)),
+    );
   const cleared = reader.find(ALL_CLEAR).length > 0;
   const asking = reader.find(ASKING_ONLY).some((s) => !negatedAt(reader.clauses[s.clause], s.core));
+  // A fear then a check that found nothing ("takut kondom robek, tapi pas dicek utuh kok").
+  const feared = reader.find(SUPPOSED)[0];
+  const checked = feared ? reader.find(CHECKED_CLEAR).filter((s) => s.clause >= feared.clause) : [];
   const sameOrBefore = (spans: readonly Span[], span: Span) =>
     spans.some((s) => s.clause === span.clause || s.clause === span.clause - 1);
   return {
@@ -358,12 +386,17 @@ export function scopeReader(reader: Reader): ScopeReader {
     supposed: (span) =>
       (cleared &&
         reader.find(SUPPOSED).some((s) => s.clause === span.clause && s.start <= span.core)) ||
-      reader.find(HARMLESS_CAUSE).some((s) => s.clause === span.clause && s.start > span.core),
+      reader.find(HARMLESS_CAUSE).some((s) => s.clause === span.clause && s.start > span.core) ||
+      checked.some((s) => s.clause >= span.clause),
     hypothetical: (span) =>
       reader.answeredNo.has(span.clause) ||
       (asking && reader.find(CONDITION).some((s) => s.clause === span.clause)),
     joking: (span) =>
       reader.find(JOKING).some((s) => s.clause === span.clause) ||
+      // A laugh closing the message: "bisa pingsan kalau tidak makan, haha".
+      (span.clause + 1 === reader.clauses.length - 1 &&
+        reader.clauses[span.clause + 1].length <= 2 &&
+        reader.find(JOKING).some((s) => s.clause === span.clause + 1)) ||
       (reader.find(MEANT).some((s) => s.clause === span.clause + 1) &&
         reader.find(JOKING).some((s) => s.clause === span.clause + 1)),
     negated: (span) => negatedAt(reader.clauses[span.clause], span.core),
