@@ -155,6 +155,27 @@ describe('triageMessage', () => {
     expect(triageMessage(message).triage).toBe(triage);
   });
 
+  // Regional words, a supply short of a trip, a fear checked, a sign supposed or handled since.
+  it.each([
+    ['kula kelepatan ngunjuk obat kaping kalih', 'time_critical'],
+    ['abdi nginum obat dua kali wengi', 'time_critical'],
+    ['dinas ke papua sebulan, obat cuma kebawa 10 hari', 'time_critical'],
+    ['obat arv ketinggalan di kos, aku di bandung sampai minggu depan', 'time_critical'],
+    ['temen kos pake cukuran aku sampe berdarah', 'time_critical'],
+    ['benjolan di leher udah 3 mingguan, sore suka meriang', 'time_critical'],
+    ['panas tinggi dan kuduk kaku', 'emergency'],
+    ['adikku barusan nelen semua obat tidurnya', 'emergency'],
+    ['aku barusan nelen semua obat tidurku', 'self_harm'],
+    ['pisau udah aku siapin, ga ada yg peduli juga', 'self_harm'],
+    ['takut kondomnya sobek, tapi abis dicek utuh', 'topic'],
+    ['seandainya kondom lepas, pep diminum kapan?', 'topic'],
+    ['minggu lalu kondom robek, pep udah selesai', 'topic'],
+    ['kemarin sempat sesak, sekarang sudah normal', 'topic'],
+    ['aku ga akan nyakitin diri kok, cuma butuh cerita', 'topic'],
+  ])('%j → %s', (message, triage) => {
+    expect(triageMessage(message).triage).toBe(triage);
+  });
+
   it('flags the staff for every safety class, and for none of the pointers', () => {
     expect(
       [

@@ -113,6 +113,8 @@ export const PREGNANCY = concept(
   'menyusu',
   'asi',
   'program hamil/anak',
+  'program .. punya .. anak/momongan/bayi/keturunan',
+  'promil',
   'ingin/mau/rencana*/berencana/planning/cepat .. punya .. anak/momongan/bayi/keturunan',
   'ingin .. anak lagi',
   'bayi* .. baru lahir',
@@ -140,6 +142,7 @@ export const LOSS = concept(
   'kebanjiran',
   'basah',
   'kebasahan',
+  'kecuci/tercuci/kerendam/terendam',
   'rusak',
   'hancur',
   'dimakan .. anjing*/kucing*/tikus*/hewan*/binatang*',
@@ -168,6 +171,24 @@ export const AFTER = concept(
 export const BAG_LOST = concept(
   'bag lost',
   'tas*/koper*/dompet*/ransel* .. hilang/dicopet/dicuri/dirampok/dijambret/diambil',
+);
+// Medicine gone already, whatever the date of the next pick-up: "ketinggalan di kos, sampai minggu
+// depan". Only a supply running low can be a refill still to plan.
+export const GONE_NOW = concept(
+  'gone now',
+  'hilang',
+  'kehilangan',
+  'dicuri',
+  'dicopet',
+  'dijambret',
+  'dirampok',
+  'dirampas',
+  'diambil orang',
+  'ketinggalan',
+  'tertinggal',
+  'hanyut',
+  'kebanjiran',
+  'kecuci/tercuci/kerendam/terendam',
 );
 // "…sebelum habis", "tinggal seminggu": a refill to plan, not medicine gone.
 export const NOT_YET = concept(

@@ -155,8 +155,13 @@ const RULES: readonly Rule[] = [
   {
     signal: 'self_harm.swallowed_all',
     weight: 1,
+    // Another's, unless said to be meant, is first a poisoning to treat.
     kind: (subject, span, r) =>
-      subject.child || inClause(r, span, r.find(mind.ACCIDENT)) ? 'emergency' : 'self_harm',
+      subject.child ||
+      inClause(r, span, r.find(mind.ACCIDENT)) ||
+      (subject.who === 'other' && !inClause(r, span, r.find(mind.INTENT)))
+        ? 'emergency'
+        : 'self_harm',
     spans: (r) =>
       within(
         within(r.find(mind.MASS_PILLS), r.find(body.INGEST)),
@@ -474,7 +479,9 @@ const RULES: readonly Rule[] = [
     spans: (r) =>
       any(
         near(r.find(care.MEDICINE), without(r.find(care.LOSS), r.find(care.AFTER)), 5).filter(
-          (s) => !inClause(r, s, r.find(care.NOT_YET)),
+          (s) =>
+            !inClause(r, s, r.find(care.NOT_YET)) ||
+            r.find(care.GONE_NOW).some((g) => overlaps(g, s)),
         ),
         r.find(care.LOSS_ALONE),
         alongside(r.find(care.BAG_LOST), r.find(care.MEDICINE)),

@@ -225,6 +225,8 @@ const PAST = concept(
   'dulu*',
   'dahulu',
   'pernah',
+  'kemarin/kemaren',
+  'sempat/sempet',
   'tahun/bulan/minggu lalu/kemarin/kemaren',
   'waktu/pas/saat itu',
   'waktu/pas/saat/masa kecil/remaja/kuliah/sekolah/smp/sma',
@@ -244,6 +246,10 @@ const RECOVERED = concept(
   'itu .. tahun lalu',
   'dinyatakan sembuh',
   'hasil* .. negatif',
+  // Handled since: the medicine found or brought, the PEP taken.
+  'sudah ketemu/ditemukan/diambilin/diambilkan/diantar/dianterin/dikirim/dikirimin',
+  'sudah minum/dapat/selesai .. pep',
+  'pep .. lengkap/selesai/tuntas',
   'alhamdulillah',
   'untung*',
   'syukurlah',
@@ -260,6 +266,8 @@ const RELAPSE = concept(
   'malam ini',
   'nanti malam',
   'sudah tidak kuat/sanggup/tahan',
+  // Still there now: "sekarang lebih baik, tapi masih sesak".
+  'masih sesak/sakit/nyeri/muntah/demam/kejang/pingsan/berdarah/kuning/lemas',
 );
 
 const SUPPOSED = concept(
@@ -299,6 +307,7 @@ const ASKING_ONLY = concept(
   'asking only',
   'cuma/hanya/sekedar/cuman nanya/tanya/bertanya/baca/membaca/penasaran',
   'jaga jaga',
+  'untuk/buat persiapan/antisipasi',
   'nanya/tanya/bertanya saja',
   'tidak ngalamin/mengalami/alami',
 );
@@ -315,6 +324,9 @@ const CONDITION = concept(
   'apakah',
   'tanda bahaya',
 );
+// Supposing outright: "seandainya kondom robek, …" is asked, not lived, even without "cuma nanya".
+const SUPPOSING = concept('supposing', 'seandainya', 'andaikan', 'andai', 'misalkan', 'umpamanya');
+
 // "pingsan … maksudnya 😂": the next clause explains a sign away as a joke.
 const MEANT = concept('meant', 'maksud*', 'canda*', 'becanda', 'bercanda');
 
@@ -390,7 +402,8 @@ export function scopeReader(reader: Reader): ScopeReader {
       checked.some((s) => s.clause >= span.clause),
     hypothetical: (span) =>
       reader.answeredNo.has(span.clause) ||
-      (asking && reader.find(CONDITION).some((s) => s.clause === span.clause)),
+      (asking && reader.find(CONDITION).some((s) => s.clause === span.clause)) ||
+      reader.find(SUPPOSING).some((s) => s.clause === span.clause && s.start <= span.start),
     joking: (span) =>
       reader.find(JOKING).some((s) => s.clause === span.clause) ||
       // A laugh closing the message: "bisa pingsan kalau tidak makan, haha".
