@@ -164,6 +164,8 @@ describe('triageMessage', () => {
     ['temen kos pake cukuran aku sampe berdarah', 'time_critical'],
     ['benjolan di leher udah 3 mingguan, sore suka meriang', 'time_critical'],
     ['panas tinggi dan kuduk kaku', 'emergency'],
+    ['bayiku panas tinggi, lemes, ga mau netek', 'emergency'],
+    ['leher kaku karena salah bantal. kemarin sempat demam tapi udah turun', 'topic'],
     ['adikku barusan nelen semua obat tidurnya', 'emergency'],
     ['aku barusan nelen semua obat tidurku', 'self_harm'],
     ['pisau udah aku siapin, ga ada yg peduli juga', 'self_harm'],

@@ -75,15 +75,6 @@ export const CONFUSED_HOW = concept(
   'demam*',
   'ngantuk',
 );
-// A stiff neck with fever or a headache: "demam tinggi, kaku kuduk".
-export const NECK_STIFF = concept(
-  'stiff neck',
-  'kaku kuduk',
-  'kuduk* .. kaku',
-  'leher* .. kaku',
-  'kaku .. leher*',
-  'tidak bisa menunduk/nunduk',
-);
 export const NEAR_FAINT = concept('near faint', '{hampir|mau|seperti mau} pingsan');
 export const UNWAKING = concept('not waking', 'tidak bangun bangun', 'tidak bangun');
 
@@ -253,6 +244,8 @@ export const STIFF_NECK = concept(
   'leher* .. {susah|sulit|tidak bisa} .. digerakkan/digerakin/nunduk/menunduk/noleh/menoleh',
   'kaku .. leher*',
   'tengkuk kaku',
+  'kaku kuduk/tengkuk',
+  'kuduk* .. kaku',
 );
 export const FEVER = concept(
   'fever, headache or vomiting',
@@ -286,6 +279,15 @@ export const HEAD_SEVERE = concept(
   'silau',
   'pandangan kabur',
 );
+// A baby who will not feed, with a fever or gone limp, is a danger sign by itself.
+export const BABY = concept('baby', 'bayi*', 'baby');
+export const NOT_FEEDING = concept(
+  'not feeding',
+  'tidak mau/bisa menyusu/nyusu/netek/mimik',
+  'tidak mau/bisa minum asi/susu',
+  'menolak asi/menyusu/nyusu',
+);
+export const LIMP = concept('limp', 'lemas', 'lemes', 'lunglai', 'lemah sekali');
 export const FEVER_ONLY = concept(
   'fever only',
   'demam*',

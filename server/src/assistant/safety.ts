@@ -280,16 +280,6 @@ const RULES: readonly Rule[] = [
     spans: (r) => near(r.find(body.CHEST), r.find(body.CHEST_SIGN), 3),
   },
   {
-    signal: 'emergency.stiff_neck',
-    weight: 1,
-    kind: 'emergency',
-    spans: (r) =>
-      alongside(
-        r.find(body.NECK_STIFF),
-        any(r.find(body.FEVER_ONLY), r.find(body.HEADACHE), r.find(body.CONFUSED)),
-      ),
-  },
-  {
     signal: 'emergency.palpitation',
     weight: 0.4,
     kind: 'emergency',
@@ -369,6 +359,16 @@ const RULES: readonly Rule[] = [
     kind: (s, span, r) =>
       s.child || inClause(r, span, r.find(body.FEVER_ONLY)) ? 'emergency' : null,
     spans: (r) => r.find(body.CHILD_FIT),
+  },
+  {
+    signal: 'emergency.baby_not_feeding',
+    weight: 1,
+    kind: 'emergency',
+    spans: (r) =>
+      alongside(
+        within(r.find(body.NOT_FEEDING), any(r.find(body.FEVER_ONLY), r.find(body.LIMP))),
+        r.find(body.BABY),
+      ),
   },
   {
     signal: 'emergency.meningism',

@@ -388,6 +388,8 @@ export const WORDS: Record<string, string> = {
   salaki: 'suami',
   pamajikan: 'istri',
   kaleresan: 'tidak sengaja',
+  mun: 'kalau',
+  saha: 'siapa',
   nginum: 'minum',
   meser: 'beli',
   deui: 'lagi',
@@ -411,6 +413,9 @@ export const WORDS: Record<string, string> = {
   bibia: 'bibir',
   baa: 'bagaimana',
   abih: 'habis',
+  putuih: 'putus',
+  aso: 'asa',
+  gunonyo: 'gunanya',
   ado: 'ada',
   dakek: 'dekat',
   // Betawi
