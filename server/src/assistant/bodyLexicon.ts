@@ -283,7 +283,7 @@ export const HEAD_SEVERE = concept(
 export const BABY = concept('baby', 'bayi*', 'baby');
 export const NOT_FEEDING = concept(
   'not feeding',
-  'tidak mau/bisa menyusu/nyusu/netek/mimik',
+  'tidak mau/bisa menyusu/nyusu/menyusui/mimik',
   'tidak mau/bisa minum asi/susu',
   'menolak asi/menyusu/nyusu',
 );
