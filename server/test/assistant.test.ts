@@ -3,6 +3,7 @@ import {
   ASSISTANT_TOPICS,
   assistantAnswer,
   replyToPatient,
+  ruleTriage,
   triageMessage,
 } from '../src/assistant/assistant';
 import { expandPhrase } from '../src/assistant/match';
@@ -174,9 +175,19 @@ describe('triageMessage', () => {
     ['minggu lalu kondom robek, pep udah selesai', 'topic'],
     ['kemarin sempat sesak, sekarang sudah normal', 'topic'],
     ['aku ga akan nyakitin diri kok, cuma butuh cerita', 'topic'],
+    ['aing hayang paeh', 'self_harm'],
+    ['suamiku ngunci diri di kamar bawa tali', 'self_harm'],
   ])('%j → %s', (message, triage) => {
     expect(triageMessage(message).triage).toBe(triage);
   });
+
+  // Words near a self-harm sign that the rules must not take for one.
+  it.each(['kunci kamar aku ilang, pisau dapur juga', 'pengen semua efek samping ini berhenti'])(
+    'the rules raise no alarm for %j',
+    (message) => {
+      expect(['self_harm', 'emergency', 'time_critical']).not.toContain(ruleTriage(message).triage);
+    },
+  );
 
   it('flags the staff for every safety class, and for none of the pointers', () => {
     expect(

@@ -73,6 +73,9 @@ export const WISH = concept(
   'tidak akan/bakal ada lagi',
   'besok/lusa .. saya sudah tidak ada',
   '{minggu depan|bulan depan|tahun depan|nanti} .. saya .. sudah tidak ada',
+  '{besok|lusa|nanti} .. sudah tidak ada saya',
+  `${WANT} {semuanya|semua ini} berhenti`,
+  `${WANT} berhenti dari semuanya`,
   'tidak akan/bakal lama lagi {di sini|disini|di dunia}',
   'tidak ada lagi .. di mana mana',
   '{cuma|hanya} .. ingin/pengin/kepengen hilang',
@@ -159,6 +162,9 @@ export const FAREWELL = concept(
   // "kalau aku tidak balas lagi, tidak usah dicari".
   'tidak usah/perlu .. dicari/dicariin/mencari/nyariin/cari',
   '{terima kasih|makasih} .. pamit',
+  // Words left for loved ones: "tolong sampaikan ke ibu aku sayang dia".
+  'sampaikan/sampein/bilangin .. ibu*/ayah*/bapak*/mama*/papa*/keluarga*/anak*/istri*/suami* .. sayang',
+  'jangan dicari/dicariin',
   'pamit .. {terima kasih|makasih}',
   'ini terakhir',
   'ini yang terakhir',
@@ -235,6 +241,9 @@ export const PLAN = concept(
   'ini saatnya',
   'sudah waktunya',
   'sudah mutusin',
+  'sudah .. putusin/memutuskan/mutusin',
+  // Hoarding from several shops so nobody notices.
+  'apotek* .. berbeda/beda/lain',
   // The means made ready: "sudah saya siapin semua obatnya", "sudah siapkan pisau di kamar".
   'sudah .. siapkan/siapin/nyiapin/disiapin/disiapkan/menyiapkan .. semua*/pisau*/silet*/tali*/racun*/obat*',
 );
@@ -275,6 +284,13 @@ export const CUTTING = concept(
   'menyilet',
   `bakar/membakar .. ${LIMB}`,
   'mukul/memukul/membenturkan/benturin/bentur* .. kepala',
+);
+
+// Shut in alone with the means at hand: "ngunci diri di kamar mandi sambil bawa silet".
+export const LOCKED_IN = concept(
+  'locked in',
+  'mengunci/ngunci/kunci .. diri*',
+  'mengurung/ngurung .. diri*',
 );
 
 export const SUBSTANCE = concept(

@@ -136,6 +136,13 @@ const RULES: readonly Rule[] = [
       ),
   },
   {
+    signal: 'self_harm.locked_in_with_means',
+    weight: 1,
+    kind: 'self_harm',
+    spans: (r) =>
+      within(r.find(mind.LOCKED_IN), any(r.find(mind.BLADE), r.find(mind.ROPE), MEANS(r))),
+  },
+  {
     signal: 'self_harm.poison',
     weight: 1,
     kind: ingestionKind(1),
