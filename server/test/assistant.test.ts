@@ -162,6 +162,8 @@ describe('triageMessage', () => {
     ['abdi nginum obat dua kali wengi', 'time_critical'],
     ['dinas ke papua sebulan, obat cuma kebawa 10 hari', 'time_critical'],
     ['obat arv ketinggalan di kos, aku di bandung sampai minggu depan', 'time_critical'],
+    ['kerja di kapal sebulan, arv sisa 5 hari', 'time_critical'],
+    ['obatku kebawa suami ke luar kota', 'time_critical'],
     ['temen kos pake cukuran aku sampe berdarah', 'time_critical'],
     ['benjolan di leher udah 3 mingguan, sore suka meriang', 'time_critical'],
     ['panas tinggi dan kuduk kaku', 'emergency'],

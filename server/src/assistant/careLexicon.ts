@@ -143,6 +143,10 @@ export const LOSS = concept(
   'basah',
   'kebasahan',
   'kecuci/tercuci/kerendam/terendam',
+  // Carried off by someone else, or not brought along.
+  'kebawa/terbawa adik*/kakak*/teman*/temen*/suami*/istri*/ibu*/ayah*/bapak*/orang*/pasangan*/anak*',
+  'lupa kebawa/dibawa/terbawa',
+  'tidak kebawa/terbawa/dibawa',
   'rusak',
   'hancur',
   'dimakan .. anjing*/kucing*/tikus*/hewan*/binatang*',
@@ -189,6 +193,10 @@ export const GONE_NOW = concept(
   'hanyut',
   'kebanjiran',
   'kecuci/tercuci/kerendam/terendam',
+  // Carried off by someone else, or not brought along.
+  'kebawa/terbawa adik*/kakak*/teman*/temen*/suami*/istri*/ibu*/ayah*/bapak*/orang*/pasangan*/anak*',
+  'lupa kebawa/dibawa/terbawa',
+  'tidak kebawa/terbawa/dibawa',
 );
 // "…sebelum habis", "tinggal seminggu": a refill to plan, not medicine gone.
 export const NOT_YET = concept(
@@ -210,6 +218,7 @@ export const FEW_LEFT = concept(
   'few doses left',
   'tinggal/sisa/tersisa satu/dua/tiga butir/tablet/biji/pil/kapsul/hari',
   'tinggal/sisa/tersisa sebutir/sebiji',
+  'tinggal/sisa/tersisa empat/lima/enam/tujuh/4/5/6/7 hari',
   'kebawa/dibawa/bawa .. untuk satu/dua/tiga/empat/lima hari',
 );
 export const LATER_PICKUP = concept(
@@ -237,6 +246,10 @@ export const TRIP = concept(
   'liburan',
   'merantau',
   'berlayar',
+  'kapal',
+  'melaut',
+  'pelayaran',
+  'offshore',
   'proyek',
   'kerja di',
   'ke .. minggu/bulan',

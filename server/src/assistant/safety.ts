@@ -493,7 +493,10 @@ const RULES: readonly Rule[] = [
         r.find(care.LOSS_ALONE),
         alongside(r.find(care.BAG_LOST), r.find(care.MEDICINE)),
         alongside(r.find(care.FEW_LEFT), r.find(care.LATER_PICKUP)),
-        alongside(near(r.find(care.SHORT_SUPPLY), r.find(care.MEDICINE), 4), r.find(care.TRIP)),
+        alongside(
+          any(near(r.find(care.SHORT_SUPPLY), r.find(care.MEDICINE), 4), r.find(care.FEW_LEFT)),
+          r.find(care.TRIP),
+        ),
       ),
   },
   {
