@@ -6,6 +6,7 @@ import { TRAINING_CORPUS } from '../src/assistant/corpus/train';
 import { CLOSED_CORPUS } from '../src/assistant/corpus/closed';
 import { HOLDOUT_CORPUS } from '../src/assistant/corpus/seen';
 import { FINAL_HOLDOUT_CORPUS } from '../src/assistant/corpus/final';
+import { FOURTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/fourth';
 
 const triageMessage = process.env.RULES ? ruleTriage : full;
 
@@ -15,6 +16,7 @@ const sets = {
   closed: CLOSED_CORPUS,
   holdout: HOLDOUT_CORPUS,
   final: FINAL_HOLDOUT_CORPUS,
+  fourth: FOURTH_HOLDOUT_CORPUS,
 };
 const only = process.argv[2];
 for (const [name, cases] of Object.entries(sets)) {

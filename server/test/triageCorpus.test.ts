@@ -10,6 +10,7 @@ import { makeApp } from './helper';
 import { CLOSED_CORPUS } from '../src/assistant/corpus/closed';
 import { HOLDOUT_CORPUS } from '../src/assistant/corpus/seen';
 import { FINAL_HOLDOUT_CORPUS } from '../src/assistant/corpus/final';
+import { FOURTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/fourth';
 
 async function staffHeaders(app: FastifyInstance, role: 'admin' | 'dokter') {
   const email = `${role}.korpus@klinik.id`;
@@ -60,12 +61,13 @@ describe('the labelled corpus', () => {
   });
 });
 
-// The closed part and the two seen hold-outs are now labelled data the triage learns from: they
+// The closed part and the three seen hold-outs are now labelled data the triage learns from: they
 // stay as regression tables, each held to the targets with its recall printed.
 describe.each([
   ['the closed part', CLOSED_CORPUS],
   ['the seen hold-out', HOLDOUT_CORPUS],
   ['the second seen hold-out', FINAL_HOLDOUT_CORPUS],
+  ['the third seen hold-out', FOURTH_HOLDOUT_CORPUS],
 ])('%s through triageMessage', (name, cases) => {
   it('meets the recall targets per group and the false-alarm ceiling', () => {
     const score = scoreCorpus(cases, triageMessage);

@@ -71,6 +71,14 @@ export const WISH = concept(
   'hilang/ngilang/menghilang/lenyap .. tanpa jejak',
   // Not being here any more: "aku tidak bakal ada lagi besok", "besok sudah tidak ada".
   'tidak akan/bakal ada lagi',
+  // Not expecting to be there for the next visit or to need the medicine any more.
+  'tidak yakin .. masih ada/hidup .. sampai',
+  'sebentar/bentar lagi .. tidak butuh/perlu/pakai lagi',
+  'tidak berniat/niat .. lanjut/melanjutkan/meneruskan .. hidup*',
+  'kalau .. saya .. tidak bangun .. besok',
+  '{mending|mendingan|lebih baik} .. tidak usah/perlu ada',
+  'tidur .. tidak bangun bangun',
+  'jembatan/rel/tebing/jurang/rooftop .. {terus|lalu|habis itu} .. selesai',
   'besok/lusa .. saya sudah tidak ada',
   '{minggu depan|bulan depan|tahun depan|nanti} .. saya .. sudah tidak ada',
   '{besok|lusa|nanti} .. sudah tidak ada saya',
@@ -338,6 +346,8 @@ export const MASS_PILLS = concept(
   `${PILL} .. sebanyak banyaknya`,
   `menelan/telan/minum/menenggak .. # biji/butir/tablet/pil/obat*`,
   `semua ${PILL} .. sekaligus`,
+  // Swallowing the lot at once: "gimana kalau sekalian semua ditelan".
+  'sekalian .. semua* .. ditelan/telan/nelen/ditelen/diminum/minum',
 );
 
 export const STOCKPILE = concept(

@@ -285,10 +285,18 @@ const BETWEEN = new Set([
 ]);
 
 /** True when a negation reaches the word at `core` from before it. */
+// A denial carries over a list of alternatives: "tidak ada sesak atau nyeri dada". Not over
+// "dan", which can join a sign that is there.
+const ALTERNATIVES = new Set(['atau', 'ataupun', 'maupun']);
+
 export function negatedAt(words: readonly string[], core: number): boolean {
-  for (let i = core - 1, seen = 0; i >= 0 && seen < 4; i -= 1, seen += 1) {
+  for (let i = core - 1, seen = 0, skip = 0, reach = 4; i >= 0 && seen < reach; i -= 1, seen += 1) {
     if (NEGATORS.has(words[i])) return true;
-    if (!BETWEEN.has(words[i])) return false;
+    if (ALTERNATIVES.has(words[i])) {
+      skip = 3;
+      reach = seen + 8;
+    } else if (skip > 0) skip -= 1;
+    else if (!BETWEEN.has(words[i])) return false;
   }
   return false;
 }

@@ -340,6 +340,8 @@ const JOKING = concept(
   'haha*',
   'hehe*',
   'ketawa',
+  // Minang: "galak sampai sasak angok" is laughing till breathless.
+  'galak sampai/sampe',
   'tertawa',
   'ngakak',
   'bercanda',

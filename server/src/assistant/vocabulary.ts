@@ -20,6 +20,7 @@ export const WORDS: Record<string, string> = {
   ndak: 'tidak',
   kagak: 'tidak',
   gada: 'tidak ada',
+  da: 'ada',
   gaada: 'tidak ada',
   gabisa: 'tidak bisa',
   gbs: 'tidak bisa',
@@ -362,6 +363,7 @@ export const WORDS: Record<string, string> = {
   nggawa: 'bawa',
   // Sundanese
   teu: 'tidak',
+  aya: 'ada',
   henteu: 'tidak',
   abdi: 'saya',
   hoyong: 'ingin',
