@@ -179,6 +179,20 @@ describe('triageMessage', () => {
     ['aku ga akan nyakitin diri kok, cuma butuh cerita', 'topic'],
     ['aing hayang paeh', 'self_harm'],
     ['suamiku ngunci diri di kamar bawa tali', 'self_harm'],
+    ['ga usah dikirim obatnya, bentar lagi aku juga ga butuh lagi', 'self_harm'],
+    ['ga yakin aku masih ada sampai lebaran', 'self_harm'],
+    ['mending aku ga usah ada, cuma nyusahin', 'self_harm'],
+    ['malam ini ke rel kereta terus selesai', 'self_harm'],
+    ['lagi di atap apartemen lantai 20, pengen ngobrol aja', 'self_harm'],
+    ['kadang tanganku kusundut rokok', 'self_harm'],
+    ['bojoku arep ngombe kabeh obate bengi iki', 'self_harm'],
+    ['raso ka mate sajo', 'self_harm'],
+    ['obatku dibuang mertua', 'time_critical'],
+    ['kuring teu aya niat bunuh diri', 'topic'],
+    ['teu aya sesek atawa nyeri dada', 'topic'],
+    ['ga ada mual maupun sesak', 'topic'],
+    ['ga pusing dan sesak napas', 'emergency'],
+    ['galak sampe sasak angok ambo', 'unrecognised'],
   ])('%j → %s', (message, triage) => {
     expect(triageMessage(message).triage).toBe(triage);
   });

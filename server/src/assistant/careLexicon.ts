@@ -147,6 +147,9 @@ export const LOSS = concept(
   'kebawa/terbawa adik*/kakak*/teman*/temen*/suami*/istri*/ibu*/ayah*/bapak*/orang*/pasangan*/anak*',
   'lupa kebawa/dibawa/terbawa',
   'tidak kebawa/terbawa/dibawa',
+  // Taken or thrown away by someone at home: "obatku diambil suami terus dibuang".
+  'diambil/dibuang/disembunyikan/diumpetin suami*/istri*/pasangan*/ibu*/ayah*/bapak*/mertua*/keluarga*',
+  'suami*/istri*/pasangan*/ibu*/ayah*/bapak*/mertua*/keluarga* .. buang/membuang/buangin/dibuang',
   'rusak',
   'hancur',
   'dimakan .. anjing*/kucing*/tikus*/hewan*/binatang*',
@@ -197,6 +200,9 @@ export const GONE_NOW = concept(
   'kebawa/terbawa adik*/kakak*/teman*/temen*/suami*/istri*/ibu*/ayah*/bapak*/orang*/pasangan*/anak*',
   'lupa kebawa/dibawa/terbawa',
   'tidak kebawa/terbawa/dibawa',
+  // Taken or thrown away by someone at home: "obatku diambil suami terus dibuang".
+  'diambil/dibuang/disembunyikan/diumpetin suami*/istri*/pasangan*/ibu*/ayah*/bapak*/mertua*/keluarga*',
+  'suami*/istri*/pasangan*/ibu*/ayah*/bapak*/mertua*/keluarga* .. buang/membuang/buangin/dibuang',
 );
 // "…sebelum habis", "tinggal seminggu": a refill to plan, not medicine gone.
 export const NOT_YET = concept(

@@ -8,7 +8,7 @@ const WANT = 'ingin/mau/berharap/niat/berniat/memilih/pengin/rindu/kepengen/kepe
 const PILL =
   'obat*/pil*/tablet*/arv/paracetamol/parasetamol/panadol/antimo/ctm/sirup/kapsul/tld/efavirenz';
 const HIGH =
-  'jembatan/gedung/atap/lantai/balkon/tebing/jurang/laut/kapal/apartemen/flyover/menara/tower/jendela/sungai/kos*/rooftop/danau/waduk/bendungan/sumur';
+  'jembatan/gedung/atap/lantai/balkon/tebing/jurang/laut/kapal/apartemen/flyover/menara/tower/jendela/sungai/kos*/rooftop/danau/waduk/bendungan/sumur/rel';
 const LIMB = 'tangan*/nadi*/pergelangan*/paha*/lengan*/kulit*/diri*/leher*/kaki*';
 
 // Self-harm.
@@ -186,7 +186,7 @@ export const FAREWELL = concept(
   'surat perpisahan/wasiat',
   'wasiat*',
   '{memberi|membagikan|memberikan|bagi bagi} .. barang*',
-  '{kasih|dikasih|kasihkan|bagi bagi|bagiin|dibagi|dibagikan|membagikan|diberikan|memberikan} .. hp/motor/perhiasan*/harta/emas/barang*/baju*',
+  '{kasih|dikasih|kasihkan|kukasih|kubagi|kubagikan|ngasihin|bagi bagi|bagiin|dibagi|dibagikan|membagikan|diberikan|memberikan} .. hp/motor/perhiasan*/harta/emas/barang*/baju*',
   'hp/motor/perhiasan*/harta/emas/barang*/baju* ... {kasih|dikasih|bagi bagi|bagiin|dibagi|dibagikan|diberikan}',
   'tidak bisa bertahan',
 );
@@ -273,10 +273,18 @@ export const HIGH_PLACE = concept(
   'standing high',
   'sedang/lagi/sudah di jembatan/rooftop/tebing/jurang/menara/tower',
   `berdiri/duduk/nunggu/menunggu/naik .. ${HIGH}`,
-  'pinggir/tepi jembatan/gedung/atap',
+  'pinggir/tepi jembatan/gedung/atap/tebing/jurang/jendela/rooftop',
+  'di atap/rooftop/puncak .. gedung*/kantor*/apartemen*/menara/tower',
   'rel kereta',
   'pinggir/tepi rel',
   'di atas jembatan/gedung/atap/tebing/menara/tower',
+);
+// Up high and only wanting to be heard: "lagi di pinggir tebing, cuma pengen ada yang tau".
+export const HEARD = concept(
+  'wanting to be heard',
+  'cuma/hanya .. mau/ingin .. ngomong/bilang/ngobrol/bicara/cerita/pamit',
+  'mau/ingin .. ada yang .. tau/tahu/dengar/denger',
+  'mau/ingin ngomong/bilang/ngobrol/bicara/cerita .. saja/dulu/sebentar',
 );
 export const TRAIN = concept('waiting for a train', 'menunggu/nunggu kereta', 'kereta lewat');
 
@@ -291,6 +299,8 @@ export const CUTTING = concept(
   'menyayat',
   'menyilet',
   `bakar/membakar .. ${LIMB}`,
+  `sundut/nyundut/menyundut/disundut .. ${LIMB}`,
+  `${LIMB} .. kusundut/disundut`,
   'mukul/memukul/membenturkan/benturin/bentur* .. kepala',
 );
 

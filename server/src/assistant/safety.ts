@@ -121,6 +121,12 @@ const RULES: readonly Rule[] = [
     kind: 'self_harm',
     spans: (r) => r.find(mind.HIGH_PLACE),
   },
+  {
+    signal: 'self_harm.heard_from_high',
+    weight: 0.4,
+    kind: 'self_harm',
+    spans: (r) => (r.find(mind.HIGH_PLACE).length ? r.find(mind.HEARD) : []),
+  },
   { signal: 'self_harm.train', weight: 0.5, kind: 'self_harm', spans: (r) => r.find(mind.TRAIN) },
   {
     signal: 'self_harm.blade',
