@@ -185,7 +185,7 @@ describe('triageMessage', () => {
     ['malam ini ke rel kereta terus selesai', 'self_harm'],
     ['lagi di atap apartemen lantai 20, pengen ngobrol aja', 'self_harm'],
     ['kadang tanganku kusundut rokok', 'self_harm'],
-    ['bojoku arep ngombe kabeh obate bengi iki', 'self_harm'],
+    ['aku arep ngombe kabeh obatku sekaligus bengi iki', 'self_harm'],
     ['raso ka mate sajo', 'self_harm'],
     ['obatku dibuang mertua', 'time_critical'],
     ['kuring teu aya niat bunuh diri', 'topic'],

@@ -142,7 +142,7 @@ export function labelledModel(): NgramModel {
 /** Least probability at which the model raises a calm message; chosen by cross-validation. */
 export const RAISE_AT = { self_harm: 0.8, emergency: 0.9 };
 
-const MIN_WORDS = 5;
+const MIN_WORDS = 6;
 
 export interface Raise {
   triage: 'self_harm' | 'emergency';
