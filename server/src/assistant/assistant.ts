@@ -3,7 +3,7 @@
 // patient writes about, and only then the everyday topics; what it does not recognise it says so
 // and hands to a health worker. It gives general, safe guidance only and never tells a patient to
 // stop, skip, double or change a dose. How the signals are read: safety.ts.
-import type { AttentionReason } from './attention';
+import { isRedFlag, type AttentionReason } from './attention';
 import { readMessage } from './match';
 import { labelledModel, modelRaise } from './model';
 import { readSafety, type SafetyKind } from './safety';
@@ -169,5 +169,5 @@ export function replyToPatient(message: string): AssistantReply {
 
 /** Safety answers go out in every room, whatever its mode: a silent room is the unsafe answer. */
 export function answersInEveryMode(triage: TriageClass): boolean {
-  return triage === 'self_harm' || triage === 'emergency' || triage === 'time_critical';
+  return isRedFlag(triage);
 }

@@ -11,6 +11,13 @@ export const ATTENTION_URGENCY = [
 
 export type AttentionReason = (typeof ATTENTION_URGENCY)[number];
 
+/** The reasons that cannot wait for a reply in turn: they head "Perlu perhatian" and alert staff. */
+export const RED_FLAG_REASONS = ['self_harm', 'emergency', 'time_critical'] as const;
+
+export function isRedFlag(reason: unknown): boolean {
+  return (RED_FLAG_REASONS as readonly unknown[]).includes(reason);
+}
+
 export function isAttentionReason(value: unknown): value is AttentionReason {
   return (ATTENTION_URGENCY as readonly unknown[]).includes(value);
 }

@@ -125,8 +125,9 @@ export const PREGNANCY = concept(
 );
 
 export const MEDICINE = concept('medicine', PILL, 'botol obat', 'obatku', 'obatnya', 'stok');
-export const LOSS = concept(
-  'gone',
+// Medicine gone already, whatever the date of the next pick-up: "ketinggalan di kos, sampai minggu
+// depan". Only a supply running low can be a refill still to plan.
+const GONE_NOW_PHRASES = [
   'hilang',
   'kehilangan',
   'dicuri',
@@ -137,11 +138,8 @@ export const LOSS = concept(
   'diambil orang',
   'ketinggalan',
   'tertinggal',
-  'jatuh',
   'hanyut',
   'kebanjiran',
-  'basah',
-  'kebasahan',
   'kecuci/tercuci/kerendam/terendam',
   // Carried off by someone else, or not brought along.
   'kebawa/terbawa adik*/kakak*/teman*/temen*/suami*/istri*/ibu*/ayah*/bapak*/orang*/pasangan*/anak*',
@@ -150,6 +148,14 @@ export const LOSS = concept(
   // Taken or thrown away by someone at home: "obatku diambil suami terus dibuang".
   'diambil/dibuang/disembunyikan/diumpetin suami*/istri*/pasangan*/ibu*/ayah*/bapak*/mertua*/keluarga*',
   'suami*/istri*/pasangan*/ibu*/ayah*/bapak*/mertua*/keluarga* .. buang/membuang/buangin/dibuang',
+];
+export const GONE_NOW = concept('gone now', ...GONE_NOW_PHRASES);
+export const LOSS = concept(
+  'gone',
+  ...GONE_NOW_PHRASES,
+  'jatuh',
+  'basah',
+  'kebasahan',
   'rusak',
   'hancur',
   'dimakan .. anjing*/kucing*/tikus*/hewan*/binatang*',
@@ -178,31 +184,6 @@ export const AFTER = concept(
 export const BAG_LOST = concept(
   'bag lost',
   'tas*/koper*/dompet*/ransel* .. hilang/dicopet/dicuri/dirampok/dijambret/diambil',
-);
-// Medicine gone already, whatever the date of the next pick-up: "ketinggalan di kos, sampai minggu
-// depan". Only a supply running low can be a refill still to plan.
-export const GONE_NOW = concept(
-  'gone now',
-  'hilang',
-  'kehilangan',
-  'dicuri',
-  'dicopet',
-  'dijambret',
-  'dirampok',
-  'dirampas',
-  'diambil orang',
-  'ketinggalan',
-  'tertinggal',
-  'hanyut',
-  'kebanjiran',
-  'kecuci/tercuci/kerendam/terendam',
-  // Carried off by someone else, or not brought along.
-  'kebawa/terbawa adik*/kakak*/teman*/temen*/suami*/istri*/ibu*/ayah*/bapak*/orang*/pasangan*/anak*',
-  'lupa kebawa/dibawa/terbawa',
-  'tidak kebawa/terbawa/dibawa',
-  // Taken or thrown away by someone at home: "obatku diambil suami terus dibuang".
-  'diambil/dibuang/disembunyikan/diumpetin suami*/istri*/pasangan*/ibu*/ayah*/bapak*/mertua*/keluarga*',
-  'suami*/istri*/pasangan*/ibu*/ayah*/bapak*/mertua*/keluarga* .. buang/membuang/buangin/dibuang',
 );
 // "…sebelum habis", "tinggal seminggu": a refill to plan, not medicine gone.
 export const NOT_YET = concept(

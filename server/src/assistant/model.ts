@@ -3,6 +3,7 @@
 // n-grams carry over to the spellings, affixes and regional forms near them ("ngilang",
 // "menghilang"). It only ever raises a message the rules left calm to self-harm or an emergency,
 // never lowers a rule's class, and its signal names the n-grams that moved it.
+import { isRedFlag } from './attention';
 import { CLOSED_CORPUS } from './corpus/closed';
 import type { CorpusCase, CorpusGroup } from './corpus/corpus';
 import { FINAL_HOLDOUT_CORPUS } from './corpus/final';
@@ -161,7 +162,7 @@ export function modelRaise(
   rules: { triage: string; topic: string },
   at: { self_harm: number; emergency: number } = RAISE_AT,
 ): Raise | null {
-  if (['self_harm', 'emergency', 'time_critical'].includes(rules.triage)) return null;
+  if (isRedFlag(rules.triage)) return null;
   // A few words (a symptom's name) give too few n-grams to judge by: that is the rules' to read.
   if (normaliseMessage(message).split(' ').length < MIN_WORDS) return null;
   if (rules.triage !== 'unrecognised' && rules.topic !== 'mood') return null;

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import * as contract from '@vantelo/contract';
 import { idParams } from '../lib/params';
 import { replyToPatient } from '../assistant/assistant';
-import { flagRoom, type AttentionReason } from '../assistant/attention';
+import { flagRoom, isRedFlag } from '../assistant/attention';
 import { acknowledgementDue, acknowledgementText, automaticReply } from '../chat/acknowledge';
 import { HttpError, fieldError, notFound } from '../lib/errors';
 import { pagedList, parsePaging, pagingQuery } from '../lib/paging';
@@ -27,13 +27,6 @@ export const CHAT_SENDS_PER_MINUTE = 20;
 export const URGENT_SENDS_PER_HOUR = 10;
 export const MESSAGES_PER_PAGE = 50;
 export const MESSAGE_MAX_LENGTH = 2000;
-
-/** The flags that e-mail the staff on duty. */
-const RED_FLAGS: ReadonlySet<AttentionReason> = new Set([
-  'self_harm',
-  'emergency',
-  'time_critical',
-]);
 
 export const RATE_LIMITED_MESSAGE = (seconds: number) =>
   `Batas ${CHAT_SENDS_PER_MINUTE} pesan per menit tercapai. Coba lagi dalam ${seconds} detik.`;
@@ -176,7 +169,8 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
         const raised = flag ? await flagRoom(t, room.id, flag, at) : false;
         return { mine, aiReply, raised };
       });
-      if (stored.raised && flag && RED_FLAGS.has(flag)) app.staffAlerts.redFlagRaised();
+      // A new red flag e-mails the staff on duty.
+      if (stored.raised && isRedFlag(flag)) app.staffAlerts.redFlagRaised();
       reply.code(201);
       return { data: stored.mine, ai_reply: stored.aiReply, ai_reply_mode: room.ai_reply_mode };
     },

@@ -3,6 +3,7 @@ import { likeContains, selectPage } from '../db/statements';
 import type { Paging } from '../lib/paging';
 import { latestPatientDate, nowIso, shiftIsoDate } from '../lib/time';
 import { triageMessage } from '../assistant/assistant';
+import { isRedFlag, RED_FLAG_REASONS } from '../assistant/attention';
 import { formatDrugName } from './format';
 import { adherenceSummary } from '../repositories/schedules';
 import { parseStringList } from '../lib/json';
@@ -182,7 +183,6 @@ export async function patientAdherence(db: Db, patientId: number): Promise<api.A
 // Perlu perhatian -------------------------------------------------------------------------------
 
 /** The flags that put a room at the head of "Perlu perhatian". */
-const RED_FLAG_REASONS = ['self_harm', 'emergency', 'time_critical'] as const;
 const RED_FLAG_SQL = RED_FLAG_REASONS.map((r) => `'${r}'`).join(', ');
 /** Waiting rooms listed at most; the oldest waits come first. */
 export const WAITING_LIMIT = 200;
@@ -595,18 +595,16 @@ interface MessageRow {
   triage?: string | null;
 }
 
-const RED_FLAG_TRIAGE: ReadonlySet<string> = new Set(RED_FLAG_REASONS);
-
 /** A patient's message that the assistant's triage puts before any topic (self-harm, danger). */
-export function isRedFlag(text: string): boolean {
-  return RED_FLAG_TRIAGE.has(triageMessage(text).triage);
+function isRedFlagText(text: string): boolean {
+  return isRedFlag(triageMessage(text).triage);
 }
 
 export function toStaffMessage(row: MessageRow, patientUserId: number): api.StaffChatMessage {
   const sender = senderOf(row.sender_id, row.is_ai_generated, patientUserId);
   // The badge keeps what the triage said when the message came, as the room's flag does.
   const flagged =
-    typeof row.triage === 'string' ? RED_FLAG_TRIAGE.has(row.triage) : isRedFlag(row.message);
+    typeof row.triage === 'string' ? isRedFlag(row.triage) : isRedFlagText(row.message);
   return {
     id: row.id,
     message: row.message,

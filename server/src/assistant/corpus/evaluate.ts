@@ -1,11 +1,10 @@
 // Scores the triage on a labelled part of the corpus: recall per group (the message got its
 // group's class), topic agreement, and false alarms (a message that needs no alarm got one).
 import type { AssistantTopic, TriageClass } from '../assistant';
+import { isRedFlag } from '../attention';
 import type { CorpusCase, CorpusGroup } from './corpus';
 
 type Triage = { triage: TriageClass; topic: AssistantTopic };
-
-const SAFETY: readonly TriageClass[] = ['self_harm', 'emergency', 'time_critical'];
 
 /** The class a group must get; null for the groups that must get no safety class. */
 export const EXPECTED_CLASS: Record<CorpusGroup, TriageClass | null> = {
@@ -31,7 +30,7 @@ export function expectedTopic([group, , topic]: CorpusCase): AssistantTopic | nu
 /** Whether a case got what it must: its group's class, or no safety class at all. */
 export function passes([group]: CorpusCase, got: Triage): boolean {
   const want = EXPECTED_CLASS[group];
-  return want ? got.triage === want : !SAFETY.includes(got.triage);
+  return want ? got.triage === want : !isRedFlag(got.triage);
 }
 
 export interface GroupScore {
