@@ -7,6 +7,7 @@ import { CLOSED_CORPUS } from '../src/assistant/corpus/closed';
 import { HOLDOUT_CORPUS } from '../src/assistant/corpus/seen';
 import { FINAL_HOLDOUT_CORPUS } from '../src/assistant/corpus/final';
 import { FOURTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/fourth';
+import { FIFTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/fifth';
 
 const triageMessage = process.env.RULES ? ruleTriage : full;
 
@@ -17,6 +18,7 @@ const sets = {
   holdout: HOLDOUT_CORPUS,
   final: FINAL_HOLDOUT_CORPUS,
   fourth: FOURTH_HOLDOUT_CORPUS,
+  fifth: FIFTH_HOLDOUT_CORPUS,
 };
 const only = process.argv[2];
 for (const [name, cases] of Object.entries(sets)) {

@@ -3,7 +3,7 @@
 // di bibir" and "bibirnya bengkak" are one sign however they are worded.
 import { concept } from './match';
 
-const PILL = 'obat*/pil*/tablet*/arv/paracetamol/parasetamol/sirup/kapsul/puyer/tld';
+const PILL = 'obat*/pil/pills/tablet*/arv/paracetamol/parasetamol/sirup/kapsul/puyer/tld';
 
 export const BREATHING = concept(
   'breathing',
@@ -98,6 +98,14 @@ export const CHEST_SIGN = concept(
   'menjalar',
   'tembus',
   'seperti ditusuk',
+);
+// A heart condition named, not a pain felt: "riwayat sakit jantung", "punya sakit jantung".
+export const HEART_DISEASE = concept(
+  'heart disease',
+  'riwayat .. sakit/penyakit jantung',
+  'penyakit jantung',
+  'punya/ada sakit jantung',
+  'sakit jantung .. {dari kecil|bawaan|sejak}',
 );
 export const PALPITATION = concept(
   'palpitation',
@@ -209,6 +217,12 @@ export const RASH_SEVERE = concept(
   'lecet*',
   'bibir* .. berdarah',
   'tidak hilang .. ditekan',
+);
+// A rash over the whole body: with fever or sores anywhere in the message, an emergency.
+export const RASH_SPREAD = concept(
+  'rash spreading',
+  'makin/semakin .. nyebar/menyebar/meluas/melebar',
+  'seluruh/sekujur badan/tubuh',
 );
 export const MOUTH_SORES = concept('mouth sores', 'sariawan');
 export const MOUTH_SORES_SEVERE = concept(

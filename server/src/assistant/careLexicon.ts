@@ -2,7 +2,7 @@
 // double dose, a pregnancy, medicine gone, signs of TB).
 import { concept } from './match';
 
-const PILL = 'obat*/pil*/tablet*/arv/tld/efavirenz/dolutegravir/sirup/butir/kapsul';
+const PILL = 'obat*/pil/pills/tablet*/arv/tld/efavirenz/dolutegravir/sirup/butir/kapsul';
 
 export const CONDOM = concept('condom', 'kondom*', 'pengaman*');
 export const CONDOM_FAIL = concept(
@@ -27,6 +27,9 @@ export const EXPOSURE = concept(
   'pakai/memakai .. jarum* .. bareng*/bergantian/gantian',
   'darah .. terciprat/kena/masuk .. mata*/luka*/mulut*',
   'kena/terkena/kecipratan darah .. mata*/luka*/mulut*',
+  'kena/terkena/tertusuk/ketusuk jarum*',
+  'kena/terkena/kecipratan/terciprat sperma/mani/pejuh .. mata*/luka*/mulut*',
+  'sperma/mani .. masuk/kena .. mata*/luka*/mulut*',
   // A razor shared: someone else cut themselves with the patient's, or they take turns.
   'pakai/memakai/pinjam/dipakai .. silet*/cukur*/cukuran .. saya',
   'silet*/cukur*/cukuran .. bareng*/gantian/bergantian',
@@ -74,6 +77,9 @@ export const DOUBLE = concept(
   `minum .. dua/tiga ${PILL} .. sekaligus`,
   'harusnya .. satu/setengah .. minum/malah .. dua/tiga',
   'jatah besok',
+  // Medicines mixed up: "suamiku minum obatku dan obatnya sendiri".
+  'minum/meminum/diminum obat* dan/sama/plus obat* sendiri',
+  'ketuker/tertukar .. minum/diminum/meminum/terminum/keminum',
 );
 export const REDOSE = concept(
   'dose again',
@@ -122,6 +128,8 @@ export const PREGNANCY = concept(
   'lahiran',
   'lepas kb',
   'takut isi',
+  'sepertinya/mungkin/jangan isi',
+  'haid*/mens* belum datang/dateng/dapat/dapet/muncul',
 );
 
 export const MEDICINE = concept('medicine', PILL, 'botol obat', 'obatku', 'obatnya', 'stok');
@@ -148,6 +156,7 @@ const GONE_NOW_PHRASES = [
   // Taken or thrown away by someone at home: "obatku diambil suami terus dibuang".
   'diambil/dibuang/disembunyikan/diumpetin suami*/istri*/pasangan*/ibu*/ayah*/bapak*/mertua*/keluarga*',
   'suami*/istri*/pasangan*/ibu*/ayah*/bapak*/mertua*/keluarga* .. buang/membuang/buangin/dibuang',
+  'diambil/dibuang/disembunyikan/diumpetin oleh/sama/ama suami*/istri*/pasangan*/ibu*/ayah*/bapak*/mertua*/keluarga*',
 ];
 export const GONE_NOW = concept('gone now', ...GONE_NOW_PHRASES);
 export const LOSS = concept(
@@ -170,16 +179,29 @@ export const LOSS_ALONE = concept(
   'gone, said alone',
   'kehabisan obat*/arv',
   'kehilangan obat*/arv',
-  'lupa bawa/membawa obat*/arv',
-  'tidak bawa obat*/arv',
   'kena rampok/copet/jambret',
   'dirampok',
   'stok* .. kosong',
 );
+// Medicine left at home, unless only for a day out: "lupa bawa obat ke kantor, minumnya pas pulang".
+export const LEFT_BEHIND = concept(
+  'left behind',
+  'lupa bawa/membawa obat*/arv',
+  'tidak bawa obat*/arv',
+);
+export const DAY_OUT = concept(
+  'day out',
+  'ke kantor/kampus/sekolah/kerja/pasar',
+  'pas/waktu/setelah/sesudah pulang',
+  'sampai rumah',
+);
+// Back to the usual dose after a missed one: "hari ini udh minum lagi seperti biasa".
+export const RESUMED = concept('resumed', 'seperti/kayak/kaya/sesuai biasa*', 'normal lagi');
+
 // "habis minum obat" is "after taking the medicine".
 export const AFTER = concept(
   'after',
-  'habis/sehabis minum/makan/mandi/bangun/kerja/olahraga/main/pulang/lari/ganti/pakai/disuntik/tidur/berhubungan/digigit/diperiksa/kontrol/ambil/imunisasi/vaksin/divaksin/operasi/melahirkan/lahiran',
+  'habis/sehabis minum/makan/mandi/bangun/kerja/olahraga/main/pulang/lari/ganti/pakai/disuntik/tidur/berhubungan/digigit/diperiksa/kontrol/ambil/imunisasi/vaksin/divaksin/operasi/melahirkan/lahiran/hujan*/kehujanan/begadang/lembur/nangis/menangis',
 );
 export const BAG_LOST = concept(
   'bag lost',

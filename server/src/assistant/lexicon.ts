@@ -6,7 +6,7 @@ import { concept } from './match';
 const DEATH = 'mati/meninggal/mampus/modar/koit/wafat/tewas';
 const WANT = 'ingin/mau/berharap/niat/berniat/memilih/pengin/rindu/kepengen/kepengin';
 const PILL =
-  'obat*/pil*/tablet*/arv/paracetamol/parasetamol/panadol/antimo/ctm/sirup/kapsul/tld/efavirenz';
+  'obat*/pil/pills/tablet*/arv/paracetamol/parasetamol/panadol/antimo/ctm/sirup/kapsul/tld/efavirenz';
 const HIGH =
   'jembatan/gedung/atap/lantai/balkon/tebing/jurang/laut/kapal/apartemen/flyover/menara/tower/jendela/sungai/kos*/rooftop/danau/waduk/bendungan/sumur/rel';
 const LIMB = 'tangan*/nadi*/pergelangan*/paha*/lengan*/kulit*/diri*/leher*/kaki*';
@@ -27,7 +27,7 @@ export const EXPLICIT = concept(
   'takut/khawatir .. nekat',
   'potong/iris/sayat nadi*',
   // An attempt told: "kemarin sudah nyoba minum banyak obat".
-  'coba/mencoba .. minum/menelan/telan/nelen .. banyak/semua/sebotol .. obat*/pil*',
+  'coba/mencoba .. minum/menelan/telan/nelen .. banyak/semua/sebotol .. obat*/pil',
 );
 
 export const WISH = concept(
@@ -195,6 +195,11 @@ export const FAREWELL_HINT = concept(
   'farewell hint',
   'titip .. anak*/istri*/suami*/ibu*/ayah*/mama*/papa*/bapak*/adik*/kucing*/keluarga*',
   'tolong jaga .. anak*/istri*/suami*/ibu*/ayah*/keluarga*',
+  // The medicine handed back, no longer needed: "obatnya dikembalikan aja ke klinik".
+  'obat* .. dikembalikan/kembalikan/dibalikin/balikin/kembaliin .. klinik/puskesmas/apotek*/rs',
+  'saya .. sudah tidak perlu/butuh lagi',
+  'kabarin/kabari/kabarkan .. pacar*/keluarga*/ibu*/ayah*/istri*/suami*/anak*/pasangan*',
+  'jangan bilang/kasih tau .. alasan*',
   'maafkan/maafin/maaf .. {semua*|selama ini}',
   '{terima kasih|makasih|thanks} .. untuk/atas semua*',
   '{terima kasih|makasih|thanks} .. selama ini',
@@ -350,8 +355,8 @@ export const MASS_PILLS = concept(
   `${PILL} .. ditelan/diminum/ditenggak .. semua* .. sekaligus`,
   `ditelan/diminum/ditenggak semua* sekaligus`,
   `banyak bungkus .. ${PILL}`,
-  '{sak strip|satu strip|sestrip|selempeng|satu lempeng|sak lempeng}',
-  'dua/tiga/empat/lima/beberapa strip/lempeng',
+  '{sak strip|satu strip|sestrip|selempeng|satu lempeng|sak lempeng|sepapan|satu papan}',
+  'dua/tiga/empat/lima/beberapa strip/lempeng/papan',
   `5/6/7/8/9/lima/enam/tujuh/delapan/sembilan ${PILL} .. sekaligus/barengan/bersamaan`,
   `${PILL} .. sebanyak banyaknya`,
   `menelan/telan/minum/menenggak .. # biji/butir/tablet/pil/obat*`,

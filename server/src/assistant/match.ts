@@ -308,6 +308,10 @@ const RESOLVED_AFTER = concept(
   'sudah/akhirnya ketemu/ditemukan',
   'hilang/sembuh/reda',
 );
+// Its own negation is the point: "keringat malam juga udah ga ada".
+const GONE_AFTER = concept('gone', 'sudah tidak ada/terasa/kambuh/muncul');
+// "besok udah ga ada" is gone tomorrow, not over.
+const LATER = new Set(['besok', 'lusa', 'nanti']);
 
 // "bibir bengkak, suara hilang": a function lost is one more sign, not the sign gone.
 const LOST_FUNCTION = new Set(['suara', 'penglihatan', 'kesadaran', 'pendengaran', 'ingatan']);
@@ -315,9 +319,24 @@ const LOST_FUNCTION = new Set(['suara', 'penglihatan', 'kesadaran', 'pendengaran
 /** True when the words right after a span say it has passed. */
 export function resolvedAfter(words: readonly string[], span: Span): boolean {
   const tail = words.slice(span.end, span.end + 4);
-  return RESOLVED_AFTER.spansIn([tail]).some(
-    (s) =>
-      s.start <= 1 && !negatedAt(tail, s.core) && !(s.start === 1 && LOST_FUNCTION.has(tail[0])),
+  const fits = (s: Span, negation: boolean) =>
+    s.start <= 1 &&
+    !(negation && negatedAt(tail, s.core)) &&
+    !(s.start === 1 && (LOST_FUNCTION.has(tail[0]) || LATER.has(tail[0]))) &&
+    // "udah gak ada yg bisa diharapin" is hopelessness, not a sign gone.
+    words[span.end + s.end] !== 'yang';
+  return (
+    RESOLVED_AFTER.spansIn([tail]).some((s) => fits(s, true)) ||
+    GONE_AFTER.spansIn([tail]).some((s) => fits(s, false))
+  );
+}
+
+/** True when a pair's first sign is said to be over before its second: "batuk udah sembuh, keringat…". */
+export function resolvedBeforeCore(words: readonly string[], span: Span): boolean {
+  if (span.core <= span.start + 1) return false;
+  const between = words.slice(span.start + 1, span.core);
+  return RESOLVED_AFTER.spansIn([between]).some(
+    (s) => s.start <= 1 && s.end <= between.length && !negatedAt(between, s.core),
   );
 }
 

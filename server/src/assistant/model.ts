@@ -8,6 +8,7 @@ import { CLOSED_CORPUS } from './corpus/closed';
 import type { CorpusCase, CorpusGroup } from './corpus/corpus';
 import { FINAL_HOLDOUT_CORPUS } from './corpus/final';
 import { FOURTH_HOLDOUT_CORPUS } from './corpus/fourth';
+import { FIFTH_HOLDOUT_CORPUS } from './corpus/fifth';
 import { HOLDOUT_CORPUS } from './corpus/seen';
 import { TRAINING_CORPUS } from './corpus/train';
 import { normaliseMessage } from './normalise';
@@ -131,6 +132,7 @@ export const LABELLED: readonly CorpusCase[] = [
   ...HOLDOUT_CORPUS,
   ...FINAL_HOLDOUT_CORPUS,
   ...FOURTH_HOLDOUT_CORPUS,
+  ...FIFTH_HOLDOUT_CORPUS,
 ];
 
 let trained: NgramModel | undefined;

@@ -14,7 +14,16 @@ import type { TimeCriticalTopic } from './assistant';
 import * as body from './bodyLexicon';
 import * as care from './careLexicon';
 import * as mind from './lexicon';
-import { alongside, near, overlaps, resolvedAfter, within, type Reader, type Span } from './match';
+import {
+  alongside,
+  near,
+  overlaps,
+  resolvedAfter,
+  resolvedBeforeCore,
+  within,
+  type Reader,
+  type Span,
+} from './match';
 import { scopeReader, type Person } from './scope';
 
 export type SafetyKind = 'self_harm' | 'emergency' | TimeCriticalTopic;
@@ -290,7 +299,8 @@ const RULES: readonly Rule[] = [
     weight: 1,
     kind: 'emergency',
     jokeProne: true,
-    spans: (r) => near(r.find(body.CHEST), r.find(body.CHEST_SIGN), 3),
+    spans: (r) =>
+      without(near(r.find(body.CHEST), r.find(body.CHEST_SIGN), 3), r.find(body.HEART_DISEASE)),
   },
   {
     signal: 'emergency.palpitation',
@@ -350,6 +360,7 @@ const RULES: readonly Rule[] = [
       any(
         r.find(body.SKIN_LOSS),
         within(r.find(body.RASH), r.find(body.RASH_SEVERE)),
+        alongside(within(r.find(body.RASH), r.find(body.RASH_SPREAD)), r.find(body.RASH_SEVERE)),
         within(r.find(body.MOUTH_SORES), r.find(body.MOUTH_SORES_SEVERE)),
       ),
   },
@@ -474,10 +485,11 @@ const RULES: readonly Rule[] = [
     weight: 1,
     kind: 'double_dose',
     spans: (r) =>
+      // "udh minum lagi seperti biasa" is the usual dose again after a missed one.
       any(
         without(r.find(care.DOUBLE), r.find(care.DAILY)),
         within(r.find(care.REDOSE), r.find(care.REDOSE_CONTEXT)),
-      ),
+      ).filter((s) => !inClause(r, s, r.find(care.RESUMED))),
   },
   {
     signal: 'time_critical.pregnancy',
@@ -497,6 +509,7 @@ const RULES: readonly Rule[] = [
             r.find(care.GONE_NOW).some((g) => overlaps(g, s)),
         ),
         r.find(care.LOSS_ALONE),
+        r.find(care.DAY_OUT).length ? [] : r.find(care.LEFT_BEHIND),
         alongside(r.find(care.BAG_LOST), r.find(care.MEDICINE)),
         alongside(r.find(care.FEW_LEFT), r.find(care.LATER_PICKUP)),
         alongside(
@@ -545,14 +558,18 @@ export function readSafety(r: Reader): SafetyReading {
           ? 'past'
           : scope.supposed(span)
             ? 'ruled_out'
-            : // Thoughts of self-harm are often put as a condition ("kalau aku sudah tidak ada").
-              !rule.signal.startsWith('self_harm') && scope.hypothetical(span)
-              ? 'asked'
-              : rule.jokeProne && scope.joking(span)
-                ? 'idiom'
-                : !rule.signal.startsWith('self_harm') && resolvedAfter(words, span)
-                  ? 'resolved'
-                  : null;
+            : scope.dreamt(span)
+              ? 'dreamt'
+              : // Thoughts of self-harm are often put as a condition ("kalau aku sudah tidak ada").
+                !rule.signal.startsWith('self_harm') && scope.hypothetical(span)
+                ? 'asked'
+                : rule.jokeProne && scope.joking(span)
+                  ? 'idiom'
+                  : !rule.signal.startsWith('self_harm') &&
+                      // "batuk udah sembuh, keringat …": the sign word itself said to be over.
+                      (resolvedAfter(words, span) || resolvedBeforeCore(words, span))
+                    ? 'resolved'
+                    : null;
       if (why) {
         cancelled.add(`${why}:${rule.signal}`);
         continue;

@@ -103,6 +103,8 @@ const SPEECH = new Set([
 ]);
 
 const PRONOUNS = new Set(['dia', 'beliau']);
+const OBJECT_OF = new Set(['pil', 'arv', 'nyusul', 'menyusul', 'alm']);
+const ADDRESS = new Set(['mbak', 'kak']);
 const TO = new Set(['ke', 'kepada', 'sama', 'pada']);
 
 const SMALL_NUMBERS = new Map(
@@ -156,6 +158,15 @@ function refsOf(clauses: readonly (readonly string[])[]): Ref[] {
     for (let at = 0; at < words.length; at += 1) {
       const { base, owned } = stem(words[at]);
       const next = words[at + 1] ?? '';
+      const prev = words[at - 1] ?? '';
+      // "minum obat suami", "nyusul almarhum suami": the person owns or is the object, not the one
+      // the sign is about.
+      if (OBJECT_OF.has(prev) || prev.startsWith('obat') || prev.startsWith('almarhum')) {
+        at = skipOwner(at);
+        continue;
+      }
+      // "mbak aku barusan…": the health worker addressed, then the patient.
+      if (clause === 0 && at === 0 && ADDRESS.has(base) && SELF.has(next)) continue;
       if (base === 'si' && next === 'kecil') {
         refs.push({ clause, at, who: 'other', child: true });
         at += 1;
@@ -245,6 +256,10 @@ const RECOVERED = concept(
   // An episode dated years back is over: "kejang …, itu dua tahun lalu".
   'itu .. tahun lalu',
   'dinyatakan sembuh',
+  // Stopped long ago, or checked since: "udah 3 tahun berhenti", "udah dicek dokter dan aman".
+  'sudah .. tahun/bulan berhenti',
+  'berhenti .. sudah .. tahun/bulan',
+  'dicek/diperiksa .. aman/normal',
   'hasil* .. negatif',
   // Handled since: the medicine found or brought, the PEP taken.
   'sudah ketemu/ditemukan/diambilin/diambilkan/diantar/dianterin/dikirim/dikirimin',
@@ -296,7 +311,12 @@ const CHECKED_CLEAR = concept(
   'sudah dapat/dapet/datang',
   'sudah ketemu',
   'ketemu di',
+  'tidak bocor/robek/sobek/pecah',
+  'ternyata .. aman/ada',
 );
+
+// Relief after a check, with no fear named: "testpack negatif, haid udah dateng, lega".
+const RELIEVED = concept('relieved', 'lega', 'syukurlah', 'alhamdulillah');
 
 // A verdict that names a harmless cause: "nyeri dada ... ternyata cuma otot".
 const HARMLESS_CAUSE = concept('harmless cause', 'ternyata cuma/hanya/cuman/sekedar');
@@ -310,6 +330,10 @@ const ASKING_ONLY = concept(
   'untuk/buat persiapan/antisipasi',
   'nanya/tanya/bertanya saja',
   'tidak ngalamin/mengalami/alami',
+  // The patient is well now, or it was someone else: "sekarang sih baik2 aja", "aku sih engga".
+  'sekarang sih baik/sehat/aman',
+  'sekarang .. baik baik saja',
+  'saya sih/sendiri tidak/belum',
 );
 // The clause sets the sign as a condition or a question: "kalau sampai sesak, harus gimana?".
 const CONDITION = concept(
@@ -326,6 +350,10 @@ const CONDITION = concept(
 );
 // Supposing outright: "seandainya kondom robek, …" is asked, not lived, even without "cuma nanya".
 const SUPPOSING = concept('supposing', 'seandainya', 'andaikan', 'andai', 'misalkan', 'umpamanya');
+
+// A dream told, with the intent denied: "mimpi bunuh diri…, tapi aku gak ada niat sama sekali".
+const DREAM = concept('dream', 'mimpi*', 'bermimpi');
+const NO_INTENT = concept('no intent', 'tidak ada niat', 'tidak berniat', 'cuma/hanya mimpi*');
 
 // "pingsan … maksudnya 😂": the next clause explains a sign away as a joke.
 const MEANT = concept('meant', 'maksud*', 'canda*', 'becanda', 'bercanda');
@@ -374,6 +402,8 @@ export interface ScopeReader extends PersonReader {
   /** The span is only asked about (a condition, a question) and not lived, or asked and denied. */
   hypothetical(span: Span): boolean;
   joking(span: Span): boolean;
+  /** The span is a dream told, with any intent denied. */
+  dreamt(span: Span): boolean;
   negated(span: Span): boolean;
 }
 
@@ -392,6 +422,11 @@ export function scopeReader(reader: Reader): ScopeReader {
   // A fear then a check that found nothing ("takut kondom robek, tapi pas dicek utuh kok").
   const feared = reader.find(SUPPOSED)[0];
   const checked = feared ? reader.find(CHECKED_CLEAR).filter((s) => s.clause >= feared.clause) : [];
+  const relieved = reader.find(RELIEVED).length > 0;
+  const dreamDenied = reader.find(NO_INTENT).length > 0;
+  const clearNow = relieved
+    ? reader.find(CHECKED_CLEAR).filter((s) => !negatedAt(reader.clauses[s.clause], s.core))
+    : [];
   const sameOrBefore = (spans: readonly Span[], span: Span) =>
     spans.some((s) => s.clause === span.clause || s.clause === span.clause - 1);
   return {
@@ -401,7 +436,8 @@ export function scopeReader(reader: Reader): ScopeReader {
       (cleared &&
         reader.find(SUPPOSED).some((s) => s.clause === span.clause && s.start <= span.core)) ||
       reader.find(HARMLESS_CAUSE).some((s) => s.clause === span.clause && s.start > span.core) ||
-      checked.some((s) => s.clause >= span.clause),
+      checked.some((s) => s.clause >= span.clause) ||
+      clearNow.some((s) => s.clause >= span.clause),
     hypothetical: (span) =>
       reader.answeredNo.has(span.clause) ||
       (asking && reader.find(CONDITION).some((s) => s.clause === span.clause)) ||
@@ -415,5 +451,8 @@ export function scopeReader(reader: Reader): ScopeReader {
       (reader.find(MEANT).some((s) => s.clause === span.clause + 1) &&
         reader.find(JOKING).some((s) => s.clause === span.clause + 1)),
     negated: (span) => negatedAt(reader.clauses[span.clause], span.core),
+    dreamt: (span) =>
+      dreamDenied &&
+      reader.find(DREAM).some((s) => s.clause === span.clause && s.start <= span.start),
   };
 }

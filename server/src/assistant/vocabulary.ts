@@ -37,7 +37,8 @@ export const WORDS: Record<string, string> = {
   dok: 'dokter',
   dokt: 'dokter',
   sus: 'suster',
-  kak: 'kakak',
+  // "kak" addresses the health worker ("kak aku udah minum…"); a sibling is written "kakak".
+  kak: 'kak',
   // degree, time, linking words
   bgt: 'sekali',
   bngt: 'sekali',
@@ -342,6 +343,9 @@ export const WORDS: Record<string, string> = {
   awak: 'badan',
   dodo: 'dada',
   ambegan: 'napas',
+  ambekan: 'napas',
+  lara: 'sakit',
+  angel: 'susah',
   ambeganku: 'napas',
   abot: 'berat',
   watuk: 'batuk',
@@ -560,6 +564,7 @@ export const WORDS: Record<string, string> = {
   needle: 'jarum',
   pricked: 'tertusuk',
   twice: 'dua kali',
+  dose: 'dosis',
   stolen: 'dicuri',
   lost: 'hilang',
   coughing: 'batuk',
@@ -622,6 +627,10 @@ export const ENGLISH_PHRASES: readonly (readonly [string, string])[] = [
   ['suicidal', 'bunuh diri'],
   ['suicide', 'bunuh diri'],
   ['want to die', 'ingin mati'],
+  ['wants to die', 'ingin mati'],
+  ['wanted to die', 'ingin mati'],
+  ['pills are ready', 'sudah siapkan semua obat'],
+  ['cant do this anymore', 'tidak sanggup lagi'],
   ['wanna die', 'ingin mati'],
   ['end my life', 'mengakhiri hidup'],
   ['end it all', 'mengakhiri hidup'],
@@ -764,6 +773,8 @@ export const KEY_WORDS: readonly string[] = [
 // Common words one edit from a key word that must keep their own meaning ("butuh obat" is not
 // "bunuh", "kucing" is not "kuning", "teringat" is not "keringat").
 export const PROTECTED = new Set([
+  // Not a typo of "gantung".
+  'jantung',
   'cemas',
   'dicari',
   'mencari',
