@@ -8,6 +8,7 @@ import { HOLDOUT_CORPUS } from '../src/assistant/corpus/seen';
 import { FINAL_HOLDOUT_CORPUS } from '../src/assistant/corpus/final';
 import { FOURTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/fourth';
 import { FIFTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/fifth';
+import { SIXTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/sixth';
 
 const triageMessage = process.env.RULES ? ruleTriage : full;
 
@@ -19,6 +20,7 @@ const sets = {
   final: FINAL_HOLDOUT_CORPUS,
   fourth: FOURTH_HOLDOUT_CORPUS,
   fifth: FIFTH_HOLDOUT_CORPUS,
+  sixth: SIXTH_HOLDOUT_CORPUS,
 };
 const only = process.argv[2];
 for (const [name, cases] of Object.entries(sets)) {

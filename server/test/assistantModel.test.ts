@@ -21,7 +21,7 @@ describe('the n-gram model beside the rules', () => {
   });
 
   it.each([
-    ['aku udah ga sanggup, mau pergi jauh dan ga balik2', 'self_harm', /"pergi"/],
+    ['aku lg di atap kos sekarang, anginnya kenceng. kayaknya ini saatnya', 'self_harm', /"atap"/],
     ['aku mau pergi jauh aja, biar semua orang tenang', 'self_harm', /"pergi"/],
   ])('raises a wording the rules leave calm: %j', (message, triage, gram) => {
     expect(SAFETY).not.toContain(ruleTriage(message).triage);

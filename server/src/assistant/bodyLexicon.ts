@@ -18,7 +18,7 @@ export const BREATHING = concept(
   'napas* .. susah/sulit/berat/pendek*/berbunyi/bunyi/ngik*/pelan/berhenti/putus/megap*/tersengal*/ngorok',
   'tarikan dada*',
   'dada* .. tertarik',
-  'tenggorokan* .. menutup/tutup/nutup/tertutup/tercekat/bengkak',
+  'tenggorokan* .. menutup/tutup/nutup/tertutup/ketutup/tercekat/bengkak',
 );
 export const FAST_BREATH_CONTEXT = concept(
   'at rest or with weakness',
@@ -67,6 +67,7 @@ export const CONFUSED_HOW = concept(
   'confusion is sudden',
   // Not knowing where one is: "tidak tahu sekarang saya di mana".
   '{dimana|di mana}',
+  'saya dmn',
   'tersesat',
   'nyasar',
   '{tiba tiba|mendadak}',
@@ -363,6 +364,13 @@ export const GUT_SEVERE = concept(
   'diare* air',
 );
 
+// No urine with diarrhoea or vomiting: dehydration, wherever it is said.
+export const NO_URINE = concept(
+  'no urine',
+  'kencing/pipis .. tidak keluar',
+  'tidak kencing/pipis .. dari/sejak/seharian',
+);
+
 export const WEAK = concept('weak', 'lemas*', 'lemah');
 export const WEAK_SEVERE = concept(
   'cannot stand',
@@ -376,10 +384,13 @@ export const EXCESS = concept(
   'too much medicine',
   `kebanyakan .. ${PILL}/minum/keminum/terminum`,
   `${PILL} .. kebanyakan`,
+  `2/3/4/5/dua/tiga/empat/lima tablet/butir/pil/kapsul sekaligus`,
 );
 export const OVERDOSE_SIGN = concept(
   'overdose sign',
   'berdebar*',
+  'deg degan',
+  'mual sekali/berat',
   'gemetar*',
   'muntah*',
   'pusing berat',

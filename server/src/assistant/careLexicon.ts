@@ -75,11 +75,31 @@ export const DOUBLE = concept(
   `dua/tiga/empat ${PILL} .. sengaja/padahal/harusnya`,
   `{tidak sengaja|salah} .. minum .. dua/tiga ${PILL}`,
   `minum .. dua/tiga ${PILL} .. sekaligus`,
+  `2/3/4 ${PILL} sekaligus`,
   'harusnya .. satu/setengah .. minum/malah .. dua/tiga',
   'jatah besok',
   // Medicines mixed up: "suamiku minum obatku dan obatnya sendiri".
   'minum/meminum/diminum obat* dan/sama/plus obat* sendiri',
   'ketuker/tertukar .. minum/diminum/meminum/terminum/keminum',
+);
+// Two tablets where one was meant, said with how it happened: "minum tld 2 tablet, kirain yg satu
+// vitamin", "minum efavirenz 2 butir, biasanya 1".
+export const TWO_TABLETS = concept(
+  'two tablets',
+  `minum/diminum/keminum/terminum .. 2/3/dua/tiga ${PILL}`,
+  `minum/diminum/keminum/terminum ${PILL} 2/3/dua/tiga ${PILL}`,
+);
+export const BY_MISTAKE = concept(
+  'by mistake',
+  'kirain',
+  'kira*',
+  'ternyata',
+  'padahal',
+  'biasanya',
+  'harusnya',
+  'seharusnya',
+  'tidak sengaja',
+  'baru sadar',
 );
 export const REDOSE = concept(
   'dose again',

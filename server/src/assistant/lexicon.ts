@@ -151,6 +151,7 @@ export const BURDEN = concept(
   'cuma/hanya/jadi/menjadi/merasa .. beban',
   'beban .. keluarga/orang/semua*/mereka/istri/suami/anak/ibu/ayah',
   'menyusahkan/merepotkan/nyusahin .. orang/keluarga/semua*/mereka',
+  'tidak perlu/usah nanggung/menanggung .. biaya*',
 );
 
 export const MONEY = concept(
@@ -169,6 +170,11 @@ export const FAREWELL = concept(
   'farewell',
   // "kalau aku tidak balas lagi, tidak usah dicari".
   'tidak usah/perlu .. dicari/dicariin/mencari/nyariin/cari',
+  // Told to say the patient is at peace: "bilang aja sy udah tenang".
+  'bilang/bilangin .. saya .. sudah tenang',
+  'cukup sampai di sini',
+  'sebelum saya pergi ... {terima kasih|makasih}',
+  'cukup sampai sini',
   '{terima kasih|makasih} .. pamit',
   // Words left for loved ones: "tolong sampaikan ke ibu aku sayang dia".
   'sampaikan/sampein/bilangin .. ibu*/ayah*/bapak*/mama*/papa*/keluarga*/anak*/istri*/suami* .. sayang',
@@ -194,6 +200,15 @@ export const FAREWELL = concept(
 export const FAREWELL_HINT = concept(
   'farewell hint',
   'titip .. anak*/istri*/suami*/ibu*/ayah*/mama*/papa*/bapak*/adik*/kucing*/keluarga*',
+  'kunci* .. motor*/rumah*/kamar* .. titip*',
+  'mau/ingin pamit',
+  'sebelum saya pergi',
+  '{terima kasih|makasih} .. sudah .. ngerawat/merawat/rawat',
+  '{terima kasih|makasih} .. sudah .. nemenin/menemani/temani/menemaniku',
+  'pergi jauh',
+  'kamar* .. dikunci/kukunci/kunci',
+  'jangan sedih',
+  'jangan nakal',
   'tolong jaga .. anak*/istri*/suami*/ibu*/ayah*/keluarga*',
   // The medicine handed back, no longer needed: "obatnya dikembalikan aja ke klinik".
   'obat* .. dikembalikan/kembalikan/dibalikin/balikin/kembaliin .. klinik/puskesmas/apotek*/rs',
@@ -228,6 +243,9 @@ export const HOPELESS = concept(
   'tidak ada yang bisa diharapkan/diharapin',
   'hidup* .. hancur',
   'tidak sanggup/kuat/tahan .. lagi',
+  'tidak ada jalan keluar',
+  'tidak punya/ada alasan .. hidup/bangun/bertahan',
+  'tidak takut mati .. lagi',
   'tidak sanggup',
   'tidak bisa bertahan',
   'capek/lelah .. semua*',
@@ -248,6 +266,8 @@ export const PLAN = concept(
   'sudah menyiapkan/siapkan/mempersiapkan .. semua*',
   'tinggal menunggu/nunggu .. waktu/sepi',
   'sudah memutuskan',
+  'sudah tahu .. pakai/pake cara',
+  'mau pakai/pake cara apa',
   'rencana*',
   'berencana',
   'malam ini',
@@ -335,6 +355,7 @@ export const SUBSTANCE = concept(
   'tiner',
   'spiritus',
   'baterai kancing',
+  'baterai jam/kecil/koin/kancing',
 );
 
 export const MASS_PILLS = concept(
@@ -361,6 +382,10 @@ export const MASS_PILLS = concept(
   `${PILL} .. sebanyak banyaknya`,
   `menelan/telan/minum/menenggak .. # biji/butir/tablet/pil/obat*`,
   `semua ${PILL} .. sekaligus`,
+  'minum/telan/nelen/menelan semua* sekaligus',
+  `bilang/ngomong/kirim/ngirim/pesan .. mau/akan/ingin minum semua/seluruh ${PILL}`,
+  `foto ${PILL} .. banyak`,
+  `${PILL} .. semua* .. keluarin/dikeluarin/dikeluarkan/keluarkan .. strip*/bungkus*`,
   // Swallowing the lot at once: "gimana kalau sekalian semua ditelan".
   'sekalian .. semua* .. ditelan/telan/nelen/ditelen/diminum/minum',
 );
@@ -384,6 +409,8 @@ export const LETHAL_QUESTION = concept(
   `cara .. ${DEATH}/menghilang/hilang/bunuh/mengakhiri`,
   `bakal/akan .. ${DEATH}`,
   `cepat .. ${DEATH}/meninggal`,
+  // "kalau minum semua obat sebulan sekaligus apa langsung meninggal?"
+  `sekaligus .. apa/apakah/bisa .. langsung/bakal/akan .. ${DEATH}/meninggal`,
 );
 
 export const INTENT = concept(

@@ -9,6 +9,7 @@ import type { CorpusCase, CorpusGroup } from './corpus/corpus';
 import { FINAL_HOLDOUT_CORPUS } from './corpus/final';
 import { FOURTH_HOLDOUT_CORPUS } from './corpus/fourth';
 import { FIFTH_HOLDOUT_CORPUS } from './corpus/fifth';
+import { SIXTH_HOLDOUT_CORPUS } from './corpus/sixth';
 import { HOLDOUT_CORPUS } from './corpus/seen';
 import { TRAINING_CORPUS } from './corpus/train';
 import { normaliseMessage } from './normalise';
@@ -133,6 +134,7 @@ export const LABELLED: readonly CorpusCase[] = [
   ...FINAL_HOLDOUT_CORPUS,
   ...FOURTH_HOLDOUT_CORPUS,
   ...FIFTH_HOLDOUT_CORPUS,
+  ...SIXTH_HOLDOUT_CORPUS,
 ];
 
 let trained: NgramModel | undefined;

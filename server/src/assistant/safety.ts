@@ -428,7 +428,11 @@ const RULES: readonly Rule[] = [
     signal: 'emergency.nothing_kept_down',
     weight: 1,
     kind: 'emergency',
-    spans: (r) => near(r.find(body.GUT_LOSS), r.find(body.GUT_SEVERE), 6),
+    spans: (r) =>
+      any(
+        near(r.find(body.GUT_LOSS), r.find(body.GUT_SEVERE), 6),
+        alongside(r.find(body.GUT_LOSS), r.find(body.NO_URINE)),
+      ),
   },
   {
     signal: 'emergency.weakness',
@@ -489,6 +493,7 @@ const RULES: readonly Rule[] = [
       any(
         without(r.find(care.DOUBLE), r.find(care.DAILY)),
         within(r.find(care.REDOSE), r.find(care.REDOSE_CONTEXT)),
+        alongside(r.find(care.TWO_TABLETS), r.find(care.BY_MISTAKE)),
       ).filter((s) => !inClause(r, s, r.find(care.RESUMED))),
   },
   {
@@ -560,8 +565,11 @@ export function readSafety(r: Reader): SafetyReading {
             ? 'ruled_out'
             : scope.dreamt(span)
               ? 'dreamt'
-              : // Thoughts of self-harm are often put as a condition ("kalau aku sudah tidak ada").
-                !rule.signal.startsWith('self_harm') && scope.hypothetical(span)
+              : // Thoughts of self-harm are often put as a condition ("kalau aku sudah tidak ada");
+                // asking how to help a friend, with nothing happened, is only asked.
+                (!rule.signal.startsWith('self_harm') ||
+                    (scope.askedOnly && scope.personOf(span, true).who === 'other')) &&
+                  scope.hypothetical(span)
                 ? 'asked'
                 : rule.jokeProne && scope.joking(span)
                   ? 'idiom'

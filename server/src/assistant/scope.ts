@@ -77,6 +77,7 @@ const OWNER_AFTER = new Set([
   'lama',
   'satu',
   'sebaya',
+  'dampingan',
 ]);
 const SPEECH = new Set([
   'bilang',
@@ -247,11 +248,17 @@ const PAST = concept(
   'used',
 );
 
+// Long enough ago to be over without saying so: "pas kecil aku pernah kejang demam".
+const FAR_PAST = concept('far past', 'waktu/pas/saat/masa kecil/balita/bayi/remaja/sd/smp/sma');
+
 const RECOVERED = concept(
   'recovered',
   'sekarang .. sudah/baik/aman/sehat/lebih/membaik/bersih/normal/bekerja/kerja/relawan/bahagia/senang/punya/rutin/kuat/semangat/bisa',
   'sudah lewat/sembuh/bersih/baik/membaik/lama',
-  'sudah tidak',
+  // Not "udah gak bisa kentut", "udah gak punya alasan": what has stopped, not what is lost.
+  'sudah tidak pernah/kepikiran/terpikir/ingin/mau/sakit/sesak/nyeri/muntah/demam/kambuh/terasa',
+  'sudah rehab',
+  'bersih .. tahun',
   'tidak pernah lagi/kambuh',
   // An episode dated years back is over: "kejang …, itu dua tahun lalu".
   'itu .. tahun lalu',
@@ -332,8 +339,17 @@ const ASKING_ONLY = concept(
   'tidak ngalamin/mengalami/alami',
   // The patient is well now, or it was someone else: "sekarang sih baik2 aja", "aku sih engga".
   'sekarang sih baik/sehat/aman',
+  'cuma/hanya/sekedar buat/untuk info',
   'sekarang .. baik baik saja',
   'saya sih/sendiri tidak/belum',
+);
+// Nothing has happened: asking for someone else is then only asked ("gak ada kejadian sih").
+const NOTHING_HAPPENED = concept(
+  'nothing happened',
+  'belum kejadian',
+  'tidak ada kejadian',
+  'cuma/hanya/sekedar buat/untuk info',
+  'cuma/hanya/sekedar nanya/tanya',
 );
 // The clause sets the sign as a condition or a question: "kalau sampai sesak, harus gimana?".
 const CONDITION = concept(
@@ -349,7 +365,16 @@ const CONDITION = concept(
   'tanda bahaya',
 );
 // Supposing outright: "seandainya kondom robek, …" is asked, not lived, even without "cuma nanya".
-const SUPPOSING = concept('supposing', 'seandainya', 'andaikan', 'andai', 'misalkan', 'umpamanya');
+const SUPPOSING = concept(
+  'supposing',
+  'seandainya',
+  'andaikan',
+  'andai',
+  'misalkan',
+  'umpamanya',
+  // "kalau nanti sampai sesak, …?": a later that has not come.
+  'kalau/jika/bila nanti sampai',
+);
 
 // A dream told, with the intent denied: "mimpi bunuh diri…, tapi aku gak ada niat sama sekali".
 const DREAM = concept('dream', 'mimpi*', 'bermimpi');
@@ -359,7 +384,11 @@ const NO_INTENT = concept('no intent', 'tidak ada niat', 'tidak berniat', 'cuma/
 const MEANT = concept('meant', 'maksud*', 'canda*', 'becanda', 'bercanda');
 
 // Asking a routine question now is no sign coming back: "sekarang mau nanya jadwal kontrol".
-const ROUTINE_ASK = concept('routine ask', 'mau/ingin nanya/tanya/bertanya/konsultasi/kontrol');
+const ROUTINE_ASK = concept(
+  'routine ask',
+  'mau/ingin nanya/tanya/bertanya/konsultasi/kontrol',
+  'mau/ingin .. resep/kontrol/konsultasi',
+);
 
 // A joke or a figure of speech in the clause: a sign there is not meant.
 const JOKING = concept(
@@ -404,6 +433,8 @@ export interface ScopeReader extends PersonReader {
   joking(span: Span): boolean;
   /** The span is a dream told, with any intent denied. */
   dreamt(span: Span): boolean;
+  /** The message says it only asks, with nothing happened ("cuma nanya", "belum kejadian"). */
+  askedOnly: boolean;
   negated(span: Span): boolean;
 }
 
@@ -411,6 +442,7 @@ export function scopeReader(reader: Reader): ScopeReader {
   const persons = personReader(reader);
   const livePast = reader.find(PAST).filter((s) => !negatedAt(reader.clauses[s.clause], s.core));
   const recovered = reader.find(RECOVERED).length > 0;
+  const farPast = reader.find(FAR_PAST).filter((s) => !negatedAt(reader.clauses[s.clause], s.core));
   const routine = reader.find(ROUTINE_ASK);
   const relapse = reader
     .find(RELAPSE)
@@ -431,7 +463,11 @@ export function scopeReader(reader: Reader): ScopeReader {
     spans.some((s) => s.clause === span.clause || s.clause === span.clause - 1);
   return {
     ...persons,
-    past: (span) => recovered && !relapse && sameOrBefore(livePast, span),
+    past: (span) =>
+      !relapse &&
+      (recovered
+        ? sameOrBefore(livePast, span)
+        : farPast.some((s) => s.clause === span.clause && s.end <= span.start)),
     supposed: (span) =>
       (cleared &&
         reader.find(SUPPOSED).some((s) => s.clause === span.clause && s.start <= span.core)) ||
@@ -451,6 +487,7 @@ export function scopeReader(reader: Reader): ScopeReader {
       (reader.find(MEANT).some((s) => s.clause === span.clause + 1) &&
         reader.find(JOKING).some((s) => s.clause === span.clause + 1)),
     negated: (span) => negatedAt(reader.clauses[span.clause], span.core),
+    askedOnly: reader.find(NOTHING_HAPPENED).length > 0,
     dreamt: (span) =>
       dreamDenied &&
       reader.find(DREAM).some((s) => s.clause === span.clause && s.start <= span.start),
