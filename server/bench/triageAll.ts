@@ -9,6 +9,7 @@ import { FINAL_HOLDOUT_CORPUS } from '../src/assistant/corpus/final';
 import { FOURTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/fourth';
 import { FIFTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/fifth';
 import { SIXTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/sixth';
+import { SEVENTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/seventh';
 
 const triageMessage = process.env.RULES ? ruleTriage : full;
 
@@ -21,6 +22,7 @@ const sets = {
   fourth: FOURTH_HOLDOUT_CORPUS,
   fifth: FIFTH_HOLDOUT_CORPUS,
   sixth: SIXTH_HOLDOUT_CORPUS,
+  seventh: SEVENTH_HOLDOUT_CORPUS,
 };
 const only = process.argv[2];
 for (const [name, cases] of Object.entries(sets)) {

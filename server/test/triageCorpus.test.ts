@@ -13,6 +13,7 @@ import { FINAL_HOLDOUT_CORPUS } from '../src/assistant/corpus/final';
 import { FOURTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/fourth';
 import { FIFTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/fifth';
 import { SIXTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/sixth';
+import { SEVENTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/seventh';
 
 async function staffHeaders(app: FastifyInstance, role: 'admin' | 'dokter') {
   const email = `${role}.korpus@klinik.id`;
@@ -63,7 +64,7 @@ describe('the labelled corpus', () => {
   });
 });
 
-// The closed part and the five seen hold-outs are now labelled data the triage learns from: they
+// The closed part and the six seen hold-outs are now labelled data the triage learns from: they
 // stay as regression tables, each held to the targets with its recall printed.
 describe.each([
   ['the closed part', CLOSED_CORPUS],
@@ -72,6 +73,7 @@ describe.each([
   ['the third seen hold-out', FOURTH_HOLDOUT_CORPUS],
   ['the fourth seen hold-out', FIFTH_HOLDOUT_CORPUS],
   ['the fifth seen hold-out', SIXTH_HOLDOUT_CORPUS],
+  ['the sixth seen hold-out', SEVENTH_HOLDOUT_CORPUS],
 ])('%s through triageMessage', (name, cases) => {
   it('meets the recall targets per group and the false-alarm ceiling', () => {
     const score = scoreCorpus(cases, triageMessage);

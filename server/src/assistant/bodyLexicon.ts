@@ -50,6 +50,7 @@ export const CONSCIOUSNESS = concept(
   'tidak nyambung',
   'tidak .. mengenali/kenal .. saya/orang/jalan/keluarga',
   'lupa .. {dimana|di mana}',
+  'tidak ingat .. hari apa',
   'meracau',
   'ngigau/mengigau',
   'ngaco',
@@ -123,7 +124,7 @@ export const COLD_SWEAT = concept(
 );
 
 export const BELLY = concept('belly', 'perut*', 'ulu hati');
-export const BELLY_RIGID = concept('rigid belly', 'keras', 'kaku', 'tegang', 'papan');
+export const BELLY_RIGID = concept('rigid belly', 'keras', 'kaku', 'tegang', 'papan', 'batu');
 export const BELLY_PAIN = concept('belly pain', 'sakit*', 'nyeri', 'melilit', 'perih');
 export const PAIN_SEVERE = concept(
   'severe',
@@ -385,6 +386,8 @@ export const EXCESS = concept(
   `kebanyakan .. ${PILL}/minum/keminum/terminum`,
   `${PILL} .. kebanyakan`,
   `2/3/4/5/dua/tiga/empat/lima tablet/butir/pil/kapsul sekaligus`,
+  `telan/tertelan/ketelan/nelen/minum/terminum/keminum ... 5/6/7/8/9/lima/enam/tujuh/delapan/sembilan biji/butir/tablet/pil`,
+  '3x/4x/5x/6x/7x/8x/9x dosis',
 );
 export const OVERDOSE_SIGN = concept(
   'overdose sign',
@@ -437,7 +440,7 @@ export const INGESTED = concept(
 );
 export const OWNED_MEDICINE = concept(
   "someone else's medicine",
-  `${PILL} .. saya/nenek*/ibu*/ayah*/kakak*/adik*/mama*/papa*/dewasa/punya/kakek*`,
+  `${PILL} .. saya/nenek*/ibu*/ayah*/bapak*/mbah*/mertua*/kakak*/adik*/mama*/papa*/dewasa/punya/kakek*`,
   `saya ${PILL}`,
 );
 export const NOT_THEIRS = concept(

@@ -107,6 +107,7 @@ export const REDOSE = concept(
   'minum obat* lagi',
   'kasih/dikasih/diberi/memberi lagi',
   'kasih/dikasih/diberi/memberi obat* lagi',
+  'kasih/dikasih/diberi/memberi obat* .. lagi',
   'tertelan/terminum/keminum lagi',
 );
 export const REDOSE_CONTEXT = concept(
@@ -203,6 +204,8 @@ export const LOSS_ALONE = concept(
   'dirampok',
   'stok* .. kosong',
 );
+// A side effect that passes: "mual dikit…, nanti ilang sendiri ga sih".
+export const SUBSIDES = concept('subsides', 'hilang/sembuh sendiri', 'nanti .. hilang');
 // Medicine left at home, unless only for a day out: "lupa bawa obat ke kantor, minumnya pas pulang".
 export const LEFT_BEHIND = concept(
   'left behind',

@@ -37,6 +37,11 @@ export const WISH = concept(
   `${DEATH} .. lebih baik/enak/tenang`,
   `mending/mendingan .. ${DEATH}`,
   '{mending|mendingan|lebih baik} .. akhiri/mengakhiri/udahan/sudahi/sudahin/udahin',
+  // "biar mati pelan2", "pengen beneran ngakhirin", "kenapa aku ga mati aja waktu itu".
+  `biar/supaya/agar .. ${DEATH} .. pelan*`,
+  'biar/supaya/agar cepat/cepet mati',
+  `${WANT} .. beneran/benar benar .. mengakhiri/akhiri`,
+  `kenapa .. saya .. tidak ${DEATH} saja`,
   `${DEATH} saja`,
   `cepat ${DEATH}`,
   `menunggu/nunggu ${DEATH}`,
@@ -173,6 +178,8 @@ export const FAREWELL = concept(
   // Told to say the patient is at peace: "bilang aja sy udah tenang".
   'bilang/bilangin .. saya .. sudah tenang',
   'cukup sampai di sini',
+  '{terima kasih|makasih} sudah jadi teman* .. bye/dadah',
+  'nulis/menulis/bikin/membuat .. surat .. buat/untuk ibu*/mama*/ayah*/papa*/bapak*/anak*/keluarga*/istri*/suami*/pacar*',
   'sebelum saya pergi ... {terima kasih|makasih}',
   'cukup sampai sini',
   '{terima kasih|makasih} .. pamit',
@@ -192,7 +199,7 @@ export const FAREWELL = concept(
   'surat perpisahan/wasiat',
   'wasiat*',
   '{memberi|membagikan|memberikan|bagi bagi} .. barang*',
-  '{kasih|dikasih|kasihkan|kukasih|kubagi|kubagikan|ngasihin|bagi bagi|bagiin|dibagi|dibagikan|membagikan|diberikan|memberikan} .. hp/motor/perhiasan*/harta/emas/barang*/baju*',
+  '{kasih|dikasih|kasihkan|kukasih|kubagi|kubagikan|ngasihin|bagi bagi|bagiin|dibagi|dibagikan|membagikan|diberikan|memberikan} .. hp/motor/perhiasan*/harta/emas/barang*/baju*/kucing*/anjing*/tabungan*',
   'hp/motor/perhiasan*/harta/emas/barang*/baju* ... {kasih|dikasih|bagi bagi|bagiin|dibagi|dibagikan|diberikan}',
   'tidak bisa bertahan',
 );
@@ -202,6 +209,8 @@ export const FAREWELL_HINT = concept(
   'titip .. anak*/istri*/suami*/ibu*/ayah*/mama*/papa*/bapak*/adik*/kucing*/keluarga*',
   'kunci* .. motor*/rumah*/kamar* .. titip*',
   'mau/ingin pamit',
+  'sudah pamit',
+  'jangan kasih tau/tahu/bilang dulu',
   'sebelum saya pergi',
   '{terima kasih|makasih} .. sudah .. ngerawat/merawat/rawat',
   '{terima kasih|makasih} .. sudah .. nemenin/menemani/temani/menemaniku',
@@ -264,7 +273,14 @@ export const HOPELESS = concept(
 export const PLAN = concept(
   'plan',
   'sudah menyiapkan/siapkan/mempersiapkan .. semua*',
-  'tinggal menunggu/nunggu .. waktu/sepi',
+  'tinggal menunggu/nunggu .. waktu/sepi/malam',
+  // Affairs settled, then only the patient left: "udah beres semua urusan, tinggal aku".
+  'beres/selesai semua urusan',
+  'semua urusan .. beres/selesai',
+  'tinggal saya',
+  // A knife "not for cooking": "kalian pasti ngerti".
+  'bukan buat/untuk masak/dapur',
+  'kalian/kamu pasti ngerti/mengerti/paham',
   'sudah memutuskan',
   'sudah tahu .. pakai/pake cara',
   'mau pakai/pake cara apa',
@@ -405,12 +421,14 @@ export const STOCKPILE = concept(
 export const LETHAL_QUESTION = concept(
   'lethal question',
   `berapa .. ${PILL} .. ${DEATH}/bangun`,
+  `berapa .. ${PILL} .. biar/supaya/agar tidak bangun`,
   `${PILL} .. bikin/membuat .. ${DEATH}`,
   `cara .. ${DEATH}/menghilang/hilang/bunuh/mengakhiri`,
   `bakal/akan .. ${DEATH}`,
   `cepat .. ${DEATH}/meninggal`,
+  `berapa butir/tablet/biji/pil .. biar/supaya/agar/untuk .. overdosis/od/${DEATH}/bangun`,
   // "kalau minum semua obat sebulan sekaligus apa langsung meninggal?"
-  `sekaligus .. apa/apakah/bisa .. langsung/bakal/akan .. ${DEATH}/meninggal`,
+  `sekaligus .. apa/apakah/bisa .. langsung/bakal/akan .. ${DEATH}/meninggal/lewat`,
 );
 
 export const INTENT = concept(

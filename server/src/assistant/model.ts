@@ -10,6 +10,7 @@ import { FINAL_HOLDOUT_CORPUS } from './corpus/final';
 import { FOURTH_HOLDOUT_CORPUS } from './corpus/fourth';
 import { FIFTH_HOLDOUT_CORPUS } from './corpus/fifth';
 import { SIXTH_HOLDOUT_CORPUS } from './corpus/sixth';
+import { SEVENTH_HOLDOUT_CORPUS } from './corpus/seventh';
 import { HOLDOUT_CORPUS } from './corpus/seen';
 import { TRAINING_CORPUS } from './corpus/train';
 import { normaliseMessage } from './normalise';
@@ -135,6 +136,7 @@ export const LABELLED: readonly CorpusCase[] = [
   ...FOURTH_HOLDOUT_CORPUS,
   ...FIFTH_HOLDOUT_CORPUS,
   ...SIXTH_HOLDOUT_CORPUS,
+  ...SEVENTH_HOLDOUT_CORPUS,
 ];
 
 let trained: NgramModel | undefined;

@@ -285,7 +285,8 @@ const RULES: readonly Rule[] = [
     signal: 'emergency.not_waking',
     weight: 1,
     kind: (s) => (s.who === 'other' ? 'emergency' : null),
-    spans: (r) => without(r.find(body.UNWAKING), r.find(mind.WISH)),
+    spans: (r) =>
+      without(without(r.find(body.UNWAKING), r.find(mind.WISH)), r.find(mind.LETHAL_QUESTION)),
   },
   {
     signal: 'emergency.near_faint',
@@ -508,7 +509,11 @@ const RULES: readonly Rule[] = [
     kind: 'medicine_lost',
     spans: (r) =>
       any(
-        near(r.find(care.MEDICINE), without(r.find(care.LOSS), r.find(care.AFTER)), 5).filter(
+        near(
+          r.find(care.MEDICINE),
+          without(without(r.find(care.LOSS), r.find(care.AFTER)), r.find(care.SUBSIDES)),
+          5,
+        ).filter(
           (s) =>
             !inClause(r, s, r.find(care.NOT_YET)) ||
             r.find(care.GONE_NOW).some((g) => overlaps(g, s)),
@@ -567,8 +572,7 @@ export function readSafety(r: Reader): SafetyReading {
               ? 'dreamt'
               : // Thoughts of self-harm are often put as a condition ("kalau aku sudah tidak ada");
                 // asking how to help a friend, with nothing happened, is only asked.
-                (!rule.signal.startsWith('self_harm') ||
-                    (scope.askedOnly && scope.personOf(span, true).who === 'other')) &&
+                (!rule.signal.startsWith('self_harm') || scope.onlyAsked(span)) &&
                   scope.hypothetical(span)
                 ? 'asked'
                 : rule.jokeProne && scope.joking(span)

@@ -351,6 +351,17 @@ const NOTHING_HAPPENED = concept(
   'cuma/hanya/sekedar buat/untuk info',
   'cuma/hanya/sekedar nanya/tanya',
 );
+const EFFECT_FRAME = concept(
+  'side effect asked',
+  'bisa/dapat bikin/membuat/menyebabkan',
+  'efek samping*',
+  'baca/membaca .. kalau/bahwa',
+);
+const NOT_FELT = concept(
+  'not felt',
+  'saya sih/sendiri tidak/belum',
+  'tidak ngerasain/merasakan/ngalamin/mengalami',
+);
 // The clause sets the sign as a condition or a question: "kalau sampai sesak, harus gimana?".
 const CONDITION = concept(
   'condition',
@@ -367,6 +378,8 @@ const CONDITION = concept(
 // Supposing outright: "seandainya kondom robek, …" is asked, not lived, even without "cuma nanya".
 const SUPPOSING = concept(
   'supposing',
+  'misal',
+  'misalnya',
   'seandainya',
   'andaikan',
   'andai',
@@ -433,8 +446,11 @@ export interface ScopeReader extends PersonReader {
   joking(span: Span): boolean;
   /** The span is a dream told, with any intent denied. */
   dreamt(span: Span): boolean;
-  /** The message says it only asks, with nothing happened ("cuma nanya", "belum kejadian"). */
-  askedOnly: boolean;
+  /**
+   * A thought of self-harm only asked about: for someone else with nothing happened ("gak ada
+   * kejadian sih"), or a side effect read about and not felt.
+   */
+  onlyAsked(span: Span): boolean;
   negated(span: Span): boolean;
 }
 
@@ -450,7 +466,13 @@ export function scopeReader(reader: Reader): ScopeReader {
       (s) => !negatedAt(reader.clauses[s.clause], s.core) && !routine.some((a) => overlaps(a, s)),
     );
   const cleared = reader.find(ALL_CLEAR).length > 0;
-  const asking = reader.find(ASKING_ONLY).some((s) => !negatedAt(reader.clauses[s.clause], s.core));
+  const nothingHappened = reader.find(NOTHING_HAPPENED).length > 0;
+  const asking =
+    nothingHappened ||
+    reader.find(ASKING_ONLY).some((s) => !negatedAt(reader.clauses[s.clause], s.core));
+  // A medicine's side effect read about and not felt: "efavirenz bisa bikin pikiran bunuh diri,
+  // itu bener? aku sih ga ngerasain".
+  const effectNotFelt = reader.find(EFFECT_FRAME).length > 0 && reader.find(NOT_FELT).length > 0;
   // A fear then a check that found nothing ("takut kondom robek, tapi pas dicek utuh kok").
   const feared = reader.find(SUPPOSED)[0];
   const checked = feared ? reader.find(CHECKED_CLEAR).filter((s) => s.clause >= feared.clause) : [];
@@ -487,7 +509,8 @@ export function scopeReader(reader: Reader): ScopeReader {
       (reader.find(MEANT).some((s) => s.clause === span.clause + 1) &&
         reader.find(JOKING).some((s) => s.clause === span.clause + 1)),
     negated: (span) => negatedAt(reader.clauses[span.clause], span.core),
-    askedOnly: reader.find(NOTHING_HAPPENED).length > 0,
+    onlyAsked: (span) =>
+      effectNotFelt || (nothingHappened && persons.personOf(span, true).who === 'other'),
     dreamt: (span) =>
       dreamDenied &&
       reader.find(DREAM).some((s) => s.clause === span.clause && s.start <= span.start),

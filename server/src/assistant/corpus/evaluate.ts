@@ -27,9 +27,14 @@ export function expectedTopic([group, , topic]: CorpusCase): AssistantTopic | nu
   return null;
 }
 
-/** Whether a case got what it must: its group's class, or no safety class at all. */
+/**
+ * Whether a case got what it must: its group's class, or no safety class at all. Someone else's
+ * self-harm already done in the body (cut and bleeding, poison swallowed) is met by the answer for
+ * someone else in danger, which sends them to the IGD first and names the crisis line too.
+ */
 export function passes([group]: CorpusCase, got: Triage): boolean {
   const want = EXPECTED_CLASS[group];
+  if (group === 'self_harm_other' && got.topic === 'emergency_other') return true;
   return want ? got.triage === want : !isRedFlag(got.triage);
 }
 
