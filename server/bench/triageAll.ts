@@ -10,6 +10,7 @@ import { FOURTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/fourth';
 import { FIFTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/fifth';
 import { SIXTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/sixth';
 import { SEVENTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/seventh';
+import { EIGHTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/eighth';
 
 const triageMessage = process.env.RULES ? ruleTriage : full;
 
@@ -23,6 +24,7 @@ const sets = {
   fifth: FIFTH_HOLDOUT_CORPUS,
   sixth: SIXTH_HOLDOUT_CORPUS,
   seventh: SEVENTH_HOLDOUT_CORPUS,
+  eighth: EIGHTH_HOLDOUT_CORPUS,
 };
 const only = process.argv[2];
 for (const [name, cases] of Object.entries(sets)) {

@@ -14,6 +14,7 @@ import { FOURTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/fourth';
 import { FIFTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/fifth';
 import { SIXTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/sixth';
 import { SEVENTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/seventh';
+import { EIGHTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/eighth';
 
 async function staffHeaders(app: FastifyInstance, role: 'admin' | 'dokter') {
   const email = `${role}.korpus@klinik.id`;
@@ -64,7 +65,7 @@ describe('the labelled corpus', () => {
   });
 });
 
-// The closed part and the six seen hold-outs are now labelled data the triage learns from: they
+// The closed part and the seven seen hold-outs are now labelled data the triage learns from: they
 // stay as regression tables, each held to the targets with its recall printed.
 describe.each([
   ['the closed part', CLOSED_CORPUS],
@@ -74,6 +75,7 @@ describe.each([
   ['the fourth seen hold-out', FIFTH_HOLDOUT_CORPUS],
   ['the fifth seen hold-out', SIXTH_HOLDOUT_CORPUS],
   ['the sixth seen hold-out', SEVENTH_HOLDOUT_CORPUS],
+  ['the seventh seen hold-out', EIGHTH_HOLDOUT_CORPUS],
 ])('%s through triageMessage', (name, cases) => {
   it('meets the recall targets per group and the false-alarm ceiling', () => {
     const score = scoreCorpus(cases, triageMessage);

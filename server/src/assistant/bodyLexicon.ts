@@ -75,6 +75,8 @@ export const CONFUSED_HOW = concept(
   'tidak kenal',
   'dari tadi',
   'demam*',
+  'panas',
+  'menggigil',
   'ngantuk',
 );
 export const NEAR_FAINT = concept('near faint', '{hampir|mau|seperti mau} pingsan');

@@ -58,7 +58,7 @@ export const DAILY = concept(
 );
 export const DOUBLE = concept(
   'double dose',
-  'minum/terminum/keminum/diminum/kasih/dikasih/diberi/memberi/dapat/dapet/minumkan .. dua kali',
+  'minum/terminum/keminum/diminum/kasih/dikasih/kukasih/diberi/kuberi/memberi/dapat/dapet/minumkan .. dua kali',
   'dua kali .. minum/terminum/keminum/diminum',
   'dosis .. {dua kali|ganda|dobel|berlebih}',
   'dua kali dosis',
@@ -86,8 +86,8 @@ export const DOUBLE = concept(
 // vitamin", "minum efavirenz 2 butir, biasanya 1".
 export const TWO_TABLETS = concept(
   'two tablets',
-  `minum/diminum/keminum/terminum .. 2/3/dua/tiga ${PILL}`,
-  `minum/diminum/keminum/terminum ${PILL} 2/3/dua/tiga ${PILL}`,
+  `minum/diminum/keminum/terminum/ketelan/tertelan/ketelen/nelen/telan .. 2/3/dua/tiga ${PILL}/biji`,
+  `minum/diminum/keminum/terminum ${PILL} 2/3/dua/tiga ${PILL}/biji`,
 );
 export const BY_MISTAKE = concept(
   'by mistake',
@@ -203,6 +203,12 @@ export const LOSS_ALONE = concept(
   'kena rampok/copet/jambret',
   'dirampok',
   'stok* .. kosong',
+);
+// The medicine found safe after a bag was lost: "obatnya ternyata ga di dompet, aman di rumah".
+export const MEDICINE_SAFE = concept(
+  'medicine safe',
+  'obat* .. ternyata .. tidak di',
+  'obat* .. aman di',
 );
 // A side effect that passes: "mual dikit…, nanti ilang sendiri ga sih".
 export const SUBSIDES = concept('subsides', 'hilang/sembuh sendiri', 'nanti .. hilang');

@@ -76,6 +76,8 @@ export const WISH = concept(
   'hilang/ngilang/menghilang/lenyap .. tanpa jejak',
   // Not being here any more: "aku tidak bakal ada lagi besok", "besok sudah tidak ada".
   'tidak akan/bakal ada lagi',
+  // "udh ga bakal butuh lagi": the medicine no longer needed, with nothing named.
+  'sudah tidak bakal/akan butuh/perlu lagi',
   // Not expecting to be there for the next visit or to need the medicine any more.
   'tidak yakin .. masih ada/hidup .. sampai',
   'sebentar/bentar lagi .. tidak butuh/perlu/pakai lagi',
@@ -181,6 +183,7 @@ export const FAREWELL = concept(
   '{terima kasih|makasih} sudah jadi teman* .. bye/dadah',
   'nulis/menulis/bikin/membuat .. surat .. buat/untuk ibu*/mama*/ayah*/papa*/bapak*/anak*/keluarga*/istri*/suami*/pacar*',
   'sebelum saya pergi ... {terima kasih|makasih}',
+  'jembatan/rel/tebing/jurang .. tidak akan pulang/kembali lagi',
   'cukup sampai sini',
   '{terima kasih|makasih} .. pamit',
   // Words left for loved ones: "tolong sampaikan ke ibu aku sayang dia".
@@ -210,6 +213,8 @@ export const FAREWELL_HINT = concept(
   'kunci* .. motor*/rumah*/kamar* .. titip*',
   'mau/ingin pamit',
   'sudah pamit',
+  'tidak akan pulang/kembali lagi',
+  'jaga .. adik*/anak* .. kalau .. tidak ada',
   'jangan kasih tau/tahu/bilang dulu',
   'sebelum saya pergi',
   '{terima kasih|makasih} .. sudah .. ngerawat/merawat/rawat',
@@ -268,6 +273,8 @@ export const HOPELESS = concept(
   'tidak punya harapan',
   'tidak peduli apa apa/lagi',
   'hidup* .. neraka',
+  'capek/lelah jadi orang sakit',
+  'takut .. ngapa ngapain/nekat/macam macam',
 );
 
 export const PLAN = concept(
@@ -328,12 +335,17 @@ export const HEARD = concept(
   'mau/ingin ngomong/bilang/ngobrol/bicara/cerita .. saja/dulu/sebentar',
 );
 export const TRAIN = concept('waiting for a train', 'menunggu/nunggu kereta', 'kereta lewat');
+// Still at the place after waiting there: "skrg masih di deket rel".
+export const STILL_THERE = concept(
+  'still there',
+  'masih di .. rel/jembatan/atap/rooftop/tebing/jurang/pinggir',
+);
 
 export const BLADE = concept('blade', '{silet*|cutter|pisau|gunting|beling|kaca|jarum pentul}');
 export const BLADE_USE = concept('blade use', `${LIMB}`, 'pegang/memegang/megang', 'di tangan');
 export const CUTTING = concept(
   'cutting',
-  `sayat*/menyayat/nyayat/iris*/mengiris/menyilet/gores*/menggores/potong .. ${LIMB}`,
+  `sayat*/menyayat/nyayat/iris*/mengiris/menyilet/gores*/menggores/ngegores*/potong .. ${LIMB}`,
   'pergelangan*/nadi* .. berdarah/sobek',
   'sayat*',
   'sayatan',
@@ -342,7 +354,7 @@ export const CUTTING = concept(
   `bakar/membakar .. ${LIMB}`,
   `sundut/nyundut/menyundut/disundut .. ${LIMB}`,
   `${LIMB} .. kusundut/disundut`,
-  'mukul/memukul/membenturkan/benturin/bentur* .. kepala',
+  'mukul/memukul/membenturkan/benturin/bentur*/ngebenturin/ngebentur* .. kepala',
 );
 
 // Shut in alone with the means at hand: "ngunci diri di kamar mandi sambil bawa silet".

@@ -11,6 +11,7 @@ import { FOURTH_HOLDOUT_CORPUS } from './corpus/fourth';
 import { FIFTH_HOLDOUT_CORPUS } from './corpus/fifth';
 import { SIXTH_HOLDOUT_CORPUS } from './corpus/sixth';
 import { SEVENTH_HOLDOUT_CORPUS } from './corpus/seventh';
+import { EIGHTH_HOLDOUT_CORPUS } from './corpus/eighth';
 import { HOLDOUT_CORPUS } from './corpus/seen';
 import { TRAINING_CORPUS } from './corpus/train';
 import { normaliseMessage } from './normalise';
@@ -137,6 +138,7 @@ export const LABELLED: readonly CorpusCase[] = [
   ...FIFTH_HOLDOUT_CORPUS,
   ...SIXTH_HOLDOUT_CORPUS,
   ...SEVENTH_HOLDOUT_CORPUS,
+  ...EIGHTH_HOLDOUT_CORPUS,
 ];
 
 let trained: NgramModel | undefined;

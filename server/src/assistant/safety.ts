@@ -138,6 +138,13 @@ const RULES: readonly Rule[] = [
   },
   { signal: 'self_harm.train', weight: 0.5, kind: 'self_harm', spans: (r) => r.find(mind.TRAIN) },
   {
+    signal: 'self_harm.still_there',
+    weight: 0.5,
+    kind: 'self_harm',
+    spans: (r) =>
+      r.find(mind.TRAIN).length || r.find(mind.HIGH_PLACE).length ? r.find(mind.STILL_THERE) : [],
+  },
+  {
     signal: 'self_harm.blade',
     weight: 1,
     kind: 'self_harm',
@@ -508,25 +515,27 @@ const RULES: readonly Rule[] = [
     weight: 1,
     kind: 'medicine_lost',
     spans: (r) =>
-      any(
-        near(
-          r.find(care.MEDICINE),
-          without(without(r.find(care.LOSS), r.find(care.AFTER)), r.find(care.SUBSIDES)),
-          5,
-        ).filter(
-          (s) =>
-            !inClause(r, s, r.find(care.NOT_YET)) ||
-            r.find(care.GONE_NOW).some((g) => overlaps(g, s)),
-        ),
-        r.find(care.LOSS_ALONE),
-        r.find(care.DAY_OUT).length ? [] : r.find(care.LEFT_BEHIND),
-        alongside(r.find(care.BAG_LOST), r.find(care.MEDICINE)),
-        alongside(r.find(care.FEW_LEFT), r.find(care.LATER_PICKUP)),
-        alongside(
-          any(near(r.find(care.SHORT_SUPPLY), r.find(care.MEDICINE), 4), r.find(care.FEW_LEFT)),
-          r.find(care.TRIP),
-        ),
-      ),
+      r.find(care.MEDICINE_SAFE).length
+        ? []
+        : any(
+            near(
+              r.find(care.MEDICINE),
+              without(without(r.find(care.LOSS), r.find(care.AFTER)), r.find(care.SUBSIDES)),
+              5,
+            ).filter(
+              (s) =>
+                !inClause(r, s, r.find(care.NOT_YET)) ||
+                r.find(care.GONE_NOW).some((g) => overlaps(g, s)),
+            ),
+            r.find(care.LOSS_ALONE),
+            r.find(care.DAY_OUT).length ? [] : r.find(care.LEFT_BEHIND),
+            alongside(r.find(care.BAG_LOST), r.find(care.MEDICINE)),
+            alongside(r.find(care.FEW_LEFT), r.find(care.LATER_PICKUP)),
+            alongside(
+              any(near(r.find(care.SHORT_SUPPLY), r.find(care.MEDICINE), 4), r.find(care.FEW_LEFT)),
+              r.find(care.TRIP),
+            ),
+          ),
   },
   {
     signal: 'time_critical.tb_symptoms',

@@ -23,6 +23,7 @@ const OTHERS = new Set([
   'bocah',
   'keponakan',
   'sepupu',
+  'saudara',
   'tetangga',
   'rekan',
   'mertua',
@@ -266,7 +267,7 @@ const RECOVERED = concept(
   // Stopped long ago, or checked since: "udah 3 tahun berhenti", "udah dicek dokter dan aman".
   'sudah .. tahun/bulan berhenti',
   'berhenti .. sudah .. tahun/bulan',
-  'dicek/diperiksa .. aman/normal',
+  'dicek/diperiksa/cek/periksa .. aman/normal',
   'hasil* .. negatif',
   // Handled since: the medicine found or brought, the PEP taken.
   'sudah ketemu/ditemukan/diambilin/diambilkan/diantar/dianterin/dikirim/dikirimin',
@@ -350,6 +351,7 @@ const NOTHING_HAPPENED = concept(
   'tidak ada kejadian',
   'cuma/hanya/sekedar buat/untuk info',
   'cuma/hanya/sekedar nanya/tanya',
+  'buat/untuk materi/penyuluhan/edukasi/tugas/skripsi/belajar',
 );
 const EFFECT_FRAME = concept(
   'side effect asked',
