@@ -9,14 +9,16 @@ type AppFaceNative = {
   setFace(face: string): void;
 };
 
-const native = requireOptionalNativeModule<AppFaceNative>('AppFace');
+const native = () => requireOptionalNativeModule<AppFaceNative>('AppFace');
 
-export const launcherFaceSupported = native !== null;
+export function launcherFaceSupported(): boolean {
+  return native() !== null;
+}
 
 /** The face whose launcher entry is on, as the phone reports it; null when unknown. */
 export function launcherFace(): unknown {
   try {
-    return native?.getFace() ?? null;
+    return native()?.getFace() ?? null;
   } catch {
     return null;
   }
@@ -24,6 +26,7 @@ export function launcherFace(): unknown {
 
 /** Turns on the face's launcher entry and off the others. */
 export function setLauncherFace(face: string): void {
-  if (!native) throw new Error('Tampilan aplikasi hanya dapat diganti di aplikasi ponsel.');
-  native.setFace(face);
+  const module = native();
+  if (!module) throw new Error('Tampilan aplikasi hanya dapat diganti di aplikasi ponsel.');
+  module.setFace(face);
 }

@@ -1,6 +1,8 @@
 // A browser tab has no home-screen icon to change.
 
-export const launcherFaceSupported = false;
+export function launcherFaceSupported(): boolean {
+  return false;
+}
 
 export function launcherFace(): unknown {
   return null;

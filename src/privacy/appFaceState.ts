@@ -8,7 +8,12 @@ import { type AppFace, faceOf } from './appFaces';
 // that is on); this store mirrors it for what the app itself names: notification titles and
 // channel names. Nothing of it goes to the server.
 
-export const useAppFace = create<{ face: AppFace }>(() => ({ face: faceOf(launcherFace()) }));
+/** The face whose launcher entry the phone has on; the default when it cannot tell. */
+export function faceOnPhone(): AppFace {
+  return faceOf(launcherFace());
+}
+
+export const useAppFace = create<{ face: AppFace }>(() => ({ face: faceOnPhone() }));
 
 /** The face in use now, for code outside React. */
 export function currentFace(): AppFace {
