@@ -55,7 +55,8 @@ export function AppFaceScreen() {
               disabled={!supported || busy}
               accessibilityRole="radio"
               accessibilityLabel={face.label}
-              accessibilityState={{ checked: selected, disabled: !supported || busy }}
+              aria-checked={selected}
+              aria-disabled={!supported || busy}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >
               <Image source={ICONS[face.id]} style={styles.icon} accessibilityIgnoresInvertColors />
