@@ -6,10 +6,14 @@ import type { AppFace } from '@/privacy/appFaces';
 
 export type PushChannelId = 'default' | 'chat';
 
-/** Names of the push channels; the reminders' channel is "Pengingat" under every face. */
+/**
+ * Names of the push channels. The phone's own reminders have their channel "Pengingat" under
+ * every face, so the neutral name of the clinic's channel is another word: two channels of one
+ * name could not be told apart in the phone's settings.
+ */
 export function pushChannelNames(face: AppFace): Record<PushChannelId, string> {
   if (face.id === 'vantelo') return { default: 'Notifikasi Vantelo', chat: 'Chat Nakes' };
-  return { default: 'Pengingat', chat: 'Pesan' };
+  return { default: 'Pemberitahuan', chat: 'Pesan' };
 }
 
 /** Title of a discreet dose reminder. */

@@ -99,7 +99,7 @@ describe('AppFaceScreen', () => {
     expect(mockLauncher.on).toBe('catatan');
     expect(screen.getByRole('radio', { name: 'Catatan' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Vantelo' })).not.toBeChecked();
-    expect(channelNames()).toEqual({ default: 'Pengingat', chat: 'Pesan' });
+    expect(channelNames()).toEqual({ default: 'Pemberitahuan', chat: 'Pesan' });
     expect(reminderTexts('follow-up', schedule, '08.00', 'discreet')).toEqual({
       title: 'Catatan',
       body: 'Pengingat jam 08.00 belum dicatat',
