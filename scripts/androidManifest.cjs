@@ -10,7 +10,7 @@ const { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } = r
 const { tmpdir } = require('node:os');
 const { join, relative } = require('node:path');
 
-const xml2js = require('xml2js');
+const { XML } = require('expo/config-plugins');
 
 const REPO_ROOT = join(__dirname, '..');
 const faceTable = require('../src/privacy/appFaces.json');
@@ -58,7 +58,7 @@ const KINDS = ['activity', 'activity-alias', 'service', 'receiver', 'provider'];
 
 /** @param {string} xml */
 async function parseManifest(xml) {
-  return xml2js.parseStringPromise(xml);
+  return XML.parseXMLAsync(xml);
 }
 
 /** @param {any} node @param {string} key */
