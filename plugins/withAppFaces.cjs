@@ -5,6 +5,7 @@ const {
   AndroidConfig,
   withAndroidColors,
   withAndroidManifest,
+  withAndroidStyles,
   withDangerousMod,
 } = require('expo/config-plugins');
 
@@ -117,7 +118,25 @@ const withFaceIcons = (config) =>
     },
   ]);
 
+/**
+ * The window before the first screen is drawn: a plain colour, the same under every face (the
+ * template's placeholder picture would otherwise show; Android 12 and later show the launcher
+ * entry's own icon over it).
+ * @type {import('expo/config-plugins').ConfigPlugin}
+ */
+const withPlainStartWindow = (config) =>
+  withAndroidStyles(config, (mod) => {
+    mod.modResults = AndroidConfig.Styles.assignStylesValue(mod.modResults, {
+      add: true,
+      name: 'android:windowBackground',
+      value: '@color/splashscreen_background',
+      parent: { name: 'Theme.App.SplashScreen', parent: 'AppTheme' },
+    });
+    return mod;
+  });
+
 /** @type {import('expo/config-plugins').ConfigPlugin} */
-const withAppFaces = (config) => withFaceIcons(withFaceColors(withFaceAliases(config)));
+const withAppFaces = (config) =>
+  withPlainStartWindow(withFaceIcons(withFaceColors(withFaceAliases(config))));
 
 module.exports = { withAppFaces };
