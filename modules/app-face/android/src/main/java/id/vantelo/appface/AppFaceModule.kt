@@ -5,6 +5,7 @@ import android.content.ComponentName
 import android.content.Context
 import android.content.pm.ActivityInfo
 import android.content.pm.PackageManager
+import android.os.Build
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
@@ -44,13 +45,30 @@ class AppFaceModule : Module() {
           PackageManager.DONT_KILL_APP,
         )
       }
-      // The recent-apps card of the running task takes the new name at once.
-      val label = chosen.loadLabel(pm).toString()
-      appContext.currentActivity?.let { activity ->
-        activity.runOnUiThread {
-          @Suppress("DEPRECATION")
-          activity.setTaskDescription(ActivityManager.TaskDescription(label))
-        }
+      applyToTask(chosen)
+    }
+
+    // Opened from a notification, the task's root is the activity itself, which bears the
+    // application's name: each time the app comes to the front its card takes the face's name.
+    OnActivityEntersForeground {
+      aliases().firstOrNull { isEnabled(context.packageManager, it) }?.let { applyToTask(it) }
+    }
+  }
+
+  /**
+   * The recent-apps card shows the face's name, and under a neutral face (a name that is not the
+   * application's own) no picture of the app's screens, where Android allows that (13 and later).
+   */
+  private fun applyToTask(face: ActivityInfo) {
+    val activity = appContext.currentActivity ?: return
+    val pm = context.packageManager
+    val label = face.loadLabel(pm).toString()
+    val neutral = label != context.applicationInfo.loadLabel(pm).toString()
+    activity.runOnUiThread {
+      @Suppress("DEPRECATION")
+      activity.setTaskDescription(ActivityManager.TaskDescription(label))
+      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
+        activity.setRecentsScreenshotEnabled(!neutral)
       }
     }
   }
