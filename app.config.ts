@@ -3,6 +3,7 @@ import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
 import { version } from './package.json';
 import { withAppFaces } from './plugins/withAppFaces.cjs';
+import { versionCodeOf } from './plugins/versionCode.cjs';
 import { withNoBackup } from './plugins/withNoBackup.cjs';
 
 // Build profiles (eas.json) set APP_VARIANT; only development builds may speak cleartext HTTP,
@@ -18,16 +19,6 @@ const withCleartextTraffic: ConfigPlugin<boolean> = (config, allowed) =>
     }
     return mod;
   });
-
-/** "1.2.3" → 1002003: the store's version code follows package.json's version, the one place. */
-export function versionCodeOf(semver: string): number {
-  const match = /^(\d+)\.(\d+)\.(\d+)/.exec(semver);
-  if (!match) throw new Error(`package.json version "${semver}" is not x.y.z`);
-  const [major, minor, patch] = match.slice(1).map(Number);
-  if (minor > 999 || patch > 999)
-    throw new Error(`version ${semver}: minor and patch stay below 1000`);
-  return major * 1_000_000 + minor * 1_000 + patch;
-}
 
 // What the release manifest may declare, and why (scripts/checkAndroidManifest.mjs holds the
 // build to this list):

@@ -210,6 +210,24 @@ function checkManifest({ app, libraries, resources, allow = DEFAULT_ALLOW }) {
   return { problems, permissions };
 }
 
+/**
+ * The version name and code in the generated build.gradle against package.json's version.
+ * @param {string} gradle @param {string} version
+ */
+function checkVersion(gradle, version) {
+  const { versionCodeOf } = require('../plugins/versionCode.cjs');
+  const code = /versionCode\s+(\d+)/.exec(gradle)?.[1];
+  const name = /versionName\s+"([^"]*)"/.exec(gradle)?.[1];
+  const problems = [];
+  if (name !== version) problems.push(`versionName is "${name}", package.json says "${version}"`);
+  if (Number(code) !== versionCodeOf(version)) {
+    problems.push(
+      `versionCode is ${code}, package.json's ${version} makes ${versionCodeOf(version)}`,
+    );
+  }
+  return problems;
+}
+
 /** True when every visible pixel is white: Android draws a notification icon as a silhouette. */
 function isWhiteSilhouette(/** @type {Buffer} */ png) {
   const { PNG } = require('pngjs');
@@ -325,6 +343,7 @@ module.exports = {
   MAVEN_ONLY_PERMISSIONS,
   DEFAULT_ALLOW,
   checkManifest,
+  checkVersion,
   isWhiteSilhouette,
   libraryManifests,
   parseManifest,

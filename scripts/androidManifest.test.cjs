@@ -3,7 +3,13 @@ const assert = require('node:assert/strict');
 const { PNG } = require('pngjs');
 const { describe, it } = require('node:test');
 
-const { checkManifest, isWhiteSilhouette, parseManifest } = require('./androidManifest.cjs');
+const { versionCodeOf } = require('../plugins/versionCode.cjs');
+const {
+  checkManifest,
+  checkVersion,
+  isWhiteSilhouette,
+  parseManifest,
+} = require('./androidManifest.cjs');
 
 const NS =
   'xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools"';
@@ -220,6 +226,42 @@ describe('notification icon', () => {
   for (const { name, pixels, white } of cases) {
     it(`${white ? 'accepts' : 'rejects'} ${name}`, () => {
       assert.equal(isWhiteSilhouette(png(pixels)), white);
+    });
+  }
+});
+
+describe('version', () => {
+  const codes = [
+    ['0.1.0', 1000],
+    ['1.2.3', 1002003],
+    ['2.0.0', 2000000],
+    ['1.999.999', 1999999],
+  ];
+  for (const [version, code] of codes) {
+    it(`${version} has the version code ${code}, above every earlier one`, () => {
+      assert.equal(versionCodeOf(version), code);
+    });
+  }
+  for (const bad of ['1.0', '1.2.3-beta.1', '1.1000.0', 'v1.2.3']) {
+    it(`refuses ${bad}`, () => assert.throws(() => versionCodeOf(bad)));
+  }
+
+  const gradle = (code, name) =>
+    `defaultConfig {\n  versionCode ${code}\n  versionName "${name}"\n}`;
+  const cases = [
+    ['matches package.json', gradle(1002003, '1.2.3'), []],
+    [
+      'has a stale code',
+      gradle(1, '1.2.3'),
+      [/versionCode is 1, package.json's 1.2.3 makes 1002003/],
+    ],
+    ['has another name', gradle(1002003, '1.2.2'), [/versionName is "1.2.2"/]],
+  ];
+  for (const [name, text, problems] of cases) {
+    it(`build.gradle that ${name}`, () => {
+      const found = checkVersion(text, '1.2.3');
+      assert.equal(found.length, problems.length, found.join('\n'));
+      problems.forEach((p, i) => assert.match(found[i], p));
     });
   }
 });

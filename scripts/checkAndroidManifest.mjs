@@ -11,6 +11,7 @@ const require = createRequire(import.meta.url);
 const {
   MAVEN_ONLY_PERMISSIONS,
   checkManifest,
+  checkVersion,
   isWhiteSilhouette,
   libraryManifests,
   parseManifest,
@@ -28,6 +29,10 @@ try {
   const libraries = await libraryManifests(dir);
   const { problems, permissions } = checkManifest({ app, libraries, resources });
 
+  const { version } = JSON.parse(readFileSync(join(REPO_ROOT, 'package.json'), 'utf8'));
+  problems.push(
+    ...checkVersion(readFileSync(join(dir, 'android/app/build.gradle'), 'utf8'), version),
+  );
   if (!isWhiteSilhouette(readFileSync(join(REPO_ROOT, 'assets/notification-icon.png')))) {
     problems.push('assets/notification-icon.png must be white on transparent');
   }
