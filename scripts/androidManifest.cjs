@@ -275,9 +275,9 @@ function prebuildAndroid({ variant = 'production', root = REPO_ROOT } = {}) {
   };
   const started = Date.now();
   const run = spawnSync(
-    'npx',
+    process.execPath,
     [
-      'expo',
+      join(root, 'node_modules/expo/bin/cli'),
       'prebuild',
       '--platform',
       'android',
@@ -302,7 +302,8 @@ function prebuildAndroid({ variant = 'production', root = REPO_ROOT } = {}) {
 /** The manifests of the libraries that autolinking puts into the Android build. */
 async function libraryManifests(/** @type {string} */ dir) {
   const json = (/** @type {string[]} */ args) => {
-    const run = spawnSync('npx', ['expo-modules-autolinking', ...args, '-p', 'android', '--json'], {
+    const cli = join(dir, 'node_modules/expo/bin/autolinking');
+    const run = spawnSync(process.execPath, [cli, ...args, '-p', 'android', '--json'], {
       cwd: dir,
       encoding: 'utf8',
     });
