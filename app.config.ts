@@ -20,8 +20,8 @@ const withCleartextTraffic: ConfigPlugin<boolean> = (config, allowed) =>
     return mod;
   });
 
-// What the release manifest may declare, and why (scripts/checkAndroidManifest.mjs holds the
-// build to this list):
+// What the release manifest may declare, and why (`npm run check:android` holds the build to
+// the same list, in scripts/androidManifest.cjs):
 //   INTERNET — the service's server; ACCESS_NETWORK_STATE — the push service and the image
 //   loader check for a connection before they try; POST_NOTIFICATIONS — pushes and dose
 //   reminders; RECEIVE_BOOT_COMPLETED — reminders are scheduled again after the phone restarts;
