@@ -210,6 +210,36 @@ function checkManifest({ app, libraries, resources, allow = DEFAULT_ALLOW }) {
   return { problems, permissions };
 }
 
+const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
+const DEVICE_DOMAINS = ['device_root', 'device_file', 'device_database', 'device_sharedpref'];
+
+/**
+ * The data-extraction rules (Android 12 and later) keep every domain out of the cloud backup
+ * and out of the transfer to a new phone, and include nothing.
+ * @param {any} rules the parsed rules file
+ */
+function checkBackupRules(rules) {
+  const root = rules?.['data-extraction-rules'];
+  const problems = [];
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const node = list(root, section)[0];
+    if (!node) {
+      problems.push(`backup rules: no <${section}>`);
+      continue;
+    }
+    if (list(node, 'include').length > 0)
+      problems.push(`backup rules: <${section}> includes files`);
+    const excluded = list(node, 'exclude')
+      .filter((e) => attr(e, 'path') === '.')
+      .map((e) => attr(e, 'domain'));
+    const missing = [...BACKUP_DOMAINS, ...DEVICE_DOMAINS].filter((d) => !excluded.includes(d));
+    if (missing.length > 0) {
+      problems.push(`backup rules: <${section}> does not exclude ${missing.join(', ')}`);
+    }
+  }
+  return problems;
+}
+
 /**
  * The version name and code in the generated build.gradle against package.json's version.
  * @param {string} gradle @param {string} version
@@ -343,6 +373,7 @@ module.exports = {
   ALLOWED_PERMISSIONS,
   MAVEN_ONLY_PERMISSIONS,
   DEFAULT_ALLOW,
+  checkBackupRules,
   checkManifest,
   checkVersion,
   isWhiteSilhouette,

@@ -5,6 +5,7 @@ const { describe, it } = require('node:test');
 
 const { versionCodeOf } = require('../plugins/versionCode.cjs');
 const {
+  checkBackupRules,
   checkManifest,
   checkVersion,
   isWhiteSilhouette,
@@ -260,6 +261,58 @@ describe('version', () => {
   for (const [name, text, problems] of cases) {
     it(`build.gradle that ${name}`, () => {
       const found = checkVersion(text, '1.2.3');
+      assert.equal(found.length, problems.length, found.join('\n'));
+      problems.forEach((p, i) => assert.match(found[i], p));
+    });
+  }
+});
+
+describe('backup rules', () => {
+  const ALL = [
+    'root',
+    'file',
+    'database',
+    'sharedpref',
+    'external',
+    'device_root',
+    'device_file',
+    'device_database',
+    'device_sharedpref',
+  ];
+  const section = (name, domains, extra = '') =>
+    `<${name}>${domains.map((d) => `<exclude domain="${d}" path="."/>`).join('')}${extra}</${name}>`;
+  const rules = (cloud, transfer) =>
+    `<data-extraction-rules>${cloud}${transfer}</data-extraction-rules>`;
+  const cases = [
+    [
+      'exclude everything',
+      rules(section('cloud-backup', ALL), section('device-transfer', ALL)),
+      [],
+    ],
+    [
+      'let the transfer to a new phone carry the databases',
+      rules(
+        section('cloud-backup', ALL),
+        section(
+          'device-transfer',
+          ALL.filter((d) => d !== 'database'),
+        ),
+      ),
+      [/<device-transfer> does not exclude database/],
+    ],
+    ['have no transfer section', rules(section('cloud-backup', ALL), ''), [/no <device-transfer>/]],
+    [
+      'include a file',
+      rules(
+        section('cloud-backup', ALL, '<include domain="file" path="a"/>'),
+        section('device-transfer', ALL),
+      ),
+      [/<cloud-backup> includes files/],
+    ],
+  ];
+  for (const [name, xml, problems] of cases) {
+    it(`rules that ${name}`, async () => {
+      const found = checkBackupRules(await parseManifest(xml));
       assert.equal(found.length, problems.length, found.join('\n'));
       problems.forEach((p, i) => assert.match(found[i], p));
     });

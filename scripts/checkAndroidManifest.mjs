@@ -3,13 +3,14 @@
 // scripts/androidManifest.cjs: permissions, backups, cleartext traffic, exported components,
 // link schemes, the launcher faces and their icons, and the white notification icon. Fails on
 // anything new, naming the library that added it. Needs nothing but node_modules.
-import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 const require = createRequire(import.meta.url);
 const {
   MAVEN_ONLY_PERMISSIONS,
+  checkBackupRules,
   checkManifest,
   checkVersion,
   isWhiteSilhouette,
@@ -29,6 +30,12 @@ try {
   const libraries = await libraryManifests(dir);
   const { problems, permissions } = checkManifest({ app, libraries, resources });
 
+  const rules = join(main, 'res/xml/no_backup_rules.xml');
+  problems.push(
+    ...(existsSync(rules)
+      ? checkBackupRules(await parseManifest(readFileSync(rules, 'utf8')))
+      : ['backup rules: res/xml/no_backup_rules.xml is missing']),
+  );
   const { version } = JSON.parse(readFileSync(join(REPO_ROOT, 'package.json'), 'utf8'));
   problems.push(
     ...checkVersion(readFileSync(join(dir, 'android/app/build.gradle'), 'utf8'), version),
