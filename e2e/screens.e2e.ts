@@ -56,6 +56,11 @@ const STOPS: Stop[] = [
     open: go('/pengaturan/pengingat'),
     ready: byTestId('reminders-screen'),
   },
+  {
+    name: 'tampilan-aplikasi',
+    open: go('/pengaturan/tampilan'),
+    ready: byTestId('app-face-screen'),
+  },
   { name: 'jadwal', open: go('/jadwal'), ready: byTestId('jadwal-add') },
   { name: 'kepatuhan', open: go('/kepatuhan'), ready: byTestId('adherence-chart') },
   { name: 'eso', open: go('/eso'), ready: byTestId(/^eso-report-\d+$/) },

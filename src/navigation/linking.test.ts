@@ -29,6 +29,7 @@ describe('signed-in addresses', () => {
     ['/eso/lapor', ['Utama', 'EsoForm'], undefined],
     ['/eso/12', ['Utama', 'EsoDetail'], { id: 12 }],
     ['/pengaturan/pengingat', ['Utama', 'Reminders'], undefined],
+    ['/pengaturan/tampilan', ['Utama', 'AppFace'], undefined],
     ['/artikel/3', ['Utama', 'EducationArticle'], { id: 3 }],
     ['/chat/7?title=apt.%20Maya', ['Utama', 'ChatRoom'], { roomId: 7, title: 'apt. Maya' }],
     ['/video/4?viewsCount=15', ['Utama', 'VideoPlayer'], { id: 4, viewsCount: 15 }],

@@ -37,6 +37,7 @@ const mainPaths: PathConfigMap<MainStackParamList> = {
   ProfileEdit: 'profil/ubah',
   Settings: 'pengaturan',
   Reminders: 'pengaturan/pengingat',
+  AppFace: 'pengaturan/tampilan',
 };
 
 const prefixes = [`${APP_SCHEME}://`];

@@ -9,7 +9,10 @@ import {
   pushProjectId,
   requestPermission,
 } from '@/platform/push';
+import { currentFace } from '@/privacy/appFaceState';
 import { colors } from '@/theme/colors';
+
+import { pushChannelNames } from './notificationNames';
 
 let foregroundRuleInstalled = false;
 
@@ -18,6 +21,28 @@ export const UNREGISTER_WAIT_MS = 5000;
 
 /** The token this run of the app told the server, for sign-out to take back. */
 let registeredToken: string | undefined;
+
+/**
+ * Creates the two push channels, or renames them after the patient changed the app's face
+ * (creating an existing channel again updates its name and keeps the patient's own settings).
+ */
+export async function createPushChannels(): Promise<void> {
+  const names = pushChannelNames(currentFace());
+  await createNotificationChannel('default', {
+    name: names.default,
+    importance: 'max',
+    vibrationPattern: [0, 250, 250, 250],
+    lightColor: colors.brandPink,
+    lockscreen: 'private',
+  });
+  await createNotificationChannel('chat', {
+    name: names.chat,
+    importance: 'high',
+    vibrationPattern: [0, 200, 120, 200],
+    lightColor: colors.brandPink,
+    lockscreen: 'private',
+  });
+}
 
 /**
  * Prepares the device for the app's pushes and tells the server its token. Runs after every
@@ -30,20 +55,7 @@ export async function registerPushAfterLogin(): Promise<void> {
       installForegroundPresentation();
       foregroundRuleInstalled = true;
     }
-    await createNotificationChannel('default', {
-      name: 'Notifikasi Vantelo',
-      importance: 'max',
-      vibrationPattern: [0, 250, 250, 250],
-      lightColor: colors.brandPink,
-      lockscreen: 'private',
-    });
-    await createNotificationChannel('chat', {
-      name: 'Chat Nakes',
-      importance: 'high',
-      vibrationPattern: [0, 200, 120, 200],
-      lightColor: colors.brandPink,
-      lockscreen: 'private',
-    });
+    await createPushChannels();
     const granted = (await isPermissionGranted()) || (await requestPermission());
     if (!granted) return;
     const token = await getDevicePushToken(pushProjectId());

@@ -6,10 +6,13 @@ export type PickedImage = {
   mimeType?: string | null;
 };
 
-/** Asks for the photo library; true only when it is granted. */
+/**
+ * Access to the photos: the system's photo picker hands over only the picture the patient picks
+ * and needs no permission, and the release build declares no storage permission to ask for (on
+ * Android 12 and older, asking for it would be refused at once).
+ */
 export async function requestPhotoLibraryAccess(): Promise<boolean> {
-  const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
-  return permission.granted;
+  return true;
 }
 
 /**

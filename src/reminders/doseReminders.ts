@@ -15,7 +15,7 @@ import {
 } from '@/platform/localNotifications';
 import { toISODateString } from '@/util/dates';
 
-import { parseTimeOfDay, REMINDER_TITLE, type PlannedReminder } from './planDoseReminders';
+import { discreetReminderTitle, parseTimeOfDay, type PlannedReminder } from './planDoseReminders';
 
 // Applies a plan from `planDoseReminders` to the phone and answers the reminder's buttons. It
 // decides nothing about what to remind of: that is the plan's.
@@ -134,7 +134,7 @@ export async function handleReminderResponse(
   if (response.action === ACTION_SNOOZE) {
     await scheduleLocal({
       id: snoozeId,
-      title: REMINDER_TITLE,
+      title: discreetReminderTitle(),
       body: 'Waktunya minum obat',
       data: { ...data, kind: 'snooze', logDate, signature: '' },
       categoryId: DOSE_REMINDER_CATEGORY,
@@ -147,7 +147,7 @@ export async function handleReminderResponse(
   } catch {
     await scheduleLocal({
       id: `unsaved-${data.scheduleId}-${logDate}`,
-      title: REMINDER_TITLE,
+      title: discreetReminderTitle(),
       body: 'Catatan belum tersimpan. Buka Vantelo untuk mencatat.',
       data: {},
       trigger: { type: 'in', seconds: 1 },
@@ -189,7 +189,7 @@ export async function sendTestReminder(): Promise<void> {
   await createReminderChannel();
   await scheduleLocal({
     id: 'test-reminder',
-    title: REMINDER_TITLE,
+    title: discreetReminderTitle(),
     body: TEST_REMINDER_BODY,
     data: {},
     trigger: { type: 'in', seconds: TEST_REMINDER_DELAY_S },

@@ -1,4 +1,6 @@
 import type { MedicationSchedule } from '@/api/schedules';
+import { reminderTitle } from '@/notifications/notificationNames';
+import { currentFace } from '@/privacy/appFaceState';
 import { toISODateString } from '@/util/dates';
 
 /** A dose log as this plan reads it: any record, its members checked one by one. */
@@ -35,7 +37,8 @@ export type PlannedReminder = {
 /** How long after a dose's time the second reminder comes when the dose is not recorded. */
 export const FOLLOW_UP_AFTER_MINUTES = 120;
 
-export const REMINDER_TITLE = 'Pengingat dari Vantelo';
+/** The discreet title under the home-screen face in use ("Catatan" names no app). */
+export const discreetReminderTitle = () => reminderTitle(currentFace());
 export const DOSE_BODY = 'Waktunya minum obat';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -66,8 +69,8 @@ export function reminderTexts(
 ): { title: string; body: string } {
   if (privacy !== 'detailed') {
     return kind === 'dose'
-      ? { title: REMINDER_TITLE, body: DOSE_BODY }
-      : { title: REMINDER_TITLE, body: `Pengingat jam ${shownTime} belum dicatat` };
+      ? { title: discreetReminderTitle(), body: DOSE_BODY }
+      : { title: discreetReminderTitle(), body: `Pengingat jam ${shownTime} belum dicatat` };
   }
   const drug = `${drugLabel(schedule)} · ${shownTime}`;
   return kind === 'dose'

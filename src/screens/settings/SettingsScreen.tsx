@@ -14,6 +14,7 @@ import { confirmDialog } from '@/platform/dialogs';
 import { localNotificationsSupported } from '@/platform/localNotifications';
 import { showToast } from '@/platform/toast';
 import { appLock, useLockState } from '@/privacy/lockSession';
+import { useAppFace } from '@/privacy/appFaceState';
 import { appLockSupported, clearAppLock, savePin } from '@/privacy/pinStore';
 import { PHONE_APP_ONLY } from '@/reminders/reminderStatus';
 import { colors } from '@/theme/colors';
@@ -38,6 +39,7 @@ export function SettingsScreen() {
   const profile = useProfile();
   const update = useUpdatePreferences();
   const lockState = useLockState();
+  const face = useAppFace((s) => s.face);
   const [settingPin, setSettingPin] = useState(false);
   const [biometrics, setBiometrics] = useState(false);
 
@@ -130,6 +132,12 @@ export function SettingsScreen() {
             </Text>
           ) : null}
         </SwitchRow>
+        <LinkRow
+          icon="phone-portrait"
+          label="Tampilan aplikasi"
+          detail={`Nama dan ikon di layar utama: ${face.label}`}
+          onPress={() => navigation.navigate('AppFace')}
+        />
       </Card>
 
       {settingPin ? (
