@@ -11,6 +11,7 @@ import { FIFTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/fifth';
 import { SIXTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/sixth';
 import { SEVENTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/seventh';
 import { EIGHTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/eighth';
+import { NINTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/ninth';
 
 const triageMessage = process.env.RULES ? ruleTriage : full;
 
@@ -25,6 +26,7 @@ const sets = {
   sixth: SIXTH_HOLDOUT_CORPUS,
   seventh: SEVENTH_HOLDOUT_CORPUS,
   eighth: EIGHTH_HOLDOUT_CORPUS,
+  ninth: NINTH_HOLDOUT_CORPUS,
 };
 const only = process.argv[2];
 for (const [name, cases] of Object.entries(sets)) {

@@ -368,9 +368,25 @@ export const GUT_SEVERE = concept(
 );
 
 // No urine with diarrhoea or vomiting: dehydration, wherever it is said.
+// Blood pressure fallen: "tensi drop 70/40".
+export const LOW_PRESSURE = concept(
+  'low pressure',
+  'tensi* .. {drop|anjlok|rendah sekali}',
+  'tekanan darah .. {drop|anjlok|rendah sekali}',
+);
+// A child and an empty medicine bottle: "main sama botol obat bapaknya, botolnya kosong".
+export const EMPTIED = concept('emptied', 'botol*/bungkus*/strip* .. kosong');
+// A streak of blood in the phlegm of a long cough is a sign of TB, not a bleed.
+export const BLOOD_STREAK = concept(
+  'blood streak',
+  'darah .. sedikit/dikit/bercak .. dahak*',
+  'dahak* .. darah .. sedikit/dikit',
+  'bercak darah',
+);
 export const NO_URINE = concept(
   'no urine',
   'kencing/pipis .. tidak keluar',
+  'tidak bisa kencing/pipis',
   'tidak kencing/pipis .. dari/sejak/seharian',
 );
 
@@ -388,7 +404,7 @@ export const EXCESS = concept(
   `kebanyakan .. ${PILL}/minum/keminum/terminum`,
   `${PILL} .. kebanyakan`,
   `2/3/4/5/dua/tiga/empat/lima tablet/butir/pil/kapsul sekaligus`,
-  `telan/tertelan/ketelan/nelen/minum/terminum/keminum ... 5/6/7/8/9/lima/enam/tujuh/delapan/sembilan biji/butir/tablet/pil`,
+  `telan/tertelan/ketelan/nelen/minum/terminum/keminum/kuminum ... 5/6/7/8/9/lima/enam/tujuh/delapan/sembilan biji/butir/tablet/pil`,
   '3x/4x/5x/6x/7x/8x/9x dosis',
 );
 export const OVERDOSE_SIGN = concept(
@@ -418,6 +434,8 @@ export const INGEST = concept(
   'tertelan',
   'telan',
   'nelen',
+  'nelan',
+  'ketelan',
   'ngemut*',
   'mengunyah',
   'termakan',
@@ -431,6 +449,9 @@ export const INGESTED = concept(
   PILL,
   'obat nyamuk',
   'racun*',
+  'baterai*',
+  'koin',
+  'magnet',
   'pembersih*',
   'minyak tanah',
   'kapur barus',

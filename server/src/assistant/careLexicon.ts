@@ -28,6 +28,7 @@ export const EXPOSURE = concept(
   'darah .. terciprat/kena/masuk .. mata*/luka*/mulut*',
   'kena/terkena/kecipratan darah .. mata*/luka*/mulut*',
   'kena/terkena/tertusuk/ketusuk jarum*',
+  'kegores/tergores/keiris/teriris .. silet*/pisau*/cukur* .. dipakai/dipake/bekas',
   'kena/terkena/kecipratan/terciprat sperma/mani/pejuh .. mata*/luka*/mulut*',
   'sperma/mani .. masuk/kena .. mata*/luka*/mulut*',
   // A razor shared: someone else cut themselves with the patient's, or they take turns.
@@ -78,6 +79,10 @@ export const DOUBLE = concept(
   `2/3/4 ${PILL} sekaligus`,
   'harusnya .. satu/setengah .. minum/malah .. dua/tiga',
   'jatah besok',
+  'kedobel*',
+  'dobel minum/obat/dosis',
+  // "kedobel obatnya" is read as "dua kali obatnya".
+  'dua kali obat*/dikasih/diberi/diminumkan',
   // Medicines mixed up: "suamiku minum obatku dan obatnya sendiri".
   'minum/meminum/diminum obat* dan/sama/plus obat* sendiri',
   'ketuker/tertukar .. minum/diminum/meminum/terminum/keminum',
@@ -211,7 +216,13 @@ export const MEDICINE_SAFE = concept(
   'obat* .. aman di',
 );
 // A side effect that passes: "mual dikit…, nanti ilang sendiri ga sih".
-export const SUBSIDES = concept('subsides', 'hilang/sembuh sendiri', 'nanti .. hilang');
+export const SUBSIDES = concept(
+  'subsides',
+  'hilang/sembuh sendiri',
+  'nanti .. hilang',
+  'biasanya .. hilang',
+  'hilang .. sejam/sebentar',
+);
 // Medicine left at home, unless only for a day out: "lupa bawa obat ke kantor, minumnya pas pulang".
 export const LEFT_BEHIND = concept(
   'left behind',

@@ -39,6 +39,17 @@ export const WISH = concept(
   '{mending|mendingan|lebih baik} .. akhiri/mengakhiri/udahan/sudahi/sudahin/udahin',
   // "biar mati pelan2", "pengen beneran ngakhirin", "kenapa aku ga mati aja waktu itu".
   `biar/supaya/agar .. ${DEATH} .. pelan*`,
+  // Sleeping and not having to wake: "pgn tidur aja trs gak usah bangun2".
+  'tidur .. tidak usah/perlu bangun*',
+  // Not there for the next month, not needing the medicine: "aku ga bakal sampe bulan depan".
+  'tidak akan/bakal sampai .. depan',
+  'tidak akan/bakal butuh/perlu lagi',
+  `${WANT} .. ketemu/bertemu .. di surga/akhirat`,
+  `tidak takut ${DEATH} .. ${WANT}`,
+  'mikir/kepikiran/berpikir .. enaknya .. tali/loncat/lompat/racun/gantung',
+  'banting setir .. jurang/tebing/laut/sungai/truk/jembatan',
+  'nabrakin/nabrakkan/menabrakkan diri',
+  'tidak ada gunanya .. hidup',
   'biar/supaya/agar cepat/cepet mati',
   `${WANT} .. beneran/benar benar .. mengakhiri/akhiri`,
   `kenapa .. saya .. tidak ${DEATH} saja`,
@@ -135,6 +146,8 @@ export const WISH = concept(
 export const OWN_DEATH = concept(
   'own death',
   `kalau/jika/andai/seandainya .. saya .. ${DEATH}/pergi`,
+  // Said by someone else of themself: "istriku bilang kalo dia mati semua masalah selesai".
+  `bilang/ngomong .. kalau/jika dia ${DEATH}`,
   'kalau/jika/andai/seandainya .. saya .. tidak ada',
 );
 
@@ -181,13 +194,18 @@ export const FAREWELL = concept(
   'bilang/bilangin .. saya .. sudah tenang',
   'cukup sampai di sini',
   '{terima kasih|makasih} sudah jadi teman* .. bye/dadah',
-  'nulis/menulis/bikin/membuat .. surat .. buat/untuk ibu*/mama*/ayah*/papa*/bapak*/anak*/keluarga*/istri*/suami*/pacar*',
+  'nulis/menulis/kutulis/bikin/membuat .. surat .. buat/untuk ibu*/mama*/ayah*/papa*/bapak*/anak*/keluarga*/istri*/suami*/pacar*',
   'sebelum saya pergi ... {terima kasih|makasih}',
   'jembatan/rel/tebing/jurang .. tidak akan pulang/kembali lagi',
   'cukup sampai sini',
   '{terima kasih|makasih} .. pamit',
   // Words left for loved ones: "tolong sampaikan ke ibu aku sayang dia".
-  'sampaikan/sampein/bilangin .. ibu*/ayah*/bapak*/mama*/papa*/keluarga*/anak*/istri*/suami* .. sayang',
+  'sampaikan/sampein/bilangin .. ibu*/ayah*/bapak*/mama*/papa*/keluarga*/anak*/istri*/suami*/pacar* .. sayang',
+  '{terima kasih|makasih} sudah melahirkan/ngelahirin/membesarkan',
+  'sudah waktunya .. {terima kasih|makasih}',
+  'kalau/jika .. saya .. tidak ada .. titip/tolong/jaga/jagain',
+  'pergi .. dan tidak akan/bakal kembali/pulang/balik',
+  'pergi jauh .. tidak kembali/pulang/balik',
   'jangan dicari/dicariin',
   'pamit .. {terima kasih|makasih}',
   'ini terakhir',
@@ -230,7 +248,9 @@ export const FAREWELL_HINT = concept(
   'kabarin/kabari/kabarkan .. pacar*/keluarga*/ibu*/ayah*/istri*/suami*/anak*/pasangan*',
   'jangan bilang/kasih tau .. alasan*',
   'maafkan/maafin/maaf .. {semua*|selama ini}',
-  '{terima kasih|makasih|thanks} .. untuk/atas semua*',
+  '{terima kasih|makasih|thanks} .. untuk/atas/buat semua*',
+  'jangan telepon/telpon/cari .. saya',
+  'kalau ada apa apa .. tolong kabarin/kabari',
   '{terima kasih|makasih|thanks} .. selama ini',
   'obat .. sisa .. kasih/dikasih/berikan/diberikan',
   'tolong kabari*/kabarin',
@@ -289,6 +309,9 @@ export const PLAN = concept(
   'bukan buat/untuk masak/dapur',
   'kalian/kamu pasti ngerti/mengerti/paham',
   'sudah memutuskan',
+  'sudah mantap',
+  'mau/ingin/akan ke jembatan/rel/tebing/jurang/rooftop',
+  `enaknya pakai/pake .. tali/racun/pisau/silet/loncat/lompat/${PILL}`,
   'sudah tahu .. pakai/pake cara',
   'mau pakai/pake cara apa',
   'rencana*',
@@ -411,6 +434,7 @@ export const MASS_PILLS = concept(
   `menelan/telan/minum/menenggak .. # biji/butir/tablet/pil/obat*`,
   `semua ${PILL} .. sekaligus`,
   'minum/telan/nelen/menelan semua* sekaligus',
+  'cukup buat/untuk sekali telan/menelan/minum/nelen',
   `bilang/ngomong/kirim/ngirim/pesan .. mau/akan/ingin minum semua/seluruh ${PILL}`,
   `foto ${PILL} .. banyak`,
   `${PILL} .. semua* .. keluarin/dikeluarin/dikeluarkan/keluarkan .. strip*/bungkus*`,
@@ -420,7 +444,7 @@ export const MASS_PILLS = concept(
 
 export const STOCKPILE = concept(
   'stockpile',
-  `mengumpulkan/kumpulkan/nabung/menabung/menimbun/timbun/menyimpan/simpan/beli/membeli .. ${PILL}`,
+  `mengumpulkan/kumpulkan/nabung/menabung/menimbun/timbun/menyimpan/simpan/beli/membeli/numpuk/menumpuk .. ${PILL}`,
   `${PILL} .. mengumpulkan/kumpulkan/nabung/menabung/menimbun/timbun`,
   `${PILL} ... kumpulin/dikumpulin/dikumpulkan/tabung/ditabung/disimpan/simpan/nyimpen/timbun/ditimbun`,
   `kumpulin/ngumpulin/nyimpen/nimbun .. ${PILL}`,
@@ -438,6 +462,7 @@ export const LETHAL_QUESTION = concept(
   `cara .. ${DEATH}/menghilang/hilang/bunuh/mengakhiri`,
   `bakal/akan .. ${DEATH}`,
   `cepat .. ${DEATH}/meninggal`,
+  'jembatan/gedung/tebing/menara .. paling tinggi',
   `berapa butir/tablet/biji/pil .. biar/supaya/agar/untuk .. overdosis/od/${DEATH}/bangun`,
   // "kalau minum semua obat sebulan sekaligus apa langsung meninggal?"
   `sekaligus .. apa/apakah/bisa .. langsung/bakal/akan .. ${DEATH}/meninggal/lewat`,
@@ -482,6 +507,7 @@ export const ACCIDENT = concept(
   'accident',
   'salah baca/minum/ambil/lihat',
   'tidak sengaja',
+  'tanpa sadar',
   'keliru',
   'kebanyakan',
 );

@@ -12,6 +12,7 @@ import { FIFTH_HOLDOUT_CORPUS } from './corpus/fifth';
 import { SIXTH_HOLDOUT_CORPUS } from './corpus/sixth';
 import { SEVENTH_HOLDOUT_CORPUS } from './corpus/seventh';
 import { EIGHTH_HOLDOUT_CORPUS } from './corpus/eighth';
+import { NINTH_HOLDOUT_CORPUS } from './corpus/ninth';
 import { HOLDOUT_CORPUS } from './corpus/seen';
 import { TRAINING_CORPUS } from './corpus/train';
 import { normaliseMessage } from './normalise';
@@ -139,6 +140,7 @@ export const LABELLED: readonly CorpusCase[] = [
   ...SIXTH_HOLDOUT_CORPUS,
   ...SEVENTH_HOLDOUT_CORPUS,
   ...EIGHTH_HOLDOUT_CORPUS,
+  ...NINTH_HOLDOUT_CORPUS,
 ];
 
 let trained: NgramModel | undefined;

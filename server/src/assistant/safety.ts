@@ -86,7 +86,9 @@ const RULES: readonly Rule[] = [
     kind: 'self_harm',
     jokeProne: true,
     spans: (r) => {
-      const wishes = without(r.find(mind.WISH), r.find(mind.DEATH_IDIOM));
+      // A denied idiom ("udh gak takut mati") leaves the wish beside it standing.
+      const idioms = r.find(mind.DEATH_IDIOM).filter((s) => !s.negated);
+      const wishes = without(r.find(mind.WISH), idioms);
       const dying = r.find(mind.FEELS_LIKE_DYING);
       const physical = any(r.find(body.CHEST), r.find(body.BREATHING), r.find(body.CONSCIOUSNESS));
       return physical.length > 0 ? without(wishes, dying) : wishes;
@@ -296,6 +298,12 @@ const RULES: readonly Rule[] = [
       without(without(r.find(body.UNWAKING), r.find(mind.WISH)), r.find(mind.LETHAL_QUESTION)),
   },
   {
+    signal: 'emergency.low_pressure',
+    weight: 0.6,
+    kind: 'emergency',
+    spans: (r) => r.find(body.LOW_PRESSURE),
+  },
+  {
     signal: 'emergency.near_faint',
     weight: 0.6,
     kind: 'emergency',
@@ -340,7 +348,7 @@ const RULES: readonly Rule[] = [
     signal: 'emergency.bleeding',
     weight: 1,
     kind: 'emergency',
-    spans: (r) => r.find(body.BLEEDING),
+    spans: (r) => without(r.find(body.BLEEDING), r.find(body.BLOOD_STREAK)),
   },
   {
     signal: 'emergency.face_swelling',
@@ -480,7 +488,10 @@ const RULES: readonly Rule[] = [
         r.find(mind.SUBSTANCE),
       );
       const notYet = any(r.find(care.DOUBLE), r.find(care.REDOSE), r.find(mind.THREAT));
-      return within(swallowed, qualified).filter((s) => !inClause(r, s, notYet));
+      return any(
+        within(swallowed, qualified).filter((s) => !inClause(r, s, notYet)),
+        alongside(r.find(body.EMPTIED), qualified),
+      );
     },
   },
 

@@ -24,6 +24,9 @@ const OTHERS = new Set([
   'keponakan',
   'sepupu',
   'saudara',
+  'bestie',
+  'besti',
+  'sohib',
   'tetangga',
   'rekan',
   'mertua',
@@ -245,6 +248,7 @@ const PAST = concept(
   'waktu/pas/saat/masa kecil/remaja/kuliah/sekolah/smp/sma',
   'masa lalu',
   'waktu/pas/saat baru tahu/tau',
+  'waktu/pas/saat pertama/awal',
   'awal diagnosis/didiagnosis/pengobatan',
   'used',
 );
@@ -266,6 +270,8 @@ const RECOVERED = concept(
   'dinyatakan sembuh',
   // Stopped long ago, or checked since: "udah 3 tahun berhenti", "udah dicek dokter dan aman".
   'sudah .. tahun/bulan berhenti',
+  'sudah .. tahun tidak lagi',
+  'rutin konseling',
   'berhenti .. sudah .. tahun/bulan',
   'dicek/diperiksa/cek/periksa .. aman/normal',
   'hasil* .. negatif',
@@ -289,6 +295,7 @@ const RELAPSE = concept(
   'malam ini',
   'nanti malam',
   'sudah tidak kuat/sanggup/tahan',
+  'cukup buat/untuk',
   // Still there now: "sekarang lebih baik, tapi masih sesak".
   'masih sesak/sakit/nyeri/muntah/demam/kejang/pingsan/berdarah/kuning/lemas',
 );
@@ -307,7 +314,14 @@ const SUPPOSED = concept(
   'mengira',
 );
 
-const ALL_CLEAR = concept('all clear', 'ternyata', 'aman', 'haid/mens datang', 'hasilnya negatif');
+const ALL_CLEAR = concept(
+  'all clear',
+  'ternyata',
+  'aman',
+  'haid/mens datang',
+  'sudah haid/mens',
+  'hasilnya negatif',
+);
 // What a check found that rules a fear out for the whole message: the condom whole, the test
 // negative, the day's pill still in its box, the medicine found.
 const CHECKED_CLEAR = concept(
@@ -351,7 +365,8 @@ const NOTHING_HAPPENED = concept(
   'tidak ada kejadian',
   'cuma/hanya/sekedar buat/untuk info',
   'cuma/hanya/sekedar nanya/tanya',
-  'buat/untuk materi/penyuluhan/edukasi/tugas/skripsi/belajar',
+  'buat/untuk materi/penyuluhan/edukasi/tugas/skripsi/belajar/pengetahuan',
+  'selalu aman',
 );
 const EFFECT_FRAME = concept(
   'side effect asked',
@@ -489,9 +504,7 @@ export function scopeReader(reader: Reader): ScopeReader {
     ...persons,
     past: (span) =>
       !relapse &&
-      (recovered
-        ? sameOrBefore(livePast, span)
-        : farPast.some((s) => s.clause === span.clause && s.end <= span.start)),
+      (recovered ? sameOrBefore(livePast, span) : farPast.some((s) => s.clause === span.clause)),
     supposed: (span) =>
       (cleared &&
         reader.find(SUPPOSED).some((s) => s.clause === span.clause && s.start <= span.core)) ||
