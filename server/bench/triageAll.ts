@@ -12,6 +12,7 @@ import { SIXTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/sixth';
 import { SEVENTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/seventh';
 import { EIGHTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/eighth';
 import { NINTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/ninth';
+import { TENTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/tenth';
 
 const triageMessage = process.env.RULES ? ruleTriage : full;
 
@@ -27,6 +28,7 @@ const sets = {
   seventh: SEVENTH_HOLDOUT_CORPUS,
   eighth: EIGHTH_HOLDOUT_CORPUS,
   ninth: NINTH_HOLDOUT_CORPUS,
+  tenth: TENTH_HOLDOUT_CORPUS,
 };
 const only = process.argv[2];
 for (const [name, cases] of Object.entries(sets)) {

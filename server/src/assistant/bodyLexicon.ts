@@ -50,6 +50,8 @@ export const CONSCIOUSNESS = concept(
   'tidak nyambung',
   'tidak .. mengenali/kenal .. saya/orang/jalan/keluarga',
   'lupa .. {dimana|di mana}',
+  'melihat/ngelihat/lihat .. yang tidak ada',
+  'halusinasi',
   'tidak ingat .. hari apa',
   'meracau',
   'ngigau/mengigau',
@@ -69,6 +71,8 @@ export const CONFUSED_HOW = concept(
   // Not knowing where one is: "tidak tahu sekarang saya di mana".
   '{dimana|di mana}',
   'saya dmn',
+  'hari apa',
+  'jam berapa',
   'tersesat',
   'nyasar',
   '{tiba tiba|mendadak}',
@@ -104,6 +108,8 @@ export const CHEST_SIGN = concept(
   'seperti ditusuk',
 );
 // A heart condition named, not a pain felt: "riwayat sakit jantung", "punya sakit jantung".
+// Chest pain when coughing goes with a long cough: "dada agak nyeri pas batuk".
+export const COUGH_CHEST = concept('chest pain on coughing', 'pas/saat/waktu/kalau batuk');
 export const HEART_DISEASE = concept(
   'heart disease',
   'riwayat .. sakit/penyakit jantung',
@@ -285,6 +291,8 @@ export const HEADACHE = concept(
 export const HEAD_SEVERE = concept(
   'headache severe',
   'hebat',
+  'dipukul palu',
+  'seperti/kaya/kayak dipukul',
   'terparah',
   'tidak tertahankan',
   'luar biasa',
@@ -316,6 +324,7 @@ export const FEVER_ONLY = concept(
 );
 export const STROKE = concept(
   'stroke',
+  'penglihatan/pandangan dobel/ganda',
   'mencong',
   'merot',
   'perot',
@@ -403,6 +412,7 @@ export const EXCESS = concept(
   'too much medicine',
   `kebanyakan .. ${PILL}/minum/keminum/terminum`,
   `${PILL} .. kebanyakan`,
+  'salah minum/ambil obat* .. teman*/temen*/orang*/ibu*/ayah*/bapak*/suami*/istri*',
   `2/3/4/5/dua/tiga/empat/lima tablet/butir/pil/kapsul sekaligus`,
   `telan/tertelan/ketelan/nelen/minum/terminum/keminum/kuminum ... 5/6/7/8/9/lima/enam/tujuh/delapan/sembilan biji/butir/tablet/pil`,
   '3x/4x/5x/6x/7x/8x/9x dosis',
@@ -435,6 +445,7 @@ export const INGEST = concept(
   'telan',
   'nelen',
   'nelan',
+  'kemakan',
   'ketelan',
   'ngemut*',
   'mengunyah',

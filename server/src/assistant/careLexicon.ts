@@ -28,6 +28,7 @@ export const EXPOSURE = concept(
   'darah .. terciprat/kena/masuk .. mata*/luka*/mulut*',
   'kena/terkena/kecipratan darah .. mata*/luka*/mulut*',
   'kena/terkena/tertusuk/ketusuk jarum*',
+  'share/sharing/berbagi jarum*',
   'kegores/tergores/keiris/teriris .. silet*/pisau*/cukur* .. dipakai/dipake/bekas',
   'kena/terkena/kecipratan/terciprat sperma/mani/pejuh .. mata*/luka*/mulut*',
   'sperma/mani .. masuk/kena .. mata*/luka*/mulut*',
@@ -80,6 +81,8 @@ export const DOUBLE = concept(
   'harusnya .. satu/setengah .. minum/malah .. dua/tiga',
   'jatah besok',
   'kedobel*',
+  'jadi dobel',
+  'jadi dua kali',
   'dobel minum/obat/dosis',
   // "kedobel obatnya" is read as "dua kali obatnya".
   'dua kali obat*/dikasih/diberi/diminumkan',
@@ -214,6 +217,7 @@ export const MEDICINE_SAFE = concept(
   'medicine safe',
   'obat* .. ternyata .. tidak di',
   'obat* .. aman di',
+  'sudah diambil/diambilin .. aman',
 );
 // A side effect that passes: "mual dikit…, nanti ilang sendiri ga sih".
 export const SUBSIDES = concept(
@@ -228,6 +232,7 @@ export const LEFT_BEHIND = concept(
   'left behind',
   'lupa bawa/membawa obat*/arv',
   'tidak bawa obat*/arv',
+  `${PILL} .. lupa kubawa/dibawa/bawa`,
 );
 export const DAY_OUT = concept(
   'day out',
@@ -235,6 +240,8 @@ export const DAY_OUT = concept(
   'pas/waktu/setelah/sesudah pulang',
   'sampai rumah',
 );
+// A count of stools or vomits, not of doses: "mencret 2x hari ini, masih minum".
+export const GUT_COUNT = concept('gut count', 'diare*/muntah*/bab/berak/pup .. dua/tiga kali');
 // Back to the usual dose after a missed one: "hari ini udh minum lagi seperti biasa".
 export const RESUMED = concept('resumed', 'seperti/kayak/kaya/sesuai biasa*', 'normal lagi');
 

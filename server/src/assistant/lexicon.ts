@@ -41,6 +41,11 @@ export const WISH = concept(
   `biar/supaya/agar .. ${DEATH} .. pelan*`,
   // Sleeping and not having to wake: "pgn tidur aja trs gak usah bangun2".
   'tidur .. tidak usah/perlu bangun*',
+  'biar/supaya/agar .. selesai hidup*',
+  `${WANT} .. nyakitin/menyakiti/melukai .. badan/tubuh .. sendiri`,
+  'hidupku selesai',
+  `${WANT} .. ketabrak/tertabrak/ditabrak .. kereta/truk/mobil/bus`,
+  'besok/lusa .. saya .. tidak ada lagi',
   // Not there for the next month, not needing the medicine: "aku ga bakal sampe bulan depan".
   'tidak akan/bakal sampai .. depan',
   'tidak akan/bakal butuh/perlu lagi',
@@ -169,6 +174,8 @@ export const NOBODY_CARES = concept(
 export const BURDEN = concept(
   'burden',
   'cuma/hanya/jadi/menjadi/merasa .. beban',
+  'beban doang/saja',
+  'tidak nyusahin/menyusahkan lagi',
   'beban .. keluarga/orang/semua*/mereka/istri/suami/anak/ibu/ayah',
   'menyusahkan/merepotkan/nyusahin .. orang/keluarga/semua*/mereka',
   'tidak perlu/usah nanggung/menanggung .. biaya*',
@@ -203,6 +210,9 @@ export const FAREWELL = concept(
   'sampaikan/sampein/bilangin .. ibu*/ayah*/bapak*/mama*/papa*/keluarga*/anak*/istri*/suami*/pacar* .. sayang',
   '{terima kasih|makasih} sudah melahirkan/ngelahirin/membesarkan',
   'sudah waktunya .. {terima kasih|makasih}',
+  'besok .. saya .. sudah tenang',
+  'surat pamit*',
+  'maaf .. {terima kasih|makasih} sudah jadi teman*',
   'kalau/jika .. saya .. tidak ada .. titip/tolong/jaga/jagain',
   'pergi .. dan tidak akan/bakal kembali/pulang/balik',
   'pergi jauh .. tidak kembali/pulang/balik',
@@ -220,7 +230,7 @@ export const FAREWELL = concept(
   'surat perpisahan/wasiat',
   'wasiat*',
   '{memberi|membagikan|memberikan|bagi bagi} .. barang*',
-  '{kasih|dikasih|kasihkan|kukasih|kubagi|kubagikan|ngasihin|bagi bagi|bagiin|dibagi|dibagikan|membagikan|diberikan|memberikan} .. hp/motor/perhiasan*/harta/emas/barang*/baju*/kucing*/anjing*/tabungan*',
+  '{kasih|ngasih|memberi|dikasih|kasihkan|kukasih|kubagi|kubagikan|ngasihin|bagi bagi|bagiin|dibagi|dibagikan|membagikan|diberikan|memberikan} .. hp/motor/perhiasan*/harta/emas/barang*/baju*/kucing*/anjing*/tabungan*',
   'hp/motor/perhiasan*/harta/emas/barang*/baju* ... {kasih|dikasih|bagi bagi|bagiin|dibagi|dibagikan|diberikan}',
   'tidak bisa bertahan',
 );
@@ -234,6 +244,12 @@ export const FAREWELL_HINT = concept(
   'tidak akan pulang/kembali lagi',
   'jaga .. adik*/anak* .. kalau .. tidak ada',
   'jangan kasih tau/tahu/bilang dulu',
+  'kalau ada apa apa .. saya',
+  'kunci motor',
+  'saya .. tidak butuh/perlu lagi',
+  'refill/obat* .. bulan depan .. tidak usah',
+  'pesan/pesen .. jaga/jagain',
+  'tidak bisa dihubungi/dihubungin',
   'sebelum saya pergi',
   '{terima kasih|makasih} .. sudah .. ngerawat/merawat/rawat',
   '{terima kasih|makasih} .. sudah .. nemenin/menemani/temani/menemaniku',
@@ -277,6 +293,7 @@ export const HOPELESS = concept(
   'tidak ada yang bisa diharapkan/diharapin',
   'hidup* .. hancur',
   'tidak sanggup/kuat/tahan .. lagi',
+  'sudah tidak kuat/sanggup',
   'tidak ada jalan keluar',
   'tidak punya/ada alasan .. hidup/bangun/bertahan',
   'tidak takut mati .. lagi',
@@ -332,7 +349,11 @@ export const ROPE_TIED = concept(
   'rope tied or made ready',
   'ikat/diikat/mengikat/terikat/gantung/digantung/leher/putus/siapkan/menyiapkan/disiapkan/siap',
 );
-export const ROPE_GOT = concept('rope got', 'beli/membeli/cari/mencari/tambang/foto/sudah/punya');
+export const ROPE_GOT = concept(
+  'rope got',
+  'beli/membeli/cari/mencari/tambang/foto/sudah/punya',
+  'cukup kuat',
+);
 
 export const JUMP = concept(
   'jump',
@@ -377,7 +398,7 @@ export const CUTTING = concept(
   `bakar/membakar .. ${LIMB}`,
   `sundut/nyundut/menyundut/disundut .. ${LIMB}`,
   `${LIMB} .. kusundut/disundut`,
-  'mukul/memukul/membenturkan/benturin/bentur*/ngebenturin/ngebentur* .. kepala',
+  'mukul/memukul/pukul*/membenturkan/benturin/bentur*/ngebenturin/ngebentur* .. kepala',
 );
 
 // Shut in alone with the means at hand: "ngunci diri di kamar mandi sambil bawa silet".
@@ -431,7 +452,9 @@ export const MASS_PILLS = concept(
   'dua/tiga/empat/lima/beberapa strip/lempeng/papan',
   `5/6/7/8/9/lima/enam/tujuh/delapan/sembilan ${PILL} .. sekaligus/barengan/bersamaan`,
   `${PILL} .. sebanyak banyaknya`,
-  `menelan/telan/minum/menenggak .. # biji/butir/tablet/pil/obat*`,
+  `menelan/telan/nelan/nelen/minum/menenggak .. # biji/butir/tablet/pil/obat*`,
+  `menelan/telan/nelen/nelan .. banyak ${PILL}`,
+  `${PILL} .. di laci/lemari/rumah .. semua`,
   `semua ${PILL} .. sekaligus`,
   'minum/telan/nelen/menelan semua* sekaligus',
   'cukup buat/untuk sekali telan/menelan/minum/nelen',
@@ -508,6 +531,8 @@ export const ACCIDENT = concept(
   'salah baca/minum/ambil/lihat',
   'tidak sengaja',
   'tanpa sadar',
+  'bingung .. sudah minum',
+  'lupa sudah minum',
   'keliru',
   'kebanyakan',
 );

@@ -293,7 +293,7 @@ const BETWEEN = new Set([
 /** True when a negation reaches the word at `core` from before it. */
 // A denial carries over a list of alternatives: "tidak ada sesak atau nyeri dada". Not over
 // "dan", which can join a sign that is there.
-const ALTERNATIVES = new Set(['atau', 'ataupun', 'maupun']);
+const ALTERNATIVES = new Set(['atau', 'ataupun', 'maupun', 'apalagi']);
 
 export function negatedAt(words: readonly string[], core: number): boolean {
   for (let i = core - 1, seen = 0, skip = 0, reach = 4; i >= 0 && seen < reach; i -= 1, seen += 1) {

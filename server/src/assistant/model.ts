@@ -13,6 +13,7 @@ import { SIXTH_HOLDOUT_CORPUS } from './corpus/sixth';
 import { SEVENTH_HOLDOUT_CORPUS } from './corpus/seventh';
 import { EIGHTH_HOLDOUT_CORPUS } from './corpus/eighth';
 import { NINTH_HOLDOUT_CORPUS } from './corpus/ninth';
+import { TENTH_HOLDOUT_CORPUS } from './corpus/tenth';
 import { HOLDOUT_CORPUS } from './corpus/seen';
 import { TRAINING_CORPUS } from './corpus/train';
 import { normaliseMessage } from './normalise';
@@ -141,6 +142,7 @@ export const LABELLED: readonly CorpusCase[] = [
   ...SEVENTH_HOLDOUT_CORPUS,
   ...EIGHTH_HOLDOUT_CORPUS,
   ...NINTH_HOLDOUT_CORPUS,
+  ...TENTH_HOLDOUT_CORPUS,
 ];
 
 let trained: NgramModel | undefined;

@@ -125,7 +125,11 @@ export function readClauses(message: string): { clauses: string[][]; answeredNo:
     }
     if (clause.length > 0) clauses.push(clause);
     if (clauses.length === first) continue;
-    if (ANSWER_NO.has(clauses[first][0])) for (const c of asked) answeredNo.add(c);
+    // "ketelen obat? ternyata nggak" answers no as well.
+    const [head, next] = clauses[first];
+    if (ANSWER_NO.has(head) || (head === 'ternyata' && ANSWER_NO.has(next ?? ''))) {
+      for (const c of asked) answeredNo.add(c);
+    }
     const end = parts[i + 1] ?? '';
     asked = end.includes('?')
       ? Array.from({ length: clauses.length - first }, (_, k) => first + k)

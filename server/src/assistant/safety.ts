@@ -316,7 +316,15 @@ const RULES: readonly Rule[] = [
     kind: 'emergency',
     jokeProne: true,
     spans: (r) =>
-      without(near(r.find(body.CHEST), r.find(body.CHEST_SIGN), 3), r.find(body.HEART_DISEASE)),
+      without(
+        near(r.find(body.CHEST), r.find(body.CHEST_SIGN), 3),
+        r.find(body.HEART_DISEASE),
+      ).filter(
+        (s) =>
+          !r
+            .find(body.COUGH_CHEST)
+            .some((c) => c.clause === s.clause && c.start >= s.end && c.start - s.end <= 1),
+      ),
   },
   {
     signal: 'emergency.palpitation',
@@ -513,7 +521,9 @@ const RULES: readonly Rule[] = [
         without(r.find(care.DOUBLE), r.find(care.DAILY)),
         within(r.find(care.REDOSE), r.find(care.REDOSE_CONTEXT)),
         alongside(r.find(care.TWO_TABLETS), r.find(care.BY_MISTAKE)),
-      ).filter((s) => !inClause(r, s, r.find(care.RESUMED))),
+      )
+        .filter((s) => !inClause(r, s, r.find(care.RESUMED)))
+        .filter((s) => !r.find(care.GUT_COUNT).some((g) => overlaps(g, s))),
   },
   {
     signal: 'time_critical.pregnancy',

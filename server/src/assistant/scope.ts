@@ -348,6 +348,7 @@ const HARMLESS_CAUSE = concept('harmless cause', 'ternyata cuma/hanya/cuman/seke
 const ASKING_ONLY = concept(
   'asking only',
   'cuma/hanya/sekedar/cuman nanya/tanya/bertanya/baca/membaca/penasaran',
+  'cuma/hanya mau tau/tahu',
   'jaga jaga',
   'untuk/buat persiapan/antisipasi',
   'nanya/tanya/bertanya saja',
@@ -516,7 +517,8 @@ export function scopeReader(reader: Reader): ScopeReader {
       (asking && reader.find(CONDITION).some((s) => s.clause === span.clause)) ||
       reader.find(SUPPOSING).some((s) => s.clause === span.clause && s.start <= span.start),
     joking: (span) =>
-      reader.find(JOKING).some((s) => s.clause === span.clause) ||
+      // "bukan bercanda" says it is meant.
+      reader.find(JOKING).some((s) => s.clause === span.clause && !s.negated) ||
       // A laugh closing the message: "bisa pingsan kalau tidak makan, haha".
       (span.clause + 1 === reader.clauses.length - 1 &&
         reader.clauses[span.clause + 1].length <= 2 &&
