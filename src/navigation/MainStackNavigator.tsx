@@ -29,6 +29,7 @@ import { AdherenceChartScreen } from '@/screens/schedule/AdherenceChartScreen';
 import { ProfileEditScreen } from '@/screens/profile/ProfileEditScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import { RemindersScreen } from '@/screens/settings/RemindersScreen';
+import { LabResultsScreen } from '@/screens/lab/LabResultsScreen';
 import { fontSizes } from '@/theme/tokens';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
@@ -123,6 +124,7 @@ function MainStack() {
       <Stack.Screen name="ProfileEdit" component={ProfileEditScreen} />
       <Stack.Screen name="Settings" component={SettingsScreen} options={header('Settings')} />
       <Stack.Screen name="Reminders" component={RemindersScreen} options={header('Reminders')} />
+      <Stack.Screen name="HasilLab" component={LabResultsScreen} options={header('HasilLab')} />
     </Stack.Navigator>
   );
 }

@@ -37,6 +37,7 @@ const mainPaths: PathConfigMap<MainStackParamList> = {
   ProfileEdit: 'profil/ubah',
   Settings: 'pengaturan',
   Reminders: 'pengaturan/pengingat',
+  HasilLab: 'hasil-lab',
 };
 
 const prefixes = [`${APP_SCHEME}://`];

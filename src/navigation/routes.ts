@@ -49,6 +49,7 @@ export type MainStackParamList = {
   ProfileEdit: undefined;
   Settings: undefined;
   Reminders: undefined;
+  HasilLab: undefined;
 };
 
 /** The root stack: the signed-out routes, or the single route "Utama" when signed in. */
@@ -93,6 +94,7 @@ export const MAIN_STACK_TITLES: Partial<Record<keyof MainStackParamList, string>
   AdherenceChart: 'Grafik Kepatuhan',
   Settings: 'Pengaturan',
   Reminders: 'Pengingat',
+  HasilLab: 'Hasil lab',
 };
 
 /** Labels of the tabs. */
