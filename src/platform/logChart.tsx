@@ -16,6 +16,8 @@ export type LogChartProps = {
   thresholdColor: string;
   labelColor: string;
   gridColor: string;
+  /** The inside of an undetected result's dot: the card's colour. */
+  hollowColor: string;
   accessibilityLabel: string;
 };
 
@@ -47,6 +49,7 @@ export function LogChart({
   thresholdColor,
   labelColor,
   gridColor,
+  hollowColor,
   accessibilityLabel,
 }: LogChartProps) {
   const powers = decades(points.map((p) => p.value));
@@ -110,7 +113,7 @@ export function LogChart({
           cx={x(i)}
           cy={y(p.value)}
           r={5}
-          fill={p.detected ? lineColor : '#FFFFFF'}
+          fill={p.detected ? lineColor : hollowColor}
           stroke={lineColor}
           strokeWidth={2}
         />

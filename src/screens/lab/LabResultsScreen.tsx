@@ -14,7 +14,7 @@ import { EmptyState, ErrorView, LoadingView } from '@/components/StatusViews';
 import type { MainStackScreenProps } from '@/navigation/routes';
 import { LogChart } from '@/platform/logChart';
 import { colors } from '@/theme/colors';
-import { fontSizes, spacing } from '@/theme/tokens';
+import { fontSizes, lineHeights, spacing } from '@/theme/tokens';
 import { todayISODate } from '@/util/dates';
 
 import {
@@ -93,6 +93,7 @@ export function LabResultsScreen(_props: MainStackScreenProps<'HasilLab'>) {
             thresholdColor={colors.textSecondary}
             labelColor={colors.textSecondary}
             gridColor={colors.border}
+            hollowColor={colors.surface}
             accessibilityLabel="Grafik viral load, skala logaritmik"
           />
           <Text style={styles.caption}>
@@ -131,7 +132,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: spacing.sm, alignItems: 'flex-start' },
   title: { fontSize: fontSizes.bodyLarge, fontWeight: '700', color: colors.text },
   value: { fontSize: fontSizes.heading, fontWeight: '700', color: colors.text },
-  body: { fontSize: fontSizes.body, color: colors.text, flexShrink: 1, lineHeight: 22 },
+  body: {
+    fontSize: fontSizes.body,
+    color: colors.text,
+    flexShrink: 1,
+    lineHeight: lineHeights.body,
+  },
   meta: { fontSize: fontSizes.small, color: colors.textSecondary },
   caption: { fontSize: fontSizes.caption, color: colors.textSecondary },
 });
