@@ -439,3 +439,40 @@ describe("the patient's data", () => {
     }
   });
 });
+
+describe('the demo histories', () => {
+  it('fill every list of the clinic and give the programme its figures', async () => {
+    const app = await makeApp({ seed: 'all' });
+    const doctor = await staffAs(app, 'dokter');
+    const names = (list: { patient: { nama: string } }[]) => list.map((e) => e.patient.nama);
+    const notSuppressed = (await getJson(app, `${STAFF}/lab/not-suppressed`, doctor)).body.data;
+    expect(names(notSuppressed)).toEqual(['Dewi Anggraini']);
+    const due = (await getJson(app, `${STAFF}/lab/viral-load-due`, doctor)).body.data;
+    expect(names(due).sort()).toEqual(['Agus Pratama', 'Sari Puspitasari']);
+    const lost = (await getJson(app, `${STAFF}/lab/lost-to-follow-up`, doctor)).body.data;
+    expect(lost).toEqual([
+      expect.objectContaining({
+        patient: expect.objectContaining({ nama: 'Sari Puspitasari' }),
+        days_late: expect.any(Number),
+        last_outreach: expect.objectContaining({ outcome: 'tidak_terjangkau' }),
+      }),
+    ]);
+    // Seeded by the server's day, listed by the latest day in Indonesia, which may be the next.
+    expect([45, 46]).toContain(lost[0].days_late);
+    const summary = (await getJson(app, `${STAFF}/programme/summary`, doctor)).body.data;
+    expect(summary).toMatchObject({
+      active_patients: 5,
+      viral_load: { tested_12_months: 3, suppressed: 2, coverage_percent: 60 },
+      lost_to_follow_up: 1,
+    });
+    const budi = (await app.db.get<{ id: number }>(
+      "SELECT id FROM patients WHERE nama = 'Budi Santoso'",
+    ))!.id;
+    const panel = (await getJson(app, `${STAFF}/patients/${budi}/lab`, doctor)).body.data;
+    expect(panel.steps.map((s: { step: string }) => s.step)).toEqual([
+      'adherence_support',
+      'repeat_test',
+    ]);
+    expect(panel.results[0]).toMatchObject({ class: 'suppressed', value: 150 });
+  });
+});
