@@ -117,24 +117,45 @@ function LostList() {
       {list.isError ? <Failure error={list.error} onRetry={() => void list.refetch()} /> : null}
       {list.data?.data.length === 0 ? <Empty>Tidak ada pasien yang putus berobat.</Empty> : null}
       {list.data && list.data.data.length > 0 ? (
-        <ul className="cards" aria-label="Putus berobat">
-          {list.data.data.map((e) => (
-            <li key={e.patient.id} className="card" data-testid={`lost-${e.patient.id}`}>
-              <span className="card-title">
-                <Link to={`/pasien/${e.patient.id}`}>{e.patient.nama}</Link>
-              </span>
-              <span className="card-meta">
-                Tanggal ambil obat {formatShortDate(e.refill_date)} · {e.days_late} hari lalu
-              </span>
-              <span className="card-meta">
-                {e.last_outreach
-                  ? `Tindak lanjut terakhir: ${OUTCOME_LABELS[e.last_outreach.outcome]}, ${formatShortDate(e.last_outreach.contact_date)} (${e.last_outreach.recorded_by})`
-                  : 'Belum ada tindak lanjut.'}
-              </span>
-              <OutreachForm patientId={e.patient.id} compact />
-            </li>
-          ))}
-        </ul>
+        <table className="table" aria-label="Putus berobat">
+          <thead>
+            <tr>
+              <th scope="col">Pasien</th>
+              <th scope="col">Tanggal ambil obat</th>
+              <th scope="col">Tindak lanjut terakhir</th>
+              <th scope="col">Catat tindak lanjut</th>
+            </tr>
+          </thead>
+          <tbody>
+            {list.data.data.map((e) => (
+              <tr key={e.patient.id} data-testid={`lost-${e.patient.id}`}>
+                <td>
+                  <Link to={`/pasien/${e.patient.id}`}>{e.patient.nama}</Link>
+                </td>
+                <td>
+                  {formatShortDate(e.refill_date)}
+                  <div className="muted">{e.days_late} hari lalu</div>
+                </td>
+                <td>
+                  {e.last_outreach ? (
+                    <>
+                      {OUTCOME_LABELS[e.last_outreach.outcome]}
+                      <div className="muted">
+                        {formatShortDate(e.last_outreach.contact_date)} ·{' '}
+                        {e.last_outreach.recorded_by}
+                      </div>
+                    </>
+                  ) : (
+                    <span className="muted">Belum ada</span>
+                  )}
+                </td>
+                <td>
+                  <OutreachForm patientId={e.patient.id} compact />
+                </td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
       ) : null}
     </div>
   );

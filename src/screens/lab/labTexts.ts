@@ -58,7 +58,7 @@ export function valueText(r: Pick<PatientLabResult, 'test' | 'value' | 'detectio
 export function resultMeaning(r: Pick<PatientLabResult, 'test' | 'class'>): ResultMeaning {
   if (r.test === 'cd4') {
     return {
-      title: 'CD4',
+      title: 'Kekuatan kekebalan tubuh',
       text: 'CD4 menunjukkan kekuatan sistem kekebalan tubuh Anda. Dokter membacanya bersama hasil lain.',
       tone: 'neutral',
     };
