@@ -62,7 +62,7 @@ test('"Ringkasan program" gives the seeded histories\' figures, counts only', as
   await expect(admin.getByTestId('programme-tested')).toHaveText('3');
   await expect(admin.getByTestId('programme-suppressed')).toHaveText('2');
   await expect(admin.getByTestId('programme-lost')).toHaveText('1');
-  await expect(admin.getByText('Sari Puspitasari')).toHaveCount(0);
+  await expect(admin.getByText('Nur Aini')).toHaveCount(0);
   await keepScreenshot(admin, 'ringkasan-program');
 });
 

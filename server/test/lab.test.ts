@@ -446,13 +446,13 @@ describe('the demo histories', () => {
     const doctor = await staffAs(app, 'dokter');
     const names = (list: { patient: { nama: string } }[]) => list.map((e) => e.patient.nama);
     const notSuppressed = (await getJson(app, `${STAFF}/lab/not-suppressed`, doctor)).body.data;
-    expect(names(notSuppressed)).toEqual(['Dewi Anggraini']);
+    expect(names(notSuppressed)).toEqual(['Fitri Handayani']);
     const due = (await getJson(app, `${STAFF}/lab/viral-load-due`, doctor)).body.data;
-    expect(names(due).sort()).toEqual(['Agus Pratama', 'Sari Puspitasari']);
+    expect(names(due).sort()).toEqual(['Agus Setiawan', 'Nur Aini']);
     const lost = (await getJson(app, `${STAFF}/lab/lost-to-follow-up`, doctor)).body.data;
     expect(lost).toEqual([
       expect.objectContaining({
-        patient: expect.objectContaining({ nama: 'Sari Puspitasari' }),
+        patient: expect.objectContaining({ nama: 'Nur Aini' }),
         days_late: expect.any(Number),
         last_outreach: expect.objectContaining({ outcome: 'tidak_terjangkau' }),
       }),

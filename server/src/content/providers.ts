@@ -26,7 +26,7 @@ export const PROVIDERS: readonly ProviderSeed[] = [
     ai_reply_mode: 'off',
   },
   {
-    name: 'Ns. Dewi Anggraini',
+    name: 'Ns. Fitri Handayani',
     email: 'dewi.anggraini@vantelo.id',
     role: 'Perawat',
     specialization: 'Perawat konselor HIV',

@@ -102,26 +102,26 @@ export const demoLabSeed: SeedStep = {
     await insertStep(db, budi, highId, 'repeat_test', repeat, CLINIC_STAFF.name);
     await add(budi, vl(repeat, 150));
 
-    // Dewi: suppressed before, a high result two weeks ago that nobody has acted on yet.
-    const dewiStart = addMonths(today, -30);
-    const dewi = await otherPatient(ctx, {
-      nama: 'Dewi Anggraini',
-      email: 'dewi.anggraini@contoh.vantelo.id',
+    // Fitri: suppressed before, a high result two weeks ago that nobody has acted on yet.
+    const fitriStart = addMonths(today, -30);
+    const fitri = await otherPatient(ctx, {
+      nama: 'Fitri Handayani',
+      email: 'fitri.handayani@contoh.vantelo.id',
       usia: 27,
       jk: 'P',
       rm: 'RM-2024-000877',
-      since: dewiStart,
+      since: fitriStart,
     });
-    await setTreatmentStart(db, dewi, dewiStart, CLINIC_STAFF.name);
-    await add(dewi, vl(addMonths(dewiStart, 6), null));
-    await add(dewi, vl(addMonths(dewiStart, 12), null));
-    await add(dewi, vl(addDays(today, -14), 8_400));
+    await setTreatmentStart(db, fitri, fitriStart, CLINIC_STAFF.name);
+    await add(fitri, vl(addMonths(fitriStart, 6), null));
+    await add(fitri, vl(addMonths(fitriStart, 12), null));
+    await add(fitri, vl(addDays(today, -14), 8_400));
 
     // Agus: started eight months ago; the six-month test has not been done.
     const agusStart = addMonths(today, -8);
     const agus = await otherPatient(ctx, {
-      nama: 'Agus Pratama',
-      email: 'agus.pratama@contoh.vantelo.id',
+      nama: 'Agus Setiawan',
+      email: 'agus.setiawan@contoh.vantelo.id',
       usia: 35,
       jk: 'L',
       rm: 'RM-2026-000412',
@@ -130,22 +130,22 @@ export const demoLabSeed: SeedStep = {
     await setTreatmentStart(db, agus, agusStart, CLINIC_STAFF.name);
     await add(agus, cd4(addDays(agusStart, -10), 240));
 
-    // Sari: her medicine ran out 45 days ago and she has not come; one call did not reach her.
-    const sariStart = addMonths(today, -40);
-    const sari = await otherPatient(ctx, {
-      nama: 'Sari Puspitasari',
-      email: 'sari.puspitasari@contoh.vantelo.id',
+    // Nur: her medicine ran out 45 days ago and she has not come; one call did not reach her.
+    const nurStart = addMonths(today, -40);
+    const nur = await otherPatient(ctx, {
+      nama: 'Nur Aini',
+      email: 'nur.aini@contoh.vantelo.id',
       usia: 30,
       jk: 'P',
       rm: 'RM-2023-000561',
-      since: sariStart,
+      since: nurStart,
     });
-    await setTreatmentStart(db, sari, sariStart, CLINIC_STAFF.name);
-    await add(sari, vl(addMonths(today, -14), null));
-    await setCareDate(db, sari, 'refill', addDays(today, -45), CLINIC_STAFF.name);
+    await setTreatmentStart(db, nur, nurStart, CLINIC_STAFF.name);
+    await add(nur, vl(addMonths(today, -14), null));
+    await setCareDate(db, nur, 'refill', addDays(today, -45), CLINIC_STAFF.name);
     await insertOutreach(
       db,
-      sari,
+      nur,
       { outcome: 'tidak_terjangkau', date: addDays(today, -10), note: null },
       CLINIC_STAFF.name,
     );
