@@ -242,6 +242,21 @@ describe("reading a lab's CSV list", () => {
     expect(rows[0]).toMatchObject({ lab_name: 'Lab Kota', result_date: '2027-01-02' });
   });
 
+  it('numbers rows by the line they start on, past blank lines and quoted line breaks', () => {
+    const csv = [
+      'no_rekam_medis,tanggal_sampel,tes,hasil,lab',
+      '',
+      'RM-1,2026-12-01,VL,200,"Lab ""Sehat""',
+      'Cabang Timur"',
+      'RM-2,2026-12-01,CD4,300,Lab',
+    ].join('\n');
+    const { rows } = parseLabCsv(csv, '2027-01-02', null);
+    expect(rows.map((r) => [r.line, r.lab_name, r.errors])).toEqual([
+      [3, 'Lab "Sehat"\nCabang Timur', []],
+      [5, 'Lab', []],
+    ]);
+  });
+
   it.each([
     ['', 'Berkas kosong.'],
     [

@@ -1,5 +1,5 @@
 import type { lab } from '@vantelo/contract';
-import { useState, type FormEvent } from 'react';
+import { useState, type FormEvent, type ReactNode } from 'react';
 
 import {
   useEnterResult,
@@ -16,8 +16,11 @@ import {
   OUTCOME_LABELS,
   STEP_LABELS,
   TEST_LABELS,
+  EMPTY_DRAFT,
+  draftErrors,
   parseWholeNumber,
   resultText,
+  type ResultDraft,
 } from '../util/lab';
 import { formatDate, formatShortDate } from '../util/time';
 
@@ -194,48 +197,9 @@ function TreatmentStartForm({
   );
 }
 
-interface ResultDraft {
-  test: lab.LabTest;
-  value: string;
-  notDetected: boolean;
-  limit: string;
-  sampleDate: string;
-  resultDate: string;
-  labName: string;
-}
-
-const EMPTY: ResultDraft = {
-  test: 'viral_load',
-  value: '',
-  notDetected: false,
-  limit: '',
-  sampleDate: '',
-  resultDate: '',
-  labName: '',
-};
-
-/** The checks the server makes too, so a slip shows before sending. */
-export function draftErrors(d: ResultDraft, today: string): Record<string, string> {
-  const errors: Record<string, string> = {};
-  if (!d.sampleDate) errors.sample_date = 'Tanggal sampel wajib diisi.';
-  else if (d.sampleDate > today) errors.sample_date = 'Tanggal tidak boleh di masa depan.';
-  if (!d.resultDate) errors.result_date = 'Tanggal hasil wajib diisi.';
-  else if (d.resultDate > today) errors.result_date = 'Tanggal tidak boleh di masa depan.';
-  else if (d.sampleDate && d.resultDate < d.sampleDate) {
-    errors.result_date = 'Tanggal hasil tidak boleh sebelum tanggal pengambilan sampel.';
-  }
-  if (d.notDetected && d.test === 'viral_load') {
-    if (parseWholeNumber(d.limit) === null) errors.detection_limit = 'Isi batas deteksi tes.';
-  } else if (parseWholeNumber(d.value) === null) {
-    errors.value = 'Isi hasil sebagai bilangan bulat.';
-  }
-  if (!d.labName.trim()) errors.lab_name = 'Nama laboratorium wajib diisi.';
-  return errors;
-}
-
 function ResultForm({ patientId }: { patientId: number }) {
   const save = useEnterResult(patientId);
-  const [draft, setDraft] = useState<ResultDraft>(EMPTY);
+  const [draft, setDraft] = useState<ResultDraft>(EMPTY_DRAFT);
   const [shown, setShown] = useState<Record<string, string>>({});
   const [saved, setSaved] = useState(false);
   const set = (change: Partial<ResultDraft>) => {
@@ -263,14 +227,14 @@ function ResultForm({ patientId }: { patientId: number }) {
       },
       {
         onSuccess: () => {
-          setDraft({ ...EMPTY, labName: draft.labName });
+          setDraft({ ...EMPTY_DRAFT, labName: draft.labName });
           setSaved(true);
         },
       },
     );
   };
 
-  const field = (name: string, label: string, input: React.ReactNode) => (
+  const field = (name: string, label: string, input: ReactNode) => (
     <label className="field">
       <span>{label}</span>
       {input}

@@ -1,4 +1,4 @@
-import { parseWholeNumber, percentText, resultText } from './lab';
+import { EMPTY_DRAFT, draftErrors, parseWholeNumber, percentText, resultText } from './lab';
 
 describe('lab wording', () => {
   it.each([
@@ -26,5 +26,31 @@ describe('lab wording', () => {
     [null, '—'],
   ])('%s percent reads %s', (v, text) => {
     expect(percentText(v)).toBe(text);
+  });
+});
+
+describe('the entry form checks before sending', () => {
+  const good = {
+    ...EMPTY_DRAFT,
+    value: '1.200',
+    sampleDate: '2026-12-20',
+    resultDate: '2026-12-28',
+    labName: 'Lab Kota',
+  };
+  it.each([
+    ['a good viral load', {}, []],
+    ['not detected with its limit', { notDetected: true, value: '', limit: '40' }, []],
+    ['not detected without a limit', { notDetected: true, value: '' }, ['detection_limit']],
+    [
+      'a sample tomorrow',
+      { sampleDate: '2027-01-03', resultDate: '2027-01-03' },
+      ['sample_date', 'result_date'],
+    ],
+    ['the result before the sample', { resultDate: '2026-12-10' }, ['result_date']],
+    ['a decimal value', { value: '1,5' }, ['value']],
+    ['no lab', { labName: ' ' }, ['lab_name']],
+    ['nothing filled in', EMPTY_DRAFT, ['sample_date', 'result_date', 'value', 'lab_name']],
+  ])('%s', (_what, change, fields) => {
+    expect(Object.keys(draftErrors({ ...good, ...change }, '2027-01-02'))).toEqual(fields);
   });
 });

@@ -65,3 +65,42 @@ export function parseWholeNumber(text: string): number | null {
 export function percentText(value: number | null): string {
   return value === null ? '—' : `${value.toLocaleString('id-ID')} %`;
 }
+
+export interface ResultDraft {
+  test: lab.LabTest;
+  value: string;
+  notDetected: boolean;
+  limit: string;
+  sampleDate: string;
+  resultDate: string;
+  labName: string;
+}
+
+export const EMPTY_DRAFT: ResultDraft = {
+  test: 'viral_load',
+  value: '',
+  notDetected: false,
+  limit: '',
+  sampleDate: '',
+  resultDate: '',
+  labName: '',
+};
+
+/** The checks the server makes too, so a slip shows before sending. */
+export function draftErrors(d: ResultDraft, today: string): Record<string, string> {
+  const errors: Record<string, string> = {};
+  if (!d.sampleDate) errors.sample_date = 'Tanggal sampel wajib diisi.';
+  else if (d.sampleDate > today) errors.sample_date = 'Tanggal tidak boleh di masa depan.';
+  if (!d.resultDate) errors.result_date = 'Tanggal hasil wajib diisi.';
+  else if (d.resultDate > today) errors.result_date = 'Tanggal tidak boleh di masa depan.';
+  else if (d.sampleDate && d.resultDate < d.sampleDate) {
+    errors.result_date = 'Tanggal hasil tidak boleh sebelum tanggal pengambilan sampel.';
+  }
+  if (d.notDetected && d.test === 'viral_load') {
+    if (parseWholeNumber(d.limit) === null) errors.detection_limit = 'Isi batas deteksi tes.';
+  } else if (parseWholeNumber(d.value) === null) {
+    errors.value = 'Isi hasil sebagai bilangan bulat.';
+  }
+  if (!d.labName.trim()) errors.lab_name = 'Nama laboratorium wajib diisi.';
+  return errors;
+}

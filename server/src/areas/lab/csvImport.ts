@@ -44,12 +44,20 @@ const FIELD_LABEL: Record<string, string> = {
   lab_name: 'Laboratorium',
 };
 
+export interface CsvRecord {
+  /** The line the record starts on, as a spreadsheet numbers it (the first is 1). */
+  line: number;
+  fields: string[];
+}
+
 /** Splits CSV text into records of fields (RFC 4180 quoting, any line ending). */
-export function splitCsv(text: string, delimiter: string): string[][] {
-  const records: string[][] = [];
+export function splitCsv(text: string, delimiter: string): CsvRecord[] {
+  const records: CsvRecord[] = [];
   let field = '';
-  let record: string[] = [];
+  let fields: string[] = [];
   let quoted = false;
+  let line = 1;
+  let start = 1;
   for (let i = 0; i < text.length; i += 1) {
     const c = text[i];
     if (quoted) {
@@ -57,22 +65,27 @@ export function splitCsv(text: string, delimiter: string): string[][] {
         field += '"';
         i += 1;
       } else if (c === '"') quoted = false;
-      else field += c;
+      else {
+        if (c === '\n') line += 1;
+        field += c;
+      }
     } else if (c === '"' && field === '') quoted = true;
     else if (c === delimiter) {
-      record.push(field);
+      fields.push(field);
       field = '';
     } else if (c === '\n' || c === '\r') {
       if (c === '\r' && text[i + 1] === '\n') i += 1;
-      record.push(field);
-      records.push(record);
-      record = [];
+      fields.push(field);
+      records.push({ line: start, fields });
+      line += 1;
+      start = line;
+      fields = [];
       field = '';
     } else field += c;
   }
-  if (field !== '' || record.length > 0) {
-    record.push(field);
-    records.push(record);
+  if (field !== '' || fields.length > 0) {
+    fields.push(field);
+    records.push({ line: start, fields });
   }
   return records;
 }
@@ -155,10 +168,10 @@ export function parseLabCsv(text: string, today: string, defaultLab: string | nu
   const lines = text.split(/\r?\n/);
   const headerLine = lines.find((l) => l.trim() !== '') ?? '';
   const records = splitCsv(text, delimiterOf(headerLine)).filter((r) =>
-    r.some((f) => f.trim() !== ''),
+    r.fields.some((f) => f.trim() !== ''),
   );
   if (records.length === 0) return { rows: [], file_errors: ['Berkas kosong.'] };
-  const header = records[0].map(headerKey);
+  const header = records[0].fields.map(headerKey);
   const index = {} as Partial<Record<Column, number>>;
   for (const column of Object.keys(COLUMNS) as Column[]) {
     const at = header.findIndex((h) => (COLUMNS[column] as readonly string[]).includes(h));
@@ -181,10 +194,7 @@ export function parseLabCsv(text: string, today: string, defaultLab: string | nu
       file_errors: [`Paling banyak ${MAX_IMPORT_ROWS.toLocaleString('id-ID')} baris per impor.`],
     };
   }
-  // The line number as a spreadsheet shows it: the header is line 1.
-  let line = 1;
-  const rows = body.map((fields) => {
-    line += 1;
+  const rows = body.map(({ line, fields }) => {
     const cell = (c: Column) => (index[c] === undefined ? '' : (fields[index[c]!] ?? '').trim());
     const errors: string[] = [];
     const recordNumber = cell('record_number');
