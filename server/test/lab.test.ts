@@ -2,13 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import type { staff as api } from '@vantelo/contract';
 import { addStaffAccount } from '../src/routes/staff';
 import { addDays, addMonths } from '../src/areas/lab/rules';
-import { latestPatientDate } from '../src/lib/time';
+import { clinicToday } from '../src/areas/lab/lists';
 import { pushContent } from '../src/push/texts';
 import { getJson, makeApp, registerPatient, sendJson, type TestPatient } from './helper';
 
 const STAFF = '/api/v1/staff';
 const PASSWORD = 'kata-sandi-staf-1';
-const today = () => latestPatientDate();
+// The clinic's day: the lists count by it, and it is never past the latest day entries may have.
+const today = () => clinicToday();
 const daysAgo = (n: number) => addDays(today(), -n);
 
 let counter = 0;

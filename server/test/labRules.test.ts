@@ -8,6 +8,7 @@ import {
   type ResultInput,
 } from '../src/areas/lab/rules';
 import { parseLabCsv, parseValue } from '../src/areas/lab/csvImport';
+import { clinicToday } from '../src/areas/lab/lists';
 
 describe('viral load classes', () => {
   it.each([
@@ -266,5 +267,14 @@ describe("reading a lab's CSV list", () => {
     ['no_rekam_medis,tanggal_sampel,tes,hasil\n', 'Berkas tidak berisi baris hasil.'],
   ])('a file that cannot be read: %j', (csv, error) => {
     expect(parseLabCsv(csv, '2027-01-02', null).file_errors[0]).toContain(error);
+  });
+});
+
+describe("the clinic's day", () => {
+  it.each([
+    ['2027-01-02T16:59:00Z', '2027-01-02'],
+    ['2027-01-02T17:00:00Z', '2027-01-03'],
+  ])('at %s in Jakarta is %s', (instant, day) => {
+    expect(clinicToday(new Date(instant))).toBe(day);
   });
 });

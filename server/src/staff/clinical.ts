@@ -7,7 +7,7 @@ import { isRedFlag, RED_FLAG_REASONS } from '../assistant/attention';
 import { formatDrugName } from './format';
 import { adherenceSummary } from '../repositories/schedules';
 import { parseStringList } from '../lib/json';
-import { labAttention } from '../areas/lab/lists';
+import { clinicToday, labAttention } from '../areas/lab/lists';
 import { can, roomRights, type RoomRights } from './permissions';
 import {
   DANGER_SIGNS,
@@ -337,7 +337,7 @@ export async function attentionList(
     at: r.last_missed ?? new Date().toISOString(),
   }));
   // Viral load not suppressed and not acted on, lost to follow-up, viral load overdue.
-  const lab = await labAttention(db, to);
+  const lab = await labAttention(db, clinicToday());
   return { rooms, waiting, reports, adherence, lab, generated_at: new Date().toISOString() };
 }
 

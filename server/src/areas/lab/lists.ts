@@ -1,4 +1,5 @@
 import type { lab } from '@vantelo/contract';
+import { DEFAULT_TIME_ZONE } from '../../config';
 import type { Db } from '../../db/open';
 import {
   addMonths,
@@ -23,6 +24,21 @@ import {
 // The clinic's follow-up lists, built from the stored facts with the rules: whose viral load is
 // not suppressed, whose test is due, who has stopped coming. Read for every patient at once: a
 // clinic's patients are thousands at most, and the rules stay in plain code.
+
+/**
+ * The clinic's calendar day (VANTELO_TZ, Jakarta by default): what is overdue, who is lost to
+ * follow-up and the day the programme counts on are the clinic's, not the easternmost zone's.
+ */
+export function clinicToday(now: Date = new Date()): string {
+  const timeZone = process.env.VANTELO_TZ?.trim() || DEFAULT_TIME_ZONE;
+  // en-CA writes the day as YYYY-MM-DD.
+  return new Intl.DateTimeFormat('en-CA', {
+    timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(now);
+}
 
 export interface FollowUp {
   patient: PatientFacts;

@@ -2,7 +2,6 @@ import { lab, staff as api } from '@vantelo/contract';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { notFound } from '../../lib/errors';
-import { latestPatientDate } from '../../lib/time';
 import { inStaffScope } from '../../routes/staff';
 import { writeAudit } from '../../staff/audit';
 import { actorOf, requireStaff, staffAllowed } from '../../staff/session';
@@ -15,7 +14,14 @@ import {
   recordStep,
   recordTreatmentStart,
 } from './actions';
-import { dueTests, followUps, lostToFollowUp, nextDueOf, notSuppressed } from './lists';
+import {
+  clinicToday,
+  dueTests,
+  followUps,
+  lostToFollowUp,
+  nextDueOf,
+  notSuppressed,
+} from './lists';
 import { lostToFollowUpDays } from './rules';
 import { outreachOf, resultsOf, stepsOf, treatmentStartOf, userIdOfPatient } from './store';
 
@@ -206,7 +212,7 @@ const labRoutes: FastifyPluginAsync = async (base) => {
         action: 'lab_lists.viewed',
         detail: { list: 'viral_load_due' },
       });
-      return { data: dueTests(await followUps(db), latestPatientDate()) };
+      return { data: dueTests(await followUps(db), clinicToday()) };
     },
   );
 
@@ -220,7 +226,7 @@ const labRoutes: FastifyPluginAsync = async (base) => {
         detail: { list: 'lost_to_follow_up' },
       });
       const days = lostToFollowUpDays();
-      return { data: lostToFollowUp(await followUps(db), latestPatientDate(), days), days };
+      return { data: lostToFollowUp(await followUps(db), clinicToday(), days), days };
     },
   );
 };

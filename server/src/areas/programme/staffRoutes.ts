@@ -1,7 +1,7 @@
 import { lab } from '@vantelo/contract';
 import type { FastifyPluginAsync } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { latestPatientDate } from '../../lib/time';
+import { clinicToday } from '../lab/lists';
 import { inStaffScope } from '../../routes/staff';
 import { writeAudit } from '../../staff/audit';
 import { actorOf, requireStaff, staffAllowed } from '../../staff/session';
@@ -13,7 +13,7 @@ import { programmeSummary, summaryCsv } from './summary';
 const routes: FastifyPluginAsync = async (base) => {
   const app = base.withTypeProvider<ZodTypeProvider>();
   const staffRoute = { preValidation: requireStaff };
-  const monthOf = (q: { month?: string }) => q.month ?? latestPatientDate().slice(0, 7);
+  const monthOf = (q: { month?: string }) => q.month ?? clinicToday().slice(0, 7);
 
   app.get(
     '/programme/summary',
@@ -25,7 +25,7 @@ const routes: FastifyPluginAsync = async (base) => {
       staffAllowed(request, 'programme.read');
       const month = monthOf(request.query);
       await writeAudit(app.db, actorOf(request), { action: 'programme.viewed', detail: { month } });
-      return { data: await programmeSummary(app.db, month, latestPatientDate()) };
+      return { data: await programmeSummary(app.db, month, clinicToday()) };
     },
   );
 
@@ -42,7 +42,7 @@ const routes: FastifyPluginAsync = async (base) => {
         action: 'programme.exported',
         detail: { month },
       });
-      const summary = await programmeSummary(app.db, month, latestPatientDate());
+      const summary = await programmeSummary(app.db, month, clinicToday());
       return { data: { filename: `ringkasan-program-${month}.csv`, csv: summaryCsv(summary) } };
     },
   );
