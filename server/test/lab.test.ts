@@ -307,6 +307,17 @@ describe('the follow-up lists and "Perlu perhatian"', () => {
     );
     expect(notes).toHaveLength(2);
     expect(JSON.stringify(notes)).not.toContain('Berjanji');
+    // Each list names patients: each view is audited on its own.
+    await getJson(app, `${STAFF}/lab/viral-load-due`, doctor);
+    const views = (await auditOf(app)).map((e) => e.action).filter((a) => a.startsWith('lab_'));
+    expect(new Set(views)).toEqual(
+      new Set([
+        'lab_result.entered',
+        'lab_not_suppressed.viewed',
+        'lab_lost.viewed',
+        'lab_due.viewed',
+      ]),
+    );
   });
 
   it('refuses a step on a suppressed result', async () => {

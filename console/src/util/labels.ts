@@ -90,7 +90,9 @@ export const AUDIT_LABELS: Record<string, string> = {
   'treatment_start.set': 'Mencatat tanggal mulai ARV',
   'viral_load_step.recorded': 'Mencatat langkah tindak lanjut viral load',
   'outreach.recorded': 'Mencatat tindak lanjut pasien',
-  'lab_lists.viewed': 'Membuka daftar tindak lanjut hasil lab',
+  'lab_not_suppressed.viewed': 'Membuka daftar viral load tidak tersupresi',
+  'lab_due.viewed': 'Membuka jadwal viral load',
+  'lab_lost.viewed': 'Membuka daftar putus berobat',
   'programme.viewed': 'Membuka ringkasan program',
   'programme.exported': 'Mengunduh ringkasan program',
 };

@@ -34,7 +34,9 @@ export type AuditAction =
   | 'treatment_start.set'
   | 'viral_load_step.recorded'
   | 'outreach.recorded'
-  | 'lab_lists.viewed'
+  | 'lab_not_suppressed.viewed'
+  | 'lab_due.viewed'
+  | 'lab_lost.viewed'
   | 'programme.viewed'
   | 'programme.exported';
 

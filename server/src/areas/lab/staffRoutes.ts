@@ -195,10 +195,7 @@ const labRoutes: FastifyPluginAsync = async (base) => {
     { ...staffRoute, schema: { response: { 200: lab.NotSuppressedListAnswer } } },
     async (request) => {
       staffAllowed(request, 'lab.read');
-      await writeAudit(db, actorOf(request), {
-        action: 'lab_lists.viewed',
-        detail: { list: 'not_suppressed' },
-      });
+      await writeAudit(db, actorOf(request), { action: 'lab_not_suppressed.viewed' });
       return { data: notSuppressed(await followUps(db)) };
     },
   );
@@ -208,10 +205,7 @@ const labRoutes: FastifyPluginAsync = async (base) => {
     { ...staffRoute, schema: { response: { 200: lab.DueListAnswer } } },
     async (request) => {
       staffAllowed(request, 'lab.read');
-      await writeAudit(db, actorOf(request), {
-        action: 'lab_lists.viewed',
-        detail: { list: 'viral_load_due' },
-      });
+      await writeAudit(db, actorOf(request), { action: 'lab_due.viewed' });
       return { data: dueTests(await followUps(db), clinicToday()) };
     },
   );
@@ -221,10 +215,7 @@ const labRoutes: FastifyPluginAsync = async (base) => {
     { ...staffRoute, schema: { response: { 200: lab.LostListAnswer } } },
     async (request) => {
       staffAllowed(request, 'lab.read');
-      await writeAudit(db, actorOf(request), {
-        action: 'lab_lists.viewed',
-        detail: { list: 'lost_to_follow_up' },
-      });
+      await writeAudit(db, actorOf(request), { action: 'lab_lost.viewed' });
       const days = lostToFollowUpDays();
       return { data: lostToFollowUp(await followUps(db), clinicToday(), days), days };
     },
