@@ -533,7 +533,7 @@ test('the admin names a nurse Petugas jaga, who answers a room without its own h
   const doctorRow = admin.getByRole('row').filter({ hasText: 'andi.wijaya@vantelo.id' });
   await expect(doctorRow.getByText('Petugas jaga', { exact: true })).toBeVisible();
   // The switch follows the server: it turns once the change is stored.
-  const toggle = admin.getByLabel('Petugas jaga: Ns. Fitri Handayani');
+  const toggle = admin.getByLabel('Petugas jaga: Ns. Dewi Anggraini');
   await toggle.click();
   await expect(toggle).toBeChecked();
   const nurseRow = admin.getByRole('row').filter({ hasText: nurse.email });
@@ -580,8 +580,8 @@ test('the admin names a nurse Petugas jaga, who answers a room without its own h
     await keepScreenshot(admin, 'chat-admin');
   } finally {
     await admin.getByRole('link', { name: 'Staf' }).click();
-    await admin.getByLabel('Petugas jaga: Ns. Fitri Handayani').click();
-    await expect(admin.getByLabel('Petugas jaga: Ns. Fitri Handayani')).not.toBeChecked();
+    await admin.getByLabel('Petugas jaga: Ns. Dewi Anggraini').click();
+    await expect(admin.getByLabel('Petugas jaga: Ns. Dewi Anggraini')).not.toBeChecked();
     await expect(nurseRow.getByText('Petugas jaga', { exact: true })).toHaveCount(0);
   }
 });

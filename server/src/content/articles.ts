@@ -20,7 +20,7 @@ export type ArticleCategory = (typeof ARTICLE_CATEGORIES)[number];
 export const ARTICLE_AUTHORS = [
   'dr. Andi Wijaya',
   'apt. Maya Lestari, S.Farm.',
-  'Ns. Fitri Handayani',
+  'Ns. Dewi Anggraini',
   'Tim Edukasi Vantelo',
 ] as const;
 
@@ -107,7 +107,7 @@ export const ARTICLES: readonly ArticleSeed[] = [
   {
     title: 'Isi piringku untuk ODHIV',
     category: 'Gizi',
-    author: 'Ns. Fitri Handayani',
+    author: 'Ns. Dewi Anggraini',
     read_time_minutes: 3,
     cover_image: 'storage/articles/cover-03.jpg',
     field: 'content',
@@ -150,7 +150,7 @@ export const ARTICLES: readonly ArticleSeed[] = [
   {
     title: 'Menjaga kesehatan jiwa selama pengobatan',
     category: 'Kesehatan Jiwa',
-    author: 'Ns. Fitri Handayani',
+    author: 'Ns. Dewi Anggraini',
     read_time_minutes: 5,
     cover_image: '/storage/articles/cover-05.jpg',
     field: 'content',
@@ -206,7 +206,7 @@ export const ARTICLES: readonly ArticleSeed[] = [
   {
     title: 'Olahraga ringan yang aman',
     category: 'Gaya Hidup',
-    author: 'Ns. Fitri Handayani',
+    author: 'Ns. Dewi Anggraini',
     read_time_minutes: 3,
     cover_image: `${ORIGIN_TOKEN}/storage/articles/cover-09.jpg`,
     field: 'content',
@@ -286,7 +286,7 @@ export const ARTICLES: readonly ArticleSeed[] = [
   {
     title: 'Memberi tahu pasangan tentang status HIV',
     category: 'Kesehatan Jiwa',
-    author: 'Ns. Fitri Handayani',
+    author: 'Ns. Dewi Anggraini',
     read_time_minutes: 4,
     cover_image: 'articles/cover-05.jpg',
     field: 'content',
@@ -405,7 +405,7 @@ export const ARTICLES: readonly ArticleSeed[] = [
   {
     title: 'Kelompok dukungan sebaya',
     category: 'Kesehatan Jiwa',
-    author: 'Ns. Fitri Handayani',
+    author: 'Ns. Dewi Anggraini',
     read_time_minutes: 2,
     cover_image: `${ORIGIN_TOKEN}/storage/articles/cover-14.jpg`,
     field: 'body',

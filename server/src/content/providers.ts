@@ -26,7 +26,7 @@ export const PROVIDERS: readonly ProviderSeed[] = [
     ai_reply_mode: 'off',
   },
   {
-    name: 'Ns. Fitri Handayani',
+    name: 'Ns. Dewi Anggraini',
     email: 'dewi.anggraini@vantelo.id',
     role: 'Perawat',
     specialization: 'Perawat konselor HIV',
