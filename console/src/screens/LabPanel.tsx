@@ -8,6 +8,7 @@ import {
   useRecordStep,
   useSetTreatmentStart,
 } from '../api/lab';
+import { localizeValidation } from '../api/errors';
 import { Badge, Button, Failure, Loading } from '../components/ui';
 import {
   CLASS_LABELS,
@@ -207,7 +208,13 @@ function ResultForm({ patientId }: { patientId: number }) {
     setDraft((d) => ({ ...d, ...change }));
   };
   const serverErrors = (save.error as { errors?: Record<string, string[]> } | null)?.errors ?? {};
-  const errorOf = (field: string) => shown[field] ?? serverErrors[field]?.[0];
+  const errorOf = (field: string) => {
+    // The lab rules answer in Indonesian; the schema's common wording ("The … field …") is put
+    // into Indonesian here.
+    const server = serverErrors[field]?.[0];
+    if (shown[field] || !server) return shown[field];
+    return server.startsWith('The ') ? localizeValidation(field, server) : server;
+  };
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
