@@ -3,9 +3,10 @@ import { useState } from 'react';
 import { Link } from 'react-router';
 
 import { useConfirmImport, usePreviewImport } from '../api/lab';
-import { Badge, Button, Failure, PageHeader } from '../components/ui';
+import { Badge, Button, PageHeader } from '../components/ui';
 import { CLASS_LABELS, CLASS_TONES, TEST_LABELS, resultText } from '../util/lab';
 import { formatShortDate } from '../util/time';
+import { LabWriteFailure } from './LabPanel';
 
 /**
  * A lab's result list as CSV: read, previewed row by row with its errors, and written only when
@@ -64,7 +65,9 @@ export function LabImportScreen() {
             Pratinjau {fileName}
           </Button>
         </div>
-        {preview.isError ? <Failure error={preview.error} title="Pratinjau gagal." /> : null}
+        {preview.isError ? (
+          <LabWriteFailure error={preview.error} title="Pratinjau gagal." />
+        ) : null}
       </div>
 
       {data ? (
@@ -95,7 +98,7 @@ export function LabImportScreen() {
             <p className="muted">Perbaiki baris bermasalah di berkas, lalu pratinjau lagi.</p>
           ) : null}
           {confirm.isError ? (
-            <Failure error={confirm.error} title="Hasil belum tersimpan." />
+            <LabWriteFailure error={confirm.error} title="Hasil belum tersimpan." />
           ) : null}
         </div>
       ) : null}

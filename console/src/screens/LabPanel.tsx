@@ -19,6 +19,7 @@ import {
   TEST_LABELS,
   EMPTY_DRAFT,
   draftErrors,
+  labErrorText,
   parseWholeNumber,
   resultText,
   type ResultDraft,
@@ -29,6 +30,18 @@ const todayIso = () => {
   const d = new Date();
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
+
+/** A refused write, with the lab rules' own words. */
+export function LabWriteFailure({ error, title }: { error: unknown; title: string }) {
+  return (
+    <div className="failure" role="alert">
+      <div>
+        <strong>{title} </strong>
+        {labErrorText(error)}
+      </div>
+    </div>
+  );
+}
 
 /** The patient page's "Hasil lab": history, entry form, treatment start and follow-up. */
 export function LabPanel({ patientId }: { patientId: number }) {
@@ -154,7 +167,9 @@ export function StepCell({
           </Button>
         </form>
       ) : null}
-      {record.isError ? <Failure error={record.error} title="Langkah belum tercatat." /> : null}
+      {record.isError ? (
+        <LabWriteFailure error={record.error} title="Langkah belum tercatat." />
+      ) : null}
     </div>
   );
 }
@@ -193,7 +208,9 @@ function TreatmentStartForm({
       <span className="muted">
         {current ? `Sekarang: ${formatDate(current.date)} (${current.set_by})` : 'Belum dicatat.'}
       </span>
-      {save.isError ? <Failure error={save.error} title="Tanggal belum tersimpan." /> : null}
+      {save.isError ? (
+        <LabWriteFailure error={save.error} title="Tanggal belum tersimpan." />
+      ) : null}
     </form>
   );
 }
@@ -317,7 +334,7 @@ function ResultForm({ patientId }: { patientId: number }) {
         )}
       </div>
       {save.isError && Object.keys(serverErrors).length === 0 ? (
-        <Failure error={save.error} title="Hasil belum tersimpan." />
+        <LabWriteFailure error={save.error} title="Hasil belum tersimpan." />
       ) : null}
       {saved ? (
         <p className="success" role="status">
@@ -390,7 +407,9 @@ export function OutreachForm({ patientId, compact }: { patientId: number; compac
           Catat tindak lanjut
         </Button>
       </div>
-      {save.isError ? <Failure error={save.error} title="Tindak lanjut belum tercatat." /> : null}
+      {save.isError ? (
+        <LabWriteFailure error={save.error} title="Tindak lanjut belum tercatat." />
+      ) : null}
       {saved ? (
         <p className="success" role="status">
           Tindak lanjut dicatat.

@@ -1,4 +1,12 @@
-import { EMPTY_DRAFT, draftErrors, parseWholeNumber, percentText, resultText } from './lab';
+import { ApiFailure } from '../api/client';
+import {
+  EMPTY_DRAFT,
+  draftErrors,
+  labErrorText,
+  parseWholeNumber,
+  percentText,
+  resultText,
+} from './lab';
 
 describe('lab wording', () => {
   it.each([
@@ -52,5 +60,27 @@ describe('the entry form checks before sending', () => {
     ['nothing filled in', EMPTY_DRAFT, ['sample_date', 'result_date', 'value', 'lab_name']],
   ])('%s', (_what, change, fields) => {
     expect(Object.keys(draftErrors({ ...good, ...change }, '2027-01-02'))).toEqual(fields);
+  });
+});
+
+describe('a refused lab write', () => {
+  it.each([
+    [
+      "keeps the rules' Indonesian words",
+      { date: ['Tanggal tidak boleh di masa depan.'] },
+      'Tanggal tidak boleh di masa depan.',
+    ],
+    [
+      'names every bad row of an import',
+      { csv: ['Baris 2: Tes "HB" tidak dikenal.', 'Baris 4: Hasil "x" bukan angka yang valid.'] },
+      'Baris 2: Tes "HB" tidak dikenal. Baris 4: Hasil "x" bukan angka yang valid.',
+    ],
+    [
+      "translates the schema's wording",
+      { lab_name: ['The lab name field is required.'] },
+      'lab name wajib diisi.',
+    ],
+  ])('%s', (_what, errors, text) => {
+    expect(labErrorText(new ApiFailure(422, 'invalid', errors))).toBe(text);
   });
 });

@@ -1,6 +1,9 @@
 // How the console words lab results and follow-up: one place for the labels and the figures.
 import type { lab } from '@vantelo/contract';
 
+import { ApiFailure } from '../api/client';
+import { errorMessage, localizeValidation } from '../api/errors';
+
 export const TEST_LABELS: Record<lab.LabTest, string> = {
   viral_load: 'Viral load',
   cd4: 'CD4',
@@ -103,4 +106,21 @@ export function draftErrors(d: ResultDraft, today: string): Record<string, strin
   }
   if (!d.labName.trim()) errors.lab_name = 'Nama laboratorium wajib diisi.';
   return errors;
+}
+
+/**
+ * A refused lab write in words. The lab rules answer in Indonesian and are kept as they are (the
+ * import names every bad row); the schema's common wording ("The … field …") is translated.
+ */
+export function labErrorText(error: unknown): string {
+  if (!(error instanceof ApiFailure) || !error.errors || Object.keys(error.errors).length === 0) {
+    return errorMessage(error);
+  }
+  return Object.entries(error.errors)
+    .flatMap(([field, texts]) =>
+      (field === 'csv' ? texts : texts.slice(0, 1)).map((t) =>
+        t.startsWith('The ') ? localizeValidation(field, t) : t,
+      ),
+    )
+    .join(' ');
 }
