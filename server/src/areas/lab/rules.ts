@@ -7,17 +7,16 @@ import type { lab } from '@vantelo/contract';
 /**
  * Viral load classes and their threshold. Source: World Health Organization, "The role of HIV
  * viral suppression in improving individual health and reducing transmission. Policy brief",
- * Geneva, July 2023 (ISBN 978-92-4-005517-9): not detected; detected but at most 1,000 copies/mL
- * (suppressed, with almost no risk of passing HIV on through sex); above 1,000 copies/mL (not
- * suppressed).
+ * Geneva, July 2023: not detected; detected but at most 1,000 copies/mL (suppressed, with almost
+ * no risk of passing HIV on through sex); above 1,000 copies/mL (not suppressed).
  */
 export const VIRAL_LOAD_SUPPRESSED_AT_MOST = 1000;
 
 /**
  * The monitoring schedule. Source: WHO, "Consolidated guidelines on HIV prevention, testing,
- * treatment, service delivery and monitoring", July 2021, section 4.6 (viral load at 6 and 12
- * months after the start of ART, then every 12 months; after a result above 1,000 copies/mL,
- * enhanced adherence support and a repeat test after 3 months).
+ * treatment, service delivery and monitoring", July 2021, the chapter on monitoring (viral load
+ * at 6 and 12 months after the start of ART, then every 12 months; after a result above
+ * 1,000 copies/mL, enhanced adherence support and a repeat test after 3 months).
  */
 export const FIRST_TEST_MONTHS = 6;
 export const SECOND_TEST_MONTHS = 12;
@@ -30,9 +29,10 @@ export const DUE_SOON_DAYS = 30;
 
 /**
  * Lost to follow-up: no visit or refill this many days after the refill date. Source: WHO,
- * "Consolidated HIV strategic information guidelines", 2022 (interruption in treatment: more than
- * 28 days since the last missed drug pick-up). A clinic may set its own number of days with
- * VANTELO_LTFU_DAYS; this function is the one place that reads it.
+ * "Consolidated HIV strategic information guidelines: driving impact through programme monitoring
+ * and management", April 2022 (interruption in treatment: more than 28 days since the last
+ * missed drug pick-up). A clinic may set its own number of days with VANTELO_LTFU_DAYS; this
+ * function is the one place that reads it.
  */
 export const DEFAULT_LTFU_DAYS = 28;
 export function lostToFollowUpDays(env: NodeJS.ProcessEnv = process.env): number {
