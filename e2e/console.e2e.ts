@@ -380,10 +380,12 @@ test('a waiting patient is counted in the menu, and a new red flag is announced 
   await expect(
     staff.getByRole('list', { name: 'Chat yang ditandai asisten' }).getByText(urgent.name),
   ).toBeVisible();
-  await expect.poll(shown).toContainEqual({
-    title: 'Ada pesan yang perlu perhatian',
-    options: { tag: 'vantelo-attention' },
-  });
+  await expect
+    .poll(shown)
+    .toContainEqual({
+      title: 'Ada pesan yang perlu perhatian',
+      options: { tag: 'vantelo-attention' },
+    });
   expect(JSON.stringify(await shown())).not.toMatch(new RegExp(`${urgent.name}|bunuh`));
 
   // The choice is remembered; the next page load asks nothing.
