@@ -129,3 +129,46 @@ test('a high result stays under "Perlu perhatian" until adherence support is rec
   await expect(page.getByText('Virus belum tersupresi')).toBeVisible();
   await expect(page.getByText(/bicarakan hasil ini dengan klinik Anda/)).toBeVisible();
 });
+
+test('a lab list imported as CSV is previewed row by row and written only when confirmed', async ({
+  browser,
+}) => {
+  const staff = await openConsole(browser);
+  await signInConsole(staff, readState().demoStaff);
+  await staff.getByRole('link', { name: 'Hasil lab', exact: true }).click();
+  // The seeded patient whose six-month test is overdue.
+  await expect(staff.getByRole('table', { name: 'Jadwal viral load' })).toContainText(
+    'Agus Setiawan',
+  );
+  await staff.getByRole('link', { name: 'Impor hasil lab (CSV)' }).click();
+
+  const header = 'no_rekam_medis;tanggal_sampel;tes;hasil';
+  const good = `RM-2026-000412;${day(10)};VL;<40`;
+  const upload = async (rows: string[]) => {
+    await staff.getByLabel('Berkas CSV').setInputFiles({
+      name: 'hasil-lab.csv',
+      mimeType: 'text/csv',
+      buffer: Buffer.from([header, ...rows].join('\r\n')),
+    });
+    await staff.getByRole('button', { name: /^Pratinjau/ }).click();
+  };
+  await staff.getByLabel('Laboratorium (untuk baris tanpa kolom lab)').fill('Lab Kota');
+  await upload([good, `RM-0000-000000;${day(10)};VL;300`]);
+  await expect(staff.getByText('1 baris siap disimpan · 1 baris bermasalah')).toBeVisible();
+  await expect(staff.getByTestId('import-row-3')).toContainText(
+    'Nomor rekam medis "RM-0000-000000" tidak ditemukan.',
+  );
+  await expect(staff.getByRole('button', { name: /^Simpan/ })).toHaveCount(0);
+  await keepScreenshot(staff, 'impor-hasil-lab');
+
+  await upload([good]);
+  await expect(staff.getByTestId('import-row-2')).toContainText('Agus Setiawan');
+  await staff.getByRole('button', { name: 'Simpan 1 hasil' }).click();
+  await expect(staff.getByText('1 hasil lab disimpan.')).toBeVisible();
+
+  await staff.getByRole('link', { name: 'Hasil lab', exact: true }).click();
+  await expect(staff.getByRole('heading', { name: 'Tindak lanjut hasil lab' })).toBeVisible();
+  await expect(staff.getByRole('table', { name: 'Jadwal viral load' })).not.toContainText(
+    'Agus Setiawan',
+  );
+});
