@@ -172,3 +172,28 @@ test('a lab list imported as CSV is previewed row by row and written only when c
     'Agus Setiawan',
   );
 });
+
+test('"Catat tindak lanjut" logs each outreach, and a patient back in care leaves the list', async ({
+  browser,
+}) => {
+  const staff = await openConsole(browser);
+  await signInConsole(staff, readState().demoStaff);
+  const card = staff.getByRole('list', { name: 'Putus berobat' }).getByText('Nur Aini');
+  await expect(card).toBeVisible();
+  await card.click();
+
+  const row = staff.getByRole('table', { name: 'Putus berobat' }).getByRole('row', {
+    name: /Nur Aini/,
+  });
+  const form = row.getByRole('form', { name: 'Catat tindak lanjut' });
+  await form.getByLabel('Hasil').selectOption('dihubungi');
+  await form.getByRole('button', { name: 'Catat tindak lanjut' }).click();
+  await expect(row).toContainText('Dihubungi');
+  await keepScreenshot(staff, 'putus-berobat');
+
+  await form.getByLabel('Hasil').selectOption('kembali_berobat');
+  await form.getByRole('button', { name: 'Catat tindak lanjut' }).click();
+  await expect(staff.getByText('Tidak ada pasien yang putus berobat.')).toBeVisible();
+  await staff.getByRole('link', { name: 'Perlu perhatian' }).click();
+  await expect(staff.getByRole('list', { name: 'Putus berobat' })).toHaveCount(0);
+});
