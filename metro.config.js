@@ -59,6 +59,8 @@ const chartWrapper = path.join(__dirname, 'src/platform/chart.tsx');
 // filters and the XML and CSS parsers (the web has its own root, left as it is).
 const svgForLineChart = path.join(__dirname, 'scripts/metro/svgForLineChart.js');
 const chartKitFiles = /[\\/]node_modules[\\/]react-native-chart-kit[\\/]dist[\\/]/;
+// The viral load chart draws with the same elements.
+const logChart = path.join(__dirname, 'src/platform/logChart.tsx');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (zodUnusedParts.has(moduleName) && zodIndexes.test(context.originModulePath)) {
@@ -76,7 +78,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     moduleName === 'react-native-svg' &&
     platform !== 'web' &&
-    chartKitFiles.test(context.originModulePath)
+    (chartKitFiles.test(context.originModulePath) || context.originModulePath === logChart)
   ) {
     return { type: 'sourceFile', filePath: svgForLineChart };
   }

@@ -355,8 +355,10 @@ test('a waiting patient is counted in the menu, and a new red flag is announced 
   await expect(card).toContainText(waiting.name);
   await expect(card).toContainText('Menunggu balasan');
   await expect(card).toContainText(/menunggu (kurang dari 1|\d+) menit/);
-  // The menu counts what the screen lists, the adherence list aside.
-  const listed = staff.locator('main ul.cards:not([aria-label="Kepatuhan rendah"]) > li');
+  // The menu counts what the screen lists, the adherence and overdue-test lists aside.
+  const listed = staff.locator(
+    'main ul.cards:not([aria-label="Kepatuhan rendah"]):not([aria-label="Viral load terlambat"]) > li',
+  );
   await expect
     .poll(async () => {
       const menu = Number(await staff.getByTestId('attention-count').textContent());

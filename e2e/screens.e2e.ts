@@ -63,6 +63,7 @@ const STOPS: Stop[] = [
   },
   { name: 'jadwal', open: go('/jadwal'), ready: byTestId('jadwal-add') },
   { name: 'kepatuhan', open: go('/kepatuhan'), ready: byTestId('adherence-chart') },
+  { name: 'hasil-lab', open: go('/hasil-lab'), ready: byTestId(/^lab-result-\d+$/) },
   { name: 'eso', open: go('/eso'), ready: byTestId(/^eso-report-\d+$/) },
   {
     name: 'eso-detail',

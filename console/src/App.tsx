@@ -16,6 +16,9 @@ import { PatientScreen } from './screens/PatientScreen';
 import { PatientsScreen } from './screens/PatientsScreen';
 import { CareDateRequestsScreen } from './screens/CareDateRequestsScreen';
 import { StaffScreen } from './screens/StaffScreen';
+import { LabFollowUpScreen } from './screens/LabFollowUpScreen';
+import { LabImportScreen } from './screens/LabImportScreen';
+import { ProgrammeScreen } from './screens/ProgrammeScreen';
 import { useSession } from './session';
 
 export function App() {
@@ -48,6 +51,9 @@ export function App() {
         <Route path="pasien" element={<PatientsScreen />} />
         <Route path="pasien/:id" element={<PatientScreen />} />
         <Route path="permintaan-tanggal" element={<CareDateRequestsScreen />} />
+        <Route path="hasil-lab" element={<LabFollowUpScreen />} />
+        <Route path="hasil-lab/impor" element={<LabImportScreen />} />
+        <Route path="ringkasan-program" element={<ProgrammeScreen />} />
         <Route path="pengiriman" element={<OutboxScreen />} />
         <Route path="staf" element={<StaffScreen />} />
         <Route path="audit" element={<AuditScreen />} />

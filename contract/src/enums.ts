@@ -47,6 +47,7 @@ export const NOTIFICATION_KINDS = [
   'broadcast',
   'announcement',
   'profile_update',
+  'lab_result',
 ] as const;
 export type NotificationKind = (typeof NOTIFICATION_KINDS)[number];
 

@@ -15,5 +15,6 @@ export * as qol from './qol';
 export * as education from './education';
 export * as banners from './banners';
 export * as careDates from './careDates';
+export * as lab from './lab';
 export * as staff from './staff';
 export * as health from './health';

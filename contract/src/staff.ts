@@ -3,6 +3,7 @@
 // answers through them, so a field that one side renames breaks at the build, not at the clinic.
 import { z } from 'zod/mini';
 import { dangerSign, esoGrade } from './enums';
+import { LabAttention } from './lab';
 
 const id = () => z.number().check(z.int(), z.positive());
 const isoInstant = () => z.string();
@@ -220,6 +221,8 @@ export const AttentionAnswer = dataOf(
     waiting: z.array(AttentionWaiting),
     reports: z.array(AttentionReport),
     adherence: z.array(AttentionAdherence),
+    /** Viral load not suppressed and not acted on, lost to follow-up, viral load overdue. */
+    lab: LabAttention,
     generated_at: isoInstant(),
   }),
 );

@@ -53,6 +53,9 @@ import { careDateRoutes } from './routes/careDates';
 import { preferenceRoutes } from './routes/preferences';
 import { staffRoutes } from './routes/staff';
 import { healthRoutes } from './routes/health';
+import { labPatientRoutes } from './areas/lab/patientRoutes';
+import { labStaffRoutes } from './areas/lab/staffRoutes';
+import { programmeStaffRoutes } from './areas/programme/staffRoutes';
 import { expoGateway } from './push/gateway';
 import { startSchedules, type ScheduleOptions } from './push/schedules';
 import { PushWorker, type PushWorkerOptions } from './push/worker';
@@ -92,6 +95,9 @@ const API_ROUTES: FastifyPluginAsync[] = [
   preferenceRoutes,
   staffRoutes,
   healthRoutes,
+  labPatientRoutes,
+  labStaffRoutes,
+  programmeStaffRoutes,
 ];
 
 export const API_PREFIX = '/api/v1';

@@ -10,6 +10,7 @@ const TABLES = [
   'medication_schedules',
   'adherence_logs',
   'notifications',
+  'lab_results',
 ];
 
 describe("another patient's records", () => {
@@ -46,6 +47,16 @@ describe("another patient's records", () => {
         title: 'Untuk A',
       })
     ).id;
+
+    await app.db.run(
+      `INSERT INTO lab_results (patient_id, test, value, sample_date, result_date, lab_name,
+         entered_by, source, created_at)
+       VALUES (?, 'viral_load', 4321, ?, ?, 'Lab rahasia A', 'dr. Andi', 'form', ?)`,
+      a.patientId,
+      day,
+      day,
+      new Date().toISOString(),
+    );
 
     const snapshot = async () =>
       Object.fromEntries(
@@ -86,7 +97,7 @@ describe("another patient's records", () => {
     for (const [label, attempt, status] of attempts) {
       const res = await attempt();
       expect({ label, status: res.status }).toEqual({ label, status });
-      expect(JSON.stringify(res.body)).not.toMatch(/rahasia A|Saran untuk A|Untuk A/);
+      expect(JSON.stringify(res.body)).not.toMatch(/rahasia A|Saran untuk A|Untuk A|4321/);
     }
 
     const lists = [
@@ -95,6 +106,7 @@ describe("another patient's records", () => {
       '/api/v1/adherence-logs',
       '/api/v1/notifications',
     ];
+    expect((await getJson(app, '/api/v1/patient/lab-results', b)).body.data.results).toEqual([]);
     for (const url of lists) {
       expect({ url, data: (await getJson(app, url, b)).body.data }).toEqual({ url, data: [] });
     }

@@ -120,6 +120,7 @@ describe('staff authorisation matrix', () => {
   type Who = keyof typeof staff;
   const ALL: Who[] = ['apoteker', 'dokter', 'perawat', 'konselor', 'admin', 'unlinked'];
   const CLINICAL: Who[] = ['apoteker', 'dokter', 'perawat', 'konselor', 'unlinked'];
+  let sampleDays = 0;
 
   // [what, request, who gets 2xx]; everyone else gets 403.
   const cases: [string, () => ['GET' | 'POST' | 'PUT', string, unknown?], Who[]][] = [
@@ -152,6 +153,45 @@ describe('staff authorisation matrix', () => {
       ['apoteker'],
     ],
     ["the doctor's room", () => ['GET', `/chat/rooms/${otherRoom}`], ['dokter', 'admin']],
+    ['lab panel', () => ['GET', `/patients/${patient.patientId}/lab`], CLINICAL],
+    [
+      'lab result entry',
+      () => {
+        // A new sample day each time: a second result of the same day is refused as a duplicate.
+        sampleDays += 1;
+        const day = new Date(Date.now() - sampleDays * 86_400_000).toISOString().slice(0, 10);
+        return [
+          'POST',
+          `/patients/${patient.patientId}/lab-results`,
+          { test: 'cd4', value: 400, sample_date: day, result_date: day, lab_name: 'Lab Kota' },
+        ];
+      },
+      CLINICAL,
+    ],
+    [
+      'treatment start',
+      () => ['PUT', `/patients/${patient.patientId}/treatment-start`, { date: '2025-01-10' }],
+      CLINICAL,
+    ],
+    [
+      'outreach log',
+      () => [
+        'POST',
+        `/patients/${patient.patientId}/outreach`,
+        { outcome: 'dihubungi', date: '2026-12-01' },
+      ],
+      CLINICAL,
+    ],
+    [
+      'lab list preview',
+      () => ['POST', '/lab-imports/preview', { csv: 'no_rekam_medis,tanggal_sampel,tes,hasil' }],
+      CLINICAL,
+    ],
+    ['viral load not suppressed', () => ['GET', '/lab/not-suppressed'], CLINICAL],
+    ['viral load due', () => ['GET', '/lab/viral-load-due'], CLINICAL],
+    ['lost to follow-up', () => ['GET', '/lab/lost-to-follow-up'], CLINICAL],
+    ['programme summary', () => ['GET', '/programme/summary'], ALL],
+    ['programme CSV', () => ['GET', '/programme/summary/csv'], ALL],
     ['staff list', () => ['GET', '/staff'], ['admin']],
     ['audit log', () => ['GET', '/audit-log'], ['admin']],
     ['push outbox', () => ['GET', '/outbox'], ['admin']],

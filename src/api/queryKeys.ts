@@ -36,6 +36,10 @@ export const queryKeys = {
     videos: ['education', 'videos'] as const,
     video: (id: number) => ['education', 'video', id] as const,
   },
+  lab: {
+    all: ['lab'] as const,
+    results: ['lab', 'results'] as const,
+  },
   qol: {
     all: ['qol'] as const,
     history: ['qol', 'history'] as const,

@@ -30,6 +30,7 @@ import { ProfileEditScreen } from '@/screens/profile/ProfileEditScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import { RemindersScreen } from '@/screens/settings/RemindersScreen';
 import { AppFaceScreen } from '@/screens/settings/AppFaceScreen';
+import { LabResultsScreen } from '@/screens/lab/LabResultsScreen';
 import { fontSizes } from '@/theme/tokens';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
@@ -125,6 +126,7 @@ function MainStack() {
       <Stack.Screen name="Settings" component={SettingsScreen} options={header('Settings')} />
       <Stack.Screen name="Reminders" component={RemindersScreen} options={header('Reminders')} />
       <Stack.Screen name="AppFace" component={AppFaceScreen} options={header('AppFace')} />
+      <Stack.Screen name="HasilLab" component={LabResultsScreen} options={header('HasilLab')} />
     </Stack.Navigator>
   );
 }

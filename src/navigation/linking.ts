@@ -38,6 +38,7 @@ const mainPaths: PathConfigMap<MainStackParamList> = {
   Settings: 'pengaturan',
   Reminders: 'pengaturan/pengingat',
   AppFace: 'pengaturan/tampilan',
+  HasilLab: 'hasil-lab',
 };
 
 const prefixes = [`${APP_SCHEME}://`];

@@ -19,6 +19,7 @@ describe('notificationDataTarget', () => {
       { screen: 'ChatRoom', params: { roomId: 5, title: 'Chat Nakes', providerRole: undefined } },
     ],
     ['the schedule', { screen: 'Jadwal' }, { screen: 'Jadwal' }],
+    ['a new lab result', { screen: 'HasilLab', type: 'lab_result' }, { screen: 'HasilLab' }],
     ['"Chat"', { screen: 'Chat' }, { screen: 'MainTabs', params: { screen: 'ChatNakes' } }],
     [
       '"ChatNakes"',

@@ -23,6 +23,7 @@ export function notificationDataTarget(
     };
   }
   if (target === 'Jadwal') return { screen: 'Jadwal' };
+  if (target === 'HasilLab') return { screen: 'HasilLab' };
   if (target === 'Chat' || target === 'ChatNakes') {
     return { screen: 'MainTabs', params: { screen: 'ChatNakes' } };
   }

@@ -50,6 +50,7 @@ export type MainStackParamList = {
   Settings: undefined;
   Reminders: undefined;
   AppFace: undefined;
+  HasilLab: undefined;
 };
 
 /** The root stack: the signed-out routes, or the single route "Utama" when signed in. */
@@ -95,6 +96,7 @@ export const MAIN_STACK_TITLES: Partial<Record<keyof MainStackParamList, string>
   Settings: 'Pengaturan',
   Reminders: 'Pengingat',
   AppFace: 'Tampilan aplikasi',
+  HasilLab: 'Hasil lab',
 };
 
 /** Labels of the tabs. */

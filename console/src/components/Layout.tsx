@@ -20,6 +20,8 @@ const NAV: NavItem[] = [
   { to: '/chat', label: 'Chat' },
   { to: '/pasien', label: 'Pasien', clinical: true },
   { to: '/permintaan-tanggal', label: 'Permintaan tanggal', clinical: true },
+  { to: '/hasil-lab', label: 'Hasil lab', clinical: true },
+  { to: '/ringkasan-program', label: 'Ringkasan program' },
   { to: '/pengiriman', label: 'Pengiriman notifikasi', admin: true },
   { to: '/staf', label: 'Staf', admin: true },
   { to: '/audit', label: 'Log audit', admin: true },

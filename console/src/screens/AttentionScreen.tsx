@@ -13,7 +13,8 @@ import {
   type NotificationState,
 } from '../util/notify';
 import { urgentReasons } from '../util/review';
-import { ageLabel } from '../util/time';
+import { DUE_LABELS, OUTCOME_LABELS } from '../util/lab';
+import { ageLabel, formatShortDate } from '../util/time';
 import { severityTone } from './EsoQueueScreen';
 
 /** The switch for the announcement of new red flags while the console is open. */
@@ -69,8 +70,16 @@ export function AttentionScreen() {
   if (attention.isError && !attention.data) {
     return <Failure error={attention.error} onRetry={() => void attention.refetch()} />;
   }
-  const { rooms, waiting, reports, adherence } = attention.data;
-  const nothing = rooms.length + waiting.length + reports.length + adherence.length === 0;
+  const { rooms, waiting, reports, adherence, lab } = attention.data;
+  const nothing =
+    rooms.length +
+      waiting.length +
+      reports.length +
+      adherence.length +
+      lab.not_suppressed.length +
+      lab.lost.length +
+      lab.overdue.length ===
+    0;
 
   return (
     <section>
@@ -179,6 +188,59 @@ export function AttentionScreen() {
 
       {clinical ? (
         <>
+          <h2>Viral load tidak tersupresi, belum ditindaklanjuti</h2>
+          {lab.not_suppressed.length === 0 ? (
+            <Empty>Tidak ada hasil viral load tinggi yang menunggu tindak lanjut.</Empty>
+          ) : (
+            <ul className="cards" aria-label="Viral load tidak tersupresi">
+              {lab.not_suppressed.map((e) => (
+                <li
+                  key={e.result_id}
+                  className="card card-severe"
+                  data-testid={`attention-viral-load-${e.patient.id}`}
+                >
+                  <Link to={`/pasien/${e.patient.id}`} className="card-link">
+                    <Badge tone="danger">Tidak tersupresi</Badge>
+                    <span className="card-title">{e.patient.nama}</span>
+                    <span className="card-meta">
+                      {e.value.toLocaleString('id-ID')} kopi/mL · sampel{' '}
+                      {formatShortDate(e.sample_date)} · catat dukungan kepatuhan intensif
+                    </span>
+                  </Link>
+                </li>
+              ))}
+            </ul>
+          )}
+
+          <h2>Putus berobat</h2>
+          {lab.lost.length === 0 ? (
+            <Empty>Tidak ada pasien yang putus berobat.</Empty>
+          ) : (
+            <ul className="cards" aria-label="Putus berobat">
+              {lab.lost.map((e) => (
+                <li
+                  key={e.patient.id}
+                  className="card"
+                  data-testid={`attention-lost-${e.patient.id}`}
+                >
+                  <Link to="/hasil-lab" className="card-link">
+                    <Badge tone="warning">{e.days_late} hari sejak tanggal ambil obat</Badge>
+                    <span className="card-title">{e.patient.nama}</span>
+                    <span className="card-meta">
+                      {e.last_outreach
+                        ? `Terakhir: ${OUTCOME_LABELS[e.last_outreach.outcome]}, ${formatShortDate(e.last_outreach.contact_date)}`
+                        : 'Belum ada tindak lanjut · Catat tindak lanjut'}
+                    </span>
+                  </Link>
+                </li>
+              ))}
+            </ul>
+          )}
+        </>
+      ) : null}
+
+      {clinical ? (
+        <>
           <h2>Kepatuhan minum obat di bawah 80 % (30 hari)</h2>
           {adherence.length === 0 ? (
             <Empty>Tidak ada pasien dengan kepatuhan rendah.</Empty>
@@ -197,6 +259,27 @@ export function AttentionScreen() {
                       {a.taken} dari {a.total_logs} dosis diminum · dosis terlewat terakhir{' '}
                       {ageLabel(a.at)}
                     </span>
+                  </Link>
+                </li>
+              ))}
+            </ul>
+          )}
+
+          <h2>Viral load terlambat</h2>
+          {lab.overdue.length === 0 ? (
+            <Empty>Tidak ada tes viral load yang terlambat.</Empty>
+          ) : (
+            <ul className="cards" aria-label="Viral load terlambat">
+              {lab.overdue.map((e) => (
+                <li
+                  key={e.patient.id}
+                  className="card"
+                  data-testid={`attention-due-${e.patient.id}`}
+                >
+                  <Link to={`/pasien/${e.patient.id}`} className="card-link">
+                    <Badge tone="warning">Terlambat sejak {formatShortDate(e.due)}</Badge>
+                    <span className="card-title">{e.patient.nama}</span>
+                    <span className="card-meta">{DUE_LABELS[e.reason]}</span>
                   </Link>
                 </li>
               ))}

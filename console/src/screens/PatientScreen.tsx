@@ -15,6 +15,7 @@ import {
 import { formatDate } from '../util/time';
 import { useDraft } from '../util/useDraft';
 import { CareDatesPanel } from './CareDatesPanel';
+import { LabPanel } from './LabPanel';
 import { severityTone } from './EsoQueueScreen';
 
 export function PatientScreen() {
@@ -60,6 +61,7 @@ export function PatientScreen() {
       </div>
 
       <CareDatesPanel patientId={profile.id} />
+      <LabPanel patientId={profile.id} />
 
       <div className="panel">
         <h2>Jadwal minum obat</h2>

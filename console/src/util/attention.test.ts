@@ -44,6 +44,15 @@ describe('attentionCount', () => {
       6,
     ],
     ['a list added later', { rooms: entry(1), urgent_reports: entry(2), adherence: entry(4) }, 3],
+    [
+      'the lab follow-up but overdue tests',
+      {
+        rooms: entry(1),
+        lab: { not_suppressed: entry(2), lost: entry(3), overdue: entry(5) },
+        generated_at: 'x',
+      },
+      6,
+    ],
   ])('%s', (_what, data, count) => {
     expect(attentionCount(data)).toBe(count);
   });

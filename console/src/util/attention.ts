@@ -13,15 +13,22 @@ export function waitLabel(iso: string, now: number = Date.now()): string {
   return `menunggu ${Math.floor(hours / 24)} hari`;
 }
 
+/** Slower signals than a waiting patient, left out of the menu's number. */
+const NOT_COUNTED = new Set(['adherence', 'overdue']);
+
 /**
- * The menu's number: every entry of the attention answer but the adherence list, which is a
- * slower signal than a waiting patient. Any list the answer gains counts too.
+ * The menu's number: every entry of the attention answer (and of its lab part) but the adherence
+ * and overdue-test lists. Any list the answer gains counts too.
  */
 export function attentionCount(data: Record<string, unknown> | undefined): number {
   if (!data) return 0;
   let count = 0;
   for (const [key, value] of Object.entries(data)) {
-    if (key !== 'adherence' && Array.isArray(value)) count += value.length;
+    if (NOT_COUNTED.has(key)) continue;
+    if (Array.isArray(value)) count += value.length;
+    else if (key === 'lab' && value && typeof value === 'object') {
+      count += attentionCount(value as Record<string, unknown>);
+    }
   }
   return count;
 }

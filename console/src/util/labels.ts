@@ -84,6 +84,17 @@ export const AUDIT_LABELS: Record<string, string> = {
   'chat.take_over': 'Mengambil alih ruang chat',
   'chat.released': 'Melepas ruang chat',
   'patient.messaged': 'Mengirim pesan ke pasien',
+  'lab.viewed': 'Membuka hasil lab pasien',
+  'lab_result.entered': 'Mencatat hasil lab',
+  'lab_import.previewed': 'Pratinjau impor hasil lab',
+  'treatment_start.set': 'Mencatat tanggal mulai ARV',
+  'viral_load_step.recorded': 'Mencatat langkah tindak lanjut viral load',
+  'outreach.recorded': 'Mencatat tindak lanjut pasien',
+  'lab_not_suppressed.viewed': 'Membuka daftar viral load tidak tersupresi',
+  'lab_due.viewed': 'Membuka jadwal viral load',
+  'lab_lost.viewed': 'Membuka daftar putus berobat',
+  'programme.viewed': 'Membuka ringkasan program',
+  'programme.exported': 'Mengunduh ringkasan program',
 };
 
 export const GENDER_LABELS: Record<string, string> = { L: 'Laki-laki', P: 'Perempuan' };
@@ -99,6 +110,8 @@ export const SUBJECT_LABELS: Record<string, string> = {
   patient: 'Pasien',
   staff: 'Akun staf',
   notification: 'Notifikasi',
+  lab_result: 'Hasil lab',
+  outreach: 'Tindak lanjut',
 };
 
 const DETAIL_KEYS: Record<string, string> = {

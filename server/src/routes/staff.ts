@@ -746,6 +746,20 @@ export async function addStaffAccount(
   }
 }
 
+/** Routes of a clinical area on the staff API: under /staff, with the same compilers. */
+export function inStaffScope(routes: FastifyPluginAsync): FastifyPluginAsync {
+  return async (app) => {
+    await app.register(
+      async (scope) => {
+        scope.setValidatorCompiler(validatorCompiler);
+        scope.setSerializerCompiler(serializerCompiler);
+        await scope.register(routes);
+      },
+      { prefix: '/staff' },
+    );
+  };
+}
+
 /** The staff API, /api/v1/staff/…, in a scope of its own with the contract's compilers. */
 export const staffRoutes: FastifyPluginAsync = async (app) => {
   await app.register(staffApi, { prefix: '/staff' });

@@ -27,7 +27,18 @@ export type AuditAction =
   | 'care_dates.viewed'
   | 'care_date.set'
   | 'care_date_requests.viewed'
-  | 'care_date_request.handled';
+  | 'care_date_request.handled'
+  | 'lab.viewed'
+  | 'lab_result.entered'
+  | 'lab_import.previewed'
+  | 'treatment_start.set'
+  | 'viral_load_step.recorded'
+  | 'outreach.recorded'
+  | 'lab_not_suppressed.viewed'
+  | 'lab_due.viewed'
+  | 'lab_lost.viewed'
+  | 'programme.viewed'
+  | 'programme.exported';
 
 export interface AuditActor {
   staff: Pick<api.StaffAccount, 'id' | 'email' | 'name' | 'role'>;
@@ -39,7 +50,15 @@ export interface AuditEvent {
   action: AuditAction;
   patientId?: number | null;
   subjectType?:
-    'eso_report' | 'chat_room' | 'patient' | 'staff' | 'notification' | 'care_date_request' | null;
+    | 'eso_report'
+    | 'chat_room'
+    | 'patient'
+    | 'staff'
+    | 'notification'
+    | 'care_date_request'
+    | 'lab_result'
+    | 'outreach'
+    | null;
   subjectId?: number | null;
   detail?: Record<string, string | number | boolean | null> | null;
 }

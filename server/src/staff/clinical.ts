@@ -7,6 +7,7 @@ import { isRedFlag, RED_FLAG_REASONS } from '../assistant/attention';
 import { formatDrugName } from './format';
 import { adherenceSummary } from '../repositories/schedules';
 import { parseStringList } from '../lib/json';
+import { clinicToday, labAttention } from '../areas/lab/lists';
 import { can, roomRights, type RoomRights } from './permissions';
 import {
   DANGER_SIGNS,
@@ -210,7 +211,8 @@ interface AttentionRoomRow {
  * caller holds, and for clinical staff also their colleagues' flagged rooms, which they may take
  * over), then every room where a patient waits for a health worker, the longest wait first;
  * urgent reports still waiting (by what they say or the severity picked); patients whose
- * adherence over 30 days is below 80 %.
+ * adherence over 30 days is below 80 %; then the lab follow-up (viral load not suppressed and
+ * not acted on, lost to follow-up, viral load overdue).
  */
 export async function attentionList(
   db: Db,
@@ -277,7 +279,14 @@ export async function attentionList(
       unrecognised: r.unrecognised === 1,
     }));
   if (!scope.clinical)
-    return { rooms, waiting, reports: [], adherence: [], generated_at: new Date().toISOString() };
+    return {
+      rooms,
+      waiting,
+      reports: [],
+      adherence: [],
+      lab: { not_suppressed: [], lost: [], overdue: [] },
+      generated_at: new Date().toISOString(),
+    };
 
   // Thoughts of self-harm first, then the reports that have waited longest.
   const reports = (
@@ -327,7 +336,9 @@ export async function attentionList(
     total_logs: r.total,
     at: r.last_missed ?? new Date().toISOString(),
   }));
-  return { rooms, waiting, reports, adherence, generated_at: new Date().toISOString() };
+  // Viral load not suppressed and not acted on, lost to follow-up, viral load overdue.
+  const lab = await labAttention(db, clinicToday());
+  return { rooms, waiting, reports, adherence, lab, generated_at: new Date().toISOString() };
 }
 
 // Chat ------------------------------------------------------------------------------------------

@@ -27,6 +27,11 @@ export const PERMISSIONS = {
   'chat.messages': CLINICAL_ROLES,
   /** "Ambil alih": any clinical staff member, so that a flagged room always has someone. */
   'chat.take_over': CLINICAL_ROLES,
+  /** Lab results, the follow-up lists and the outreach log: read, enter and record steps. */
+  'lab.read': CLINICAL_ROLES,
+  'lab.enter': CLINICAL_ROLES,
+  /** "Ringkasan program": counts only, no names, so the admin reads it too. */
+  'programme.read': ['apoteker', 'dokter', 'perawat', 'konselor', 'admin'],
   'staff.manage': ['admin'],
   'audit.read': ['admin'],
   'outbox.read': ['admin'],

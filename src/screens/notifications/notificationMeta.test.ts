@@ -16,6 +16,7 @@ describe('getNotificationMeta', () => {
     ['message', 'chat', 'Pesan nakes', '#7C3AED'],
     ['eso_reviewed', 'health', 'Laporan efek samping', '#059669'],
     ['efek_samping', 'health', 'Laporan efek samping', '#059669'],
+    ['lab_result', 'health', 'Hasil lab', '#059669'],
     ['new_article', 'education', 'Edukasi kesehatan', '#0891B2'],
     ['jadwal_obat', 'medication', 'Jadwal obat', '#EC4899'],
     ['broadcast', 'system', 'Informasi Vantelo', '#4B5563'],

@@ -58,6 +58,9 @@ export function getNotificationMeta(type?: string | null): NotificationMeta {
   if (key.includes('chat') || key === 'message') {
     return meta('chat', 'Pesan nakes', 'chatbubbles-outline', kindColors.chat);
   }
+  if (key === 'lab_result') {
+    return meta('health', 'Hasil lab', 'flask-outline', kindColors.health);
+  }
   if (key.includes('eso') || key.includes('efek')) {
     return meta('health', 'Laporan efek samping', 'pulse-outline', kindColors.health);
   }

@@ -15,6 +15,7 @@ function navigation() {
 describe('navigateFromNotification', () => {
   it.each<[string, { type?: unknown; data?: unknown }, unknown[][]]>([
     ['Jadwal', { data: { screen: 'Jadwal' } }, [['stack', 'Jadwal']]],
+    ['HasilLab', { type: 'lab_result', data: { screen: 'HasilLab' } }, [['stack', 'HasilLab']]],
     ['EsoList', { data: { screen: 'EsoList' } }, [['stack', 'EsoList']]],
     ['EducationList', { data: { screen: 'EducationList' } }, [['stack', 'EducationList']]],
     ['Profile', { data: { screen: 'Profile' } }, [['tab', 'Profil']]],

@@ -1,7 +1,7 @@
 /** Where a tapped inbox row leads. */
 export type NotificationTarget =
   | { kind: 'tab'; tab: 'ChatNakes' | 'Profil' }
-  | { kind: 'stack'; route: 'Jadwal' | 'EsoList' | 'EducationList' }
+  | { kind: 'stack'; route: 'Jadwal' | 'EsoList' | 'EducationList' | 'HasilLab' }
   | {
       kind: 'stack';
       route: 'ChatRoom';
@@ -50,6 +50,7 @@ export function notificationTarget(notification: Routable): NotificationTarget |
     case 'Jadwal':
     case 'EsoList':
     case 'EducationList':
+    case 'HasilLab':
       return { kind: 'stack', route: screen };
     case 'ChatRoom':
       return chatTarget(data);

@@ -21,6 +21,7 @@ import { confirmDialog } from '@/platform/dialogs';
 import { AccountPrivacySection } from '@/screens/profile/AccountPrivacySection';
 import { MenuDataRow } from '@/screens/profile/MenuDataRow';
 import { SettingsEntry } from '@/screens/settings/SettingsEntry';
+import { LabResultsEntry } from '@/screens/lab/LabResultsEntry';
 import {
   contactPhone,
   displayNum,
@@ -255,6 +256,7 @@ export function ProfileScreen({ navigation }: MainTabScreenProps<'Profil'>) {
                 </Card>
               </View>
             ))}
+            <LabResultsEntry onOpen={() => navigation.navigate('HasilLab')} />
             <SettingsEntry onOpen={() => navigation.navigate('Settings')} />
             <AccountPrivacySection />
           </>

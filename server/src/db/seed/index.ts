@@ -3,6 +3,7 @@ import { hashPassword, type ScryptCost } from '../../security/passwords';
 import { contentSeed, demoChatAndQolSeed } from './chatEducationQol';
 import { demoActivitySeed } from './demoActivity';
 import { demoCareDatesSeed } from './demoCareDates';
+import { demoLabSeed } from './demoLab';
 import { demoPatientSeed } from './demoPatient';
 import { referenceSeed } from './reference';
 
@@ -35,6 +36,7 @@ export const SEED_STEPS: SeedStep[] = [
   contentSeed,
   demoChatAndQolSeed,
   demoCareDatesSeed,
+  demoLabSeed,
 ];
 
 export const DEMO_EMAIL = 'demo@vantelo.id';
