@@ -1,5 +1,5 @@
 import type { staff as api } from '@vantelo/contract';
-import type { Db } from '../open';
+import { withMigrationLock, type Db } from '../open';
 import { PROVIDERS } from '../../content/providers';
 import { createStaff, setStaffOnDuty } from '../../staff/accounts';
 import { hashPassword, type ScryptCost } from '../../security/passwords';
@@ -29,7 +29,15 @@ export const DEMO_CLINICIANS: readonly { email: string; role: api.StaffRole }[] 
  * the demo password. Added to a database that has no staff yet, also one seeded before the
  * console existed.
  */
-export async function seedDemoStaff(
+export function seedDemoStaff(
+  db: Db,
+  options: { demoPassword: string; passwordCost: ScryptCost },
+): Promise<boolean> {
+  // Under the migration lock: two processes starting together add the accounts once.
+  return withMigrationLock(db, (conn) => seedDemoStaffUnlocked(conn, options));
+}
+
+async function seedDemoStaffUnlocked(
   db: Db,
   options: { demoPassword: string; passwordCost: ScryptCost },
 ): Promise<boolean> {

@@ -1,4 +1,4 @@
-import type { Db } from '../open';
+import { withMigrationLock, type Db } from '../open';
 import { hashPassword, type ScryptCost } from '../../security/passwords';
 import { contentSeed, demoChatAndQolSeed } from './chatEducationQol';
 import { demoActivitySeed } from './demoActivity';
@@ -50,8 +50,15 @@ export async function isEmpty(db: Db): Promise<boolean> {
   return ((await db.get('SELECT COUNT(*) AS n FROM users')) as { n: number }).n === 0;
 }
 
-/** Seeds a database that has no accounts yet; returns whether it seeded. */
-export async function seedDatabase(db: Db, options: SeedOptions): Promise<boolean> {
+/**
+ * Seeds a database that has no accounts yet; returns whether it seeded. Under the migration lock:
+ * two processes starting together on an empty database seed it once.
+ */
+export function seedDatabase(db: Db, options: SeedOptions): Promise<boolean> {
+  return withMigrationLock(db, (conn) => seedUnlocked(conn, options));
+}
+
+async function seedUnlocked(db: Db, options: SeedOptions): Promise<boolean> {
   if (!(await isEmpty(db))) return false;
   const ctx: SeedContext = {
     db,
