@@ -64,6 +64,7 @@ async function main(): Promise<void> {
     passwordPool: config.passwordPool,
     serviceHours: config.serviceHours,
     mail: config.mail,
+    backup: { settings: config.backup, timeZone: config.push.timeZone },
   });
   // The triage's model learns from the labelled messages on first use (a fifth of a second):
   // learnt here, before the first patient's message waits for it.

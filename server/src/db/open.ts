@@ -240,6 +240,14 @@ export function openSqlite(dbPath: string): Db {
   return new SqliteDb(raw, gateOf(dbPath));
 }
 
+/** The file of a SQLite database (null for PostgreSQL and for an in-memory one). */
+export function sqliteFile(db: Db): string | null {
+  const base = db.base;
+  if (!(base instanceof SqliteDb)) return null;
+  const name = base.raw.name;
+  return name && name !== ':memory:' ? path.resolve(name) : null;
+}
+
 // --- PostgreSQL ----------------------------------------------------------------------------
 
 // COUNT(*) and other 64-bit integers: numbers, as on SQLite (ids and counts stay far below 2^53).
