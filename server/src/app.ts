@@ -11,6 +11,7 @@ import {
   SERVER_ROOT,
   STRICT_RATE_LIMITS,
   serviceHoursSetting,
+  type BackupSettings,
   type MailSettings,
   type PushMode,
   type RateLimitSettings,
@@ -56,7 +57,6 @@ import { healthRoutes } from './routes/health';
 import { expoGateway } from './push/gateway';
 import { startSchedules, type ScheduleOptions } from './push/schedules';
 import { startBackupJob } from './backup/job';
-import type { BackupSettings } from './config';
 import { PushWorker, type PushWorkerOptions } from './push/worker';
 import {
   configurePasswordPool,
