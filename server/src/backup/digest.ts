@@ -41,7 +41,7 @@ export async function tableDigest(db: Db, table: string): Promise<TableDigest> {
   };
   if (hasId) {
     // Page by id, so a large table is never held whole.
-    let after = Number.MIN_SAFE_INTEGER;
+    let after = -2_147_483_648; // the least INTEGER
     for (;;) {
       const page = await db.all(`SELECT * FROM ${q} WHERE id > ? ORDER BY id LIMIT ${PAGE}`, after);
       for (const row of page) add(row);

@@ -161,7 +161,7 @@ async function copyTable(
   };
   if (hasId) {
     // Paged by id, in id order: a table that refers to itself finds its parents written.
-    let after = Number.MIN_SAFE_INTEGER;
+    let after = -2_147_483_648; // the least INTEGER
     for (;;) {
       const page = await source.values(
         `SELECT ${list} FROM ${q} WHERE id > ? ORDER BY id LIMIT ${perInsert}`,

@@ -238,7 +238,7 @@ async function restorePostgres(
       list,
       toc
         .split('\n')
-        .filter((line) => !/^\d+;\s*\d+\s+\d+\s+SCHEMA\s/.test(line))
+        .filter((line) => !/^\d+;\s*\d+\s+\d+\s+(?:SCHEMA\s+-|COMMENT\s+-\s+SCHEMA)\s/.test(line))
         .join('\n'),
     );
     await runPgProgram('pg_restore', url, [
