@@ -56,11 +56,18 @@ async function columnsOf(db: Db, table: string): Promise<string[]> {
   ).map((c) => c.name);
 }
 
-/** Whether any table of the target holds a row (the migrations' own list aside). */
-async function targetRows(target: Db): Promise<string | null> {
-  for (const t of await schemaTables(target)) {
-    if (t === 'schema_migrations') continue;
-    if (await target.get(`SELECT 1 AS x FROM ${quoteName(t)} LIMIT 1`)) return t;
+/**
+ * The tables that show a database in use: anybody's account or an audit row. A database with
+ * none of them holds only lists that the migrations or a first start put there (symptoms, drugs),
+ * which the copy replaces with the source's own.
+ */
+const IN_USE = ['users', 'staff_accounts', 'staff_audit_log'];
+
+/** The first table of the target that shows it in use, or null. */
+async function targetInUse(target: Db): Promise<string | null> {
+  const tables = new Set(await schemaTables(target));
+  for (const t of IN_USE) {
+    if (tables.has(t) && (await target.get(`SELECT 1 AS x FROM ${quoteName(t)} LIMIT 1`))) return t;
   }
   return null;
 }
@@ -78,10 +85,10 @@ export async function migrateToPostgres(fromFile: string, url: string): Promise<
   try {
     const check = await source.get<{ integrity_check: string }>('PRAGMA integrity_check');
     if (check?.integrity_check !== 'ok') throw new MigrateError(`${fromFile} is damaged`);
-    const busy = await targetRows(target);
+    const busy = await targetInUse(target);
     if (busy) {
       throw new MigrateError(
-        `the PostgreSQL database is not empty (the table ${busy} holds rows): nothing was written`,
+        `the PostgreSQL database is not empty (${busy} holds rows): nothing was written`,
       );
     }
     // Both at this server's schema: the source as a server start would bring it.
@@ -97,7 +104,13 @@ export async function migrateToPostgres(fromFile: string, url: string): Promise<
 
     const copied: MigrateResult['copied'] = [];
     await target.tx(async (t) => {
-      // The migrations' own rows come along as they are (their dates of application).
+      // Rows the migrations or a first start made give way to the source's (children first);
+      // the migrations' own list comes along as it is (their dates of application).
+      for (const table of [...order].reverse()) {
+        if (await t.get(`SELECT 1 AS x FROM ${quoteName(table)} LIMIT 1`)) {
+          await t.run(`DELETE FROM ${quoteName(table)}`);
+        }
+      }
       await t.run('DELETE FROM schema_migrations');
       for (const table of [...order, 'schema_migrations']) {
         const columns = await columnsOf(source, table);
