@@ -64,6 +64,24 @@ describe(`the daily backup (${engine})`, () => {
     expect(said.archives).toHaveLength(1);
   }, 60_000);
 
+  (TEST_DATABASE_URL ? it : it.skip)(
+    'says so when pg_dump is missing, and writes no archive',
+    async () => {
+      const out = path.join(dir, 'no-pg-dump');
+      const res = await clinic(['backup', '--to', out], {
+        ...env,
+        VANTELO_PG_BIN: path.join(dir, 'none'),
+      });
+      expect(res.code).toBe(1);
+      expect(res.stderr).toMatch(/^clinic backup: pg_dump is not installed: .*postgresql-client/);
+      expect(archivesIn(out)).toEqual([]);
+      expect((await backupStatus(a, out)).last_failure).toMatchObject({
+        error: expect.stringMatching(/pg_dump/),
+      });
+    },
+    60_000,
+  );
+
   it('records a failed backup, which backup-status tells until one succeeds', async () => {
     const blocked = path.join(dir, 'not-a-folder');
     fs.writeFileSync(blocked, '');

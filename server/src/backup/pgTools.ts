@@ -5,6 +5,9 @@ import { promisify } from 'node:util';
 
 /** A PostgreSQL program (pg_dump, pg_restore): the newest Debian version first, then the PATH. */
 export function findPgProgram(name: 'pg_dump' | 'pg_restore'): string | null {
+  // VANTELO_PG_BIN: the folder of the programs, for a layout other than Debian's.
+  const own = process.env.VANTELO_PG_BIN?.trim();
+  if (own) return fs.existsSync(path.join(own, name)) ? path.join(own, name) : null;
   const base = '/usr/lib/postgresql';
   if (fs.existsSync(base)) {
     const versions = fs

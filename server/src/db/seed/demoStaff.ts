@@ -29,22 +29,23 @@ export const DEMO_CLINICIANS: readonly { email: string; role: api.StaffRole }[] 
  * the demo password. Added to a database that has no staff yet, also one seeded before the
  * console existed.
  */
-export function seedDemoStaff(
+export async function seedDemoStaff(
   db: Db,
   options: { demoPassword: string; passwordCost: ScryptCost },
 ): Promise<boolean> {
-  // Under the migration lock: two processes starting together add the accounts once.
-  return withMigrationLock(db, (conn) => seedDemoStaffUnlocked(conn, options));
+  // Under the migration lock: two processes starting together add the accounts once. The hash
+  // is made before it (on SQLite the lock is the write lock, which others wait for only so long).
+  if (await hasStaff(db)) return false;
+  const passwordHash = await hashPassword(options.demoPassword, options.passwordCost);
+  return withMigrationLock(db, (conn) => seedDemoStaffUnlocked(conn, passwordHash));
 }
 
-async function seedDemoStaffUnlocked(
-  db: Db,
-  options: { demoPassword: string; passwordCost: ScryptCost },
-): Promise<boolean> {
-  if (((await db.get('SELECT COUNT(*) AS n FROM staff_accounts')) as { n: number }).n > 0) {
-    return false;
-  }
-  const passwordHash = await hashPassword(options.demoPassword, options.passwordCost);
+async function hasStaff(db: Db): Promise<boolean> {
+  return ((await db.get('SELECT COUNT(*) AS n FROM staff_accounts')) as { n: number }).n > 0;
+}
+
+async function seedDemoStaffUnlocked(db: Db, passwordHash: string): Promise<boolean> {
+  if (await hasStaff(db)) return false;
   for (const clinician of DEMO_CLINICIANS) {
     const provider = (await db.get(
       `SELECT p.id FROM healthcare_providers p JOIN users u ON u.id = p.user_id WHERE u.email = ?`,
