@@ -40,6 +40,8 @@ export function installErrorHandling(app: FastifyInstance): void {
     // route's own check answers a value already taken.
     const column = uniqueViolationColumn(error);
     if (column) {
+      // Logged (the column, never the value): a route meant to check first shows here.
+      request.log.warn({ column }, 'unique violation answered as taken');
       const errors = { [column]: [`The ${column.replace(/_/g, ' ')} has already been taken.`] };
       return reply.code(422).send({ message: errors[column][0], errors });
     }
