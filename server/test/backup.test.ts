@@ -167,6 +167,9 @@ describe(`the restore drill (${engine})`, () => {
       expect(res.statusCode).toBe(200);
     }
     for (const t of TABLES) before[t] = new Set((await byId(app.db, t)).keys());
+    // A file put there by hand, with a name no upload gets: kept all the same.
+    fs.mkdirSync(path.join(app.storage.dir, 'lama'), { recursive: true });
+    fs.writeFileSync(path.join(app.storage.dir, 'lama', 'foto lama é.jpg'), 'isi lama');
   }, 60_000);
 
   afterAll(() => {
@@ -248,6 +251,9 @@ describe(`the restore drill (${engine})`, () => {
           fs.readFileSync(path.join(app.storage.dir, rel)),
         );
       }
+      expect(fs.readFileSync(path.join(restoredStorage(), 'lama', 'foto lama é.jpg'), 'utf8')).toBe(
+        'isi lama',
+      );
     } finally {
       await target.close();
     }

@@ -8,7 +8,7 @@ import { quoteName, databaseDigest, digestDifferences } from './digest';
 import { decryptFile, isEncrypted } from './crypto';
 import { listUploads } from './files';
 import { runPgProgram } from './pgTools';
-import { ArchiveError, listMembers, memberStream, type TarMember } from './tar';
+import { ArchiveError, isSafeMemberName, listMembers, memberStream, type TarMember } from './tar';
 import { knownMigrations, MANIFEST_NAME, UPLOADS_PREFIX, type Manifest } from './backup';
 
 export interface RestoreTarget {
@@ -26,8 +26,6 @@ export interface RestoreResult {
   rows: number;
   files: number;
 }
-
-const UPLOAD_NAME = /^uploads\/[\w-]+(?:\.[\w-]+)*(?:\/[\w-]+(?:\.[\w-]+)*)*$/;
 
 async function sha256Of(file: string, m: TarMember): Promise<string> {
   const hash = createHash('sha256');
@@ -82,7 +80,10 @@ async function openArchive(
     }
   }
   for (const [name, expected] of Object.entries(manifest.members)) {
-    if (name !== manifest.database && !UPLOAD_NAME.test(name)) {
+    if (
+      name !== manifest.database &&
+      !(name.startsWith(UPLOADS_PREFIX) && isSafeMemberName(name))
+    ) {
       throw new ArchiveError(`the archive names a file outside the uploads: ${name}`);
     }
     const member = members.get(name);

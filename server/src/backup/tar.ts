@@ -15,14 +15,26 @@ function writeOctal(header: Buffer, value: number, at: number, length: number): 
   writeText(header, value.toString(8).padStart(length - 1, '0'), at, length - 1);
 }
 
+/** A relative path of plain segments: no "." or "..", no backslash or control character. */
+export function isSafeMemberName(name: string): boolean {
+  if (name === '' || /[\u0000-\u001f\u007f\\]/.test(name)) return false;
+  return name.split('/').every((seg) => seg !== '' && seg !== '.' && seg !== '..');
+}
+
 /** The 512-byte header of a regular file of `size` bytes. */
 export function tarHeader(name: string, size: number, mtime: Date): Buffer {
-  if (!/^[\w./-]+$/.test(name) || name.includes('..')) throw new Error(`bad member name ${name}`);
+  if (!isSafeMemberName(name)) throw new Error(`bad member name ${JSON.stringify(name)}`);
   let prefix = '';
   let base = name;
   if (Buffer.byteLength(name) > 100) {
     const cut = name.lastIndexOf('/', 155);
-    if (cut < 0 || name.length - cut - 1 > 100) throw new Error(`member name too long: ${name}`);
+    if (
+      cut < 0 ||
+      Buffer.byteLength(name.slice(cut + 1)) > 100 ||
+      Buffer.byteLength(name.slice(0, cut)) > 155
+    ) {
+      throw new Error(`member name too long: ${name}`);
+    }
     prefix = name.slice(0, cut);
     base = name.slice(cut + 1);
   }
