@@ -578,13 +578,21 @@ export async function runMigrations(db: Db, dir: string = MIGRATIONS_DIR): Promi
   return applied;
 }
 
+/**
+ * The lock is the schema's: processes of one deployment share it, while deployments in other
+ * schemas of the same database (the tests' servers) migrate and seed without waiting for each
+ * other.
+ */
 function withPgLock<T>(db: PgDb, body: (conn: Db) => Promise<T>): Promise<T> {
   return db.session(async (conn) => {
-    await conn.get('SELECT pg_advisory_lock(?) AS x', MIGRATION_LOCK);
+    await conn.get('SELECT pg_advisory_lock(?, hashtext(current_schema())) AS x', MIGRATION_LOCK);
     try {
       return await body(conn);
     } finally {
-      await conn.get('SELECT pg_advisory_unlock(?) AS x', MIGRATION_LOCK);
+      await conn.get(
+        'SELECT pg_advisory_unlock(?, hashtext(current_schema())) AS x',
+        MIGRATION_LOCK,
+      );
     }
   });
 }
