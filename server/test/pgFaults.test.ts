@@ -204,6 +204,9 @@ describe(`the audit log (${engine})`, () => {
        VALUES (?, 1, 'staf@klinik.id', 'Staf', 'admin', 'tes')`,
       new Date().toISOString(),
     );
+    expect((await app.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM staff_audit_log'))!.n).toBe(
+      1,
+    );
     await expect(app.db.exec(sqlText)).rejects.toThrow(/append-only/);
     expect((await app.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM staff_audit_log'))!.n).toBe(
       1,
