@@ -7,6 +7,7 @@ import pg from 'pg';
 import sharp from 'sharp';
 import { createBackup, type Manifest } from '../src/backup/backup';
 import { databaseDigest } from '../src/backup/digest';
+import { listUploads } from '../src/backup/files';
 import { restoreBackup, type RestoreTarget } from '../src/backup/restore';
 import { listMembers } from '../src/backup/tar';
 import { openDatabase, type Db } from '../src/db/open';
@@ -249,6 +250,18 @@ describe(`the restore drill (${engine})`, () => {
         const rel = avatar_path.replace(/^\/storage\//, '');
         expect(fs.readFileSync(path.join(restoredStorage(), rel))).toEqual(
           fs.readFileSync(path.join(app.storage.dir, rel)),
+        );
+      }
+      // And every restored file is the source's, byte for byte, as the manifest lists them.
+      const files = listUploads(restoredStorage());
+      expect(files.map((f) => `uploads/${f.name}`).sort()).toEqual(
+        Object.keys(manifest.members)
+          .filter((m) => m.startsWith('uploads/'))
+          .sort(),
+      );
+      for (const f of files) {
+        expect(fs.readFileSync(f.file)).toEqual(
+          fs.readFileSync(path.join(app.storage.dir, f.name)),
         );
       }
       expect(fs.readFileSync(path.join(restoredStorage(), 'lama', 'foto lama é.jpg'), 'utf8')).toBe(
