@@ -11,6 +11,7 @@ import {
   SERVER_ROOT,
   STRICT_RATE_LIMITS,
   serviceHoursSetting,
+  type BackupSettings,
   type MailSettings,
   type PushMode,
   type RateLimitSettings,
@@ -58,6 +59,7 @@ import { labStaffRoutes } from './areas/lab/staffRoutes';
 import { programmeStaffRoutes } from './areas/programme/staffRoutes';
 import { expoGateway } from './push/gateway';
 import { startSchedules, type ScheduleOptions } from './push/schedules';
+import { startBackupJob } from './backup/job';
 import { PushWorker, type PushWorkerOptions } from './push/worker';
 import {
   configurePasswordPool,
@@ -148,6 +150,8 @@ export interface AppOptions {
   serviceHours?: ServiceHours;
   /** E-mail to the on-duty staff about new red flags; absent or null: none. */
   mail?: MailSettings | null;
+  /** The daily backup (the server process takes it); absent: none. */
+  backup?: { settings: BackupSettings; timeZone: string };
 }
 
 export interface PushAppOptions extends Omit<PushWorkerOptions, 'gateway' | 'log'> {
@@ -290,8 +294,10 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const staffAlerts = createStaffAlerts(db, options.mail ?? null, app.log);
   app.decorate('staffAlerts', staffAlerts);
   let stopSchedules: (() => void) | null = null;
+  let stopBackups: (() => void) | null = null;
   app.addHook('onClose', async () => {
     stopSchedules?.();
+    stopBackups?.();
     stopCleanup();
     await staffAlerts.close();
     // Lets the pushes in flight finish and be recorded before the database closes.
@@ -377,6 +383,14 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   if (options.seed) await seedDatabase(db, { scope: options.seed, ...settings });
   if (options.seed === 'all') await seedDemoStaff(db, settings);
+  if (options.backup) {
+    const source = {
+      db,
+      databaseUrl: options.databaseUrl ?? null,
+      storageDir: options.storageDir ?? path.join(SERVER_ROOT, 'storage'),
+    };
+    stopBackups = startBackupJob(source, { ...options.backup, log: app.log });
+  }
   if (pushWorker) {
     await pushWorker.start();
     if (options.schedules) {

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { parseBackupKey } from './backup/crypto';
 import { DEFAULT_SERVICE_HOURS, parseServiceHours, type ServiceHours } from './chat/serviceHours';
 
 /** The server package root (server/), whatever the working directory is. */
@@ -78,6 +79,43 @@ export interface ServerConfig {
   serviceHours: ServiceHours;
   /** E-mail to the on-duty staff about a new red flag; null: none is sent. */
   mail: MailSettings | null;
+  backup: BackupSettings;
+}
+
+export interface BackupSettings {
+  /** Where archives are written (VANTELO_BACKUP_DIR). */
+  dir: string;
+  /** Archives older than this are removed by the daily job (VANTELO_BACKUP_KEEP_DAYS). */
+  keepDays: number;
+  /** Local hour (VANTELO_TZ) of the daily backup; null: none (VANTELO_BACKUP_HOUR=off). */
+  hour: number | null;
+  /** AES-256-GCM key of VANTELO_BACKUP_KEY; null: archives are not encrypted. Never logged. */
+  key: Buffer | null;
+}
+
+export const DEFAULT_BACKUP_HOUR = 2;
+export const DEFAULT_BACKUP_KEEP_DAYS = 14;
+
+/** The backup settings; a malformed key stops the start (a backup nobody can read is none). */
+export function backupSettings(env: NodeJS.ProcessEnv, base: string): BackupSettings {
+  const hourText = env.VANTELO_BACKUP_HOUR?.trim().toLowerCase();
+  let hour: number | null = DEFAULT_BACKUP_HOUR;
+  if (hourText === 'off') hour = null;
+  else if (hourText) {
+    hour = intSetting(hourText, DEFAULT_BACKUP_HOUR, 'VANTELO_BACKUP_HOUR');
+    if (hour > 23) throw new Error(`VANTELO_BACKUP_HOUR must be 0–23 or off, got ${hour}`);
+  }
+  const keepDays = intSetting(
+    env.VANTELO_BACKUP_KEEP_DAYS,
+    DEFAULT_BACKUP_KEEP_DAYS,
+    'VANTELO_BACKUP_KEEP_DAYS',
+  );
+  return {
+    dir: path.resolve(base, env.VANTELO_BACKUP_DIR?.trim() || path.join(SERVER_ROOT, 'backups')),
+    keepDays: Math.max(1, keepDays),
+    hour,
+    key: parseBackupKey(env.VANTELO_BACKUP_KEY),
+  };
 }
 
 export interface MailSettings {
@@ -247,5 +285,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     },
     serviceHours: serviceHoursSetting(env.VANTELO_SERVICE_HOURS),
     mail: mailSettings(env),
+    backup: backupSettings(env, base),
   };
 }

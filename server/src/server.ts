@@ -1,3 +1,4 @@
+import pino from 'pino';
 import { buildApp } from './app';
 import { labelledModel } from './assistant/model';
 import { DEFAULT_DEMO_EMAIL, loadConfig } from './config';
@@ -15,6 +16,29 @@ function redactedUrl(url: string): string {
   }
 }
 
+/**
+ * The log's lines, held until the start lines are out. Pino writes to the descriptor
+ * asynchronously while console.log writes at once, so Fastify's own "Server listening" line
+ * (or any line logged while starting) could otherwise come first.
+ */
+class HeldLog {
+  private held: string[] | null = [];
+  private readonly out = pino.destination({ fd: 1, sync: false });
+
+  write(line: string): void {
+    if (this.held) this.held.push(line);
+    else this.out.write(line);
+  }
+
+  release(): void {
+    const lines = this.held ?? [];
+    this.held = null;
+    for (const line of lines) this.out.write(line);
+  }
+}
+
+const log = new HeldLog();
+
 async function main(): Promise<void> {
   const config = loadConfig();
   const app = await buildApp({
@@ -28,7 +52,7 @@ async function main(): Promise<void> {
     // The demo patient, whose password is printed below, exists only outside production.
     seed: config.development ? 'all' : 'reference',
     consoleDir: config.consoleDir,
-    logger: config.logRequests,
+    logger: config.logRequests ? { stream: log } : false,
     push: {
       mode: config.push.mode,
       url: config.push.url,
@@ -40,6 +64,7 @@ async function main(): Promise<void> {
     passwordPool: config.passwordPool,
     serviceHours: config.serviceHours,
     mail: config.mail,
+    backup: { settings: config.backup, timeZone: config.push.timeZone },
   });
   // The triage's model learns from the labelled messages on first use (a fifth of a second):
   // learnt here, before the first patient's message waits for it.
@@ -75,6 +100,8 @@ async function main(): Promise<void> {
       : 'Staff alert e-mail: off (VANTELO_SMTP_URL sends it)',
   );
 
+  log.release();
+
   const stop = async () => {
     await app.close();
     await closePasswordPool();
@@ -85,6 +112,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((err: unknown) => {
+  log.release();
   console.error('Vantelo server failed to start:', err instanceof Error ? err.message : err);
   process.exit(1);
 });

@@ -1,3 +1,4 @@
+import { isOperatorError, OPERATOR_ACTIONS } from '../backup/actions';
 import { CLINIC_ACTIONS, ClinicError, type ClinicArgs } from '../clinic';
 import { loadConfig } from '../config';
 import { openDatabase, runMigrations } from '../db/open';
@@ -11,6 +12,10 @@ function usage(): string {
       const optional = opt.endsWith('?');
       lines.push(`      --${opt.replace(/\?$/, '')}${optional ? ' (optional)' : ''}  ${text}`);
     }
+  }
+  lines.push('', 'Operator actions:');
+  for (const [name, action] of Object.entries(OPERATOR_ACTIONS)) {
+    lines.push(`  ${name} ${action.usage}`.trimEnd(), `      ${action.summary}`);
   }
   lines.push('', 'The database is VANTELO_DB (default server/data/vantelo.db).');
   return lines.join('\n');
@@ -38,6 +43,17 @@ function parseOptions(argv: string[]): ClinicArgs {
 
 async function main(): Promise<number> {
   const [name, ...rest] = process.argv.slice(2);
+  const operator = name ? OPERATOR_ACTIONS[name] : undefined;
+  if (operator) {
+    try {
+      console.log(JSON.stringify(await operator.run(rest, loadConfig()), null, 2));
+      return 0;
+    } catch (err) {
+      if (!isOperatorError(err)) throw err;
+      console.error(`clinic ${name}: ${err.message}`);
+      return 1;
+    }
+  }
   const action = name ? CLINIC_ACTIONS[name] : undefined;
   if (!action) {
     console.error(name ? `Unknown action "${name}".\n` : '', usage());

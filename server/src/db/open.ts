@@ -240,6 +240,14 @@ export function openSqlite(dbPath: string): Db {
   return new SqliteDb(raw, gateOf(dbPath));
 }
 
+/** The file of a SQLite database (null for PostgreSQL and for an in-memory one). */
+export function sqliteFile(db: Db): string | null {
+  const base = db.base;
+  if (!(base instanceof SqliteDb)) return null;
+  const name = base.raw.name;
+  return name && name !== ':memory:' ? path.resolve(name) : null;
+}
+
 // --- PostgreSQL ----------------------------------------------------------------------------
 
 // COUNT(*) and other 64-bit integers: numbers, as on SQLite (ids and counts stay far below 2^53).
@@ -480,6 +488,42 @@ export function openDatabase(
   return openSqlite(t.path ?? ':memory:');
 }
 
+// --- Errors --------------------------------------------------------------------------------
+
+/**
+ * The column a unique index refused a row for (two requests inserting the same value at once),
+ * or null for any other failure. SQLite names it in the message ("UNIQUE constraint failed:
+ * users.email"), PostgreSQL (23505) in the detail ("Key (email)=(…) already exists."); the value
+ * in the detail is never read out.
+ */
+export function uniqueViolationColumn(err: unknown): string | null {
+  if (err === null || typeof err !== 'object') return null;
+  const { code, message, detail } = err as { code?: unknown; message?: unknown; detail?: unknown };
+  if (code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY') {
+    const m = /constraint failed: ([\w.]+(?:, [\w.]+)*)/.exec(String(message));
+    const last = m?.[1].split(', ').pop();
+    return last ? last.slice(last.lastIndexOf('.') + 1) : 'id';
+  }
+  if (code === '23505') {
+    const m = /^Key \((.+?)\)=/.exec(String(detail ?? ''));
+    const columns = (m?.[1] ?? '')
+      .replace(/::[\w ]+/g, '')
+      .replace(/\w+\(/g, '')
+      .replace(/[()]/g, '')
+      .split(',')
+      .map((c) => c.trim())
+      .filter((c) => /^\w+$/.test(c));
+    return columns.pop() ?? 'id';
+  }
+  return null;
+}
+
+/** A text PostgreSQL cannot store (a NUL byte, 22021 / 22P05). */
+export function isUnstorableText(err: unknown): boolean {
+  const code = err !== null && typeof err === 'object' ? (err as { code?: unknown }).code : null;
+  return code === '22021' || code === '22P05';
+}
+
 // --- Migrations ----------------------------------------------------------------------------
 
 /** The one list of migrations: file names of the SQLite directory, each with a PostgreSQL twin. */
@@ -529,19 +573,38 @@ export async function runMigrations(db: Db, dir: string = MIGRATIONS_DIR): Promi
       });
     }
   };
-  if (db instanceof PgDb) {
-    await db.session(async (conn) => {
-      await conn.get('SELECT pg_advisory_lock(?) AS x', MIGRATION_LOCK);
-      try {
-        await apply(conn);
-      } finally {
-        await conn.get('SELECT pg_advisory_unlock(?) AS x', MIGRATION_LOCK);
-      }
-    });
-  } else {
-    await apply(db);
-  }
+  if (db instanceof PgDb) await withPgLock(db, apply);
+  else await apply(db);
   return applied;
+}
+
+/**
+ * The lock is the schema's: processes of one deployment share it, while deployments in other
+ * schemas of the same database (the tests' servers) migrate and seed without waiting for each
+ * other.
+ */
+function withPgLock<T>(db: PgDb, body: (conn: Db) => Promise<T>): Promise<T> {
+  return db.session(async (conn) => {
+    await conn.get('SELECT pg_advisory_lock(?, hashtext(current_schema())) AS x', MIGRATION_LOCK);
+    try {
+      return await body(conn);
+    } finally {
+      await conn.get(
+        'SELECT pg_advisory_unlock(?, hashtext(current_schema())) AS x',
+        MIGRATION_LOCK,
+      );
+    }
+  });
+}
+
+/**
+ * Runs `body` while no other process of this service migrates or seeds the database: under the
+ * migrations' advisory lock on PostgreSQL, in one write transaction on SQLite. Whatever `body`
+ * reads (is the database still empty?) still holds when it writes.
+ */
+export async function withMigrationLock<T>(db: Db, body: (conn: Db) => Promise<T>): Promise<T> {
+  if (db instanceof PgDb) return withPgLock(db, body);
+  return db.tx(body);
 }
 
 /** Migrations of the list that the database has not recorded (the health route's question). */

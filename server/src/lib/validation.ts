@@ -109,9 +109,54 @@ export function check<S extends z.ZodType>(
   schema: S,
   input: unknown,
 ): { ok: true; data: z.output<S> } | { ok: false; errors: Record<string, string[]> } {
-  const result = schema.safeParse(asObject(input), { error: (issue) => wordFor(issue) });
-  if (result.success) return { ok: true, data: result.data };
-  return { ok: false, errors: issuesToErrors(result.error.issues) };
+  const object = asObject(input);
+  const result = schema.safeParse(object, { error: (issue) => wordFor(issue) });
+  const control = controlCharacterErrors(object);
+  if (result.success && !control) return { ok: true, data: result.data };
+  const errors = result.success ? {} : issuesToErrors(result.error.issues);
+  // A field with a control character is refused whatever else the schema says of it.
+  return { ok: false, errors: { ...errors, ...control } };
+}
+
+/**
+ * NUL and the other C0 control characters (tab, line feed and carriage return aside): no person
+ * types them, and PostgreSQL cannot store a NUL at all, so a text holding one is refused up front
+ * on both engines instead of failing in the database.
+ */
+const CONTROL_CHARACTER = /[\u0000-\u0008\u000b\u000c\u000e-\u001f]/;
+
+export const CONTROL_CHARACTER_TEXT = `The ${ATTR} field must not contain control characters.`;
+
+/** Whether any text in `input` (at any depth) holds a control character. */
+export function hasControlCharacter(input: unknown, depth = 0): boolean {
+  if (typeof input === 'string') return CONTROL_CHARACTER.test(input);
+  if (input === null || typeof input !== 'object' || depth > 8) return false;
+  for (const value of Array.isArray(input) ? input : Object.values(input)) {
+    if (hasControlCharacter(value, depth + 1)) return true;
+  }
+  return false;
+}
+
+/** One error per field holding a control character, keyed as the schema's errors are; or null. */
+export function controlCharacterErrors(
+  input: Record<string, unknown>,
+): Record<string, string[]> | null {
+  if (!hasControlCharacter(input)) return null;
+  const errors: Record<string, string[]> = {};
+  const walk = (value: unknown, at: PropertyKey[]) => {
+    if (typeof value === 'string') {
+      if (CONTROL_CHARACTER.test(value)) {
+        const path = at.length ? at : ['body'];
+        errors[path.map(String).join('.')] = [
+          CONTROL_CHARACTER_TEXT.split(ATTR).join(attributeName(path)),
+        ];
+      }
+    } else if (value !== null && typeof value === 'object' && at.length <= 8) {
+      for (const [key, inner] of Object.entries(value)) walk(inner, [...at, key]);
+    }
+  };
+  walk(input, []);
+  return errors;
 }
 
 /**

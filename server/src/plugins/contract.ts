@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { createJsonSchemaTransform } from 'fastify-type-provider-zod';
 import * as z from 'zod/mini';
 import { ValidationError } from '../lib/errors';
-import { asObject, check, quickCheckOf } from '../lib/validation';
+import { asObject, check, hasControlCharacter, quickCheckOf } from '../lib/validation';
 
 export const OPENAPI_PATH = '/api/v1/openapi.json';
 export const DOCS_PATH = '/api/docs';
@@ -26,7 +26,7 @@ export async function registerContract(
   app.setValidatorCompiler(({ schema }) => {
     const quick = quickCheckOf(schema);
     return (data: unknown) => {
-      if (quick?.(asObject(data))) return { value: data };
+      if (quick?.(asObject(data)) && !hasControlCharacter(data)) return { value: data };
       const result = check(schema as never, data);
       return result.ok ? { value: data } : { error: new ValidationError(result.errors) };
     };

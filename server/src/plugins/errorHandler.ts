@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { isUnstorableText, uniqueViolationColumn } from '../db/open';
 import { HttpError, MESSAGES, ValidationError } from '../lib/errors';
 
 /**
@@ -34,6 +35,19 @@ export function installErrorHandling(app: FastifyInstance): void {
     }
     if (error instanceof HttpError) {
       return reply.code(error.statusCode).headers(error.headers).send({ message: error.message });
+    }
+    // Two requests inserting one value at once: the unique index decided, answered as the
+    // route's own check answers a value already taken.
+    const column = uniqueViolationColumn(error);
+    if (column) {
+      // Logged (the column, never the value): a route meant to check first shows here.
+      request.log.warn({ column }, 'unique violation answered as taken');
+      const errors = { [column]: [`The ${column.replace(/_/g, ' ')} has already been taken.`] };
+      return reply.code(422).send({ message: errors[column][0], errors });
+    }
+    if (isUnstorableText(error)) {
+      const text = 'The given data was invalid.';
+      return reply.code(422).send({ message: text, errors: { body: [text] } });
     }
     const status = (error as FastifyError).statusCode ?? 500;
     const code = (error as FastifyError).code;

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import * as contract from '@vantelo/contract';
 import { HttpError, MESSAGES, ValidationError } from '../lib/errors';
+import { uniqueViolationColumn } from '../db/open';
 import {
   rejectIfAny,
   asObject,
@@ -99,7 +100,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         }));
       } catch (err) {
         // Two registrations of one e-mail at once: the unique index decides.
-        if (String((err as Error).message).includes('UNIQUE')) {
+        if (uniqueViolationColumn(err) === 'email') {
           throw new ValidationError({ email: ['The email has already been taken.'] });
         }
         throw err;

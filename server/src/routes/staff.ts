@@ -4,7 +4,7 @@ import { serializerCompiler, type ZodTypeProvider } from 'fastify-type-provider-
 import { safeParse, type $ZodType } from 'zod/v4/core';
 import { HttpError, MESSAGES, ValidationError, notFound } from '../lib/errors';
 import { pagedList, type Paging } from '../lib/paging';
-import { asObject, issuesToErrors, wordFor } from '../lib/validation';
+import { asObject, controlCharacterErrors, issuesToErrors, wordFor } from '../lib/validation';
 import { reviewReport } from '../eso/review';
 import { createNotification } from '../repositories/notifications';
 import { setRoomMode, staffReply } from '../repositories/chat';
@@ -63,9 +63,11 @@ const validatorCompiler: FastifySchemaCompiler<$ZodType> =
   (data) => {
     const input = httpPart === 'body' || httpPart === 'querystring' ? asObject(data) : data;
     const result = safeParse(schema, input, { error: (issue) => wordFor(issue) });
-    if (result.success) return { value: result.data };
+    const control = httpPart === 'params' ? null : controlCharacterErrors(asObject(input));
+    if (result.success && !control) return { value: result.data };
     if (httpPart === 'params') return { error: notFound() };
-    return { error: new ValidationError(issuesToErrors(result.error.issues)) };
+    const errors = result.success ? {} : issuesToErrors(result.error.issues);
+    return { error: new ValidationError({ ...errors, ...control }) };
   };
 
 function paging(query: { page?: number; per_page?: number }, perPage = 20): Paging {

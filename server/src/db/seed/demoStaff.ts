@@ -1,5 +1,5 @@
 import type { staff as api } from '@vantelo/contract';
-import type { Db } from '../open';
+import { withMigrationLock, type Db } from '../open';
 import { PROVIDERS } from '../../content/providers';
 import { createStaff, setStaffOnDuty } from '../../staff/accounts';
 import { hashPassword, type ScryptCost } from '../../security/passwords';
@@ -33,10 +33,19 @@ export async function seedDemoStaff(
   db: Db,
   options: { demoPassword: string; passwordCost: ScryptCost },
 ): Promise<boolean> {
-  if (((await db.get('SELECT COUNT(*) AS n FROM staff_accounts')) as { n: number }).n > 0) {
-    return false;
-  }
+  // Under the migration lock: two processes starting together add the accounts once. The hash
+  // is made before it (on SQLite the lock is the write lock, which others wait for only so long).
+  if (await hasStaff(db)) return false;
   const passwordHash = await hashPassword(options.demoPassword, options.passwordCost);
+  return withMigrationLock(db, (conn) => seedDemoStaffUnlocked(conn, passwordHash));
+}
+
+async function hasStaff(db: Db): Promise<boolean> {
+  return ((await db.get('SELECT COUNT(*) AS n FROM staff_accounts')) as { n: number }).n > 0;
+}
+
+async function seedDemoStaffUnlocked(db: Db, passwordHash: string): Promise<boolean> {
+  if (await hasStaff(db)) return false;
   for (const clinician of DEMO_CLINICIANS) {
     const provider = (await db.get(
       `SELECT p.id FROM healthcare_providers p JOIN users u ON u.id = p.user_id WHERE u.email = ?`,

@@ -1,4 +1,4 @@
-import type { Db } from '../open';
+import { withMigrationLock, type Db } from '../open';
 import { hashPassword, type ScryptCost } from '../../security/passwords';
 import { contentSeed, demoChatAndQolSeed } from './chatEducationQol';
 import { demoActivitySeed } from './demoActivity';
@@ -52,15 +52,35 @@ export async function isEmpty(db: Db): Promise<boolean> {
   return ((await db.get('SELECT COUNT(*) AS n FROM users')) as { n: number }).n === 0;
 }
 
-/** Seeds a database that has no accounts yet; returns whether it seeded. */
+/**
+ * Seeds a database that has no accounts yet; returns whether it seeded. Under the migration lock:
+ * two processes starting together on an empty database seed it once.
+ */
 export async function seedDatabase(db: Db, options: SeedOptions): Promise<boolean> {
+  // The demo password's hash is made before the lock: on SQLite the lock is the write lock, which
+  // another process waits for only so long.
+  const demoHash =
+    options.scope === 'all' && (await isEmpty(db))
+      ? await hashPassword(options.demoPassword, options.passwordCost)
+      : null;
+  return withMigrationLock(db, (conn) => seedUnlocked(conn, options, demoHash));
+}
+
+async function seedUnlocked(
+  db: Db,
+  options: SeedOptions,
+  demoHash: string | null,
+): Promise<boolean> {
   if (!(await isEmpty(db))) return false;
   const ctx: SeedContext = {
     db,
     today: options.today ?? new Date().toISOString().slice(0, 10),
     demoEmail: DEMO_EMAIL,
     demoPassword: options.demoPassword,
-    hashPassword: async (password) => hashPassword(password, options.passwordCost),
+    hashPassword: async (password) =>
+      demoHash && password === options.demoPassword
+        ? demoHash
+        : hashPassword(password, options.passwordCost),
     demoUserId: async () => {
       const row = (await db.get('SELECT id FROM users WHERE email = ?', DEMO_EMAIL)) as
         { id: number } | undefined;
