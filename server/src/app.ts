@@ -36,6 +36,9 @@ import { failureCounter, registerRateLimits } from './plugins/rateLimit';
 import type { WindowCounter } from './limits/accountLimiter';
 import { registerConsole } from './plugins/console';
 import { registerStorage } from './plugins/storage';
+import { registerMetrics } from './plugins/metrics';
+import { trustProxyOption } from './plugins/proxy';
+import { registerUnderPressure, type PressureOptions } from './plugins/underPressure';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { esoRoutes } from './routes/eso';
@@ -142,6 +145,12 @@ export interface AppOptions {
   serviceHours?: ServiceHours;
   /** E-mail to the on-duty staff about new red flags; absent or null: none. */
   mail?: MailSettings | null;
+  /** Reverse proxies whose X-Forwarded-For gives the client's address; absent: none. */
+  trustProxy?: string[];
+  /** /metrics: open from loopback, and elsewhere with this bearer token (absent: loopback only). */
+  metricsToken?: string | null;
+  /** 503 while the event loop lags; absent: never. */
+  underPressure?: PressureOptions;
 }
 
 export interface PushAppOptions extends Omit<PushWorkerOptions, 'gateway' | 'log'> {
@@ -244,7 +253,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     ...(options.logger ? { childLoggerFactory: lazyChildLogger } : {}),
     ...requestIdOptions,
     bodyLimit: BODY_LIMIT_BYTES,
-    trustProxy: false,
+    // Only the listed proxies may name the client's address (audit log, per-address limits).
+    trustProxy: trustProxyOption(options.trustProxy),
     // Failures found before routing (a path id over the router's length limit, a malformed
     // address) get the same Indonesian `{ message }` as every other answer, not Fastify's
     // English text that echoes the address.
@@ -294,6 +304,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   });
 
   installErrorHandling(app);
+  if (options.underPressure) await registerUnderPressure(app, options.underPressure);
+  await registerMetrics(app, { token: options.metricsToken ?? null });
 
   // An API and files, never pages: nothing may run, be framed or leak the address it came from.
   registerSecurityHeaders(app, {

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { DEFAULT_SERVICE_HOURS, parseServiceHours, type ServiceHours } from './chat/serviceHours';
+import { trustProxySetting } from './plugins/proxy';
 
 /** The server package root (server/), whatever the working directory is. */
 export const SERVER_ROOT = path.resolve(__dirname, '..');
@@ -54,6 +55,8 @@ export const DEFAULT_REMINDER_HOUR = 19;
  * keep a burst of 10,000 pushes above 2,000 a second with retries (npm run bench:push).
  */
 export const DEFAULT_PUSH_CONCURRENCY = 10;
+/** A mean event-loop delay (ms) above this turns new requests away with 503; 0: never. */
+export const DEFAULT_MAX_EVENT_LOOP_DELAY_MS = 1000;
 
 export interface ServerConfig {
   port: number;
@@ -78,6 +81,12 @@ export interface ServerConfig {
   serviceHours: ServiceHours;
   /** E-mail to the on-duty staff about a new red flag; null: none is sent. */
   mail: MailSettings | null;
+  /** The reverse proxies whose X-Forwarded-For is believed (VANTELO_TRUST_PROXY). */
+  trustProxy: string[];
+  /** Opens /metrics from elsewhere than loopback (VANTELO_METRICS_TOKEN); null: loopback only. */
+  metricsToken: string | null;
+  /** Mean event-loop delay (ms) past which requests get 503 (VANTELO_MAX_EVENT_LOOP_DELAY_MS). */
+  maxEventLoopDelayMs: number;
 }
 
 export interface MailSettings {
@@ -247,5 +256,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     },
     serviceHours: serviceHoursSetting(env.VANTELO_SERVICE_HOURS),
     mail: mailSettings(env),
+    trustProxy: trustProxySetting(env.VANTELO_TRUST_PROXY),
+    metricsToken: env.VANTELO_METRICS_TOKEN?.trim() || null,
+    maxEventLoopDelayMs: intSetting(
+      env.VANTELO_MAX_EVENT_LOOP_DELAY_MS,
+      DEFAULT_MAX_EVENT_LOOP_DELAY_MS,
+      'VANTELO_MAX_EVENT_LOOP_DELAY_MS',
+    ),
   };
 }

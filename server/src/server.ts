@@ -40,6 +40,9 @@ async function main(): Promise<void> {
     passwordPool: config.passwordPool,
     serviceHours: config.serviceHours,
     mail: config.mail,
+    trustProxy: config.trustProxy,
+    metricsToken: config.metricsToken,
+    underPressure: { maxEventLoopDelayMs: config.maxEventLoopDelayMs },
   });
   // The triage's model learns from the labelled messages on first use (a fifth of a second):
   // learnt here, before the first patient's message waits for it.
