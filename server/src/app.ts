@@ -36,6 +36,7 @@ import { failureCounter, registerRateLimits } from './plugins/rateLimit';
 import type { WindowCounter } from './limits/accountLimiter';
 import { registerConsole } from './plugins/console';
 import { registerStorage } from './plugins/storage';
+import type { ObjectStoreSettings } from './plugins/objectStore';
 import { registerMetrics } from './plugins/metrics';
 import { trustProxyOption } from './plugins/proxy';
 import { registerUnderPressure, type PressureOptions } from './plugins/underPressure';
@@ -151,6 +152,8 @@ export interface AppOptions {
   metricsToken?: string | null;
   /** 503 while the event loop lags; absent: never. */
   underPressure?: PressureOptions;
+  /** Uploads in an S3-compatible store instead of `storageDir`. */
+  objectStore?: ObjectStoreSettings | null;
 }
 
 export interface PushAppOptions extends Omit<PushWorkerOptions, 'gateway' | 'log'> {
@@ -349,11 +352,11 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   await app.register(multipart, {
     limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10, parts: 11, fieldSize: 1024 },
   });
-  await registerStorage(
-    app,
-    options.storageDir ?? path.join(SERVER_ROOT, 'storage'),
-    options.assetRoots ?? [path.join(SERVER_ROOT, 'assets')],
-  );
+  await registerStorage(app, {
+    dir: options.storageDir ?? path.join(SERVER_ROOT, 'storage'),
+    assetRoots: options.assetRoots ?? [path.join(SERVER_ROOT, 'assets')],
+    objectStore: options.objectStore,
+  });
 
   app.addHook('onSend', (request, reply, payload, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { DEFAULT_SERVICE_HOURS, parseServiceHours, type ServiceHours } from './chat/serviceHours';
+import { objectStoreSettings, type ObjectStoreSettings } from './plugins/objectStore';
 import { trustProxySetting } from './plugins/proxy';
 
 /** The server package root (server/), whatever the working directory is. */
@@ -87,6 +88,8 @@ export interface ServerConfig {
   metricsToken: string | null;
   /** Mean event-loop delay (ms) past which requests get 503 (VANTELO_MAX_EVENT_LOOP_DELAY_MS). */
   maxEventLoopDelayMs: number;
+  /** Uploads in an S3-compatible store (VANTELO_STORAGE_URL); null: in `storageDir`. */
+  objectStore: ObjectStoreSettings | null;
 }
 
 export interface MailSettings {
@@ -263,5 +266,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       DEFAULT_MAX_EVENT_LOOP_DELAY_MS,
       'VANTELO_MAX_EVENT_LOOP_DELAY_MS',
     ),
+    objectStore: objectStoreSettings(env),
   };
 }

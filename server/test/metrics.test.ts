@@ -7,7 +7,7 @@ import {
 } from '../src/plugins/metrics';
 import { createNotification } from '../src/repositories/notifications';
 import { POOL_BUSY_MESSAGE } from '../src/security/passwords';
-import { makeApp, registerPatient, sendJson } from './helper';
+import { getJson, makeApp, registerPatient, sendJson } from './helper';
 
 /** The value of one sample line ("name{labels} value"), or undefined when absent. */
 function sample(text: string, series: string): number | undefined {
@@ -73,9 +73,9 @@ describe('the figures', () => {
     const app = await makeApp();
     const p = await registerPatient(app);
     for (let i = 0; i < 3; i += 1) {
-      expect((await sendJson(app, 'GET', '/api/v1/patient/profile', p)).status).toBe(200);
+      expect((await getJson(app, '/api/v1/patient/profile', p)).status).toBe(200);
     }
-    await sendJson(app, 'GET', '/api/v1/eso-reports/987654', p);
+    await getJson(app, '/api/v1/eso-reports/987654', p);
     await app.inject({ method: 'GET', url: '/api/v1/tidak-ada/5551234' });
     const text = await scrape(app);
     const profile = 'method="GET",route="/api/v1/patient/profile",status="200"';
@@ -170,7 +170,7 @@ describe('while the event loop lags', () => {
     }
     await new Promise((r) => setTimeout(r, 25));
 
-    const res = await sendJson(app, 'GET', '/api/v1/patient/profile', p);
+    const res = await getJson(app, '/api/v1/patient/profile', p);
     expect(res.status).toBe(503);
     expect(res.body).toEqual({ message: POOL_BUSY_MESSAGE });
     const raw = await app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: {} });
@@ -183,7 +183,7 @@ describe('while the event loop lags', () => {
     let status = 503;
     for (let i = 0; i < 50 && status === 503; i += 1) {
       await new Promise((r) => setTimeout(r, 20));
-      status = (await sendJson(app, 'GET', '/api/v1/patient/profile', p)).status;
+      status = (await getJson(app, '/api/v1/patient/profile', p)).status;
     }
     expect(status).toBe(200);
   });
