@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import {
+  readBackupsFrom,
   recordBackup,
   recordJob,
   resetRecordedRuns,
@@ -157,6 +158,42 @@ describe('the figures', () => {
     expect(sample(text, 'vantelo_backup_last_success_timestamp_seconds')).toBe(
       Date.parse('2027-01-02T02:00:00Z') / 1000,
     );
+  });
+});
+
+describe('a backup made by another process', () => {
+  afterEach(() => resetRecordedRuns());
+
+  it.each([
+    [
+      'a later one of the clinic command is shown',
+      '2027-01-03T02:00:00Z',
+      true,
+      1,
+      '2027-01-03T02:00:00Z',
+    ],
+    [
+      'an older one does not hide the newer failure',
+      '2027-01-01T02:00:00Z',
+      true,
+      0,
+      '2027-01-02T02:00:00Z',
+    ],
+  ])('%s', async (_what, theirs, ok, success, shownAt) => {
+    const app = await makeApp();
+    recordBackup({ ok: false, at: Date.parse('2027-01-02T02:00:00Z') });
+    readBackupsFrom(async () => ({ ok, at: Date.parse(theirs) }));
+    const text = await scrape(app);
+    expect(sample(text, 'vantelo_backup_last_success')).toBe(success);
+    expect(sample(text, 'vantelo_backup_last_timestamp_seconds')).toBe(Date.parse(shownAt) / 1000);
+  });
+
+  it('an unreadable status leaves the figures and the page as they were', async () => {
+    const app = await makeApp();
+    readBackupsFrom(() => {
+      throw new Error('status file damaged');
+    });
+    expect(sample(await scrape(app), 'vantelo_backup_last_success_timestamp_seconds')).toBe(0);
   });
 });
 

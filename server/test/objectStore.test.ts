@@ -247,6 +247,20 @@ describe('uploads in the object store', () => {
     expect((await app.inject({ url: second })).statusCode).toBe(404);
   });
 
+  it.each([
+    ['the object store', () => app],
+    ['the upload folder', () => local],
+  ])('%s lists every saved file with its size, for backups', async (_what, which) => {
+    const server = which();
+    const q = await registerPatient(server);
+    const saved = await uploadPhoto(server, q, await photo('#123'));
+    const entries: { path: string; size: number }[] = [];
+    for await (const entry of server.storage.list()) entries.push(entry);
+    const stored = await server.storage.read(saved);
+    expect(entries).toContainEqual({ path: saved, size: stored!.length });
+    expect(entries.every((e) => /^\/storage\/avatars\/[0-9a-f]{32}\.jpg$/.test(e.path))).toBe(true);
+  });
+
   it('refuses to start on a bucket it cannot reach', async () => {
     await expect(makeApp({ objectStore: { ...settings(), bucket: 'tidak-ada' } })).rejects.toThrow(
       /^the object store s3:\/\/tidak-ada\/uji-\d+-\d+ cannot be reached \(HTTP 404\)/,

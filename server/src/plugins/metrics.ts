@@ -45,6 +45,28 @@ export function recordBackup(result: BackupResult): void {
   if (result.ok) lastGoodBackupAt = at;
 }
 
+type BackupSource = () => BackupResult | null | Promise<BackupResult | null>;
+let backupSource: BackupSource | null = null;
+
+/**
+ * Where a backup made by another process (the clinic command) left its outcome, read at each
+ * scrape; the later of it and the one recorded here is shown.
+ */
+export function readBackupsFrom(source: BackupSource | null): void {
+  backupSource = source;
+}
+
+async function latestBackup(): Promise<void> {
+  if (!backupSource) return;
+  let found: BackupResult | null = null;
+  try {
+    found = await backupSource();
+  } catch {
+    // An unreadable status leaves the figures as they were: the age alarm still fires.
+  }
+  if (found && (!lastBackup || timeOf(found.at) > lastBackup.at)) recordBackup(found);
+}
+
 /** The outcome of one run of a timed job. */
 export function recordJob(name: string, ok: boolean, durationMs: number, at?: Date | number): void {
   jobRuns.set(name, { at: timeOf(at), ok, durationMs });
@@ -52,6 +74,7 @@ export function recordJob(name: string, ok: boolean, durationMs: number, at?: Da
 
 /** Forgets the recorded jobs and backups (tests). */
 export function resetRecordedRuns(): void {
+  backupSource = null;
   lastBackup = null;
   lastGoodBackupAt = null;
   jobRuns.clear();
@@ -246,7 +269,8 @@ export async function registerMetrics(
       name,
       help,
       registers: [register],
-      collect() {
+      async collect() {
+        await latestBackup();
         // 0 until one is known: the age of "never" is as alarming as it should be.
         this.set(value() ?? 0);
       },
