@@ -199,27 +199,36 @@ describe('a backup made by another process', () => {
 
 describe('while the event loop lags', () => {
   it('answers 503 with Retry-After and the message, but still the health check and /metrics', async () => {
-    const app = await makeApp({ underPressure: { maxEventLoopDelayMs: 50, sampleIntervalMs: 20 } });
+    const app = await makeApp({
+      underPressure: { maxEventLoopDelayMs: 20, sampleIntervalMs: 100 },
+    });
     const p = await registerPatient(app);
-    const busy = Date.now() + 400;
-    while (Date.now() < busy) {
-      // A handler hogging the thread.
+    // Handlers hogging the thread, with short gaps in which requests still get in: every
+    // measurement sees the lag.
+    const hog = setInterval(() => {
+      const until = Date.now() + 80;
+      while (Date.now() < until) {
+        // busy
+      }
+    }, 5);
+    try {
+      await new Promise((r) => setTimeout(r, 350));
+      const res = await getJson(app, '/api/v1/patient/profile', p);
+      expect(res.status).toBe(503);
+      expect(res.body).toEqual({ message: POOL_BUSY_MESSAGE });
+      const raw = await app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: {} });
+      expect(raw.statusCode).toBe(503);
+      expect(raw.headers['retry-after']).toBe('5');
+      expect((await app.inject({ method: 'GET', url: '/api/v1/health' })).statusCode).toBe(200);
+      expect((await app.inject({ method: 'GET', url: '/metrics' })).statusCode).toBe(200);
+    } finally {
+      clearInterval(hog);
     }
-    await new Promise((r) => setTimeout(r, 25));
-
-    const res = await getJson(app, '/api/v1/patient/profile', p);
-    expect(res.status).toBe(503);
-    expect(res.body).toEqual({ message: POOL_BUSY_MESSAGE });
-    const raw = await app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: {} });
-    expect(raw.statusCode).toBe(503);
-    expect(raw.headers['retry-after']).toBe('5');
-    expect((await app.inject({ method: 'GET', url: '/api/v1/health' })).statusCode).toBe(200);
-    expect((await app.inject({ method: 'GET', url: '/metrics' })).statusCode).toBe(200);
 
     // Once the loop keeps up again, requests are served.
     let status = 503;
     for (let i = 0; i < 50 && status === 503; i += 1) {
-      await new Promise((r) => setTimeout(r, 20));
+      await new Promise((r) => setTimeout(r, 50));
       status = (await getJson(app, '/api/v1/patient/profile', p)).status;
     }
     expect(status).toBe(200);

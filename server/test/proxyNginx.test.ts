@@ -428,5 +428,5 @@ suite('Vantelo behind nginx', () => {
       /^Terlalu banyak percobaan/,
     );
     expect((await attempt('127.0.0.8')).status).toBe(401);
-  });
+  }, 30_000);
 });

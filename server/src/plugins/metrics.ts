@@ -142,6 +142,17 @@ function allowed(request: FastifyRequest, tokenDigest: Buffer | null): boolean {
   return match !== null && timingSafeEqual(digest(match[1]), tokenDigest);
 }
 
+let processMetrics: Registry | null = null;
+
+/** Node's own figures (memory, event-loop lag, GC): one set per process, however many servers. */
+function processRegistry(): Registry {
+  if (!processMetrics) {
+    processMetrics = new Registry();
+    collectDefaultMetrics({ register: processMetrics, prefix: 'vantelo_' });
+  }
+  return processMetrics;
+}
+
 const LATENCY_BUCKETS = [0.005, 0.01, 0.025, 0.05, 0.1, 0.25, 0.5, 1, 2.5, 5, 10];
 const DB_BUCKETS = [0.0005, 0.001, 0.0025, 0.005, 0.01, 0.025, 0.05, 0.1, 0.25, 0.5, 1, 5];
 const PUSH_STATES = ['queued', 'sending', 'sent', 'delivered', 'failed', 'skipped'];
@@ -156,7 +167,6 @@ export async function registerMetrics(
   options: MetricsOptions,
 ): Promise<void> {
   const register = new Registry();
-  collectDefaultMetrics({ register, prefix: 'vantelo_' });
   const clock = app.clock;
 
   const requests = new Counter({
@@ -299,7 +309,7 @@ export async function registerMetrics(
     if (!allowed(request, tokenDigest)) {
       return reply.code(403).send({ message: METRICS_FORBIDDEN });
     }
-    const text = await register.metrics();
+    const text = (await processRegistry().metrics()) + (await register.metrics());
     return reply.header('Cache-Control', 'no-store').type(register.contentType).send(text);
   });
 }
