@@ -346,6 +346,8 @@ suite('Vantelo behind nginx', () => {
       body: big,
     });
     expect(tooBig.status).toBe(413);
+    expect(tooBig.headers.get('x-frame-options')).toBe('DENY');
+    expect(tooBig.headers.get('cache-control')).toBe('no-store');
     expect(await tooBig.json()).toEqual({ message: 'Isi permintaan terlalu besar.' });
   });
 
