@@ -261,6 +261,20 @@ describe('uploads in the object store', () => {
     expect(entries.every((e) => /^\/storage\/avatars\/[0-9a-f]{32}\.jpg$/.test(e.path))).toBe(true);
   });
 
+  it.each([
+    ['the object store', () => app],
+    ['the upload folder', () => local],
+  ])('%s takes a file back under its listed path, and nothing else', async (_what, which) => {
+    const server = which();
+    const back = '/storage/avatars/0123456789abcdef0123456789abcdef.jpg';
+    await server.storage.put(back, bytes);
+    expect(await server.storage.read(back)).toEqual(bytes);
+    expect((await server.inject({ url: back })).rawPayload).toEqual(bytes);
+    for (const bad of ['/storage/../rahasia.jpg', '/storage/avatars/a b.jpg', '/tmp/x.jpg']) {
+      await expect(server.storage.put(bad, bytes)).rejects.toThrow("not a stored file's path");
+    }
+  });
+
   it('refuses to start on a bucket it cannot reach', async () => {
     await expect(makeApp({ objectStore: { ...settings(), bucket: 'tidak-ada' } })).rejects.toThrow(
       /^the object store s3:\/\/tidak-ada\/uji-\d+-\d+ cannot be reached \(HTTP 404\)/,

@@ -9,7 +9,13 @@ import {
   S3ServiceException,
 } from '@aws-sdk/client-s3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { newFileName, SERVED_EXTENSIONS, type FileStore, type StoredEntry } from './storage';
+import {
+  newFileName,
+  SERVED_EXTENSIONS,
+  storedName,
+  type FileStore,
+  type StoredEntry,
+} from './storage';
 
 /** The object store of the uploads (VANTELO_STORAGE_URL=s3://bucket/prefix and VANTELO_S3_*). */
 export interface ObjectStoreSettings {
@@ -92,11 +98,9 @@ const CONTENT_TYPES: Record<string, string> = {
   '.pdf': 'application/pdf',
 };
 
-/** The part of a public path after /storage/, when it is a name `save` could have given. */
+// Looked up at each call: this module and storage.ts import each other.
 function nameOf(publicPath: string | null | undefined): string | null {
-  if (!publicPath || !publicPath.startsWith('/storage/')) return null;
-  const name = publicPath.slice('/storage/'.length);
-  return /^[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-]+)*\.[A-Za-z0-9]+$/.test(name) ? name : null;
+  return storedName(publicPath);
 }
 
 function extensionOf(name: string): string {
@@ -169,6 +173,19 @@ export class ObjectStore implements FileStore {
       if (status(err) === 404) return null;
       throw err;
     }
+  }
+
+  async put(publicPath: string, bytes: Buffer): Promise<void> {
+    const name = nameOf(publicPath);
+    if (!name) throw new Error(`not a stored file's path: ${publicPath}`);
+    await this.client.send(
+      new PutObjectCommand({
+        Bucket: this.bucket,
+        Key: this.keyPrefix + name,
+        Body: bytes,
+        ContentType: CONTENT_TYPES[extensionOf(name)] ?? 'application/octet-stream',
+      }),
+    );
   }
 
   async remove(publicPath: string | null | undefined): Promise<void> {

@@ -40,6 +40,28 @@ export interface FileStore {
   remove(publicPath: string | null | undefined): Promise<void>;
   /** Every saved file (backups). */
   list(): AsyncIterable<StoredEntry>;
+  /** Writes a file under a path a listing gave (restores); a path `save` could not give is refused. */
+  put(publicPath: string, bytes: Buffer): Promise<void>;
+  /** Lets go of connections (the end of a command). */
+  close(): void;
+}
+
+/** The part of a public path after /storage/, when it is a name `save` could have given. */
+export function storedName(publicPath: string | null | undefined): string | null {
+  if (!publicPath || !publicPath.startsWith('/storage/')) return null;
+  const name = publicPath.slice('/storage/'.length);
+  return /^[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-]+)*\.[A-Za-z0-9]+$/.test(name) ? name : null;
+}
+
+/** The uploads of a deployment, for commands outside the server (backup, restore). */
+export async function openFileStore(options: {
+  dir: string;
+  objectStore?: ObjectStoreSettings | null;
+}): Promise<FileStore> {
+  if (!options.objectStore) return new Storage(path.resolve(options.dir));
+  const store = new ObjectStore(options.objectStore);
+  await store.check();
+  return store;
 }
 
 /** `<folder>/<random>.<ext>`: the only names `save` gives. */
@@ -89,6 +111,16 @@ export class Storage implements FileStore {
     const file = this.fileOf(publicPath);
     if (file) await fs.promises.rm(file, { force: true });
   }
+
+  async put(publicPath: string, bytes: Buffer): Promise<void> {
+    const name = storedName(publicPath);
+    const file = name ? this.fileOf(publicPath) : null;
+    if (!file) throw new Error(`not a stored file's path: ${publicPath}`);
+    await fs.promises.mkdir(path.dirname(file), { recursive: true });
+    await fs.promises.writeFile(file, bytes, { flag: 'wx' });
+  }
+
+  close(): void {}
 
   async *list(): AsyncIterable<StoredEntry> {
     const entries = await fs.promises.readdir(this.dir, { recursive: true, withFileTypes: true });
