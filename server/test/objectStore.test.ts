@@ -6,8 +6,8 @@ import S3rver from 's3rver';
 import sharp from 'sharp';
 import { objectStoreSettings, type ObjectStoreSettings } from '../src/plugins/objectStore';
 import type { FileStore } from '../src/plugins/storage';
-import { makeApp, registerPatient, sendJson, testDatabaseEnv, type TestPatient } from './helper';
-import { startServerProcess, type ServerProcess } from './serverProcess';
+import { makeApp, registerPatient, sendJson, type TestPatient } from './helper';
+import { processDatabaseEnv, startServerProcess, type ServerProcess } from './serverProcess';
 
 // Uploads in an S3-compatible store, against a local stand-in (s3rver) on loopback.
 
@@ -292,7 +292,7 @@ describe('two server processes sharing the object store', () => {
     const store = settings();
     const env = {
       ...process.env,
-      ...testDatabaseEnv(path.join(dir, 'v.db')),
+      ...(await processDatabaseEnv(path.join(dir, 'v.db'))),
       NODE_ENV: 'production',
       PORT: '0',
       HOST: '127.0.0.1',

@@ -6,8 +6,14 @@ import { gzipSync } from 'node:zlib';
 import sharp from 'sharp';
 import { Agent, fetch, FormData, type RequestInit } from 'undici';
 import { openDatabase, type Db } from '../src/db/open';
-import { TEST_DATABASE_URL, testDatabase, testDatabaseEnv } from './helper';
-import { freePort, runClinic, startServerProcess, type ServerProcess } from './serverProcess';
+import { TEST_DATABASE_URL, testDatabase } from './helper';
+import {
+  freePort,
+  processDatabaseEnv,
+  runClinic,
+  startServerProcess,
+  type ServerProcess,
+} from './serverProcess';
 
 // Debian's nginx in front of two server processes, with the configuration of deploy/nginx as
 // shipped (only its ports, certificate and paths changed), on loopback with a throw-away
@@ -206,7 +212,7 @@ suite('Vantelo behind nginx', () => {
     const dbFile = path.join(dir, 'v.db');
     env = {
       ...process.env,
-      ...testDatabaseEnv(dbFile),
+      ...(await processDatabaseEnv(dbFile)),
       NODE_ENV: 'production',
       PORT: '0',
       HOST: '127.0.0.1',

@@ -2,6 +2,8 @@ import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
 import { promisify } from 'node:util';
+import { openDatabase } from '../src/db/open';
+import { testDatabase, testDatabaseEnv } from './helper';
 
 const tsx = path.join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
 const serverEntry = path.join(__dirname, '..', 'src', 'server.ts');
@@ -60,4 +62,24 @@ export function freePort(): Promise<number> {
       server.close(() => resolve(port));
     });
   });
+}
+
+/**
+ * `testDatabaseEnv(file)` with its PostgreSQL schema made: a server process only names it in its
+ * search_path, and without the schema its tables would land in `public`, shared with every other
+ * test's processes.
+ */
+export async function processDatabaseEnv(file: string): Promise<Record<string, string>> {
+  const env = testDatabaseEnv(file);
+  const { databaseUrl, databaseSchema } = testDatabase(file);
+  if (databaseUrl && databaseSchema) {
+    const db = openDatabase({ url: databaseUrl });
+    try {
+      // The name comes from the helper: letters, digits and _ only.
+      await db.exec(`CREATE SCHEMA IF NOT EXISTS ${databaseSchema}`);
+    } finally {
+      await db.close();
+    }
+  }
+  return env;
 }
