@@ -311,6 +311,16 @@ suite('Vantelo behind nginx', () => {
     });
     expect(profile.status).toBe(200);
 
+    // Media addresses name the scheme the patient used (https at nginx), not nginx's to the server.
+    const banners = await call('/api/v1/banners', { headers: auth });
+    const list = ((await banners.json()) as { data: { image_url: string }[] }).data;
+    expect(list.length).toBeGreaterThan(0);
+    for (const banner of list) {
+      expect(banner.image_url).toMatch(/^https:\/\/127\.0\.0\.1(:\d+)?\/storage\/banners\//);
+    }
+    const picture = await call(new URL(list[0].image_url).pathname);
+    expect(picture.status).toBe(200);
+
     const photo = await sharp({
       create: { width: 64, height: 48, channels: 3, background: '#3a7' },
     })
