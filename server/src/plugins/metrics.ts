@@ -100,11 +100,11 @@ function observeStatements(db: Db, observers: Set<StatementObserver>): void {
   for (const kind of STATEMENT_KINDS) {
     const original = methods[kind].bind(target);
     methods[kind] = async (...args: unknown[]) => {
-      const started = process.hrtime.bigint();
+      const started = performance.now();
       try {
         return await original(...args);
       } finally {
-        const seconds = Number(process.hrtime.bigint() - started) / 1e9;
+        const seconds = (performance.now() - started) / 1000;
         for (const observe of observers) observe(kind, seconds);
       }
     };
@@ -182,12 +182,21 @@ export async function registerMetrics(
     buckets: LATENCY_BUCKETS,
     registers: [register],
   });
+  // One pair of series per method, route and status, looked up once: hashing the labels on
+  // every answer cost more than counting it.
+  const series = new Map<string, { count: { inc(): void }; time: { observe(v: number): void } }>();
   app.addHook('onResponse', (request: FastifyRequest, reply: FastifyReply, done) => {
     // The route's pattern, never the address itself: ids and file names stay out of the labels.
     const route = request.routeOptions.url ?? '(unmatched)';
-    const labels = { method: request.method, route, status: String(reply.statusCode) };
-    requests.inc(labels);
-    latency.observe(labels, reply.elapsedTime / 1000);
+    const key = `${request.method} ${reply.statusCode} ${route}`;
+    let pair = series.get(key);
+    if (!pair) {
+      const labels = { method: request.method, route, status: String(reply.statusCode) };
+      pair = { count: requests.labels(labels), time: latency.labels(labels) };
+      series.set(key, pair);
+    }
+    pair.count.inc();
+    pair.time.observe(reply.elapsedTime / 1000);
     done();
   });
 
