@@ -189,6 +189,16 @@ export function pushSettings(env: NodeJS.ProcessEnv, development: boolean): Push
   };
 }
 
+/** The bearer token of /metrics from elsewhere; long enough not to be guessed. Never echoed. */
+function metricsTokenSetting(value: string | undefined): string | null {
+  const token = value?.trim();
+  if (!token) return null;
+  if (token.length < 16 || /\s/.test(token)) {
+    throw new Error('VANTELO_METRICS_TOKEN must be at least 16 characters without spaces');
+  }
+  return token;
+}
+
 /** PostgreSQL's address when one is set; SQLite (VANTELO_DB) otherwise. */
 function databaseUrlSetting(value: string | undefined): string | null {
   const url = value?.trim();
@@ -260,7 +270,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     serviceHours: serviceHoursSetting(env.VANTELO_SERVICE_HOURS),
     mail: mailSettings(env),
     trustProxy: trustProxySetting(env.VANTELO_TRUST_PROXY),
-    metricsToken: env.VANTELO_METRICS_TOKEN?.trim() || null,
+    metricsToken: metricsTokenSetting(env.VANTELO_METRICS_TOKEN),
     maxEventLoopDelayMs: intSetting(
       env.VANTELO_MAX_EVENT_LOOP_DELAY_MS,
       DEFAULT_MAX_EVENT_LOOP_DELAY_MS,

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { loadConfig } from '../src/config';
 import {
   readBackupsFrom,
   recordBackup,
@@ -64,6 +65,22 @@ describe('who may read /metrics', () => {
       headers: { authorization: 'Bearer ' },
     });
     expect(res.statusCode).toBe(403);
+  });
+});
+
+describe('VANTELO_METRICS_TOKEN', () => {
+  it.each([
+    [undefined, null],
+    ['  ', null],
+    [' 0123456789abcdef ', '0123456789abcdef'],
+  ])('%j opens /metrics with %j', (value, token) => {
+    expect(loadConfig({ VANTELO_METRICS_TOKEN: value }).metricsToken).toBe(token);
+  });
+
+  it.each(['pendek', '0123456789 abcdef'])('refuses %j without echoing it', (value) => {
+    expect(() => loadConfig({ VANTELO_METRICS_TOKEN: value })).toThrow(
+      /^VANTELO_METRICS_TOKEN must be at least 16 characters without spaces$/,
+    );
   });
 });
 
