@@ -95,6 +95,7 @@ describe('the figures', () => {
     }
     await getJson(app, '/api/v1/eso-reports/987654', p);
     await app.inject({ method: 'GET', url: '/api/v1/tidak-ada/5551234' });
+    await app.inject({ method: 'GET', url: '/storage/articles/cover-13.jpg' });
     const text = await scrape(app);
     const profile = 'method="GET",route="/api/v1/patient/profile",status="200"';
     expect(sample(text, `vantelo_http_requests_total{${profile}}`)).toBe(3);
@@ -111,7 +112,10 @@ describe('the figures', () => {
     expect(
       sample(text, 'vantelo_http_requests_total{method="GET",route="(unmatched)",status="404"}'),
     ).toBe(1);
-    expect(text).not.toMatch(/987654|5551234|pasien\d/);
+    expect(
+      sample(text, 'vantelo_http_requests_total{method="GET",route="/storage/*",status="200"}'),
+    ).toBe(1);
+    expect(text).not.toMatch(/987654|5551234|pasien\d|cover-13/);
     // Every statement is timed, on whichever engine.
     const statements = text
       .split('\n')

@@ -187,7 +187,10 @@ export async function registerMetrics(
   const series = new Map<string, { count: { inc(): void }; time: { observe(v: number): void } }>();
   app.addHook('onResponse', (request: FastifyRequest, reply: FastifyReply, done) => {
     // The route's pattern, never the address itself: ids and file names stay out of the labels.
-    const route = request.routeOptions.url ?? '(unmatched)';
+    // Seeded files may each have a route of their own (uploads in an object store): one series.
+    const url = request.routeOptions.url;
+    const route =
+      url === undefined ? '(unmatched)' : url.startsWith('/storage/') ? '/storage/*' : url;
     const key = `${request.method} ${reply.statusCode} ${route}`;
     let pair = series.get(key);
     if (!pair) {
