@@ -307,7 +307,6 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   });
 
   installErrorHandling(app);
-  if (options.underPressure) await registerUnderPressure(app, options.underPressure);
   await registerMetrics(app, { token: options.metricsToken ?? null });
 
   // An API and files, never pages: nothing may run, be framed or leak the address it came from.
@@ -335,6 +334,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     exposedHeaders: [REQUEST_ID_HEADER],
     maxAge: 600,
   });
+  // After the security headers and CORS: a request turned away still carries them.
+  if (options.underPressure) await registerUnderPressure(app, options.underPressure);
   // Answers of a kilobyte or more go out compressed when the client accepts it: on a slow mobile
   // connection a page of records is mostly transfer time. Brotli at a low quality, as each
   // answer is compressed as it is sent; files already compressed (pictures, videos, the

@@ -240,6 +240,14 @@ describe('while the event loop lags', () => {
       const raw = await app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: {} });
       expect(raw.statusCode).toBe(503);
       expect(raw.headers['retry-after']).toBe('5');
+      expect(raw.headers['x-frame-options']).toBe('DENY');
+      expect(raw.headers['cache-control']).toBe('no-store');
+      const browser = await app.inject({
+        url: '/api/v1/auth/me',
+        headers: { origin: 'http://localhost:8081' },
+      });
+      expect(browser.statusCode).toBe(503);
+      expect(browser.headers['access-control-allow-origin']).toBe('http://localhost:8081');
       expect((await app.inject({ method: 'GET', url: '/api/v1/health' })).statusCode).toBe(200);
       expect((await app.inject({ method: 'GET', url: '/metrics' })).statusCode).toBe(200);
     } finally {
