@@ -1,13 +1,5 @@
 import type { Readable } from 'node:stream';
-import {
-  DeleteObjectCommand,
-  GetObjectCommand,
-  HeadBucketCommand,
-  ListObjectsV2Command,
-  PutObjectCommand,
-  S3Client,
-  S3ServiceException,
-} from '@aws-sdk/client-s3';
+import type { S3Client } from '@aws-sdk/client-s3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
   newFileName,
@@ -107,9 +99,13 @@ function extensionOf(name: string): string {
   return name.slice(name.lastIndexOf('.')).toLowerCase();
 }
 
+/** The HTTP status of a failed request to the store, when it got that far. */
 function status(err: unknown): number | undefined {
-  return err instanceof S3ServiceException ? err.$metadata.httpStatusCode : undefined;
+  const meta = (err as { $metadata?: { httpStatusCode?: unknown } } | null)?.$metadata;
+  return typeof meta?.httpStatusCode === 'number' ? meta.httpStatusCode : undefined;
 }
+
+type Sdk = typeof import('@aws-sdk/client-s3');
 
 export interface OpenedObject {
   status: 200 | 206 | 304 | 416;
@@ -119,27 +115,36 @@ export interface OpenedObject {
 
 /** Uploads in an S3-compatible bucket, under `prefix/`: shared by processes on any machine. */
 export class ObjectStore implements FileStore {
-  private readonly client: S3Client;
   private readonly bucket: string;
   private readonly keyPrefix: string;
   readonly location: string;
 
-  constructor(settings: ObjectStoreSettings) {
-    this.client = new S3Client({
-      region: settings.region,
-      endpoint: settings.endpoint,
-      forcePathStyle: settings.forcePathStyle,
-      credentials: settings.credentials,
-    });
+  private constructor(
+    private readonly sdk: Sdk,
+    private readonly client: S3Client,
+    settings: ObjectStoreSettings,
+  ) {
     this.bucket = settings.bucket;
     this.keyPrefix = settings.prefix ? `${settings.prefix}/` : '';
     this.location = `s3://${settings.bucket}/${settings.prefix}`;
   }
 
+  /** The SDK is loaded here, by the deployments that use a store, not by every start. */
+  static async open(settings: ObjectStoreSettings): Promise<ObjectStore> {
+    const sdk = await import('@aws-sdk/client-s3');
+    const client = new sdk.S3Client({
+      region: settings.region,
+      endpoint: settings.endpoint,
+      forcePathStyle: settings.forcePathStyle,
+      credentials: settings.credentials,
+    });
+    return new ObjectStore(sdk, client, settings);
+  }
+
   /** Fails with a clear message when the bucket cannot be reached (at start). */
   async check(): Promise<void> {
     try {
-      await this.client.send(new HeadBucketCommand({ Bucket: this.bucket }));
+      await this.client.send(new this.sdk.HeadBucketCommand({ Bucket: this.bucket }));
     } catch (err) {
       const code = status(err);
       throw new Error(
@@ -151,7 +156,7 @@ export class ObjectStore implements FileStore {
   async save(folder: string, bytes: Buffer, ext: string): Promise<string> {
     const name = newFileName(folder, ext);
     await this.client.send(
-      new PutObjectCommand({
+      new this.sdk.PutObjectCommand({
         Bucket: this.bucket,
         Key: this.keyPrefix + name,
         Body: bytes,
@@ -166,7 +171,7 @@ export class ObjectStore implements FileStore {
     if (!name) return null;
     try {
       const res = await this.client.send(
-        new GetObjectCommand({ Bucket: this.bucket, Key: this.keyPrefix + name }),
+        new this.sdk.GetObjectCommand({ Bucket: this.bucket, Key: this.keyPrefix + name }),
       );
       return res.Body ? Buffer.from(await res.Body.transformToByteArray()) : null;
     } catch (err) {
@@ -179,7 +184,7 @@ export class ObjectStore implements FileStore {
     const name = nameOf(publicPath);
     if (!name) throw new Error(`not a stored file's path: ${publicPath}`);
     await this.client.send(
-      new PutObjectCommand({
+      new this.sdk.PutObjectCommand({
         Bucket: this.bucket,
         Key: this.keyPrefix + name,
         Body: bytes,
@@ -192,7 +197,7 @@ export class ObjectStore implements FileStore {
     const name = nameOf(publicPath);
     if (!name) return;
     await this.client.send(
-      new DeleteObjectCommand({ Bucket: this.bucket, Key: this.keyPrefix + name }),
+      new this.sdk.DeleteObjectCommand({ Bucket: this.bucket, Key: this.keyPrefix + name }),
     );
   }
 
@@ -200,7 +205,7 @@ export class ObjectStore implements FileStore {
     let token: string | undefined;
     do {
       const page = await this.client.send(
-        new ListObjectsV2Command({
+        new this.sdk.ListObjectsV2Command({
           Bucket: this.bucket,
           Prefix: this.keyPrefix,
           ContinuationToken: token,
@@ -226,7 +231,7 @@ export class ObjectStore implements FileStore {
     if (!name || !SERVED_EXTENSIONS.has(extensionOf(name))) return null;
     try {
       const res = await this.client.send(
-        new GetObjectCommand({
+        new this.sdk.GetObjectCommand({
           Bucket: this.bucket,
           Key: this.keyPrefix + name,
           Range: request.range && /^bytes=\d*-\d*$/.test(request.range) ? request.range : undefined,

@@ -59,7 +59,7 @@ export async function openFileStore(options: {
   objectStore?: ObjectStoreSettings | null;
 }): Promise<FileStore> {
   if (!options.objectStore) return new Storage(path.resolve(options.dir));
-  const store = new ObjectStore(options.objectStore);
+  const store = await ObjectStore.open(options.objectStore);
   await store.check();
   return store;
 }
@@ -188,7 +188,7 @@ export async function registerStorage(
 ): Promise<void> {
   const assets = options.assetRoots.map((r) => path.resolve(r)).filter((r) => fs.existsSync(r));
   if (options.objectStore) {
-    const store = new ObjectStore(options.objectStore);
+    const store = await ObjectStore.open(options.objectStore);
     await store.check();
     app.decorate('storage', store);
     app.addHook('onClose', async () => store.close());
