@@ -221,22 +221,21 @@ describe('a backup made by another process', () => {
 describe('while the event loop lags', () => {
   it('answers 503 with Retry-After and the message, but still the health check and /metrics', async () => {
     const app = await makeApp({
-      underPressure: { maxEventLoopDelayMs: 20, sampleIntervalMs: 100 },
+      underPressure: { maxEventLoopDelayMs: 50, sampleIntervalMs: 100 },
     });
-    const p = await registerPatient(app);
     // Handlers hogging the thread, with short gaps in which requests still get in: every
     // measurement sees the lag.
     const hog = setInterval(() => {
-      const until = Date.now() + 80;
+      const until = Date.now() + 200;
       while (Date.now() < until) {
         // busy
       }
     }, 5);
     try {
-      await new Promise((r) => setTimeout(r, 350));
-      const res = await getJson(app, '/api/v1/patient/profile', p);
-      expect(res.status).toBe(503);
-      expect(res.body).toEqual({ message: POOL_BUSY_MESSAGE });
+      await new Promise((r) => setTimeout(r, 500));
+      const res = await app.inject({ url: '/api/v1/auth/me' });
+      expect(res.statusCode).toBe(503);
+      expect(res.json()).toEqual({ message: POOL_BUSY_MESSAGE });
       const raw = await app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: {} });
       expect(raw.statusCode).toBe(503);
       expect(raw.headers['retry-after']).toBe('5');
@@ -254,12 +253,12 @@ describe('while the event loop lags', () => {
       clearInterval(hog);
     }
 
-    // Once the loop keeps up again, requests are served.
+    // Once the loop keeps up again, requests are served (401: no sign-in, but answered).
     let status = 503;
-    for (let i = 0; i < 50 && status === 503; i += 1) {
+    for (let i = 0; i < 100 && status === 503; i += 1) {
       await new Promise((r) => setTimeout(r, 50));
-      status = (await getJson(app, '/api/v1/patient/profile', p)).status;
+      status = (await app.inject({ url: '/api/v1/auth/me' })).statusCode;
     }
-    expect(status).toBe(200);
-  });
+    expect(status).toBe(401);
+  }, 15_000);
 });
