@@ -223,14 +223,17 @@ describe('while the event loop lags', () => {
     const app = await makeApp({
       underPressure: { maxEventLoopDelayMs: 50, sampleIntervalMs: 100 },
     });
-    // Handlers hogging the thread, with short gaps in which requests still get in: every
-    // measurement sees the lag.
-    const hog = setInterval(() => {
+    // Handlers hogging the thread one after the other, each 200 ms; timers and requests get in
+    // between them, so every measurement sees the lag.
+    let hogging = true;
+    const hog = () => {
       const until = Date.now() + 200;
       while (Date.now() < until) {
         // busy
       }
-    }, 5);
+      if (hogging) setImmediate(hog);
+    };
+    setImmediate(hog);
     try {
       await new Promise((r) => setTimeout(r, 500));
       const res = await app.inject({ url: '/api/v1/auth/me' });
@@ -250,7 +253,7 @@ describe('while the event loop lags', () => {
       expect((await app.inject({ method: 'GET', url: '/api/v1/health' })).statusCode).toBe(200);
       expect((await app.inject({ method: 'GET', url: '/metrics' })).statusCode).toBe(200);
     } finally {
-      clearInterval(hog);
+      hogging = false;
     }
 
     // Once the loop keeps up again, requests are served (401: no sign-in, but answered).
