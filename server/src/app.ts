@@ -37,6 +37,11 @@ import { failureCounter, registerRateLimits } from './plugins/rateLimit';
 import type { WindowCounter } from './limits/accountLimiter';
 import { registerConsole } from './plugins/console';
 import { registerStorage } from './plugins/storage';
+import type { ObjectStoreSettings } from './plugins/objectStore';
+import { readBackupsFrom, registerMetrics } from './plugins/metrics';
+import { lastBackupResult } from './backup/runs';
+import { trustProxyOption } from './plugins/proxy';
+import { registerUnderPressure, type PressureOptions } from './plugins/underPressure';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { esoRoutes } from './routes/eso';
@@ -152,6 +157,14 @@ export interface AppOptions {
   mail?: MailSettings | null;
   /** The daily backup (the server process takes it); absent: none. */
   backup?: { settings: BackupSettings; timeZone: string };
+  /** Reverse proxies whose X-Forwarded-For gives the client's address; absent: none. */
+  trustProxy?: string[];
+  /** /metrics: open from loopback, and elsewhere with this bearer token (absent: loopback only). */
+  metricsToken?: string | null;
+  /** 503 while the event loop lags; absent: never. */
+  underPressure?: PressureOptions;
+  /** Uploads in an S3-compatible store instead of `storageDir`. */
+  objectStore?: ObjectStoreSettings | null;
 }
 
 export interface PushAppOptions extends Omit<PushWorkerOptions, 'gateway' | 'log'> {
@@ -254,7 +267,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     ...(options.logger ? { childLoggerFactory: lazyChildLogger } : {}),
     ...requestIdOptions,
     bodyLimit: BODY_LIMIT_BYTES,
-    trustProxy: false,
+    // Only the listed proxies may name the client's address (audit log, per-address limits).
+    trustProxy: trustProxyOption(options.trustProxy),
     // Failures found before routing (a path id over the router's length limit, a malformed
     // address) get the same Indonesian `{ message }` as every other answer, not Fastify's
     // English text that echoes the address.
@@ -306,6 +320,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   });
 
   installErrorHandling(app);
+  await registerMetrics(app, { token: options.metricsToken ?? null });
+  readBackupsFrom(() => lastBackupResult(db));
 
   // An API and files, never pages: nothing may run, be framed or leak the address it came from.
   registerSecurityHeaders(app, {
@@ -332,6 +348,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     exposedHeaders: [REQUEST_ID_HEADER],
     maxAge: 600,
   });
+  // After the security headers and CORS: a request turned away still carries them.
+  if (options.underPressure) await registerUnderPressure(app, options.underPressure);
   // Answers of a kilobyte or more go out compressed when the client accepts it: on a slow mobile
   // connection a page of records is mostly transfer time. Brotli at a low quality, as each
   // answer is compressed as it is sent; files already compressed (pictures, videos, the
@@ -349,11 +367,11 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   await app.register(multipart, {
     limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10, parts: 11, fieldSize: 1024 },
   });
-  await registerStorage(
-    app,
-    options.storageDir ?? path.join(SERVER_ROOT, 'storage'),
-    options.assetRoots ?? [path.join(SERVER_ROOT, 'assets')],
-  );
+  await registerStorage(app, {
+    dir: options.storageDir ?? path.join(SERVER_ROOT, 'storage'),
+    assetRoots: options.assetRoots ?? [path.join(SERVER_ROOT, 'assets')],
+    objectStore: options.objectStore,
+  });
 
   app.addHook('onSend', (request, reply, payload, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');

@@ -1,6 +1,8 @@
 import path from 'node:path';
 import { parseBackupKey } from './backup/crypto';
 import { DEFAULT_SERVICE_HOURS, parseServiceHours, type ServiceHours } from './chat/serviceHours';
+import { objectStoreSettings, type ObjectStoreSettings } from './plugins/objectStore';
+import { trustProxySetting } from './plugins/proxy';
 
 /** The server package root (server/), whatever the working directory is. */
 export const SERVER_ROOT = path.resolve(__dirname, '..');
@@ -55,6 +57,8 @@ export const DEFAULT_REMINDER_HOUR = 19;
  * keep a burst of 10,000 pushes above 2,000 a second with retries (npm run bench:push).
  */
 export const DEFAULT_PUSH_CONCURRENCY = 10;
+/** A mean event-loop delay (ms) above this turns new requests away with 503; 0: never. */
+export const DEFAULT_MAX_EVENT_LOOP_DELAY_MS = 1000;
 
 export interface ServerConfig {
   port: number;
@@ -79,6 +83,14 @@ export interface ServerConfig {
   serviceHours: ServiceHours;
   /** E-mail to the on-duty staff about a new red flag; null: none is sent. */
   mail: MailSettings | null;
+  /** The reverse proxies whose X-Forwarded-For is believed (VANTELO_TRUST_PROXY). */
+  trustProxy: string[];
+  /** Opens /metrics from elsewhere than loopback (VANTELO_METRICS_TOKEN); null: loopback only. */
+  metricsToken: string | null;
+  /** Mean event-loop delay (ms) past which requests get 503 (VANTELO_MAX_EVENT_LOOP_DELAY_MS). */
+  maxEventLoopDelayMs: number;
+  /** Uploads in an S3-compatible store (VANTELO_STORAGE_URL); null: in `storageDir`. */
+  objectStore: ObjectStoreSettings | null;
   backup: BackupSettings;
 }
 
@@ -215,6 +227,16 @@ export function pushSettings(env: NodeJS.ProcessEnv, development: boolean): Push
   };
 }
 
+/** The bearer token of /metrics from elsewhere; long enough not to be guessed. Never echoed. */
+function metricsTokenSetting(value: string | undefined): string | null {
+  const token = value?.trim();
+  if (!token) return null;
+  if (token.length < 16 || /\s/.test(token)) {
+    throw new Error('VANTELO_METRICS_TOKEN must be at least 16 characters without spaces');
+  }
+  return token;
+}
+
 /** PostgreSQL's address when one is set; SQLite (VANTELO_DB) otherwise. */
 function databaseUrlSetting(value: string | undefined): string | null {
   const url = value?.trim();
@@ -286,5 +308,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     serviceHours: serviceHoursSetting(env.VANTELO_SERVICE_HOURS),
     mail: mailSettings(env),
     backup: backupSettings(env, base),
+    trustProxy: trustProxySetting(env.VANTELO_TRUST_PROXY),
+    metricsToken: metricsTokenSetting(env.VANTELO_METRICS_TOKEN),
+    maxEventLoopDelayMs: intSetting(
+      env.VANTELO_MAX_EVENT_LOOP_DELAY_MS,
+      DEFAULT_MAX_EVENT_LOOP_DELAY_MS,
+      'VANTELO_MAX_EVENT_LOOP_DELAY_MS',
+    ),
+    objectStore: objectStoreSettings(env),
   };
 }

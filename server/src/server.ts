@@ -65,6 +65,10 @@ async function main(): Promise<void> {
     serviceHours: config.serviceHours,
     mail: config.mail,
     backup: { settings: config.backup, timeZone: config.push.timeZone },
+    trustProxy: config.trustProxy,
+    metricsToken: config.metricsToken,
+    underPressure: { maxEventLoopDelayMs: config.maxEventLoopDelayMs },
+    objectStore: config.objectStore,
   });
   // The triage's model learns from the labelled messages on first use (a fifth of a second):
   // learnt here, before the first patient's message waits for it.
@@ -88,6 +92,7 @@ async function main(): Promise<void> {
       ? `Database: PostgreSQL (${redactedUrl(config.databaseUrl)})`
       : `Database: ${config.dbPath}`,
   );
+  console.log(`Uploads: ${app.storage.location}`);
   console.log(
     config.push.mode === 'expo'
       ? `Push: sending through ${config.push.url}${config.push.accessToken ? ' with an access token' : ''}`

@@ -8,7 +8,7 @@ import { reviewReport } from '../src/eso/review';
 import { latestPatientDate } from '../src/lib/time';
 import { staffReply } from '../src/repositories/chat';
 import { schemaTables } from '../src/repositories/personalData';
-import { makeApp, registerPatient, sendJson, type TestPatient } from './helper';
+import { makeApp, registerPatient, sendJson, type TestPatient, uploadDir } from './helper';
 
 const api = '/api/v1';
 
@@ -27,7 +27,7 @@ async function snapshot(app: FastifyInstance): Promise<Record<string, string[]>>
 }
 
 function storedFiles(app: FastifyInstance): string[] {
-  const dir = path.join(app.storage.dir, 'avatars');
+  const dir = path.join(uploadDir(app), 'avatars');
   return fs.existsSync(dir) ? fs.readdirSync(dir).sort() : [];
 }
 

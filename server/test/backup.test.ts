@@ -19,6 +19,7 @@ import {
   testDatabase,
   testDatabaseEnv,
   type TestPatient,
+  uploadDir,
 } from './helper';
 import { clinic, schemaUrl } from './serverProcess';
 
@@ -169,8 +170,8 @@ describe(`the restore drill (${engine})`, () => {
     }
     for (const t of TABLES) before[t] = new Set((await byId(app.db, t)).keys());
     // A file put there by hand, with a name no upload gets: kept all the same.
-    fs.mkdirSync(path.join(app.storage.dir, 'lama'), { recursive: true });
-    fs.writeFileSync(path.join(app.storage.dir, 'lama', 'foto lama é.jpg'), 'isi lama');
+    fs.mkdirSync(path.join(uploadDir(app), 'lama'), { recursive: true });
+    fs.writeFileSync(path.join(uploadDir(app), 'lama', 'foto lama é.jpg'), 'isi lama');
   }, 60_000);
 
   afterAll(() => {
@@ -190,7 +191,7 @@ describe(`the restore drill (${engine})`, () => {
     const out = path.join(dir, 'archives');
     const made = await clinic(['backup', '--to', out], {
       ...testDatabaseEnv(dbFile),
-      VANTELO_STORAGE: app.storage.dir,
+      VANTELO_STORAGE: uploadDir(app),
     });
     writing = false;
     await writers;
@@ -249,7 +250,7 @@ describe(`the restore drill (${engine})`, () => {
       for (const { avatar_path } of avatars) {
         const rel = avatar_path.replace(/^\/storage\//, '');
         expect(fs.readFileSync(path.join(restoredStorage(), rel))).toEqual(
-          fs.readFileSync(path.join(app.storage.dir, rel)),
+          fs.readFileSync(path.join(uploadDir(app), rel)),
         );
       }
       // And every restored file is the source's, byte for byte, as the manifest lists them.
@@ -260,9 +261,7 @@ describe(`the restore drill (${engine})`, () => {
           .sort(),
       );
       for (const f of files) {
-        expect(fs.readFileSync(f.file)).toEqual(
-          fs.readFileSync(path.join(app.storage.dir, f.name)),
-        );
+        expect(fs.readFileSync(f.file)).toEqual(fs.readFileSync(path.join(uploadDir(app), f.name)));
       }
       expect(fs.readFileSync(path.join(restoredStorage(), 'lama', 'foto lama é.jpg'), 'utf8')).toBe(
         'isi lama',
@@ -303,7 +302,7 @@ describe(`the restore drill (${engine})`, () => {
           {
             db: app.db,
             databaseUrl: TEST_DATABASE_URL ? schemaUrlOf(dbFile) : null,
-            storageDir: app.storage.dir,
+            storageDir: uploadDir(app),
           },
           { dir: path.join(dir, 'encrypted'), key: KEY },
         )
@@ -401,7 +400,7 @@ describe(`the restore drill (${engine})`, () => {
       const full: RestoreTarget = {
         databaseUrl: null,
         dbPath: path.join(dir, 'n.db'),
-        storageDir: app.storage.dir,
+        storageDir: uploadDir(app),
       };
       if (!TEST_DATABASE_URL)
         await expect(restoreBackup(archive, full, null)).rejects.toThrow(/not empty/);

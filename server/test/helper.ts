@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from '../src/app';
+import { Storage } from '../src/plugins/storage';
 import type { ScryptCost } from '../src/security/passwords';
 import type { Db, Params } from '../src/db/open';
 
@@ -63,6 +64,12 @@ export async function makeApp(options: AppOptions = {}): Promise<FastifyInstance
   });
   apps.push(app);
   return app;
+}
+
+/** The upload folder of a server on the local store. */
+export function uploadDir(app: FastifyInstance): string {
+  if (!(app.storage instanceof Storage)) throw new Error('this server keeps uploads elsewhere');
+  return app.storage.dir;
 }
 
 afterAll(async () => {

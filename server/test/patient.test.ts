@@ -2,7 +2,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
-import { appWithPatient, makeApp, registerPatient, sendJson, type TestPatient } from './helper';
+import {
+  appWithPatient,
+  makeApp,
+  registerPatient,
+  sendJson,
+  type TestPatient,
+  uploadDir,
+} from './helper';
 
 const PROFILE = {
   name: 'Budi Santoso',
@@ -58,7 +65,7 @@ async function upload(
 }
 
 function storedFiles(app: FastifyInstance): string[] {
-  const dir = path.join(app.storage.dir, 'avatars');
+  const dir = path.join(uploadDir(app), 'avatars');
   return fs.existsSync(dir) ? fs.readdirSync(dir) : [];
 }
 
@@ -335,7 +342,7 @@ describe('profile photo', () => {
         const { app, p } = await appWithPatient();
         const res = await upload(app, p, multipart('photo', 'foto.jpg', 'image/jpeg', input));
         expect(res.status).toBe(200);
-        const stored = fs.readFileSync(path.join(app.storage.dir, 'avatars', storedFiles(app)[0]));
+        const stored = fs.readFileSync(path.join(uploadDir(app), 'avatars', storedFiles(app)[0]));
         expect(stored.equals(input)).toBe(false);
         const meta = await sharp(stored).metadata();
         expect(meta).toMatchObject({ format: 'jpeg', width: 512, height: 512 });
@@ -389,7 +396,7 @@ describe('profile photo', () => {
 
   it('does not serve files outside the media types or outside the storage directory', async () => {
     const app = await makeApp();
-    fs.writeFileSync(path.join(app.storage.dir, 'catatan.txt'), 'rahasia');
+    fs.writeFileSync(path.join(uploadDir(app), 'catatan.txt'), 'rahasia');
     for (const url of [
       '/storage/catatan.txt',
       '/storage/../package.json',

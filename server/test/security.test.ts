@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { isLocalOrigin } from '../src/app';
 import { openSqlite } from '../src/db/open';
-import { appWithPatient, makeApp } from './helper';
+import { appWithPatient, makeApp, uploadDir } from './helper';
 
 const API_HEADERS = {
   'content-security-policy': "default-src 'none';frame-ancestors 'none'",
@@ -30,8 +30,8 @@ describe('security headers', () => {
 
   it('sandboxes every /storage/ file and keeps it from being framed', async () => {
     const app = await makeApp();
-    fs.mkdirSync(path.join(app.storage.dir, 'avatars'), { recursive: true });
-    fs.writeFileSync(path.join(app.storage.dir, 'avatars', 'a.jpg'), 'x');
+    fs.mkdirSync(path.join(uploadDir(app), 'avatars'), { recursive: true });
+    fs.writeFileSync(path.join(uploadDir(app), 'avatars', 'a.jpg'), 'x');
     for (const url of ['/storage/avatars/a.jpg', '/storage/tidak-ada.jpg']) {
       const res = await app.inject({ url });
       expect(res.headers).toMatchObject({

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Db } from '../db/open';
+import type { BackupResult as MetricsBackup } from '../plugins/metrics';
 import { ARCHIVE_NAME, createBackup, type BackupResult, type BackupSource } from './backup';
 
 export interface BackupRun {
@@ -131,4 +132,19 @@ export function pruneArchives(dir: string, keepDays: number, at: Date = new Date
     }
   }
   return removed;
+}
+
+/** The last finished backup of the deployment, for /metrics (any process may have taken it). */
+export async function lastBackupResult(db: Db): Promise<MetricsBackup | null> {
+  const row = await db.get<BackupRun>(
+    'SELECT * FROM backup_runs WHERE finished_at IS NOT NULL ORDER BY finished_at DESC, id DESC LIMIT 1',
+  );
+  if (!row?.finished_at) return null;
+  const at = Date.parse(row.finished_at);
+  return {
+    ok: row.ok === 1,
+    at,
+    bytes: row.bytes ?? undefined,
+    durationMs: Math.max(0, at - Date.parse(row.started_at)),
+  };
 }

@@ -1,4 +1,5 @@
 import { Cron } from 'croner';
+import { recordJob } from '../plugins/metrics';
 import { sendAdherenceReminders } from '../adherence/reminders';
 import { sendCareDateReminders } from '../careDates/reminders';
 import type { Db } from '../db/open';
@@ -63,10 +64,13 @@ export function startSchedules(db: Db, worker: PushWorker, options: ScheduleOpti
   const now = options.now ?? (() => new Date());
   const keepDays = options.keepDeliveriesDays ?? 30;
   const guard = (name: string, job: () => unknown) => async () => {
+    const started = Date.now();
     try {
       const result = await job();
+      recordJob(name, true, Date.now() - started);
       log.info({ job: name, result }, 'scheduled job done');
     } catch (err) {
+      recordJob(name, false, Date.now() - started);
       log.error({ job: name, err: (err as Error).message }, 'scheduled job failed');
     }
   };

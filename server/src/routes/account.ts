@@ -4,6 +4,7 @@ import * as contract from '@vantelo/contract';
 import { fieldError, HttpError, MESSAGES } from '../lib/errors';
 import { validate } from '../lib/validation';
 import { authOf, requireAuth } from '../plugins/auth';
+import { removeStoredFile } from '../plugins/storage';
 import { deleteAccount, exportRows, rowsOfAccount } from '../repositories/personalData';
 import { verifyPassword } from '../security/passwords';
 
@@ -23,15 +24,17 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
       const { userId } = authOf(request);
       const exportedAt = new Date(app.clock()).toISOString();
       const rows = await rowsOfAccount(app.db, userId);
-      const files = (rows.users ?? [])
-        .map((u) => u.avatar_path)
-        .filter((p): p is string => typeof p === 'string')
-        .map((publicPath) => {
-          const bytes = app.storage.read(publicPath);
-          return bytes
-            ? { path: publicPath, content_type: 'image/jpeg', base64: bytes.toString('base64') }
-            : { path: publicPath, content_type: null, base64: null };
-        });
+      const files = await Promise.all(
+        (rows.users ?? [])
+          .map((u) => u.avatar_path)
+          .filter((p): p is string => typeof p === 'string')
+          .map(async (publicPath) => {
+            const bytes = await app.storage.read(publicPath);
+            return bytes
+              ? { path: publicPath, content_type: 'image/jpeg', base64: bytes.toString('base64') }
+              : { path: publicPath, content_type: null, base64: null };
+          }),
+      );
       reply
         .header(
           'Content-Disposition',
@@ -65,7 +68,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
         fieldError('password', WRONG_PASSWORD);
       }
       const deleted = await deleteAccount(app.db, userId);
-      for (const file of deleted?.files ?? []) app.storage.remove(file);
+      for (const file of deleted?.files ?? []) await removeStoredFile(app, file);
       return { data: null, message: 'Akun dan semua data Anda sudah dihapus.' };
     },
   );

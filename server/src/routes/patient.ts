@@ -13,6 +13,7 @@ import {
   requiredText,
 } from '../lib/validation';
 import { authOf, requireAuth } from '../plugins/auth';
+import { removeStoredFile } from '../plugins/storage';
 import { NOTIFICATION_PRIVACY_VALUES } from '../push/texts';
 import { profileOf, setAvatar, updateProfile } from '../repositories/profile';
 import { emailTaken } from '../repositories/users';
@@ -155,15 +156,15 @@ export const patientRoutes: FastifyPluginAsync = async (app) => {
           image.reason === 'too-many-pixels' ? PHOTO_TOO_MANY_PIXELS : NOT_AN_IMAGE,
         );
       }
-      const path = app.storage.save('avatars', image.jpeg, 'jpg');
+      const path = await app.storage.save('avatars', image.jpeg, 'jpg');
       let old: string | null;
       try {
         old = await setAvatar(app.db, userId, path);
       } catch (err) {
-        app.storage.remove(path);
+        await removeStoredFile(app, path);
         throw err;
       }
-      app.storage.remove(old);
+      await removeStoredFile(app, old);
       return { data: await profileOf(app.db, userId), message: 'Foto profil diperbarui.' };
     },
   );
@@ -173,7 +174,7 @@ export const patientRoutes: FastifyPluginAsync = async (app) => {
     { preValidation: requireAuth, schema: { response: { 200: contract.profile.profileSaved } } },
     async (request) => {
       const { userId } = authOf(request);
-      app.storage.remove(await setAvatar(app.db, userId, null));
+      await removeStoredFile(app, await setAvatar(app.db, userId, null));
       return { data: await profileOf(app.db, userId), message: 'Foto profil dihapus.' };
     },
   );

@@ -65,6 +65,11 @@ export async function configurePasswordPool(options: PasswordPoolOptions): Promi
   await old?.destroy();
 }
 
+/** Hashes waiting for a thread, and the queue's bound past which sign-ins get 503 (/metrics). */
+export function passwordPoolLoad(): { queued: number; maxQueue: number } {
+  return { queued: pool?.queueSize ?? 0, maxQueue: passwordPoolSize().maxQueue };
+}
+
 /** Stops the pool's threads (server shutdown, end of a test file). */
 export async function closePasswordPool(): Promise<void> {
   const old = pool;
