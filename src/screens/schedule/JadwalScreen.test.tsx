@@ -128,11 +128,10 @@ describe('JadwalScreen', () => {
     fireEvent.press(screen.getByTestId('schedule-5-taken'));
 
     expect(await screen.findByText('Sudah diminum 07:45')).toBeTruthy();
-    expect(logMock).toHaveBeenCalledWith({
-      schedule_id: 5,
-      log_date: todayISODate(),
-      status: 'taken',
-    });
+    expect(logMock).toHaveBeenCalledWith(
+      { schedule_id: 5, log_date: todayISODate(), status: 'taken' },
+      { idempotencyKey: expect.any(String) },
+    );
     expect(toastMock).toHaveBeenCalledWith('success', 'Dicatat minum');
     expect(confirmMock).not.toHaveBeenCalled();
 
@@ -143,7 +142,13 @@ describe('JadwalScreen', () => {
   });
 
   it.each([
-    ['taken', 'schedule-5-taken', 'Catat diminum', 'Dicatat minum', /Catat ulang sebagai diminum\?/],
+    [
+      'taken',
+      'schedule-5-taken',
+      'Catat diminum',
+      'Dicatat minum',
+      /Catat ulang sebagai diminum\?/,
+    ],
     ['missed', 'schedule-5-missed', 'Catat dilewati', 'Dicatat terlewat', /menjadi dilewati\?/],
   ] as const)(
     'asks in its own dialog before a second %s record of the day, and sends nothing on "Batal"',
@@ -164,7 +169,10 @@ describe('JadwalScreen', () => {
       fireEvent.press(await screen.findByText(confirmLabel));
       await waitFor(() => expect(toastMock).toHaveBeenCalledWith('success', toast));
       expect(logMock).toHaveBeenCalledTimes(1);
-      expect(logMock).toHaveBeenCalledWith({ schedule_id: 5, log_date: todayISODate(), status });
+      expect(logMock).toHaveBeenCalledWith(
+        { schedule_id: 5, log_date: todayISODate(), status },
+        { idempotencyKey: expect.any(String) },
+      );
       // The browser's confirm is not what asks.
       expect(confirmMock).not.toHaveBeenCalled();
     },
