@@ -9,6 +9,7 @@ import { ApiFailure } from '@/api/client';
 import { queryKeys } from '@/api/queryKeys';
 import { postAdherenceLog, type AdherenceLog, type AdherenceLogBody } from '@/api/schedules';
 import { newRequestKey } from '@/platform/requestKey';
+import { useMemo } from 'react';
 
 // A dose recorded without signal is never lost: "Minum", "Lewat" and a reminder's "Sudah minum"
 // go through one queue of paused mutations. A record waits while the phone is offline, is kept in
@@ -40,18 +41,26 @@ export function retryDelayMs(failures: number): number {
   return Math.min(1000 * 2 ** failures, 30_000);
 }
 
-function recordOnCard(client: QueryClient, record: DoseRecord, saved: AdherenceLog | undefined) {
+/** The saved record in the day's logs (the card) and the recent logs (the reminder plan). */
+function recordInCache(client: QueryClient, record: DoseRecord, saved: AdherenceLog | undefined) {
   const { body } = record;
-  client.setQueryData<AdherenceLog[]>(queryKeys.schedules.day(body.log_date), (logs) => [
-    ...(logs ?? []).filter((log) => log.schedule_id !== body.schedule_id),
-    {
-      ...(saved ?? {}),
-      schedule_id: body.schedule_id,
-      log_date: body.log_date,
-      status: body.status,
-      updated_at: saved?.updated_at ?? record.at,
-    } as AdherenceLog,
-  ]);
+  const log = {
+    ...(saved ?? {}),
+    schedule_id: body.schedule_id,
+    log_date: body.log_date,
+    status: body.status,
+    updated_at: saved?.updated_at ?? record.at,
+  } as AdherenceLog;
+  const replace = (logs: AdherenceLog[] | undefined) => [
+    ...(logs ?? []).filter(
+      (l) => !(l.schedule_id === body.schedule_id && l.log_date === body.log_date),
+    ),
+    log,
+  ];
+  client.setQueryData<AdherenceLog[]>(queryKeys.schedules.day(body.log_date), replace);
+  if (client.getQueryData(queryKeys.schedules.recentLogs) !== undefined) {
+    client.setQueryData<AdherenceLog[]>(queryKeys.schedules.recentLogs, replace);
+  }
 }
 
 /**
@@ -68,7 +77,7 @@ export function registerDoseQueue(client: QueryClient): void {
     // In the order they were made: "Minum" then "Lewat" leaves "Lewat".
     scope: { id: 'dose-log' },
     onSuccess: (saved: AdherenceLog, record: DoseRecord) => {
-      recordOnCard(client, record, saved);
+      recordInCache(client, record, saved);
       // The reminder plan and the figures follow the server (and so re-plan the phone).
       void client.invalidateQueries({ queryKey: queryKeys.schedules.all });
       void client.invalidateQueries({ queryKey: queryKeys.reports.all });
@@ -93,13 +102,15 @@ export type PendingDose = { record: DoseRecord; waiting: boolean };
 
 /** Dose records not yet through; `waiting` when held back by the network (or between tries). */
 export function usePendingDoses(): PendingDose[] {
-  return useMutationState({
+  // The library keeps the list the same object while nothing in it changes.
+  const states = useMutationState({
     filters: { mutationKey: DOSE_LOG_MUTATION, status: 'pending' },
     select: (m) => ({
       record: m.state.variables as DoseRecord,
       waiting: m.state.isPaused || m.state.failureCount > 0,
     }),
-  }).filter((p) => p.record !== undefined);
+  });
+  return useMemo(() => states.filter((p) => p.record !== undefined), [states]);
 }
 
 /** Pending records as the day's logs read them, so the card shows them at once. */

@@ -10,7 +10,7 @@ import { queryKeys } from '@/api/queryKeys';
 import { postAdherenceLog } from '@/api/schedules';
 import { readVault, wipeVault } from '@/platform/offlineVault';
 
-import { DOSE_LOG_MUTATION, enqueueDose, isWorthRetrying } from './doseQueue';
+import { DOSE_LOG_MUTATION, enqueueDose, isWorthRetrying, type DoseRecord } from './doseQueue';
 import {
   OFFLINE_MAX_AGE_MS,
   openOfflineStore,
@@ -175,7 +175,9 @@ describe('a dose recorded without signal', () => {
     await opened.resumePausedMutations();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(postMock).toHaveBeenCalledTimes(1);
-    expect(postMock).toHaveBeenCalledWith(body, { idempotencyKey: queued.state.variables.key });
+    expect(postMock).toHaveBeenCalledWith(body, {
+      idempotencyKey: (queued.state.variables as DoseRecord).key,
+    });
     expect(opened.getQueryData(queryKeys.schedules.day(body.log_date))).toEqual([
       expect.objectContaining({ schedule_id: 5, status: 'taken' }),
     ]);
