@@ -207,6 +207,19 @@ export function ChatRoomScreen() {
         )}
       </View>
 
+      {room.unsent ? (
+        <View style={styles.unsent} testID="chat-unsent">
+          <Text style={styles.unsentText}>Belum terkirim</Text>
+          <Pressable
+            onPress={onPressSend}
+            accessibilityRole="button"
+            accessibilityLabel="Kirim ulang pesan"
+            hitSlop={8}
+          >
+            <Text style={styles.unsentRetry}>Kirim ulang</Text>
+          </Pressable>
+        </View>
+      ) : null}
       <View
         style={[
           styles.inputBar,
@@ -331,4 +344,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   sendDisabled: { opacity: 0.45 },
+  unsent: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    backgroundColor: colors.surface,
+  },
+  unsentText: { fontSize: fontSizes.label, fontWeight: '700', color: colors.error },
+  unsentRetry: { fontSize: fontSizes.label, fontWeight: '700', color: colors.primary },
 });
