@@ -19,6 +19,7 @@ import { ScreenBackground } from '@/components/ScreenBackground';
 import { ScreenTopBar, topBarSide } from '@/components/ScreenTopBar';
 import { LoadingView } from '@/components/StatusViews';
 import type { ChatRoomParams, MainStackParamList } from '@/navigation/routes';
+import { OfflineBanner } from '@/offline/OfflineBanner';
 import { confirmDialog } from '@/platform/dialogs';
 import {
   AI_MARKER,
@@ -207,6 +208,7 @@ export function ChatRoomScreen() {
         )}
       </View>
 
+      <OfflineBanner />
       {room.unsent ? (
         <View style={styles.unsent} testID="chat-unsent">
           <Text style={styles.unsentText}>Belum terkirim</Text>

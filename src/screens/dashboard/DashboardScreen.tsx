@@ -19,6 +19,7 @@ import { ImagePreviewModal } from '@/components/ImagePreviewModal';
 import { ScreenBackground } from '@/components/ScreenBackground';
 import { ErrorView } from '@/components/StatusViews';
 import type { MainTabScreenProps } from '@/navigation/routes';
+import { OfflineBanner } from '@/offline/OfflineBanner';
 import { colors } from '@/theme/colors';
 
 import { useDashboardArticles, useDashboardBanners, useDashboardVideos } from './dashboardContent';
@@ -104,6 +105,7 @@ export function DashboardScreen() {
     () => (
       <View style={styles.header}>
         <GreetingCard onOpenNotifications={openNotifications} />
+        <OfflineBanner />
         <CareDatesCard />
         <DashboardCarousel banners={banners} onPreview={openPreview} />
         <ServiceShortcuts onOpen={openShortcut} />

@@ -16,6 +16,7 @@ import { SegmentedControl } from '@/components/SegmentedControl';
 import { LoadingView } from '@/components/StatusViews';
 import type { MainStackScreenProps } from '@/navigation/routes';
 import { isWorthRetrying } from '@/offline/doseQueue';
+import { OfflineBanner } from '@/offline/OfflineBanner';
 import { useWriteKey } from '@/offline/useWriteKey';
 import { showToast } from '@/platform/toast';
 import { severitySegmentLabel, urgentAdviceOf } from '@/screens/eso/esoDisplay';
@@ -142,6 +143,7 @@ export function EsoReportFormScreen({ navigation }: MainStackScreenProps<'EsoFor
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
+      <OfflineBanner />
       <Section title="Obat ARV">
         <Controller
           control={control}
