@@ -57,7 +57,8 @@ test('a dose recorded without signal waits, "Menunggu koneksi", and reaches the 
   await expect(page.getByTestId('jadwal-updated')).toHaveText(
     /^Diperbarui (baru saja|\d+ menit lalu)$/,
   );
-  await expect(page.getByTestId('offline-banner')).toContainText('terkirim sendiri');
+  // The home tab under the stack has its own banner: the schedule's is the last.
+  await expect(page.getByTestId('offline-banner').last()).toContainText('terkirim sendiri');
 
   const posts = countPosts(page, '/adherence-logs');
   await card.getByRole('button', { name: 'Minum', exact: true }).click();

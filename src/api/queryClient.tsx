@@ -25,12 +25,18 @@ export function createQueryClient(options: { gcTime?: number } = {}): QueryClien
     defaultOptions: {
       queries: {
         retry: false,
+        // One try even without signal: a screen shows what it holds, or its error view with a
+        // retry, never a spinner that waits for the network.
+        networkMode: 'offlineFirst',
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
         ...(options.gcTime !== undefined ? { gcTime: options.gcTime } : {}),
       },
       mutations: {
         retry: false,
+        // A write fails at once without signal and the screen says so; only the dose queue
+        // waits for the network (its own defaults).
+        networkMode: 'always',
         ...(options.gcTime !== undefined ? { gcTime: options.gcTime } : {}),
       },
     },

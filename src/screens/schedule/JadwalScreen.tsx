@@ -189,9 +189,11 @@ export function JadwalScreen({ navigation }: MainStackScreenProps<'Jadwal'>) {
 
   const loadFailed = schedulesQuery.isError;
   const failedAt = schedulesQuery.errorUpdatedAt;
+  // Offline with a kept list, the line "Diperbarui …" says enough.
+  const quietFailure = !online && schedulesQuery.data !== undefined;
   useEffect(() => {
-    if (loadFailed) showToast('error', 'Gagal memuat jadwal');
-  }, [loadFailed, failedAt]);
+    if (loadFailed && !quietFailure) showToast('error', 'Gagal memuat jadwal');
+  }, [loadFailed, failedAt, quietFailure]);
 
   const { refetch: refetchSchedules } = schedulesQuery;
   const { refetch: refetchDay } = dayLogs;
