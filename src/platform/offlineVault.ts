@@ -28,21 +28,33 @@ async function vaultKey(create: boolean): Promise<AESEncryptionKey | null> {
   return fresh;
 }
 
-/** The stored text, or null when there is none or it cannot be opened. */
+/**
+ * JSON text as base64 without a text encoder (not every engine has one): characters past ASCII
+ * can only stand inside JSON strings, where a \u escape means the same.
+ */
+function jsonToBase64(json: string): string {
+  const ascii = json.replace(
+    /[\u007f-\uffff]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+  return btoa(ascii);
+}
+
+/** The stored JSON text, or null when there is none or it cannot be opened. */
 export async function readVault(): Promise<string | null> {
   const file = vaultFile();
   if (!file.exists) return null;
   const key = await vaultKey(false);
   if (!key) return null;
   const sealed = AESSealedData.fromCombined(await file.base64());
-  const bytes = await aesDecryptAsync(sealed, key);
-  return new TextDecoder().decode(bytes);
+  return atob(await aesDecryptAsync(sealed, key, { output: 'base64' }));
 }
 
-export async function writeVault(text: string): Promise<void> {
+/** Seals `json` (JSON text) into the file, under a key made on first use. */
+export async function writeVault(json: string): Promise<void> {
   const key = await vaultKey(true);
   if (!key) return;
-  const sealed = await aesEncryptAsync(new TextEncoder().encode(text), key);
+  const sealed = await aesEncryptAsync(jsonToBase64(json), key);
   vaultFile().write(await sealed.combined('base64'), { encoding: 'base64' });
 }
 
