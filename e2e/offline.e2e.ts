@@ -52,6 +52,8 @@ test('a dose recorded without signal waits, "Menunggu koneksi", and reaches the 
   await expect(page.getByTestId('tab-Beranda')).toBeVisible();
   await context.setOffline(true);
   await expect(page.getByText('Tidak ada koneksi').first()).toBeVisible();
+  await expect(page.getByTestId('today-doses-card')).toContainText('Belum dicatat');
+  await expect(page.getByTestId('today-doses-card')).toContainText(/Diperbarui/);
   await page.getByRole('button', { name: 'Minum Obat' }).click();
   await expect(card).toBeVisible();
   await expect(page.getByTestId('jadwal-updated')).toHaveText(

@@ -26,6 +26,7 @@ import { useDashboardArticles, useDashboardBanners, useDashboardVideos } from '.
 import { DashboardCarousel, type OpenPreview } from './DashboardCarousel';
 import type { Shortcut } from './dashboardRules';
 import { CareDatesCard } from './CareDatesCard';
+import { TodayDosesCard } from './TodayDosesCard';
 import { ArticlesSection, SectionHeading } from './DashboardSections';
 import { GreetingCard } from './GreetingCard';
 import { ServiceShortcuts } from './ServiceShortcuts';
@@ -85,6 +86,7 @@ export function DashboardScreen() {
     (route: Shortcut['route']) => navigation.navigate(route),
     [navigation],
   );
+  const openSchedule = useCallback(() => navigation.navigate('Jadwal'), [navigation]);
   const openArticles = useCallback(() => navigation.navigate('EducationList'), [navigation]);
   const openArticle = useCallback(
     (id: number) => navigation.navigate('EducationArticle', { id }),
@@ -107,6 +109,7 @@ export function DashboardScreen() {
         <GreetingCard onOpenNotifications={openNotifications} />
         <OfflineBanner />
         <CareDatesCard />
+        <TodayDosesCard onOpen={openSchedule} />
         <DashboardCarousel banners={banners} onPreview={openPreview} />
         <ServiceShortcuts onOpen={openShortcut} />
         {articlesQuery.isPending ? (
@@ -143,6 +146,7 @@ export function DashboardScreen() {
       openNotifications,
       openPreview,
       openShortcut,
+      openSchedule,
       openArticles,
       openArticle,
       openVideos,
