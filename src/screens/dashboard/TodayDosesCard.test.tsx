@@ -49,7 +49,7 @@ it('lists today\'s doses; one recorded without signal says "Menunggu koneksi" an
   expect(screen.getByText('Diperbarui baru saja')).toBeTruthy();
   expect(postAdherenceLog).not.toHaveBeenCalled();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Buka jadwal minum obat' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Lihat semua jadwal' }));
   expect(onOpen).toHaveBeenCalled();
 });
 

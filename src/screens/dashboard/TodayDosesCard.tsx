@@ -57,10 +57,10 @@ export function TodayDosesCard({ onOpen }: { onOpen: () => void }) {
       <Pressable
         onPress={onOpen}
         accessibilityRole="button"
-        accessibilityLabel="Buka jadwal minum obat"
+        accessibilityLabel="Lihat semua jadwal"
         style={styles.link}
       >
-        <Text style={styles.linkText}>Buka jadwal</Text>
+        <Text style={styles.linkText}>Lihat semua jadwal</Text>
       </Pressable>
     </Card>
   );
