@@ -44,7 +44,7 @@ export function TodayDosesCard({ onOpen }: { onOpen: () => void }) {
             style={styles.row}
           >
             <Ionicons name="time-outline" size={16} color={colors.textSecondary} />
-            <Text style={styles.rowText} numberOfLines={2}>
+            <Text style={styles.rowText}>
               {`${schedule.time_to_take} · ${name}: ${line}`}
               {waiting.has(schedule.id) ? ' · Menunggu koneksi' : ''}
             </Text>
