@@ -34,7 +34,7 @@ export async function runDailyReminders(db: Db, timeZone: string, at: Date = new
 
 /** Reminders of visit and refill dates due on the clinic's local day, each sent once. */
 export async function runCareDateReminders(db: Db, timeZone: string, at: Date = new Date()) {
-  return sendCareDateReminders(db, localDayAndHour(at, timeZone).day);
+  return sendCareDateReminders(db, localDayAndHour(at, timeZone).day, at);
 }
 
 export async function cleanupOldRows(
