@@ -113,6 +113,22 @@ describe('a write sent again with its Idempotency-Key', () => {
     expect(log?.status).toBe('taken');
   });
 
+  it('a late repeat of a dose answers as the first time and leaves a newer record of the day', async () => {
+    const p = await registerPatient(app);
+    const { url, body } = await WRITES[0][2](p);
+    const taken = await send(app, p, url, body, 'key-taken-1');
+    // The patient confirmed a change to "missed" (another write, its own key).
+    const missed = await send(app, p, url, { ...body, status: 'missed' }, 'key-missed-1');
+    expect([taken.statusCode, missed.statusCode]).toEqual([201, 200]);
+    const late = await send(app, p, url, body, 'key-taken-1');
+    expect([late.statusCode, late.body]).toEqual([201, taken.body]);
+    const logs = await app.db.all<{ status: string }>(
+      'SELECT status FROM adherence_logs WHERE patient_id = ?',
+      p.patientId,
+    );
+    expect(logs).toEqual([{ status: 'missed' }]);
+  });
+
   it('is per account: another patient with the same key writes their own', async () => {
     const [p, q] = [await registerPatient(app), await registerPatient(app)];
     const { url, body } = await WRITES[1][2](p);
