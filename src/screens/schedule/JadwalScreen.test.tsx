@@ -1,3 +1,5 @@
+import { onlineManager } from '@tanstack/react-query';
+
 import { act, fireEvent, render, screen, waitFor } from '@/testing/render';
 
 import { ApiFailure } from '@/api/client';
@@ -116,6 +118,28 @@ describe('JadwalScreen', () => {
     expect(await screen.findByText('Sudah diminum 20:31')).toBeTruthy();
     expect(screen.getByText('Dilewati')).toBeTruthy();
     expect(dayLogsMock).toHaveBeenCalledWith(todayISODate());
+  });
+
+  it('without signal keeps the dose as "Menunggu koneksi" and sends it once when back online', async () => {
+    await renderScreen();
+    await screen.findByText('Tenofovir');
+    await act(async () => onlineManager.setOnline(false));
+    try {
+      expect(screen.getByText('Tidak ada koneksi')).toBeTruthy();
+      expect(screen.getByTestId('jadwal-updated')).toHaveTextContent('Diperbarui baru saja');
+      fireEvent.press(screen.getByTestId('schedule-5-taken'));
+      expect(await screen.findByText('Menunggu koneksi')).toBeTruthy();
+      expect(screen.getByTestId('schedule-5-state')).toHaveTextContent(/Sudah diminum \d\d:\d\d/);
+      expect(logMock).not.toHaveBeenCalled();
+      // Recorded already (queued): a second tap asks first.
+      fireEvent.press(screen.getByTestId('schedule-5-taken'));
+      expect(await screen.findByText('Sudah tercatat hari ini')).toBeTruthy();
+    } finally {
+      await act(async () => onlineManager.setOnline(true));
+    }
+    await waitFor(() => expect(toastMock).toHaveBeenCalledWith('success', 'Dicatat minum'));
+    expect(logMock).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Menunggu koneksi')).toBeNull();
   });
 
   it('records a first dose at once and shows it on the card, with its toast', async () => {
