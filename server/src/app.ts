@@ -22,6 +22,7 @@ import { openDatabase, runMigrations, type Db } from './db/open';
 import { seedDatabase, type SeedScope } from './db/seed';
 import { gradeUngradedReports } from './repositories/eso';
 import { seedDemoStaff } from './db/seed/demoStaff';
+import { systemClock, type Clock } from './lib/clock';
 import { MESSAGES } from './lib/errors';
 import { DOCS_PATH, registerContract } from './plugins/contract';
 import { installErrorHandling } from './plugins/errorHandler';
@@ -36,6 +37,7 @@ import {
 import { failureCounter, registerRateLimits } from './plugins/rateLimit';
 import type { WindowCounter } from './limits/accountLimiter';
 import { registerConsole } from './plugins/console';
+import { registerIdempotency } from './plugins/idempotency';
 import { registerStorage } from './plugins/storage';
 import type { ObjectStoreSettings } from './plugins/objectStore';
 import { readBackupsFrom, registerMetrics } from './plugins/metrics';
@@ -144,13 +146,13 @@ export interface AppOptions {
   /** Starts the push worker: "off" marks queued pushes skipped, "expo" sends them. */
   push?: PushAppOptions;
   /** Starts the daily reminders, receipt pass and clean-up (the server process does). */
-  schedules?: Omit<ScheduleOptions, 'log'>;
+  schedules?: Omit<ScheduleOptions, 'log' | 'clock'>;
   /** Session lifetime; defaults to 30 days unused, 180 days at most. */
   sessions?: Partial<SessionLimits>;
   /** Size of the password-hashing pool (shared by the process); defaults to the machine's. */
   passwordPool?: PasswordPoolOptions;
-  /** The time in ms; tests pass a fake clock. */
-  clock?: () => number;
+  /** The time in ms for every timed job and request (see lib/clock); tests pass a fake one. */
+  clock?: Clock;
   /** When the clinic answers the chat (default: Monday to Friday, 08.00–16.00 WIB). */
   serviceHours?: ServiceHours;
   /** E-mail to the on-duty staff about new red flags; absent or null: none. */
@@ -258,7 +260,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     sessions: { ...DEFAULT_SESSION_LIMITS, ...(options.sessions ?? {}) },
   };
   if (options.passwordPool) await configurePasswordPool(options.passwordPool);
-  const clock = options.clock ?? Date.now;
+  const clock = options.clock ?? systemClock;
 
   const logLines = new RequestLogLines();
   const app = Fastify({
@@ -302,7 +304,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     app.log.error({ err }, 'session clean-up failed'),
   );
 
-  const pushWorker = options.push ? createPushWorker(db, options.push, app.log) : null;
+  const pushWorker = options.push ? createPushWorker(db, options.push, app.log, clock) : null;
   app.decorate('pushWorker', pushWorker);
   app.decorate('serviceHours', options.serviceHours ?? serviceHoursSetting(undefined));
   const staffAlerts = createStaffAlerts(db, options.mail ?? null, app.log);
@@ -344,12 +346,14 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       cb(null, allowed.has(origin) || (development && isLocalOrigin(origin)));
     },
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Accept', 'Authorization', 'Content-Type'],
+    allowedHeaders: ['Accept', 'Authorization', 'Content-Type', 'Idempotency-Key'],
     exposedHeaders: [REQUEST_ID_HEADER],
     maxAge: 600,
   });
   // After the security headers and CORS: a request turned away still carries them.
   if (options.underPressure) await registerUnderPressure(app, options.underPressure);
+  // Before compression: a repeated write is answered with the JSON text kept the first time.
+  registerIdempotency(app);
   // Answers of a kilobyte or more go out compressed when the client accepts it: on a slow mobile
   // connection a page of records is mostly transfer time. Brotli at a low quality, as each
   // answer is compressed as it is sent; files already compressed (pictures, videos, the
@@ -412,13 +416,22 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   if (pushWorker) {
     await pushWorker.start();
     if (options.schedules) {
-      stopSchedules = startSchedules(db, pushWorker, { ...options.schedules, log: app.log });
+      stopSchedules = startSchedules(db, pushWorker, {
+        ...options.schedules,
+        clock,
+        log: app.log,
+      });
     }
   }
   return app;
 }
 
-function createPushWorker(db: Db, push: PushAppOptions, log: FastifyInstance['log']): PushWorker {
+function createPushWorker(
+  db: Db,
+  push: PushAppOptions,
+  log: FastifyInstance['log'],
+  clock: Clock,
+): PushWorker {
   const { mode, url, accessToken, timeoutMs, retryMinTimeoutMs, ...workerOptions } = push;
   const lanes = workerOptions.lanes ?? DEFAULT_PUSH_CONCURRENCY;
   const gateway =
@@ -431,5 +444,5 @@ function createPushWorker(db: Db, push: PushAppOptions, log: FastifyInstance['lo
           retryMinTimeoutMs: retryMinTimeoutMs ?? 500,
         })
       : null;
-  return new PushWorker(db, { ...workerOptions, lanes, gateway, log });
+  return new PushWorker(db, { now: clock, ...workerOptions, lanes, gateway, log });
 }

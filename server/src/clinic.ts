@@ -12,8 +12,8 @@ import {
   setCareDate,
   type CareDateKind,
 } from './repositories/careDates';
-import { sendCareDateReminders } from './careDates/reminders';
 import { loadConfig } from './config';
+import { clockAtDay, dateOf, systemClock, type Clock } from './lib/clock';
 import { latestPatientDate, shiftIsoDate } from './lib/time';
 import { runCareDateReminders } from './push/schedules';
 import { isCalendarDate } from './lib/validation';
@@ -32,6 +32,16 @@ export interface ClinicAction {
 }
 
 export class ClinicError extends Error {}
+
+const TODAY_OPTION = 'run as on this day, YYYY-MM-DD, at noon in VANTELO_TZ (default: now)';
+
+/** The clock a timed job runs on: the system's, or noon of `--today` in the clinic's zone. */
+export function clockOf(args: ClinicArgs): Clock {
+  const today = args.today?.trim();
+  if (today === undefined || today === '') return systemClock;
+  if (!isCalendarDate(today)) throw new ClinicError('--today must be YYYY-MM-DD');
+  return clockAtDay(today, loadConfig().push.timeZone);
+}
 
 export function required(args: ClinicArgs, name: string): string {
   const value = args[name]?.trim();
@@ -153,9 +163,14 @@ export const CLINIC_ACTIONS: Record<string, ClinicAction> = {
   },
   'adherence-reminders': {
     summary: 'send each patient (or one) the adherence reminder their last 30 days call for',
-    options: { 'email?': "only this patient's e-mail" },
+    options: { 'email?': "only this patient's e-mail", 'today?': TODAY_OPTION },
     run: async (db, args) =>
-      sendAdherenceReminders(db, args.email ? await userIdByEmail(db, args.email) : undefined),
+      sendAdherenceReminders(
+        db,
+        args.email ? await userIdByEmail(db, args.email) : undefined,
+        undefined,
+        dateOf(clockOf(args)),
+      ),
   },
   notify: {
     summary: 'send a notification to a patient',
@@ -230,15 +245,9 @@ export const CLINIC_ACTIONS: Record<string, ClinicAction> = {
   },
   'care-date-reminders': {
     summary: `send the reminders of visit and refill dates due today (${CARE_DATE_KINDS.join(', ')})`,
-    options: { 'today?': "the clinic's date, YYYY-MM-DD (default: today in VANTELO_TZ)" },
-    run: async (db, args) => {
-      const today = args.today?.trim();
-      if (today === undefined || today === '') {
-        return runCareDateReminders(db, loadConfig().push.timeZone);
-      }
-      if (!isCalendarDate(today)) throw new ClinicError('--today must be YYYY-MM-DD');
-      return sendCareDateReminders(db, today);
-    },
+    options: { 'today?': TODAY_OPTION },
+    run: async (db, args) =>
+      runCareDateReminders(db, loadConfig().push.timeZone, dateOf(clockOf(args))),
   },
   attention: {
     summary: 'list the chat rooms that need a health worker, the most urgent first',

@@ -13,6 +13,8 @@ import { staffReply } from '../src/repositories/chat';
 import { createNotification } from '../src/repositories/notifications';
 import { claimDeliveries, listDeliveries, outboxSummary } from '../src/push/outbox';
 import { runDailyReminders } from '../src/push/schedules';
+import { clockAtDay } from '../src/lib/clock';
+import { shiftIsoDate } from '../src/lib/time';
 import { DISCREET_BODY } from '../src/push/texts';
 import {
   makeApp,
@@ -606,6 +608,58 @@ describe('push settings', () => {
 });
 
 describe('daily reminders', () => {
+  // The clinic's day at noon in Jakarta; each history lists the days (before today) on which a
+  // dose was recorded, each written at 20.00 that evening, and whether phone reminders are on.
+  it.each([
+    ['recording every day, phone reminders on', [1, 2, 3, 4], true, 0],
+    ['last recorded the day before yesterday, phone reminders on', [2], true, 0],
+    ['stopped recording three days ago, phone reminders on', [3, 4, 5], true, 1],
+    ['stopped recording five days ago, phone reminders on', [5, 6, 7, 8], true, 1],
+    ['last recorded 20 days ago, phone reminders on', [20], true, 1],
+    ['never recorded, phone reminders on', [], true, 1],
+    ['recording every day, phone reminders off', [1, 2, 3], false, 1],
+  ])('%s → %i reminder (clinic --today)', async (_label, daysAgo, phone, expected) => {
+    const app = await makeApp();
+    const p = await registerPatient(app);
+    const schedule = await sendJson(app, 'POST', '/api/v1/medication-schedules', p, {
+      arv_drug_id: 1,
+      time_to_take: '08:00',
+    });
+    const today = '2026-03-10';
+    for (const ago of daysAgo) {
+      const day = shiftIsoDate(today, ago);
+      const written = `${day}T13:00:00.000Z`;
+      // Missed doses: on their own they call for a reminder, so only the skip rule spares one.
+      await app.db.run(
+        `INSERT INTO adherence_logs (patient_id, schedule_id, log_date, status, created_at, updated_at)
+           VALUES (?, ?, ?, 'missed', ?, ?)`,
+        p.patientId,
+        schedule.body.data.id,
+        day,
+        written,
+        written,
+      );
+    }
+    await app.db.run(
+      'UPDATE patients SET dose_reminders = ? WHERE id = ?',
+      phone ? 1 : 0,
+      p.patientId,
+    );
+    const sent = (await CLINIC_ACTIONS['adherence-reminders'].run(app.db, {
+      email: p.email,
+      today,
+    })) as Record<string, number>;
+    expect(Object.values(sent).reduce((n, k) => n + k, 0)).toBe(expected);
+  });
+
+  it.each([
+    ['2026-03-10', 'Asia/Jakarta', '2026-03-10T05:00:00.000Z'],
+    ['2026-03-10', 'Asia/Jayapura', '2026-03-10T03:00:00.000Z'],
+    ['2026-12-31', 'UTC', '2026-12-31T12:00:00.000Z'],
+  ])('the clock of --today %s in %s stands at %s', (day, zone, iso) => {
+    expect(new Date(clockAtDay(day, zone)()).toISOString()).toBe(iso);
+  });
+
   it('reach a patient at most once per local day, also when run again after a restart', async () => {
     const app = await makeApp();
     const p = await registerPatient(app);
@@ -662,7 +716,8 @@ describe('daily reminders', () => {
         const app = await buildApp({
           ...options,
           push: { mode: 'off' },
-          schedules: { reminderHour: 19, timeZone: 'Asia/Jakarta', now: () => new Date(at) },
+          clock: () => Date.parse(at),
+          schedules: { reminderHour: 19, timeZone: 'Asia/Jakarta' },
         });
         await waitFor(async () => (await count(app)) >= expected, 'the caught-up reminder');
         // A moment more: a second reminder would have shown by now.

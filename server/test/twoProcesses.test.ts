@@ -47,10 +47,12 @@ async function call(
   url: string,
   body?: unknown,
   token?: string,
+  headers: Record<string, string> = {},
 ): Promise<{ status: number; body: { data?: Record<string, unknown>; message?: string } }> {
   const res = await fetch(`${server.base}/api/v1${url}`, {
     method,
     headers: {
+      ...headers,
       accept: 'application/json',
       ...(body === undefined ? {} : { 'content-type': 'application/json' }),
       ...(token ? { authorization: `Bearer ${token}` } : {}),
@@ -144,4 +146,46 @@ describe(`two server processes on one ${TEST_DATABASE_URL ? 'PostgreSQL' : 'SQLi
     expect((await call(a, 'POST', '/auth/logout', undefined, token)).status).toBe(200);
     expect((await call(b, 'GET', '/patient/profile', undefined, token)).status).toBe(401);
   }, 60_000);
+
+  it('answers a dose sent to both with one key once: one row, one answer', async () => {
+    const registered = await call(a, 'POST', '/auth/register', {
+      name: 'Dosis Ganda',
+      nama: 'Dosis Ganda',
+      email: 'dosis.ganda@contoh.id',
+      password: 'rahasia123',
+      password_confirmation: 'rahasia123',
+      usia: 30,
+      jenis_kelamin: 'L',
+    });
+    const token = registered.body.data!.token as string;
+    const schedule = await call(
+      a,
+      'POST',
+      '/medication-schedules',
+      { arv_drug_id: 1, time_to_take: '08:00' },
+      token,
+    );
+    const dose = {
+      schedule_id: schedule.body.data!.id,
+      log_date: new Date().toISOString().slice(0, 10),
+      status: 'taken',
+    };
+    const key = { 'idempotency-key': 'dose-two-processes-1' };
+    const answers = await Promise.all(
+      [a, b, a, b].map((s) => call(s, 'POST', '/adherence-logs', dose, token, key)),
+    );
+    expect(answers.map((x) => x.status)).toEqual([201, 201, 201, 201]);
+    expect(new Set(answers.map((x) => JSON.stringify(x.body))).size).toBe(1);
+    const logs = await call(b, 'GET', '/adherence-logs', undefined, token);
+    expect((logs.body as { total?: number }).total).toBe(1);
+    const other = await call(
+      b,
+      'POST',
+      '/adherence-logs',
+      { ...dose, status: 'missed' },
+      token,
+      key,
+    );
+    expect(other.status).toBe(422);
+  }, 30_000);
 });

@@ -1,6 +1,6 @@
 import { chat, type PagedList } from '@vantelo/contract';
 
-import { apiClient } from '@/api/client';
+import { apiClient, type WriteOptions } from '@/api/client';
 
 export type HealthcareProvider = chat.HealthcareProvider;
 export type ChatRoomInfo = chat.ChatRoomInfo;
@@ -35,9 +35,13 @@ export function listRoomMessages(roomId: number, page?: number): Promise<PagedLi
   return apiClient.get(`/chat/rooms/${roomPath(roomId)}/messages`, query, chat.messagePage);
 }
 
-export function sendRoomMessage(roomId: number, message: string): Promise<SendMessageResult> {
+export function sendRoomMessage(
+  roomId: number,
+  message: string,
+  write?: WriteOptions,
+): Promise<SendMessageResult> {
   return apiClient
-    .post(`/chat/rooms/${roomPath(roomId)}/messages`, { message }, chat.messageSent)
+    .post(`/chat/rooms/${roomPath(roomId)}/messages`, { message }, chat.messageSent, write)
     .then((answer) => {
       const result: SendMessageResult = { message: answer.data };
       if (answer.ai_reply) result.aiReply = answer.ai_reply;

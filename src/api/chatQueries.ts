@@ -40,8 +40,8 @@ export function useRoomMessages(roomId: number, pollMs: number | false) {
 export function useSendRoomMessage() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: ({ roomId, text }: { roomId: number; text: string }) =>
-      sendRoomMessage(roomId, text),
+    mutationFn: ({ roomId, text, key }: { roomId: number; text: string; key?: string }) =>
+      sendRoomMessage(roomId, text, key ? { idempotencyKey: key } : undefined),
     retry: false,
     onSuccess: (result, { roomId }) => {
       const added = result.aiReply ? [result.message, result.aiReply] : [result.message];

@@ -74,6 +74,22 @@ describe('apiClient', () => {
     expect(JSON.parse(seen[1].body)).toEqual({ kota: 'Bandung', berat_badan: null });
   });
 
+  it('gives every write an Idempotency-Key: the one passed, else a fresh one; reads none', async () => {
+    await client.apiClient.get('/eso-reports');
+    await client.apiClient.post('/adherence-logs', { status: 'taken' }, undefined, {
+      idempotencyKey: 'dose-key-1',
+    });
+    await client.apiClient.post('/adherence-logs', { status: 'taken' }, undefined, {
+      idempotencyKey: 'dose-key-1',
+    });
+    await client.apiClient.put('/patient/preferences', { dose_reminders: true });
+    await client.apiClient.delete('/medication-schedules/3');
+    const keys = seen.map((s) => s.headers['idempotency-key']);
+    expect(keys.slice(0, 3)).toEqual([undefined, 'dose-key-1', 'dose-key-1']);
+    expect(keys[3]).toMatch(/^[0-9a-f-]{32,36}$/);
+    expect(new Set(keys.slice(1)).size).toBe(3);
+  });
+
   it('sends multipart with the transport boundary instead of the JSON type', async () => {
     const form = new FormData();
     form.append('photo', new Blob(['abc'], { type: 'image/png' }), 'a.png');

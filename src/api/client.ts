@@ -4,6 +4,7 @@ import type { ZodMiniType, output } from 'zod/mini';
 import { apiBaseUrl } from '@/api/config';
 import { clearToken, getToken } from '@/api/tokenStore';
 import { notifyUnauthorized } from '@/api/unauthorized';
+import { newRequestKey } from '@/platform/requestKey';
 
 export const REQUEST_TIMEOUT_MS = 30000;
 
@@ -122,14 +123,29 @@ export function parseAnswer<S extends AnswerSchema>(schema: S, body: unknown, st
 
 type Answer<S, T> = S extends AnswerSchema ? output<S> : T;
 
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
+/**
+ * Options of a write. Every write carries an Idempotency-Key, so that the server answers a
+ * repeat of it (an answer lost on a bad connection, a queued write sent again) with its first
+ * answer instead of writing twice. A caller that may send the same write again passes the key
+ * it keeps with it; without one each call is a write of its own.
+ */
+export type WriteOptions = { idempotencyKey?: string };
+
 function send<T>(
   method: 'get' | 'post' | 'put' | 'delete',
   url: string,
   schema: AnswerSchema | undefined,
   params?: Query,
   data?: JsonBody | FormData,
+  write?: WriteOptions,
 ): Promise<T> {
-  return transport.request({ method, url, params, data }).then((response: AxiosResponse) =>
+  const headers =
+    method === 'get'
+      ? undefined
+      : { [IDEMPOTENCY_HEADER]: write?.idempotencyKey ?? newRequestKey() };
+  return transport.request({ method, url, params, data, headers }).then((response: AxiosResponse) =>
     // A body that is not JSON (an HTML page, JSON cut off) arrives as text.
     schema ? parseAnswer(schema, response.data, response.status) : response.data,
   );
@@ -152,20 +168,23 @@ export const apiClient = {
     path: string,
     body?: JsonBody | FormData,
     schema?: S,
+    write?: WriteOptions,
   ): Promise<Answer<S, T>> {
-    return send('post', path, schema, undefined, body);
+    return send('post', path, schema, undefined, body, write);
   },
   put<T = unknown, S extends AnswerSchema | undefined = undefined>(
     path: string,
     body?: JsonBody,
     schema?: S,
+    write?: WriteOptions,
   ): Promise<Answer<S, T>> {
-    return send('put', path, schema, undefined, body);
+    return send('put', path, schema, undefined, body, write);
   },
   delete<T = unknown, S extends AnswerSchema | undefined = undefined>(
     path: string,
     schema?: S,
+    write?: WriteOptions,
   ): Promise<Answer<S, T>> {
-    return send('delete', path, schema);
+    return send('delete', path, schema, undefined, undefined, write);
   },
 };

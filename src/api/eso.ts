@@ -8,7 +8,7 @@ import {
   type Severity,
 } from '@vantelo/contract';
 
-import { apiClient } from '@/api/client';
+import { apiClient, type WriteOptions } from '@/api/client';
 
 export type ArvDrug = reference.ArvDrug;
 export type Symptom = reference.Symptom;
@@ -42,8 +42,11 @@ export async function listEsoReports(params: PageQuery): Promise<PagedList<EsoRe
   return apiClient.get('/eso-reports', params, eso.esoReportPage);
 }
 
-export async function createEsoReport(body: EsoReportBody): Promise<EsoReport> {
-  return (await apiClient.post('/eso-reports', body, eso.esoReportSaved)).data;
+export async function createEsoReport(
+  body: EsoReportBody,
+  write?: WriteOptions,
+): Promise<EsoReport> {
+  return (await apiClient.post('/eso-reports', body, eso.esoReportSaved, write)).data;
 }
 
 export async function getEsoReport(id: number): Promise<EsoReport> {

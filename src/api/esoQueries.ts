@@ -55,7 +55,8 @@ export function useEsoRecommendations(id: number) {
 export function useCreateEsoReport() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: (body: EsoReportBody) => createEsoReport(body),
+    mutationFn: ({ body, key }: { body: EsoReportBody; key?: string }) =>
+      createEsoReport(body, key ? { idempotencyKey: key } : undefined),
     onSuccess: () => queryClient.invalidateQueries({ queryKey: queryKeys.eso.all }),
   });
 }

@@ -7,9 +7,6 @@ import {
   deleteSchedule,
   listDayLogs,
   listSchedules,
-  postAdherenceLog,
-  type AdherenceLog,
-  type AdherenceLogBody,
   type ScheduleBody,
 } from '@/api/schedules';
 
@@ -51,26 +48,4 @@ export function useCreateSchedule() {
 export function useDeleteSchedule() {
   const refresh = useRefreshAfterWrite();
   return useMutation({ mutationFn: (id: number) => deleteSchedule(id), onSuccess: refresh });
-}
-
-export function useLogDose() {
-  const queryClient = useQueryClient();
-  const refresh = useRefreshAfterWrite();
-  return useMutation({
-    mutationFn: (body: AdherenceLogBody) => postAdherenceLog(body),
-    onSuccess: (saved, body) => {
-      // The card shows the record at once; the day's read that follows confirms it.
-      queryClient.setQueryData<AdherenceLog[]>(queryKeys.schedules.day(body.log_date), (logs) => [
-        ...(logs ?? []).filter((log) => log.schedule_id !== body.schedule_id),
-        {
-          ...saved,
-          schedule_id: body.schedule_id,
-          log_date: body.log_date,
-          status: body.status,
-          updated_at: saved.updated_at ?? new Date().toISOString(),
-        },
-      ]);
-      refresh();
-    },
-  });
 }

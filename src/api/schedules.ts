@@ -1,6 +1,6 @@
 import { schedules, type PageQuery, type PagedList } from '@vantelo/contract';
 
-import { apiClient } from '@/api/client';
+import { apiClient, type WriteOptions } from '@/api/client';
 
 /** One daily intake time for one drug; `time_to_take` is shown exactly as the server sends it. */
 export type MedicationSchedule = schedules.MedicationSchedule;
@@ -27,8 +27,11 @@ export async function deleteSchedule(id: number): Promise<void> {
   await apiClient.delete(`/medication-schedules/${encodeURIComponent(String(id))}`);
 }
 
-export async function postAdherenceLog(body: AdherenceLogBody): Promise<AdherenceLog> {
-  return (await apiClient.post('/adherence-logs', body, schedules.adherenceLogSaved)).data;
+export async function postAdherenceLog(
+  body: AdherenceLogBody,
+  write?: WriteOptions,
+): Promise<AdherenceLog> {
+  return (await apiClient.post('/adherence-logs', body, schedules.adherenceLogSaved, write)).data;
 }
 
 export function listAdherenceLogs(params?: PageQuery): Promise<PagedList<AdherenceLog>> {

@@ -45,9 +45,9 @@ function header(route: keyof MainStackParamList) {
  * around the stack whose first screen is the four tabs.
  */
 export function MainStackNavigator() {
-  const userId = useAuthStore((state) => state.user?.id);
+  const user = useAuthStore((state) => state.user);
   return (
-    <SessionQueryProvider key={String(userId)}>
+    <SessionQueryProvider key={String(user?.id)} user={user}>
       <DoseReminderSync />
       <AppLockGate>
         <MainStack />

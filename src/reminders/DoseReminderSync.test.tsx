@@ -94,11 +94,11 @@ it('"Sudah minum" records the dose through the API and re-plans from the refresh
       });
     }
   });
-  expect(api.postAdherenceLog).toHaveBeenCalledWith({
-    schedule_id: 1,
-    log_date: '2026-01-05',
-    status: 'taken',
-  });
+  // Through the offline queue, with the record's own key.
+  expect(api.postAdherenceLog).toHaveBeenCalledWith(
+    { schedule_id: 1, log_date: '2026-01-05', status: 'taken' },
+    { idempotencyKey: expect.any(String) },
+  );
   // Today's dose is in: its follow-up moves to tomorrow's dose.
   await waitFor(() => expect(phone.scheduled.has('follow-up-1-2026-01-06')).toBe(true));
   expect(phone.scheduled.has('follow-up-1-2026-01-05')).toBe(false);

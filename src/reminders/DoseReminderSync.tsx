@@ -1,13 +1,16 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { queryKeys } from '@/api/queryKeys';
 import { localNotificationsSupported } from '@/platform/localNotifications';
 
+import { enqueueDose } from '@/offline/doseQueue';
+
 import {
   applyDoseReminderPlan,
   listenToReminderActions,
+  openDoseReminders,
   prepareDoseReminders,
 } from './doseReminders';
 import { useDoseReminderPlan } from './useDoseReminderPlan';
@@ -28,15 +31,15 @@ function Sync() {
   const queryClient = useQueryClient();
   const [plannedAt, setPlannedAt] = useState(() => Date.now());
   const { ready, plan } = useDoseReminderPlan(plannedAt);
-  const applying = useRef<Promise<unknown>>(Promise.resolve());
 
   useEffect(() => {
+    openDoseReminders();
     void prepareDoseReminders().catch(() => {});
-    return listenToReminderActions(() =>
-      Promise.all([
-        queryClient.invalidateQueries({ queryKey: queryKeys.schedules.all }),
-        queryClient.invalidateQueries({ queryKey: queryKeys.reports.all }),
-      ]),
+    // "Sudah minum" goes through the offline queue: without signal it is kept and sent later.
+    // The queue reads the doses anew once the record is through, and so re-plans.
+    return listenToReminderActions(
+      () => {},
+      async (body) => enqueueDose(queryClient, body),
     );
   }, [queryClient]);
 
@@ -52,8 +55,8 @@ function Sync() {
 
   useEffect(() => {
     if (!ready) return;
-    // One application after another: two overlapping ones could schedule a reminder twice.
-    applying.current = applying.current.then(() => applyDoseReminderPlan(plan)).catch(() => {});
+    // Applications run one at a time, the latest winning (see applyDoseReminderPlan).
+    void applyDoseReminderPlan(plan).catch(() => {});
   }, [ready, plan]);
 
   return null;

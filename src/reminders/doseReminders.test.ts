@@ -8,6 +8,7 @@ import {
   cancelAllDoseReminders,
   handleReminderResponse,
   listenToReminderActions,
+  openDoseReminders,
   prepareDoseReminders,
 } from './doseReminders';
 
@@ -44,6 +45,8 @@ const toLocal = (r: ReturnType<typeof press>) => ({
 });
 
 beforeEach(() => {
+  // A session is signed in (a cancel in an earlier test closed the reminders).
+  openDoseReminders();
   phone.scheduled.clear();
   phone.shown.clear();
   phone.last = null;
@@ -234,4 +237,74 @@ it('handles a button pressed while the app was closed once, and the listener unt
   expect(replan).toHaveBeenCalledTimes(2);
   stop();
   expect(phone.listeners).toHaveLength(0);
+});
+
+describe('applications and a cancel, overlapping', () => {
+  /** Holds every scheduling call until `release`, as a slow phone would. */
+  function slowScheduling() {
+    const held: (() => void)[] = [];
+    const actual = notifications.scheduleNotificationAsync.getMockImplementation()!;
+    notifications.scheduleNotificationAsync.mockImplementation(
+      (request: unknown) => new Promise((resolve) => held.push(() => resolve(actual(request)))),
+    );
+    return {
+      release: async () => {
+        while (held.length > 0 || (await Promise.resolve(), held.length > 0)) {
+          held.shift()?.();
+          await new Promise((r) => setTimeout(r, 0));
+        }
+      },
+      restore: () => notifications.scheduleNotificationAsync.mockImplementation(actual),
+    };
+  }
+
+  it('a second plan applied before the first finishes leaves exactly the second plan', async () => {
+    const slow = slowScheduling();
+    try {
+      const first = applyDoseReminderPlan(planDoseReminders([tld, evening], [], morning, discreet));
+      await new Promise((r) => setTimeout(r, 0));
+      // The evening schedule was deleted, and today's TLD dose was recorded meanwhile.
+      const taken = [{ schedule_id: 1, log_date: '2026-01-05', status: 'taken' as const }];
+      const second = applyDoseReminderPlan(
+        planDoseReminders([tld], taken as never, morning, discreet),
+      );
+      await slow.release();
+      await Promise.all([first, second]);
+    } finally {
+      slow.restore();
+    }
+    const expected = planDoseReminders(
+      [tld],
+      [{ schedule_id: 1, log_date: '2026-01-05', status: 'taken' }] as never,
+      morning,
+      discreet,
+    ).map((r) => r.id);
+    expect([...phone.scheduled.keys()].sort()).toEqual([...expected].sort());
+    expect(phone.scheduled.has('dose-2-2000')).toBe(false);
+    expect(phone.scheduled.has('follow-up-1-2026-01-05')).toBe(false);
+  });
+
+  it('sign-out during an application leaves nothing scheduled or shown, also after a late plan', async () => {
+    const slow = slowScheduling();
+    try {
+      const applying = applyDoseReminderPlan(
+        planDoseReminders([tld, evening], [], morning, { enabled: true, privacy: 'detailed' }),
+      );
+      await new Promise((r) => setTimeout(r, 0));
+      phone.shown.add('dose-1-0800');
+      const cancelling = cancelAllDoseReminders();
+      // A plan asked for by a screen that has not yet gone.
+      const late = applyDoseReminderPlan(planDoseReminders([tld], [], morning, discreet));
+      await slow.release();
+      await Promise.all([applying, cancelling, late]);
+    } finally {
+      slow.restore();
+    }
+    expect(phone.scheduled.size).toBe(0);
+    expect(phone.shown.size).toBe(0);
+    // The next session may plan again.
+    openDoseReminders();
+    await applyDoseReminderPlan(planDoseReminders([tld], [], morning, discreet));
+    expect(phone.scheduled.has('dose-1-0800')).toBe(true);
+  });
 });

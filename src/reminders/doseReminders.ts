@@ -1,4 +1,4 @@
-import { postAdherenceLog } from '@/api/schedules';
+import { postAdherenceLog, type AdherenceLogBody } from '@/api/schedules';
 import {
   addLocalResponseListener,
   cancelAllLocal,
@@ -69,60 +69,97 @@ function triggerOf(r: PlannedReminder) {
   return { type: 'date' as const, date: new Date(y, m - 1, d, time.hour, time.minute) };
 }
 
+// Applying a plan and cancelling everything are asynchronous walks over the phone's reminders.
+// They run one at a time, and the latest request wins: an application overtaken by a newer one
+// stops at its next step (the newer one reads what the phone holds and sets it right), and after a
+// cancel nothing more is scheduled until a signed-in session opens the reminders again.
+let generation = 0;
+let tail: Promise<void> = Promise.resolve();
+let closed = false;
+
+function inTurn(job: (current: () => boolean) => Promise<void>, always = false): Promise<void> {
+  const mine = ++generation;
+  const current = () => mine === generation;
+  const run = tail.then(() => (always || current() ? job(current) : undefined));
+  tail = run.catch(() => {});
+  return run;
+}
+
+/** A signed-in session may set reminders (again, after a sign-out's cancel). */
+export function openDoseReminders(): void {
+  closed = false;
+}
+
 /**
  * Makes the phone hold exactly the plan: cancels our reminders that are no longer planned (or
  * read differently now), schedules the new ones, and leaves what is unchanged. A snooze stays
  * until it goes off unless its schedule is gone from the plan.
  */
-export async function applyDoseReminderPlan(plan: readonly PlannedReminder[]): Promise<void> {
-  const wanted = new Map(plan.map((r) => [r.id, r]));
-  const planned = new Set(plan.map((r) => r.scheduleId));
-  const kept = new Set<string>();
-  for (const scheduled of await listScheduledLocal()) {
-    const data = readData(scheduled.data);
-    if (!data) continue;
-    const keep =
-      data.kind === 'snooze'
-        ? planned.has(data.scheduleId)
-        : wanted.has(scheduled.id) && signatureOf(wanted.get(scheduled.id)!) === data.signature;
-    if (keep) kept.add(scheduled.id);
-    else await cancelLocal(scheduled.id);
-  }
-  for (const r of plan) {
-    if (kept.has(r.id)) continue;
-    const data: ReminderData = {
-      source: SOURCE,
-      kind: r.kind,
-      scheduleId: r.scheduleId,
-      logDate: r.logDate,
-      signature: signatureOf(r),
-    };
-    await scheduleLocal({
-      id: r.id,
-      title: r.title,
-      body: r.body,
-      data,
-      categoryId: DOSE_REMINDER_CATEGORY,
-      trigger: triggerOf(r),
-    });
-  }
+export function applyDoseReminderPlan(plan: readonly PlannedReminder[]): Promise<void> {
+  return inTurn(async (current) => {
+    if (closed) return;
+    const wanted = new Map(plan.map((r) => [r.id, r]));
+    const planned = new Set(plan.map((r) => r.scheduleId));
+    const kept = new Set<string>();
+    for (const scheduled of await listScheduledLocal()) {
+      if (!current()) return;
+      const data = readData(scheduled.data);
+      if (!data) continue;
+      const keep =
+        data.kind === 'snooze'
+          ? planned.has(data.scheduleId)
+          : wanted.has(scheduled.id) && signatureOf(wanted.get(scheduled.id)!) === data.signature;
+      if (keep) kept.add(scheduled.id);
+      else await cancelLocal(scheduled.id);
+    }
+    for (const r of plan) {
+      if (!current() || closed) return;
+      if (kept.has(r.id)) continue;
+      const data: ReminderData = {
+        source: SOURCE,
+        kind: r.kind,
+        scheduleId: r.scheduleId,
+        logDate: r.logDate,
+        signature: signatureOf(r),
+      };
+      await scheduleLocal({
+        id: r.id,
+        title: r.title,
+        body: r.body,
+        data,
+        categoryId: DOSE_REMINDER_CATEGORY,
+        trigger: triggerOf(r),
+      });
+    }
+  });
 }
 
-/** At sign-out: nothing of the patient stays on the phone, scheduled or shown. */
-export async function cancelAllDoseReminders(): Promise<void> {
-  await cancelAllLocal();
+/**
+ * At sign-out: nothing of the patient stays on the phone, scheduled or shown. It waits for the
+ * step in flight of an application and then clears everything; later applications are refused.
+ */
+export function cancelAllDoseReminders(): Promise<void> {
+  closed = true;
+  return inTurn(() => cancelAllLocal(), true);
 }
 
 export type ReminderOutcome = 'recorded' | 'snoozed' | 'failed' | 'ignored';
 
+/** How "Sudah minum" records its dose: at once by default, or through the app's offline queue. */
+export type RecordDose = (body: AdherenceLogBody) => Promise<unknown>;
+
+const postAtOnce: RecordDose = (body) => postAdherenceLog(body);
+
 /**
  * Answers a reminder's button: "Sudah minum" records the dose as the "Minum" button does, then
  * `onRecorded` (which re-plans); "Ingatkan 15 menit lagi" shows it again in 15 minutes. When the
- * dose cannot be recorded (no connection) a neutral notice asks to open the app.
+ * dose cannot be recorded a neutral notice asks to open the app (with the queue, a dose without
+ * signal is kept and sent later instead).
  */
 export async function handleReminderResponse(
   response: LocalResponse,
   onRecorded: () => unknown = () => {},
+  recordDose: RecordDose = postAtOnce,
 ): Promise<ReminderOutcome> {
   const data = readData(response.data);
   if (!data || (response.action !== ACTION_TAKEN && response.action !== ACTION_SNOOZE)) {
@@ -143,7 +180,7 @@ export async function handleReminderResponse(
     return 'snoozed';
   }
   try {
-    await postAdherenceLog({ schedule_id: data.scheduleId, log_date: logDate, status: 'taken' });
+    await recordDose({ schedule_id: data.scheduleId, log_date: logDate, status: 'taken' });
   } catch {
     await scheduleLocal({
       id: `unsaved-${data.scheduleId}-${logDate}`,
@@ -163,10 +200,15 @@ export async function handleReminderResponse(
  * Listens for the reminder's buttons, also one pressed while the app was closed. Returns the
  * function that stops listening.
  */
-export function listenToReminderActions(onRecorded: () => unknown): () => void {
+export function listenToReminderActions(
+  onRecorded: () => unknown,
+  recordDose: RecordDose = postAtOnce,
+): () => void {
   let stopped = false;
   const handle = async (r: LocalResponse) => {
-    if ((await handleReminderResponse(r, onRecorded)) !== 'ignored') await clearLastLocalResponse();
+    if ((await handleReminderResponse(r, onRecorded, recordDose)) !== 'ignored') {
+      await clearLastLocalResponse();
+    }
   };
   const sub: Subscription = addLocalResponseListener((r) => {
     void handle(r).catch(() => {});

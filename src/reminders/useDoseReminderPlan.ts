@@ -4,6 +4,7 @@ import { useRecentDoseLogs } from '@/api/doseLogQueries';
 import { preferencesOf } from '@/api/preferences';
 import { useProfile } from '@/api/profileQueries';
 import { useSchedules } from '@/api/scheduleQueries';
+import { pendingLogs, usePendingDoses } from '@/offline/doseQueue';
 
 import { planDoseReminders, type PlannedReminder } from './planDoseReminders';
 
@@ -24,17 +25,19 @@ export function useDoseReminderPlan(at: number): DoseReminderPlan {
   const schedules = useSchedules();
   const logs = useRecentDoseLogs();
   const profile = useProfile();
+  // A dose waiting in the offline queue is recorded for the plan: no follow-up asks for it.
+  const pending = usePendingDoses();
   const ready = schedules.isSuccess && logs.isSuccess && profile.isSuccess;
   const { doseReminders, privacy } = preferencesOf(profile.data);
   const plan = useMemo(
     () =>
       ready
-        ? planDoseReminders(schedules.data, logs.data, new Date(at), {
+        ? planDoseReminders(schedules.data, [...logs.data, ...pendingLogs(pending)], new Date(at), {
             enabled: doseReminders,
             privacy,
           })
         : [],
-    [ready, schedules.data, logs.data, doseReminders, privacy, at],
+    [ready, schedules.data, logs.data, pending, doseReminders, privacy, at],
   );
   return {
     ready,

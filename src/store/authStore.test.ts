@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 
 import { startFixtureServer, sendJson, type FixtureServer } from '@/testing/fixtureServer';
 
+jest.mock('@/platform/offlineVault');
 jest.mock('@/notifications/pushRegistration', () => ({
   registerPushAfterLogin: jest.fn(async () => {}),
   unregisterPushBeforeLogout: jest.fn(async () => {}),
@@ -100,6 +101,29 @@ describe('AuthStore.bootstrap', () => {
     expect(order).toEqual(['handler sees token none']);
     expect(changes).toEqual(['no user', 'ready true']);
     expect(await tokens.getToken()).toBeUndefined();
+  });
+
+  it('offline with the session kept in the offline store opens it and keeps the token', async () => {
+    const { server } = fixture;
+    const { port } = server.address() as AddressInfo;
+    const offline: typeof import('@/offline/offlineStore') = require('@/offline/offlineStore');
+    await tokens.setToken('token');
+    offline.openOfflineStore(USER.id);
+    const kept = { id: USER.id, name: USER.name };
+    await offline.saveOfflineStore(kept, {
+      timestamp: 1,
+      buster: '',
+      clientState: { queries: [], mutations: [] },
+    });
+    await new Promise((resolve) => server.close(resolve));
+    try {
+      await store.useAuthStore.getState().bootstrap();
+      expect(store.useAuthStore.getState()).toMatchObject({ user: kept, ready: true });
+      expect(await tokens.getToken()).toBe('token');
+    } finally {
+      await offline.wipeOfflineStore();
+      await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+    }
   });
 
   it('offline with a stored token deletes it and ends signed out', async () => {

@@ -4,6 +4,7 @@ import type { AuthResult, RegisterBody, User } from '@/api/auth';
 import { loadAuthService } from '@/api/loadAuthService';
 import { clearToken, getToken, setToken } from '@/api/tokenStore';
 import { loadForgetOnPhone } from '@/session/loadForgetOnPhone';
+import { loadOfflineSession } from '@/session/loadOfflineSession';
 import {
   registerPushAfterLogin,
   unregisterPushBeforeLogout,
@@ -41,6 +42,22 @@ function forgetPatientOnPhone(): void {
     .catch(() => {});
 }
 
+/** A failure without an answer, and a session kept for that: it opens with the kept patient. */
+async function openedOffline(
+  error: unknown,
+  set: (state: Partial<AuthState>) => void,
+): Promise<boolean> {
+  if ((error as { answered?: unknown } | null)?.answered !== false) return false;
+  try {
+    const kept = await (await loadOfflineSession())();
+    if (!kept) return false;
+    set({ user: kept as User });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Started, not awaited: it cannot make a sign-in fail. The unread count comes with the tabs. */
 function afterPatientSignedIn(): void {
   void registerPushAfterLogin();
@@ -68,8 +85,10 @@ export const useAuthStore = create<AuthState>()((set) => ({
         set({ user });
         afterPatientSignedIn();
       }
-    } catch {
-      // Any failure, being offline included, ends the stored session.
+    } catch (error) {
+      // Without signal, the session kept in the phone's offline store opens (its token stays);
+      // any other failure, and being offline without such a store, ends the stored session.
+      if (await openedOffline(error, set)) return;
       try {
         await clearToken();
       } catch {

@@ -1,5 +1,5 @@
 import type { Db } from '../db/open';
-import { latestPatientDate, nowIso, shiftIsoDate } from '../lib/time';
+import { latestPatientDate, shiftIsoDate } from '../lib/time';
 import { createNotification } from '../repositories/notifications';
 import { adherenceSummary } from '../repositories/schedules';
 
@@ -90,7 +90,7 @@ export async function sendAdherenceReminders(
     adherence_reminder_warning: 0,
     adherence_reminder_no_logs: 0,
   };
-  const today = latestPatientDate();
+  const today = latestPatientDate(at);
   const patients = (
     userId === undefined
       ? await db.all('SELECT id, user_id, dose_reminders FROM patients')
@@ -108,7 +108,7 @@ export async function sendAdherenceReminders(
            ON CONFLICT (patient_id, day) DO NOTHING`,
           patient.id,
           once.day,
-          nowIso(),
+          at.toISOString(),
         );
         if (mark.changes === 0) return false;
       }

@@ -1,5 +1,5 @@
 import type { Db } from '../db/open';
-import { nowIso, shiftIsoDate } from '../lib/time';
+import { shiftIsoDate } from '../lib/time';
 import { createNotification } from '../repositories/notifications';
 import type { CareDateKind } from '../repositories/careDates';
 
@@ -62,6 +62,7 @@ export function careDateText(
 export async function sendCareDateReminders(
   db: Db,
   today: string,
+  at: Date = new Date(),
 ): Promise<Record<CareDateKind, number>> {
   const sent: Record<CareDateKind, number> = { visit: 0, refill: 0 };
   // Only dates 1–3 days ahead can be due; the index on date keeps this a short range read.
@@ -90,7 +91,7 @@ export async function sendCareDateReminders(
         row.kind,
         row.date,
         stage,
-        nowIso(),
+        at.toISOString(),
       );
       if (mark.changes === 0) return false;
       const text = careDateText(row.kind, row.date, daysLeft);

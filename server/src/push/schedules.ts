@@ -3,8 +3,13 @@ import { recordJob } from '../plugins/metrics';
 import { sendAdherenceReminders } from '../adherence/reminders';
 import { sendCareDateReminders } from '../careDates/reminders';
 import type { Db } from '../db/open';
+import { systemClock, type Clock } from '../lib/clock';
+import { localDayAndHour } from '../lib/zonedTime';
+import { cleanupIdempotencyKeys } from '../plugins/idempotency';
 import { cleanupDeliveries } from './outbox';
 import type { PushWorker } from './worker';
+
+export { localDayAndHour };
 
 // The server's timed work: the daily adherence reminders and the reminders of visit and refill
 // dates at the clinic's local hour, the receipt pass of accepted pushes, and the clean-up of old
@@ -16,21 +21,8 @@ export interface ScheduleOptions {
   /** Finished outbox rows are kept this long for the clinic's view. */
   keepDeliveriesDays?: number;
   log?: { info: (obj: object, msg: string) => void; error: (obj: object, msg: string) => void };
-  now?: () => Date;
-}
-
-/** The calendar date (YYYY-MM-DD) and hour (0–23) at `at` in `timeZone`. */
-export function localDayAndHour(at: Date, timeZone: string): { day: string; hour: number } {
-  const parts = new Intl.DateTimeFormat('en-CA', {
-    timeZone,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    hourCycle: 'h23',
-  }).formatToParts(at);
-  const get = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
-  return { day: `${get('year')}-${get('month')}-${get('day')}`, hour: Number(get('hour')) };
+  /** The server's one clock (see lib/clock); the system's by default. */
+  clock?: Clock;
 }
 
 /** After a restart this long past the reminder hour, that day's reminders are still sent. */
@@ -43,7 +35,7 @@ export async function runDailyReminders(db: Db, timeZone: string, at: Date = new
 
 /** Reminders of visit and refill dates due on the clinic's local day, each sent once. */
 export async function runCareDateReminders(db: Db, timeZone: string, at: Date = new Date()) {
-  return sendCareDateReminders(db, localDayAndHour(at, timeZone).day);
+  return sendCareDateReminders(db, localDayAndHour(at, timeZone).day, at);
 }
 
 export async function cleanupOldRows(
@@ -56,12 +48,14 @@ export async function cleanupOldRows(
   await db.run('DELETE FROM reminder_marks WHERE created_at < ?', before);
   // A mark is made at most three days before its date, so an old one is for a date long past.
   await db.run('DELETE FROM care_date_marks WHERE created_at < ?', before);
+  await cleanupIdempotencyKeys(db, at.getTime());
   return removed;
 }
 
 export function startSchedules(db: Db, worker: PushWorker, options: ScheduleOptions): () => void {
   const log = options.log ?? { info: () => {}, error: () => {} };
-  const now = options.now ?? (() => new Date());
+  const clock = options.clock ?? systemClock;
+  const now = () => new Date(clock());
   const keepDays = options.keepDeliveriesDays ?? 30;
   const guard = (name: string, job: () => unknown) => async () => {
     const started = Date.now();

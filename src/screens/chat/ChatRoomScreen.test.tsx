@@ -147,7 +147,9 @@ describe('ChatRoomScreen sending', () => {
     await openRoom();
     await typeAndSend('  Saya lupa minum obat  ');
 
-    expect(sendMock).toHaveBeenCalledWith(3, 'Saya lupa minum obat');
+    expect(sendMock).toHaveBeenCalledWith(3, 'Saya lupa minum obat', {
+      idempotencyKey: expect.any(String),
+    });
     expect(screen.getByTestId('chat-message-own-10')).toBeTruthy();
     expect(screen.getByTestId('chat-message-11')).toHaveTextContent(/ · ai dokter/);
     expect(screen.getByPlaceholderText('Ketik pesan…').props.value).toBe('');
@@ -203,6 +205,26 @@ describe('ChatRoomScreen sending', () => {
     expect(screen.getByPlaceholderText('Ketik pesan…').props.value).toBe('Tolong dibantu');
     expect(screen.getByLabelText('Kirim pesan')).toBeEnabled();
     expect(screen.queryByTestId('chat-message-own-10')).toBeNull();
+    // A refusal is not a lost connection: nothing says "Belum terkirim".
+    expect(screen.queryByText('Belum terkirim')).toBeNull();
+  });
+
+  it('without signal keeps the text as "Belum terkirim"; "Kirim ulang" sends it with the same key', async () => {
+    sendMock
+      .mockRejectedValueOnce(new ApiFailure('Network Error', false))
+      .mockResolvedValueOnce({ message: msg(10, 7, 'Obat saya habis') });
+    await openRoom();
+    await typeAndSend('Obat saya habis');
+    expect(screen.getByText('Belum terkirim')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Ketik pesan…').props.value).toBe('Obat saya habis');
+
+    fireEvent.press(screen.getByLabelText('Kirim ulang pesan'));
+    await advance(80);
+    expect(sendMock).toHaveBeenCalledTimes(2);
+    const [first, second] = sendMock.mock.calls;
+    expect(second).toEqual(first);
+    expect(screen.queryByText('Belum terkirim')).toBeNull();
+    expect(screen.getByPlaceholderText('Ketik pesan…').props.value).toBe('');
   });
 });
 

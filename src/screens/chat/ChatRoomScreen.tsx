@@ -19,6 +19,7 @@ import { ScreenBackground } from '@/components/ScreenBackground';
 import { ScreenTopBar, topBarSide } from '@/components/ScreenTopBar';
 import { LoadingView } from '@/components/StatusViews';
 import type { ChatRoomParams, MainStackParamList } from '@/navigation/routes';
+import { OfflineBanner } from '@/offline/OfflineBanner';
 import { confirmDialog } from '@/platform/dialogs';
 import {
   AI_MARKER,
@@ -207,6 +208,20 @@ export function ChatRoomScreen() {
         )}
       </View>
 
+      <OfflineBanner />
+      {room.unsent ? (
+        <View style={styles.unsent} testID="chat-unsent">
+          <Text style={styles.unsentText}>Belum terkirim</Text>
+          <Pressable
+            onPress={onPressSend}
+            accessibilityRole="button"
+            accessibilityLabel="Kirim ulang pesan"
+            hitSlop={8}
+          >
+            <Text style={styles.unsentRetry}>Kirim ulang</Text>
+          </Pressable>
+        </View>
+      ) : null}
       <View
         style={[
           styles.inputBar,
@@ -331,4 +346,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   sendDisabled: { opacity: 0.45 },
+  unsent: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    backgroundColor: colors.surface,
+  },
+  unsentText: { fontSize: fontSizes.label, fontWeight: '700', color: colors.error },
+  unsentRetry: { fontSize: fontSizes.label, fontWeight: '700', color: colors.primary },
 });

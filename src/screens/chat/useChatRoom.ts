@@ -10,6 +10,8 @@ import {
 } from '@/api/chatQueries';
 import { getApiErrorMessage } from '@/api/errors';
 import { queryKeys } from '@/api/queryKeys';
+import { isWorthRetrying } from '@/offline/doseQueue';
+import { useWriteKey } from '@/offline/useWriteKey';
 import { showToast } from '@/platform/toast';
 import { CONSULTATION_SECONDS } from '@/screens/chat/chatRules';
 
@@ -51,6 +53,10 @@ export function useChatRoom({
   const [remainingSeconds, setRemainingSeconds] = useState(CONSULTATION_SECONDS);
   // The mode a send answer reported, which is newer than the room list's.
   const [sentMode, setSentMode] = useState<{ room: number; mode: string } | undefined>();
+  // A message that could not reach the server stays in the input, marked, until sent again with
+  // the same key (so a send whose answer was lost is not a second message).
+  const [unsent, setUnsent] = useState(false);
+  const writeKey = useWriteKey();
 
   // The input's most recent text: read at send time, after the blur has let the input settle.
   const latestInput = useRef('');
@@ -109,6 +115,7 @@ export function useChatRoom({
   const setInputText = useCallback((text: string) => {
     latestInput.current = text;
     setInputTextState(text);
+    if (text.trim() === '') setUnsent(false);
   }, []);
 
   const { mutate: sendMessage } = sendMutation;
@@ -121,9 +128,11 @@ export function useChatRoom({
     }
     // The typed text stays in the input until the server has the message.
     sendMessage(
-      { roomId: room, text },
+      { roomId: room, text, key: writeKey.keyFor([room, text]) },
       {
         onSuccess: (result) => {
+          writeKey.sent();
+          setUnsent(false);
           if (result.aiReplyMode) setSentMode({ room, mode: result.aiReplyMode });
           if (!result.aiReply) {
             later(
@@ -136,13 +145,16 @@ export function useChatRoom({
             setInputTextState('');
           }
         },
-        onError: (failure) => showToast('error', getApiErrorMessage(failure)),
+        onError: (failure) => {
+          setUnsent(isWorthRetrying(failure));
+          showToast('error', getApiErrorMessage(failure));
+        },
         onSettled: () => {
           sendPending.current = false;
         },
       },
     );
-  }, [later, queryClient, sendMessage]);
+  }, [later, queryClient, sendMessage, writeKey]);
 
   /** The send button: the caller has already blurred the input; the pause lets it settle. */
   const pressSend = useCallback(() => {
@@ -172,6 +184,8 @@ export function useChatRoom({
     setInputText,
     loading: messagesQuery.isPending && messagesQuery.fetchStatus === 'fetching',
     sending: sendMutation.isPending,
+    /** The text in the input did not reach the server: "Belum terkirim", with a retry. */
+    unsent: unsent && inputText.trim() !== '',
     remainingSeconds,
     aiReplyMode,
     headerSpecialization,

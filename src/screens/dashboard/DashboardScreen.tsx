@@ -19,12 +19,14 @@ import { ImagePreviewModal } from '@/components/ImagePreviewModal';
 import { ScreenBackground } from '@/components/ScreenBackground';
 import { ErrorView } from '@/components/StatusViews';
 import type { MainTabScreenProps } from '@/navigation/routes';
+import { OfflineBanner } from '@/offline/OfflineBanner';
 import { colors } from '@/theme/colors';
 
 import { useDashboardArticles, useDashboardBanners, useDashboardVideos } from './dashboardContent';
 import { DashboardCarousel, type OpenPreview } from './DashboardCarousel';
 import type { Shortcut } from './dashboardRules';
 import { CareDatesCard } from './CareDatesCard';
+import { TodayDosesCard } from './TodayDosesCard';
 import { ArticlesSection, SectionHeading } from './DashboardSections';
 import { GreetingCard } from './GreetingCard';
 import { ServiceShortcuts } from './ServiceShortcuts';
@@ -84,6 +86,7 @@ export function DashboardScreen() {
     (route: Shortcut['route']) => navigation.navigate(route),
     [navigation],
   );
+  const openSchedule = useCallback(() => navigation.navigate('Jadwal'), [navigation]);
   const openArticles = useCallback(() => navigation.navigate('EducationList'), [navigation]);
   const openArticle = useCallback(
     (id: number) => navigation.navigate('EducationArticle', { id }),
@@ -104,7 +107,9 @@ export function DashboardScreen() {
     () => (
       <View style={styles.header}>
         <GreetingCard onOpenNotifications={openNotifications} />
+        <OfflineBanner />
         <CareDatesCard />
+        <TodayDosesCard onOpen={openSchedule} />
         <DashboardCarousel banners={banners} onPreview={openPreview} />
         <ServiceShortcuts onOpen={openShortcut} />
         {articlesQuery.isPending ? (
@@ -141,6 +146,7 @@ export function DashboardScreen() {
       openNotifications,
       openPreview,
       openShortcut,
+      openSchedule,
       openArticles,
       openArticle,
       openVideos,

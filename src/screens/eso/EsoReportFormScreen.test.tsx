@@ -90,13 +90,16 @@ describe('EsoReportFormScreen', () => {
     pressSend();
 
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
-    expect(createMock).toHaveBeenCalledWith({
-      arv_drug_id: 12,
-      tanggal_lapor: todayISODate(),
-      gejala: ['Pusing', 'Mual', 'Ruam kulit'],
-      tingkat_keparahan: 'sedang',
-      catatan_tambahan: null,
-    });
+    expect(createMock).toHaveBeenCalledWith(
+      {
+        arv_drug_id: 12,
+        tanggal_lapor: todayISODate(),
+        gejala: ['Pusing', 'Mual', 'Ruam kulit'],
+        tingkat_keparahan: 'sedang',
+        catatan_tambahan: null,
+      },
+      { idempotencyKey: expect.any(String) },
+    );
     expect(toastMock).toHaveBeenCalledWith('success', 'Laporan ESO tersimpan');
   });
 
@@ -175,6 +178,23 @@ describe('EsoReportFormScreen', () => {
       gejala: ['Pusing'],
       catatan_tambahan: 'catatan',
     });
+  });
+
+  it('without signal keeps the report as "Belum terkirim"; "Kirim ulang" sends it with the same key', async () => {
+    createMock.mockRejectedValueOnce(new ApiFailure('Network Error', false));
+    await ready();
+    fireEvent.press(screen.getByText('Pusing'));
+    fireEvent.changeText(screen.getByTestId('eso-note'), 'sejak kemarin');
+    pressSend();
+    expect(await screen.findByText('Belum terkirim')).toBeTruthy();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(screen.getByTestId('eso-note').props.value).toBe('sejak kemarin');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Kirim ulang laporan' }));
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+    const [first, second] = createMock.mock.calls;
+    expect(second).toEqual(first);
+    expect(first[1]?.idempotencyKey).toEqual(expect.any(String));
   });
 
   const ADVICE =

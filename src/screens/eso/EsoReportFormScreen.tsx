@@ -1,7 +1,7 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { eso } from '@vantelo/contract';
 import type * as z from 'zod/mini';
 
@@ -15,6 +15,9 @@ import { DatePickerField } from '@/components/DatePickerField';
 import { SegmentedControl } from '@/components/SegmentedControl';
 import { LoadingView } from '@/components/StatusViews';
 import type { MainStackScreenProps } from '@/navigation/routes';
+import { isWorthRetrying } from '@/offline/doseQueue';
+import { OfflineBanner } from '@/offline/OfflineBanner';
+import { useWriteKey } from '@/offline/useWriteKey';
 import { showToast } from '@/platform/toast';
 import { severitySegmentLabel, urgentAdviceOf } from '@/screens/eso/esoDisplay';
 import { EsoUrgentAdvice, URGENT_TITLE } from '@/screens/eso/EsoUrgentAdvice';
@@ -65,6 +68,8 @@ export function EsoReportFormScreen({ navigation }: MainStackScreenProps<'EsoFor
   const sending = createReport.isPending;
   // A ref, not only state: two taps within one frame must not file the report twice.
   const sendingRef = useRef(false);
+  const writeKey = useWriteKey();
+  const [unsent, setUnsent] = useState(false);
 
   const { control, handleSubmit, setValue } = useForm<FormInput, unknown, FormOutput>({
     resolver: zodResolver(reportSchema),
@@ -96,14 +101,18 @@ export function EsoReportFormScreen({ navigation }: MainStackScreenProps<'EsoFor
       return;
     }
     sendingRef.current = true;
+    const body = {
+      arv_drug_id: values.arv_drug_id,
+      tanggal_lapor: values.tanggal_lapor,
+      gejala: chosen,
+      tingkat_keparahan: values.tingkat_keparahan,
+      catatan_tambahan: noteForSending(values.catatan_tambahan),
+    };
     try {
-      const saved = await createReport.mutateAsync({
-        arv_drug_id: values.arv_drug_id,
-        tanggal_lapor: values.tanggal_lapor,
-        gejala: chosen,
-        tingkat_keparahan: values.tingkat_keparahan,
-        catatan_tambahan: noteForSending(values.catatan_tambahan),
-      });
+      // The same report sent again (after a lost answer) keeps its key: one report on the server.
+      const saved = await createReport.mutateAsync({ body, key: writeKey.keyFor(body) });
+      writeKey.sent();
+      setUnsent(false);
       const advice = urgentAdviceOf(saved);
       if (advice !== null) {
         setUrgentAdvice(advice);
@@ -112,6 +121,8 @@ export function EsoReportFormScreen({ navigation }: MainStackScreenProps<'EsoFor
       showToast('success', 'Laporan ESO tersimpan');
       navigation.goBack();
     } catch (failure) {
+      // Without signal the report stays in the form, marked, until it is sent again.
+      setUnsent(isWorthRetrying(failure));
       showToast('error', getApiErrorMessage(failure));
     } finally {
       sendingRef.current = false;
@@ -132,6 +143,7 @@ export function EsoReportFormScreen({ navigation }: MainStackScreenProps<'EsoFor
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
+      <OfflineBanner />
       <Section title="Obat ARV">
         <Controller
           control={control}
@@ -217,6 +229,20 @@ export function EsoReportFormScreen({ navigation }: MainStackScreenProps<'EsoFor
         />
       </Section>
 
+      {unsent ? (
+        <View style={styles.unsent} testID="eso-unsent">
+          <Text style={styles.unsentText}>Belum terkirim</Text>
+          <Pressable
+            onPress={() => void handleSubmit(send)()}
+            accessibilityRole="button"
+            accessibilityLabel="Kirim ulang laporan"
+            hitSlop={8}
+          >
+            <Text style={styles.unsentRetry}>Kirim ulang</Text>
+          </Pressable>
+        </View>
+      ) : null}
+
       <PrimaryButton
         title="Kirim laporan"
         onPress={() => void handleSubmit(send)()}
@@ -231,6 +257,9 @@ export function EsoReportFormScreen({ navigation }: MainStackScreenProps<'EsoFor
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, gap: 14, paddingBottom: 40 },
+  unsent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
+  unsentText: { fontSize: fontSizes.label, fontWeight: '700', color: colors.error },
+  unsentRetry: { fontSize: fontSizes.label, fontWeight: '700', color: colors.primary },
   card: { gap: 12 },
   cardTitle: { fontSize: fontSizes.body, fontWeight: '700', color: colors.text },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

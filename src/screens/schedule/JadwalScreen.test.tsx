@@ -1,3 +1,5 @@
+import { onlineManager } from '@tanstack/react-query';
+
 import { act, fireEvent, render, screen, waitFor } from '@/testing/render';
 
 import { ApiFailure } from '@/api/client';
@@ -118,6 +120,28 @@ describe('JadwalScreen', () => {
     expect(dayLogsMock).toHaveBeenCalledWith(todayISODate());
   });
 
+  it('without signal keeps the dose as "Menunggu koneksi" and sends it once when back online', async () => {
+    await renderScreen();
+    await screen.findByText('Tenofovir');
+    await act(async () => onlineManager.setOnline(false));
+    try {
+      expect(screen.getByText('Tidak ada koneksi')).toBeTruthy();
+      expect(screen.getByTestId('jadwal-updated')).toHaveTextContent('Diperbarui baru saja');
+      fireEvent.press(screen.getByTestId('schedule-5-taken'));
+      expect(await screen.findByText('Menunggu koneksi')).toBeTruthy();
+      expect(screen.getByTestId('schedule-5-state')).toHaveTextContent(/Sudah diminum \d\d:\d\d/);
+      expect(logMock).not.toHaveBeenCalled();
+      // Recorded already (queued): a second tap asks first.
+      fireEvent.press(screen.getByTestId('schedule-5-taken'));
+      expect(await screen.findByText('Sudah tercatat hari ini')).toBeTruthy();
+    } finally {
+      await act(async () => onlineManager.setOnline(true));
+    }
+    await waitFor(() => expect(toastMock).toHaveBeenCalledWith('success', 'Dicatat minum'));
+    expect(logMock).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Menunggu koneksi')).toBeNull();
+  });
+
   it('records a first dose at once and shows it on the card, with its toast', async () => {
     await renderScreen();
     await screen.findByText('Tenofovir');
@@ -128,11 +152,10 @@ describe('JadwalScreen', () => {
     fireEvent.press(screen.getByTestId('schedule-5-taken'));
 
     expect(await screen.findByText('Sudah diminum 07:45')).toBeTruthy();
-    expect(logMock).toHaveBeenCalledWith({
-      schedule_id: 5,
-      log_date: todayISODate(),
-      status: 'taken',
-    });
+    expect(logMock).toHaveBeenCalledWith(
+      { schedule_id: 5, log_date: todayISODate(), status: 'taken' },
+      { idempotencyKey: expect.any(String) },
+    );
     expect(toastMock).toHaveBeenCalledWith('success', 'Dicatat minum');
     expect(confirmMock).not.toHaveBeenCalled();
 
@@ -143,7 +166,13 @@ describe('JadwalScreen', () => {
   });
 
   it.each([
-    ['taken', 'schedule-5-taken', 'Catat diminum', 'Dicatat minum', /Catat ulang sebagai diminum\?/],
+    [
+      'taken',
+      'schedule-5-taken',
+      'Catat diminum',
+      'Dicatat minum',
+      /Catat ulang sebagai diminum\?/,
+    ],
     ['missed', 'schedule-5-missed', 'Catat dilewati', 'Dicatat terlewat', /menjadi dilewati\?/],
   ] as const)(
     'asks in its own dialog before a second %s record of the day, and sends nothing on "Batal"',
@@ -164,7 +193,10 @@ describe('JadwalScreen', () => {
       fireEvent.press(await screen.findByText(confirmLabel));
       await waitFor(() => expect(toastMock).toHaveBeenCalledWith('success', toast));
       expect(logMock).toHaveBeenCalledTimes(1);
-      expect(logMock).toHaveBeenCalledWith({ schedule_id: 5, log_date: todayISODate(), status });
+      expect(logMock).toHaveBeenCalledWith(
+        { schedule_id: 5, log_date: todayISODate(), status },
+        { idempotencyKey: expect.any(String) },
+      );
       // The browser's confirm is not what asks.
       expect(confirmMock).not.toHaveBeenCalled();
     },

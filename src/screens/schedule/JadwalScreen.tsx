@@ -16,7 +16,6 @@ import {
   useCreateSchedule,
   useDayLogs,
   useDeleteSchedule,
-  useLogDose,
   useSchedules,
 } from '@/api/scheduleQueries';
 import type { AdherenceStatus, MedicationSchedule, ScheduleBody } from '@/api/schedules';
@@ -25,6 +24,16 @@ import { Card } from '@/components/Card';
 import { ConfirmSheet } from '@/components/ConfirmSheet';
 import { Ionicons } from '@/components/Icon';
 import type { MainStackScreenProps } from '@/navigation/routes';
+import {
+  newDoseRecord,
+  pendingLogs,
+  useLogDose,
+  usePendingDoses,
+  waitingSchedules,
+} from '@/offline/doseQueue';
+import { OfflineBanner } from '@/offline/OfflineBanner';
+import { updatedAgoText, useMinuteClock } from '@/offline/updatedAgo';
+import { useOnline } from '@/offline/useOnline';
 import { confirmDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
 import { doseStateLine, doseStates, type DoseState } from '@/screens/schedule/doseState';
@@ -69,6 +78,8 @@ function secondRecordQuestion({ schedule, status, state }: PendingRecord) {
 type ScheduleCardProps = {
   schedule: MedicationSchedule;
   state: DoseState | undefined;
+  /** The record is kept on the phone until the network is back. */
+  waiting: boolean;
   onMark: (schedule: MedicationSchedule, status: AdherenceStatus) => void;
   onDelete: (schedule: MedicationSchedule) => void;
 };
@@ -76,6 +87,7 @@ type ScheduleCardProps = {
 const ScheduleCard = memo(function ScheduleCard({
   schedule,
   state,
+  waiting,
   onMark,
   onDelete,
 }: ScheduleCardProps) {
@@ -115,6 +127,12 @@ const ScheduleCard = memo(function ScheduleCard({
           <Text style={[styles.stateText, taken && styles.stateTextTaken]}>{line}</Text>
         </View>
       ) : null}
+      {waiting ? (
+        <View style={styles.waitingRow} testID={`schedule-${schedule.id}-waiting`}>
+          <Ionicons name="time-outline" size={16} color={colors.textSecondary} />
+          <Text style={styles.waitingText}>Menunggu koneksi</Text>
+        </View>
+      ) : null}
       <View style={styles.actions}>
         <PrimaryButton
           title="Minum"
@@ -144,7 +162,15 @@ export function JadwalScreen({ navigation }: MainStackScreenProps<'Jadwal'>) {
   const loading = schedulesQuery.isPending && schedulesQuery.isFetching;
   const today = todayISODate();
   const dayLogs = useDayLogs(today);
-  const states = useMemo(() => doseStates(dayLogs.data ?? []), [dayLogs.data]);
+  // Records waiting in the queue count as recorded: the card shows them, a second tap asks.
+  const pending = usePendingDoses();
+  const states = useMemo(
+    () => doseStates([...(dayLogs.data ?? []), ...pendingLogs(pending, today)]),
+    [dayLogs.data, pending, today],
+  );
+  const waiting = useMemo(() => waitingSchedules(pending, today), [pending, today]);
+  const online = useOnline();
+  const renderedAt = useMinuteClock();
   const [refreshing, setRefreshing] = useState(false);
   const logDose = useLogDose();
   const removeSchedule = useDeleteSchedule();
@@ -155,7 +181,7 @@ export function JadwalScreen({ navigation }: MainStackScreenProps<'Jadwal'>) {
   const [dialogDrugs, setDialogDrugs] = useState<ArvDrug[]>([]);
   const [opening, setOpening] = useState(false);
   const [saving, setSaving] = useState(false);
-  const [pending, setPending] = useState<PendingRecord | undefined>();
+  const [question, setQuestion] = useState<PendingRecord | undefined>();
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'Jadwal minum obat' });
@@ -163,9 +189,11 @@ export function JadwalScreen({ navigation }: MainStackScreenProps<'Jadwal'>) {
 
   const loadFailed = schedulesQuery.isError;
   const failedAt = schedulesQuery.errorUpdatedAt;
+  // Offline with a kept list, the line "Diperbarui …" says enough.
+  const quietFailure = !online && schedulesQuery.data !== undefined;
   useEffect(() => {
-    if (loadFailed) showToast('error', 'Gagal memuat jadwal');
-  }, [loadFailed, failedAt]);
+    if (loadFailed && !quietFailure) showToast('error', 'Gagal memuat jadwal');
+  }, [loadFailed, failedAt, quietFailure]);
 
   const { refetch: refetchSchedules } = schedulesQuery;
   const { refetch: refetchDay } = dayLogs;
@@ -174,15 +202,15 @@ export function JadwalScreen({ navigation }: MainStackScreenProps<'Jadwal'>) {
     void Promise.all([refetchSchedules(), refetchDay()]).finally(() => setRefreshing(false));
   };
 
-  const { mutateAsync: postLog } = logDose;
+  const { mutate: postLog } = logDose;
   const record = useCallback(
-    async (schedule: MedicationSchedule, status: AdherenceStatus) => {
-      try {
-        await postLog({ schedule_id: schedule.id, log_date: todayISODate(), status });
-        showToast('success', status === 'taken' ? 'Dicatat minum' : 'Dicatat terlewat');
-      } catch {
-        showToast('error', 'Gagal menyimpan log');
-      }
+    (schedule: MedicationSchedule, status: AdherenceStatus) => {
+      // Without signal the record waits in the queue; the card says so until it is sent.
+      postLog(newDoseRecord({ schedule_id: schedule.id, log_date: todayISODate(), status }), {
+        onSuccess: () =>
+          showToast('success', status === 'taken' ? 'Dicatat minum' : 'Dicatat terlewat'),
+        onError: () => showToast('error', 'Gagal menyimpan log'),
+      });
     },
     [postLog],
   );
@@ -191,16 +219,16 @@ export function JadwalScreen({ navigation }: MainStackScreenProps<'Jadwal'>) {
   const mark = useCallback(
     (schedule: MedicationSchedule, status: AdherenceStatus) => {
       const state = states.get(schedule.id);
-      if (state) setPending({ schedule, status, state });
-      else void record(schedule, status);
+      if (state) setQuestion({ schedule, status, state });
+      else record(schedule, status);
     },
     [states, record],
   );
 
   const confirmSecondRecord = () => {
-    if (!pending) return;
-    setPending(undefined);
-    void record(pending.schedule, pending.status);
+    if (!question) return;
+    setQuestion(undefined);
+    record(question.schedule, question.status);
   };
 
   const { mutateAsync: deleteOne } = removeSchedule;
@@ -256,7 +284,12 @@ export function JadwalScreen({ navigation }: MainStackScreenProps<'Jadwal'>) {
   };
 
   const closeDialog = () => setDialogVisible(false);
-  const question = pending ? secondRecordQuestion(pending) : undefined;
+  const asked = question ? secondRecordQuestion(question) : undefined;
+  // Offline, or the last read failed: the list is the one kept on the phone, and says how old.
+  const fromStore = schedulesQuery.data !== undefined && (!online || schedulesQuery.isRefetchError);
+  const updatedLine = fromStore
+    ? updatedAgoText(schedulesQuery.dataUpdatedAt, renderedAt)
+    : undefined;
 
   return (
     <View style={styles.screen}>
@@ -282,6 +315,13 @@ export function JadwalScreen({ navigation }: MainStackScreenProps<'Jadwal'>) {
           <Ionicons name="chevron-forward" size={20} color={colors.textMuted} />
         </Card>
 
+        <OfflineBanner />
+        {updatedLine ? (
+          <Text style={styles.updated} testID="jadwal-updated">
+            {updatedLine}
+          </Text>
+        ) : null}
+
         <PrimaryButton
           title="Tambah jadwal cepat"
           icon="add"
@@ -302,6 +342,7 @@ export function JadwalScreen({ navigation }: MainStackScreenProps<'Jadwal'>) {
               key={rowKey(schedule.id, index)}
               schedule={schedule}
               state={states.get(schedule.id)}
+              waiting={waiting.has(schedule.id)}
               onMark={mark}
               onDelete={confirmDelete}
             />
@@ -321,12 +362,12 @@ export function JadwalScreen({ navigation }: MainStackScreenProps<'Jadwal'>) {
       ) : null}
 
       <ConfirmSheet
-        visible={question !== undefined}
-        title={question?.title ?? ''}
-        message={question?.message ?? ''}
-        confirmLabel={question?.confirmLabel ?? ''}
+        visible={asked !== undefined}
+        title={asked?.title ?? ''}
+        message={asked?.message ?? ''}
+        confirmLabel={asked?.confirmLabel ?? ''}
         onConfirm={confirmSecondRecord}
-        onCancel={() => setPending(undefined)}
+        onCancel={() => setQuestion(undefined)}
         testID="jadwal-second-record"
       />
     </View>
@@ -370,4 +411,7 @@ const styles = StyleSheet.create({
   stateText: { fontSize: fontSizes.label, fontWeight: '700', color: badgeTones.neutral.color },
   stateTextTaken: { color: badgeTones.mild.color },
   actions: { flexDirection: 'row', gap: 10, marginTop: 14 },
+  waitingRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
+  waitingText: { fontSize: fontSizes.label, fontWeight: '700', color: colors.textSecondary },
+  updated: { fontSize: fontSizes.small, color: colors.textSecondary },
 });
