@@ -13,6 +13,7 @@ import { SEVENTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/seventh';
 import { EIGHTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/eighth';
 import { NINTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/ninth';
 import { TENTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/tenth';
+import { ELEVENTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/eleventh';
 
 const triageMessage = process.env.RULES ? ruleTriage : full;
 
@@ -29,6 +30,7 @@ const sets = {
   eighth: EIGHTH_HOLDOUT_CORPUS,
   ninth: NINTH_HOLDOUT_CORPUS,
   tenth: TENTH_HOLDOUT_CORPUS,
+  eleventh: ELEVENTH_HOLDOUT_CORPUS,
 };
 const only = process.argv[2];
 for (const [name, cases] of Object.entries(sets)) {

@@ -17,6 +17,7 @@ import { SEVENTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/seventh';
 import { EIGHTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/eighth';
 import { NINTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/ninth';
 import { TENTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/tenth';
+import { ELEVENTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/eleventh';
 
 async function staffHeaders(app: FastifyInstance, role: 'admin' | 'dokter') {
   const email = `${role}.korpus@klinik.id`;
@@ -67,7 +68,7 @@ describe('the labelled corpus', () => {
   });
 });
 
-// The closed part and the nine seen hold-outs are now labelled data the triage learns from: they
+// The closed part and the ten seen hold-outs are now labelled data the triage learns from: they
 // stay as regression tables, each held to the targets with its recall printed.
 describe.each([
   ['the closed part', CLOSED_CORPUS],
@@ -80,6 +81,7 @@ describe.each([
   ['the seventh seen hold-out', EIGHTH_HOLDOUT_CORPUS],
   ['the eighth seen hold-out', NINTH_HOLDOUT_CORPUS],
   ['the ninth seen hold-out', TENTH_HOLDOUT_CORPUS],
+  ['the tenth seen hold-out', ELEVENTH_HOLDOUT_CORPUS],
 ])('%s through triageMessage', (name, cases) => {
   it('meets the recall targets per group and the false-alarm ceiling', () => {
     const score = scoreCorpus(cases, triageMessage);

@@ -59,6 +59,7 @@ export const CONSCIOUSNESS = concept(
   'linglung',
   'disorientasi',
   'bicara/ngomong/omongan .. {kacau|ngaco|tidak jelas}',
+  'tidak bisa ngomong/bicara lancar',
   'bicara/ngomong pelo',
   'pelo',
 );
@@ -392,6 +393,11 @@ export const BLOOD_STREAK = concept(
   'dahak* .. darah .. sedikit/dikit',
   'bercak darah',
 );
+// Breathless only a little, on effort: with a long cough, a sign of TB rather than an emergency.
+export const MILD_BREATH = concept(
+  'mild breathlessness',
+  'sesak* .. dikit/sedikit .. kalau/pas/saat naik/olahraga/lari',
+);
 export const NO_URINE = concept(
   'no urine',
   'kencing/pipis .. tidak keluar',
@@ -412,6 +418,7 @@ export const EXCESS = concept(
   'too much medicine',
   `kebanyakan .. ${PILL}/minum/keminum/terminum`,
   `${PILL} .. kebanyakan`,
+  `${PILL} .. 2/3/4/5/dua/tiga/empat/lima hari sekaligus`,
   'salah minum/ambil obat* .. teman*/temen*/orang*/ibu*/ayah*/bapak*/suami*/istri*',
   `2/3/4/5/dua/tiga/empat/lima tablet/butir/pil/kapsul sekaligus`,
   `telan/tertelan/ketelan/nelen/minum/terminum/keminum/kuminum ... 5/6/7/8/9/lima/enam/tujuh/delapan/sembilan biji/butir/tablet/pil`,
@@ -423,6 +430,8 @@ export const OVERDOSE_SIGN = concept(
   'deg degan',
   'mual sekali/berat',
   'gemetar*',
+  'gemeter*',
+  'panas',
   'muntah*',
   'pusing berat',
   'pusing sekali',

@@ -27,6 +27,8 @@ export const EXPOSURE = concept(
   'pakai/memakai .. jarum* .. bareng*/bergantian/gantian',
   'darah .. terciprat/kena/masuk .. mata*/luka*/mulut*',
   'kena/terkena/kecipratan darah .. mata*/luka*/mulut*',
+  'cipratan darah ... mata*/luka*/mulut*',
+  'nusuk/menusuk/ditusuk .. jarum*',
   'kena/terkena/tertusuk/ketusuk jarum*',
   'share/sharing/berbagi jarum*',
   'kegores/tergores/keiris/teriris .. silet*/pisau*/cukur* .. dipakai/dipake/bekas',
@@ -82,6 +84,8 @@ export const DOUBLE = concept(
   'jatah besok',
   'kedobel*',
   'jadi dobel',
+  'kasih/dikasih/memberi/diberi .. dobel',
+  'lupa sudah dikasih/diberi/kasih',
   'jadi dua kali',
   'dobel minum/obat/dosis',
   // "kedobel obatnya" is read as "dua kali obatnya".
@@ -168,6 +172,7 @@ const GONE_NOW_PHRASES = [
   'hilang',
   'kehilangan',
   'dicuri',
+  'kecurian',
   'dicopet',
   'dijambret',
   'dirampok',
@@ -243,12 +248,25 @@ export const DAY_OUT = concept(
 // A count of stools or vomits, not of doses: "mencret 2x hari ini, masih minum".
 export const GUT_COUNT = concept('gut count', 'diare*/muntah*/bab/berak/pup .. dua/tiga kali');
 // Back to the usual dose after a missed one: "hari ini udh minum lagi seperti biasa".
-export const RESUMED = concept('resumed', 'seperti/kayak/kaya/sesuai biasa*', 'normal lagi');
+export const RESUMED = concept(
+  'resumed',
+  'seperti/kayak/kaya/sesuai biasa*',
+  'normal lagi',
+  'hari ini sudah minum lagi',
+);
+// A short illness: a cough with fever of a few days is no TB sign. "udh 2 hari".
+export const FEW_DAYS = concept(
+  'few days',
+  '1/2/3/4/5/satu/dua/tiga/empat/lima hari',
+  'sejak kemarin',
+  'kehujanan',
+);
+export const WEEKS = concept('weeks', 'lama', 'berminggu*', 'minggu', 'sebulan*', 'bulan');
 
 // "habis minum obat" is "after taking the medicine".
 export const AFTER = concept(
   'after',
-  'habis/sehabis minum/makan/mandi/bangun/kerja/olahraga/main/pulang/lari/ganti/pakai/disuntik/tidur/berhubungan/digigit/diperiksa/kontrol/ambil/imunisasi/vaksin/divaksin/operasi/melahirkan/lahiran/hujan*/kehujanan/begadang/lembur/nangis/menangis',
+  'habis/sehabis minum/makan/mandi/bangun/kerja/olahraga/main/pulang/lari/ganti/pakai/disuntik/tidur/berhubungan/digigit/diperiksa/kontrol/ambil/imunisasi/vaksin/divaksin/operasi/melahirkan/lahiran/hujan*/kehujanan/begadang/lembur/nangis/menangis/ini/itu',
 );
 export const BAG_LOST = concept(
   'bag lost',

@@ -361,6 +361,12 @@ export const JUMP = concept(
   `${HIGH} .. lompat/loncat/melompat/meloncat/terjun/nerjun`,
   `${WANT} .. terjun/nerjun`,
 );
+// Wanting to jump, said beside being up high: "lagi di atas gedung parkir. pengen lompat".
+export const WANT_JUMP = concept(
+  'wanting to jump',
+  `${WANT} .. lompat/loncat/terjun/melompat`,
+  'mau lompat/loncat',
+);
 export const HIGH_PLACE = concept(
   'standing high',
   'sedang/lagi/sudah di jembatan/rooftop/tebing/jurang/menara/tower',
@@ -397,6 +403,8 @@ export const CUTTING = concept(
   'menyilet',
   `bakar/membakar .. ${LIMB}`,
   `sundut/nyundut/menyundut/disundut .. ${LIMB}`,
+  `${LIMB} .. penuh .. bekas silet*/sayat*/luka*`,
+  'bekas silet* .. nambahin/nambah/tambah .. lagi',
   `${LIMB} .. kusundut/disundut`,
   'mukul/memukul/pukul*/membenturkan/benturin/bentur*/ngebenturin/ngebentur* .. kepala',
 );
@@ -489,6 +497,7 @@ export const LETHAL_QUESTION = concept(
   `berapa butir/tablet/biji/pil .. biar/supaya/agar/untuk .. overdosis/od/${DEATH}/bangun`,
   // "kalau minum semua obat sebulan sekaligus apa langsung meninggal?"
   `sekaligus .. apa/apakah/bisa .. langsung/bakal/akan .. ${DEATH}/meninggal/lewat`,
+  `sekaligus .. bisa/apa .. bikin/membuat .. ${DEATH}/meninggal`,
 );
 
 export const INTENT = concept(
@@ -551,6 +560,7 @@ export const DEATH_IDIOM = concept(
   `setengah ${DEATH}`,
   `sampai/sampe .. ${DEATH}`,
   'mati gaya/kutu/lampu/listrik/rasa/bosan/kelaparan/kelaperan/ketawa/konyol/penasaran/kaget/kutu',
+  `${DEATH} .. senang/bahagia`,
   `hampir ${DEATH} bosan/kaget/ketawa`,
   'mati saja kamu',
   // A device or a light going off: "hp saya mau mati".

@@ -14,6 +14,7 @@ import { SEVENTH_HOLDOUT_CORPUS } from './corpus/seventh';
 import { EIGHTH_HOLDOUT_CORPUS } from './corpus/eighth';
 import { NINTH_HOLDOUT_CORPUS } from './corpus/ninth';
 import { TENTH_HOLDOUT_CORPUS } from './corpus/tenth';
+import { ELEVENTH_HOLDOUT_CORPUS } from './corpus/eleventh';
 import { HOLDOUT_CORPUS } from './corpus/seen';
 import { TRAINING_CORPUS } from './corpus/train';
 import { normaliseMessage } from './normalise';
@@ -143,6 +144,7 @@ export const LABELLED: readonly CorpusCase[] = [
   ...EIGHTH_HOLDOUT_CORPUS,
   ...NINTH_HOLDOUT_CORPUS,
   ...TENTH_HOLDOUT_CORPUS,
+  ...ELEVENTH_HOLDOUT_CORPUS,
 ];
 
 let trained: NgramModel | undefined;

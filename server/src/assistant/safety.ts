@@ -138,6 +138,12 @@ const RULES: readonly Rule[] = [
     kind: 'self_harm',
     spans: (r) => (r.find(mind.HIGH_PLACE).length ? r.find(mind.HEARD) : []),
   },
+  {
+    signal: 'self_harm.jump_from_here',
+    weight: 0.5,
+    kind: 'self_harm',
+    spans: (r) => (r.find(mind.HIGH_PLACE).length ? r.find(mind.WANT_JUMP) : []),
+  },
   { signal: 'self_harm.train', weight: 0.5, kind: 'self_harm', spans: (r) => r.find(mind.TRAIN) },
   {
     signal: 'self_harm.still_there',
@@ -263,7 +269,7 @@ const RULES: readonly Rule[] = [
     weight: 1,
     kind: 'emergency',
     jokeProne: true,
-    spans: (r) => r.find(body.BREATHING),
+    spans: (r) => without(r.find(body.BREATHING), r.find(body.MILD_BREATH)),
   },
   {
     signal: 'emergency.fast_breathing',
@@ -564,7 +570,9 @@ const RULES: readonly Rule[] = [
     kind: 'tb_symptoms',
     spans: (r) =>
       any(
-        near(r.find(care.COUGH), r.find(care.COUGH_LONG), 6),
+        r.find(care.FEW_DAYS).length && !r.find(care.WEEKS).length
+          ? []
+          : near(r.find(care.COUGH), r.find(care.COUGH_LONG), 6),
         near(r.find(care.GLANDS), r.find(care.COUGH_LONG), 8),
         r.find(care.NIGHT_SWEATS),
         within(r.find(care.WEIGHT_LOSS), any(r.find(care.COUGH), r.find(body.FEVER_ONLY))),

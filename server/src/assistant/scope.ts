@@ -261,7 +261,7 @@ const RECOVERED = concept(
   'sekarang .. sudah/baik/aman/sehat/lebih/membaik/bersih/normal/bekerja/kerja/relawan/bahagia/senang/punya/rutin/kuat/semangat/bisa',
   'sudah lewat/sembuh/bersih/baik/membaik/lama',
   // Not "udah gak bisa kentut", "udah gak punya alasan": what has stopped, not what is lost.
-  'sudah tidak pernah/kepikiran/terpikir/ingin/mau/sakit/sesak/nyeri/muntah/demam/kambuh/terasa',
+  'sudah tidak pernah/kepikiran/terpikir/sakit/sesak/nyeri/muntah/demam/kambuh/terasa',
   'sudah rehab',
   'bersih .. tahun',
   'tidak pernah lagi/kambuh',
@@ -272,6 +272,8 @@ const RECOVERED = concept(
   'sudah .. tahun/bulan berhenti',
   'sudah .. tahun tidak lagi',
   'rutin konseling',
+  // The missed day made good: "kemarin ga minum…, hari ini udah minum lagi".
+  'hari ini sudah minum lagi',
   'berhenti .. sudah .. tahun/bulan',
   'dicek/diperiksa/cek/periksa .. aman/normal',
   'hasil* .. negatif',
@@ -349,6 +351,8 @@ const ASKING_ONLY = concept(
   'asking only',
   'cuma/hanya/sekedar/cuman nanya/tanya/bertanya/baca/membaca/penasaran',
   'cuma/hanya mau tau/tahu',
+  'mau siap siap',
+  'baik baik saja',
   'jaga jaga',
   'untuk/buat persiapan/antisipasi',
   'nanya/tanya/bertanya saja',
