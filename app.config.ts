@@ -22,8 +22,8 @@ const withCleartextTraffic: ConfigPlugin<boolean> = (config, allowed) =>
 
 // What the release manifest may declare, and why (`npm run check:android` holds the build to
 // the same list, in scripts/androidManifest.cjs):
-//   INTERNET — the service's server; ACCESS_NETWORK_STATE — the push service and the image
-//   loader check for a connection before they try; POST_NOTIFICATIONS — pushes and dose
+//   INTERNET — the service's server; ACCESS_NETWORK_STATE — the offline queue, the push
+//   service and the image loader check for a connection before they try; POST_NOTIFICATIONS — pushes and dose
 //   reminders; RECEIVE_BOOT_COMPLETED — reminders are scheduled again after the phone restarts;
 //   VIBRATE — the channels' vibration; USE_BIOMETRIC — fingerprint or face for "Kunci aplikasi";
 //   WAKE_LOCK and com.google.android.c2dm.permission.RECEIVE — the push service's own (added by
@@ -44,6 +44,9 @@ export const BLOCKED_PERMISSIONS = [
   'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
   'android.permission.DETECT_SCREEN_CAPTURE',
   'android.permission.USE_FINGERPRINT',
+  // NetInfo asks for it to name the Wi-Fi network; whether there is a connection at all, which is
+  // all the offline queue reads, needs only ACCESS_NETWORK_STATE.
+  'android.permission.ACCESS_WIFI_STATE',
 ];
 
 export default ({ config }: ConfigContext): ExpoConfig =>
