@@ -23,8 +23,9 @@ const withCleartextTraffic: ConfigPlugin<boolean> = (config, allowed) =>
 // What the release manifest may declare, and why (`npm run check:android` holds the build to
 // the same list, in scripts/androidManifest.cjs):
 //   INTERNET — the service's server; ACCESS_NETWORK_STATE — the offline queue, the push
-//   service and the image loader check for a connection before they try; POST_NOTIFICATIONS — pushes and dose
-//   reminders; RECEIVE_BOOT_COMPLETED — reminders are scheduled again after the phone restarts;
+//   service and the image loader check for a connection before they try; POST_NOTIFICATIONS —
+//   pushes and dose reminders; RECEIVE_BOOT_COMPLETED — reminders are scheduled again after the
+//   phone restarts;
 //   VIBRATE — the channels' vibration; USE_BIOMETRIC — fingerprint or face for "Kunci aplikasi";
 //   WAKE_LOCK and com.google.android.c2dm.permission.RECEIVE — the push service's own (added by
 //   its library at Gradle's merge).
