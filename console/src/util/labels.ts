@@ -68,7 +68,7 @@ export const TEMPLATE_LABELS: Record<staff.PatientMessageTemplate, string> = {
   free_text: 'Pesan bebas',
 };
 
-export const AUDIT_LABELS: Record<string, string> = {
+export const AUDIT_LABELS: Record<staff.AuditAction, string> = {
   'staff.sign_in': 'Masuk',
   'staff.sign_out': 'Keluar',
   'staff.password_changed': 'Ganti kata sandi',
@@ -84,13 +84,18 @@ export const AUDIT_LABELS: Record<string, string> = {
   'chat.take_over': 'Mengambil alih ruang chat',
   'chat.released': 'Melepas ruang chat',
   'patient.messaged': 'Mengirim pesan ke pasien',
+  'care_dates.viewed': 'Membuka jadwal kontrol dan obat',
+  'care_date.set': 'Mengatur jadwal kontrol atau obat',
+  'care_date_requests.viewed': 'Membuka permintaan ubah jadwal',
+  'care_date_request.handled': 'Menangani permintaan ubah jadwal',
 };
 
 export const GENDER_LABELS: Record<string, string> = { L: 'Laki-laki', P: 'Perempuan' };
 
+/** A value in words; a code the console has no words for is shown as "lainnya", never raw. */
 export function labelOf(table: Record<string, string>, key: string | null | undefined): string {
   if (!key) return '—';
-  return table[key] ?? key;
+  return table[key] ?? 'Lainnya';
 }
 
 export const SUBJECT_LABELS: Record<string, string> = {
@@ -99,6 +104,7 @@ export const SUBJECT_LABELS: Record<string, string> = {
   patient: 'Pasien',
   staff: 'Akun staf',
   notification: 'Notifikasi',
+  care_date_request: 'Permintaan ubah jadwal',
 };
 
 const DETAIL_KEYS: Record<string, string> = {
@@ -140,18 +146,31 @@ export function drugText(label: string | null | undefined): string {
   return label ? label.replace(/\//g, '/\u200b') : '—';
 }
 
-const NOTIFICATION_TYPE_LABELS: Record<string, string> = {
+export const NOTIFICATION_TYPE_LABELS: Record<staff.NotificationType, string> = {
+  chat: 'Balasan chat',
   eso_reviewed: 'Laporan ESO ditinjau',
   eso_escalated: 'Laporan ESO dieskalasi',
-  chat: 'Balasan chat',
+  adherence_reminder_risk: 'Pengingat minum obat (risiko)',
+  adherence_reminder_warning: 'Pengingat minum obat (peringatan)',
+  adherence_reminder_no_logs: 'Pengingat minum obat (belum ada catatan)',
+  adherence_reminder_manual: 'Pengingat minum obat (dari klinik)',
+  medication_schedule: 'Jadwal minum obat',
+  reminder: 'Pengingat minum obat',
+  education_article: 'Artikel edukasi',
+  broadcast: 'Pengumuman',
+  announcement: 'Pengumuman klinik',
+  profile_update: 'Perubahan profil',
   clinic_message: 'Pesan dari klinik',
   medication_refill: 'Pengingat ambil obat',
-  broadcast: 'Pengumuman',
+  visit_reminder: 'Pengingat kunjungan',
+  refill_reminder: 'Pengingat obat hampir habis',
 };
 
-/** A notification type in words; reminders of every kind read as one. */
+/** A notification type in words; a type this console does not know reads as a general one. */
 export function notificationTypeLabel(type: string | null | undefined): string {
   if (!type) return '—';
-  if (type.startsWith('adherence_reminder') || type === 'reminder') return 'Pengingat minum obat';
-  return NOTIFICATION_TYPE_LABELS[type] ?? type;
+  if (type in NOTIFICATION_TYPE_LABELS) {
+    return NOTIFICATION_TYPE_LABELS[type as staff.NotificationType];
+  }
+  return type.startsWith('adherence_reminder') ? 'Pengingat minum obat' : 'Notifikasi lain';
 }
