@@ -2,7 +2,7 @@ import { wrapAtSlashes } from './text';
 
 describe('wrapAtSlashes', () => {
   it.each([
-    ['Tenofovir/Lamivudine/Dolutegravir', 'Tenofovir/\u200BLamivudine/\u200BDolutegravir'],
+    ['Tenofovir/Lamivudin/Dolutegravir', 'Tenofovir/\u200BLamivudin/\u200BDolutegravir'],
     ['Efavirenz', 'Efavirenz'],
     ['TDF/\u200B3TC', 'TDF/\u200B3TC'],
     ['', ''],

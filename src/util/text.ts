@@ -1,4 +1,4 @@
-// Combination drugs are written "Tenofovir/Lamivudine/Dolutegravir": one unbroken word to the
+// Combination drugs are written "Tenofovir/Lamivudin/Dolutegravir": one unbroken word to the
 // browser and the phone, which then split it wherever the line ends ("Dolutegr|avir"). An
 // invisible break after each slash lets the name wrap between drugs, never inside one.
 const ZERO_WIDTH_SPACE = '\u200B';

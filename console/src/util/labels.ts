@@ -141,7 +141,7 @@ export function describeAuditDetail(detail: Record<string, unknown> | null): str
     .join(', ');
 }
 
-/** Lets a long drug name such as "Tenofovir/Lamivudine/Dolutegravir" wrap after each slash. */
+/** Lets a long drug name such as "Tenofovir/Lamivudin/Dolutegravir" wrap after each slash. */
 export function drugText(label: string | null | undefined): string {
   return label ? label.replace(/\//g, '/\u200b') : '—';
 }

@@ -50,7 +50,7 @@ function DrugPicker({
             testID={`${testPrefix}-${drug.id}`}
             style={[styles.option, selected && styles.optionSelected]}
           >
-            {/* In full: cut short, the Tenofovir/Lamivudine/… combinations would read alike. */}
+            {/* In full: cut short, the Tenofovir/Lamivudin/… combinations would read alike. */}
             <Text style={[styles.optionText, selected && styles.optionTextSelected]}>
               {wrapAtSlashes(formatDrugLabel(drug))}
             </Text>

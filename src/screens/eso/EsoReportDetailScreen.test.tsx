@@ -55,10 +55,10 @@ describe('EsoReportDetailScreen', () => {
       .spyOn(require('react-native/Libraries/Utilities/useWindowDimensions'), 'default')
       .mockReturnValue({ width: 360, height: 800, scale: 2, fontScale: 2 });
     renderDetail({
-      arv_drug: { id: 1, name: 'Tenofovir/Lamivudine/Dolutegravir', brand_name: 'TLD' },
+      arv_drug: { id: 1, name: 'Tenofovir/Lamivudin/Dolutegravir', brand_name: 'TLD' },
       tanggal_lapor: '2026-12-22',
     } as Partial<EsoReport>);
-    const drug = await screen.findByText('Tenofovir/\u200BLamivudine/\u200BDolutegravir (TLD)');
+    const drug = await screen.findByText('Tenofovir/\u200BLamivudin/\u200BDolutegravir (TLD)');
     expect(drug.props.numberOfLines).toBeUndefined();
     expect(rowValue('Tanggal lapor').getByText('22 Desember 2026')).toBeTruthy();
     expect(screen.getByTestId('info-row-Keparahan')).toHaveStyle({ flexDirection: 'column' });
