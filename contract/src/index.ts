@@ -17,3 +17,4 @@ export * as banners from './banners';
 export * as careDates from './careDates';
 export * as staff from './staff';
 export * as health from './health';
+export * as legal from './legal';
