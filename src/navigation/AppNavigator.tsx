@@ -7,6 +7,7 @@ import { AboutScreen } from '@/screens/auth/AboutScreen';
 import { AuthLandingScreen, type LandingRoute } from '@/screens/auth/AuthLandingScreen';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { RegisterScreen } from '@/screens/auth/RegisterScreen';
+import { SignedOutLegalScreen } from '@/screens/legal/LegalScreens';
 import { useAuthStore } from '@/store/authStore';
 import { colors } from '@/theme/colors';
 
@@ -14,6 +15,7 @@ import { linkingFor } from './linking';
 import { MainStackNavigator } from './MainStackNavigator';
 import { navigationRef } from './navigationRef';
 import type { AuthScreenProps, RootStackParamList } from './routes';
+import { MAIN_STACK_TITLES, TAB_LABELS } from './routes';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 
@@ -27,6 +29,27 @@ const seeThrough = {
   animation: 'fade' as const,
   contentStyle: { backgroundColor: 'transparent' },
 };
+
+const SIGNED_OUT_TITLES: Record<string, string> = {
+  About: 'Tentang',
+  Login: 'Masuk',
+  Register: 'Buat akun',
+  Terms: 'Ketentuan penggunaan',
+  Privacy: 'Kebijakan privasi',
+};
+const ROUTE_TITLES: Record<string, string | undefined> = {
+  ...TAB_LABELS,
+  ...MAIN_STACK_TITLES,
+  ...SIGNED_OUT_TITLES,
+  ChatRoom: 'Chat',
+  ProfileEdit: 'Edit profil',
+};
+
+/** The browser tab names the screen: "Jadwal · Vantelo"; the landing and home are "Vantelo". */
+export function documentTitle(title: string | undefined, routeName: string | undefined): string {
+  const name = title || (routeName ? ROUTE_TITLES[routeName] : undefined);
+  return name && name !== 'Beranda' ? `${name} · Vantelo` : 'Vantelo';
+}
 
 function NavigatedLanding({ navigation }: AuthScreenProps<'AuthLanding'>) {
   return <AuthLandingScreen onOpen={(route) => navigation.navigate(route)} />;
@@ -53,7 +76,7 @@ export function AppNavigator({ openFirst }: { openFirst?: LandingRoute }) {
       ref={navigationRef}
       linking={linkingFor(signedIn)}
       theme={theme}
-      documentTitle={{ formatter: () => 'Vantelo' }}
+      documentTitle={{ formatter: (options, route) => documentTitle(options?.title, route?.name) }}
       onReady={() => {
         const route = pending.current;
         pending.current = undefined;
@@ -78,6 +101,8 @@ export function AppNavigator({ openFirst }: { openFirst?: LandingRoute }) {
             <Root.Screen name="About" component={AboutScreen} options={seeThrough} />
             <Root.Screen name="Login" component={LoginScreen} options={seeThrough} />
             <Root.Screen name="Register" component={RegisterScreen} options={seeThrough} />
+            <Root.Screen name="Terms" component={SignedOutLegalScreen} options={seeThrough} />
+            <Root.Screen name="Privacy" component={SignedOutLegalScreen} options={seeThrough} />
           </>
         )}
       </Root.Navigator>

@@ -29,6 +29,8 @@ import { AdherenceChartScreen } from '@/screens/schedule/AdherenceChartScreen';
 import { ProfileEditScreen } from '@/screens/profile/ProfileEditScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import { RemindersScreen } from '@/screens/settings/RemindersScreen';
+import { LegalScreen } from '@/screens/legal/LegalScreens';
+import { TermsGate } from '@/screens/legal/TermsGate';
 import { fontSizes } from '@/theme/tokens';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
@@ -48,7 +50,9 @@ export function MainStackNavigator() {
     <SessionQueryProvider key={String(userId)}>
       <DoseReminderSync />
       <AppLockGate>
-        <MainStack />
+        <TermsGate>
+          <MainStack />
+        </TermsGate>
       </AppLockGate>
     </SessionQueryProvider>
   );
@@ -123,6 +127,8 @@ function MainStack() {
       <Stack.Screen name="ProfileEdit" component={ProfileEditScreen} />
       <Stack.Screen name="Settings" component={SettingsScreen} options={header('Settings')} />
       <Stack.Screen name="Reminders" component={RemindersScreen} options={header('Reminders')} />
+      <Stack.Screen name="Terms" component={LegalScreen} options={header('Terms')} />
+      <Stack.Screen name="Privacy" component={LegalScreen} options={header('Privacy')} />
     </Stack.Navigator>
   );
 }

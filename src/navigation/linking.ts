@@ -37,6 +37,8 @@ const mainPaths: PathConfigMap<MainStackParamList> = {
   ProfileEdit: 'profil/ubah',
   Settings: 'pengaturan',
   Reminders: 'pengaturan/pengingat',
+  Terms: 'ketentuan',
+  Privacy: 'privasi',
 };
 
 const prefixes = [`${APP_SCHEME}://`];
@@ -56,7 +58,14 @@ export const signedInLinking: LinkingOptions<RootStackParamList> = {
 export const signedOutLinking: LinkingOptions<RootStackParamList> = {
   prefixes,
   config: {
-    screens: { AuthLanding: '', About: 'tentang', Login: 'masuk', Register: 'daftar' },
+    screens: {
+      AuthLanding: '',
+      About: 'tentang',
+      Login: 'masuk',
+      Register: 'daftar',
+      Terms: 'ketentuan',
+      Privacy: 'privasi',
+    },
   },
 };
 

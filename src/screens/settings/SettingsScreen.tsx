@@ -130,6 +130,17 @@ export function SettingsScreen() {
             </Text>
           ) : null}
         </SwitchRow>
+        <LinkRow
+          icon="document-text-outline"
+          label="Ketentuan penggunaan"
+          onPress={() => navigation.navigate('Terms')}
+        />
+        <LinkRow
+          icon="shield-checkmark-outline"
+          label="Kebijakan privasi"
+          detail="Data yang disimpan, siapa yang melihat, dan hak Anda"
+          onPress={() => navigation.navigate('Privacy')}
+        />
       </Card>
 
       {settingPin ? (
