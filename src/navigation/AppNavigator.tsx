@@ -10,6 +10,7 @@ import { RegisterScreen } from '@/screens/auth/RegisterScreen';
 import { SignedOutLegalScreen } from '@/screens/legal/LegalScreens';
 import { useAuthStore } from '@/store/authStore';
 import { colors } from '@/theme/colors';
+import { navigationFonts } from '@/theme/fonts';
 
 import { linkingFor } from './linking';
 import { MainStackNavigator } from './MainStackNavigator';
@@ -21,6 +22,7 @@ const Root = createNativeStackNavigator<RootStackParamList>();
 
 const theme = {
   ...DefaultTheme,
+  fonts: navigationFonts,
   colors: { ...DefaultTheme.colors, background: colors.surface, primary: colors.primary },
 };
 

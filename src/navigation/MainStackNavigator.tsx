@@ -4,7 +4,7 @@ import { SessionQueryProvider } from '@/api/queryClient';
 import { AppLockGate } from '@/privacy/AppLockGate';
 import { DoseReminderSync } from '@/reminders/DoseReminderSync';
 import { useAuthStore } from '@/store/authStore';
-import { colors, SCREEN_BG_TOP } from '@/theme/colors';
+import { colors } from '@/theme/colors';
 
 import { MainTabNavigator } from './MainTabNavigator';
 import type { MainStackParamList } from './routes';
@@ -31,7 +31,7 @@ import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import { RemindersScreen } from '@/screens/settings/RemindersScreen';
 import { LegalScreen } from '@/screens/legal/LegalScreens';
 import { TermsGate } from '@/screens/legal/TermsGate';
-import { fontSizes } from '@/theme/tokens';
+import { headerOptions } from '@/theme/header';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
@@ -65,10 +65,7 @@ function MainStack() {
       screenOptions={{
         headerShown: false,
         contentStyle: { backgroundColor: colors.background },
-        headerStyle: { backgroundColor: colors.surface },
-        headerTitleStyle: { fontWeight: 'bold', fontSize: fontSizes.title, color: colors.text },
-        headerTintColor: colors.text,
-        headerShadowVisible: false,
+        ...headerOptions,
         headerBackButtonDisplayMode: 'minimal',
       }}
     >
@@ -111,7 +108,7 @@ function MainStack() {
       <Stack.Screen
         name="ChatProviders"
         component={ChatProvidersScreen}
-        options={{ ...header('ChatProviders'), headerStyle: { backgroundColor: SCREEN_BG_TOP } }}
+        options={header('ChatProviders')}
       />
       <Stack.Screen name="ChatRoom" component={ChatRoomScreen} />
       <Stack.Screen

@@ -6,7 +6,7 @@ const BRAND_PINK = '#EC4899';
 /** Surfaces and notices of the signed-in screens beyond the base palette. */
 export const tints = {
   /** Thin outline around primary-tinted discs. */
-  primaryFaint: 'rgba(30, 136, 229, 0.25)',
+  primaryFaint: 'rgba(173, 20, 87, 0.25)',
   /** Cool wash behind the profile edit form. */
   backgroundCool: '#EEF5FD',
   /** Count badge on the greeting's bell. */
@@ -53,12 +53,12 @@ export const onMedia = {
 
 /** Text and wash of the status badges (severity and review state). */
 export const badgeTones = {
-  mild: { color: '#2E7D32', background: 'rgba(46, 125, 50, 0.12)' },
-  moderate: { color: '#C2410C', background: 'rgba(245, 158, 11, 0.2)' },
+  mild: { color: '#1B5E20', background: 'rgba(46, 125, 50, 0.12)' },
+  moderate: { color: '#92400E', background: 'rgba(245, 158, 11, 0.2)' },
   severe: { color: '#9A3412', background: 'rgba(234, 88, 12, 0.18)' },
   neutral: { color: '#4B5563', background: 'rgba(107, 114, 128, 0.15)' },
   positive: { color: '#047857', background: 'rgba(16, 185, 129, 0.15)' },
-  caution: { color: '#A16207', background: 'rgba(234, 179, 8, 0.2)' },
+  caution: { color: '#854D0E', background: 'rgba(234, 179, 8, 0.2)' },
 } as const;
 
 /** Colours that tell kinds apart: notification kinds and the dashboard's shortcuts. */
@@ -73,9 +73,9 @@ export const kindColors = {
   system: '#4B5563',
   report: '#1E88E5',
   history: '#5C6BC0',
-  medicine: '#0EA5E9',
+  medicine: '#0284C7',
   interaction: '#00897B',
 } as const;
 
-/** The dashboard's promotion card, dark blue to light. */
-export const PROMO_GRADIENT = ['#1E5CA8', '#42A5F5', '#64B5F6'] as const;
+/** The dashboard's promotion card, in the brand's pinks, each deep enough for white text. */
+export const PROMO_GRADIENT = ['#880E4F', '#AD1457', '#C2185B'] as const;
