@@ -2,14 +2,24 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { expect, signInAsDemo, test, type Locator, type Page } from './fixtures';
+import { accessibilityFaults, forbiddenWords } from './pageChecks';
 
 // Every screen at the three phone widths that matter (360, 390, 412): a text whose line box
 // cuts its glyphs, or a toggle that does not say whether it is on, fails the run, and each
 // screen's picture goes to e2e/.output/screens/ for a look by eye. The same walk runs once more
-// with every text at twice its size, as a phone set to 200 % font scale draws it.
+// with every text at twice its size, as a phone set to 200 % font scale draws it. At 390 wide
+// each screen is also read for developer words and English drug names, and scanned with axe-core.
 
 const SHOTS = process.env.SCREENSHOTS_DIR ?? join(__dirname, '.output', 'screens');
 const WIDTHS = [360, 390, 412];
+const CHECKED_WIDTH = 390;
+
+/** The words and accessibility checks of one screen, at the width they run at. */
+async function readingProblems(page: Page, width: number, name: string): Promise<string[]> {
+  if (width !== CHECKED_WIDTH) return [];
+  const found = [...(await forbiddenWords(page)), ...(await accessibilityFaults(page))];
+  return found.map((text) => `${name}: ${text}`);
+}
 
 type Stop = {
   name: string;
@@ -33,6 +43,8 @@ const SIGNED_OUT: Stop[] = [
   { name: 'masuk', open: go('/masuk'), ready: byTestId('login-submit') },
   { name: 'daftar', open: go('/daftar'), ready: byTestId('register-submit') },
   { name: 'tentang', open: go('/tentang'), ready: byTestId('about-screen') },
+  { name: 'ketentuan', open: go('/ketentuan'), ready: byTestId('legal-ketentuan') },
+  { name: 'privasi', open: go('/privasi'), ready: byTestId('legal-privasi') },
 ];
 
 const STOPS: Stop[] = [
@@ -92,6 +104,8 @@ const STOPS: Stop[] = [
   },
   { name: 'qol', open: go('/qol'), ready: byTestId('qol-history') },
   { name: 'qol-isi', open: go('/qol/isi'), ready: byTestId('qol-submit') },
+  { name: 'ketentuan-masuk', open: go('/ketentuan'), ready: byTestId('legal-ketentuan') },
+  { name: 'privasi-masuk', open: go('/privasi'), ready: byTestId('legal-privasi') },
 ];
 
 /**
@@ -193,6 +207,7 @@ for (const width of WIDTHS) {
       await settle(page, stop);
       problems.push(...(await clippedTexts(page)).map((text) => `${stop.name}: ${text}`));
       problems.push(...(await controlsWithoutState(page)).map((text) => `${stop.name}: ${text}`));
+      problems.push(...(await readingProblems(page, width, stop.name)));
       await page.screenshot({ path: join(SHOTS, `${width}-${stop.name}.png`) });
     }
     await signInAsDemo(page);
@@ -213,6 +228,7 @@ for (const width of WIDTHS) {
       }
       problems.push(...(await clippedTexts(page)).map((text) => `${stop.name}: ${text}`));
       problems.push(...(await controlsWithoutState(page)).map((text) => `${stop.name}: ${text}`));
+      problems.push(...(await readingProblems(page, width, stop.name)));
       await page.screenshot({ path: join(SHOTS, `${width}-${stop.name}.png`) });
     }
     expect(problems).toEqual([]);

@@ -66,6 +66,8 @@ export function AuthModalCard({
               ) : null}
             </View>
             <ScrollView
+              // Reachable by keyboard, so a sheet of plain text can be scrolled without a mouse.
+              focusable
               contentContainerStyle={styles.body}
               keyboardShouldPersistTaps="handled"
               showsVerticalScrollIndicator={false}

@@ -202,6 +202,7 @@ export function ChatRoomScreen() {
             keyboardDismissMode="on-drag"
             keyboardShouldPersistTaps="handled"
             onContentSizeChange={scrollToEnd}
+            focusable
             testID="chat-message-list"
           />
         )}

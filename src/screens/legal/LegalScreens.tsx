@@ -21,7 +21,7 @@ export function SignedOutLegalScreen({ route }: AuthScreenProps<'Terms' | 'Priva
 export function LegalScreen({ route }: MainStackScreenProps<'Terms' | 'Privacy'>) {
   const doc = route.name === 'Terms' ? LEGAL_DOCS.ketentuan : LEGAL_DOCS.privasi;
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView focusable style={styles.screen} contentContainerStyle={styles.content}>
       <LegalDocumentView doc={doc} />
     </ScrollView>
   );

@@ -44,7 +44,7 @@ function TermsUpdateScreen({ firstTime }: { firstTime: boolean }) {
 
   return (
     <SafeAreaView style={styles.screen} testID="terms-gate">
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView focusable contentContainerStyle={styles.content}>
         <Text style={styles.title} accessibilityRole="header">
           {TERMS_GATE_TITLE}
         </Text>
