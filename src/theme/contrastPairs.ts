@@ -55,10 +55,9 @@ export const THEME_PAIRS: ThemePair[] = [
   ['inactive tab glyph', colors.textMuted, colors.surface, 'control'],
   ['primary outline', colors.primary, colors.surface, 'control'],
   ['input outline', colors.textMuted, colors.inputBg, 'control'],
-  ...Object.entries(kindColors).map(([kind, c]): ThemePair => [
-    `${kind} glyph`,
-    c,
-    colors.surface,
-    'control',
+  // Kind colours also write the kind's name (the inbox rows, read ones white, unread pink).
+  ...Object.entries(kindColors).flatMap(([kind, c]): ThemePair[] => [
+    [`${kind} label on surface`, c, colors.surface, 'text'],
+    [`${kind} label on unread row`, c, colors.primaryLight, 'text'],
   ]),
 ];

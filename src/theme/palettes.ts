@@ -1,8 +1,6 @@
 // Colours only the signed-in screens draw with: kept apart from colors.ts so the signed-out
 // screens' first download does not carry them.
 
-const BRAND_PINK = '#EC4899';
-
 /** Surfaces and notices of the signed-in screens beyond the base palette. */
 export const tints = {
   /** Thin outline around primary-tinted discs. */
@@ -63,18 +61,18 @@ export const badgeTones = {
 
 /** Colours that tell kinds apart: notification kinds and the dashboard's shortcuts. */
 export const kindColors = {
-  danger: '#DC2626',
-  warning: '#D97706',
-  info: '#2563EB',
-  brand: BRAND_PINK,
-  chat: '#7C3AED',
-  health: '#059669',
-  education: '#0891B2',
+  danger: '#B91C1C',
+  warning: '#A14A06',
+  info: '#1D4ED8',
+  brand: '#AD1457',
+  chat: '#6D28D9',
+  health: '#047857',
+  education: '#0E7490',
   system: '#4B5563',
-  report: '#1E88E5',
-  history: '#5C6BC0',
-  medicine: '#0284C7',
-  interaction: '#00897B',
+  report: '#1565C0',
+  history: '#3949AB',
+  medicine: '#0369A1',
+  interaction: '#00695C',
 } as const;
 
 /** The dashboard's promotion card, in the brand's pinks, each deep enough for white text. */

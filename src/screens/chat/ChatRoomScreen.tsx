@@ -67,8 +67,11 @@ export function ChatRoomScreen() {
   const inputRef = useRef<TextInput>(null);
   const [keyboardHeight, setKeyboardHeight] = useState(0);
 
-  const headerTitle = getHeaderTitle(title);
-  const senderLabel = getSenderLabel(providerRole, title);
+  // The health worker is shown by the role label everywhere (list, header, bubbles), from the
+  // room's provider once the room list has it, so an opened address reads as the list does.
+  const knownRole = providerRole || room.roomProviderRole;
+  const headerTitle = knownRole ? getSenderLabel(knownRole) : getHeaderTitle(title);
+  const senderLabel = getSenderLabel(knownRole, title);
   const bubbleSpecialization = (providerSpecialization ?? '').trim();
   const bannerText = getAiBannerText(room.aiReplyMode, messages);
   const canSend = room.inputText.trim() !== '' && !room.sending;
