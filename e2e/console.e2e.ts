@@ -378,12 +378,10 @@ test('a waiting patient is counted in the menu, and a new red flag is announced 
   await expect(
     staff.getByRole('list', { name: 'Chat yang ditandai asisten' }).getByText(urgent.name),
   ).toBeVisible();
-  await expect
-    .poll(shown)
-    .toContainEqual({
-      title: 'Ada pesan yang perlu perhatian',
-      options: { tag: 'vantelo-attention' },
-    });
+  await expect.poll(shown).toContainEqual({
+    title: 'Ada pesan yang perlu perhatian',
+    options: { tag: 'vantelo-attention' },
+  });
   expect(JSON.stringify(await shown())).not.toMatch(new RegExp(`${urgent.name}|bunuh`));
 
   // The choice is remembered; the next page load asks nothing.
@@ -638,4 +636,39 @@ test('a pharmacist takes over a flagged room of a colleague with Ambil alih, ans
   for (const action of ['Mengambil alih ruang chat', 'Membalas chat', 'Melepas ruang chat']) {
     await expect(entries.filter({ hasText: action })).toContainText('apt. Maya Lestari');
   }
+});
+
+test('the patients’ terms and privacy pages open from the console, and every log entry reads in words', async ({
+  browser,
+}) => {
+  const page = await openConsole(browser);
+  await page.getByRole('link', { name: 'Kebijakan privasi' }).click();
+  await expect(page.getByRole('heading', { name: 'Kebijakan privasi' })).toBeVisible();
+  await expect(page.getByText('Hak Anda')).toBeVisible();
+  await checkConsoleScreen(page, 'kebijakan-privasi');
+  await page.getByRole('link', { name: 'Kembali ke halaman masuk' }).click();
+
+  await signInConsole(page, readState().demoAdmin);
+  await page.getByRole('link', { name: 'Ketentuan penggunaan' }).click();
+  await expect(page.getByRole('heading', { name: 'Ketentuan penggunaan' })).toBeVisible();
+  // Moving to a page puts the focus on its title.
+  await expect(page.getByRole('heading', { name: 'Ketentuan penggunaan' })).toBeFocused();
+  await checkConsoleScreen(page, 'ketentuan-penggunaan');
+
+  // Every action the log can hold is offered by name, none as a code.
+  await page.getByRole('link', { name: 'Log audit' }).click();
+  const actions = page.getByLabel('Tindakan');
+  await expect(
+    actions.getByRole('option', { name: 'Mengatur jadwal kontrol atau obat' }),
+  ).toHaveCount(1);
+  expect(await actions.locator('option').allTextContents()).not.toContainEqual(
+    expect.stringMatching(/[._]/),
+  );
+  await checkConsoleScreen(page, 'log-audit-semua');
+
+  // At 1024 wide the patient list keeps every column in view.
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await page.getByRole('link', { name: 'Pengiriman notifikasi' }).click();
+  await expect(page.getByLabel('Jenis')).toBeVisible();
+  await checkConsoleScreen(page, 'pengiriman-1024');
 });

@@ -26,11 +26,14 @@ export const MODE_LABELS: Record<staff.RoomMode, string> = {
   off: 'Mati',
 };
 
-// The assistant's safety answers (self-harm, danger signs, time-critical care) go out in every mode.
+// What the patient gets in each mode, exactly: the assistant's safety answers (self-harm, danger
+// signs, time-critical care) go out in every mode, and a message nobody answers at once gets the
+// automatic "it reached the clinic" note at most once an hour. Semi and off differ only in the
+// patient's banner.
 export const MODE_HINTS: Record<staff.RoomMode, string> = {
-  full: 'Asisten langsung menjawab pasien.',
-  semi: 'Asisten hanya menjawab tanda bahaya; pertanyaan lain Anda yang menjawab.',
-  off: 'Asisten hanya menjawab tanda bahaya; semua balasan lain dari Anda.',
+  full: 'Pasien langsung menerima jawaban asisten untuk pertanyaan yang dikenalinya, dan jawaban keselamatan untuk tanda bahaya. Pertanyaan yang tidak dikenali menunggu jawaban Anda.',
+  semi: 'Pasien hanya menerima jawaban keselamatan untuk tanda bahaya dan, paling sering sekali sejam, pesan otomatis bahwa pesannya sampai. Semua jawaban lain dari Anda. Di aplikasi pasien tertulis bahwa ini mode semi.',
+  off: 'Sama dengan Semi bagi pasien: hanya jawaban keselamatan untuk tanda bahaya dan pesan otomatis bahwa pesannya sampai; semua jawaban lain dari Anda. Di aplikasi pasien tertulis bahwa balasan otomatis AI nonaktif.',
 };
 
 export const ATTENTION_LABELS: Record<staff.AttentionReason, string> = {

@@ -23,6 +23,7 @@ import { confirmDialog } from '@/platform/dialogs';
 import {
   AI_MARKER,
   formatMsgTime,
+  AI_BANNER_SAFETY,
   getAiBannerText,
   getCountdownStatus,
   getHeaderTitle,
@@ -158,7 +159,10 @@ export function ChatRoomScreen() {
       {bannerText ? (
         <View style={styles.banner} testID="chat-ai-banner">
           <Ionicons name="information-circle-outline" size={18} color={colors.primaryDark} />
-          <Text style={styles.bannerText}>{bannerText}</Text>
+          <View style={styles.bannerTexts}>
+            <Text style={styles.bannerText}>{bannerText}</Text>
+            <Text style={styles.bannerText}>{AI_BANNER_SAFETY}</Text>
+          </View>
         </View>
       ) : null}
       <View style={styles.statusCard}>
@@ -263,8 +267,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 12,
   },
+  bannerTexts: { flex: 1, gap: 2 },
   bannerText: {
-    flex: 1,
     fontSize: fontSizes.small,
     lineHeight: lineHeights.small,
     color: colors.text,
