@@ -1,3 +1,4 @@
+import { ApiFailure } from '@/api/client';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -74,6 +75,34 @@ export function ErrorView({
       <Ionicons name={icon} size={44} color={colors.error} />
       <Text style={styles.error}>{message}</Text>
       {onRetry ? <PrimaryButton title={retryLabel} onPress={onRetry} style={styles.retry} /> : null}
+    </View>
+  );
+}
+
+/** A record that does not exist (a wrong or old address): no "no connection", no retry. */
+export function isNotFound(error: unknown): boolean {
+  return error instanceof ApiFailure && error.answered && error.status === 404;
+}
+
+/** What a screen shows for a record that is not there, with the way back. */
+export function NotFoundView({
+  message,
+  actionLabel,
+  onAction,
+  style,
+}: {
+  message: string;
+  actionLabel?: string;
+  onAction?: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.centre, style]} testID="not-found">
+      <Ionicons name="alert-circle-outline" size={44} color={colors.textSecondary} />
+      <Text style={styles.emptyTitle}>{message}</Text>
+      {actionLabel && onAction ? (
+        <PrimaryButton title={actionLabel} onPress={onAction} style={styles.retry} />
+      ) : null}
     </View>
   );
 }

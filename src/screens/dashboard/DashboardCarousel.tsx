@@ -194,7 +194,7 @@ function PromoCard({
       </View>
       <Pressable
         onPress={() => onPreview(slide.image)}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel="Gambar promo"
         testID="promo-picture"
         style={styles.promoPicture}
