@@ -239,7 +239,7 @@ test('a red-flag message tops Perlu perhatian and the reply reaches the patient'
 
   await staff.getByText('Semi', { exact: true }).click();
   await expect(
-    staff.getByText('Asisten hanya menjawab tanda bahaya; pertanyaan lain Anda yang menjawab.'),
+    staff.getByText(/^Pasien hanya menerima jawaban keselamatan untuk tanda bahaya/),
   ).toBeVisible();
   await checkConsoleScreen(staff, 'chat-ruang');
 
