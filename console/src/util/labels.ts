@@ -144,9 +144,12 @@ export function describeAuditDetail(detail: Record<string, unknown> | null): str
     .join(', ');
 }
 
-/** Lets a long drug name such as "Tenofovir/Lamivudin/Dolutegravir" wrap after each slash. */
+/**
+ * Lets a long drug name such as "Tenofovir/Lamivudin/Dolutegravir" wrap after each slash, and
+ * keeps a brand such as "Tenolam-D" whole (a word joiner after its hyphen).
+ */
 export function drugText(label: string | null | undefined): string {
-  return label ? label.replace(/\//g, '/\u200b') : '—';
+  return label ? label.replace(/\//g, '/\u200b').replace(/(\w)-(?=\w)/g, '$1-\u2060') : '—';
 }
 
 export const NOTIFICATION_TYPE_LABELS: Record<staff.NotificationType, string> = {
