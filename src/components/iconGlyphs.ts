@@ -74,6 +74,8 @@ export const iconGlyphs = {
   'play-circle-outline': 62670,
   'pulse-outline': 62711,
   radio: 62719,
+  'radio-button-off': 62720,
+  'radio-button-on': 62723,
   refresh: 62740,
   remove: 62752,
   'remove-circle-outline': 62754,
