@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { expect, signInAsDemo, test, type Locator, type Page } from './fixtures';
 import { accessibilityFaults, forbiddenWords } from './pageChecks';
+import { readState } from './state';
 
 // Every screen at the three phone widths that matter (360, 390, 412): a text whose line box
 // cuts its glyphs, or a toggle that does not say whether it is on, fails the run, and each
@@ -312,4 +313,28 @@ test('Back returns to the previous screen and a reload keeps the screen', async 
     .first()
     .click();
   await expect(page.getByTestId(/^dashboard-article-\d+$/).first()).toBeVisible();
+});
+
+test('a link opened while signed out leads there after signing in; each tab names its screen', async ({
+  page,
+}) => {
+  await page.goto('/jadwal');
+  await page.getByTestId('landing-login').click();
+  const { demo } = readState();
+  await page.getByTestId('login-email').fill(demo.email);
+  await page.getByTestId('login-password').fill(demo.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('jadwal-add')).toBeVisible({ timeout: 20_000 });
+  await expect(page).toHaveURL(/\/jadwal$/);
+  await expect(page).toHaveTitle('Jadwal · Vantelo');
+  await page.goto('/interaksi-obat');
+  await expect(page).toHaveTitle('Cek Interaksi Obat · Vantelo');
+});
+
+test('a sheet opened by its address closes onto the landing screen', async ({ page }) => {
+  for (const path of ['/masuk', '/daftar', '/tentang', '/ketentuan']) {
+    await page.goto(path);
+    await page.getByRole('button', { name: 'Tutup' }).filter({ visible: true }).click();
+    await expect(page.getByTestId('landing-login')).toBeVisible();
+  }
 });

@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { setUnauthorizedHandler } from '@/api/unauthorized';
 import { AboutScreen } from '@/screens/auth/AboutScreen';
@@ -12,6 +12,7 @@ import { useAuthStore } from '@/store/authStore';
 import { colors } from '@/theme/colors';
 import { navigationFonts } from '@/theme/fonts';
 
+import { openAddressAfterSignIn } from './addressAfterSignIn';
 import { linkingFor } from './linking';
 import { MainStackNavigator } from './MainStackNavigator';
 import { navigationRef } from './navigationRef';
@@ -65,6 +66,13 @@ function NavigatedLanding({ navigation }: AuthScreenProps<'AuthLanding'>) {
 export function AppNavigator({ openFirst }: { openFirst?: LandingRoute }) {
   const signedIn = useAuthStore((state) => state.user !== undefined);
   const pending = useRef(openFirst);
+  // On each sign-in the link the page was opened with is opened (once), before the signed-in
+  // tree reads the address: a link to a report opened while signed out leads to the report.
+  const [treeSignedIn, setTreeSignedIn] = useState(false);
+  if (signedIn !== treeSignedIn) {
+    setTreeSignedIn(signedIn);
+    if (signedIn) openAddressAfterSignIn();
+  }
 
   useEffect(() => {
     setUnauthorizedHandler(() => useAuthStore.getState().clearSession());
