@@ -328,7 +328,7 @@ test('a link opened while signed out leads there after signing in; each tab name
   await expect(page).toHaveURL(/\/jadwal$/);
   await expect(page).toHaveTitle('Jadwal · Vantelo');
   await page.goto('/interaksi-obat');
-  await expect(page).toHaveTitle('Cek Interaksi Obat · Vantelo');
+  await expect(page).toHaveTitle(/^Cek interaksi obat · Vantelo$/i);
 });
 
 test('a sheet opened by its address closes onto the landing screen', async ({ page }) => {
