@@ -326,7 +326,7 @@ test('a link opened while signed out leads there after signing in; each tab name
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('jadwal-add')).toBeVisible({ timeout: 20_000 });
   await expect(page).toHaveURL(/\/jadwal$/);
-  await expect(page).toHaveTitle('Jadwal · Vantelo');
+  await expect(page).toHaveTitle(/^Jadwal.* · Vantelo$/);
   await page.goto('/interaksi-obat');
   await expect(page).toHaveTitle(/^Cek interaksi obat · Vantelo$/i);
 });

@@ -1,4 +1,3 @@
-import { ApiFailure } from '@/api/client';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -77,11 +76,6 @@ export function ErrorView({
       {onRetry ? <PrimaryButton title={retryLabel} onPress={onRetry} style={styles.retry} /> : null}
     </View>
   );
-}
-
-/** A record that does not exist (a wrong or old address): no "no connection", no retry. */
-export function isNotFound(error: unknown): boolean {
-  return error instanceof ApiFailure && error.answered && error.status === 404;
 }
 
 /** What a screen shows for a record that is not there, with the way back. */

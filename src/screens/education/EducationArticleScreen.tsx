@@ -13,7 +13,8 @@ import {
 import { queryKeys } from '@/api/queryKeys';
 import { Card } from '@/components/Card';
 import { Ionicons } from '@/components/Icon';
-import { ErrorView, isNotFound, LoadingView, NotFoundView } from '@/components/StatusViews';
+import { isNotFound } from '@/components/notFound';
+import { ErrorView, LoadingView, NotFoundView } from '@/components/StatusViews';
 import type { MainStackScreenProps } from '@/navigation/routes';
 import { HtmlView, type HtmlBaseStyle, type HtmlTagStyles } from '@/platform/htmlView';
 import { colors } from '@/theme/colors';

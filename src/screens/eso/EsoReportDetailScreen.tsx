@@ -6,7 +6,8 @@ import { wrapAtSlashes } from '@/util/text';
 import { useEsoRecommendations, useEsoReport } from '@/api/esoQueries';
 import { Card } from '@/components/Card';
 import { getApiErrorMessage } from '@/api/errors';
-import { ErrorView, isNotFound, LoadingView, NotFoundView } from '@/components/StatusViews';
+import { isNotFound } from '@/components/notFound';
+import { ErrorView, LoadingView, NotFoundView } from '@/components/StatusViews';
 import type { MainStackScreenProps } from '@/navigation/routes';
 import { formatLaporanDate, formatShortDate } from '@/screens/eso/esoDates';
 import {

@@ -143,7 +143,13 @@ describe('JadwalScreen', () => {
   });
 
   it.each([
-    ['taken', 'schedule-5-taken', 'Catat diminum', 'Dicatat minum', /Catat ulang sebagai diminum\?/],
+    [
+      'taken',
+      'schedule-5-taken',
+      'Catat diminum',
+      'Dicatat minum',
+      /Catat ulang sebagai diminum\?/,
+    ],
     ['missed', 'schedule-5-missed', 'Catat dilewati', 'Dicatat terlewat', /menjadi dilewati\?/],
   ] as const)(
     'asks in its own dialog before a second %s record of the day, and sends nothing on "Batal"',
