@@ -338,3 +338,20 @@ test('a sheet opened by its address closes onto the landing screen', async ({ pa
     await expect(page.getByTestId('landing-login')).toBeVisible();
   }
 });
+
+test('the word check finds raw codes, missing values and English drug names, and passes Indonesian', async ({
+  page,
+}) => {
+  await page.setContent(
+    `<main><p>care_date.set</p><p>Dosis: undefined</p><p>Lamivudine 150 mg</p>
+     <button aria-label="chat.viewed">x</button><p>Lamivudin 150 mg, 2 Januari 2027</p>
+     <p>demo@vantelo.id</p></main>`,
+  );
+  const found = await forbiddenWords(page);
+  expect(found.map((line) => line.split(' "')[0]).sort()).toEqual([
+    'a missing value',
+    'a raw code',
+    'a raw code',
+    'an English drug name',
+  ]);
+});
