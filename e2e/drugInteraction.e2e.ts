@@ -64,6 +64,8 @@ test('drug A with another medicine shows its finding and source', async ({ page 
     page.getByText('Tenofovir/\u200BLamivudin/\u200BDolutegravir (TLD) + Rifampisin'),
   ).toBeVisible();
   await expect(page.getByText(/^Sedang/)).toBeVisible();
+  // The traffic light: yellow in colour, glyph and word.
+  await expect(page.getByTestId('interaction-grade-kuning')).toContainText('Kuning');
   await expect(page.getByText(/50 mg dua kali sehari/)).toBeVisible();
   await expect(page.getByText(/^Sumber: WHO/)).toBeVisible();
 });
