@@ -140,3 +140,11 @@ export function legalVersionLabel(version: string = LEGAL_VERSION): string {
   }).format(date);
   return `Berlaku sejak ${text}`;
 }
+
+/** A paragraph cut into plain text and the "[Diisi klinik: …]" marks, so both apps can show them. */
+export function legalSegments(paragraph: string): { text: string; fill: boolean }[] {
+  return paragraph
+    .split(/(\[Diisi klinik:[^\]]*\])/)
+    .filter((text) => text !== '')
+    .map((text) => ({ text, fill: text.startsWith('[Diisi klinik:') }));
+}

@@ -26,7 +26,11 @@ export function LegalScreen({
         <section key={section.heading} className="legal-section">
           <h2>{section.heading}</h2>
           {section.paragraphs.map((p) => (
-            <p key={p}>{p}</p>
+            <p key={p}>
+              {legal
+                .legalSegments(p)
+                .map((part, i) => (part.fill ? <mark key={i}>{part.text}</mark> : part.text))}
+            </p>
           ))}
         </section>
       ))}

@@ -2,6 +2,7 @@ import { legal } from '@vantelo/contract';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
+import { tints } from '@/theme/palettes';
 import { fontSizes, lineHeights, spacing } from '@/theme/tokens';
 
 /** One of the two documents, as headed sections of plain paragraphs. */
@@ -19,7 +20,15 @@ export function LegalDocumentView({ doc }: { doc: legal.LegalDocument }) {
           </Text>
           {section.paragraphs.map((paragraph) => (
             <Text key={paragraph} style={styles.paragraph}>
-              {paragraph}
+              {legal.legalSegments(paragraph).map((part, i) =>
+                part.fill ? (
+                  <Text key={i} style={styles.fill}>
+                    {part.text}
+                  </Text>
+                ) : (
+                  part.text
+                ),
+              )}
             </Text>
           ))}
         </View>
@@ -49,6 +58,8 @@ const styles = StyleSheet.create({
     color: colors.text,
     marginBottom: spacing.xs,
   },
+  // Where the clinic must put its own details before going live.
+  fill: { backgroundColor: tints.noticeBg, fontWeight: '600' },
   paragraph: {
     fontSize: fontSizes.body,
     lineHeight: lineHeights.body,
