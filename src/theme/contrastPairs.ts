@@ -41,6 +41,7 @@ export const THEME_PAIRS: ThemePair[] = [
   ['text on dark', colors.textOnDark, colors.brandDark, 'text'],
   ['muted text on dark', colors.textOnDarkMuted, colors.brandDark, 'text'],
   ['error notice', tints.errorText, tints.errorBg, 'text'],
+  ['notice text (chat banner, clinic fill-ins)', colors.text, tints.noticeBg, 'text'],
   ['promotion text', colors.onPrimary, PROMO_GRADIENT[PROMO_GRADIENT.length - 1], 'text'],
   ...Object.entries(badgeTones).map(([tone, t]): ThemePair => [
     `${tone} badge`,
