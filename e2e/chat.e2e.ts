@@ -38,6 +38,17 @@ test('the providers show by role and specialisation, and a "full" room answers a
   await expect(page.getByText('Saya lupa minum obat semalam')).toBeVisible();
   await expect(page.getByText('· ai dokter')).toBeVisible();
   await expect(page.getByPlaceholder('Ketik pesan…')).toHaveValue('');
+
+  // On a computer Shift+Enter starts a new line, the field grows to show both, and Enter sends.
+  const input = page.getByPlaceholder('Ketik pesan…');
+  const oneLine = (await input.boundingBox())!.height;
+  await input.pressSequentially('Baris pertama');
+  await input.press('Shift+Enter');
+  await input.pressSequentially('baris kedua');
+  await expect.poll(async () => (await input.boundingBox())!.height).toBeGreaterThan(oneLine);
+  await input.press('Enter');
+  await expect(page.getByText(/^Baris pertama\s+baris kedua$/)).toBeVisible();
+  await expect(input).toHaveValue('');
 });
 
 test('an "off" room shows its banner, and deleting the conversation goes back', async ({

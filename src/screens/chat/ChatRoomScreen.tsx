@@ -19,6 +19,7 @@ import { ScreenBackground } from '@/components/ScreenBackground';
 import { ScreenTopBar, topBarSide } from '@/components/ScreenTopBar';
 import { LoadingView } from '@/components/StatusViews';
 import type { ChatRoomParams, MainStackParamList } from '@/navigation/routes';
+import { useComposerInput } from '@/platform/composerInput';
 import { confirmDialog } from '@/platform/dialogs';
 import {
   AI_MARKER,
@@ -104,6 +105,9 @@ export function ChatRoomScreen() {
     inputRef.current?.blur();
     room.pressSend();
   };
+  const composer = useComposerInput(() => {
+    if (canSend) room.pressSend();
+  });
 
   const onDeleteChat = async () => {
     const confirmed = await confirmDialog({
@@ -229,7 +233,8 @@ export function ChatRoomScreen() {
           placeholderTextColor={colors.textMuted}
           multiline
           maxLength={MESSAGE_MAX_LENGTH}
-          style={styles.input}
+          {...composer}
+          style={[styles.input, composer.style]}
           accessibilityLabel="Ketik pesan"
           testID="chat-input"
         />
