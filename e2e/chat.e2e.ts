@@ -6,26 +6,27 @@ import { acceptDialogs, expect, registerNewPatient, test } from './fixtures';
 async function openChatTab(page: Page) {
   await registerNewPatient(page);
   await page.getByTestId('tab-ChatNakes').click();
-  await expect(page.getByText('dr. Andi Wijaya', { exact: true })).toBeVisible();
+  await expect(page.getByText(FULL_ROOM_PROVIDER, { exact: true })).toBeVisible();
 }
 
 // Seeded providers, told apart by their specialisation: their rooms start "full" and "off".
 const FULL_ROOM_PROVIDER = 'Dokter penanggung jawab layanan PDP HIV';
 const OFF_ROOM_PROVIDER = 'Konseling obat ARV dan interaksi obat';
 
-test('the providers show by name, role and specialisation, and a "full" room answers a message at once', async ({
+test('the providers show by role and specialisation, and a "full" room answers a message at once', async ({
   page,
 }) => {
   await openChatTab(page);
-  // Two doctors tell apart by name and by what follows the role.
-  await expect(page.getByText('Dokter · Dokter penanggung jawab layanan PDP HIV')).toBeVisible();
-  await expect(page.getByText('apt. Maya Lestari, S.Farm.', { exact: true })).toBeVisible();
-  for (const role of ['Dokter', 'Apoteker', 'Nakes']) {
-    await expect(page.getByText(new RegExp(`^${role} · `)).first()).toBeVisible();
+  // Health workers show by role everywhere; two doctors tell apart by their specialisation.
+  await expect(page.getByText('apt. Maya Lestari, S.Farm.', { exact: true })).toHaveCount(0);
+  for (const role of ['Dokter', 'Apoteker']) {
+    await expect(page.getByText(role, { exact: true }).first()).toBeVisible();
   }
 
   await page.getByText(FULL_ROOM_PROVIDER).click();
   await expect(page.getByText('Konsultasi dimulai')).toBeVisible();
+  // The room is headed by the role, as its list row and its bubbles are.
+  await expect(page.getByRole('heading', { name: 'Dokter', exact: true })).toBeVisible();
   await expect(page.getByText(/^Sisa waktu \d+m : \d\ds$/)).toBeVisible();
   await expect(page.getByTestId('chat-ai-banner')).toHaveCount(0);
 
@@ -37,6 +38,17 @@ test('the providers show by name, role and specialisation, and a "full" room ans
   await expect(page.getByText('Saya lupa minum obat semalam')).toBeVisible();
   await expect(page.getByText('· ai dokter')).toBeVisible();
   await expect(page.getByPlaceholder('Ketik pesan…')).toHaveValue('');
+
+  // On a computer Shift+Enter starts a new line, the field grows to show both, and Enter sends.
+  const input = page.getByPlaceholder('Ketik pesan…');
+  const oneLine = (await input.boundingBox())!.height;
+  await input.pressSequentially('Baris pertama');
+  await input.press('Shift+Enter');
+  await input.pressSequentially('baris kedua');
+  await expect.poll(async () => (await input.boundingBox())!.height).toBeGreaterThan(oneLine);
+  await input.press('Enter');
+  await expect(page.getByText(/^Baris pertama\s+baris kedua$/)).toBeVisible();
+  await expect(input).toHaveValue('');
 });
 
 test('an "off" room shows its banner, and deleting the conversation goes back', async ({

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import {
   gotoConsole,
-  keepScreenshot,
+  checkConsoleScreen,
   openConsole,
   pushesTo,
   registerPhone,
@@ -45,7 +45,7 @@ test('a severe report is reviewed from the console and the patient sees the revi
   const card = staff.getByTestId(`attention-report-${reportId}`);
   await expect(card).toContainText(patient.name);
   await expect(card).toContainText(/baru saja|\d+ menit lalu/);
-  await keepScreenshot(staff, 'perlu-perhatian');
+  await checkConsoleScreen(staff, 'perlu-perhatian');
 
   await staff.getByRole('link', { name: 'Laporan ESO' }).click();
   const row = staff.getByTestId(`eso-row-${reportId}`);
@@ -53,7 +53,7 @@ test('a severe report is reviewed from the console and the patient sees the revi
   await expect(row).toContainText('Belum ditinjau');
   await staff.getByRole('combobox', { name: 'Tingkat keparahan' }).selectOption('berat');
   await expect(row).toBeVisible();
-  await keepScreenshot(staff, 'laporan-eso');
+  await checkConsoleScreen(staff, 'laporan-eso');
   await row.getByRole('link', { name: `#${reportId}` }).click();
 
   await expect(staff.getByRole('heading', { name: `Laporan ESO #${reportId}` })).toBeVisible();
@@ -65,7 +65,7 @@ test('a severe report is reviewed from the console and the patient sees the revi
   await staff
     .getByLabel('Rekomendasi untuk pasien (boleh kosong)')
     .fill('Datang ke klinik hari ini agar ruamnya diperiksa dokter.');
-  await keepScreenshot(staff, 'laporan-eso-detail');
+  await checkConsoleScreen(staff, 'laporan-eso-detail');
   await staff.getByRole('button', { name: 'Simpan tinjauan' }).click();
   await expect(staff.getByText('Tinjauan tersimpan. Pasien mendapat pemberitahuan.')).toBeVisible();
   await expect(staff.getByText(/oleh apt\. Maya Lestari/)).toBeVisible();
@@ -107,7 +107,7 @@ test('a severe report is reviewed from the console and the patient sees the revi
   await expect(entries.filter({ hasText: 'Meninjau laporan ESO' })).toContainText(
     'apt. Maya Lestari',
   );
-  await keepScreenshot(admin, 'log-audit');
+  await checkConsoleScreen(admin, 'log-audit');
 });
 
 test('an urgent report left at "Ringan" tops Perlu perhatian; undoing its escalation takes a choice', async ({
@@ -177,7 +177,7 @@ test('an urgent report left at "Ringan" tops Perlu perhatian; undoing its escala
   await expect(staff.getByText('Tinjauan tersimpan. Pasien mendapat pemberitahuan.')).toBeVisible();
   await expect(staff.getByLabel('Ditinjau', { exact: true })).toBeChecked();
   await expect(staff.locator('.facts').getByText('Ditinjau', { exact: true })).toBeVisible();
-  await keepScreenshot(staff, 'laporan-eso-mendesak');
+  await checkConsoleScreen(staff, 'laporan-eso-mendesak');
 
   // The server refuses the same undo without the choice.
   const headers = await staffApiToken(readState().demoStaff);
@@ -212,7 +212,7 @@ test('a red-flag message tops Perlu perhatian and the reply reaches the patient'
     .getByRole('listitem');
   await expect(flagged.first()).toContainText(patient.name);
   await expect(flagged.first()).toContainText('Risiko menyakiti diri');
-  await keepScreenshot(staff, 'perlu-perhatian-chat');
+  await checkConsoleScreen(staff, 'perlu-perhatian-chat');
   await flagged.first().getByRole('link').click();
 
   await expect(staff.getByRole('heading', { name: `Chat · ${patient.name}` })).toBeVisible();
@@ -231,7 +231,7 @@ test('a red-flag message tops Perlu perhatian and the reply reaches the patient'
   await expect(staff.getByText('Pesan belum terkirim; teks Anda tetap di sini.')).toBeVisible();
   await expect(staff.getByText('Tidak dapat terhubung ke server.', { exact: false })).toBeVisible();
   await expect(staff.getByLabel(/^Balasan untuk pasien/)).toHaveValue(reply);
-  await keepScreenshot(staff, 'chat-gagal-kirim');
+  await checkConsoleScreen(staff, 'chat-gagal-kirim');
   await staff.unroute('**/api/v1/staff/chat/rooms/*/messages');
   await staff.getByRole('button', { name: 'Coba lagi' }).click();
   await expect(staff.locator('.msg-staff').filter({ hasText: reply })).toBeVisible();
@@ -239,9 +239,9 @@ test('a red-flag message tops Perlu perhatian and the reply reaches the patient'
 
   await staff.getByText('Semi', { exact: true }).click();
   await expect(
-    staff.getByText('Asisten hanya menjawab tanda bahaya; pertanyaan lain Anda yang menjawab.'),
+    staff.getByText(/^Pasien hanya menerima jawaban keselamatan untuk tanda bahaya/),
   ).toBeVisible();
-  await keepScreenshot(staff, 'chat-ruang');
+  await checkConsoleScreen(staff, 'chat-ruang');
 
   // The patient's room refreshes by itself and shows the reply.
   await expect(page.getByText(reply)).toBeVisible({ timeout: 20_000 });
@@ -365,7 +365,7 @@ test('a waiting patient is counted in the menu, and a new red flag is announced 
       return menu > 0 && menu === (await listed.count());
     })
     .toBe(true);
-  await keepScreenshot(staff, 'perlu-perhatian-menunggu');
+  await checkConsoleScreen(staff, 'perlu-perhatian-menunggu');
 
   await staff.getByRole('button', { name: 'Aktifkan pemberitahuan' }).click();
   await expect(staff.getByRole('button', { name: 'Matikan pemberitahuan' })).toBeVisible();
@@ -380,12 +380,10 @@ test('a waiting patient is counted in the menu, and a new red flag is announced 
   await expect(
     staff.getByRole('list', { name: 'Chat yang ditandai asisten' }).getByText(urgent.name),
   ).toBeVisible();
-  await expect
-    .poll(shown)
-    .toContainEqual({
-      title: 'Ada pesan yang perlu perhatian',
-      options: { tag: 'vantelo-attention' },
-    });
+  await expect.poll(shown).toContainEqual({
+    title: 'Ada pesan yang perlu perhatian',
+    options: { tag: 'vantelo-attention' },
+  });
   expect(JSON.stringify(await shown())).not.toMatch(new RegExp(`${urgent.name}|bunuh`));
 
   // The choice is remembered; the next page load asks nothing.
@@ -454,7 +452,7 @@ test('a health worker cannot open another worker’s room, and a patient token o
   await gotoConsole(doctor, `/chat/${room.data.id}`);
   await expect(doctor.getByText('Ruang chat ini ditangani tenaga kesehatan lain.')).toBeVisible();
   await expect(doctor.getByRole('button', { name: 'Kirim', exact: true })).toHaveCount(0);
-  await keepScreenshot(doctor, 'chat-bukan-milik');
+  await checkConsoleScreen(doctor, 'chat-bukan-milik');
 
   const headers = await staffApiToken({ email, password: 'sandi-dokter-baru' });
   const other = await fetch(`${apiBaseUrl}/staff/chat/rooms/${room.data.id}/messages`, { headers });
@@ -489,7 +487,7 @@ test('an admin adds a colleague from the console and reads the push outbox', asy
   await expect(
     admin.getByRole('cell', { name: new RegExp(email.replace('.', '\\.')) }),
   ).toBeVisible();
-  await keepScreenshot(admin, 'staf');
+  await checkConsoleScreen(admin, 'staf');
 
   // The same address a second time is refused beside its field, and what was typed stays.
   await admin.getByLabel('Nama', { exact: true }).fill('Orang Lain');
@@ -501,7 +499,7 @@ test('an admin adds a colleague from the console and reads the push outbox', asy
   await admin.getByRole('link', { name: 'Pengiriman notifikasi' }).click();
   await expect(admin.getByRole('heading', { name: 'Pengiriman notifikasi' })).toBeVisible();
   await expect(admin.getByRole('button', { name: /^Terkirim \d+$/ })).toBeVisible();
-  await keepScreenshot(admin, 'pengiriman');
+  await checkConsoleScreen(admin, 'pengiriman');
 
   const colleague = await openConsole(browser);
   await signInConsole(colleague, { email, password }, 'Ganti kata sandi');
@@ -541,7 +539,7 @@ test('the admin names a nurse Petugas jaga, who answers a room without its own h
   const nurseRow = admin.getByRole('row').filter({ hasText: nurse.email });
   await expect(nurseRow.getByText('Petugas jaga', { exact: true })).toBeVisible();
   await expect(admin.getByLabel('Petugas jaga: Admin Klinik')).toHaveCount(0);
-  await keepScreenshot(admin, 'staf-petugas-jaga');
+  await checkConsoleScreen(admin, 'staf-petugas-jaga');
 
   try {
     const staff = await openConsole(browser);
@@ -579,7 +577,7 @@ test('the admin names a nurse Petugas jaga, who answers a room without its own h
     await expect(admin.getByTestId('no-message-text')).toContainText('tidak isi pesannya');
     await expect(admin.locator('.msg')).toHaveCount(0);
     await expect(admin.getByText(reply)).toHaveCount(0);
-    await keepScreenshot(admin, 'chat-admin');
+    await checkConsoleScreen(admin, 'chat-admin');
   } finally {
     await admin.getByRole('link', { name: 'Staf' }).click();
     await admin.getByLabel('Petugas jaga: Ns. Dewi Anggraini').click();
@@ -608,7 +606,7 @@ test('a pharmacist takes over a flagged room of a colleague with Ambil alih, ans
   await expect(staff.getByRole('heading', { name: `Chat · ${patient.name}` })).toBeVisible();
   await expect(staff.getByTestId('no-message-text')).toBeVisible();
   await expect(staff.getByText(text)).toHaveCount(0);
-  await keepScreenshot(staff, 'chat-ambil-alih');
+  await checkConsoleScreen(staff, 'chat-ambil-alih');
 
   await staff.getByRole('button', { name: 'Ambil alih' }).click();
   await expect(staff.getByText('Anda ambil alih')).toBeVisible();
@@ -640,4 +638,39 @@ test('a pharmacist takes over a flagged room of a colleague with Ambil alih, ans
   for (const action of ['Mengambil alih ruang chat', 'Membalas chat', 'Melepas ruang chat']) {
     await expect(entries.filter({ hasText: action })).toContainText('apt. Maya Lestari');
   }
+});
+
+test('the patients’ terms and privacy pages open from the console, and every log entry reads in words', async ({
+  browser,
+}) => {
+  const page = await openConsole(browser);
+  await page.getByRole('link', { name: 'Kebijakan privasi' }).click();
+  await expect(page.getByRole('heading', { name: 'Kebijakan privasi' })).toBeVisible();
+  await expect(page.getByText('Hak Anda')).toBeVisible();
+  await checkConsoleScreen(page, 'kebijakan-privasi');
+  await page.getByRole('link', { name: 'Kembali ke halaman masuk' }).click();
+
+  await signInConsole(page, readState().demoAdmin);
+  await page.getByRole('link', { name: 'Ketentuan penggunaan' }).click();
+  await expect(page.getByRole('heading', { name: 'Ketentuan penggunaan' })).toBeVisible();
+  // Moving to a page puts the focus on its title.
+  await expect(page.getByRole('heading', { name: 'Ketentuan penggunaan' })).toBeFocused();
+  await checkConsoleScreen(page, 'ketentuan-penggunaan');
+
+  // Every action the log can hold is offered by name, none as a code.
+  await page.getByRole('link', { name: 'Log audit' }).click();
+  const actions = page.getByLabel('Tindakan');
+  await expect(
+    actions.getByRole('option', { name: 'Mengatur jadwal kontrol atau obat' }),
+  ).toHaveCount(1);
+  expect(await actions.locator('option').allTextContents()).not.toContainEqual(
+    expect.stringMatching(/[._]/),
+  );
+  await checkConsoleScreen(page, 'log-audit-semua');
+
+  // At 1024 wide the patient list keeps every column in view.
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await page.getByRole('link', { name: 'Pengiriman notifikasi' }).click();
+  await expect(page.getByLabel('Jenis')).toBeVisible();
+  await checkConsoleScreen(page, 'pengiriman-1024');
 });

@@ -5,6 +5,7 @@ import type { Browser, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 import { readState } from './state';
+import { accessibilityFaults, forbiddenWords } from './pageChecks';
 
 /** The desktop the clinic works at. */
 export const CONSOLE_VIEWPORT = { width: 1366, height: 768 };
@@ -40,10 +41,13 @@ export async function gotoConsole(page: Page, path: string): Promise<void> {
 }
 
 /**
- * Keeps a screenshot of the console when CONSOLE_SCREENSHOTS names a directory, so the screens
- * of a journey can be looked at after a run.
+ * One screen of a journey: it must hold no developer word or English drug name and no fault
+ * axe-core finds (WCAG 2.2 AA). Keeps a screenshot when CONSOLE_SCREENSHOTS names a directory,
+ * so the screens of a journey can be looked at after a run.
  */
-export async function keepScreenshot(page: Page, name: string): Promise<void> {
+export async function checkConsoleScreen(page: Page, name: string): Promise<void> {
+  const problems = [...(await forbiddenWords(page)), ...(await accessibilityFaults(page))];
+  expect(problems, `console screen "${name}"`).toEqual([]);
   const dir = process.env.CONSOLE_SCREENSHOTS;
   if (!dir) return;
   mkdirSync(dir, { recursive: true });

@@ -51,7 +51,7 @@ test('the same drug twice asks for two different drugs and sends nothing', async
 test('drug A with another medicine shows its finding and source', async ({ page }) => {
   await openCheck(page);
   await expect(page.getByText('Atau periksa dengan obat lain')).toBeVisible();
-  await option(page, 'a', 'Tenofovir/Lamivudine/Dolutegravir (TLD)').click();
+  await option(page, 'a', 'Tenofovir/Lamivudin/Dolutegravir (TLD)').click();
   await page
     .locator('[data-testid^="co-med-"]')
     .filter({ hasText: /^Rifampisin$/ })
@@ -61,9 +61,11 @@ test('drug A with another medicine shows its finding and source', async ({ page 
   await expect(page.getByText('Hasil interaksi obat')).toBeVisible();
   await expect(
     // Wrapped between the drugs of the combination, never inside a name.
-    page.getByText('Tenofovir/\u200BLamivudine/\u200BDolutegravir (TLD) + Rifampisin'),
+    page.getByText('Tenofovir/\u200BLamivudin/\u200BDolutegravir (TLD) + Rifampisin'),
   ).toBeVisible();
   await expect(page.getByText(/^Sedang/)).toBeVisible();
+  // The traffic light: yellow in colour, glyph and word.
+  await expect(page.getByTestId('interaction-grade-kuning')).toContainText('Kuning');
   await expect(page.getByText(/50 mg dua kali sehari/)).toBeVisible();
   await expect(page.getByText(/^Sumber: WHO/)).toBeVisible();
 });

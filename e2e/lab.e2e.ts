@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import {
   gotoConsole,
-  keepScreenshot,
+  checkConsoleScreen,
   openConsole,
   pushesTo,
   registerPhone,
@@ -63,7 +63,7 @@ test('"Ringkasan program" gives the seeded histories\' figures, counts only', as
   await expect(admin.getByTestId('programme-suppressed')).toHaveText('2');
   await expect(admin.getByTestId('programme-lost')).toHaveText('1');
   await expect(admin.getByText('Nur Aini')).toHaveCount(0);
-  await keepScreenshot(admin, 'ringkasan-program');
+  await checkConsoleScreen(admin, 'ringkasan-program');
 });
 
 test('a result entered in the console reaches the patient\'s "Hasil lab" with a discreet push', async ({
@@ -83,7 +83,7 @@ test('a result entered in the console reaches the patient\'s "Hasil lab" with a 
   await expect(staff.getByRole('table', { name: 'Riwayat hasil lab' })).toContainText(
     'Tidak terdeteksi (< 40 kopi/mL)',
   );
-  await keepScreenshot(staff, 'hasil-lab-pasien');
+  await checkConsoleScreen(staff, 'hasil-lab-pasien');
 
   await expect.poll(() => pushesTo(phone).length, { timeout: 15_000 }).toBe(1);
   const [push] = pushesTo(phone);
@@ -113,7 +113,7 @@ test('a high result stays under "Perlu perhatian" until adherence support is rec
   const card = staff.getByTestId(`attention-viral-load-${id}`);
   await expect(card).toContainText(patient.name);
   await expect(card).toContainText('25.000 kopi/mL');
-  await keepScreenshot(staff, 'perlu-perhatian-viral-load');
+  await checkConsoleScreen(staff, 'perlu-perhatian-viral-load');
 
   await card.click();
   await staff.getByRole('button', { name: 'Catat: Dukungan kepatuhan intensif dimulai' }).click();
@@ -159,7 +159,7 @@ test('a lab list imported as CSV is previewed row by row and written only when c
     'Nomor rekam medis "RM-0000-000000" tidak ditemukan.',
   );
   await expect(staff.getByRole('button', { name: /^Simpan/ })).toHaveCount(0);
-  await keepScreenshot(staff, 'impor-hasil-lab');
+  await checkConsoleScreen(staff, 'impor-hasil-lab');
 
   await upload([good]);
   await expect(staff.getByTestId('import-row-2')).toContainText('Agus Setiawan');
@@ -189,7 +189,7 @@ test('"Catat tindak lanjut" logs each outreach, and a patient back in care leave
   await form.getByLabel('Hasil').selectOption('dihubungi');
   await form.getByRole('button', { name: 'Catat tindak lanjut' }).click();
   await expect(row).toContainText('Dihubungi');
-  await keepScreenshot(staff, 'putus-berobat');
+  await checkConsoleScreen(staff, 'putus-berobat');
 
   await form.getByLabel('Hasil').selectOption('kembali_berobat');
   await form.getByRole('button', { name: 'Catat tindak lanjut' }).click();

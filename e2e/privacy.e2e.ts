@@ -1,6 +1,15 @@
 import { readFile } from 'node:fs/promises';
 
+import type { Page } from '@playwright/test';
+
 import { acceptDialogs, expect, registerNewPatient, signIn, test } from './fixtures';
+
+/** Confirms in the app's own sheet, which must say `words`; returns nothing. */
+async function confirmInSheet(page: Page, button: string, words: string): Promise<void> {
+  const sheet = page.getByTestId('account-confirm').filter({ visible: true });
+  await expect(sheet).toContainText(words);
+  await sheet.getByRole('button', { name: button, exact: true }).click();
+}
 
 test('the patient downloads their data and signs out every other device', async ({
   page,
@@ -17,8 +26,10 @@ test('the patient downloads their data and signs out every other device', async 
   await page.getByTestId('tab-Profil').click();
   const downloading = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Unduh data saya' }).click();
+  await confirmInSheet(page, 'Unduh', 'berkas JSON');
   const download = await downloading;
-  expect(dialogs.messages.join('\n')).toContain('Unduh data saya');
+  // The app asks in its own sheet, never in the browser's box.
+  expect(dialogs.messages).toEqual([]);
   expect(download.suggestedFilename()).toMatch(/^vantelo-data-saya-\d{4}-\d{2}-\d{2}\.json$/);
   const exported = JSON.parse(await readFile((await download.path()) as string, 'utf8'));
   expect(exported.tables.users[0].email).toBe(patient.email);
@@ -26,8 +37,8 @@ test('the patient downloads their data and signs out every other device', async 
   expect(JSON.stringify(exported)).not.toMatch(/password_hash|token_hash|scrypt\$/);
 
   await page.getByRole('button', { name: 'Keluar dari semua perangkat' }).click();
+  await confirmInSheet(page, 'Keluar', 'Perangkat ini tetap masuk.');
   await expect(page.getByText('Berhasil keluar dari semua perangkat lain.')).toBeInViewport();
-  expect(dialogs.messages.join('\n')).toContain('Perangkat ini tetap masuk.');
 
   // The other browser's session has ended; this one is still signed in.
   await otherPage.reload();
@@ -50,12 +61,14 @@ test('the patient deletes the account with the password and cannot sign in again
 
   await page.getByLabel('Kata sandi untuk hapus akun').fill('bukan-sandinya');
   await page.getByRole('button', { name: 'Hapus akun permanen' }).click();
+  await confirmInSheet(page, 'Hapus akun', 'tidak dapat dibatalkan');
   await expect(page.getByText('Kata sandi salah.')).toBeVisible();
 
   await page.getByLabel('Kata sandi untuk hapus akun').fill(patient.password);
   await page.getByRole('button', { name: 'Hapus akun permanen' }).click();
+  await confirmInSheet(page, 'Hapus akun', 'tidak dapat dibatalkan');
   await expect(page.getByTestId('landing-login')).toBeVisible({ timeout: 20_000 });
-  expect(dialogs.messages.join('\n')).toContain('tidak dapat dibatalkan');
+  expect(dialogs.messages).toEqual([]);
 
   await page.getByTestId('landing-login').click();
   await page.getByTestId('login-email').fill(patient.email);

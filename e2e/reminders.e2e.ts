@@ -12,7 +12,9 @@ function dayAhead(days: number) {
     day: 'numeric',
     month: 'long',
   }).format(at);
-  return { iso, words };
+  // The console takes dates day first, whatever the browser's language.
+  const dayFirst = iso.split('-').reverse().join('/');
+  return { iso, words, dayFirst };
 }
 
 test('the settings keep the preferences on the server, and the browser says reminders need the phone app', async ({
@@ -71,7 +73,7 @@ test('the dashboard shows the visit the clinic sets in the console, and the pati
   await expect(staff.getByRole('heading', { name: 'Tanggal kontrol dan obat' })).toBeVisible();
   const visit = dayAhead(5);
   const form = staff.getByRole('form', { name: 'Kontrol berikutnya' });
-  await form.getByLabel('Kontrol berikutnya').fill(visit.iso);
+  await form.getByLabel('Kontrol berikutnya').fill(visit.dayFirst);
   await form.getByRole('button', { name: 'Simpan kontrol berikutnya' }).click();
   await expect(form.getByRole('status')).toContainText('Kontrol berikutnya disimpan.');
 

@@ -2,14 +2,25 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { expect, signInAsDemo, test, type Locator, type Page } from './fixtures';
+import { accessibilityFaults, forbiddenWords } from './pageChecks';
+import { readState } from './state';
 
 // Every screen at the three phone widths that matter (360, 390, 412): a text whose line box
 // cuts its glyphs, or a toggle that does not say whether it is on, fails the run, and each
 // screen's picture goes to e2e/.output/screens/ for a look by eye. The same walk runs once more
-// with every text at twice its size, as a phone set to 200 % font scale draws it.
+// with every text at twice its size, as a phone set to 200 % font scale draws it. At 390 wide
+// each screen is also read for developer words and English drug names, and scanned with axe-core.
 
 const SHOTS = process.env.SCREENSHOTS_DIR ?? join(__dirname, '.output', 'screens');
 const WIDTHS = [360, 390, 412];
+const CHECKED_WIDTH = 390;
+
+/** The words and accessibility checks of one screen, at the width they run at. */
+async function readingProblems(page: Page, width: number, name: string): Promise<string[]> {
+  if (width !== CHECKED_WIDTH) return [];
+  const found = [...(await forbiddenWords(page)), ...(await accessibilityFaults(page))];
+  return found.map((text) => `${name}: ${text}`);
+}
 
 type Stop = {
   name: string;
@@ -33,6 +44,8 @@ const SIGNED_OUT: Stop[] = [
   { name: 'masuk', open: go('/masuk'), ready: byTestId('login-submit') },
   { name: 'daftar', open: go('/daftar'), ready: byTestId('register-submit') },
   { name: 'tentang', open: go('/tentang'), ready: byTestId('about-screen') },
+  { name: 'ketentuan', open: go('/ketentuan'), ready: byTestId('legal-ketentuan') },
+  { name: 'privasi', open: go('/privasi'), ready: byTestId('legal-privasi') },
 ];
 
 const STOPS: Stop[] = [
@@ -98,6 +111,8 @@ const STOPS: Stop[] = [
   },
   { name: 'qol', open: go('/qol'), ready: byTestId('qol-history') },
   { name: 'qol-isi', open: go('/qol/isi'), ready: byTestId('qol-submit') },
+  { name: 'ketentuan-masuk', open: go('/ketentuan'), ready: byTestId('legal-ketentuan') },
+  { name: 'privasi-masuk', open: go('/privasi'), ready: byTestId('legal-privasi') },
 ];
 
 /**
@@ -199,6 +214,7 @@ for (const width of WIDTHS) {
       await settle(page, stop);
       problems.push(...(await clippedTexts(page)).map((text) => `${stop.name}: ${text}`));
       problems.push(...(await controlsWithoutState(page)).map((text) => `${stop.name}: ${text}`));
+      problems.push(...(await readingProblems(page, width, stop.name)));
       await page.screenshot({ path: join(SHOTS, `${width}-${stop.name}.png`) });
     }
     await signInAsDemo(page);
@@ -219,6 +235,7 @@ for (const width of WIDTHS) {
       }
       problems.push(...(await clippedTexts(page)).map((text) => `${stop.name}: ${text}`));
       problems.push(...(await controlsWithoutState(page)).map((text) => `${stop.name}: ${text}`));
+      problems.push(...(await readingProblems(page, width, stop.name)));
       await page.screenshot({ path: join(SHOTS, `${width}-${stop.name}.png`) });
     }
     expect(problems).toEqual([]);
@@ -302,4 +319,45 @@ test('Back returns to the previous screen and a reload keeps the screen', async 
     .first()
     .click();
   await expect(page.getByTestId(/^dashboard-article-\d+$/).first()).toBeVisible();
+});
+
+test('a link opened while signed out leads there after signing in; each tab names its screen', async ({
+  page,
+}) => {
+  await page.goto('/jadwal');
+  await page.getByTestId('landing-login').click();
+  const { demo } = readState();
+  await page.getByTestId('login-email').fill(demo.email);
+  await page.getByTestId('login-password').fill(demo.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('jadwal-add')).toBeVisible({ timeout: 20_000 });
+  await expect(page).toHaveURL(/\/jadwal$/);
+  await expect(page).toHaveTitle(/^Jadwal.* · Vantelo$/);
+  await page.goto('/interaksi-obat');
+  await expect(page).toHaveTitle(/^Cek interaksi obat · Vantelo$/i);
+});
+
+test('a sheet opened by its address closes onto the landing screen', async ({ page }) => {
+  for (const path of ['/masuk', '/daftar', '/tentang', '/ketentuan']) {
+    await page.goto(path);
+    await page.getByRole('button', { name: 'Tutup' }).filter({ visible: true }).click();
+    await expect(page.getByTestId('landing-login')).toBeVisible();
+  }
+});
+
+test('the word check finds raw codes, missing values and English drug names, and passes Indonesian', async ({
+  page,
+}) => {
+  await page.setContent(
+    `<main><p>care_date.set</p><p>Dosis: undefined</p><p>Lamivudine 150 mg</p>
+     <button aria-label="chat.viewed">x</button><p>Lamivudin 150 mg, 2 Januari 2027</p>
+     <p>demo@vantelo.id</p></main>`,
+  );
+  const found = await forbiddenWords(page);
+  expect(found.map((line) => line.split(' "')[0]).sort()).toEqual([
+    'a missing value',
+    'a raw code',
+    'a raw code',
+    'an English drug name',
+  ]);
 });

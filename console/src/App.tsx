@@ -9,6 +9,7 @@ import { ChatListScreen } from './screens/ChatListScreen';
 import { ChatRoomScreen } from './screens/ChatRoomScreen';
 import { EsoQueueScreen } from './screens/EsoQueueScreen';
 import { EsoReportScreen } from './screens/EsoReportScreen';
+import { LegalScreen } from './screens/LegalScreen';
 import { LoginScreen } from './screens/LoginScreen';
 import { NotFoundScreen } from './screens/NotFoundScreen';
 import { OutboxScreen } from './screens/OutboxScreen';
@@ -29,6 +30,8 @@ export function App() {
     return (
       <Routes>
         <Route path="/masuk" element={<LoginScreen />} />
+        <Route path="/ketentuan" element={<LegalScreen doc="ketentuan" signedOut />} />
+        <Route path="/privasi" element={<LegalScreen doc="privasi" signedOut />} />
         <Route
           path="*"
           element={
@@ -58,6 +61,8 @@ export function App() {
         <Route path="staf" element={<StaffScreen />} />
         <Route path="audit" element={<AuditScreen />} />
         <Route path="ganti-kata-sandi" element={<ChangePasswordScreen />} />
+        <Route path="ketentuan" element={<LegalScreen doc="ketentuan" />} />
+        <Route path="privasi" element={<LegalScreen doc="privasi" />} />
         <Route path="*" element={<NotFoundScreen />} />
       </Route>
     </Routes>

@@ -18,6 +18,8 @@ export const user = z.looseObject({
   avatar_url: maybe(z.string()),
   role: z.optional(z.string()),
   patient: maybe(patientRecord),
+  /** The version of the terms and privacy policy the patient last accepted; absent: none yet. */
+  terms_version: maybe(z.string()),
 });
 export type User = z.infer<typeof user>;
 
@@ -43,8 +45,14 @@ export const registerBody = z.object({
   phone: maybe(z.string()),
   usia: maybe(z.number()),
   jenis_kelamin: maybe(z.string()),
+  /** The version of the terms and privacy policy the patient ticked on the form. */
+  terms_version: maybe(z.string()),
 });
 export type RegisterBody = z.infer<typeof registerBody>;
+
+/** Accepting the terms and privacy policy again after they changed. */
+export const acceptTermsBody = z.object({ version: z.string() });
+export type AcceptTermsBody = z.infer<typeof acceptTermsBody>;
 
 export const authAnswer = envelope(authResult);
 export const userAnswer = envelope(user);

@@ -18,3 +18,4 @@ export * as careDates from './careDates';
 export * as lab from './lab';
 export * as staff from './staff';
 export * as health from './health';
+export * as legal from './legal';

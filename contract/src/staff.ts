@@ -2,7 +2,7 @@
 // The server validates requests and serialises answers with these schemas; the console reads
 // answers through them, so a field that one side renames breaks at the build, not at the clinic.
 import { z } from 'zod/mini';
-import { dangerSign, esoGrade } from './enums';
+import { NOTIFICATION_KINDS, dangerSign, esoGrade } from './enums';
 import { LabAttention } from './lab';
 
 const id = () => z.number().check(z.int(), z.positive());
@@ -420,9 +420,55 @@ export const DELIVERY_STATES = [
 ] as const;
 export const DeliveryState = z.enum(DELIVERY_STATES);
 export type DeliveryState = z.infer<typeof DeliveryState>;
+/** Every action the audit log records; the console labels each and offers it as a filter. */
+export const AUDIT_ACTIONS = [
+  'staff.sign_in',
+  'staff.sign_out',
+  'staff.password_changed',
+  'staff.created',
+  'staff.updated',
+  'staff.duty_changed',
+  'patient.viewed',
+  'eso.viewed',
+  'eso.reviewed',
+  'chat.viewed',
+  'chat.replied',
+  'chat.mode_changed',
+  'chat.take_over',
+  'chat.released',
+  'patient.messaged',
+  'care_dates.viewed',
+  'care_date.set',
+  'care_date_requests.viewed',
+  'care_date_request.handled',
+  'lab.viewed',
+  'lab_result.entered',
+  'lab_import.previewed',
+  'treatment_start.set',
+  'viral_load_step.recorded',
+  'outreach.recorded',
+  'lab_not_suppressed.viewed',
+  'lab_due.viewed',
+  'lab_lost.viewed',
+  'programme.viewed',
+  'programme.exported',
+] as const;
+export type AuditAction = (typeof AUDIT_ACTIONS)[number];
+
+/** Every notification type the server writes (inbox kinds, clinic messages, care-date reminders). */
+export const NOTIFICATION_TYPES = [
+  ...NOTIFICATION_KINDS,
+  'clinic_message',
+  'medication_refill',
+  'visit_reminder',
+  'refill_reminder',
+] as const;
+export type NotificationType = (typeof NOTIFICATION_TYPES)[number];
+
 export const OutboxQuery = z.object({
   ...PagingQuery.shape,
   state: optionalChoice(DELIVERY_STATES),
+  type: optionalChoice(NOTIFICATION_TYPES),
 });
 export const OutboxDelivery = z.object({
   id: id(),

@@ -5,13 +5,13 @@ import { ARV_DRUGS } from '../src/db/seed/reference';
 
 describe('ingredientsOf', () => {
   it.each([
-    ['Tenofovir Disoproxil Fumarate 300 mg', ['tdf']],
+    ['Tenofovir disoproksil fumarat 300 mg', ['tdf']],
     ['Tenofovir alafenamide', ['taf']],
     ['TDF/3TC/EFV', ['tdf', '3tc', 'efv']],
     ['Tenofovir/Lamivudin/Dolutegravir', ['tdf', '3tc', 'dtg']],
     ['Lopinavir/ritonavir', ['lpv', 'rtv']],
     ['ATV/r', ['atv', 'rtv']],
-    ['Zidovudine + Lamivudine', ['azt', '3tc']],
+    ['Zidovudin + Lamivudin', ['azt', '3tc']],
     ['Nevirapin', ['nvp']],
     ['Tablet oral', []],
     ['Lopinavir/Ritonavir 80 mg/20 mg per mL (larutan oral)', ['lpv', 'rtv']],
@@ -25,39 +25,39 @@ describe('ingredientsOf', () => {
   });
 });
 
-const TLD = 'Tenofovir/Lamivudine/Dolutegravir (TLD)';
-const TLE = 'Tenofovir/Lamivudine/Efavirenz (TLE)';
-const TLE400 = 'Tenofovir/Lamivudine/Efavirenz 400 (TLE400)';
-const TDF = 'Tenofovir Disoproxil Fumarate 300 mg';
-const TAF = 'Tenofovir Alafenamide';
-const F_TAF = 'Emtricitabine/Tenofovir Alafenamide';
-const TDF_3TC = 'Tenofovir/Lamivudine';
-const TDF_FTC = 'Emtricitabine/Tenofovir Disoproxil Fumarate';
-const ABC_3TC = 'Abacavir/Lamivudine';
-const AZT_3TC = 'Zidovudine/Lamivudine';
+const TLD = 'Tenofovir/Lamivudin/Dolutegravir (TLD)';
+const TLE = 'Tenofovir/Lamivudin/Efavirenz (TLE)';
+const TLE400 = 'Tenofovir/Lamivudin/Efavirenz 400 (TLE400)';
+const TDF = 'Tenofovir disoproksil fumarat 300 mg';
+const TAF = 'Tenofovir alafenamid';
+const F_TAF = 'Emtrisitabin/Tenofovir alafenamid';
+const TDF_3TC = 'Tenofovir/Lamivudin';
+const TDF_FTC = 'Emtrisitabin/Tenofovir disoproksil fumarat';
+const ABC_3TC = 'Abakavir/Lamivudin';
+const AZT_3TC = 'Zidovudin/Lamivudin';
 const DTG = 'Dolutegravir 50 mg';
 const EFV = 'Efavirenz 600 mg';
-const NVP = 'Nevirapine 200 mg';
+const NVP = 'Nevirapin 200 mg';
 const LPVR = 'Lopinavir/Ritonavir 200 mg/50 mg';
 const ATVR = 'Atazanavir/Ritonavir';
 const DRV = 'Darunavir 600 mg';
 const RTV = 'Ritonavir';
 const RAL = 'Raltegravir';
 const RAL_HD = 'Raltegravir HD';
-const BIKTARVY = 'Bictegravir/Emtricitabine/Tenofovir Alafenamide';
-const GENVOYA = 'Elvitegravir/Cobicistat/Emtricitabine/Tenofovir Alafenamide';
-const JULUCA = 'Dolutegravir/Rilpivirine';
-const CAB = 'Cabotegravir';
-const CAB_RPV_LA = 'Cabotegravir/Rilpivirine (suntikan)';
-const RPV = 'Rilpivirine';
+const BIKTARVY = 'Biktegravir/Emtrisitabin/Tenofovir alafenamid';
+const GENVOYA = 'Elvitegravir/Kobisistat/Emtrisitabin/Tenofovir alafenamid';
+const JULUCA = 'Dolutegravir/Rilpivirin';
+const CAB = 'Kabotegravir';
+const CAB_RPV_LA = 'Kabotegravir/Rilpivirin (suntikan)';
+const RPV = 'Rilpivirin';
 
 // Every answer is graded and cited: the source names the guideline's table or the database's pair.
 const ARV_PAIRS: [string, string, string, RegExp][] = [
   // Standard regimen partners: no clinically significant interaction expected, sourced.
-  [TDF, 'Lamivudine 300 mg', 'tidak_bermakna', /lamivudine \+ tenofovir-DF.*PNPK/],
-  [TDF, 'Emtricitabine 200 mg', 'tidak_bermakna', /Tabel 24c/],
-  ['Abacavir 300 mg', 'Lamivudine 150 mg', 'tidak_bermakna', /abacavir \+ lamivudine/],
-  ['Zidovudine 300 mg', 'Lamivudine 150 mg', 'tidak_bermakna', /WHO Consolidated/],
+  [TDF, 'Lamivudin 300 mg', 'tidak_bermakna', /lamivudine \+ tenofovir-DF.*PNPK/],
+  [TDF, 'Emtrisitabin 200 mg', 'tidak_bermakna', /Tabel 24c/],
+  ['Abakavir 300 mg', 'Lamivudin 150 mg', 'tidak_bermakna', /abacavir \+ lamivudine/],
+  ['Zidovudin 300 mg', 'Lamivudin 150 mg', 'tidak_bermakna', /WHO Consolidated/],
   [TDF_3TC, DTG, 'tidak_bermakna', /lamivudine \+ dolutegravir|dolutegravir \+ lamivudine/],
   [TDF_3TC, EFV, 'tidak_bermakna', /PNPK/],
   [AZT_3TC, NVP, 'tidak_bermakna', /zidovudine \+ nevirapine|nevirapine \+ zidovudine/],
@@ -69,9 +69,9 @@ const ARV_PAIRS: [string, string, string, RegExp][] = [
     'tidak_bermakna',
     /tenofovir alafenamide \+ dolutegravir|dolutegravir \+ tenofovir alafenamide/,
   ],
-  [DTG, 'Lamivudine 300 mg', 'tidak_bermakna', /Liverpool/],
+  [DTG, 'Lamivudin 300 mg', 'tidak_bermakna', /Liverpool/],
   [DTG, LPVR, 'tidak_bermakna', /Tabel 25b/],
-  [DTG, 'Darunavir/Cobicistat', 'tidak_bermakna', /Tabel 25b/],
+  [DTG, 'Darunavir/Kobisistat', 'tidak_bermakna', /Tabel 25b/],
   [DTG, RPV, 'tidak_bermakna', /dolutegravir \+ rilpivirine|rilpivirine \+ dolutegravir/],
   [CAB, RPV, 'tidak_bermakna', /cabotegravir/],
   [RAL, LPVR, 'tidak_bermakna', /raltegravir/],
@@ -81,7 +81,7 @@ const ARV_PAIRS: [string, string, string, RegExp][] = [
   [AZT_3TC, LPVR, 'ringan', /zidovudine \+ lopinavir\/ritonavir/],
   [ABC_3TC, LPVR, 'ringan', /abacavir \+ lopinavir\/ritonavir/],
   [AZT_3TC, ATVR, 'ringan', /Liverpool/],
-  [F_TAF, 'Darunavir/Cobicistat', 'ringan', /tenofovir alafenamide \+ .*darunavir\/cobicistat/],
+  [F_TAF, 'Darunavir/Kobisistat', 'ringan', /tenofovir alafenamide \+ .*darunavir\/cobicistat/],
   [F_TAF, EFV, 'ringan', /tenofovir alafenamide \+ efavirenz/],
   [DTG, ATVR, 'ringan', /Tabel 25b/],
   [LPVR, RPV, 'ringan', /Tabel 25a/],
@@ -90,7 +90,7 @@ const ARV_PAIRS: [string, string, string, RegExp][] = [
   ['Atazanavir', TDF, 'berat', /atazanavir \(tanpa penguat\) \+ tenofovir-DF/],
   [TLE, TLD, 'berat', /What Not to Use/],
   [TAF, TDF, 'berat', /What Not to Use/],
-  ['Lamivudine 150 mg', 'Emtricitabine 200 mg', 'berat', /lamivudine \+ emtricitabine/],
+  ['Lamivudin 150 mg', 'Emtrisitabin 200 mg', 'berat', /lamivudine \+ emtricitabine/],
   [BIKTARVY, 'Atazanavir', 'berat', /bictegravir \+ atazanavir/],
   [BIKTARVY, LPVR, 'sedang', /Tabel 25b/],
   [DTG, 'Fosamprenavir', 'sedang', /fosamprenavir/],
@@ -102,7 +102,7 @@ const ARV_PAIRS: [string, string, string, RegExp][] = [
   [CAB, CAB_RPV_LA, 'sedang', /kabotegravir\/rilpivirin suntikan/],
   [RPV, CAB_RPV_LA, 'sedang', /Liverpool/],
   // Not in the reference list: an honest "no data", never "no interaction".
-  ['Maraviroc', RAL, 'belum_ada_data', /^$/],
+  ['Maravirok', RAL, 'belum_ada_data', /^$/],
   [NVP, TAF, 'belum_ada_data', /^$/],
 ];
 
@@ -194,7 +194,7 @@ const CO_PAIRS: [string, string, string, RegExp][] = [
   [ATVR, 'Rosuvastatin', 'sedang', /rosuvastatin \+ atazanavir\/ritonavir/],
   [TLE, 'Rosuvastatin', 'tidak_bermakna', /rosuvastatin/],
   [NVP, 'Flukonazol', 'sedang', /fluconazole \+ nevirapine/],
-  ['Zidovudine 300 mg', 'Flukonazol', 'ringan', /fluconazole \+ zidovudine/],
+  ['Zidovudin 300 mg', 'Flukonazol', 'ringan', /fluconazole \+ zidovudine/],
   [TLD, 'Flukonazol', 'tidak_bermakna', /fluconazole/],
   [AZT_3TC, 'Kotrimoksazol', 'ringan', /co-trimoxazole \+ zidovudine/],
   [DTG, 'Kotrimoksazol', 'tidak_bermakna', /profilaksis kotrimoksazol/],
@@ -251,16 +251,16 @@ describe('checkCoMedication', () => {
 // patient may hold: combination tablets and the same regimens as separate tablets.
 const WHO_PNPK_REGIMENS: string[][] = [
   [TDF_3TC, DTG],
-  [TDF, 'Lamivudine 300 mg', DTG],
-  [TDF, 'Lamivudine 300 mg', EFV],
+  [TDF, 'Lamivudin 300 mg', DTG],
+  [TDF, 'Lamivudin 300 mg', EFV],
   [TDF_FTC, EFV],
   [TDF_3TC, NVP],
   [ABC_3TC, DTG],
   [ABC_3TC, EFV],
-  ['Abacavir 300 mg', 'Lamivudine 150 mg', 'Efavirenz 200 mg'],
+  ['Abakavir 300 mg', 'Lamivudin 150 mg', 'Efavirenz 200 mg'],
   [AZT_3TC, DTG],
   [AZT_3TC, EFV],
-  ['Zidovudine 300 mg', 'Lamivudine 150 mg', NVP],
+  ['Zidovudin 300 mg', 'Lamivudin 150 mg', NVP],
   [AZT_3TC, LPVR],
   [AZT_3TC, ATVR],
   [AZT_3TC, DRV, RTV],
@@ -271,28 +271,28 @@ const WHO_PNPK_REGIMENS: string[][] = [
   [AZT_3TC, DTG, 'Darunavir 800 mg', RTV],
   [TDF_3TC, RAL],
   [AZT_3TC, RAL],
-  ['Abacavir/Lamivudine (pediatrik)', 'Lopinavir/Ritonavir (pediatrik)'],
-  ['Abacavir/Lamivudine (pediatrik)', 'Dolutegravir 10 mg (dispersibel)'],
-  ['Abacavir/Lamivudine (pediatrik)', RAL],
+  ['Abakavir/Lamivudin (pediatrik)', 'Lopinavir/Ritonavir (pediatrik)'],
+  ['Abakavir/Lamivudin (pediatrik)', 'Dolutegravir 10 mg (dispersibel)'],
+  ['Abakavir/Lamivudin (pediatrik)', RAL],
   [
-    'Zidovudine 10 mg/mL (larutan oral)',
-    'Lamivudine 10 mg/mL (larutan oral)',
-    'Nevirapine 50 mg/5 mL (suspensi oral)',
+    'Zidovudin 10 mg/mL (larutan oral)',
+    'Lamivudin 10 mg/mL (larutan oral)',
+    'Nevirapin 50 mg/5 mL (suspensi oral)',
   ],
   [
-    'Zidovudine 10 mg/mL (larutan oral)',
-    'Lamivudine 10 mg/mL (larutan oral)',
+    'Zidovudin 10 mg/mL (larutan oral)',
+    'Lamivudin 10 mg/mL (larutan oral)',
     'Lopinavir/Ritonavir 80 mg/20 mg per mL (larutan oral)',
   ],
 ];
 // DHHS regimens besides: DTG with 3TC, with rilpivirine or with a boosted PI, TAF-based
 // backbones, the oral lead-in before the injections.
 const OTHER_REGIMENS: string[][] = [
-  [DTG, 'Lamivudine 300 mg'],
+  [DTG, 'Lamivudin 300 mg'],
   [DTG, RPV],
-  [DTG, 'Darunavir/Cobicistat'],
+  [DTG, 'Darunavir/Kobisistat'],
   [F_TAF, DTG],
-  [F_TAF, 'Darunavir/Cobicistat'],
+  [F_TAF, 'Darunavir/Kobisistat'],
   [F_TAF, RAL],
   [CAB, RPV],
 ];

@@ -14,15 +14,15 @@ async function drugId(app: FastifyInstance, name: string, brand?: string): Promi
   return row.id;
 }
 
-const TLD = 'Tenofovir/Lamivudine/Dolutegravir (TLD)';
-const TLE = 'Tenofovir/Lamivudine/Efavirenz (TLE)';
-const GENVOYA = 'Elvitegravir/Cobicistat/Emtricitabine/Tenofovir Alafenamide';
-const STRIBILD = 'Elvitegravir/Cobicistat/Emtricitabine/Tenofovir Disoproxil Fumarate';
-const BIKTARVY = 'Bictegravir/Emtricitabine/Tenofovir Alafenamide';
+const TLD = 'Tenofovir/Lamivudin/Dolutegravir (TLD)';
+const TLE = 'Tenofovir/Lamivudin/Efavirenz (TLE)';
+const GENVOYA = 'Elvitegravir/Kobisistat/Emtrisitabin/Tenofovir alafenamid';
+const STRIBILD = 'Elvitegravir/Kobisistat/Emtrisitabin/Tenofovir disoproksil fumarat';
+const BIKTARVY = 'Biktegravir/Emtrisitabin/Tenofovir alafenamid';
 const LPVR = 'Lopinavir/Ritonavir 200 mg/50 mg';
 const EFV = 'Efavirenz 600 mg';
 const DTG = 'Dolutegravir 50 mg';
-const TDF = 'Tenofovir Disoproxil Fumarate 300 mg';
+const TDF = 'Tenofovir disoproksil fumarat 300 mg';
 
 // Pairs of ARV drugs and the grade each must get. "Belum" is a pair without data.
 const ARV_PAIRS: [string, string, string][] = [
@@ -34,68 +34,68 @@ const ARV_PAIRS: [string, string, string][] = [
   [EFV, 'Efavirenz 50 mg', 'Sedang'],
   // Interactions the list now holds.
   [GENVOYA, EFV, 'Berat'],
-  [STRIBILD, 'Rilpivirine', 'Berat'],
-  [GENVOYA, 'Nevirapine 200 mg', 'Berat'],
+  [STRIBILD, 'Rilpivirin', 'Berat'],
+  [GENVOYA, 'Nevirapin 200 mg', 'Berat'],
   [DTG, 'Raltegravir', 'Berat'],
   [BIKTARVY, DTG, 'Berat'],
   [GENVOYA, 'Raltegravir', 'Berat'],
   [LPVR, TDF, 'Sedang'],
   ['Darunavir 600 mg', TDF, 'Sedang'],
-  ['Darunavir/Cobicistat', 'Emtricitabine/Tenofovir Disoproxil Fumarate', 'Sedang'],
+  ['Darunavir/Kobisistat', 'Emtrisitabin/Tenofovir disoproksil fumarat', 'Sedang'],
   [DTG, 'Atazanavir/Ritonavir', 'Ringan'],
-  ['Maraviroc', EFV, 'Sedang'],
-  ['Maraviroc', LPVR, 'Sedang'],
+  ['Maravirok', EFV, 'Sedang'],
+  ['Maravirok', LPVR, 'Sedang'],
   // Graded as severe now.
   ['Atazanavir', EFV, 'Berat'],
-  ['Atazanavir/Cobicistat', EFV, 'Berat'],
-  ['Darunavir/Cobicistat', EFV, 'Berat'],
+  ['Atazanavir/Kobisistat', EFV, 'Berat'],
+  ['Darunavir/Kobisistat', EFV, 'Berat'],
   ['Atazanavir', TDF, 'Berat'],
-  ['Atazanavir', 'Etravirine', 'Berat'],
-  [DTG, 'Etravirine', 'Berat'],
+  ['Atazanavir', 'Etravirin', 'Berat'],
+  [DTG, 'Etravirin', 'Berat'],
   // Unchanged.
-  [EFV, 'Nevirapine 200 mg', 'Berat'],
+  [EFV, 'Nevirapin 200 mg', 'Berat'],
   ['Atazanavir/Ritonavir', EFV, 'Sedang'],
   ['Atazanavir/Ritonavir', TDF, 'Sedang'],
   ['Atazanavir', 'Ritonavir', 'Ringan'],
   [TLE, TLD, 'Berat'],
-  ['Tenofovir Alafenamide', TDF, 'Berat'],
+  ['Tenofovir alafenamid', TDF, 'Berat'],
   [
     'Lopinavir/Ritonavir 80 mg/20 mg per mL (larutan oral)',
-    'Nevirapine 50 mg/5 mL (suspensi oral)',
+    'Nevirapin 50 mg/5 mL (suspensi oral)',
     'Sedang',
   ],
   // Regimen partners: no clinically significant interaction expected, never "no data".
-  ['Abacavir 300 mg', 'Lamivudine 150 mg', 'Tidak ada interaksi bermakna'],
-  ['Maraviroc', 'Raltegravir', 'Belum'],
+  ['Abakavir 300 mg', 'Lamivudin 150 mg', 'Tidak ada interaksi bermakna'],
+  ['Maravirok', 'Raltegravir', 'Belum'],
 ];
 
 // ARV drugs with the medicines of the co-medication list.
 const CO_PAIRS: [string, string, string][] = [
   [TLD, 'Rifampisin', 'Sedang'],
   [EFV, 'Rifampisin', 'Ringan'],
-  ['Tenofovir/Lamivudine/Efavirenz 400 (TLE400)', 'Rifampisin', 'Ringan'],
-  ['Nevirapine 200 mg', 'Rifampisin', 'Berat'],
+  ['Tenofovir/Lamivudin/Efavirenz 400 (TLE400)', 'Rifampisin', 'Ringan'],
+  ['Nevirapin 200 mg', 'Rifampisin', 'Berat'],
   [LPVR, 'Rifampisin', 'Sedang'],
   ['Atazanavir/Ritonavir', 'Rifampisin', 'Berat'],
-  ['Darunavir/Cobicistat', 'Rifampisin', 'Berat'],
-  ['Rilpivirine', 'Rifampisin', 'Berat'],
-  ['Etravirine', 'Rifampisin', 'Berat'],
-  ['Doravirine', 'Rifampisin', 'Berat'],
+  ['Darunavir/Kobisistat', 'Rifampisin', 'Berat'],
+  ['Rilpivirin', 'Rifampisin', 'Berat'],
+  ['Etravirin', 'Rifampisin', 'Berat'],
+  ['Doravirin', 'Rifampisin', 'Berat'],
   [BIKTARVY, 'Rifampisin', 'Berat'],
   [GENVOYA, 'Rifampisin', 'Berat'],
-  ['Cabotegravir', 'Rifampisin', 'Berat'],
-  ['Tenofovir Alafenamide', 'Rifampisin', 'Sedang'],
+  ['Kabotegravir', 'Rifampisin', 'Berat'],
+  ['Tenofovir alafenamid', 'Rifampisin', 'Sedang'],
   ['Raltegravir HD', 'Rifampisin', 'Berat'],
   ['Raltegravir', 'Rifampisin', 'Sedang'],
-  ['Abacavir 300 mg', 'Rifampisin', 'Ringan'],
-  ['Tenofovir/Lamivudine', 'Rifampisin', 'Tidak ada'],
+  ['Abakavir 300 mg', 'Rifampisin', 'Ringan'],
+  ['Tenofovir/Lamivudin', 'Rifampisin', 'Tidak ada'],
   [LPVR, 'Rifabutin', 'Sedang'],
   [EFV, 'Rifabutin', 'Sedang'],
   [BIKTARVY, 'Rifabutin', 'Berat'],
   [TLD, 'Rifapentin (3HP, bersama isoniazid)', 'Ringan'],
   [LPVR, 'Rifapentin (3HP, bersama isoniazid)', 'Berat'],
-  ['Nevirapine 200 mg', 'Rifapentin (3HP, bersama isoniazid)', 'Berat'],
-  ['Stavudine', 'Isoniazid (INH)', 'Berat'],
+  ['Nevirapin 200 mg', 'Rifapentin (3HP, bersama isoniazid)', 'Berat'],
+  ['Stavudin', 'Isoniazid (INH)', 'Berat'],
   [EFV, 'Bedakuilin', 'Berat'],
   [LPVR, 'Bedakuilin', 'Sedang'],
   [DTG, 'Antasida (aluminium/magnesium hidroksida)', 'Sedang'],
@@ -110,21 +110,21 @@ const CO_PAIRS: [string, string, string][] = [
     'Obat maag golongan PPI (omeprazol, lansoprazol, pantoprazol)',
     'Sedang',
   ],
-  ['Rilpivirine', 'Obat maag golongan PPI (omeprazol, lansoprazol, pantoprazol)', 'Berat'],
+  ['Rilpivirin', 'Obat maag golongan PPI (omeprazol, lansoprazol, pantoprazol)', 'Berat'],
   [EFV, 'Implan kontrasepsi (levonorgestrel atau etonogestrel)', 'Berat'],
   [TLD, 'Implan kontrasepsi (levonorgestrel atau etonogestrel)', 'Tidak ada'],
   [TLE, 'Pil KB kombinasi (etinilestradiol dan progestin)', 'Sedang'],
   [LPVR, 'Pil KB kombinasi (etinilestradiol dan progestin)', 'Sedang'],
   [EFV, 'Metadon', 'Sedang'],
-  ['Nevirapine 200 mg', 'Metadon', 'Sedang'],
+  ['Nevirapin 200 mg', 'Metadon', 'Sedang'],
   [LPVR, 'Metadon', 'Sedang'],
   [EFV, 'Artemeter-lumefantrin', 'Sedang'],
   [LPVR, 'Artemeter-lumefantrin', 'Sedang'],
   [LPVR, 'Simvastatin', 'Berat'],
-  ['Darunavir/Cobicistat', 'Simvastatin', 'Berat'],
+  ['Darunavir/Kobisistat', 'Simvastatin', 'Berat'],
   [DTG, 'Karbamazepin', 'Sedang'],
   [DTG, 'Fenitoin', 'Berat'],
-  ['Rilpivirine', 'Fenobarbital', 'Berat'],
+  ['Rilpivirin', 'Fenobarbital', 'Berat'],
   [EFV, 'Karbamazepin', 'Sedang'],
   [DTG, 'Metformin', 'Sedang'],
   ['Ritonavir', 'Flutikason (semprot hidung atau inhaler)', 'Berat'],
@@ -197,13 +197,13 @@ describe('drug interaction check', () => {
 
   it('answers a pair without an entry honestly, without a source', async () => {
     const res = await check(app, p, {
-      drug_a_id: await drugId(app, 'Maraviroc'),
+      drug_a_id: await drugId(app, 'Maravirok'),
       drug_b_id: await drugId(app, 'Raltegravir'),
     });
     expect(res.statusCode).toBe(200);
     const data = res.json().data;
     expect(data.severity_label).toBe('Belum ada data interaksi untuk pasangan ini');
-    expect(data.description).toMatch(/^Belum ada data interaksi untuk Maraviroc dan Raltegravir/);
+    expect(data.description).toMatch(/^Belum ada data interaksi untuk Maravirok dan Raltegravir/);
     expect(data.recommendation).toMatch(/apoteker/);
     expect(data).not.toHaveProperty('source');
   });

@@ -824,6 +824,11 @@ describe('Perlu perhatian and the outbox', () => {
     ]);
     expect(JSON.stringify(outbox.body)).not.toContain('Kontrol besok');
     expect(JSON.stringify(outbox.body)).not.toContain('ExponentPushToken[staff');
+    const byType = async (query: string) =>
+      (await getJson(app, `${STAFF}/outbox?${query}`, as(admin))).body.data?.length;
+    expect(await byType('type=eso_reviewed&state=queued')).toBe(1);
+    expect(await byType('type=chat')).toBe(0);
+    expect((await getJson(app, `${STAFF}/outbox?type=x'--`, as(admin))).status).toBe(422);
   });
 });
 

@@ -23,6 +23,8 @@ export type RegisterBody = {
   password_confirmation: string;
   usia: number;
   jenis_kelamin: string;
+  /** The version of the terms and privacy policy the patient ticked. */
+  terms_version: string;
 };
 
 export async function login(
@@ -45,6 +47,12 @@ export async function register(body: RegisterBody): Promise<AuthResult> {
 
 export async function logout(): Promise<void> {
   await apiClient.post<unknown>('/auth/logout');
+}
+
+/** Accepts the terms and privacy policy in force after they changed; answers the account. */
+export async function acceptTerms(version: string): Promise<User> {
+  const answer = await apiClient.post<Envelope<User>>('/auth/terms', { version });
+  return answer.data;
 }
 
 export async function me(): Promise<User> {

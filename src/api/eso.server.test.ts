@@ -79,7 +79,7 @@ describe('ESO service against the reference server', () => {
     const rifampicin = list.find((c) => c.name === 'Rifampisin');
     expect(rifampicin).toMatchObject({ group: 'Obat TBC' });
     const drugs = await eso.listArvDrugs({ page: 1, per_page: 50 });
-    const nevirapine = drugs.data.find((d) => d.name === 'Nevirapine 200 mg');
+    const nevirapine = drugs.data.find((d) => d.name === 'Nevirapin 200 mg');
     const result = await interactions.checkCoMedicationInteraction(nevirapine!.id, rifampicin!.id);
     expect(result.severity_label).toBe('Berat – jangan dikombinasikan');
     expect(result.source).toMatch(/WHO/);

@@ -1,3 +1,4 @@
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
@@ -50,3 +51,42 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', gap: 10, marginTop: 18 },
   flex: { flex: 1 },
 });
+
+type Question = {
+  title: string;
+  message: string;
+  confirmLabel: string;
+  cancelLabel?: string;
+  resolve: (confirmed: boolean) => void;
+};
+
+/**
+ * A yes/no question in the app's own sheet, as an awaitable call: `await ask(...)` is true only
+ * when the patient confirms. Render `sheet` once in the screen. Unlike the browser's confirm box,
+ * it looks like the app on the web too.
+ */
+export function useConfirmSheet(testID?: string) {
+  const [question, setQuestion] = useState<Question | undefined>();
+  const ask = useCallback(
+    (options: Omit<Question, 'resolve'>) =>
+      new Promise<boolean>((resolve) => setQuestion({ ...options, resolve })),
+    [],
+  );
+  const answer = (confirmed: boolean) => {
+    question?.resolve(confirmed);
+    setQuestion(undefined);
+  };
+  const sheet = (
+    <ConfirmSheet
+      visible={question !== undefined}
+      title={question?.title ?? ''}
+      message={question?.message ?? ''}
+      confirmLabel={question?.confirmLabel ?? 'Ya'}
+      cancelLabel={question?.cancelLabel}
+      onConfirm={() => answer(true)}
+      onCancel={() => answer(false)}
+      testID={testID}
+    />
+  );
+  return { ask, sheet };
+}

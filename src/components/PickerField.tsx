@@ -1,34 +1,14 @@
 import { useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { DateTimePickerControl } from '@/platform/DateTimePickerControl';
 import { colors } from '@/theme/colors';
-
-import { Ionicons, type IconName } from './Icon';
 import { fontSizes } from '@/theme/tokens';
 
-export type PickerFieldProps = {
-  mode: 'date' | 'time';
-  accessibilityLabel: string;
-  icon: IconName;
-  /** What the field shows. */
-  text: string;
-  textStyle?: StyleProp<TextStyle>;
-  /** Where the picker opens. */
-  value: Date;
-  minimumDate?: Date;
-  maximumDate?: Date;
-  onPick: (picked: Date) => void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-};
+import { Ionicons } from './Icon';
+import { pickerFieldFrame, type PickerFieldProps } from './pickerFieldFrame';
+
+export { pickerFieldFrame, type PickerFieldProps } from './pickerFieldFrame';
 
 /** A tappable field that opens the system's date or time picker and closes it on a pick. */
 export function PickerField({
@@ -74,19 +54,6 @@ export function PickerField({
     </Pressable>
   );
 }
-
-/** The field's frame, for a field of the same look that opens no system picker (web time). */
-export const pickerFieldFrame = {
-  flexDirection: 'row',
-  alignItems: 'center',
-  gap: 10,
-  backgroundColor: colors.surface,
-  borderWidth: 1,
-  borderColor: colors.border,
-  borderRadius: 12,
-  paddingHorizontal: 14,
-  paddingVertical: 12,
-} as const;
 
 const styles = StyleSheet.create({
   field: pickerFieldFrame,

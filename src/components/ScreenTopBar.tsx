@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/theme/colors';
+import { HEADER_BACKGROUND } from '@/theme/header';
 import { fontSizes } from '@/theme/tokens';
 
 import { Ionicons } from './Icon';
@@ -72,10 +73,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingBottom: 10,
     gap: 6,
+    backgroundColor: HEADER_BACKGROUND,
   },
   side: topBarSide,
   titleBlock: { flex: 1 },
-  title: { fontSize: fontSizes.title, fontWeight: '700', color: colors.text },
+  title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text },
   centred: { textAlign: 'center' },
   subtitle: { fontSize: fontSizes.caption, color: colors.textSecondary, marginTop: 1 },
 });

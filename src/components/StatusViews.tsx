@@ -78,6 +78,29 @@ export function ErrorView({
   );
 }
 
+/** What a screen shows for a record that is not there, with the way back. */
+export function NotFoundView({
+  message,
+  actionLabel,
+  onAction,
+  style,
+}: {
+  message: string;
+  actionLabel?: string;
+  onAction?: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.centre, style]} testID="not-found">
+      <Ionicons name="alert-circle-outline" size={44} color={colors.textSecondary} />
+      <Text style={styles.emptyTitle}>{message}</Text>
+      {actionLabel && onAction ? (
+        <PrimaryButton title={actionLabel} onPress={onAction} style={styles.retry} />
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
   muted: { fontSize: fontSizes.label, color: colors.textSecondary, textAlign: 'center' },

@@ -4,7 +4,7 @@ import { SessionQueryProvider } from '@/api/queryClient';
 import { AppLockGate } from '@/privacy/AppLockGate';
 import { DoseReminderSync } from '@/reminders/DoseReminderSync';
 import { useAuthStore } from '@/store/authStore';
-import { colors, SCREEN_BG_TOP } from '@/theme/colors';
+import { colors } from '@/theme/colors';
 
 import { MainTabNavigator } from './MainTabNavigator';
 import type { MainStackParamList } from './routes';
@@ -31,7 +31,9 @@ import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import { RemindersScreen } from '@/screens/settings/RemindersScreen';
 import { AppFaceScreen } from '@/screens/settings/AppFaceScreen';
 import { LabResultsScreen } from '@/screens/lab/LabResultsScreen';
-import { fontSizes } from '@/theme/tokens';
+import { LegalScreen } from '@/screens/legal/LegalScreens';
+import { TermsGate } from '@/screens/legal/TermsGate';
+import { headerOptions } from '@/theme/header';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
@@ -50,7 +52,9 @@ export function MainStackNavigator() {
     <SessionQueryProvider key={String(user?.id)} user={user}>
       <DoseReminderSync />
       <AppLockGate>
-        <MainStack />
+        <TermsGate>
+          <MainStack />
+        </TermsGate>
       </AppLockGate>
     </SessionQueryProvider>
   );
@@ -63,10 +67,7 @@ function MainStack() {
       screenOptions={{
         headerShown: false,
         contentStyle: { backgroundColor: colors.background },
-        headerStyle: { backgroundColor: colors.surface },
-        headerTitleStyle: { fontWeight: 'bold', fontSize: fontSizes.title, color: colors.text },
-        headerTintColor: colors.text,
-        headerShadowVisible: false,
+        ...headerOptions,
         headerBackButtonDisplayMode: 'minimal',
       }}
     >
@@ -109,7 +110,7 @@ function MainStack() {
       <Stack.Screen
         name="ChatProviders"
         component={ChatProvidersScreen}
-        options={{ ...header('ChatProviders'), headerStyle: { backgroundColor: SCREEN_BG_TOP } }}
+        options={header('ChatProviders')}
       />
       <Stack.Screen name="ChatRoom" component={ChatRoomScreen} />
       <Stack.Screen
@@ -127,6 +128,8 @@ function MainStack() {
       <Stack.Screen name="Reminders" component={RemindersScreen} options={header('Reminders')} />
       <Stack.Screen name="AppFace" component={AppFaceScreen} options={header('AppFace')} />
       <Stack.Screen name="HasilLab" component={LabResultsScreen} options={header('HasilLab')} />
+      <Stack.Screen name="Terms" component={LegalScreen} options={header('Terms')} />
+      <Stack.Screen name="Privacy" component={LegalScreen} options={header('Privacy')} />
     </Stack.Navigator>
   );
 }

@@ -1,3 +1,4 @@
+import { headerOptions } from '@/theme/header';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,7 +7,7 @@ import { CappedScaleText } from '@/components/FixedSizeText';
 import { Ionicons, type IconName } from '@/components/Icon';
 import { useBindPushListeners } from '@/notifications/pushListeners';
 import { useUnreadCount } from '@/api/notificationQueries';
-import { colors, SCREEN_BG_TOP } from '@/theme/colors';
+import { colors } from '@/theme/colors';
 
 import type { MainTabParamList } from './routes';
 import { TAB_LABELS } from './routes';
@@ -29,13 +30,7 @@ const GLYPHS: Record<keyof MainTabParamList, IconName> = {
   Profil: 'person-outline',
 };
 
-const gradientHeader = {
-  headerShown: true,
-  headerStyle: { backgroundColor: SCREEN_BG_TOP },
-  headerShadowVisible: false,
-  headerTintColor: colors.text,
-  headerTitleStyle: { fontWeight: 'bold' as const, fontSize: fontSizes.title, color: colors.text },
-};
+const gradientHeader = { headerShown: true, ...headerOptions };
 
 export function MainTabNavigator() {
   const unreadCount = useUnreadCount();

@@ -39,6 +39,8 @@ const mainPaths: PathConfigMap<MainStackParamList> = {
   Reminders: 'pengaturan/pengingat',
   AppFace: 'pengaturan/tampilan',
   HasilLab: 'hasil-lab',
+  Terms: 'ketentuan',
+  Privacy: 'privasi',
 };
 
 const prefixes = [`${APP_SCHEME}://`];
@@ -58,7 +60,14 @@ export const signedInLinking: LinkingOptions<RootStackParamList> = {
 export const signedOutLinking: LinkingOptions<RootStackParamList> = {
   prefixes,
   config: {
-    screens: { AuthLanding: '', About: 'tentang', Login: 'masuk', Register: 'daftar' },
+    screens: {
+      AuthLanding: '',
+      About: 'tentang',
+      Login: 'masuk',
+      Register: 'daftar',
+      Terms: 'ketentuan',
+      Privacy: 'privasi',
+    },
   },
 };
 

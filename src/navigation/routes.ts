@@ -51,6 +51,8 @@ export type MainStackParamList = {
   Reminders: undefined;
   AppFace: undefined;
   HasilLab: undefined;
+  Terms: undefined;
+  Privacy: undefined;
 };
 
 /** The root stack: the signed-out routes, or the single route "Utama" when signed in. */
@@ -59,11 +61,14 @@ export type RootStackParamList = {
   About: undefined;
   Login: undefined;
   Register: undefined;
+  Terms: undefined;
+  Privacy: undefined;
   Utama: NavigatorScreenParams<MainStackParamList> | undefined;
 };
 
-export type AuthScreenProps<K extends 'AuthLanding' | 'About' | 'Login' | 'Register'> =
-  NativeStackScreenProps<RootStackParamList, K>;
+export type AuthScreenProps<
+  K extends 'AuthLanding' | 'About' | 'Login' | 'Register' | 'Terms' | 'Privacy',
+> = NativeStackScreenProps<RootStackParamList, K>;
 
 /** Props of a main-stack screen; its navigation also reaches the root. */
 export type MainStackScreenProps<K extends keyof MainStackParamList> = CompositeScreenProps<
@@ -97,6 +102,8 @@ export const MAIN_STACK_TITLES: Partial<Record<keyof MainStackParamList, string>
   Reminders: 'Pengingat',
   AppFace: 'Tampilan aplikasi',
   HasilLab: 'Hasil lab',
+  Terms: 'Ketentuan penggunaan',
+  Privacy: 'Kebijakan privasi',
 };
 
 /** Labels of the tabs. */

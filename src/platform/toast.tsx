@@ -1,4 +1,7 @@
-import Toast from 'react-native-toast-message';
+import Toast, { BaseToast, type ToastConfigParams } from 'react-native-toast-message';
+
+import { colors } from '@/theme/colors';
+import { fontSizes, lineHeights } from '@/theme/tokens';
 
 export type ToastKind = 'success' | 'error' | 'info';
 
@@ -21,7 +24,40 @@ export function showToast(kind: ToastKind, message: string, title?: string): voi
   });
 }
 
-/** Holds the toasts; the app root puts it above every screen. */
+const EDGE: Record<ToastKind, string> = {
+  success: colors.success,
+  error: colors.error,
+  info: colors.primary,
+};
+
+// The library's toast writes the message in small light grey: here both lines are in the
+// theme's type and colours, the message on up to four lines so that it is read whole.
+function themedToast(kind: ToastKind) {
+  return function ThemedToast(props: ToastConfigParams<unknown>) {
+    return (
+      <BaseToast
+        {...props}
+        style={{ borderLeftColor: EDGE[kind], borderLeftWidth: 6, height: undefined, minHeight: 60 }}
+        contentContainerStyle={{ paddingVertical: 10 }}
+        text1Style={{ fontSize: fontSizes.body, fontWeight: '700', color: colors.text }}
+        text2Style={{
+          fontSize: fontSizes.label,
+          lineHeight: lineHeights.label,
+          color: colors.textSecondary,
+        }}
+        text2NumberOfLines={4}
+      />
+    );
+  };
+}
+
+const TOAST_CONFIG = {
+  success: themedToast('success'),
+  error: themedToast('error'),
+  info: themedToast('info'),
+};
+
+/** Holds the toasts; the app root puts it above every screen, below the screens' headers. */
 export function ToastHost() {
-  return <Toast />;
+  return <Toast config={TOAST_CONFIG} topOffset={72} />;
 }

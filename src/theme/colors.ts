@@ -1,14 +1,20 @@
 /** The brand's own pink: the signed-out screens, the notification light, the general kind. */
 const BRAND_PINK = '#EC4899';
+/**
+ * The one colour of actions in both trees (buttons, links, the chosen tab): the brand's pink,
+ * deep enough for white labels on it and for it as text on the pink wash (WCAG AA).
+ */
+const BRAND_ACTION = '#AD1457';
+const BRAND_ACTION_DARK = '#880E4F';
 const WHITE = '#FFFFFF';
 const BLACK = '#000000';
 
 /** Palette of the signed-in screens. */
 export const colors = {
-  primary: '#1E88E5',
-  primaryDark: '#1565C0',
+  primary: BRAND_ACTION,
+  primaryDark: BRAND_ACTION_DARK,
   primaryLight: '#FFEAF1',
-  accent: '#64B5F6',
+  accent: '#F472B6',
   brandPink: BRAND_PINK,
   brandDark: '#0B0E14',
   textOnDark: '#F8FAFC',
@@ -16,12 +22,12 @@ export const colors = {
   background: '#FFF5F8',
   surface: WHITE,
   text: '#1A1A1A',
-  textSecondary: '#6B7280',
-  textMuted: '#9CA3AF',
+  textSecondary: '#4B5563',
+  textMuted: '#565E6B',
   border: '#F2D8E1',
   inputBg: '#FFF0F5',
   success: '#2E7D32',
-  error: '#C62828',
+  error: '#B71C1C',
   /** Text and glyphs drawn on the primary colour, on pictures and on dark veils. */
   onPrimary: WHITE,
   shadow: BLACK,
@@ -45,7 +51,7 @@ export const LANDING_GRADIENT = [
 
 /** Palette of the signed-out screens (landing, About, login, registration). */
 export const authTheme = {
-  primary: BRAND_PINK,
+  primary: BRAND_ACTION,
   /** The landing screen's rings around the logo, outermost first. */
   ringOuter: 'rgba(255, 255, 255, 0.18)',
   ringMiddle: 'rgba(255, 255, 255, 0.32)',
@@ -54,10 +60,10 @@ export const authTheme = {
   primaryShadow: '#9D174D',
   /** Hairlines and outlines on the signed-out cards. */
   divider: '#FCE7F3',
-  danger: '#DC2626',
+  danger: '#B91C1C',
   dangerBg: '#FEF2F2',
   inputFill: '#FFF0F5',
-  textMuted: '#6B7280',
+  textMuted: '#565E6B',
   textSecondary: '#4B5563',
   textBody: '#374151',
   veil: 'rgba(17, 24, 39, 0.48)',

@@ -1,12 +1,10 @@
 // Colours only the signed-in screens draw with: kept apart from colors.ts so the signed-out
 // screens' first download does not carry them.
 
-const BRAND_PINK = '#EC4899';
-
 /** Surfaces and notices of the signed-in screens beyond the base palette. */
 export const tints = {
   /** Thin outline around primary-tinted discs. */
-  primaryFaint: 'rgba(30, 136, 229, 0.25)',
+  primaryFaint: 'rgba(173, 20, 87, 0.25)',
   /** Cool wash behind the profile edit form. */
   backgroundCool: '#EEF5FD',
   /** Count badge on the greeting's bell. */
@@ -53,29 +51,29 @@ export const onMedia = {
 
 /** Text and wash of the status badges (severity and review state). */
 export const badgeTones = {
-  mild: { color: '#2E7D32', background: 'rgba(46, 125, 50, 0.12)' },
-  moderate: { color: '#C2410C', background: 'rgba(245, 158, 11, 0.2)' },
+  mild: { color: '#1B5E20', background: 'rgba(46, 125, 50, 0.12)' },
+  moderate: { color: '#92400E', background: 'rgba(245, 158, 11, 0.2)' },
   severe: { color: '#9A3412', background: 'rgba(234, 88, 12, 0.18)' },
   neutral: { color: '#4B5563', background: 'rgba(107, 114, 128, 0.15)' },
   positive: { color: '#047857', background: 'rgba(16, 185, 129, 0.15)' },
-  caution: { color: '#A16207', background: 'rgba(234, 179, 8, 0.2)' },
+  caution: { color: '#854D0E', background: 'rgba(234, 179, 8, 0.2)' },
 } as const;
 
 /** Colours that tell kinds apart: notification kinds and the dashboard's shortcuts. */
 export const kindColors = {
-  danger: '#DC2626',
-  warning: '#D97706',
-  info: '#2563EB',
-  brand: BRAND_PINK,
-  chat: '#7C3AED',
-  health: '#059669',
-  education: '#0891B2',
+  danger: '#B91C1C',
+  warning: '#A14A06',
+  info: '#1D4ED8',
+  brand: '#AD1457',
+  chat: '#6D28D9',
+  health: '#047857',
+  education: '#0E7490',
   system: '#4B5563',
-  report: '#1E88E5',
-  history: '#5C6BC0',
-  medicine: '#0EA5E9',
-  interaction: '#00897B',
+  report: '#1565C0',
+  history: '#3949AB',
+  medicine: '#0369A1',
+  interaction: '#00695C',
 } as const;
 
-/** The dashboard's promotion card, dark blue to light. */
-export const PROMO_GRADIENT = ['#1E5CA8', '#42A5F5', '#64B5F6'] as const;
+/** The dashboard's promotion card, in the brand's pinks, each deep enough for white text. */
+export const PROMO_GRADIENT = ['#880E4F', '#AD1457', '#C2185B'] as const;

@@ -254,7 +254,7 @@ export function useAudit(filter: AuditFilter) {
   });
 }
 
-export function useOutbox(filter: { page: number; state?: string }) {
+export function useOutbox(filter: { page: number; state?: string; type?: string }) {
   return useQuery({
     queryKey: keys.outbox(filter),
     queryFn: () => request('/outbox', staff.OutboxAnswer, { query: { ...filter, per_page: 50 } }),

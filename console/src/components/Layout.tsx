@@ -1,4 +1,5 @@
-import { NavLink, Outlet } from 'react-router';
+import { useEffect, useRef } from 'react';
+import { NavLink, Outlet, useLocation } from 'react-router';
 
 import { useAttention } from '../api/staff';
 import { useRedFlagAnnouncer } from '../hooks/useRedFlagAnnouncer';
@@ -33,6 +34,19 @@ export function Layout() {
   const attention = useAttention();
   useRedFlagAnnouncer(attention.data?.rooms);
   const waiting = attentionCount(attention.data);
+  const { pathname } = useLocation();
+  const main = useRef<HTMLElement>(null);
+  const firstPath = useRef(pathname);
+  // Moving to a page puts the keyboard and the screen reader at its title, not left in the menu.
+  useEffect(() => {
+    if (pathname === firstPath.current) return;
+    firstPath.current = '';
+    const title = main.current?.querySelector<HTMLElement>('h1');
+    if (title) {
+      title.tabIndex = -1;
+      title.focus();
+    } else main.current?.focus();
+  }, [pathname]);
   if (!staff) return null;
   const isAdmin = staff.role === 'admin';
   const items = NAV.filter((n) => (n.admin ? isAdmin : n.clinical ? !isAdmin : true));
@@ -70,12 +84,16 @@ export function Layout() {
           </div>
           <div className="whoami-role">{ROLE_LABELS[staff.role]}</div>
           <NavLink to="/ganti-kata-sandi">Ganti kata sandi</NavLink>
+          <div className="legal-links">
+            <NavLink to="/ketentuan">Ketentuan penggunaan</NavLink>
+            <NavLink to="/privasi">Kebijakan privasi</NavLink>
+          </div>
           <Button variant="secondary" type="button" onClick={() => void signOut()}>
             Keluar
           </Button>
         </div>
       </aside>
-      <main id="main" className="content" tabIndex={-1}>
+      <main id="main" className="content" tabIndex={-1} ref={main}>
         <Outlet />
       </main>
     </div>

@@ -18,12 +18,22 @@ export function Button({
   variant?: 'primary' | 'secondary' | 'danger';
   busy?: boolean;
 }) {
+  // While busy the button says so and ignores presses but stays enabled: a disabled button
+  // drops the keyboard focus to the page, and the person who saved loses their place.
   return (
     <button
       {...rest}
       className={`btn btn-${variant} ${rest.className ?? ''}`}
-      disabled={rest.disabled || busy}
+      disabled={rest.disabled}
+      aria-disabled={busy || rest.disabled || undefined}
       aria-busy={busy || undefined}
+      onClick={(event) => {
+        if (busy) {
+          event.preventDefault();
+          return;
+        }
+        rest.onClick?.(event);
+      }}
     >
       {children}
     </button>

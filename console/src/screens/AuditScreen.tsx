@@ -1,3 +1,5 @@
+import { staff as contract } from '@vantelo/contract';
+
 import { useAudit } from '../api/staff';
 import { useListParams } from '../hooks/useListParams';
 import { Empty, Failure, Loading, PageHeader, Pager, StaleNote } from '../components/ui';
@@ -24,9 +26,9 @@ export function AuditScreen() {
           <span>Tindakan</span>
           <select value={action ?? ''} onChange={(e) => setFilter('aksi', e.target.value)}>
             <option value="">Semua tindakan</option>
-            {Object.entries(AUDIT_LABELS).map(([k, v]) => (
+            {contract.AUDIT_ACTIONS.map((k) => (
               <option key={k} value={k}>
-                {v}
+                {AUDIT_LABELS[k]}
               </option>
             ))}
           </select>

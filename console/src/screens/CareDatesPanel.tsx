@@ -3,6 +3,7 @@ import { useState, type FormEvent } from 'react';
 import { Link } from 'react-router';
 
 import { useCareDates, useMarkRequestHandled, useSetCareDate } from '../api/careDates';
+import { DayFirstDateInput } from '../components/DayFirstDateInput';
 import { Button, Failure, Loading } from '../components/ui';
 import { formatDate, formatDateTime } from '../util/time';
 
@@ -68,7 +69,7 @@ function DateForm({
     <form className="stack" onSubmit={submit} aria-label={label}>
       <label className="field">
         <span>{label}</span>
-        <input type="date" value={date} onChange={(e) => setDate(e.target.value)} required />
+        <DayFirstDateInput value={date} onChange={setDate} required />
       </label>
       <p className="muted">
         {current

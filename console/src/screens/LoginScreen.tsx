@@ -1,5 +1,5 @@
 import { useState, type FormEvent } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { Link, useLocation, useNavigate } from 'react-router';
 
 import { Button, Failure } from '../components/ui';
 import { useSession } from '../session';
@@ -74,6 +74,10 @@ export function LoginScreen() {
           {busy ? 'Memproses…' : 'Masuk'}
         </Button>
       </form>
+      <p className="legal-links">
+        <Link to="/ketentuan">Ketentuan penggunaan</Link>
+        <Link to="/privasi">Kebijakan privasi</Link>
+      </p>
     </div>
   );
 }

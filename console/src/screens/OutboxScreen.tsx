@@ -3,7 +3,12 @@ import { staff as contract } from '@vantelo/contract';
 import { useOutbox } from '../api/staff';
 import { useListParams } from '../hooks/useListParams';
 import { Badge, Empty, Failure, Loading, PageHeader, Pager, StaleNote } from '../components/ui';
-import { DELIVERY_LABELS, labelOf, notificationTypeLabel } from '../util/labels';
+import {
+  DELIVERY_LABELS,
+  NOTIFICATION_TYPE_LABELS,
+  labelOf,
+  notificationTypeLabel,
+} from '../util/labels';
 import { formatDateTime } from '../util/time';
 
 const tone = (state: string) =>
@@ -17,19 +22,28 @@ const tone = (state: string) =>
 
 /** "Pengiriman notifikasi": the push outbox by state, for admins. */
 export function OutboxScreen() {
-  const { params, setParams, page, setPage } = useListParams();
+  const { params, page, setPage, setFilter } = useListParams();
   const state = params.get('state') ?? '';
-  const outbox = useOutbox({ page, state: state || undefined });
+  const type = params.get('jenis') ?? '';
+  const outbox = useOutbox({ page, state: state || undefined, type: type || undefined });
 
-  const choose = (value: string) => {
-    const next = new URLSearchParams();
-    if (value) next.set('state', value);
-    setParams(next);
-  };
+  const choose = (value: string) => setFilter('state', value);
 
   return (
     <section>
-      <PageHeader title="Pengiriman notifikasi" />
+      <PageHeader title="Pengiriman notifikasi">
+        <label className="inline-field">
+          <span>Jenis</span>
+          <select value={type} onChange={(e) => setFilter('jenis', e.target.value)}>
+            <option value="">Semua jenis</option>
+            {contract.NOTIFICATION_TYPES.map((t) => (
+              <option key={t} value={t}>
+                {NOTIFICATION_TYPE_LABELS[t]}
+              </option>
+            ))}
+          </select>
+        </label>
+      </PageHeader>
       {outbox.isPending ? <Loading /> : null}
       {outbox.isError && !outbox.data ? (
         <Failure error={outbox.error} onRetry={() => void outbox.refetch()} />

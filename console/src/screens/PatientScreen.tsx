@@ -40,7 +40,7 @@ export function PatientScreen() {
             <dt>Telepon</dt>
             <dd>{profile.phone ?? '—'}</dd>
             <dt>No. rekam medis</dt>
-            <dd>{profile.no_rekam_medis ?? '—'}</dd>
+            <dd className="nowrap">{profile.no_rekam_medis ?? '—'}</dd>
             <dt>Usia · jenis kelamin</dt>
             <dd>
               {profile.usia ?? '—'} tahun · {labelOf(GENDER_LABELS, profile.jenis_kelamin)}

@@ -67,8 +67,8 @@ export function PatientsScreen() {
                         <Link to={`/pasien/${p.id}`}>{p.nama}</Link>
                       </td>
                       <td className="wrap">{p.email}</td>
-                      <td>{p.phone ?? '—'}</td>
-                      <td>{p.no_rekam_medis ?? '—'}</td>
+                      <td className="nowrap">{p.phone ?? '—'}</td>
+                      <td className="nowrap">{p.no_rekam_medis ?? '—'}</td>
                       <td className="wrap">{p.klinik ?? '—'}</td>
                     </tr>
                   ))}

@@ -26,11 +26,14 @@ export const MODE_LABELS: Record<staff.RoomMode, string> = {
   off: 'Mati',
 };
 
-// The assistant's safety answers (self-harm, danger signs, time-critical care) go out in every mode.
+// What the patient gets in each mode, exactly: the assistant's safety answers (self-harm, danger
+// signs, time-critical care) go out in every mode, and a message nobody answers at once gets the
+// automatic "it reached the clinic" note at most once an hour. Semi and off differ only in the
+// patient's banner.
 export const MODE_HINTS: Record<staff.RoomMode, string> = {
-  full: 'Asisten langsung menjawab pasien.',
-  semi: 'Asisten hanya menjawab tanda bahaya; pertanyaan lain Anda yang menjawab.',
-  off: 'Asisten hanya menjawab tanda bahaya; semua balasan lain dari Anda.',
+  full: 'Pasien langsung menerima jawaban asisten untuk pertanyaan yang dikenalinya, dan jawaban keselamatan untuk tanda bahaya. Pertanyaan yang tidak dikenali menunggu jawaban Anda.',
+  semi: 'Pasien hanya menerima jawaban keselamatan untuk tanda bahaya dan, paling sering sekali sejam, pesan otomatis bahwa pesannya sampai. Semua jawaban lain dari Anda. Di aplikasi pasien tertulis bahwa ini mode semi.',
+  off: 'Sama dengan Semi bagi pasien: hanya jawaban keselamatan untuk tanda bahaya dan pesan otomatis bahwa pesannya sampai; semua jawaban lain dari Anda. Di aplikasi pasien tertulis bahwa balasan otomatis AI nonaktif.',
 };
 
 export const ATTENTION_LABELS: Record<staff.AttentionReason, string> = {
@@ -68,7 +71,7 @@ export const TEMPLATE_LABELS: Record<staff.PatientMessageTemplate, string> = {
   free_text: 'Pesan bebas',
 };
 
-export const AUDIT_LABELS: Record<string, string> = {
+export const AUDIT_LABELS: Record<staff.AuditAction, string> = {
   'staff.sign_in': 'Masuk',
   'staff.sign_out': 'Keluar',
   'staff.password_changed': 'Ganti kata sandi',
@@ -95,13 +98,18 @@ export const AUDIT_LABELS: Record<string, string> = {
   'lab_lost.viewed': 'Membuka daftar putus berobat',
   'programme.viewed': 'Membuka ringkasan program',
   'programme.exported': 'Mengunduh ringkasan program',
+  'care_dates.viewed': 'Membuka jadwal kontrol dan obat',
+  'care_date.set': 'Mengatur jadwal kontrol atau obat',
+  'care_date_requests.viewed': 'Membuka permintaan ubah jadwal',
+  'care_date_request.handled': 'Menangani permintaan ubah jadwal',
 };
 
 export const GENDER_LABELS: Record<string, string> = { L: 'Laki-laki', P: 'Perempuan' };
 
+/** A value in words; a code the console has no words for is shown as "lainnya", never raw. */
 export function labelOf(table: Record<string, string>, key: string | null | undefined): string {
   if (!key) return '—';
-  return table[key] ?? key;
+  return table[key] ?? 'Lainnya';
 }
 
 export const SUBJECT_LABELS: Record<string, string> = {
@@ -112,6 +120,7 @@ export const SUBJECT_LABELS: Record<string, string> = {
   notification: 'Notifikasi',
   lab_result: 'Hasil lab',
   outreach: 'Tindak lanjut',
+  care_date_request: 'Permintaan ubah jadwal',
 };
 
 const DETAIL_KEYS: Record<string, string> = {
@@ -148,23 +157,40 @@ export function describeAuditDetail(detail: Record<string, unknown> | null): str
     .join(', ');
 }
 
-/** Lets a long drug name such as "Tenofovir/Lamivudine/Dolutegravir" wrap after each slash. */
+/**
+ * Lets a long drug name such as "Tenofovir/Lamivudin/Dolutegravir" wrap after each slash, and
+ * keeps a brand such as "Tenolam-D" whole (a word joiner after its hyphen).
+ */
 export function drugText(label: string | null | undefined): string {
-  return label ? label.replace(/\//g, '/\u200b') : '—';
+  return label ? label.replace(/\//g, '/\u200b').replace(/(\w)-(?=\w)/g, '$1-\u2060') : '—';
 }
 
-const NOTIFICATION_TYPE_LABELS: Record<string, string> = {
+export const NOTIFICATION_TYPE_LABELS: Record<staff.NotificationType, string> = {
+  chat: 'Balasan chat',
   eso_reviewed: 'Laporan ESO ditinjau',
   eso_escalated: 'Laporan ESO dieskalasi',
-  chat: 'Balasan chat',
+  adherence_reminder_risk: 'Pengingat minum obat (risiko)',
+  adherence_reminder_warning: 'Pengingat minum obat (peringatan)',
+  adherence_reminder_no_logs: 'Pengingat minum obat (belum ada catatan)',
+  adherence_reminder_manual: 'Pengingat minum obat (dari klinik)',
+  medication_schedule: 'Jadwal minum obat',
+  reminder: 'Pengingat minum obat',
+  education_article: 'Artikel edukasi',
+  broadcast: 'Pengumuman',
+  announcement: 'Pengumuman klinik',
+  profile_update: 'Perubahan profil',
+  lab_result: 'Hasil lab baru',
   clinic_message: 'Pesan dari klinik',
   medication_refill: 'Pengingat ambil obat',
-  broadcast: 'Pengumuman',
+  visit_reminder: 'Pengingat kunjungan',
+  refill_reminder: 'Pengingat obat hampir habis',
 };
 
-/** A notification type in words; reminders of every kind read as one. */
+/** A notification type in words; a type this console does not know reads as a general one. */
 export function notificationTypeLabel(type: string | null | undefined): string {
   if (!type) return '—';
-  if (type.startsWith('adherence_reminder') || type === 'reminder') return 'Pengingat minum obat';
-  return NOTIFICATION_TYPE_LABELS[type] ?? type;
+  if (type in NOTIFICATION_TYPE_LABELS) {
+    return NOTIFICATION_TYPE_LABELS[type as staff.NotificationType];
+  }
+  return type.startsWith('adherence_reminder') ? 'Pengingat minum obat' : 'Notifikasi lain';
 }

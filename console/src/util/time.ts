@@ -59,3 +59,22 @@ export function formatShortDay(isoDate: string): string {
   if (!m) return isoDate;
   return shortDay.format(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
 }
+
+/** "07/01/2027" of a calendar day 2027-01-07; anything else as it is. */
+export function toDayFirst(isoDate: string): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(isoDate);
+  return m ? `${m[3]}/${m[2]}/${m[1]}` : isoDate;
+}
+
+/**
+ * The calendar day of a date typed day first ("7/1/2027", "07-01-2027", "07.01.2027"), as
+ * YYYY-MM-DD; undefined when it is not a real day (31/02/2027) or not a date at all.
+ */
+export function fromDayFirst(text: string): string | undefined {
+  const m = /^\s*(\d{1,2})[/.-](\d{1,2})[/.-](\d{4})\s*$/.exec(text);
+  if (!m) return undefined;
+  const [day, month, year] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  if (date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return undefined;
+  return `${m[3]}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+}

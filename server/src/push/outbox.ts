@@ -349,7 +349,7 @@ const LIST_COLUMNS = `d.id, d.notification_id, n.type AS notification_type, d.us
 /** The outbox newest first, one page (at most 100 rows) at a time, optionally of one state. */
 export async function listDeliveries(
   db: Db,
-  options: { state?: DeliveryState; page: number; perPage: number },
+  options: { state?: DeliveryState; type?: string; page: number; perPage: number },
 ): Promise<{ items: DeliveryListItem[]; total: number }> {
   const perPage = Math.min(MAX_PER_PAGE, Math.max(1, Math.floor(options.perPage) || 1));
   const page = Math.max(1, Math.floor(options.page) || 1);
@@ -357,24 +357,26 @@ export async function listDeliveries(
   if (options.state !== undefined && !DELIVERY_STATES.includes(options.state)) {
     return { items: [], total: 0 };
   }
-  const { rows, total } = options.state
-    ? await selectPage<DeliveryListItem>(
-        db,
-        {
-          page: `SELECT ${LIST_COLUMNS} WHERE d.state = ? ORDER BY d.id DESC`,
-          count: 'SELECT COUNT(*) AS n FROM push_deliveries WHERE state = ?',
-        },
-        [options.state],
-        paging,
-      )
-    : await selectPage<DeliveryListItem>(
-        db,
-        {
-          page: `SELECT ${LIST_COLUMNS} ORDER BY d.id DESC`,
-          count: 'SELECT COUNT(*) AS n FROM push_deliveries',
-        },
-        [],
-        paging,
-      );
+  // Both filters are fixed column tests; only their values travel as parameters.
+  const where: string[] = [];
+  const params: string[] = [];
+  if (options.state) {
+    where.push('d.state = ?');
+    params.push(options.state);
+  }
+  if (options.type) {
+    where.push('n.type = ?');
+    params.push(options.type);
+  }
+  const clause = where.length ? ` WHERE ${where.join(' AND ')}` : '';
+  const { rows, total } = await selectPage<DeliveryListItem>(
+    db,
+    {
+      page: `SELECT ${LIST_COLUMNS}${clause} ORDER BY d.id DESC`,
+      count: `SELECT COUNT(*) AS n FROM push_deliveries d JOIN notifications n ON n.id = d.notification_id${clause}`,
+    },
+    params,
+    paging,
+  );
   return { items: rows, total };
 }

@@ -36,6 +36,7 @@ interface UserRow {
   role: string;
   created_at: string;
   updated_at: string;
+  terms_version: string | null;
 }
 
 export interface UserRecord {
@@ -48,6 +49,7 @@ export interface UserRecord {
   created_at: string;
   updated_at: string;
   patient: PatientRow | null;
+  terms_version: string | null;
 }
 
 export interface NewAccount {
@@ -56,6 +58,8 @@ export interface NewAccount {
   passwordHash: string;
   phone?: string | null;
   patient: { nama: string; usia?: number | null; jenis_kelamin?: string | null };
+  /** The terms version ticked on the registration form, if any. */
+  termsVersion?: string | null;
 }
 
 /** Creates the account and its patient record together. */
@@ -66,14 +70,17 @@ export async function createAccount(
   const now = nowIso();
   return await db.tx(async (db) => {
     const userId = await db.insert(
-      `INSERT INTO users (name, email, phone, password_hash, role, created_at, updated_at)
-       VALUES (?, ?, ?, ?, 'patient', ?, ?)`,
+      `INSERT INTO users (name, email, phone, password_hash, role, created_at, updated_at,
+         terms_version, terms_accepted_at)
+       VALUES (?, ?, ?, ?, 'patient', ?, ?, ?, ?)`,
       account.name,
       account.email,
       account.phone ?? null,
       account.passwordHash,
       now,
       now,
+      account.termsVersion ?? null,
+      account.termsVersion ? now : null,
     );
     const patientId = await db.insert(
       `INSERT INTO patients (user_id, nama, usia, jenis_kelamin, status_pasien, created_at, updated_at)
@@ -123,7 +130,20 @@ export async function userRecord(db: Db, userId: number): Promise<UserRecord | n
     created_at: user.created_at,
     updated_at: user.updated_at,
     patient: await patientOfUser(db, user.id),
+    terms_version: user.terms_version ?? null,
   };
+}
+
+/** Records that the patient accepted this version of the terms and privacy policy now. */
+export async function acceptTerms(db: Db, userId: number, version: string): Promise<void> {
+  const now = nowIso();
+  await db.run(
+    'UPDATE users SET terms_version = ?, terms_accepted_at = ?, updated_at = ? WHERE id = ?',
+    version,
+    now,
+    now,
+    userId,
+  );
 }
 
 /** A new bearer token for the account; only its SHA-256 hash is kept. */

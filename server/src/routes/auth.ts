@@ -21,6 +21,7 @@ import {
   findLogin,
   issueToken,
   userRecord,
+  acceptTerms,
 } from '../repositories/users';
 import { hashPassword, isUsableHash, verifyPassword } from '../security/passwords';
 
@@ -47,7 +48,14 @@ const registerSchema = z.object({
   // stored: the profile keeps both empty until the patient enters them there.
   usia: z.number().int().min(1).max(150).nullable().optional(),
   jenis_kelamin: z.enum(['L', 'P']).nullable().optional(),
+  // Older app versions send none; such an account is asked to accept at its next start.
+  terms_version: z.string().max(20).nullable().optional(),
 });
+
+// Only the version in force can be accepted: an app showing an older text must show the new one.
+const STALE_TERMS =
+  'Ketentuan penggunaan dan kebijakan privasi telah diperbarui. Baca versi terbaru lalu setujui.';
+const acceptTermsSchema = z.object({ version: z.string().min(1).max(20) });
 
 const loginSchema = z.object({
   email: z.preprocess(
@@ -84,6 +92,13 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
           errors.email = ['The email has already been taken.'];
         }
       }
+      if (
+        !errors.terms_version &&
+        typeof raw.terms_version === 'string' &&
+        raw.terms_version !== contract.legal.LEGAL_VERSION
+      ) {
+        errors.terms_version = [STALE_TERMS];
+      }
       rejectIfAny(registerSchema, errors);
       if (!result.ok) throw new ValidationError(errors);
       const body = result.data;
@@ -97,6 +112,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
           passwordHash,
           phone: body.phone ?? null,
           patient: { nama: body.nama ?? body.name, usia: null, jenis_kelamin: null },
+          termsVersion: body.terms_version ?? null,
         }));
       } catch (err) {
         // Two registrations of one e-mail at once: the unique index decides.
@@ -172,6 +188,23 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     { preValidation: requireAuth, schema: { response: { 200: contract.auth.userAnswer } } },
     async (request) => {
       return { data: await userRecord(app.db, authOf(request).userId) };
+    },
+  );
+
+  app.post(
+    '/auth/terms',
+    {
+      preValidation: requireAuth,
+      schema: { body: acceptTermsSchema, response: { 200: contract.auth.userAnswer } },
+    },
+    async (request) => {
+      const body = validate(acceptTermsSchema, request.body);
+      if (body.version !== contract.legal.LEGAL_VERSION) {
+        throw new ValidationError({ version: [STALE_TERMS] });
+      }
+      const { userId } = authOf(request);
+      await acceptTerms(app.db, userId, body.version);
+      return { data: await userRecord(app.db, userId) };
     },
   );
 };

@@ -711,7 +711,11 @@ async function staffApi(base: FastifyInstance): Promise<void> {
     async (request) => {
       staffAllowed(request, 'outbox.read');
       const page = paging(request.query, 50);
-      const { summary, items, total } = await readOutbox(db, request.query.state, page);
+      const { summary, items, total } = await readOutbox(
+        db,
+        { state: request.query.state, type: request.query.type },
+        page,
+      );
       return { ...pagedList(items, total, page, request.url), summary };
     },
   );

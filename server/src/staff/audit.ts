@@ -8,37 +8,7 @@ import { parseJsonObject } from '../lib/json';
 // member, the action, the patient and record concerned, when and from which address. `detail`
 // holds ids, states and template names only: never a message, a note or a symptom.
 
-export type AuditAction =
-  | 'staff.sign_in'
-  | 'staff.sign_out'
-  | 'staff.password_changed'
-  | 'staff.created'
-  | 'staff.updated'
-  | 'staff.duty_changed'
-  | 'patient.viewed'
-  | 'eso.viewed'
-  | 'eso.reviewed'
-  | 'chat.viewed'
-  | 'chat.replied'
-  | 'chat.mode_changed'
-  | 'chat.take_over'
-  | 'chat.released'
-  | 'patient.messaged'
-  | 'care_dates.viewed'
-  | 'care_date.set'
-  | 'care_date_requests.viewed'
-  | 'care_date_request.handled'
-  | 'lab.viewed'
-  | 'lab_result.entered'
-  | 'lab_import.previewed'
-  | 'treatment_start.set'
-  | 'viral_load_step.recorded'
-  | 'outreach.recorded'
-  | 'lab_not_suppressed.viewed'
-  | 'lab_due.viewed'
-  | 'lab_lost.viewed'
-  | 'programme.viewed'
-  | 'programme.exported';
+export type AuditAction = api.AuditAction;
 
 export interface AuditActor {
   staff: Pick<api.StaffAccount, 'id' | 'email' | 'name' | 'role'>;

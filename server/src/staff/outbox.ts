@@ -9,11 +9,11 @@ import { listDeliveries, outboxSummary } from '../push/outbox';
  */
 export async function readOutbox(
   db: Db,
-  state: api.DeliveryState | undefined,
+  filter: { state?: api.DeliveryState; type?: api.NotificationType },
   paging: Paging,
 ): Promise<{ summary: Record<string, number>; items: api.OutboxDelivery[]; total: number }> {
   const { items, total } = await listDeliveries(db, {
-    state,
+    ...filter,
     page: paging.page,
     perPage: paging.perPage,
   });

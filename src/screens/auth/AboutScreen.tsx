@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -14,6 +15,7 @@ import { authFormStyles } from './authFormStyles';
 import { fontSizes, lineHeights } from '@/theme/tokens';
 
 export function AboutScreen() {
+  const navigation = useNavigation();
   return (
     <AuthModalCard showAbout={false} testID="about-screen">
       <Text style={authFormStyles.title} accessibilityRole="header">
@@ -29,6 +31,22 @@ export function AboutScreen() {
           <Text style={styles.role}>{specialist.role}</Text>
         </View>
       ))}
+      <View style={styles.legal}>
+        <Text
+          style={styles.legalLink}
+          accessibilityRole="link"
+          onPress={() => navigation.navigate('Terms')}
+        >
+          Ketentuan penggunaan
+        </Text>
+        <Text
+          style={styles.legalLink}
+          accessibilityRole="link"
+          onPress={() => navigation.navigate('Privacy')}
+        >
+          Kebijakan privasi
+        </Text>
+      </View>
     </AuthModalCard>
   );
 }
@@ -48,7 +66,6 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.label,
     lineHeight: lineHeights.body,
     color: authTheme.textBody,
-    textAlign: 'justify',
   },
   intro: {
     fontSize: fontSizes.small,
@@ -63,4 +80,11 @@ const styles = StyleSheet.create({
   },
   name: { fontSize: fontSizes.label, fontWeight: '700', color: authTheme.text },
   role: { fontSize: fontSizes.small, color: authTheme.primary, marginTop: 2 },
+  legal: { flexDirection: 'row', flexWrap: 'wrap', gap: 16, marginTop: 20 },
+  legalLink: {
+    fontSize: fontSizes.label,
+    fontWeight: '700',
+    color: authTheme.primary,
+    textDecorationLine: 'underline',
+  },
 });

@@ -32,7 +32,11 @@ export function AuthModalCard({
   testID?: string;
 }) {
   const navigation = useNavigation();
-  const canClose = navigation.canGoBack();
+  // A sheet opened by its address has nothing beneath it: closing it opens the landing screen.
+  const close = () =>
+    navigation.canGoBack()
+      ? navigation.goBack()
+      : navigation.reset({ index: 0, routes: [{ name: 'AuthLanding' }] });
   return (
     <View style={styles.veil} testID={testID}>
       <SafeAreaView style={styles.safe}>
@@ -43,17 +47,15 @@ export function AuthModalCard({
         >
           <View style={styles.card}>
             <View style={styles.header}>
-              {canClose ? (
-                <Pressable
-                  onPress={() => navigation.goBack()}
-                  accessibilityRole="button"
-                  accessibilityLabel="Tutup"
-                  hitSlop={8}
-                  style={styles.close}
-                >
-                  <Ionicons name="close" size={22} color={authTheme.textSecondary} />
-                </Pressable>
-              ) : null}
+              <Pressable
+                onPress={close}
+                accessibilityRole="button"
+                accessibilityLabel="Tutup"
+                hitSlop={8}
+                style={styles.close}
+              >
+                <Ionicons name="close" size={22} color={authTheme.textSecondary} />
+              </Pressable>
               <View style={styles.logoCircle}>
                 <BrandLogo width={30} />
               </View>
@@ -64,6 +66,8 @@ export function AuthModalCard({
               ) : null}
             </View>
             <ScrollView
+              // Reachable by keyboard, so a sheet of plain text can be scrolled without a mouse.
+              focusable
               contentContainerStyle={styles.body}
               keyboardShouldPersistTaps="handled"
               showsVerticalScrollIndicator={false}

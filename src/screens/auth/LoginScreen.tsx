@@ -67,7 +67,7 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
         placeholder="••••••••"
         secure
         autoCapitalize="none"
-        autoComplete="password"
+        autoComplete="current-password"
         textContentType="password"
         passwordVisible={passwordVisible}
         onTogglePassword={() => setPasswordVisible((visible) => !visible)}

@@ -35,6 +35,11 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [confirmationVisible, setConfirmationVisible] = useState(false);
 
+  const toggleConsent = () => {
+    setConsent((ticked) => !ticked);
+    setConsentMissing(false);
+  };
+
   const onSubmit = handleSubmit(async (values) => {
     if (submitting) return;
     if (!consent) {
@@ -108,27 +113,44 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
         testID="register-password-confirmation"
       />
 
-      <Pressable
-        onPress={() => {
-          setConsent((ticked) => !ticked);
-          setConsentMissing(false);
-        }}
-        accessibilityRole="checkbox"
-        aria-checked={consent}
-        accessibilityLabel="Persetujuan ketentuan penggunaan dan kebijakan privasi"
-        testID="register-consent"
-        style={styles.consentRow}
-      >
-        <View
-          style={[styles.box, consent && styles.boxTicked, consentMissing && styles.boxMissing]}
+      <View style={styles.consentRow}>
+        <Pressable
+          onPress={toggleConsent}
+          accessibilityRole="checkbox"
+          aria-checked={consent}
+          accessibilityLabel="Persetujuan ketentuan penggunaan dan kebijakan privasi"
+          testID="register-consent"
+          hitSlop={8}
         >
-          {consent ? <Ionicons name="checkmark" size={16} color={colors.onPrimary} /> : null}
-        </View>
-        <Text style={styles.consentText}>
-          Saya menyetujui <Text style={styles.consentLink}>Ketentuan penggunaan</Text> dan{' '}
-          <Text style={styles.consentLink}>Kebijakan privasi</Text> aplikasi Vantelo.
+          <View
+            style={[styles.box, consent && styles.boxTicked, consentMissing && styles.boxMissing]}
+          >
+            {consent ? <Ionicons name="checkmark" size={16} color={colors.onPrimary} /> : null}
+          </View>
+        </Pressable>
+        {/* The two names open their pages; the rest of the sentence ticks the box. */}
+        <Text style={styles.consentText} onPress={toggleConsent}>
+          Saya menyetujui{' '}
+          <Text
+            style={styles.consentLink}
+            accessibilityRole="link"
+            onPress={() => navigation.navigate('Terms')}
+            testID="register-terms-link"
+          >
+            Ketentuan penggunaan
+          </Text>{' '}
+          dan{' '}
+          <Text
+            style={styles.consentLink}
+            accessibilityRole="link"
+            onPress={() => navigation.navigate('Privacy')}
+            testID="register-privacy-link"
+          >
+            Kebijakan privasi
+          </Text>{' '}
+          aplikasi Vantelo.
         </Text>
-      </Pressable>
+      </View>
       {consentMissing ? (
         <Text
           style={s.fieldError}
@@ -189,5 +211,5 @@ const styles = StyleSheet.create({
     lineHeight: lineHeights.smallRelaxed,
     color: authTheme.textBody,
   },
-  consentLink: { color: authTheme.primary, fontWeight: '700' },
+  consentLink: { color: authTheme.primary, fontWeight: '700', textDecorationLine: 'underline' },
 });

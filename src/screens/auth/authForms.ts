@@ -1,4 +1,4 @@
-import { auth } from '@vantelo/contract';
+import { auth, legal } from '@vantelo/contract';
 
 import type { RegisterBody } from '@/api/auth';
 
@@ -23,5 +23,6 @@ export function toRegisterBody(form: RegisterForm): RegisterBody {
     password_confirmation: form.password_confirmation,
     usia: 1,
     jenis_kelamin: 'L',
+    terms_version: legal.LEGAL_VERSION,
   };
 }

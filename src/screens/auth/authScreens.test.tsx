@@ -1,5 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@/testing/render';
 
+import { legal } from '@vantelo/contract';
+
 import { ApiFailure } from '@/api/client';
 
 import { FORGOT_PASSWORD_TEXT, LoginScreen } from './LoginScreen';
@@ -25,7 +27,7 @@ const authApi = require('@/api/auth') as { login: jest.Mock; register: jest.Mock
 const toast = require('@/platform/toast') as { showToast: jest.Mock };
 
 const USER = { id: 3, name: 'Rina' };
-const navigation = { replace: jest.fn() } as never;
+const navigation = { replace: jest.fn(), navigate: jest.fn() } as never;
 const route = {} as never;
 
 beforeEach(() => {
@@ -142,6 +144,16 @@ describe('RegisterScreen', () => {
     expect(screen.queryByTestId('register-consent-error')).toBeNull();
   });
 
+  it.each([
+    ['register-terms-link', 'Terms'],
+    ['register-privacy-link', 'Privacy'],
+  ])('%s opens %s and leaves the box as it was', (link, target) => {
+    render(<RegisterScreen navigation={navigation} route={route} />);
+    fireEvent.press(screen.getByTestId(link));
+    expect((navigation as { navigate: jest.Mock }).navigate).toHaveBeenCalledWith(target);
+    expect(screen.getByTestId('register-consent')).not.toBeChecked();
+  });
+
   it('sends the registration body and greets the new patient', async () => {
     render(<RegisterScreen navigation={navigation} route={route} />);
     fill({
@@ -161,6 +173,7 @@ describe('RegisterScreen', () => {
         password_confirmation: ' pass word',
         usia: 1,
         jenis_kelamin: 'L',
+        terms_version: legal.LEGAL_VERSION,
       }),
     );
     await waitFor(() =>

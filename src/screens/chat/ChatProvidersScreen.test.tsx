@@ -69,7 +69,7 @@ describe('ChatProvidersScreen', () => {
     });
   });
 
-  it('leads with the name, so two doctors tell apart by name and specialisation', async () => {
+  it('shows each health worker by role, told apart by specialisation, and opens the room so', async () => {
     listProvidersMock.mockResolvedValue([
       { id: 1, name: 'dr. Andi Wijaya', role: 'Dokter', specialization: 'Layanan PDP HIV' },
       { id: 2, name: ' dr. Sari Dewi ', role: 'Dokter', specialization: 'Penyakit dalam' },
@@ -78,17 +78,17 @@ describe('ChatProvidersScreen', () => {
     openMock.mockResolvedValue({ id: 41, ai_reply_mode: 'full' });
     render(<ChatProvidersScreen />);
 
-    expect(await screen.findByText('dr. Andi Wijaya')).toBeTruthy();
-    expect(screen.getByText('Dokter · Layanan PDP HIV')).toBeTruthy();
-    expect(screen.getByText('dr. Sari Dewi')).toBeTruthy();
-    expect(screen.getByText('Dokter · Penyakit dalam')).toBeTruthy();
-    expect(screen.getByTestId('chat-provider-3')).toHaveTextContent(/^RUNs\. RudiNakes\W?$/);
+    expect(await screen.findByText('Layanan PDP HIV')).toBeTruthy();
+    expect(screen.getByText('Penyakit dalam')).toBeTruthy();
+    expect(screen.getAllByText('Dokter')).toHaveLength(2);
+    expect(screen.queryByText(/Andi Wijaya|Sari Dewi/)).toBeNull();
+    expect(screen.getByTestId('chat-provider-3')).toHaveTextContent(/^NANakes\W?$/);
 
     fireEvent.press(screen.getByTestId('chat-provider-2'));
     await waitFor(() =>
       expect(mockNavigation.navigate).toHaveBeenCalledWith(
         'ChatRoom',
-        expect.objectContaining({ roomId: 41, title: 'dr. Sari Dewi', providerRole: 'Dokter' }),
+        expect.objectContaining({ roomId: 41, title: 'Dokter', providerRole: 'Dokter' }),
       ),
     );
   });

@@ -84,11 +84,11 @@ export function providerRowText(provider: HealthcareProvider): {
   title: string;
   subtitle?: string;
 } {
+  // By role, as in the room: replies may come from a colleague who takes the room over, so a
+  // name would credit the wrong person; the specialisation tells two doctors apart.
   const label = getProviderChatLabel(textOrUndefined(provider.role));
-  const name = textOrUndefined(provider.name)?.trim();
   const specialization = textOrUndefined(provider.specialization)?.trim() || undefined;
-  if (!name) return { title: label, subtitle: specialization };
-  return { title: name, subtitle: specialization ? `${label} · ${specialization}` : label };
+  return { title: label, subtitle: specialization };
 }
 
 function ProviderRow({ provider, onPress }: { provider: HealthcareProvider; onPress: () => void }) {

@@ -20,10 +20,12 @@ import { ScreenTopBar, topBarSide } from '@/components/ScreenTopBar';
 import { LoadingView } from '@/components/StatusViews';
 import type { ChatRoomParams, MainStackParamList } from '@/navigation/routes';
 import { OfflineBanner } from '@/offline/OfflineBanner';
+import { useComposerInput } from '@/platform/composerInput';
 import { confirmDialog } from '@/platform/dialogs';
 import {
   AI_MARKER,
   formatMsgTime,
+  AI_BANNER_SAFETY,
   getAiBannerText,
   getCountdownStatus,
   getHeaderTitle,
@@ -68,8 +70,11 @@ export function ChatRoomScreen() {
   const inputRef = useRef<TextInput>(null);
   const [keyboardHeight, setKeyboardHeight] = useState(0);
 
-  const headerTitle = getHeaderTitle(title);
-  const senderLabel = getSenderLabel(providerRole, title);
+  // The health worker is shown by the role label everywhere (list, header, bubbles), from the
+  // room's provider once the room list has it, so an opened address reads as the list does.
+  const knownRole = providerRole || room.roomProviderRole;
+  const headerTitle = knownRole ? getSenderLabel(knownRole) : getHeaderTitle(title);
+  const senderLabel = getSenderLabel(knownRole, title);
   const bubbleSpecialization = (providerSpecialization ?? '').trim();
   const bannerText = getAiBannerText(room.aiReplyMode, messages);
   const canSend = room.inputText.trim() !== '' && !room.sending;
@@ -101,6 +106,9 @@ export function ChatRoomScreen() {
     inputRef.current?.blur();
     room.pressSend();
   };
+  const composer = useComposerInput(() => {
+    if (canSend) room.pressSend();
+  });
 
   const onDeleteChat = async () => {
     const confirmed = await confirmDialog({
@@ -156,7 +164,10 @@ export function ChatRoomScreen() {
       {bannerText ? (
         <View style={styles.banner} testID="chat-ai-banner">
           <Ionicons name="information-circle-outline" size={18} color={colors.primaryDark} />
-          <Text style={styles.bannerText}>{bannerText}</Text>
+          <View style={styles.bannerTexts}>
+            <Text style={styles.bannerText}>{bannerText}</Text>
+            <Text style={styles.bannerText}>{AI_BANNER_SAFETY}</Text>
+          </View>
         </View>
       ) : null}
       <View style={styles.statusCard}>
@@ -203,6 +214,7 @@ export function ChatRoomScreen() {
             keyboardDismissMode="on-drag"
             keyboardShouldPersistTaps="handled"
             onContentSizeChange={scrollToEnd}
+            focusable
             testID="chat-message-list"
           />
         )}
@@ -236,7 +248,8 @@ export function ChatRoomScreen() {
           placeholderTextColor={colors.textMuted}
           multiline
           maxLength={MESSAGE_MAX_LENGTH}
-          style={styles.input}
+          {...composer}
+          style={[styles.input, composer.style]}
           accessibilityLabel="Ketik pesan"
           testID="chat-input"
         />
@@ -274,8 +287,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 12,
   },
+  bannerTexts: { flex: 1, gap: 2 },
   bannerText: {
-    flex: 1,
     fontSize: fontSizes.small,
     lineHeight: lineHeights.small,
     color: colors.text,

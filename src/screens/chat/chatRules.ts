@@ -52,6 +52,10 @@ export function getSenderLabel(providerRole?: string | null, title?: string | nu
   return 'Nakes';
 }
 
+/** Under either banner: the assistant's safety answers come in every mode. */
+export const AI_BANNER_SAFETY =
+  'Tanda bahaya tetap dijawab otomatis dengan petunjuk mencari pertolongan.';
+
 /** The banner text for the room's mode, or undefined when no banner stands. */
 export function getAiBannerText(
   mode: string | null | undefined,

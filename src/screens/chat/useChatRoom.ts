@@ -111,6 +111,8 @@ export function useChatRoom({
     (typeof initialMode === 'string' ? initialMode : undefined);
   const headerSpecialization =
     trimmedText(roomInfo?.provider?.specialization) || trimmedText(providerSpecialization);
+  // A room opened by its address or a push knows its health worker from the room list only.
+  const roomProviderRole = trimmedText(roomInfo?.provider?.role) || undefined;
 
   const setInputText = useCallback((text: string) => {
     latestInput.current = text;
@@ -189,6 +191,7 @@ export function useChatRoom({
     remainingSeconds,
     aiReplyMode,
     headerSpecialization,
+    roomProviderRole,
     pressSend,
     deleteChat,
     later,

@@ -71,7 +71,10 @@ it('asks the clinic for another day and then says the ask is waiting', async () 
   askMock.mockResolvedValue({} as never);
   render(<CareDatesCard />);
   fireEvent.press(await screen.findByLabelText('Minta tanggal lain'));
-  fireEvent.changeText(await screen.findByLabelText('Pesan untuk klinik'), '  Saya bisa hari Sabtu ');
+  fireEvent.changeText(
+    await screen.findByLabelText('Pesan untuk klinik'),
+    '  Saya bisa hari Sabtu ',
+  );
   getMock.mockResolvedValue({
     next_visit: date('visit', '2026-01-12'),
     refill: null,

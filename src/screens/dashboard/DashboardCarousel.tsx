@@ -32,8 +32,8 @@ function Dots({ count, active, light }: { count: number; active: number; light?:
       {Array.from({ length: count }, (_, index) => (
         <View
           key={index}
-          testID={`carousel-dot-${index}`}
-          aria-selected={index === active}
+          // A dot is no control: "selected" is not its to say, so the active one is marked by id.
+          testID={`carousel-dot-${index}${index === active ? '-active' : ''}`}
           style={[
             styles.dot,
             light ? styles.dotLight : styles.dotOnPicture,
@@ -148,7 +148,7 @@ const BannerSlide = memo(function BannerSlide({
   return (
     <Pressable
       onPress={() => onPreview(slide.image, slide.link)}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={slide.title ?? `Banner ${position}`}
       testID={`banner-slide-${slide.key}`}
       style={frame}
@@ -194,7 +194,7 @@ function PromoCard({
       </View>
       <Pressable
         onPress={() => onPreview(slide.image)}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel="Gambar promo"
         testID="promo-picture"
         style={styles.promoPicture}

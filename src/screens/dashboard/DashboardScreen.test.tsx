@@ -100,7 +100,9 @@ function measureCarousel(width = 320) {
 }
 
 function activeDot(): number {
-  return screen.getAllByTestId(/^carousel-dot-/).findIndex((dot) => dot.props['aria-selected']);
+  return screen
+    .getAllByTestId(/^carousel-dot-/)
+    .findIndex((dot) => String(dot.props.testID).endsWith('-active'));
 }
 
 function tick() {

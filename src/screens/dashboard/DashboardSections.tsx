@@ -62,7 +62,7 @@ const ArticleRow = memo(function ArticleRow({
       ) : (
         <Pressable
           onPress={() => onPreview(thumbnail)}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={`Gambar ${article.title}`}
           testID={`dashboard-article-thumb-${article.id}`}
         >

@@ -28,6 +28,7 @@ const toastMock = jest.mocked(showToast);
 const navigation = { setOptions: jest.fn() };
 
 const RESULT: DrugInteractionResult = {
+  severity: 'sedang',
   severity_label: 'Sedang',
   description: 'Kadar obat menurun.',
   recommendation: 'Konsultasikan dengan dokter.',
@@ -60,7 +61,11 @@ beforeEach(() => {
     last_page: 1,
   });
   checkMock.mockResolvedValue(RESULT);
-  coCheckMock.mockResolvedValue({ ...RESULT, severity_label: 'Berat – jangan dikombinasikan' });
+  coCheckMock.mockResolvedValue({
+    ...RESULT,
+    severity: 'berat',
+    severity_label: 'Berat – jangan dikombinasikan',
+  });
   coListMock.mockResolvedValue([
     { id: 1, name: 'Rifampisin', group: 'Obat TBC' },
     { id: 6, name: 'Antasida', group: 'Antasida & suplemen' },
@@ -68,19 +73,13 @@ beforeEach(() => {
 });
 
 describe('DrugInteractionScreen', () => {
-  it('labels the drugs in both pickers and sets the coloured header', async () => {
+  it('labels the drugs in both pickers and keeps the app header, titled', async () => {
     await renderScreen();
     expect(drugsMock).toHaveBeenCalledWith({ page: 1, per_page: 50 });
     expect(screen.getAllByText('Efavirenz')).toHaveLength(2);
     expect(screen.getAllByText('Viread')).toHaveLength(2);
     expect(screen.getAllByText('Obat #3')).toHaveLength(2);
-    expect(navigation.setOptions).toHaveBeenCalledWith(
-      expect.objectContaining({
-        title: 'Cek interaksi obat',
-        headerTintColor: '#FFFFFF',
-        headerShadowVisible: false,
-      }),
-    );
+    expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'Cek interaksi obat' });
   });
 
   it.each([
@@ -183,6 +182,9 @@ describe('DrugInteractionScreen', () => {
       expect(checkMock).not.toHaveBeenCalled();
       expect(screen.getByText('Viread + Rifampisin')).toBeTruthy();
       expect(screen.getByText('Berat – jangan dikombinasikan')).toBeTruthy();
+      // The severe finding reads red in colour, glyph and word, not in the mild one's chip.
+      expect(screen.getByTestId('interaction-grade-merah')).toBeTruthy();
+      expect(screen.getByText('Merah')).toBeTruthy();
       expect(screen.getByTestId('co-med-1')).toBeChecked();
     });
 

@@ -11,13 +11,17 @@ import { formatDrugLabel, type ArvDrug } from '@/api/eso';
 import { useArvDrugs } from '@/api/esoQueries';
 import { PrimaryButton } from '@/components/Buttons';
 import { Card } from '@/components/Card';
+import { Ionicons } from '@/components/Icon';
 import { ModalSheet } from '@/components/ModalSheet';
 import { LoadingView } from '@/components/StatusViews';
 import type { MainStackScreenProps } from '@/navigation/routes';
 import { showToast } from '@/platform/toast';
 import { colors } from '@/theme/colors';
+import { gradeTones } from '@/theme/grades';
 import { fontSizes, lineHeights } from '@/theme/tokens';
 import { wrapAtSlashes } from '@/util/text';
+
+import { GRADE_DISPLAY, interactionGrade } from './interactionGrade';
 
 function DrugPicker({
   title,
@@ -50,7 +54,7 @@ function DrugPicker({
             testID={`${testPrefix}-${drug.id}`}
             style={[styles.option, selected && styles.optionSelected]}
           >
-            {/* In full: cut short, the Tenofovir/Lamivudine/… combinations would read alike. */}
+            {/* In full: cut short, the Tenofovir/Lamivudin/… combinations would read alike. */}
             <Text style={[styles.optionText, selected && styles.optionTextSelected]}>
               {wrapAtSlashes(formatDrugLabel(drug))}
             </Text>
@@ -164,13 +168,7 @@ export function DrugInteractionScreen({ navigation }: MainStackScreenProps<'Drug
   const checkingRef = useRef(false);
 
   useLayoutEffect(() => {
-    navigation.setOptions({
-      title: 'Cek interaksi obat',
-      headerStyle: { backgroundColor: colors.primary },
-      headerTintColor: colors.onPrimary,
-      headerTitleStyle: { color: colors.onPrimary, fontWeight: '700', fontSize: fontSizes.title },
-      headerShadowVisible: false,
-    });
+    navigation.setOptions({ title: 'Cek interaksi obat' });
   }, [navigation]);
 
   // The callbacks of one `mutate` call are dropped once the screen has gone.
@@ -285,9 +283,7 @@ export function DrugInteractionScreen({ navigation }: MainStackScreenProps<'Drug
         ) : null}
         {result ? (
           <ScrollView style={styles.sheetBody} contentContainerStyle={styles.sheetBodyContent}>
-            <View style={styles.pill}>
-              <Text style={styles.pillText}>{result.severity_label ?? ''}</Text>
-            </View>
+            <GradePill severity={result.severity} label={result.severity_label ?? ''} />
             <Text style={styles.heading}>Ringkasan</Text>
             <Text style={styles.body}>{result.description ?? ''}</Text>
             <Text style={styles.heading}>Rekomendasi</Text>
@@ -297,6 +293,25 @@ export function DrugInteractionScreen({ navigation }: MainStackScreenProps<'Drug
         ) : null}
         <PrimaryButton title="Tutup" onPress={closeModal} testID="drug-modal-close" />
       </ModalSheet>
+    </View>
+  );
+}
+
+/** The finding's traffic light: its colour, glyph and word, then the server's own words. */
+function GradePill({ severity, label }: { severity: unknown; label: string }) {
+  const grade = interactionGrade(severity);
+  const tone = gradeTones[grade];
+  const { word, icon } = GRADE_DISPLAY[grade];
+  return (
+    <View
+      style={[styles.pill, { backgroundColor: tone.background, borderColor: tone.border }]}
+      testID={`interaction-grade-${grade}`}
+      accessible
+      accessibilityLabel={`Tingkat ${word.toLowerCase()}: ${label}`}
+    >
+      <Ionicons name={icon} size={18} color={tone.mark} />
+      <Text style={[styles.gradeWord, { color: tone.text }]}>{word}</Text>
+      {label !== '' ? <Text style={[styles.pillText, { color: tone.text }]}>{label}</Text> : null}
     </View>
   );
 }
@@ -331,14 +346,19 @@ const styles = StyleSheet.create({
   sheetBody: { flexGrow: 0 },
   sheetBodyContent: { gap: 6, paddingBottom: 8 },
   pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
     alignSelf: 'flex-start',
-    backgroundColor: colors.primaryLight,
-    borderRadius: 999,
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: 12,
     paddingHorizontal: 12,
-    paddingVertical: 5,
+    paddingVertical: 6,
     marginBottom: 4,
+    maxWidth: '100%',
   },
-  pillText: { fontSize: fontSizes.small, fontWeight: '700', color: colors.primaryDark },
+  gradeWord: { fontSize: fontSizes.small, fontWeight: '800' },
+  pillText: { flexShrink: 1, fontSize: fontSizes.small, fontWeight: '600' },
   heading: { fontSize: fontSizes.label, fontWeight: '700', color: colors.text, marginTop: 6 },
   body: { fontSize: fontSizes.label, color: colors.text, lineHeight: lineHeights.label },
   source: {

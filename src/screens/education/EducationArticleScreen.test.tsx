@@ -36,6 +36,17 @@ function show(id: number) {
 beforeEach(() => jest.clearAllMocks());
 
 describe('EducationArticleScreen', () => {
+  it.each([
+    ['an id that is no number (/artikel/abc)', Number('abc'), undefined],
+    ['an article the server does not have', 77, new ApiFailure('Request failed', true, 404, {})],
+  ])('says %s is not there, without a retry', async (_what, id, failure) => {
+    if (failure) getArticleMock.mockRejectedValue(failure);
+    show(id);
+    expect(await screen.findByText('Artikel ini tidak ditemukan.')).toBeTruthy();
+    expect(screen.queryByText('Coba lagi')).toBeNull();
+    if (!failure) expect(getArticleMock).not.toHaveBeenCalled();
+  });
+
   it('shows the article with its meta, author, body and four other articles', async () => {
     getArticleMock.mockResolvedValue({
       id: 3,

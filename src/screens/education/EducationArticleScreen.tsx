@@ -13,7 +13,8 @@ import {
 import { queryKeys } from '@/api/queryKeys';
 import { Card } from '@/components/Card';
 import { Ionicons } from '@/components/Icon';
-import { ErrorView, LoadingView } from '@/components/StatusViews';
+import { isNotFound } from '@/components/notFound';
+import { ErrorView, LoadingView, NotFoundView } from '@/components/StatusViews';
 import type { MainStackScreenProps } from '@/navigation/routes';
 import { HtmlView, type HtmlBaseStyle, type HtmlTagStyles } from '@/platform/htmlView';
 import { colors } from '@/theme/colors';
@@ -70,11 +71,14 @@ export function EducationArticleScreen({
   route,
 }: MainStackScreenProps<'EducationArticle'>) {
   const { id } = route.params;
+  // An address such as /artikel/abc names no article: nothing is asked of the server.
+  const validId = Number.isInteger(id) && id > 0;
   const { width } = useWindowDimensions();
   // Keyed by the id: an answer for an earlier article never shows under a later one.
   const query = useQuery({
     queryKey: queryKeys.education.article(id),
     queryFn: () => loadArticle(id),
+    enabled: validId,
   });
   const loading = query.isFetching && !query.isSuccess;
   const loaded = query.data;
@@ -86,6 +90,17 @@ export function EducationArticleScreen({
     () => (article ? absolutizeStorageUrlsInHtml(articleBodyHtml(article)) : ''),
     [article],
   );
+
+  if (!validId || isNotFound(query.error) || (query.isSuccess && loaded === null)) {
+    return (
+      <NotFoundView
+        style={styles.screen}
+        message="Artikel ini tidak ditemukan."
+        actionLabel="Lihat semua artikel"
+        onAction={() => navigation.navigate('EducationList')}
+      />
+    );
+  }
 
   if (loading) return <LoadingView size="large" style={styles.screen} />;
 

@@ -15,7 +15,7 @@ jest.mock('@/store/authStore');
 
 const reportMock = jest.mocked(getEsoReport);
 const recommendationsMock = jest.mocked(getEsoRecommendations);
-const navigation = { setOptions: jest.fn() };
+const navigation = { setOptions: jest.fn(), navigate: jest.fn() };
 
 const REPORT: EsoReport = {
   id: 42,
@@ -55,10 +55,10 @@ describe('EsoReportDetailScreen', () => {
       .spyOn(require('react-native/Libraries/Utilities/useWindowDimensions'), 'default')
       .mockReturnValue({ width: 360, height: 800, scale: 2, fontScale: 2 });
     renderDetail({
-      arv_drug: { id: 1, name: 'Tenofovir/Lamivudine/Dolutegravir', brand_name: 'TLD' },
+      arv_drug: { id: 1, name: 'Tenofovir/Lamivudin/Dolutegravir', brand_name: 'TLD' },
       tanggal_lapor: '2026-12-22',
     } as Partial<EsoReport>);
-    const drug = await screen.findByText('Tenofovir/\u200BLamivudine/\u200BDolutegravir (TLD)');
+    const drug = await screen.findByText('Tenofovir/\u200BLamivudin/\u200BDolutegravir (TLD)');
     expect(drug.props.numberOfLines).toBeUndefined();
     expect(rowValue('Tanggal lapor').getByText('22 Desember 2026')).toBeTruthy();
     expect(screen.getByTestId('info-row-Keparahan')).toHaveStyle({ flexDirection: 'column' });
@@ -142,7 +142,7 @@ describe('EsoReportDetailScreen', () => {
 
   it('says why when the report cannot be fetched and fetches again on "Coba lagi"', async () => {
     reportMock.mockRejectedValueOnce(
-      new ApiFailure('Request failed', true, 404, { message: 'Laporan tidak ditemukan.' }),
+      new ApiFailure('Request failed', true, 503, { message: 'Laporan tidak ditemukan.' }),
     );
     reportMock.mockResolvedValueOnce(REPORT);
     const props = {
@@ -157,5 +157,20 @@ describe('EsoReportDetailScreen', () => {
     fireEvent.press(screen.getByText('Coba lagi'));
     expect(await screen.findByText('Informasi Laporan #42')).toBeTruthy();
     expect(reportMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('says a report that does not exist is not there, and offers the list instead of a retry', async () => {
+    reportMock.mockRejectedValue(new ApiFailure('Request failed', true, 404, { message: 'x' }));
+    const props = {
+      navigation,
+      route: { key: 'd', name: 'EsoDetail', params: { id: 404 } },
+    } as unknown as MainStackScreenProps<'EsoDetail'>;
+    render(<EsoReportDetailScreen {...props} />);
+    expect(await screen.findByText(/Laporan ini tidak ditemukan/)).toBeTruthy();
+    expect(screen.queryByText('Coba lagi')).toBeNull();
+    fireEvent.press(screen.getByText('Buka Riwayat ESO'));
+    expect((navigation as unknown as { navigate: jest.Mock }).navigate).toHaveBeenCalledWith(
+      'EsoList',
+    );
   });
 });

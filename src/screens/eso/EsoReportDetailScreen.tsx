@@ -6,7 +6,8 @@ import { wrapAtSlashes } from '@/util/text';
 import { useEsoRecommendations, useEsoReport } from '@/api/esoQueries';
 import { Card } from '@/components/Card';
 import { getApiErrorMessage } from '@/api/errors';
-import { ErrorView, LoadingView } from '@/components/StatusViews';
+import { isNotFound } from '@/components/notFound';
+import { ErrorView, LoadingView, NotFoundView } from '@/components/StatusViews';
 import type { MainStackScreenProps } from '@/navigation/routes';
 import { formatLaporanDate, formatShortDate } from '@/screens/eso/esoDates';
 import {
@@ -79,6 +80,17 @@ export function EsoReportDetailScreen({ navigation, route }: MainStackScreenProp
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'Detail Laporan ESO' });
   }, [navigation]);
+
+  if (isNotFound(reportQuery.error) && !reportQuery.isFetching) {
+    return (
+      <NotFoundView
+        style={styles.screen}
+        message="Laporan ini tidak ditemukan. Mungkin alamatnya salah atau laporan sudah dihapus."
+        actionLabel="Buka Riwayat ESO"
+        onAction={() => navigation.navigate('EsoList')}
+      />
+    );
+  }
 
   if (failure && !reportQuery.isFetching) {
     return (

@@ -152,7 +152,7 @@ export function EsoReportFormScreen({ navigation }: MainStackScreenProps<'EsoFor
             <View style={styles.chips}>
               {drugs.map((drug) => (
                 // In full, wrapping between the drugs of a combination: cut to one line, the
-                // four Tenofovir/Lamivudine/… choices would read alike.
+                // four Tenofovir/Lamivudin/… choices would read alike.
                 <Chip
                   key={drug.id}
                   label={wrapAtSlashes(drug.name ?? '')}

@@ -288,5 +288,6 @@ const styles = StyleSheet.create({
   rate: { fontSize: fontSizes.small, fontWeight: '600', color: colors.text },
   date: { fontSize: fontSizes.caption, color: colors.textMuted },
   hint: { fontSize: fontSizes.caption, fontStyle: 'italic', color: colors.primary },
-  empty: { paddingTop: 48, flex: 0 },
+  // Held at its own height from the top: centred in a shrunk box, the bell went under the chips.
+  empty: { paddingTop: 48, flexGrow: 0, flexShrink: 0, justifyContent: 'flex-start' },
 });

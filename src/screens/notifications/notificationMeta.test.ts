@@ -1,3 +1,4 @@
+import { kindColors } from '@/theme/palettes';
 import {
   adherenceRateLine,
   categoryFilterLabel,
@@ -6,25 +7,25 @@ import {
 
 describe('getNotificationMeta', () => {
   it.each([
-    ['  Adherence_Reminder_RISK ', 'adherence', 'Kepatuhan obat · Risiko', '#DC2626'],
-    ['adherence_reminder_warning', 'adherence', 'Kepatuhan obat · Waspada', '#D97706'],
-    ['adherence_reminder_no_logs', 'adherence', 'Catat minum obat', '#2563EB'],
-    ['adherence_reminder_manual', 'adherence', 'Kepatuhan minum obat', '#EC4899'],
-    ['reminder', 'adherence', 'Kepatuhan minum obat', '#EC4899'],
-    ['Reminder', 'adherence', 'Kepatuhan minum obat', '#EC4899'],
-    ['eso_chat', 'chat', 'Pesan nakes', '#7C3AED'],
-    ['message', 'chat', 'Pesan nakes', '#7C3AED'],
-    ['eso_reviewed', 'health', 'Laporan efek samping', '#059669'],
-    ['efek_samping', 'health', 'Laporan efek samping', '#059669'],
-    ['lab_result', 'health', 'Hasil lab', '#059669'],
-    ['new_article', 'education', 'Edukasi kesehatan', '#0891B2'],
-    ['jadwal_obat', 'medication', 'Jadwal obat', '#EC4899'],
-    ['broadcast', 'system', 'Informasi Vantelo', '#4B5563'],
-    ['info', 'system', 'Informasi Vantelo', '#4B5563'],
+    ['  Adherence_Reminder_RISK ', 'adherence', 'Kepatuhan obat · Risiko', kindColors.danger],
+    ['adherence_reminder_warning', 'adherence', 'Kepatuhan obat · Waspada', kindColors.warning],
+    ['adherence_reminder_no_logs', 'adherence', 'Catat minum obat', kindColors.info],
+    ['adherence_reminder_manual', 'adherence', 'Kepatuhan minum obat', kindColors.brand],
+    ['reminder', 'adherence', 'Kepatuhan minum obat', kindColors.brand],
+    ['Reminder', 'adherence', 'Kepatuhan minum obat', kindColors.brand],
+    ['eso_chat', 'chat', 'Pesan nakes', kindColors.chat],
+    ['message', 'chat', 'Pesan nakes', kindColors.chat],
+    ['eso_reviewed', 'health', 'Laporan efek samping', kindColors.health],
+    ['efek_samping', 'health', 'Laporan efek samping', kindColors.health],
+    ['lab_result', 'health', 'Hasil lab', kindColors.health],
+    ['new_article', 'education', 'Edukasi kesehatan', kindColors.education],
+    ['jadwal_obat', 'medication', 'Jadwal obat', kindColors.brand],
+    ['broadcast', 'system', 'Informasi Vantelo', kindColors.system],
+    ['info', 'system', 'Informasi Vantelo', kindColors.system],
     // "risk" outside the adherence family is no adherence risk.
-    ['risk_notice', 'general', 'Notifikasi', '#EC4899'],
-    [undefined, 'general', 'Notifikasi', '#EC4899'],
-    ['', 'general', 'Notifikasi', '#EC4899'],
+    ['risk_notice', 'general', 'Notifikasi', kindColors.brand],
+    [undefined, 'general', 'Notifikasi', kindColors.brand],
+    ['', 'general', 'Notifikasi', kindColors.brand],
   ])('%j → %s "%s"', (type, category, label, accent) => {
     expect(getNotificationMeta(type)).toMatchObject({ category, label, accent });
   });

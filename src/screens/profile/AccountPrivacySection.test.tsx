@@ -1,8 +1,7 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { deleteAccount, downloadMyData, logoutOtherDevices } from '@/api/account';
 import { ApiFailure } from '@/api/client';
-import { confirmDialog } from '@/platform/dialogs';
 import { saveTextFile } from '@/platform/saveFile';
 import { showToast } from '@/platform/toast';
 import { AccountPrivacySection } from '@/screens/profile/AccountPrivacySection';
@@ -13,12 +12,16 @@ jest.mock('@/api/account', () => ({
   downloadMyData: jest.fn(),
   logoutOtherDevices: jest.fn(),
 }));
-jest.mock('@/platform/dialogs', () => ({ confirmDialog: jest.fn() }));
 jest.mock('@/platform/saveFile', () => ({ saveTextFile: jest.fn() }));
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/store/authStore');
 
-const confirm = jest.mocked(confirmDialog);
+/** Answers the app's own confirmation sheet (not the browser's box) once it shows. */
+async function answer(button: string): Promise<void> {
+  const sheet = await screen.findByTestId('account-confirm');
+  fireEvent.press(within(sheet).getByRole('button', { name: button }));
+  await waitFor(() => expect(screen.queryByTestId('account-confirm')).toBeNull());
+}
 const auth = useAuthStore.getState() as unknown as { clearSession: jest.Mock };
 
 beforeEach(() => {
@@ -29,18 +32,17 @@ describe('AccountPrivacySection', () => {
   it('signs out the other devices only after the confirmation', async () => {
     jest.mocked(logoutOtherDevices).mockResolvedValue('Berhasil keluar dari semua perangkat lain.');
     render(<AccountPrivacySection />);
-    confirm.mockResolvedValueOnce(false).mockResolvedValueOnce(true);
     fireEvent.press(screen.getByLabelText('Keluar dari semua perangkat'));
-    await waitFor(() => expect(confirm).toHaveBeenCalledTimes(1));
+    await answer('Batal');
     expect(logoutOtherDevices).not.toHaveBeenCalled();
     fireEvent.press(screen.getByLabelText('Keluar dari semua perangkat'));
+    await answer('Keluar');
     await waitFor(() =>
       expect(showToast).toHaveBeenCalledWith(
         'success',
         'Berhasil keluar dari semua perangkat lain.',
       ),
     );
-    expect(confirm.mock.calls[1][0]).toMatchObject({ title: 'Keluar dari semua perangkat' });
   });
 
   it('saves the export as a JSON file after the confirmation, and shows a failure', async () => {
@@ -48,9 +50,9 @@ describe('AccountPrivacySection', () => {
       .mocked(downloadMyData)
       .mockResolvedValue({ fileName: 'vantelo-data-saya-2026-01-02.json', text: '{}' });
     jest.mocked(saveTextFile).mockResolvedValue(true);
-    confirm.mockResolvedValue(true);
     render(<AccountPrivacySection />);
     fireEvent.press(screen.getByLabelText('Unduh data saya'));
+    await answer('Unduh');
     await waitFor(() =>
       expect(showToast).toHaveBeenCalledWith('success', 'Data Anda sudah diunduh.'),
     );
@@ -62,6 +64,7 @@ describe('AccountPrivacySection', () => {
 
     jest.mocked(downloadMyData).mockRejectedValueOnce(new ApiFailure('Network Error', false));
     fireEvent.press(screen.getByLabelText('Unduh data saya'));
+    await answer('Unduh');
     await waitFor(() => expect(showToast).toHaveBeenLastCalledWith('error', expect.any(String)));
   });
 
@@ -70,12 +73,11 @@ describe('AccountPrivacySection', () => {
     fireEvent.press(screen.getByLabelText('Hapus akun'));
     fireEvent.press(screen.getByLabelText('Hapus akun permanen'));
     expect(await screen.findByText('Masukkan kata sandi untuk menghapus akun.')).toBeTruthy();
-    expect(confirm).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('account-confirm')).toBeNull();
 
     fireEvent.changeText(screen.getByLabelText('Kata sandi untuk hapus akun'), 'salah');
-    confirm.mockResolvedValueOnce(false);
     fireEvent.press(screen.getByLabelText('Hapus akun permanen'));
-    await waitFor(() => expect(confirm).toHaveBeenCalledTimes(1));
+    await answer('Batal');
     expect(deleteAccount).not.toHaveBeenCalled();
 
     jest
@@ -87,13 +89,14 @@ describe('AccountPrivacySection', () => {
         }),
       )
       .mockResolvedValueOnce(undefined);
-    confirm.mockResolvedValue(true);
     fireEvent.press(screen.getByLabelText('Hapus akun permanen'));
+    await answer('Hapus akun');
     expect(await screen.findByText('Kata sandi salah.')).toBeTruthy();
     expect(auth.clearSession).not.toHaveBeenCalled();
 
     fireEvent.changeText(screen.getByLabelText('Kata sandi untuk hapus akun'), 'rahasia123');
     fireEvent.press(screen.getByLabelText('Hapus akun permanen'));
+    await answer('Hapus akun');
     await waitFor(() => expect(auth.clearSession).toHaveBeenCalledTimes(1));
     expect(deleteAccount).toHaveBeenLastCalledWith('rahasia123');
     expect(showToast).toHaveBeenCalledWith('success', 'Akun Anda sudah dihapus.');

@@ -5,7 +5,7 @@ import { deleteAccount, downloadMyData, logoutOtherDevices } from '@/api/account
 import { getApiErrorMessage } from '@/api/errors';
 import { PrimaryButton, SecondaryButton } from '@/components/Buttons';
 import { Card } from '@/components/Card';
-import { confirmDialog } from '@/platform/dialogs';
+import { useConfirmSheet } from '@/components/ConfirmSheet';
 import { saveTextFile } from '@/platform/saveFile';
 import { showToast } from '@/platform/toast';
 import { useAuthStore } from '@/store/authStore';
@@ -20,6 +20,7 @@ export function AccountPrivacySection() {
   const [deleting, setDeleting] = useState(false);
   const [password, setPassword] = useState('');
   const [passwordError, setPasswordError] = useState<string | undefined>();
+  const { ask, sheet } = useConfirmSheet('account-confirm');
 
   const run = async (kind: Exclude<Busy, null>, work: () => Promise<void>) => {
     setBusy(kind);
@@ -31,12 +32,11 @@ export function AccountPrivacySection() {
   };
 
   const onLogoutOthers = async () => {
-    const confirmed = await confirmDialog({
+    const confirmed = await ask({
       title: 'Keluar dari semua perangkat',
       message: 'Semua perangkat lain akan keluar dari akun ini. Perangkat ini tetap masuk.',
       confirmLabel: 'Keluar',
       cancelLabel: 'Batal',
-      destructive: true,
     });
     if (!confirmed) return;
     await run('others', async () => {
@@ -49,7 +49,7 @@ export function AccountPrivacySection() {
   };
 
   const onExport = async () => {
-    const confirmed = await confirmDialog({
+    const confirmed = await ask({
       title: 'Unduh data saya',
       message:
         'Semua data Anda di Vantelo akan diunduh sebagai berkas JSON. Berkas ini berisi data kesehatan: simpan di tempat yang aman.',
@@ -75,13 +75,12 @@ export function AccountPrivacySection() {
       return;
     }
     setPasswordError(undefined);
-    const confirmed = await confirmDialog({
+    const confirmed = await ask({
       title: 'Hapus akun',
       message:
         'Akun dan semua data Anda (profil, foto, laporan, jadwal, riwayat minum obat, chat, notifikasi, kuesioner) akan dihapus permanen. Tindakan ini tidak dapat dibatalkan.',
       confirmLabel: 'Hapus akun',
       cancelLabel: 'Batal',
-      destructive: true,
     });
     if (!confirmed) return;
     await run('delete', async () => {
@@ -98,6 +97,7 @@ export function AccountPrivacySection() {
 
   return (
     <View style={styles.section}>
+      {sheet}
       <Text style={styles.heading}>PRIVASI & AKUN</Text>
       <View style={styles.line} />
       <Card style={styles.card}>

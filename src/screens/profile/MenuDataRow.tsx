@@ -4,6 +4,7 @@ import { Ionicons, type IconName } from '@/components/Icon';
 import { RowIcon } from '@/components/RowIcon';
 import { colors } from '@/theme/colors';
 import { fontSizes } from '@/theme/tokens';
+import { wrapAtSlashes } from '@/util/text';
 
 type MenuDataRowProps = {
   icon: IconName;
@@ -24,13 +25,9 @@ export function MenuDataRow({ icon, label, value, last = false, navigation }: Me
       style={({ pressed }) => [styles.row, !last && styles.separated, pressed && styles.pressed]}
     >
       <RowIcon name={icon} />
-      {/* Two lines: a long label ("No. rekam medis") wraps beside a long value, never ends in "…". */}
-      <Text style={styles.label} numberOfLines={2}>
-        {label}
-      </Text>
-      <Text style={styles.value} numberOfLines={2}>
-        {value}
-      </Text>
+      {/* Both wrap in full: a long name or label is read whole, never cut off unmarked. */}
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{wrapAtSlashes(value)}</Text>
       <Ionicons name="chevron-forward" size={18} color={colors.textMuted} />
     </Pressable>
   );
@@ -48,7 +45,7 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.primaryLight },
   label: { flex: 1, fontSize: fontSizes.label, color: colors.text },
   value: {
-    maxWidth: '40%',
+    maxWidth: '50%',
     fontSize: fontSizes.label,
     fontWeight: '600',
     color: colors.textSecondary,

@@ -37,7 +37,6 @@ import {
 } from '@/screens/profile/profileForm';
 import { useAuthStore } from '@/store/authStore';
 import { colors } from '@/theme/colors';
-import { tints } from '@/theme/palettes';
 import { fontSizes } from '@/theme/tokens';
 
 /** The edit screen's own light-blue wash. */
@@ -396,7 +395,7 @@ export function ProfileEditScreen({ navigation }: MainStackScreenProps<'ProfileE
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: tints.backgroundCool },
+  screen: { flex: 1, backgroundColor: colors.background },
   centre: { alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 40 },
   photoBlock: { alignItems: 'center', gap: 8, marginBottom: 18 },

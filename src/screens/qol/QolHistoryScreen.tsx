@@ -1,3 +1,4 @@
+import { formatLongDate } from '@/util/displayDates';
 import { StyleSheet, Text } from 'react-native';
 
 import { queryKeys } from '@/api/queryKeys';
@@ -10,8 +11,8 @@ import { colors } from '@/theme/colors';
 import { fontSizes } from '@/theme/tokens';
 
 export function qolDateLine(item: QolAssessment): string {
-  if (typeof item.assessment_date === 'string') return item.assessment_date;
-  if (typeof item.created_at === 'string') return item.created_at;
+  if (typeof item.assessment_date === 'string') return formatLongDate(item.assessment_date);
+  if (typeof item.created_at === 'string') return formatLongDate(item.created_at);
   return '';
 }
 

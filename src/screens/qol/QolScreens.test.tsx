@@ -106,10 +106,10 @@ describe('QolHistoryScreen', () => {
   it.each([
     [
       { assessment_date: '2024-03-05T10:00:00.000000Z', created_at: 'x', total_score: 0 },
-      '2024-03-05T10:00:00.000000Z',
+      '5 Maret 2024',
       'Skor: 0',
     ],
-    [{ created_at: '2024-03-01', total_score: 71.5 }, '2024-03-01', 'Skor: 71.5'],
+    [{ created_at: '2024-03-01', total_score: 71.5 }, '1 Maret 2024', 'Skor: 71.5'],
     [{}, '', 'Skor: —'],
   ])('shows %p as %p and %p', (item, date, score) => {
     expect(qolDateLine(item)).toBe(date);
@@ -131,12 +131,12 @@ describe('QolHistoryScreen', () => {
         last_page: 2,
       });
     renderHistory();
-    expect(await screen.findByText('2024-03-05')).toBeTruthy();
+    expect(await screen.findByText('5 Maret 2024')).toBeTruthy();
     expect(historyMock).toHaveBeenCalledWith({ page: 1, per_page: 10 });
 
     const list = screen.getByTestId('qol-history');
     fireEvent(list, 'onEndReached');
-    expect(await screen.findByText('2024-02-01')).toBeTruthy();
+    expect(await screen.findByText('1 Februari 2024')).toBeTruthy();
     expect(historyMock).toHaveBeenLastCalledWith({ page: 2, per_page: 10 });
     fireEvent(list, 'onEndReached');
     expect(historyMock).toHaveBeenCalledTimes(2);

@@ -61,10 +61,19 @@ describe('AdherenceChartScreen', () => {
   it.each([
     ['a failed summary', () => summaryMock.mockRejectedValue(new Error('Network Error'))],
     ['a summary without daily', () => summaryMock.mockResolvedValue({})],
-  ])('draws one point at 0 labelled "—" after %s', async (_name, arrange) => {
-    arrange();
-    renderScreen();
-    expect(await screen.findByText('—')).toBeTruthy();
-    expect(lastChartProps()).toMatchObject({ labels: ['—'], values: [0] });
-  });
+    [
+      'thirty days with nothing taken',
+      () => summaryMock.mockResolvedValue({ daily: [{ log_date: '2027-01-01', taken: 0 }] }),
+    ],
+  ])(
+    'says in words that nothing is recorded yet after %s, with no empty chart',
+    async (_name, arrange) => {
+      arrange();
+      renderScreen();
+      expect(await screen.findByTestId('adherence-chart-empty')).toHaveTextContent(
+        /Belum ada dosis tercatat/,
+      );
+      expect(chartMock).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -42,6 +42,8 @@ export function AdherenceChartScreen({ navigation }: MainStackScreenProps<'Adher
   }
 
   const { labels, values } = prepareAdherenceChart(daily);
+  // With nothing recorded a line would be one dot on an empty axis: say so in words instead.
+  const nothingYet = !values.some((v) => v > 0);
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
@@ -51,15 +53,22 @@ export function AdherenceChartScreen({ navigation }: MainStackScreenProps<'Adher
           Garis: jumlah entri &quot;minum&quot; per hari (30 hari terakhir)
         </Text>
         <View style={styles.chart} testID="adherence-chart">
-          <SmoothLineChart
-            labels={labels}
-            values={values}
-            width={chartWidth()}
-            height={220}
-            lineColor={colors.primary}
-            labelColor={colors.textSecondary}
-            backgroundColor={colors.background}
-          />
+          {nothingYet ? (
+            <Text style={styles.empty} testID="adherence-chart-empty">
+              Belum ada dosis tercatat dalam 30 hari terakhir. Tandai dosis yang diminum di Jadwal;
+              grafiknya muncul di sini.
+            </Text>
+          ) : (
+            <SmoothLineChart
+              labels={labels}
+              values={values}
+              width={chartWidth()}
+              height={220}
+              lineColor={colors.primary}
+              labelColor={colors.textSecondary}
+              backgroundColor={colors.background}
+            />
+          )}
         </View>
       </Card>
       <Card>
@@ -76,6 +85,13 @@ export function AdherenceChartScreen({ navigation }: MainStackScreenProps<'Adher
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, gap: 14, paddingBottom: 32 },
+  empty: {
+    fontSize: fontSizes.label,
+    lineHeight: lineHeights.label,
+    color: colors.textSecondary,
+    padding: 16,
+    textAlign: 'center',
+  },
   centre: {
     flex: 1,
     alignItems: 'center',

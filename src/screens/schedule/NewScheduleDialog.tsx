@@ -94,10 +94,11 @@ export function NewScheduleDialog({
                     aria-label={`Pilih obat ${label}`}
                     style={[styles.drugRow, chosen && styles.drugRowChosen]}
                   >
+                    {/* An empty ring reads as "not chosen"; a faint tick read as chosen. */}
                     <Ionicons
-                      name="checkmark-circle"
+                      name={chosen ? 'radio-button-on' : 'radio-button-off'}
                       size={20}
-                      color={chosen ? colors.primary : colors.border}
+                      color={chosen ? colors.primary : colors.textMuted}
                     />
                     <Text style={styles.drugLabel} numberOfLines={3}>
                       {wrapAtSlashes(label)}

@@ -5,6 +5,7 @@ import { Ionicons } from '@/components/Icon';
 import { pickerFieldFrame } from '@/components/PickerField';
 import { parseHHmm } from '@/screens/schedule/timeOfDay';
 import { colors } from '@/theme/colors';
+import { APP_FONT_STACK } from '@/theme/fonts.web';
 import { fontSizes } from '@/theme/tokens';
 
 type TimePickerFieldProps = {
@@ -34,7 +35,7 @@ const selectStyle = {
   color: colors.text,
   fontSize: fontSizes.bodyLarge,
   fontWeight: 600,
-  fontFamily: 'inherit',
+  fontFamily: APP_FONT_STACK,
   padding: '2px 4px',
   cursor: 'pointer',
   textAlign: 'center',

@@ -138,6 +138,17 @@ export function SettingsScreen() {
           detail={`Nama dan ikon di layar utama: ${face.label}`}
           onPress={() => navigation.navigate('AppFace')}
         />
+        <LinkRow
+          icon="document-text-outline"
+          label="Ketentuan penggunaan"
+          onPress={() => navigation.navigate('Terms')}
+        />
+        <LinkRow
+          icon="shield-checkmark-outline"
+          label="Kebijakan privasi"
+          detail="Data yang disimpan, siapa yang melihat, dan hak Anda"
+          onPress={() => navigation.navigate('Privacy')}
+        />
       </Card>
 
       {settingPin ? (

@@ -63,9 +63,7 @@ describe('Pengaturan', () => {
     render(<SettingsScreen />);
     fireEvent(await screen.findByLabelText('Pengingat minum obat'), 'valueChange', true);
     await waitFor(() => expect(updatePreferences).toHaveBeenCalledWith({ dose_reminders: true }));
-    await waitFor(() =>
-      expect(screen.getByLabelText('Pengingat minum obat').props.on).toBe(true),
-    );
+    await waitFor(() => expect(screen.getByLabelText('Pengingat minum obat').props.on).toBe(true));
 
     fireEvent(
       screen.getByLabelText('Tampilkan isi notifikasi di layar kunci'),

@@ -40,7 +40,7 @@ interface DemoReport {
 const REPORTS: DemoReport[] = [
   {
     daysAgo: 1,
-    drug: ['Tenofovir/Lamivudine/Dolutegravir (TLD)', 'Tenolam-D'],
+    drug: ['Tenofovir/Lamivudin/Dolutegravir (TLD)', 'Tenolam-D'],
     severity: 'ringan',
     gejala: ['Mual', 'Sakit kepala'],
     note: 'Mual sekitar satu jam setelah minum obat pagi, hilang sendiri sebelum makan siang.',
@@ -48,7 +48,7 @@ const REPORTS: DemoReport[] = [
   },
   {
     daysAgo: 6,
-    drug: ['Tenofovir/Lamivudine/Dolutegravir (TLD)', 'Tenolam-D'],
+    drug: ['Tenofovir/Lamivudin/Dolutegravir (TLD)', 'Tenolam-D'],
     severity: 'sedang',
     gejala: ['Sulit tidur (insomnia)', 'Mimpi buruk / mimpi aneh', 'Cemas atau gelisah'],
     note: 'Susah tidur hampir setiap malam sejak minggu lalu.',
@@ -61,7 +61,7 @@ const REPORTS: DemoReport[] = [
   },
   {
     daysAgo: 12,
-    drug: ['Tenofovir/Lamivudine/Dolutegravir (TLD)', 'Tenolam-D'],
+    drug: ['Tenofovir/Lamivudin/Dolutegravir (TLD)', 'Tenolam-D'],
     severity: 'berat',
     gejala: ['Ruam kulit', 'Demam', 'Gatal-gatal'],
     note: 'Ruam merah di dada dan lengan, demam 38,5 °C sejak kemarin.',
@@ -73,7 +73,7 @@ const REPORTS: DemoReport[] = [
   },
   {
     daysAgo: 24,
-    drug: ['Tenofovir/Lamivudine/Dolutegravir (TLD)', 'Tenolam-D'],
+    drug: ['Tenofovir/Lamivudin/Dolutegravir (TLD)', 'Tenolam-D'],
     severity: 'ringan',
     gejala: ['Diare', 'Perut kembung'],
     note: null,
@@ -86,7 +86,7 @@ const REPORTS: DemoReport[] = [
 ];
 
 /**
- * The demo patient takes TLD (tenofovir/lamivudine/dolutegravir), one tablet once daily: at
+ * The demo patient takes TLD (tenofovir/lamivudin/dolutegravir), one tablet once daily: at
  * night until the review of her sleeping trouble, in the morning since. Days ago of the switch,
  * and the days of the last 30 on which the dose was missed (0 = today).
  */
@@ -138,7 +138,7 @@ export const demoActivitySeed: SeedStep = {
         }
       }
 
-      const tld = await drugId(db, 'Tenofovir/Lamivudine/Dolutegravir (TLD)', 'Tenolam-D');
+      const tld = await drugId(db, 'Tenofovir/Lamivudin/Dolutegravir (TLD)', 'Tenolam-D');
       const moved = shiftIsoDate(today, MOVED_TO_MORNING);
       const evening = await insertSchedule(
         db,
@@ -257,7 +257,7 @@ export const demoActivitySeed: SeedStep = {
         {
           type: 'reminder',
           title: 'Waktunya minum obat',
-          body: 'Tenofovir/Lamivudine/Dolutegravir pukul 21.00.',
+          body: 'Tenofovir/Lamivudin/Dolutegravir pukul 21.00.',
           data: { screen: 'Jadwal' },
           daysAgo: 14,
           hour: 14,

@@ -1,3 +1,4 @@
+import { legal } from '@vantelo/contract';
 import { createAccount } from '../../repositories/users';
 import type { SeedStep } from '.';
 
@@ -17,6 +18,8 @@ export const demoPatientSeed: SeedStep = {
         usia: 32,
         jenis_kelamin: 'P',
       },
+      // The demo stands for a patient who accepted the texts in force.
+      termsVersion: legal.LEGAL_VERSION,
     });
     await ctx.db.run(
       `UPDATE patients SET berat_badan = 54.5, tinggi_badan = 158, tanggal_mulai_arv = ?,
