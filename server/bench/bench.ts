@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { scryptSync } from 'node:crypto';
+import * as argon2 from '@node-rs/argon2';
 import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
 import { DEMO_EMAIL } from '../src/db/seed';
@@ -12,7 +12,7 @@ import {
   closePasswordPool,
   hashPassword,
   passwordPoolSize,
-  PRODUCTION_SCRYPT_COST,
+  PRODUCTION_PASSWORD_COST,
 } from '../src/security/passwords';
 
 // Load test on loopback against the real server process (`src/server.ts`) on a fresh seeded
@@ -69,7 +69,7 @@ async function main(): Promise<void> {
         headers: auth,
       },
       {
-        name: 'POST /auth/login (scrypt N=2^17)',
+        name: 'POST /auth/login (Argon2id 19 MiB)',
         url: `${base}/api/v1/auth/login`,
         method: 'POST',
         headers: { 'content-type': 'application/json', accept: 'application/json' },
@@ -313,13 +313,19 @@ async function compareWithBareRoute(
   }
 }
 
-/** Milliseconds of one scrypt hash at the production cost, on one core (best of three). */
+/** Milliseconds of one Argon2id hash at the production cost, on one core (best of three). */
 function oneHashMs(): number {
-  const { N, r, p } = PRODUCTION_SCRYPT_COST;
+  const { memoryKiB, passes, lanes } = PRODUCTION_PASSWORD_COST;
   let best = Infinity;
   for (let i = 0; i < 3; i += 1) {
     const started = process.hrtime.bigint();
-    scryptSync('kata-sandi', 'garam-garam-garam', 32, { N, r, p, maxmem: 256 * 1024 * 1024 });
+    argon2.hashRawSync('kata-sandi', {
+      algorithm: 2, // Argon2id (a const enum in the typings)
+      memoryCost: memoryKiB,
+      timeCost: passes,
+      parallelism: lanes,
+      salt: Buffer.from('garam-garam-garam'),
+    });
     best = Math.min(best, Number(process.hrtime.bigint() - started) / 1e6);
   }
   return best;

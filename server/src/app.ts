@@ -58,9 +58,10 @@ import { startSchedules, type ScheduleOptions } from './push/schedules';
 import { PushWorker, type PushWorkerOptions } from './push/worker';
 import {
   configurePasswordPool,
-  PRODUCTION_SCRYPT_COST,
+  FAILED_SIGN_IN_MS,
+  PRODUCTION_PASSWORD_COST,
   type PasswordPoolOptions,
-  type ScryptCost,
+  type PasswordCost,
 } from './security/passwords';
 import {
   DEFAULT_SESSION_LIMITS,
@@ -119,8 +120,10 @@ export interface AppOptions {
   development?: boolean;
   /** Defaults to the strict production limits. */
   rateLimits?: Partial<RateLimitSettings> | 'relaxed';
-  /** Defaults to the production scrypt cost; tests pass a cheaper one. */
-  passwordCost?: ScryptCost;
+  /** Argon2id's cost for new hashes; defaults to the production cost, tests pass a cheaper one. */
+  passwordCost?: PasswordCost;
+  /** The least answer time of a failed sign-in (default 1 s); tests pass 0. */
+  failedSignInMs?: number;
   /** Seed an empty database: reference lists only, or everything including the demo patient. */
   seed?: SeedScope | false;
   demoPassword?: string;
@@ -162,7 +165,8 @@ export interface RegisteredRoute {
 }
 
 export interface AppSettings {
-  passwordCost: ScryptCost;
+  passwordCost: PasswordCost;
+  failedSignInMs: number;
   rateLimits: RateLimitSettings;
   demoPassword: string;
   sessions: SessionLimits;
@@ -229,7 +233,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       ? RELAXED_RATE_LIMITS
       : { ...STRICT_RATE_LIMITS, ...(options.rateLimits ?? {}) };
   const settings: AppSettings = {
-    passwordCost: options.passwordCost ?? PRODUCTION_SCRYPT_COST,
+    passwordCost: options.passwordCost ?? PRODUCTION_PASSWORD_COST,
+    failedSignInMs: options.failedSignInMs ?? FAILED_SIGN_IN_MS,
     rateLimits,
     demoPassword: options.demoPassword ?? 'vantelo123',
     sessions: { ...DEFAULT_SESSION_LIMITS, ...(options.sessions ?? {}) },

@@ -21,7 +21,13 @@ import {
   issueToken,
   userRecord,
 } from '../repositories/users';
-import { hashPassword, isUsableHash, verifyPassword } from '../security/passwords';
+import {
+  failureFloor,
+  hashPassword,
+  isUsableHash,
+  upgradeStoredHash,
+  verifyPassword,
+} from '../security/passwords';
 
 const WRONG_CREDENTIALS = 'Email atau kata sandi salah.';
 
@@ -58,9 +64,9 @@ const loginSchema = z.object({
 });
 
 export const authRoutes: FastifyPluginAsync = async (app) => {
-  const { rateLimits, passwordCost } = app.settings;
-  // Unknown e-mails are checked against this hash too, so the answer time does not tell
-  // whether an account exists.
+  const { rateLimits, passwordCost, failedSignInMs } = app.settings;
+  // Unknown e-mails are checked against this hash too, so that they cost the server the same
+  // work; the answer time is held to the same floor below.
   let decoyHash: Promise<string> | null = null;
   const decoy = async () => (decoyHash ??= hashPassword('decoy-password', passwordCost));
 
@@ -117,6 +123,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       config: { rateLimit: { max: rateLimits.loginPerMinute, timeWindow: 60_000 } },
     },
     async (request) => {
+      const floor = failureFloor(failedSignInMs);
       const body = validate(loginSchema, request.body);
       const key = `${request.ip}|${body.email}`;
       const wait = await app.failedLogins.retryAfter(key);
@@ -133,9 +140,18 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       );
       if (!account || !usable || !ok) {
         await app.failedLogins.hit(key);
+        await floor();
         throw new HttpError(401, WRONG_CREDENTIALS);
       }
       await app.failedLogins.clear(key);
+      await upgradeStoredHash(
+        app.db,
+        'users',
+        account.id,
+        body.password,
+        account.password_hash,
+        passwordCost,
+      );
       const token = await issueToken(
         app.db,
         account.id,
