@@ -1,6 +1,4 @@
 import path from 'node:path';
-import { constants as zlibConstants } from 'node:zlib';
-import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyReply } from 'fastify';
@@ -34,6 +32,7 @@ import {
 } from './plugins/logging';
 import { failureCounter, registerRateLimits } from './plugins/rateLimit';
 import type { WindowCounter } from './limits/accountLimiter';
+import { registerCompression } from './plugins/compression';
 import { registerConsole } from './plugins/console';
 import { registerStorage } from './plugins/storage';
 import { accountRoutes } from './routes/account';
@@ -325,19 +324,9 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     exposedHeaders: [REQUEST_ID_HEADER],
     maxAge: 600,
   });
-  // Answers of a kilobyte or more go out compressed when the client accepts it: on a slow mobile
-  // connection a page of records is mostly transfer time. Brotli at a low quality, as each
-  // answer is compressed as it is sent; files already compressed (pictures, videos, the
-  // console's .br/.gz copies) are left as they are.
-  await app.register(compress, {
-    global: true,
-    threshold: 1024,
-    encodings: ['br', 'gzip'],
-    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } },
-    zlibOptions: { level: 6 },
-    // Request bodies are read as before: no client sends them compressed.
-    globalDecompression: false,
-  });
+  // Answers go out compressed when the client accepts it: on a slow mobile connection a page of
+  // records is mostly transfer time (sizes, levels and where it runs: plugins/compression.ts).
+  await registerCompression(app);
   await registerRateLimits(app);
   await app.register(multipart, {
     limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10, parts: 11, fieldSize: 1024 },
