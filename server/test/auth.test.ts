@@ -226,10 +226,10 @@ describe('password hashing', () => {
 });
 
 /** A hash in the form stored before Argon2id, made here with Node's own scrypt. */
-function scryptHash(password: string): string {
+function scryptHash(password: string, N = 1024): string {
   const salt = randomBytes(16);
-  const key = scryptSync(password, salt, 32, { N: 1024, r: 8, p: 1 });
-  return ['scrypt', 1024, 8, 1, salt.toString('base64'), key.toString('base64')].join('$');
+  const key = scryptSync(password, salt, 32, { N, r: 8, p: 1, maxmem: 256 * N * 8 });
+  return ['scrypt', N, 8, 1, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
 const SIGN_INS = [
@@ -310,5 +310,24 @@ describe.each(SIGN_INS)('signing in $who', ({ url, table, make }) => {
     const ok = await timed(fresh, 'rahasia123');
     expect(ok.status).toBe(200);
     expect(ok.ms).toBeLessThan(floorMs);
+  });
+
+  it('holds failed sign-ins above the slowest check lately, when that outlasts the floor', async () => {
+    const app = await makeApp({ failedSignInMs: 5 });
+    const fresh = await make(app);
+    const old = await make(app);
+    // scrypt at 32 MiB: far slower than the floor and than the test cost's Argon2id.
+    const slow = scryptHash('rahasia123', 2 ** 15);
+    await app.db.run(`UPDATE ${table} SET password_hash = ? WHERE email = ?`, slow, old);
+    const timed = async (email: string) => {
+      const started = performance.now();
+      expect((await signIn(app, email, 'salah-salah')).status).toBe(401);
+      return performance.now() - started;
+    };
+    const oldMs = await timed(old);
+    expect(oldMs).toBeGreaterThan(20);
+    for (const email of ['tidak.ada@contoh.id', fresh]) {
+      expect(await timed(email)).toBeGreaterThanOrEqual(oldMs * 0.95);
+    }
   });
 });

@@ -24,8 +24,9 @@ interface ScryptCost {
 
 /**
  * The least time a failed sign-in takes to answer. It covers the slowest check, an old scrypt
- * hash (about 0.45 s on one core, more on a busy host), so that the answer time tells neither an
- * unknown address from a known one nor an old hash from a new one.
+ * hash (about 0.45 s on one core), so that the answer time tells neither an unknown address
+ * from a known one nor an old hash from a new one; on a busy host, where scrypt takes longer,
+ * the floor follows the slowest check seen (see `failureFloor`).
  */
 export const FAILED_SIGN_IN_MS = 1000;
 
@@ -101,7 +102,13 @@ type DeriveTask =
 
 async function derive(password: string, salt: Buffer, task: DeriveTask): Promise<Buffer> {
   try {
-    const key: Uint8Array = await thePool().run({ password, salt, keyLength: KEY_LENGTH, ...task });
+    const { key, ms }: { key: Uint8Array; ms: number } = await thePool().run({
+      password,
+      salt,
+      keyLength: KEY_LENGTH,
+      ...task,
+    });
+    noteCheckTime(ms, performance.now());
     return Buffer.from(key);
   } catch (err) {
     if ((err as Error).message === 'Task queue is at limit') throw new PasswordPoolBusy();
@@ -217,14 +224,32 @@ export async function upgradeStoredHash(
   );
 }
 
+/** How fast the slowest check seen is forgotten: its weight halves every ten minutes. */
+const SLOWEST_HALF_LIFE_MS = 10 * 60_000;
+/** The floor stays this far above the slowest check, for the spread between two checks. */
+const FLOOR_MARGIN = 1.25;
+let slowest = { ms: 0, at: 0 };
+
+function noteCheckTime(ms: number, now: number): void {
+  if (ms >= slowestCheckMs(now)) slowest = { ms, at: now };
+}
+
+/** The slowest derivation lately (decaying): an old scrypt hash on a busy machine sets it. */
+export function slowestCheckMs(now = performance.now()): number {
+  return slowest.ms * 0.5 ** ((now - slowest.at) / SLOWEST_HALF_LIFE_MS);
+}
+
 /**
  * Starts the clock of one sign-in; the returned wait, awaited before a refusal is sent, holds it
- * until `floorMs` have passed since.
+ * until `floorMs` have passed since, or longer while a check lately took more than that (a busy
+ * machine slows scrypt most): a quarter above the slowest. 0 turns the floor off.
  */
 export function failureFloor(floorMs: number): () => Promise<void> {
   const start = performance.now();
   return async () => {
-    const left = floorMs - (performance.now() - start);
+    if (floorMs <= 0) return;
+    const now = performance.now();
+    const left = Math.max(floorMs, FLOOR_MARGIN * slowestCheckMs(now)) - (now - start);
     if (left > 0) await new Promise((resolve) => setTimeout(resolve, left));
   };
 }
