@@ -28,6 +28,7 @@ import {
   upgradeStoredHash,
   verifyPassword,
 } from '../security/passwords';
+import { TokenWriter } from '../security/tokens';
 
 const WRONG_CREDENTIALS = 'Email atau kata sandi salah.';
 
@@ -69,6 +70,8 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
   // work; the answer time is held to the same floor below.
   let decoyHash: Promise<string> | null = null;
   const decoy = async () => (decoyHash ??= hashPassword('decoy-password', passwordCost));
+  // Sign-ins finishing together share one commit.
+  const signInTokens = new TokenWriter(app.db);
 
   app.post(
     '/auth/register',
@@ -152,8 +155,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         account.password_hash,
         passwordCost,
       );
-      const token = await issueToken(
-        app.db,
+      const token = await signInTokens.issue(
         account.id,
         body.device_name ?? 'mobile',
         new Date(app.clock()).toISOString(),
