@@ -2,17 +2,19 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { scryptSync } from 'node:crypto';
+import * as argon2 from '@node-rs/argon2';
 import autocannon from 'autocannon';
+import { request } from 'undici';
 import Database from 'better-sqlite3';
 import { DEMO_EMAIL } from '../src/db/seed';
 import { compareEngines } from './engines';
+import { signInBurst } from './signIn';
 import { spawnServer, type SpawnedServer } from './spawnServer';
 import {
   closePasswordPool,
   hashPassword,
   passwordPoolSize,
-  PRODUCTION_SCRYPT_COST,
+  PRODUCTION_PASSWORD_COST,
 } from '../src/security/passwords';
 
 // Load test on loopback against the real server process (`src/server.ts`) on a fresh seeded
@@ -21,7 +23,8 @@ import {
 // contract); the database is seeded beforehand by `npm run seed`, as production seeds no demo
 // patient. Each scenario runs for VANTELO_BENCH_SECONDS (default 8) at 50 connections.
 // VANTELO_BENCH_ONLY=list runs only the comparison of the report list with a bare route and
-// the floor, in VANTELO_BENCH_ROUNDS rounds (default 3). A CPU profile of the server:
+// the floor, in VANTELO_BENCH_ROUNDS rounds (default 3); VANTELO_BENCH_ONLY=signin only the
+// burst of sign-ins and the failed sign-in times. A CPU profile of the server:
 // VANTELO_BENCH_NODE_ARGS="--cpu-prof --cpu-prof-dir=DIR", read by `node bench/readProfile.cjs`.
 
 const CONNECTIONS = 50;
@@ -29,12 +32,15 @@ const SECONDS = Number(process.env.VANTELO_BENCH_SECONDS ?? 8);
 /** Rounds of the list comparison, each a run of the list, the floor and the bare route. */
 const ROUNDS = Math.max(1, Number(process.env.VANTELO_BENCH_ROUNDS ?? 3));
 const PASSWORD = 'vantelo123';
+/** What a current browser sends. */
+const BROWSER_ACCEPT_ENCODING = 'gzip, deflate, br, zstd';
 const TSX = path.join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
 
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-bench-'));
   const onlyList = process.env.VANTELO_BENCH_ONLY === 'list';
-  if (!onlyList) writeThroughput(dir);
+  const onlySignIn = process.env.VANTELO_BENCH_ONLY === 'signin';
+  if (!onlyList && !onlySignIn) writeThroughput(dir);
   await seed(dir);
   const { child, base } = await startServer(dir);
   try {
@@ -47,14 +53,24 @@ async function main(): Promise<void> {
     const token = ((await login.json()) as { data: { token: string } }).data.token;
     const auth = { authorization: `Bearer ${token}`, accept: 'application/json' };
 
-    // Before any login scenario, whose queued scrypt work would slow the list.
-    await compareWithBareRoute(
-      dir,
-      `${base}/api/v1/eso-reports?page=1&per_page=15`,
-      auth,
-      child.pid,
-    );
+    if (!onlySignIn) {
+      // Before any login scenario, whose queued hashing would slow the list. Once as the
+      // project's clients that send no Accept-Encoding, once as a browser.
+      for (const acceptEncoding of [null, BROWSER_ACCEPT_ENCODING]) {
+        await compareWithBareRoute(
+          dir,
+          `${base}/api/v1/eso-reports?page=1&per_page=15`,
+          auth,
+          child.pid,
+          acceptEncoding,
+        );
+      }
+    }
     if (onlyList) return;
+    if (onlySignIn) {
+      await signInBurst(base, dir);
+      return;
+    }
 
     // Lists first: logins leave scrypt work queued that would slow whatever runs after them.
     const scenarios = [
@@ -69,7 +85,7 @@ async function main(): Promise<void> {
         headers: auth,
       },
       {
-        name: 'POST /auth/login (scrypt N=2^17)',
+        name: 'POST /auth/login (Argon2id 19 MiB)',
         url: `${base}/api/v1/auth/login`,
         method: 'POST',
         headers: { 'content-type': 'application/json', accept: 'application/json' },
@@ -110,13 +126,14 @@ async function main(): Promise<void> {
     // Hashes still queued by the login scenario above finish before the storm starts.
     await new Promise((resolve) => setTimeout(resolve, 4000));
     await loginStorm(base, loginBody);
+    await signInBurst(base, dir);
   } finally {
     child.kill('SIGTERM');
     await new Promise((resolve) => child.once('exit', resolve));
     fs.rmSync(dir, { recursive: true, force: true });
   }
   const databaseUrl = process.env.VANTELO_DATABASE_URL?.trim();
-  if (databaseUrl && !onlyList) await compareEngines(databaseUrl);
+  if (databaseUrl && !onlyList && !onlySignIn) await compareEngines(databaseUrl);
 }
 
 const median = (values: number[]): number => {
@@ -174,16 +191,26 @@ async function startReference(
 async function compareWithBareRoute(
   dir: string,
   listUrl: string,
-  headers: Record<string, string>,
+  authHeaders: Record<string, string>,
   serverPid: number | undefined,
+  acceptEncoding: string | null,
 ): Promise<void> {
-  const answer = await fetch(listUrl, { headers });
-  const body = Buffer.from(await answer.arrayBuffer());
+  const headers = acceptEncoding
+    ? { ...authHeaders, 'accept-encoding': acceptEncoding }
+    : authHeaders;
+  const plain = await fetch(listUrl, { headers: authHeaders });
+  const body = Buffer.from(await plain.arrayBuffer());
   const bodyFile = path.join(dir, 'report-list.json');
   fs.writeFileSync(bodyFile, body);
+  // The bytes as sent (undici's request leaves them encoded), for the bare route to send alike.
+  const sent = await request(listUrl, { headers });
+  const sentBytes = Buffer.from(await sent.body.arrayBuffer());
+  const encoding = String(sent.headers['content-encoding'] ?? '');
+  const encodedFile = path.join(dir, 'report-list.json.enc');
+  fs.writeFileSync(encodedFile, sentBytes);
   const bare = await startReference(
     [path.join(__dirname, 'bareServer.cjs')],
-    { BARE_BODY_FILE: bodyFile },
+    { BARE_BODY_FILE: bodyFile, BARE_ENCODED_FILE: encodedFile, BARE_ENCODING: encoding },
     'bare route',
   );
   const floor = await startReference(
@@ -194,10 +221,16 @@ async function compareWithBareRoute(
   try {
     const path_ = new URL(listUrl);
     const floorUrl = `${floor.base}${path_.pathname}${path_.search}`;
-    const floorBody = Buffer.from(await (await fetch(floorUrl, { headers })).arrayBuffer());
+    const floorBody = Buffer.from(
+      await (await fetch(floorUrl, { headers: authHeaders })).arrayBuffer(),
+    );
     if (!floorBody.equals(body))
       throw new Error('the floor route answers other bytes than the list');
-    const bareHeaders = { accept: 'application/json' };
+    const bareUrl = `${bare.base}/${encoding ? 'bare-encoded' : 'bare'}`;
+    const bareHeaders = {
+      accept: 'application/json',
+      ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}),
+    };
     // With each run, the CPU time its server spent per answer (user + system, from /proc):
     // steadier than the rates on a busy machine, and what the rates come down to.
     const run = async (url: string, withHeaders: Record<string, string>, pid?: number) => {
@@ -217,8 +250,9 @@ async function compareWithBareRoute(
     type Run = Awaited<ReturnType<typeof run>>;
     const targets = {
       list: () => run(listUrl, headers, serverPid),
-      floor: () => run(floorUrl, headers, floor.child.pid),
-      bare: () => run(`${bare.base}/bare`, bareHeaders, bare.child.pid),
+      // The floor compresses nothing: with Accept-Encoding it shows the list's own work alone.
+      floor: () => run(floorUrl, authHeaders, floor.child.pid),
+      bare: () => run(bareUrl, bareHeaders, bare.child.pid),
     };
     type Name = keyof typeof targets;
     const names = Object.keys(targets) as Name[];
@@ -227,7 +261,7 @@ async function compareWithBareRoute(
       await autocannon({ url, headers, connections: CONNECTIONS, duration: 2 });
     }
     await autocannon({
-      url: `${bare.base}/bare`,
+      url: bareUrl,
       headers: bareHeaders,
       connections: CONNECTIONS,
       duration: 1,
@@ -235,7 +269,10 @@ async function compareWithBareRoute(
 
     console.log('');
     console.log(
-      `Report list vs a bare Fastify route answering the same ${body.length} bytes ` +
+      `Report list vs a bare Fastify route answering the same ${sentBytes.length} bytes ` +
+        (acceptEncoding
+          ? `(Accept-Encoding: ${acceptEncoding}; sent ${encoding || 'unencoded'}, ${body.length} bytes of JSON) `
+          : '(no Accept-Encoding) ') +
         `(${CONNECTIONS} connections, ${ROUNDS} round${ROUNDS === 1 ? '' : 's'} of ${SECONDS} s each, back to back, ` +
         'order turned each round; autocannon in this process, each server in its own).',
     );
@@ -313,13 +350,19 @@ async function compareWithBareRoute(
   }
 }
 
-/** Milliseconds of one scrypt hash at the production cost, on one core (best of three). */
+/** Milliseconds of one Argon2id hash at the production cost, on one core (best of three). */
 function oneHashMs(): number {
-  const { N, r, p } = PRODUCTION_SCRYPT_COST;
+  const { memoryKiB, passes, lanes } = PRODUCTION_PASSWORD_COST;
   let best = Infinity;
   for (let i = 0; i < 3; i += 1) {
     const started = process.hrtime.bigint();
-    scryptSync('kata-sandi', 'garam-garam-garam', 32, { N, r, p, maxmem: 256 * 1024 * 1024 });
+    argon2.hashRawSync('kata-sandi', {
+      algorithm: 2, // Argon2id (a const enum in the typings)
+      memoryCost: memoryKiB,
+      timeCost: passes,
+      parallelism: lanes,
+      salt: Buffer.from('garam-garam-garam'),
+    });
     best = Math.min(best, Number(process.hrtime.bigint() - started) / 1e6);
   }
   return best;

@@ -1,6 +1,4 @@
 import path from 'node:path';
-import { constants as zlibConstants } from 'node:zlib';
-import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyReply } from 'fastify';
@@ -36,6 +34,7 @@ import {
 } from './plugins/logging';
 import { failureCounter, registerRateLimits } from './plugins/rateLimit';
 import type { WindowCounter } from './limits/accountLimiter';
+import { registerCompression } from './plugins/compression';
 import { registerConsole } from './plugins/console';
 import { registerIdempotency } from './plugins/idempotency';
 import { registerStorage } from './plugins/storage';
@@ -70,9 +69,10 @@ import { startBackupJob } from './backup/job';
 import { PushWorker, type PushWorkerOptions } from './push/worker';
 import {
   configurePasswordPool,
-  PRODUCTION_SCRYPT_COST,
+  FAILED_SIGN_IN_MS,
+  PRODUCTION_PASSWORD_COST,
   type PasswordPoolOptions,
-  type ScryptCost,
+  type PasswordCost,
 } from './security/passwords';
 import {
   DEFAULT_SESSION_LIMITS,
@@ -134,8 +134,10 @@ export interface AppOptions {
   development?: boolean;
   /** Defaults to the strict production limits. */
   rateLimits?: Partial<RateLimitSettings> | 'relaxed';
-  /** Defaults to the production scrypt cost; tests pass a cheaper one. */
-  passwordCost?: ScryptCost;
+  /** Argon2id's cost for new hashes; defaults to the production cost, tests pass a cheaper one. */
+  passwordCost?: PasswordCost;
+  /** The least answer time of a failed sign-in (default 1 s); tests pass 0. */
+  failedSignInMs?: number;
   /** Seed an empty database: reference lists only, or everything including the demo patient. */
   seed?: SeedScope | false;
   demoPassword?: string;
@@ -187,7 +189,8 @@ export interface RegisteredRoute {
 }
 
 export interface AppSettings {
-  passwordCost: ScryptCost;
+  passwordCost: PasswordCost;
+  failedSignInMs: number;
   rateLimits: RateLimitSettings;
   demoPassword: string;
   sessions: SessionLimits;
@@ -254,7 +257,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       ? RELAXED_RATE_LIMITS
       : { ...STRICT_RATE_LIMITS, ...(options.rateLimits ?? {}) };
   const settings: AppSettings = {
-    passwordCost: options.passwordCost ?? PRODUCTION_SCRYPT_COST,
+    passwordCost: options.passwordCost ?? PRODUCTION_PASSWORD_COST,
+    failedSignInMs: options.failedSignInMs ?? FAILED_SIGN_IN_MS,
     rateLimits,
     demoPassword: options.demoPassword ?? 'vantelo123',
     sessions: { ...DEFAULT_SESSION_LIMITS, ...(options.sessions ?? {}) },
@@ -354,19 +358,9 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   if (options.underPressure) await registerUnderPressure(app, options.underPressure);
   // Before compression: a repeated write is answered with the JSON text kept the first time.
   registerIdempotency(app);
-  // Answers of a kilobyte or more go out compressed when the client accepts it: on a slow mobile
-  // connection a page of records is mostly transfer time. Brotli at a low quality, as each
-  // answer is compressed as it is sent; files already compressed (pictures, videos, the
-  // console's .br/.gz copies) are left as they are.
-  await app.register(compress, {
-    global: true,
-    threshold: 1024,
-    encodings: ['br', 'gzip'],
-    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } },
-    zlibOptions: { level: 6 },
-    // Request bodies are read as before: no client sends them compressed.
-    globalDecompression: false,
-  });
+  // Answers go out compressed when the client accepts it: on a slow mobile connection a page of
+  // records is mostly transfer time (sizes, levels and where it runs: plugins/compression.ts).
+  await registerCompression(app);
   await registerRateLimits(app);
   await app.register(multipart, {
     limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10, parts: 11, fieldSize: 1024 },

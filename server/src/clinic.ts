@@ -4,7 +4,7 @@ import { listAttentionRooms } from './assistant/attention';
 import { reviewReport } from './eso/review';
 import { setRoomMode, staffReply } from './repositories/chat';
 import { createNotification, type NotificationRecord } from './repositories/notifications';
-import { hashPassword, PRODUCTION_SCRYPT_COST } from './security/passwords';
+import { hashPassword, PRODUCTION_PASSWORD_COST } from './security/passwords';
 import { STAFF_ROLES, createStaff, oneTimePassword, StaffInputError } from './staff/accounts';
 import {
   CARE_DATE_KINDS,
@@ -122,7 +122,7 @@ export const CLINIC_ACTIONS: Record<string, ClinicAction> = {
           name: required(args, 'name'),
           role: role as (typeof STAFF_ROLES)[number],
           providerId,
-          passwordHash: await hashPassword(password, PRODUCTION_SCRYPT_COST),
+          passwordHash: await hashPassword(password, PRODUCTION_PASSWORD_COST),
           mustChangePassword: true,
         });
         return { staff, one_time_password: password };

@@ -14,8 +14,11 @@ const api = '/api/v1';
 
 /** Every row of every table, as JSON texts per table: what the database holds, in full. */
 async function snapshot(app: FastifyInstance): Promise<Record<string, string[]>> {
-  // Per-address request counts (route and address, no account) change with every request.
-  const tables = (await schemaTables(app.db)).filter((t) => t !== 'rate_windows');
+  // Per-address request counts (route and address, no account) change with every request, and
+  // the session counter with every session ended.
+  const tables = (await schemaTables(app.db)).filter(
+    (t) => t !== 'rate_windows' && t !== 'session_revision',
+  );
   return Object.fromEntries(
     await Promise.all(
       tables.map(async (name) => [

@@ -17,7 +17,7 @@ import {
   makeApp,
   registerPatient,
   sendJson,
-  TEST_SCRYPT_COST,
+  TEST_PASSWORD_COST,
   type TestPatient,
   testDatabase,
   testDatabaseEnv,
@@ -140,7 +140,7 @@ describe('room attention flag', () => {
       storageDir: dir,
       seed: 'reference',
       rateLimits: 'relaxed',
-      passwordCost: TEST_SCRYPT_COST,
+      passwordCost: TEST_PASSWORD_COST,
     });
     try {
       const p = await registerPatient(server);

@@ -1,6 +1,16 @@
+import { randomBytes, scryptSync } from 'node:crypto';
+import * as argon2 from '@node-rs/argon2';
+import type { FastifyInstance } from 'fastify';
+import { addStaffAccount } from '../src/routes/staff';
 import { hashToken } from '../src/security/tokens';
-import { hashPassword, verifyPassword } from '../src/security/passwords';
-import { makeApp, registerPatient, sendJson } from './helper';
+import {
+  hashPassword,
+  isUsableHash,
+  needsRehash,
+  PRODUCTION_PASSWORD_COST,
+  verifyPassword,
+} from '../src/security/passwords';
+import { makeApp, registerPatient, sendJson, TEST_PASSWORD_COST } from './helper';
 
 const VALID = {
   name: 'Sari Dewi',
@@ -183,13 +193,141 @@ describe('registration and sign-in', () => {
 });
 
 describe('password hashing', () => {
-  it('uses scrypt at the OWASP cost with a random salt, and verifies only the right password', async () => {
+  it('uses Argon2id at the OWASP cost with a random salt, in the standard form, and verifies only the right password', async () => {
     const a = await hashPassword('rahasia123');
     const b = await hashPassword('rahasia123');
-    expect(a).toMatch(/^scrypt\$131072\$8\$1\$/);
+    expect(a).toMatch(/^\$argon2id\$v=19\$m=19456,t=2,p=1\$[A-Za-z0-9+/]{22}\$[A-Za-z0-9+/]{43}$/);
     expect(a).not.toBe(b);
+    // Another Argon2 implementation's verifier reads it: the form is the standard one.
+    expect(argon2.verifySync(a, 'rahasia123')).toBe(true);
     expect(await verifyPassword('rahasia123', a)).toBe(true);
     expect(await verifyPassword('rahasia124', a)).toBe(false);
-    expect(await verifyPassword('rahasia123', 'rusak')).toBe(false);
+    expect(needsRehash(a, PRODUCTION_PASSWORD_COST)).toBe(false);
+    expect(needsRehash(a, TEST_PASSWORD_COST)).toBe(true);
+  });
+
+  it.each([
+    ['garbage', 'rusak'],
+    ['an empty hash part', '$argon2id$v=19$m=256,t=1,p=1$c2FsdHNhbHRzYWx0$'],
+    ['another Argon2 variant', '$argon2i$v=19$m=256,t=1,p=1$c2FsdHNhbHRzYWx0$aGFzaGhhc2g'],
+    ['an absurd memory cost', '$argon2id$v=19$m=99999999,t=1,p=1$c2FsdHNhbHRzYWx0$aGFzaGhhc2g'],
+    ['a memory cost below the minimum', '$argon2id$v=19$m=4,t=1,p=1$c2FsdHNhbHRzYWx0$aGFzaGhhc2g'],
+  ])('never matches %s', async (_label, stored) => {
+    expect(isUsableHash(stored)).toBe(false);
+    expect(await verifyPassword('rahasia123', stored)).toBe(false);
+  });
+
+  it('still verifies a stored scrypt hash', async () => {
+    const stored = scryptHash('rahasia123');
+    expect(await verifyPassword('rahasia123', stored)).toBe(true);
+    expect(await verifyPassword('rahasia124', stored)).toBe(false);
+    expect(needsRehash(stored, TEST_PASSWORD_COST)).toBe(true);
+  });
+});
+
+/** A hash in the form stored before Argon2id, made here with Node's own scrypt. */
+function scryptHash(password: string, N = 1024): string {
+  const salt = randomBytes(16);
+  const key = scryptSync(password, salt, 32, { N, r: 8, p: 1, maxmem: 256 * N * 8 });
+  return ['scrypt', N, 8, 1, salt.toString('base64'), key.toString('base64')].join('$');
+}
+
+const SIGN_INS = [
+  {
+    who: 'a patient',
+    url: '/api/v1/auth/login',
+    table: 'users',
+    make: async (app: FastifyInstance) => (await registerPatient(app)).email,
+  },
+  {
+    who: 'a staff member',
+    url: '/api/v1/staff/auth/login',
+    table: 'staff_accounts',
+    make: async (app: FastifyInstance) => {
+      const email = `staf.${randomBytes(4).toString('hex')}@klinik.id`;
+      await addStaffAccount(app, {
+        email,
+        name: 'Staf Uji',
+        role: 'admin',
+        providerId: null,
+        password: 'rahasia123',
+        oneTime: false,
+      });
+      return email;
+    },
+  },
+] as const;
+
+describe.each(SIGN_INS)('signing in $who', ({ url, table, make }) => {
+  const storedHash = async (app: FastifyInstance, email: string) =>
+    (
+      (await app.db.get(`SELECT password_hash FROM ${table} WHERE email = ?`, email)) as {
+        password_hash: string;
+      }
+    ).password_hash;
+  const signIn = (app: FastifyInstance, email: string, password: string) =>
+    sendJson(app, 'POST', url, undefined, { email, password });
+
+  it('replaces an old scrypt hash with Argon2id at the first successful sign-in only', async () => {
+    const app = await makeApp();
+    const email = await make(app);
+    const old = scryptHash('rahasia123');
+    await app.db.run(`UPDATE ${table} SET password_hash = ? WHERE email = ?`, old, email);
+
+    expect((await signIn(app, email, 'salah-salah')).status).toBe(401);
+    expect(await storedHash(app, email)).toBe(old);
+
+    expect((await signIn(app, email, 'rahasia123')).status).toBe(200);
+    const fresh = await storedHash(app, email);
+    expect(fresh).toMatch(/^\$argon2id\$v=19\$m=256,t=1,p=1\$/);
+    expect(await verifyPassword('rahasia123', fresh)).toBe(true);
+
+    // The new hash signs in and stays as it is.
+    expect((await signIn(app, email, 'rahasia123')).status).toBe(200);
+    expect(await storedHash(app, email)).toBe(fresh);
+  });
+
+  it('answers every failed sign-in no sooner than the floor, and a right one without waiting', async () => {
+    const floorMs = 400;
+    const app = await makeApp({ failedSignInMs: floorMs });
+    const fresh = await make(app);
+    const old = await make(app);
+    await app.db.run(
+      `UPDATE ${table} SET password_hash = ? WHERE email = ?`,
+      scryptHash('rahasia123'),
+      old,
+    );
+    const timed = async (email: string, password: string) => {
+      const started = performance.now();
+      const res = await signIn(app, email, password);
+      return { status: res.status, ms: performance.now() - started };
+    };
+    for (const email of ['tidak.ada@contoh.id', old, fresh]) {
+      const failed = await timed(email, 'salah-salah');
+      expect(failed.status).toBe(401);
+      expect(failed.ms).toBeGreaterThanOrEqual(floorMs - 5);
+    }
+    const ok = await timed(fresh, 'rahasia123');
+    expect(ok.status).toBe(200);
+    expect(ok.ms).toBeLessThan(floorMs);
+  });
+
+  it('holds failed sign-ins above the slowest check lately, when that outlasts the floor', async () => {
+    const app = await makeApp({ failedSignInMs: 5 });
+    const fresh = await make(app);
+    const old = await make(app);
+    // scrypt at 32 MiB: far slower than the floor and than the test cost's Argon2id.
+    const slow = scryptHash('rahasia123', 2 ** 15);
+    await app.db.run(`UPDATE ${table} SET password_hash = ? WHERE email = ?`, slow, old);
+    const timed = async (email: string) => {
+      const started = performance.now();
+      expect((await signIn(app, email, 'salah-salah')).status).toBe(401);
+      return performance.now() - started;
+    };
+    const oldMs = await timed(old);
+    expect(oldMs).toBeGreaterThan(20);
+    for (const email of ['tidak.ada@contoh.id', fresh]) {
+      expect(await timed(email)).toBeGreaterThanOrEqual(oldMs * 0.95);
+    }
   });
 });

@@ -13,7 +13,7 @@ import {
   makeApp,
   registerPatient,
   sendJson,
-  TEST_SCRYPT_COST,
+  TEST_PASSWORD_COST,
   type TestPatient,
   prepared,
   testDatabase,
@@ -140,7 +140,7 @@ describe('reminders of the dates', () => {
       storageDir: dir,
       seed: 'reference' as const,
       rateLimits: 'relaxed' as const,
-      passwordCost: TEST_SCRYPT_COST,
+      passwordCost: TEST_PASSWORD_COST,
     };
     try {
       const first = await buildApp(options);

@@ -14,7 +14,7 @@ import {
   makeApp,
   registerPatient,
   sendJson,
-  TEST_SCRYPT_COST,
+  TEST_PASSWORD_COST,
   testDatabase,
   testDatabaseEnv,
 } from './helper';
@@ -62,7 +62,7 @@ describe('clinic actions', () => {
       storageDir: dir,
       seed: 'reference',
       rateLimits: 'relaxed',
-      passwordCost: TEST_SCRYPT_COST,
+      passwordCost: TEST_PASSWORD_COST,
     });
     try {
       const p = await registerPatient(app);
@@ -110,7 +110,7 @@ describe('database file', () => {
       storageDir: dir,
       seed: 'all' as const,
       rateLimits: 'relaxed' as const,
-      passwordCost: TEST_SCRYPT_COST,
+      passwordCost: TEST_PASSWORD_COST,
       demoPassword: 'sandi-demo-1',
     };
     try {

@@ -5,11 +5,11 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from '../src/app';
 import { Storage } from '../src/plugins/storage';
-import type { ScryptCost } from '../src/security/passwords';
+import type { PasswordCost } from '../src/security/passwords';
 import type { Db, Params } from '../src/db/open';
 
-/** Cheap scrypt for tests; the production cost is checked in the auth tests. */
-export const TEST_SCRYPT_COST: ScryptCost = { N: 2 ** 10, r: 8, p: 1 };
+/** Cheap Argon2id for tests; the production cost is checked in the auth tests. */
+export const TEST_PASSWORD_COST: PasswordCost = { memoryKiB: 256, passes: 1, lanes: 1 };
 
 const apps: FastifyInstance[] = [];
 const dirs: string[] = [];
@@ -59,7 +59,8 @@ export async function makeApp(options: AppOptions = {}): Promise<FastifyInstance
     storageDir,
     seed: 'reference',
     rateLimits: 'relaxed',
-    passwordCost: TEST_SCRYPT_COST,
+    passwordCost: TEST_PASSWORD_COST,
+    failedSignInMs: 0,
     ...options,
   });
   apps.push(app);

@@ -7,7 +7,7 @@ import { databaseDigest } from '../src/backup/digest';
 import { openDatabase, openSqlite, type Db } from '../src/db/open';
 import { DEMO_EMAIL } from '../src/db/seed';
 import { DEMO_ADMIN_EMAIL } from '../src/db/seed/demoStaff';
-import { registerPatient, TEST_DATABASE_URL, TEST_SCRYPT_COST } from './helper';
+import { registerPatient, TEST_DATABASE_URL, TEST_PASSWORD_COST } from './helper';
 import { clinic, freshDatabaseEnv } from './serverProcess';
 
 // A clinic that started on SQLite moves to PostgreSQL: its database file is copied into an empty
@@ -79,7 +79,7 @@ whenPostgres('migrate-to-postgres', () => {
       storageDir: path.join(dir, 'storage'),
       seed: 'all',
       demoPassword: PASSWORD,
-      passwordCost: TEST_SCRYPT_COST,
+      passwordCost: TEST_PASSWORD_COST,
       rateLimits: 'relaxed',
     });
     apps.push(sqliteApp);
@@ -134,7 +134,7 @@ whenPostgres('migrate-to-postgres', () => {
       storageDir: path.join(dir, 'storage'),
       seed: 'all',
       demoPassword: PASSWORD,
-      passwordCost: TEST_SCRYPT_COST,
+      passwordCost: TEST_PASSWORD_COST,
       rateLimits: 'relaxed',
     });
     apps.push(pgApp);

@@ -3,13 +3,13 @@ import { makeApp, registerPatient, sendJson } from './helper';
 
 describe('password hashing pool', () => {
   it('is sized to the machine with a bounded queue', () => {
-    expect(passwordPoolSize({ threads: 4 })).toEqual({ threads: 4, maxQueue: 64 });
+    expect(passwordPoolSize({ threads: 4 })).toEqual({ threads: 4, maxQueue: 1024 });
     expect(passwordPoolSize({ threads: 0, maxQueue: -1 })).toEqual({ threads: 1, maxQueue: 0 });
   });
 
   it('answers 503 with Retry-After and an Indonesian message once the queue is full', async () => {
     const app = await makeApp({
-      passwordCost: { N: 2 ** 14, r: 8, p: 1 },
+      passwordCost: { memoryKiB: 16 * 1024, passes: 2, lanes: 1 },
       passwordPool: { threads: 1, maxQueue: 1 },
     });
     const p = await registerPatient(app);

@@ -20,7 +20,7 @@ import {
   makeApp,
   registerPatient,
   sendJson,
-  TEST_SCRYPT_COST,
+  TEST_PASSWORD_COST,
   type TestPatient,
   prepared,
   testDatabase,
@@ -395,7 +395,7 @@ describe('push delivery across processes', () => {
       storageDir: path.dirname(dbPath),
       seed: 'reference',
       rateLimits: 'relaxed',
-      passwordCost: TEST_SCRYPT_COST,
+      passwordCost: TEST_PASSWORD_COST,
       ...options,
     });
   }
@@ -696,7 +696,7 @@ describe('daily reminders', () => {
       storageDir: dir,
       seed: 'reference' as const,
       rateLimits: 'relaxed' as const,
-      passwordCost: TEST_SCRYPT_COST,
+      passwordCost: TEST_PASSWORD_COST,
     };
     try {
       const setup = await buildApp(options);

@@ -1,4 +1,5 @@
 import { removeExpiredTokens, sessionExpired } from '../src/security/sessions';
+import { TokenWriter } from '../src/security/tokens';
 import * as passwords from '../src/security/passwords';
 import { getJson, makeApp, registerPatient, sendJson, type TestPatient } from './helper';
 
@@ -210,5 +211,31 @@ describe('sign-in without a usable password', () => {
       expect(passwords.isUsableHash(verify.mock.calls[0][1])).toBe(true);
     }
     verify.mockRestore();
+  });
+});
+
+describe('tokens of sign-ins that finish together', () => {
+  it('are written in one transaction, each answered once committed, a bad one alone refused', async () => {
+    const app = await makeApp();
+    const [a, b] = [await registerPatient(app), await registerPatient(app)];
+    const writer = new TokenWriter(app.db);
+    const tx = jest.spyOn(app.db, 'tx');
+    const at = new Date().toISOString();
+    const results = await Promise.allSettled([
+      writer.issue(a.userId, 'mobile', at),
+      writer.issue(999_999, 'mobile', at),
+      writer.issue(b.userId, 'web', at),
+    ]);
+    expect(tx).toHaveBeenCalledTimes(1);
+    expect(results.map((r) => r.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    for (const [i, p] of [a, b].entries()) {
+      const token = (results[i * 2] as PromiseFulfilledResult<string>).value;
+      const res = await getJson(app, '/api/v1/auth/me', {
+        ...p,
+        headers: { authorization: `Bearer ${token}` },
+      });
+      expect(res.body.data.id).toBe(p.userId);
+    }
+    tx.mockRestore();
   });
 });

@@ -188,4 +188,31 @@ describe(`two server processes on one ${TEST_DATABASE_URL ? 'PostgreSQL' : 'SQLi
     );
     expect(other.status).toBe(422);
   }, 30_000);
+
+  it('ends sessions everywhere at once, however recently each process checked them', async () => {
+    const email = 'dua.sesi@contoh.id';
+    const account = { email, password: 'rahasia123' };
+    const registered = await call(b, 'POST', '/auth/register', {
+      ...account,
+      name: 'Dua Sesi',
+      password_confirmation: 'rahasia123',
+    });
+    const kept = registered.body.data!.token as string;
+    const other = (await call(a, 'POST', '/auth/login', account)).body.data!.token as string;
+    const statuses = async () => {
+      const out: number[] = [];
+      for (const token of [kept, other])
+        for (const s of [a, b])
+          out.push((await call(s, 'GET', '/auth/me', undefined, token)).status);
+      return out;
+    };
+    // Both processes have just checked both tokens.
+    expect(await statuses()).toEqual([200, 200, 200, 200]);
+    expect((await call(b, 'POST', '/auth/logout-others', undefined, kept)).status).toBe(200);
+    expect(await statuses()).toEqual([200, 200, 401, 401]);
+    expect(
+      (await call(a, 'POST', '/patient/account/delete', { password: 'rahasia123' }, kept)).status,
+    ).toBe(200);
+    expect(await statuses()).toEqual([401, 401, 401, 401]);
+  }, 60_000);
 });

@@ -32,7 +32,7 @@ export async function startReferenceServer(patient: TestPatient): Promise<Refere
     storageDir,
     seed: 'reference',
     rateLimits: 'relaxed',
-    passwordCost: { N: 2 ** 10, r: 8, p: 1 },
+    passwordCost: { memoryKiB: 256, passes: 1, lanes: 1 },
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;

@@ -8,7 +8,7 @@ import {
   DEMO_STAFF_EMAIL,
   seedDemoStaff,
 } from '../db/seed/demoStaff';
-import { closePasswordPool, PRODUCTION_SCRYPT_COST } from '../security/passwords';
+import { closePasswordPool, PRODUCTION_PASSWORD_COST } from '../security/passwords';
 
 /** `npm run seed [-- --reset]`: migrates and seeds an empty database (--reset starts afresh). */
 async function main(): Promise<void> {
@@ -23,14 +23,14 @@ async function main(): Promise<void> {
     const seeded = await seedDatabase(db, {
       scope: 'all',
       demoPassword: config.demoPassword,
-      passwordCost: PRODUCTION_SCRYPT_COST,
+      passwordCost: PRODUCTION_PASSWORD_COST,
     });
     console.log(
       seeded
         ? `Seeded ${config.dbPath}\nDemo account: ${DEFAULT_DEMO_EMAIL} / ${config.demoPassword}`
         : `${config.dbPath} already holds data; nothing seeded (use --reset to start afresh).`,
     );
-    const options = { demoPassword: config.demoPassword, passwordCost: PRODUCTION_SCRYPT_COST };
+    const options = { demoPassword: config.demoPassword, passwordCost: PRODUCTION_PASSWORD_COST };
     if (await seedDemoStaff(db, options)) {
       console.log(`Demo staff account: ${DEMO_STAFF_EMAIL} / ${config.demoPassword}`);
       console.log(`Demo admin account: ${DEMO_ADMIN_EMAIL} / ${config.demoPassword}`);

@@ -11,8 +11,9 @@ export async function countRows(db: Db, countSql: string, ...params: Param[]): P
  * the page clause appended; `countSql` counts the same rows; both take `params`. The ORDER BY must
  * end in a unique column so that both engines give the same page.
  *
- * A page with room left over is the last one, so it tells the count itself; only a full page,
- * or an empty one past the first, asks for the count. Most patients' lists fit on one page.
+ * The page is read with one row more than it shows: without that row it is the last page and
+ * tells the count itself, also when it is exactly full. Only a page with more after it, or an
+ * empty one past the first, asks for the count. Most patients' lists fit on one page.
  */
 export async function selectPage<Row>(
   db: Db,
@@ -20,8 +21,8 @@ export async function selectPage<Row>(
   params: readonly Param[],
   paging: Paging,
 ): Promise<{ rows: Row[]; total: number }> {
-  const rows = await db.all<Row>(pageText(sql.page), ...params, paging.perPage, paging.offset);
-  return { rows, total: await totalOf(db, sql.count, params, paging, rows.length) };
+  const rows = await db.all<Row>(pageText(sql.page), ...params, paging.perPage + 1, paging.offset);
+  return pageAndTotal(db, sql.count, params, paging, rows);
 }
 
 /** `selectPage` with each row as an array of its values (see `Db.values`). */
@@ -31,21 +32,27 @@ export async function selectPageValues<Row extends unknown[]>(
   params: readonly Param[],
   paging: Paging,
 ): Promise<{ rows: Row[]; total: number }> {
-  const rows = await db.values<Row>(pageText(sql.page), ...params, paging.perPage, paging.offset);
-  return { rows, total: await totalOf(db, sql.count, params, paging, rows.length) };
+  const rows = await db.values<Row>(
+    pageText(sql.page),
+    ...params,
+    paging.perPage + 1,
+    paging.offset,
+  );
+  return pageAndTotal(db, sql.count, params, paging, rows);
 }
 
-async function totalOf(
+async function pageAndTotal<Row>(
   db: Db,
   countSql: string,
   params: readonly Param[],
   paging: Paging,
-  rowsOnPage: number,
-): Promise<number> {
-  if (rowsOnPage < paging.perPage && (rowsOnPage > 0 || paging.offset === 0)) {
-    return paging.offset + rowsOnPage;
+  rows: Row[],
+): Promise<{ rows: Row[]; total: number }> {
+  if (rows.length > paging.perPage) {
+    return { rows: rows.slice(0, paging.perPage), total: await countRows(db, countSql, ...params) };
   }
-  return countRows(db, countSql, ...params);
+  if (rows.length > 0 || paging.offset === 0) return { rows, total: paging.offset + rows.length };
+  return { rows, total: await countRows(db, countSql, ...params) };
 }
 
 // The page statement's text, built once per list query (the statement caches key on it).

@@ -61,7 +61,16 @@ export async function registerContract(
     transform: createJsonSchemaTransform({ skipList: [] }),
   });
 
-  app.get(OPENAPI_PATH, { schema: { hide: true } }, async () => app.swagger());
+  // The document is fixed once the server is up: written out once, and compressed once.
+  let openapiText: string | null = null;
+  app.get(
+    OPENAPI_PATH,
+    { schema: { hide: true }, config: { compressOnce: true } },
+    async (_request, reply) => {
+      reply.type('application/json; charset=utf-8');
+      return (openapiText ??= JSON.stringify(app.swagger()));
+    },
+  );
 
   if (options.development) {
     await app.register(swaggerUi, { routePrefix: DOCS_PATH });

@@ -23,7 +23,14 @@ import {
   userRecord,
   acceptTerms,
 } from '../repositories/users';
-import { hashPassword, isUsableHash, verifyPassword } from '../security/passwords';
+import {
+  failureFloor,
+  hashPassword,
+  isUsableHash,
+  upgradeStoredHash,
+  verifyPassword,
+} from '../security/passwords';
+import { TokenWriter } from '../security/tokens';
 
 const WRONG_CREDENTIALS = 'Email atau kata sandi salah.';
 
@@ -67,11 +74,13 @@ const loginSchema = z.object({
 });
 
 export const authRoutes: FastifyPluginAsync = async (app) => {
-  const { rateLimits, passwordCost } = app.settings;
-  // Unknown e-mails are checked against this hash too, so the answer time does not tell
-  // whether an account exists.
+  const { rateLimits, passwordCost, failedSignInMs } = app.settings;
+  // Unknown e-mails are checked against this hash too, so that they cost the server the same
+  // work; the answer time is held to the same floor below.
   let decoyHash: Promise<string> | null = null;
   const decoy = async () => (decoyHash ??= hashPassword('decoy-password', passwordCost));
+  // Sign-ins finishing together share one commit.
+  const signInTokens = new TokenWriter(app.db);
 
   app.post(
     '/auth/register',
@@ -134,6 +143,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       config: { rateLimit: { max: rateLimits.loginPerMinute, timeWindow: 60_000 } },
     },
     async (request) => {
+      const floor = failureFloor(failedSignInMs);
       const body = validate(loginSchema, request.body);
       const key = `${request.ip}|${body.email}`;
       const wait = await app.failedLogins.retryAfter(key);
@@ -150,11 +160,19 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       );
       if (!account || !usable || !ok) {
         await app.failedLogins.hit(key);
+        await floor();
         throw new HttpError(401, WRONG_CREDENTIALS);
       }
       await app.failedLogins.clear(key);
-      const token = await issueToken(
+      await upgradeStoredHash(
         app.db,
+        'users',
+        account.id,
+        body.password,
+        account.password_hash,
+        passwordCost,
+      );
+      const token = await signInTokens.issue(
         account.id,
         body.device_name ?? 'mobile',
         new Date(app.clock()).toISOString(),

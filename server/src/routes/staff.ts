@@ -8,7 +8,13 @@ import { asObject, controlCharacterErrors, issuesToErrors, wordFor } from '../li
 import { reviewReport } from '../eso/review';
 import { createNotification } from '../repositories/notifications';
 import { setRoomMode, staffReply } from '../repositories/chat';
-import { hashPassword, verifyPassword } from '../security/passwords';
+import {
+  failureFloor,
+  hashPassword,
+  isUsableHash,
+  upgradeStoredHash,
+  verifyPassword,
+} from '../security/passwords';
 import {
   StaffInputError,
   createStaff,
@@ -95,7 +101,7 @@ async function staffApi(base: FastifyInstance): Promise<void> {
   await base.register(staffCareDateRoutes);
   const app = base.withTypeProvider<ZodTypeProvider>();
   const { db } = app;
-  const { rateLimits, passwordCost } = app.settings;
+  const { rateLimits, passwordCost, failedSignInMs } = app.settings;
   let decoyHash: Promise<string> | null = null;
   const decoy = async () => (decoyHash ??= hashPassword('decoy-password', passwordCost));
   // Before validation: a request without a live session learns nothing of the body's rules.
@@ -110,6 +116,7 @@ async function staffApi(base: FastifyInstance): Promise<void> {
       config: { rateLimit: { max: rateLimits.loginPerMinute, timeWindow: 60_000 } },
     },
     async (request) => {
+      const floor = failureFloor(failedSignInMs);
       const { email, password } = request.body;
       // Counted apart from patient sign-ins: one address may hold a patient and a staff account.
       const key = `staff|${request.ip}|${email}`;
@@ -118,12 +125,25 @@ async function staffApi(base: FastifyInstance): Promise<void> {
         throw new HttpError(429, MESSAGES.tooManyRequests(wait), { 'Retry-After': String(wait) });
       }
       const account = await findStaffLogin(db, email);
-      const ok = await verifyPassword(password, account?.password_hash ?? (await decoy()));
-      if (!account || !ok || !account.is_active) {
+      const usable = isUsableHash(account?.password_hash);
+      const ok = await verifyPassword(
+        password,
+        usable && account ? account.password_hash : await decoy(),
+      );
+      if (!account || !usable || !ok || !account.is_active) {
         await app.failedLogins.hit(key);
+        await floor();
         throw new HttpError(401, WRONG_CREDENTIALS);
       }
       await app.failedLogins.clear(key);
+      await upgradeStoredHash(
+        db,
+        'staff_accounts',
+        account.id,
+        password,
+        account.password_hash,
+        passwordCost,
+      );
       const { token, expiresAt } = await startSession(db, account.id);
       const staff = (await findStaffById(db, account.id))!;
       await writeAudit(db, { staff, sessionId: null, ip: request.ip }, { action: 'staff.sign_in' });

@@ -2,7 +2,7 @@ import type { staff as api } from '@vantelo/contract';
 import { withMigrationLock, type Db } from '../open';
 import { PROVIDERS } from '../../content/providers';
 import { createStaff, setStaffOnDuty } from '../../staff/accounts';
-import { hashPassword, type ScryptCost } from '../../security/passwords';
+import { hashPassword, type PasswordCost } from '../../security/passwords';
 
 export const DEMO_STAFF_EMAIL = 'maya.lestari@vantelo.id';
 export const DEMO_ADMIN_EMAIL = 'admin@vantelo.id';
@@ -31,7 +31,7 @@ export const DEMO_CLINICIANS: readonly { email: string; role: api.StaffRole }[] 
  */
 export async function seedDemoStaff(
   db: Db,
-  options: { demoPassword: string; passwordCost: ScryptCost },
+  options: { demoPassword: string; passwordCost: PasswordCost },
 ): Promise<boolean> {
   // Under the migration lock: two processes starting together add the accounts once. The hash
   // is made before it (on SQLite the lock is the write lock, which others wait for only so long).

@@ -1,5 +1,5 @@
 import { withMigrationLock, type Db } from '../open';
-import { hashPassword, type ScryptCost } from '../../security/passwords';
+import { hashPassword, type PasswordCost } from '../../security/passwords';
 import { contentSeed, demoChatAndQolSeed } from './chatEducationQol';
 import { demoActivitySeed } from './demoActivity';
 import { demoCareDatesSeed } from './demoCareDates';
@@ -44,7 +44,7 @@ export const DEMO_EMAIL = 'demo@vantelo.id';
 export interface SeedOptions {
   scope: SeedScope;
   demoPassword: string;
-  passwordCost: ScryptCost;
+  passwordCost: PasswordCost;
   today?: string;
 }
 
