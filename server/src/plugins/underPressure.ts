@@ -1,5 +1,5 @@
 import underPressure from '@fastify/under-pressure';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { POOL_BUSY_MESSAGE } from '../security/passwords';
 import { METRICS_PATH } from './metrics';
 
@@ -26,12 +26,13 @@ export async function registerUnderPressure(
   await app.register(underPressure, {
     maxEventLoopDelay: options.maxEventLoopDelayMs,
     sampleInterval: options.sampleIntervalMs,
-    pressureHandler: (request, reply) => {
-      if (ALWAYS_ANSWERED.has(request.routeOptions.url ?? '')) return;
-      reply
-        .code(503)
-        .header('Retry-After', String(BUSY_RETRY_SECONDS))
-        .send({ message: POOL_BUSY_MESSAGE });
-    },
+    // The answer is returned, not sent: the plugin then sends it and stops the request there,
+    // where a handler that only sends lets the route run on behind it.
+    // (The plugin's types allow only void, but it sends a returned value: index.js, handlePressure.)
+    pressureHandler: ((request: FastifyRequest, reply: FastifyReply) => {
+      if (ALWAYS_ANSWERED.has(request.routeOptions.url ?? '')) return undefined;
+      reply.code(503).header('Retry-After', String(BUSY_RETRY_SECONDS));
+      return { message: POOL_BUSY_MESSAGE };
+    }) as unknown as () => void,
   });
 }
