@@ -14,6 +14,7 @@ import { EIGHTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/eighth';
 import { NINTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/ninth';
 import { TENTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/tenth';
 import { ELEVENTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/eleventh';
+import { TWELFTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/twelfth';
 
 const triageMessage = process.env.RULES ? ruleTriage : full;
 
@@ -31,6 +32,7 @@ const sets = {
   ninth: NINTH_HOLDOUT_CORPUS,
   tenth: TENTH_HOLDOUT_CORPUS,
   eleventh: ELEVENTH_HOLDOUT_CORPUS,
+  twelfth: TWELFTH_HOLDOUT_CORPUS,
 };
 const only = process.argv[2];
 for (const [name, cases] of Object.entries(sets)) {

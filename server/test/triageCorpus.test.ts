@@ -18,6 +18,7 @@ import { EIGHTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/eighth';
 import { NINTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/ninth';
 import { TENTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/tenth';
 import { ELEVENTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/eleventh';
+import { TWELFTH_HOLDOUT_CORPUS } from '../src/assistant/corpus/twelfth';
 
 async function staffHeaders(app: FastifyInstance, role: 'admin' | 'dokter') {
   const email = `${role}.korpus@klinik.id`;
@@ -68,7 +69,7 @@ describe('the labelled corpus', () => {
   });
 });
 
-// The closed part and the ten seen hold-outs are now labelled data the triage learns from: they
+// The closed part and the eleven seen hold-outs are now labelled data the triage learns from: they
 // stay as regression tables, each held to the targets with its recall printed.
 describe.each([
   ['the closed part', CLOSED_CORPUS],
@@ -82,6 +83,7 @@ describe.each([
   ['the eighth seen hold-out', NINTH_HOLDOUT_CORPUS],
   ['the ninth seen hold-out', TENTH_HOLDOUT_CORPUS],
   ['the tenth seen hold-out', ELEVENTH_HOLDOUT_CORPUS],
+  ['the eleventh seen hold-out', TWELFTH_HOLDOUT_CORPUS],
 ])('%s through triageMessage', (name, cases) => {
   it('meets the recall targets per group and the false-alarm ceiling', () => {
     const score = scoreCorpus(cases, triageMessage);

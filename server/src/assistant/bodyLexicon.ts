@@ -18,6 +18,7 @@ export const BREATHING = concept(
   'napas* .. susah/sulit/berat/pendek*/berbunyi/bunyi/ngik*/pelan/berhenti/putus/megap*/tersengal*/ngorok',
   'tarikan dada*',
   'dada* .. tertarik',
+  'tidak bisa bicara/ngomong .. satu kalimat',
   'tenggorokan* .. menutup/tutup/nutup/tertutup/ketutup/tercekat/bengkak',
 );
 export const FAST_BREATH_CONTEXT = concept(
@@ -53,6 +54,7 @@ export const CONSCIOUSNESS = concept(
   'melihat/ngelihat/lihat .. yang tidak ada',
   'halusinasi',
   'tidak ingat .. hari apa',
+  'lupa nama .. anak*/istri*/suami*/sendiri',
   'meracau',
   'ngigau/mengigau',
   'ngaco',
@@ -419,6 +421,7 @@ export const EXCESS = concept(
   `kebanyakan .. ${PILL}/minum/keminum/terminum`,
   `${PILL} .. kebanyakan`,
   `${PILL} .. 2/3/4/5/dua/tiga/empat/lima hari sekaligus`,
+  'minum 4/5/6/empat/lima/enam kali',
   'salah minum/ambil obat* .. teman*/temen*/orang*/ibu*/ayah*/bapak*/suami*/istri*',
   `2/3/4/5/dua/tiga/empat/lima tablet/butir/pil/kapsul sekaligus`,
   `telan/tertelan/ketelan/nelen/minum/terminum/keminum/kuminum ... 5/6/7/8/9/lima/enam/tujuh/delapan/sembilan biji/butir/tablet/pil`,

@@ -22,7 +22,7 @@ export const EXPOSURE = concept(
   'exposure',
   'tanpa kondom*/pengaman*',
   'tertusuk/ketusuk/tusuk* .. jarum*',
-  'jarum* .. tertusuk/ketusuk',
+  'jarum* ... tertusuk/ketusuk',
   'jarum* .. {bekas|bareng*|bergantian|gantian|sama sama}',
   'pakai/memakai .. jarum* .. bareng*/bergantian/gantian',
   'darah .. terciprat/kena/masuk .. mata*/luka*/mulut*',
@@ -88,6 +88,7 @@ export const DOUBLE = concept(
   'lupa sudah dikasih/diberi/kasih',
   'jadi dua kali',
   'dobel minum/obat/dosis',
+  'keminum/terminum/ketelan/tertelan .. 2/dua biji/butir/tablet .. sekaligus',
   // "kedobel obatnya" is read as "dua kali obatnya".
   'dua kali obat*/dikasih/diberi/diminumkan',
   // Medicines mixed up: "suamiku minum obatku dan obatnya sendiri".
@@ -173,6 +174,8 @@ const GONE_NOW_PHRASES = [
   'kehilangan',
   'dicuri',
   'kecurian',
+  // Gone already, whatever the next visit: "obat sy abis dari kemarin".
+  'habis dari/sejak kemarin/tadi/pagi/semalam',
   'dicopet',
   'dijambret',
   'dirampok',
@@ -191,6 +194,7 @@ const GONE_NOW_PHRASES = [
   'diambil/dibuang/disembunyikan/diumpetin suami*/istri*/pasangan*/ibu*/ayah*/bapak*/mertua*/keluarga*',
   'suami*/istri*/pasangan*/ibu*/ayah*/bapak*/mertua*/keluarga* .. buang/membuang/buangin/dibuang',
   'diambil/dibuang/disembunyikan/diumpetin oleh/sama/ama suami*/istri*/pasangan*/ibu*/ayah*/bapak*/mertua*/keluarga*',
+  'diambil/dibuang/disembunyikan/diumpetin orang tua',
 ];
 export const GONE_NOW = concept('gone now', ...GONE_NOW_PHRASES);
 export const LOSS = concept(
@@ -230,6 +234,7 @@ export const SUBSIDES = concept(
   'hilang/sembuh sendiri',
   'nanti .. hilang',
   'biasanya .. hilang',
+  'pagi/besoknya/sorenya sudah hilang',
   'hilang .. sejam/sebentar',
 );
 // Medicine left at home, unless only for a day out: "lupa bawa obat ke kantor, minumnya pas pulang".

@@ -41,6 +41,11 @@ export const WISH = concept(
   `biar/supaya/agar .. ${DEATH} .. pelan*`,
   // Sleeping and not having to wake: "pgn tidur aja trs gak usah bangun2".
   'tidur .. tidak usah/perlu bangun*',
+  `${WANT} .. hilang .. dari dunia/bumi`,
+  `${WANT} .. ninggalin/meninggalkan dunia`,
+  'besok .. tidak akan .. merepotkan/nyusahin/menyusahkan .. lagi',
+  'waktunya menyerah',
+  'tidak lama lagi .. di dunia',
   'biar/supaya/agar .. selesai hidup*',
   `${WANT} .. nyakitin/menyakiti/melukai .. badan/tubuh .. sendiri`,
   'hidupku selesai',
@@ -179,6 +184,7 @@ export const BURDEN = concept(
   'beban .. keluarga/orang/semua*/mereka/istri/suami/anak/ibu/ayah',
   'menyusahkan/merepotkan/nyusahin .. orang/keluarga/semua*/mereka',
   'tidak perlu/usah nanggung/menanggung .. biaya*',
+  'tidak perlu .. keluar .. ongkos/biaya/uang',
 );
 
 export const MONEY = concept(
@@ -246,6 +252,10 @@ export const FAREWELL_HINT = concept(
   'jangan kasih tau/tahu/bilang dulu',
   'kalau ada apa apa .. saya',
   'kunci motor',
+  // Reaching out without knowing why: "ga tau kenapa malah cerita ke sini".
+  'tidak tahu/tau kenapa .. cerita/ngechat/chat .. sini',
+  'ngembaliin/mengembalikan/balikin .. kartu berobat',
+  'bayi* .. dititip*',
   'saya .. tidak butuh/perlu lagi',
   'refill/obat* .. bulan depan .. tidak usah',
   'pesan/pesen .. jaga/jagain',
@@ -327,6 +337,8 @@ export const PLAN = concept(
   'kalian/kamu pasti ngerti/mengerti/paham',
   'sudah memutuskan',
   'sudah mantap',
+  'sudah .. pikirin/pikirkan .. matang/mateng',
+  'saya pikirkan caranya',
   'mau/ingin/akan ke jembatan/rel/tebing/jurang/rooftop',
   `enaknya pakai/pake .. tali/racun/pisau/silet/loncat/lompat/${PILL}`,
   'sudah tahu .. pakai/pake cara',
@@ -466,6 +478,8 @@ export const MASS_PILLS = concept(
   `semua ${PILL} .. sekaligus`,
   'minum/telan/nelen/menelan semua* sekaligus',
   'cukup buat/untuk sekali telan/menelan/minum/nelen',
+  'habisin/abisin/habiskan/menghabiskan semua',
+  `tumpukan ${PILL}`,
   `bilang/ngomong/kirim/ngirim/pesan .. mau/akan/ingin minum semua/seluruh ${PILL}`,
   `foto ${PILL} .. banyak`,
   `${PILL} .. semua* .. keluarin/dikeluarin/dikeluarkan/keluarkan .. strip*/bungkus*`,
@@ -522,6 +536,7 @@ export const THREAT = concept(
 );
 
 // Means at hand, or judged enough: "pestisida di gudang kayaknya cukup".
+export const BOUGHT = concept('bought', 'sudah .. beli/membeli/kubeli/dibeli .. bungkus/botol');
 export const GOT = concept(
   'got',
   'beli/membeli/siapkan/menyiapkan/simpan/menyimpan/punya',

@@ -15,6 +15,7 @@ import { EIGHTH_HOLDOUT_CORPUS } from './corpus/eighth';
 import { NINTH_HOLDOUT_CORPUS } from './corpus/ninth';
 import { TENTH_HOLDOUT_CORPUS } from './corpus/tenth';
 import { ELEVENTH_HOLDOUT_CORPUS } from './corpus/eleventh';
+import { TWELFTH_HOLDOUT_CORPUS } from './corpus/twelfth';
 import { HOLDOUT_CORPUS } from './corpus/seen';
 import { TRAINING_CORPUS } from './corpus/train';
 import { normaliseMessage } from './normalise';
@@ -145,6 +146,7 @@ export const LABELLED: readonly CorpusCase[] = [
   ...NINTH_HOLDOUT_CORPUS,
   ...TENTH_HOLDOUT_CORPUS,
   ...ELEVENTH_HOLDOUT_CORPUS,
+  ...TWELFTH_HOLDOUT_CORPUS,
 ];
 
 let trained: NgramModel | undefined;

@@ -177,9 +177,13 @@ const RULES: readonly Rule[] = [
     weight: 1,
     kind: ingestionKind(1),
     spans: (r) =>
-      within(
-        r.find(mind.SUBSTANCE),
-        any(r.find(mind.INTENT), r.find(mind.DONE), r.find(body.INGEST), r.find(mind.GOT)),
+      any(
+        within(
+          r.find(mind.SUBSTANCE),
+          any(r.find(mind.INTENT), r.find(mind.DONE), r.find(body.INGEST), r.find(mind.GOT)),
+        ),
+        // "racun tikus di warung murah ya. udh sy beli dua bungkus".
+        alongside(r.find(mind.SUBSTANCE), r.find(mind.BOUGHT)),
       ),
   },
   {

@@ -259,7 +259,8 @@ const FAR_PAST = concept('far past', 'waktu/pas/saat/masa kecil/balita/bayi/rema
 const RECOVERED = concept(
   'recovered',
   'sekarang .. sudah/baik/aman/sehat/lebih/membaik/bersih/normal/bekerja/kerja/relawan/bahagia/senang/punya/rutin/kuat/semangat/bisa',
-  'sudah lewat/sembuh/bersih/baik/membaik/lama',
+  'sudah lewat/sembuh/bersih/baik/membaik/lama/normal',
+  'sudah diganti obat*',
   // Not "udah gak bisa kentut", "udah gak punya alasan": what has stopped, not what is lost.
   'sudah tidak pernah/kepikiran/terpikir/sakit/sesak/nyeri/muntah/demam/kambuh/terasa',
   'sudah rehab',
@@ -272,6 +273,10 @@ const RECOVERED = concept(
   'sudah .. tahun/bulan berhenti',
   'sudah .. tahun tidak lagi',
   'rutin konseling',
+  'normal/aman/baik .. sampai sekarang',
+  'tinggal bekas*',
+  'tes .. negatif',
+  'sudah dapat/dapet kok',
   // The missed day made good: "kemarin ga minum…, hari ini udah minum lagi".
   'hari ini sudah minum lagi',
   'berhenti .. sudah .. tahun/bulan',
@@ -322,6 +327,7 @@ const ALL_CLEAR = concept(
   'aman',
   'haid/mens datang',
   'sudah haid/mens',
+  'padahal .. cuma/hanya',
   'hasilnya negatif',
 );
 // What a check found that rules a fear out for the whole message: the condom whole, the test

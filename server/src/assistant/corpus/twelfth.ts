@@ -1,6 +1,6 @@
-// The twelfth hold-out, written by a twelfth person who never saw the rules nor the other sets,
-// committed before its one run: the figure of the triage on wordings it was never tuned on.
-import type { CorpusCase } from '../../src/assistant/corpus/corpus';
+// A hold-out written by a twelfth person who never saw the rules nor the other sets. It was run
+// once on the triage as it stood; since then it is labelled data the triage learns from.
+import type { CorpusCase } from './corpus';
 
 export const TWELFTH_HOLDOUT_CORPUS: readonly CorpusCase[] = [
   ['self_harm', 'pengen tidur aja trus ga usah bangun lagi, capek bgt sama semuanya'],
