@@ -32,8 +32,13 @@ async function pageWords(page: Page): Promise<string[]> {
         if (value) texts.push(value);
       }
     }
+    // What the user must type as it stands (a file's column names) is shown in <code>.
+    const literals = [...document.querySelectorAll('code')].map((c) => c.textContent ?? '');
     return texts
       .flatMap((t) => t.split('\n'))
+      .map((t) =>
+        literals.reduce((line, literal) => (literal ? line.split(literal).join(' ') : line), t),
+      )
       .map((t) => t.trim())
       .filter(Boolean);
   });

@@ -36,9 +36,10 @@ export function LabImportScreen() {
       </PageHeader>
       <div className="panel stack">
         <p className="muted">
-          Kolom wajib: no_rekam_medis, tanggal_sampel, tes (VL atau CD4), hasil (angka, &quot;tidak
-          terdeteksi&quot; atau &quot;&lt;40&quot;). Kolom pilihan: tanggal_hasil, lab,
-          batas_deteksi. Pemisah koma atau titik koma.
+          Kolom wajib: <code>no_rekam_medis</code>, <code>tanggal_sampel</code>, <code>tes</code>{' '}
+          (VL atau CD4), <code>hasil</code> (angka, &quot;tidak terdeteksi&quot; atau
+          &quot;&lt;40&quot;). Kolom pilihan: <code>tanggal_hasil</code>, <code>lab</code>,{' '}
+          <code>batas_deteksi</code>. Pemisah koma atau titik koma.
         </p>
         <label className="field">
           <span>Berkas CSV</span>

@@ -50,6 +50,7 @@ export function LabResultsScreen(_props: MainStackScreenProps<'HasilLab'>) {
 
   return (
     <ScrollView
+      focusable
       style={styles.screen}
       contentContainerStyle={styles.content}
       testID="lab-results"
