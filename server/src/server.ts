@@ -70,7 +70,7 @@ async function main(): Promise<void> {
     underPressure: { maxEventLoopDelayMs: config.maxEventLoopDelayMs },
     objectStore: config.objectStore,
   });
-  // The triage's model learns from the labelled messages on first use (a fifth of a second):
+  // The triage's model learns from the labelled messages on first use (under half a second):
   // learnt here, before the first patient's message waits for it.
   labelledModel();
   const address = await app.listen({ port: config.port, host: config.host });
