@@ -78,6 +78,13 @@ export const OPERATOR_ACTIONS: Record<string, OperatorAction> = {
           tables: Object.keys(m.tables).length,
           rows: Object.values(m.tables).reduce((n, t) => n + t.rows, 0),
           files: Object.keys(m.members).length - 1,
+          // The archive holds the local upload folder only; an object store keeps its own copies.
+          ...(config.objectStore
+            ? {
+                uploads_not_included: `s3://${config.objectStore.bucket}/${config.objectStore.prefix}`,
+                note: 'the uploads are in the object store: back up the bucket with its own versioning or replication',
+              }
+            : {}),
         };
       } finally {
         await db.close();
