@@ -404,6 +404,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       db,
       databaseUrl: options.databaseUrl ?? null,
       storageDir: options.storageDir ?? path.join(SERVER_ROOT, 'storage'),
+      store: options.objectStore ? app.storage : null,
     };
     stopBackups = startBackupJob(source, { ...options.backup, log: app.log });
   }

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { ServerConfig } from '../config';
 import { openDatabase, runMigrations } from '../db/open';
+import { openFileStore, type FileStore } from '../plugins/storage';
 import { BackupError } from './backup';
 import { MigrateError, migrateToPostgres } from './migrate';
 import { PgToolMissing } from './pgTools';
@@ -47,6 +48,16 @@ function parseArgs(argv: string[], allowed: string[]) {
   return { options, words };
 }
 
+/** The object store of the uploads, when they live in one; null: the upload folder. */
+async function objectStoreOf(config: ServerConfig): Promise<FileStore | null> {
+  if (!config.objectStore) return null;
+  try {
+    return await openFileStore({ dir: config.storageDir, objectStore: config.objectStore });
+  } catch (err) {
+    throw new BackupError((err as Error).message);
+  }
+}
+
 const cwdPath = (p: string) => path.resolve(process.env.INIT_CWD || process.cwd(), p);
 
 export const OPERATOR_ACTIONS: Record<string, OperatorAction> = {
@@ -57,11 +68,12 @@ export const OPERATOR_ACTIONS: Record<string, OperatorAction> = {
     run: async (argv, config) => {
       const { options, words } = parseArgs(argv, ['to']);
       if (words.length) throw new UsageError(`unexpected argument "${words[0]}"`);
+      const store = await objectStoreOf(config);
       const db = openDatabase({ url: config.databaseUrl, path: config.dbPath });
       try {
         await runMigrations(db);
         const result = await recordedBackup(
-          { db, databaseUrl: config.databaseUrl, storageDir: config.storageDir },
+          { db, databaseUrl: config.databaseUrl, storageDir: config.storageDir, store },
           {
             dir: options.to ? cwdPath(options.to) : config.backup.dir,
             key: config.backup.key,
@@ -78,16 +90,10 @@ export const OPERATOR_ACTIONS: Record<string, OperatorAction> = {
           tables: Object.keys(m.tables).length,
           rows: Object.values(m.tables).reduce((n, t) => n + t.rows, 0),
           files: Object.keys(m.members).length - 1,
-          // The archive holds the local upload folder only; an object store keeps its own copies.
-          ...(config.objectStore
-            ? {
-                uploads_not_included: `s3://${config.objectStore.bucket}/${config.objectStore.prefix}`,
-                note: 'the uploads are in the object store: back up the bucket with its own versioning or replication',
-              }
-            : {}),
         };
       } finally {
         await db.close();
+        store?.close();
       }
     },
   },
@@ -107,16 +113,26 @@ export const OPERATOR_ACTIONS: Record<string, OperatorAction> = {
   },
   restore: {
     summary:
-      'restore an archive into an empty database (VANTELO_DB or VANTELO_DATABASE_URL) and an empty upload folder (VANTELO_STORAGE)',
+      'restore an archive into an empty database (VANTELO_DB or VANTELO_DATABASE_URL) and an empty upload folder (VANTELO_STORAGE) or object store (VANTELO_STORAGE_URL)',
     usage: 'FILE',
     run: async (argv, config) => {
       const { words } = parseArgs(argv, []);
       if (words.length !== 1) throw new UsageError('restore needs the archive: restore FILE');
-      return restoreBackup(
-        cwdPath(words[0]),
-        { databaseUrl: config.databaseUrl, dbPath: config.dbPath, storageDir: config.storageDir },
-        config.backup.key,
-      );
+      const store = await objectStoreOf(config);
+      try {
+        return await restoreBackup(
+          cwdPath(words[0]),
+          {
+            databaseUrl: config.databaseUrl,
+            dbPath: config.dbPath,
+            storageDir: config.storageDir,
+            store,
+          },
+          config.backup.key,
+        );
+      } finally {
+        store?.close();
+      }
     },
   },
   'migrate-to-postgres': {

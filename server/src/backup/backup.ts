@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { migrationNames, openSqlite, sqliteFile, type Db } from '../db/open';
+import { storedName, type FileStore } from '../plugins/storage';
 import { encryptingStream } from './crypto';
 import { databaseDigest, type TableDigest } from './digest';
 import { listUploads } from './files';
@@ -38,6 +39,8 @@ export interface BackupSource {
   /** PostgreSQL's address when the database is PostgreSQL. */
   databaseUrl: string | null;
   storageDir: string;
+  /** The object store holding the uploads instead of `storageDir`; absent: the folder. */
+  store?: FileStore | null;
 }
 
 export interface BackupResult {
@@ -173,7 +176,7 @@ export async function createBackup(
         : await snapshotSqlite(source.db, work);
     // Listed after the copy: every file the copy refers to was there when it was taken
     // (uploads are never changed, only added and removed).
-    const uploads = listUploads(source.storageDir);
+    const uploads = source.store ? [] : listUploads(source.storageDir);
 
     const out = fs.createWriteStream(partial, { mode: 0o600 });
     const closed = new Promise<void>((resolve, reject) => {
@@ -206,8 +209,29 @@ export async function createBackup(
       members[member] = { bytes: size, sha256: hash.digest('hex') };
     };
 
+    const addBytes = async (member: string, bytes: Buffer) => {
+      await writeTo(sink, tarHeader(member, bytes.length, now));
+      await writeTo(sink, bytes);
+      await writeTo(sink, padding(bytes.length));
+      members[member] = {
+        bytes: bytes.length,
+        sha256: createHash('sha256').update(bytes).digest('hex'),
+      };
+    };
+
     await addFile(snap.member, snap.file);
     for (const u of uploads) await addFile(UPLOADS_PREFIX + u.name, u.file);
+    if (source.store) {
+      // Listed as the archive is written, so still after the copy. A key that is not a name the
+      // store gives (put there by hand) could be neither served nor restored: left out.
+      for await (const entry of source.store.list()) {
+        const name = storedName(entry.path);
+        if (!name) continue;
+        const bytes = await source.store.read(entry.path);
+        if (!bytes) continue; // removed since it was listed
+        await addBytes(UPLOADS_PREFIX + name, bytes);
+      }
+    }
     const manifest: Manifest = {
       format: 'vantelo-backup',
       version: 1,

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { openPostgres, openSqlite, type Db } from '../db/open';
+import { storedName, type FileStore } from '../plugins/storage';
 import { quoteName, databaseDigest, digestDifferences } from './digest';
 import { decryptFile, isEncrypted } from './crypto';
 import { listUploads } from './files';
@@ -16,6 +17,8 @@ export interface RestoreTarget {
   databaseUrl: string | null;
   dbPath: string;
   storageDir: string;
+  /** The object store to take the uploads instead of `storageDir`; absent: the folder. */
+  store?: FileStore | null;
 }
 
 export interface RestoreResult {
@@ -97,6 +100,17 @@ async function openArchive(
   return { tar, manifest, members };
 }
 
+async function memberBytes(tar: string, m: TarMember): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of memberStream(tar, m)) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
+}
+
+async function storeIsEmpty(store: FileStore): Promise<boolean> {
+  for await (const _entry of store.list()) return false;
+  return true;
+}
+
 async function writeMember(tar: string, m: TarMember, target: string): Promise<void> {
   fs.mkdirSync(path.dirname(target), { recursive: true });
   await pipeline(memberStream(tar, m), fs.createWriteStream(target, { flags: 'wx', mode: 0o600 }));
@@ -133,24 +147,49 @@ export async function restoreBackup(
           : 'the archive holds a PostgreSQL database: set VANTELO_DATABASE_URL to an empty PostgreSQL database',
       );
     }
-    if (listUploads(target.storageDir).length > 0) {
+    const store = target.store ?? null;
+    if (store) {
+      if (!(await storeIsEmpty(store))) {
+        throw new ArchiveError(
+          `the object store ${store.location} already holds files: restore into an empty one`,
+        );
+      }
+    } else if (listUploads(target.storageDir).length > 0) {
       throw new ArchiveError(
         `the upload folder ${target.storageDir} is not empty: restore into an empty one`,
       );
     }
     const uploads = [...members.values()].filter((m) => m.name.startsWith(UPLOADS_PREFIX));
+    // Checked before anything is written: the store takes only the names it gives itself.
+    const unstorable = store
+      ? uploads.find((m) => !storedName(`/storage/${m.name.slice(UPLOADS_PREFIX.length)}`))
+      : undefined;
+    if (unstorable) {
+      throw new ArchiveError(
+        `the object store cannot hold ${unstorable.name} (a name uploads never get): restore into an upload folder (VANTELO_STORAGE without VANTELO_STORAGE_URL)`,
+      );
+    }
     const db = members.get(manifest.database)!;
     const written: string[] = [];
+    const put: string[] = [];
     try {
       if (engine === 'sqlite') await restoreSqlite(tar, db, target.dbPath, manifest, written);
       else await restorePostgres(tar, db, target.databaseUrl!, manifest, work);
       for (const m of uploads) {
-        const dest = path.join(target.storageDir, m.name.slice(UPLOADS_PREFIX.length));
+        const name = m.name.slice(UPLOADS_PREFIX.length);
+        if (store) {
+          const publicPath = `/storage/${name}`;
+          put.push(publicPath);
+          await store.put(publicPath, await memberBytes(tar, m));
+          continue;
+        }
+        const dest = path.join(target.storageDir, name);
         written.push(dest);
         await writeMember(tar, m, dest);
       }
     } catch (err) {
       for (const f of written) fs.rmSync(f, { force: true });
+      for (const p of put) await store?.remove(p).catch(() => {});
       throw err;
     }
     return {
