@@ -1,12 +1,26 @@
+import { createHash, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
 import S3rver from 's3rver';
 import sharp from 'sharp';
 import { objectStoreSettings, type ObjectStoreSettings } from '../src/plugins/objectStore';
-import type { FileStore } from '../src/plugins/storage';
-import { makeApp, registerPatient, sendJson, type TestPatient } from './helper';
+import type { Manifest } from '../src/backup/backup';
+import { listMembers } from '../src/backup/tar';
+import { openDatabase } from '../src/db/open';
+import { openFileStore, type FileStore } from '../src/plugins/storage';
+import {
+  makeApp,
+  registerPatient,
+  sendJson,
+  TEST_DATABASE_URL,
+  testDatabase,
+  testDatabaseEnv,
+  type TestPatient,
+} from './helper';
+import { clinic, schemaUrl } from './serverProcess';
 import { processDatabaseEnv, startServerProcess, type ServerProcess } from './spawnedServer';
 
 // Uploads in an S3-compatible store, against a local stand-in (s3rver) on loopback.
@@ -359,4 +373,111 @@ describe('two server processes sharing the object store', () => {
     expect(deleted.status).toBe(200);
     expect((await fetch(`${a.base}${avatar}`)).status).toBe(404);
   });
+});
+
+describe('backup and restore with the uploads in the object store', () => {
+  let dir: string;
+
+  beforeAll(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-s3-backup-'));
+  });
+
+  afterAll(() => {
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  const storeEnv = (s: ObjectStoreSettings) => ({
+    VANTELO_STORAGE_URL: `s3://${s.bucket}/${s.prefix}`,
+    VANTELO_S3_ENDPOINT: endpoint,
+    VANTELO_S3_ACCESS_KEY_ID: KEYS.accessKeyId,
+    VANTELO_S3_SECRET_ACCESS_KEY: KEYS.secretAccessKey,
+    // Must stay untouched: the uploads are the store's.
+    VANTELO_STORAGE: path.join(dir, 'folder'),
+    // The SDK's notice about Node versions to come: the commands' stderr must hold only failures.
+    AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED: 'true',
+  });
+
+  /** A new database to restore into: a SQLite file, or a database of the cluster with `schema` first on its path. */
+  async function freshDatabase(
+    file: string,
+    schema: string | undefined,
+  ): Promise<Record<string, string>> {
+    if (!TEST_DATABASE_URL) return { VANTELO_DB: path.join(dir, file) };
+    const name = `r_${randomBytes(5).toString('hex')}`;
+    const admin = new pg.Client(TEST_DATABASE_URL);
+    await admin.connect();
+    try {
+      await admin.query(`CREATE DATABASE ${name}`);
+    } finally {
+      await admin.end();
+    }
+    const u = new URL(schemaUrl(schema!));
+    u.pathname = `/${name}`;
+    return { VANTELO_DATABASE_URL: u.toString() };
+  }
+
+  it('archives every file of the store and puts them back into an empty one, byte for byte', async () => {
+    const dbFile = path.join(dir, 'source.db');
+    const source = settings();
+    const app = await makeApp({ ...testDatabase(dbFile), objectStore: source });
+    const p = await registerPatient(app);
+    const avatar = await uploadPhoto(app, p, await photo('#5a5'));
+    const saved = (await app.storage.read(avatar))!;
+
+    const made = await clinic(['backup', '--to', path.join(dir, 'archives')], {
+      ...testDatabaseEnv(dbFile),
+      ...storeEnv(source),
+    });
+    expect(made.stderr).toBe('');
+    expect(made.code).toBe(0);
+    const { file: archive, files } = JSON.parse(made.stdout);
+    expect(files).toBe(1);
+    const last = listMembers(archive).at(-1)!;
+    const manifest: Manifest = JSON.parse(
+      fs
+        .readFileSync(archive)
+        .subarray(last.offset, last.offset + last.size)
+        .toString(),
+    );
+    const member = `uploads/${avatar.slice('/storage/'.length)}`;
+    expect(manifest.members[member]).toEqual({
+      bytes: saved.length,
+      sha256: createHash('sha256').update(saved).digest('hex'),
+    });
+
+    const target = settings();
+    const db = await freshDatabase('restored.db', manifest.pg_schema);
+    const restored = await clinic(['restore', archive], { ...db, ...storeEnv(target) });
+    expect(restored.stderr).toBe('');
+    expect(restored.code).toBe(0);
+    expect(JSON.parse(restored.stdout)).toMatchObject({ files: 1 });
+
+    const store = await openFileStore({ dir, objectStore: target });
+    try {
+      expect(await listed(store)).toEqual([avatar]);
+      expect(await store.read(avatar)).toEqual(saved);
+      // A second restore finds the store holding files and writes nothing.
+      const again = await clinic(['restore', archive], {
+        ...(await freshDatabase('again.db', manifest.pg_schema)),
+        ...storeEnv(target),
+      });
+      expect(again.code).toBe(1);
+      expect(again.stderr).toContain(
+        `the object store s3://${BUCKET}/${target.prefix} already holds files: restore into an empty one`,
+      );
+      expect(await listed(store)).toEqual([avatar]);
+    } finally {
+      store.close();
+    }
+    const back = openDatabase({ url: db.VANTELO_DATABASE_URL ?? null, path: db.VANTELO_DB });
+    try {
+      const row = await back.get<{ avatar_path: string }>(
+        'SELECT avatar_path FROM users WHERE avatar_path IS NOT NULL',
+      );
+      expect(row?.avatar_path).toBe(avatar);
+    } finally {
+      await back.close();
+    }
+    expect(fs.existsSync(path.join(dir, 'folder'))).toBe(false);
+  }, 120_000);
 });
