@@ -7,7 +7,8 @@ import pg from 'pg';
 import S3rver from 's3rver';
 import sharp from 'sharp';
 import { objectStoreSettings, type ObjectStoreSettings } from '../src/plugins/objectStore';
-import type { Manifest } from '../src/backup/backup';
+import { createBackup, type Manifest } from '../src/backup/backup';
+import { restoreBackup } from '../src/backup/restore';
 import { listMembers } from '../src/backup/tar';
 import { openDatabase } from '../src/db/open';
 import { openFileStore, type FileStore } from '../src/plugins/storage';
@@ -19,6 +20,7 @@ import {
   testDatabase,
   testDatabaseEnv,
   type TestPatient,
+  uploadDir,
 } from './helper';
 import { clinic, schemaUrl } from './serverProcess';
 import { processDatabaseEnv, startServerProcess, type ServerProcess } from './spawnedServer';
@@ -480,4 +482,62 @@ describe('backup and restore with the uploads in the object store', () => {
     }
     expect(fs.existsSync(path.join(dir, 'folder'))).toBe(false);
   }, 120_000);
+
+  it('leaves out a file removed after the listing and a key no upload gets', async () => {
+    const dbFile = path.join(dir, 'listed.db');
+    const app = await makeApp({ ...testDatabase(dbFile), objectStore: settings() });
+    const avatar = await uploadPhoto(app, await registerPatient(app), await photo('#a5a'));
+    const real = app.storage;
+    const store: FileStore = Object.assign(Object.create(real), {
+      async *list() {
+        yield* real.list();
+        yield { path: '/storage/avatars/00000000000000000000000000000000.jpg', size: 3 };
+        yield { path: '/storage/lama/foto lama.jpg', size: 3 };
+      },
+    });
+    const { manifest } = await createBackup(
+      {
+        db: app.db,
+        databaseUrl: testDatabaseEnv(dbFile).VANTELO_DATABASE_URL ?? null,
+        storageDir: path.join(dir, 'folder'),
+        store,
+      },
+      { dir: path.join(dir, 'listed'), key: null },
+    );
+    expect(Object.keys(manifest.members).filter((m) => m.startsWith('uploads/'))).toEqual([
+      `uploads/${avatar.slice('/storage/'.length)}`,
+    ]);
+  });
+
+  it('refuses, before writing anything, an archive holding a name the store cannot take', async () => {
+    const dbFile = path.join(dir, 'folder-source.db');
+    const app = await makeApp(testDatabase(dbFile));
+    fs.mkdirSync(path.join(uploadDir(app), 'lama'));
+    fs.writeFileSync(path.join(uploadDir(app), 'lama', 'foto lama é.jpg'), 'isi lama');
+    const { file } = await createBackup(
+      {
+        db: app.db,
+        databaseUrl: testDatabaseEnv(dbFile).VANTELO_DATABASE_URL ?? null,
+        storageDir: uploadDir(app),
+      },
+      { dir: path.join(dir, 'from-folder'), key: null },
+    );
+    const store = await openFileStore({ dir, objectStore: settings() });
+    const dbPath = path.join(dir, 'never.db');
+    try {
+      await expect(
+        restoreBackup(
+          file,
+          { databaseUrl: TEST_DATABASE_URL, dbPath, storageDir: path.join(dir, 'folder'), store },
+          null,
+        ),
+      ).rejects.toThrow(
+        'the object store cannot hold uploads/lama/foto lama é.jpg (a name uploads never get)',
+      );
+      expect(await listed(store)).toEqual([]);
+      expect(fs.existsSync(dbPath)).toBe(false);
+    } finally {
+      store.close();
+    }
+  });
 });
