@@ -26,7 +26,6 @@ const CONSOLE_CONTRACT = {
 };
 
 const restrictedPaths = () => [
-  { name: 'axios', message: 'Only src/api/client.ts talks HTTP through axios.' },
   ...DEVICE_MODULES.map((name) => ({
     name,
     message: 'Device modules are used only through src/platform.',
@@ -85,20 +84,9 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            { name: 'axios', message: 'Only src/api/client.ts talks HTTP through axios.' },
-            CONSOLE_CONTRACT,
-          ],
+          paths: [CONSOLE_CONTRACT],
         },
       ],
-    },
-  },
-  {
-    files: ['src/api/client.ts'],
-    rules: {
-      'no-restricted-imports': ['error', { paths: restrictedPaths().slice(1) }],
-      // axios documents its instance factory as `axios.create`.
-      'import/no-named-as-default-member': 'off',
     },
   },
   {

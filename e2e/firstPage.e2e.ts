@@ -24,7 +24,10 @@ test('the landing page loads only its own code: no navigation, no HTTP client, w
     });
     const code = await answer.body();
     gzip += gzipSync(code, { level: 9 }).length;
-    expect(code.includes('AxiosError'), `${src} carries the HTTP client`).toBe(false);
+    // The client's own failure text (src/api/client.ts).
+    expect(code.includes('Request failed with status code'), `${src} carries the HTTP client`).toBe(
+      false,
+    );
     expect(
       code.includes("Couldn't find a navigation object"),
       `${src} carries the navigation library`,

@@ -60,11 +60,12 @@ async function jsSizes(dir) {
     sizes.allRaw += code.length;
     sizes.allGzip += gzipSync(code, { level: 9 }).length;
   }
+  sizes.initial = initial;
   return sizes;
 }
 
 /** Time from navigation start until every ready selector is in the page, in ms. */
-async function coldLoad(browser, url, selectors, throttled = false) {
+async function coldLoad(browser, url, selectors, throttled = false, scripts = [], earlyLoads = []) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   if (throttled) {
@@ -89,7 +90,17 @@ async function coldLoad(browser, url, selectors, throttled = false) {
   await page.goto(url);
   await page.waitForFunction(() => window.__firstContent !== undefined, null, { timeout: 60000 });
   const ms = await page.evaluate(() => window.__firstContent);
+  // A chunk the page asks for later that arrived before first content competed with it.
+  const early = await page.evaluate(
+    (initial) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('.js') && !initial.some((src) => e.name.endsWith(src)))
+        .some((e) => e.responseEnd < window.__firstContent),
+    scripts,
+  );
   await context.close();
+  earlyLoads.push(early);
   return ms;
 }
 
@@ -119,6 +130,7 @@ async function main() {
       subject.url = server.url;
       subject.times = [];
       subject.throttled = [];
+      subject.early = [];
     }
 
     browser = await chromium.launch({
@@ -129,12 +141,30 @@ async function main() {
     for (const subject of subjects) await coldLoad(browser, subject.url, subject.ready);
     for (let i = 0; i < runs; i += 1) {
       for (const subject of i % 2 ? [...subjects].reverse() : subjects) {
-        subject.times.push(await coldLoad(browser, subject.url, subject.ready));
+        subject.times.push(
+          await coldLoad(
+            browser,
+            subject.url,
+            subject.ready,
+            false,
+            subject.sizes.initial,
+            subject.early,
+          ),
+        );
       }
     }
     for (let i = 0; i < throttledRuns; i += 1) {
       for (const subject of i % 2 ? [...subjects].reverse() : subjects) {
-        subject.throttled.push(await coldLoad(browser, subject.url, subject.ready, true));
+        subject.throttled.push(
+          await coldLoad(
+            browser,
+            subject.url,
+            subject.ready,
+            true,
+            subject.sizes.initial,
+            subject.early,
+          ),
+        );
       }
     }
 
@@ -180,6 +210,12 @@ async function main() {
       console.log(
         `times ${s.name.padEnd(6)} loopback:  ${s.times.map((t) => t.toFixed(0)).join(', ')} ms\n` +
           `times ${s.name.padEnd(6)} throttled: ${s.throttled.map((t) => t.toFixed(0)).join(', ')} ms`,
+      );
+    }
+    for (const s of subjects) {
+      const early = s.early.filter(Boolean).length;
+      console.log(
+        `${s.name}: a later chunk arrived before first content in ${early} of ${s.early.length} loads (target 0)`,
       );
     }
     const met = figures.every(([, ratio, target]) => ratio <= target);

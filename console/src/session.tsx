@@ -13,8 +13,11 @@ import {
 } from 'react';
 
 import { ApiFailure, setUnauthorizedHandler, tokenStore } from './api/client';
-import { fetchMe, signIn as apiSignIn, signOut as apiSignOut } from './api/staff';
 import { clearDrafts } from './util/useDraft';
+
+// The staff calls carry the contract's schemas: loaded on first use, the sign-in page's own code
+// comes without them, and they are asked for once that page is drawn.
+const staffCalls = () => import('./api/staff');
 
 interface Session {
   /** null while the stored token is being checked or when nobody is signed in. */
@@ -64,8 +67,12 @@ export function SessionProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     setUnauthorizedHandler(() => reset('Sesi Anda berakhir. Silakan masuk lagi.'));
-    if (!tokenStore.get()) return;
-    fetchMe()
+    if (!tokenStore.get()) {
+      const early = setTimeout(() => void staffCalls().catch(() => undefined), 0);
+      return () => clearTimeout(early);
+    }
+    staffCalls()
+      .then(({ fetchMe }) => fetchMe())
       .then((me) => setStaff(me.data))
       .catch(() => tokenStore.clear())
       .finally(() => setReady(true));
@@ -77,7 +84,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       ready,
       endedBecause,
       signIn: async (email, password) => {
-        const answer = await apiSignIn(email, password);
+        const answer = await (await staffCalls()).signIn(email, password);
         tokenStore.set(answer.data.token);
         setEndedBecause(null);
         setClient(newQueryClient());
@@ -85,7 +92,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       },
       signOut: async () => {
         try {
-          await apiSignOut();
+          await (await staffCalls()).signOut();
         } catch {
           // The token is forgotten here whatever the server answered; it expires there anyway.
         }

@@ -90,6 +90,38 @@ describe('apiClient', () => {
     expect(new Set(keys.slice(1)).size).toBe(3);
   });
 
+  it.each([
+    ['a write without a body', () => client.apiClient.post('/auth/logout'), undefined, ''],
+    ['a read', () => client.apiClient.get('/auth/me'), undefined, ''],
+    [
+      'a write with a body',
+      () => client.apiClient.post('/auth/login', { email: 'a@b.c' }),
+      'application/json',
+      '{"email":"a@b.c"}',
+    ],
+  ])('sends %s with the JSON type only when there is a body', async (_n, call, type, body) => {
+    // The server refuses a JSON type on an empty body.
+    await call();
+    expect(seen[0].headers['content-type']).toBe(type);
+    expect(seen[0].body).toBe(body);
+  });
+
+  it('hands a failure raised before sending to the caller as it is, touching no token', async () => {
+    const refused = new Error('secure store locked');
+    const spy = jest.spyOn(tokens, 'getToken').mockRejectedValueOnce(refused);
+    const handler = jest.fn();
+    client.setUnauthorizedHandler(handler);
+    await expect(client.apiClient.get('/auth/me')).rejects.toBe(refused);
+    spy.mockRestore();
+    expect(seen).toHaveLength(0);
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  it("keeps the server's address joined to the path, with the query after it", async () => {
+    await client.apiClient.get('eso-reports', { search: 'mual & pusing', done: false });
+    expect(seen[0].url).toBe('/api/v1/eso-reports?search=mual+%26+pusing&done=false');
+  });
+
   it('sends multipart with the transport boundary instead of the JSON type', async () => {
     const form = new FormData();
     form.append('photo', new Blob(['abc'], { type: 'image/png' }), 'a.png');

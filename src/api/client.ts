@@ -1,4 +1,3 @@
-import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import type { ZodMiniType, output } from 'zod/mini';
 
 import { apiBaseUrl } from '@/api/config';
@@ -38,72 +37,6 @@ export class UnreadableAnswer extends ApiFailure {
 
 export { notifyUnauthorized, setUnauthorizedHandler } from '@/api/unauthorized';
 
-// ---- transport ----
-
-type SentConfig = InternalAxiosRequestConfig & { sentToken?: string };
-
-const transport = axios.create({
-  baseURL: apiBaseUrl,
-  timeout: REQUEST_TIMEOUT_MS,
-  headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-});
-
-transport.interceptors.request.use(async (config: SentConfig) => {
-  // Read anew for every request, so a token cleared a moment ago is never sent.
-  const token = await getToken();
-  if (token) {
-    config.headers.set('Authorization', `Bearer ${token}`);
-    config.sentToken = token;
-  }
-  if (typeof FormData !== 'undefined' && config.data instanceof FormData) {
-    // The transport writes the multipart type with its boundary itself.
-    config.headers.delete('Content-Type');
-  }
-  return config;
-});
-
-function isJsonBody(data: unknown): boolean {
-  return data !== undefined && data !== null && typeof data !== 'string';
-}
-
-function toFailure(error: AxiosError): ApiFailure {
-  const response = error.response;
-  if (response) {
-    const body = isJsonBody(response.data) ? response.data : undefined;
-    return new ApiFailure(error.message, true, response.status, body);
-  }
-  const timedOut =
-    error.code === AxiosError.ECONNABORTED ||
-    error.code === AxiosError.ETIMEDOUT ||
-    /timeout/i.test(error.message);
-  return new ApiFailure(
-    timedOut ? `timeout of ${REQUEST_TIMEOUT_MS}ms exceeded` : 'Network Error',
-    false,
-  );
-}
-
-transport.interceptors.response.use(undefined, async (error: unknown) => {
-  // Failures raised before sending (a secure-store read, say) reach the caller as they are.
-  if (!axios.isAxiosError(error)) throw error;
-  const failure = toFailure(error);
-  const config = error.config as SentConfig | undefined;
-  if (failure.status === 401 && config?.sentToken) {
-    // The token is gone before anyone hears of the rejection, and the handler runs before
-    // the caller's own failure handling. A late rejection of an earlier session's token leaves
-    // the session that has replaced it alone.
-    const stored = await getToken().catch(() => config.sentToken);
-    if (stored === config.sentToken) {
-      try {
-        await clearToken();
-      } catch {
-        // The session still ends in the app; the next start drops a token the server refuses.
-      }
-      notifyUnauthorized();
-    }
-  }
-  throw failure;
-});
-
 export type QueryValue = string | number | boolean | undefined | null;
 export type Query = Record<string, QueryValue>;
 export type JsonBody = Record<string, unknown>;
@@ -133,8 +66,115 @@ export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
  */
 export type WriteOptions = { idempotencyKey?: string };
 
+// ---- transport ----
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** The base address joined to a path; an absolute address is used as it is. */
+function addressOf(path: string, query?: Query): string {
+  const base = /^[a-z][a-z\d+.-]*:\/\//i.test(path)
+    ? path
+    : `${apiBaseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+  const search = new URLSearchParams();
+  for (const [key, value] of Object.entries(query ?? {})) {
+    // Absent and empty members stay out of the address.
+    if (value !== undefined && value !== null) search.append(key, String(value));
+  }
+  const text = search.toString();
+  return text ? `${base}${base.includes('?') ? '&' : '?'}${text}` : base;
+}
+
+/** The body as JSON when it is JSON; text otherwise (an HTML page, JSON cut off, nothing). */
+function bodyOf(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function isJsonBody(data: unknown): boolean {
+  return data !== undefined && data !== null && typeof data !== 'string';
+}
+
+/**
+ * A 401 to a request that carried a token ends the session: the token is gone before anyone
+ * hears of the rejection, and the handler runs before the caller's own failure handling. A late
+ * rejection of an earlier session's token leaves the session that has replaced it alone.
+ */
+async function onUnauthorized(sentToken: string): Promise<void> {
+  const stored = await getToken().catch(() => sentToken);
+  if (stored !== sentToken) return;
+  try {
+    await clearToken();
+  } catch {
+    // The session still ends in the app; the next start drops a token the server refuses.
+  }
+  notifyUnauthorized();
+}
+
+async function transport(
+  method: Method,
+  path: string,
+  query: Query | undefined,
+  data: JsonBody | FormData | undefined,
+  extra: Record<string, string> | undefined,
+): Promise<{ status: number; data: unknown }> {
+  const headers: Record<string, string> = { Accept: 'application/json', ...extra };
+  // Read anew for every request, so a token cleared a moment ago is never sent. A failure here
+  // (a secure-store read, say) reaches the caller as it is.
+  const token = await getToken();
+  if (token) headers.Authorization = `Bearer ${token}`;
+  let body: string | FormData | undefined;
+  if (typeof FormData !== 'undefined' && data instanceof FormData) {
+    // fetch writes the multipart type with its boundary itself.
+    body = data;
+  } else if (data !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    body = JSON.stringify(data);
+  }
+
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, REQUEST_TIMEOUT_MS);
+  let status: number;
+  let text: string;
+  try {
+    // The time-out covers the whole answer, its body included.
+    const response = await fetch(addressOf(path, query), {
+      method,
+      headers,
+      body,
+      signal: controller.signal,
+    });
+    status = response.status;
+    text = await response.text();
+  } catch {
+    throw new ApiFailure(
+      timedOut ? `timeout of ${REQUEST_TIMEOUT_MS}ms exceeded` : 'Network Error',
+      false,
+    );
+  } finally {
+    clearTimeout(timer);
+  }
+
+  const parsed = bodyOf(text);
+  if (status >= 200 && status < 300) return { status, data: parsed };
+  const failure = new ApiFailure(
+    `Request failed with status code ${status}`,
+    true,
+    status,
+    isJsonBody(parsed) ? parsed : undefined,
+  );
+  if (status === 401 && token) await onUnauthorized(token);
+  throw failure;
+}
+
 function send<T>(
-  method: 'get' | 'post' | 'put' | 'delete',
+  method: Method,
   url: string,
   schema: AnswerSchema | undefined,
   params?: Query,
@@ -142,12 +182,12 @@ function send<T>(
   write?: WriteOptions,
 ): Promise<T> {
   const headers =
-    method === 'get'
+    method === 'GET'
       ? undefined
       : { [IDEMPOTENCY_HEADER]: write?.idempotencyKey ?? newRequestKey() };
-  return transport.request({ method, url, params, data, headers }).then((response: AxiosResponse) =>
-    // A body that is not JSON (an HTML page, JSON cut off) arrives as text.
-    schema ? parseAnswer(schema, response.data, response.status) : response.data,
+  return transport(method, url, params, data, headers).then(
+    (response) =>
+      (schema ? parseAnswer(schema, response.data, response.status) : response.data) as T,
   );
 }
 
@@ -162,7 +202,7 @@ export const apiClient = {
     query?: Query,
     schema?: S,
   ): Promise<Answer<S, T>> {
-    return send('get', path, schema, query);
+    return send('GET', path, schema, query);
   },
   post<T = unknown, S extends AnswerSchema | undefined = undefined>(
     path: string,
@@ -170,7 +210,7 @@ export const apiClient = {
     schema?: S,
     write?: WriteOptions,
   ): Promise<Answer<S, T>> {
-    return send('post', path, schema, undefined, body, write);
+    return send('POST', path, schema, undefined, body, write);
   },
   put<T = unknown, S extends AnswerSchema | undefined = undefined>(
     path: string,
@@ -178,13 +218,13 @@ export const apiClient = {
     schema?: S,
     write?: WriteOptions,
   ): Promise<Answer<S, T>> {
-    return send('put', path, schema, undefined, body, write);
+    return send('PUT', path, schema, undefined, body, write);
   },
   delete<T = unknown, S extends AnswerSchema | undefined = undefined>(
     path: string,
     schema?: S,
     write?: WriteOptions,
   ): Promise<Answer<S, T>> {
-    return send('delete', path, schema, undefined, undefined, write);
+    return send('DELETE', path, schema, undefined, undefined, write);
   },
 };

@@ -7,15 +7,18 @@ import { registerPushAfterLogin } from '@/notifications/pushRegistration';
 import { AuthLandingScreen, type LandingRoute } from '@/screens/auth/AuthLandingScreen';
 import { useAuthStore } from '@/store/authStore';
 
+import { afterFirstPage } from './afterFirstPage';
 import { loadDeferred, loadedDeferred } from './deferredLoader';
 import { opensAtLanding } from './landingAddress';
 import { lazyScreen } from './lazyScreen';
 import { SplashScreen } from './SplashScreen';
 
-// The navigation and every screen but the landing one come as one chunk, asked for as soon as
-// this module runs: on the phone it is there before the session is read, on the web it
-// downloads while the landing screen is drawn. A failed download is asked for again when needed.
-loadDeferred().catch(() => undefined);
+// The navigation and every screen but the landing one come as one chunk. On the phone it is
+// there before the session is read; on the web, opened anywhere but the landing screen, it is
+// asked for at once, as that page needs it. Opened at the landing screen, it is asked for once
+// that screen is drawn (or at the first press), so it never slows the first page. A failed
+// download is asked for again when needed.
+if (!opensAtLanding()) loadDeferred().catch(() => undefined);
 
 const Navigator = lazyScreen(
   () => loadDeferred().then((module) => module.AppNavigator),
@@ -40,17 +43,20 @@ function AppEntry() {
   const [wanted, setWanted] = useState<LandingRoute>();
 
   useEffect(() => {
-    if (!standIn) return;
+    if (!standIn || !ready) return;
     let live = true;
     // A failed download keeps the landing screen until a press asks for the code again.
-    loadDeferred().then(
-      () => live && setStandIn(false),
-      () => undefined,
-    );
+    afterFirstPage(() => {
+      if (!live) return;
+      loadDeferred().then(
+        () => live && setStandIn(false),
+        () => undefined,
+      );
+    });
     return () => {
       live = false;
     };
-  }, [standIn]);
+  }, [standIn, ready]);
 
   if (!ready) return <SplashScreen />;
   if (standIn && !signedIn) {

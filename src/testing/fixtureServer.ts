@@ -14,6 +14,15 @@ export type FixtureServer = {
 };
 
 /**
+ * jest-expo puts a stub in place of fetch; the runtime keeps Node's own one under another name.
+ * A test that talks to a real local server needs the real one.
+ */
+export function restoreRealFetch(): void {
+  const realFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+  if (realFetch) globalThis.fetch = realFetch;
+}
+
+/**
  * A tiny local HTTP server on a random port for the client's own rules, with the app's client
  * pointed at it. The client reads its base URL when it loads, so a test requires the client and
  * its services only after this resolves.
@@ -22,6 +31,7 @@ export async function startFixtureServer(
   handler: FixtureHandler,
   options: { encoding?: BufferEncoding; trailingSlash?: boolean } = {},
 ): Promise<FixtureServer> {
+  restoreRealFetch();
   const server = http.createServer((req, res) => {
     let body = '';
     if (options.encoding) req.setEncoding(options.encoding);

@@ -6,6 +6,8 @@ import type { AddressInfo } from 'node:net';
 import { buildApp } from '../../server/src/app';
 import { closePasswordPool } from '../../server/src/security/passwords';
 
+import { restoreRealFetch } from './fixtureServer';
+
 /** The patient a test signs in as; `tag` also names the e-mail address and the upload folder. */
 export type TestPatient = {
   tag: string;
@@ -26,6 +28,7 @@ export type ReferenceServer = {
  * base URL when it loads, so a test requires its services only after this resolves.
  */
 export async function startReferenceServer(patient: TestPatient): Promise<ReferenceServer> {
+  restoreRealFetch();
   const storageDir = fs.mkdtempSync(path.join(os.tmpdir(), `vantelo-${patient.tag}-`));
   const app = await buildApp({
     dbPath: ':memory:',

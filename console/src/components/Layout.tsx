@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { Suspense, useEffect, useRef } from 'react';
 import { NavLink, Outlet, useLocation } from 'react-router';
 
 import { useAttention } from '../api/staff';
@@ -6,7 +6,7 @@ import { useRedFlagAnnouncer } from '../hooks/useRedFlagAnnouncer';
 import { useSession } from '../session';
 import { attentionCount } from '../util/attention';
 import { ROLE_LABELS } from '../util/labels';
-import { Button } from './ui';
+import { Button, Loading } from './ui';
 
 interface NavItem {
   to: string;
@@ -94,7 +94,10 @@ export function Layout() {
         </div>
       </aside>
       <main id="main" className="content" tabIndex={-1} ref={main}>
-        <Outlet />
+        {/* The side menu stays while a screen's own chunk loads. */}
+        <Suspense fallback={<Loading />}>
+          <Outlet />
+        </Suspense>
       </main>
     </div>
   );

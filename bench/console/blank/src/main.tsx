@@ -1,0 +1,7 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <p>Blank</p>
+  </StrictMode>,
+);
