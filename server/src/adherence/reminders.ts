@@ -2,6 +2,7 @@ import type { Db } from '../db/open';
 import { latestPatientDate, shiftIsoDate } from '../lib/time';
 import { createNotification } from '../repositories/notifications';
 import { adherenceSummary } from '../repositories/schedules';
+import { nextTurn, PASS_BATCH } from '../lib/turns';
 
 export type ReminderKind =
   'adherence_reminder_risk' | 'adherence_reminder_warning' | 'adherence_reminder_no_logs';
@@ -78,6 +79,8 @@ export async function dosesBeingRecorded(
  * already had that day's reminder gets none: the daily schedule may run again after a restart,
  * or in a second process on the same database. A patient whose phone reminds of each dose and
  * whose doses are being recorded (see `dosesBeingRecorded`) gets none: the phone already asks.
+ * Patients are taken in batches, each written in one transaction and handed to the push worker
+ * before the next is judged.
  */
 export async function sendAdherenceReminders(
   db: Db,
@@ -91,48 +94,84 @@ export async function sendAdherenceReminders(
     adherence_reminder_no_logs: 0,
   };
   const today = latestPatientDate(at);
-  const patients = (
-    userId === undefined
-      ? await db.all('SELECT id, user_id, dose_reminders FROM patients')
-      : await db.all('SELECT id, user_id, dose_reminders FROM patients WHERE user_id = ?', userId)
-  ) as { id: number; user_id: number; dose_reminders: number }[];
-  for (const patient of patients) {
-    if (patient.dose_reminders === 1 && (await dosesBeingRecorded(db, patient.id, at))) continue;
-    const reminder = await reminderFor(db, patient.id, today);
-    if (!reminder) continue;
-    const text = TEXTS[reminder.kind];
-    const created = await db.tx(async (db) => {
-      if (once) {
-        const mark = await db.run(
-          `INSERT INTO reminder_marks (patient_id, day, created_at) VALUES (?, ?, ?)
-           ON CONFLICT (patient_id, day) DO NOTHING`,
-          patient.id,
-          once.day,
-          at.toISOString(),
-        );
-        if (mark.changes === 0) return false;
-      }
-      const notification = await createNotification(db, {
-        userId: patient.user_id,
-        type: reminder.kind,
-        title: text.title,
-        body: text.body(reminder.rate),
-        data: {
-          screen: 'Jadwal',
-          ...(reminder.rate === null ? {} : { adherence_rate: reminder.rate }),
-        },
-      });
-      if (once) {
-        await db.run(
-          'UPDATE reminder_marks SET notification_id = ? WHERE patient_id = ? AND day = ?',
-          notification.id,
-          patient.id,
-          once.day,
-        );
-      }
-      return true;
-    });
-    if (created) sent[reminder.kind] += 1;
+  // Pages by id, so a patient added during the pass is either in a later page or not at all.
+  let after = 0;
+  for (;;) {
+    const patients = (
+      userId === undefined
+        ? await db.all(
+            'SELECT id, user_id, dose_reminders FROM patients WHERE id > ? ORDER BY id LIMIT ?',
+            after,
+            PASS_BATCH,
+          )
+        : await db.all(
+            `SELECT id, user_id, dose_reminders FROM patients
+              WHERE user_id = ? AND id > ? ORDER BY id LIMIT ?`,
+            userId,
+            after,
+            PASS_BATCH,
+          )
+    ) as { id: number; user_id: number; dose_reminders: number }[];
+    if (patients.length === 0) break;
+    after = patients[patients.length - 1].id;
+    const due: DueReminder[] = [];
+    for (const patient of patients) {
+      if (patient.dose_reminders === 1 && (await dosesBeingRecorded(db, patient.id, at))) continue;
+      const reminder = await reminderFor(db, patient.id, today);
+      if (reminder) due.push({ patientId: patient.id, userId: patient.user_id, ...reminder });
+    }
+    // One transaction per batch: its commit queues the batch's pushes for the worker at once.
+    const created = due.length === 0 ? [] : await db.tx((t) => writeReminders(t, due, once, at));
+    for (const kind of created) sent[kind] += 1;
+    if (patients.length < PASS_BATCH) break;
+    await nextTurn();
   }
   return sent;
+}
+
+interface DueReminder {
+  patientId: number;
+  userId: number;
+  kind: ReminderKind;
+  rate: number | null;
+}
+
+/** Marks and stores one batch's reminders; returns the kinds of those this run made. */
+async function writeReminders(
+  db: Db,
+  due: DueReminder[],
+  once: { day: string } | undefined,
+  at: Date,
+): Promise<ReminderKind[]> {
+  const made: ReminderKind[] = [];
+  for (const { patientId, userId, kind, rate } of due) {
+    if (once) {
+      const mark = await db.run(
+        `INSERT INTO reminder_marks (patient_id, day, created_at) VALUES (?, ?, ?)
+         ON CONFLICT (patient_id, day) DO NOTHING`,
+        patientId,
+        once.day,
+        at.toISOString(),
+      );
+      if (mark.changes === 0) continue;
+    }
+    const text = TEXTS[kind];
+    const notification = await createNotification(db, {
+      userId,
+      type: kind,
+      title: text.title,
+      body: text.body(rate),
+      data: { screen: 'Jadwal', ...(rate === null ? {} : { adherence_rate: rate }) },
+    });
+    if (once) {
+      await db.run(
+        'UPDATE reminder_marks SET notification_id = ? WHERE patient_id = ? AND day = ?',
+        notification.id,
+        patientId,
+        once.day,
+      );
+    }
+    made.push(kind);
+  }
+  return made;
 }
