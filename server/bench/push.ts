@@ -155,6 +155,7 @@ async function main(): Promise<void> {
     const passPct = (p: number) =>
       passLatencies[Math.min(passLatencies.length - 1, Math.floor(p * passLatencies.length))];
     const firstRow = Math.min(...reminders.map((r) => Date.parse(r.created_at)));
+    const lastRow = Math.max(...reminders.map((r) => Date.parse(r.created_at)));
     const passPerSecond = (reminders.length * 1000) / (passEnd - firstRow);
     const passLost =
       Math.max(0, expectedReminders - reminders.length) +
@@ -203,6 +204,7 @@ async function main(): Promise<void> {
       reminders.length === expectedReminders,
     );
     row('daily pass: server start → first inbox row', `${firstRow - passStart} ms`, '', null);
+    row('daily pass: first inbox row → last inbox row', `${lastRow - firstRow} ms`, '', null);
     row('daily pass: first inbox row → last accepted', `${passEnd - firstRow} ms`, '', null);
     row('daily pass: pushes per second', passPerSecond.toFixed(0), '', null);
     row('daily pass: inbox row → accepted p50', `${passPct(0.5).toFixed(0)} ms`, '', null);
