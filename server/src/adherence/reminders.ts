@@ -1,7 +1,7 @@
 import type { Db } from '../db/open';
 import { latestPatientDate, shiftIsoDate } from '../lib/time';
 import { createNotification } from '../repositories/notifications';
-import { adherenceSummary } from '../repositories/schedules';
+import { adherenceRate, adherenceSummary, type AdherenceDay } from '../repositories/schedules';
 import { nextTurn, PASS_BATCH } from '../lib/turns';
 
 export type ReminderKind =
@@ -41,12 +41,20 @@ export async function reminderFor(
   );
   if (!hasSchedule) return null;
   const summary = await adherenceSummary(db, patientId, 30, today);
-  const recent = summary.daily.filter((d) => d.log_date >= shiftIsoDate(today, 2));
-  if (recent.length === 0)
-    return { kind: 'adherence_reminder_no_logs', rate: summary.adherence_rate };
-  const rate = summary.adherence_rate ?? 0;
-  if (rate < RISK_BELOW) return { kind: 'adherence_reminder_risk', rate };
-  if (rate < TARGET) return { kind: 'adherence_reminder_warning', rate };
+  return reminderOf(summary.daily, summary.adherence_rate, today);
+}
+
+/** The rule itself, on a patient's days with logs in the last 30 days and their rate. */
+function reminderOf(
+  daily: AdherenceDay[],
+  rate: number | null,
+  today: string,
+): { kind: ReminderKind; rate: number | null } | null {
+  const recent = daily.filter((d) => d.log_date >= shiftIsoDate(today, 2));
+  if (recent.length === 0) return { kind: 'adherence_reminder_no_logs', rate };
+  const value = rate ?? 0;
+  if (value < RISK_BELOW) return { kind: 'adherence_reminder_risk', rate: value };
+  if (value < TARGET) return { kind: 'adherence_reminder_warning', rate: value };
   return null;
 }
 
@@ -111,15 +119,10 @@ export async function sendAdherenceReminders(
             after,
             PASS_BATCH,
           )
-    ) as { id: number; user_id: number; dose_reminders: number }[];
+    ) as PatientRow[];
     if (patients.length === 0) break;
     after = patients[patients.length - 1].id;
-    const due: DueReminder[] = [];
-    for (const patient of patients) {
-      if (patient.dose_reminders === 1 && (await dosesBeingRecorded(db, patient.id, at))) continue;
-      const reminder = await reminderFor(db, patient.id, today);
-      if (reminder) due.push({ patientId: patient.id, userId: patient.user_id, ...reminder });
-    }
+    const due = await judgeBatch(db, patients, today, at);
     // One transaction per batch: its commit queues the batch's pushes for the worker at once.
     const created = due.length === 0 ? [] : await db.tx((t) => writeReminders(t, due, once, at));
     for (const kind of created) sent[kind] += 1;
@@ -127,6 +130,73 @@ export async function sendAdherenceReminders(
     await nextTurn();
   }
   return sent;
+}
+
+interface PatientRow {
+  id: number;
+  user_id: number;
+  dose_reminders: number;
+}
+
+/**
+ * `dosesBeingRecorded` and `reminderFor` for a whole batch in three reads, so that the pass holds
+ * the event loop (and with it the push worker) as briefly as it can.
+ */
+async function judgeBatch(
+  db: Db,
+  patients: PatientRow[],
+  today: string,
+  at: Date,
+): Promise<DueReminder[]> {
+  const ids = patients.map((p) => p.id);
+  const list = ids.map(() => '?').join(', ');
+  const since = new Date(at.getTime() - RECORDING_WINDOW_HOURS * 3_600_000).toISOString();
+  const scheduled = new Set(
+    (
+      (await db.all(
+        `SELECT DISTINCT patient_id FROM medication_schedules
+          WHERE patient_id IN (${list}) AND deleted_at IS NULL`,
+        ...ids,
+      )) as { patient_id: number }[]
+    ).map((r) => r.patient_id),
+  );
+  const recording = new Set(
+    (
+      (await db.all(
+        `SELECT DISTINCT patient_id FROM adherence_logs
+          WHERE patient_id IN (${list}) AND updated_at >= ?`,
+        ...ids,
+        since,
+      )) as { patient_id: number }[]
+    ).map((r) => r.patient_id),
+  );
+  const days = (await db.all(
+    `SELECT patient_id, log_date,
+            SUM(CASE WHEN status = 'taken' THEN 1 ELSE 0 END) AS taken,
+            SUM(CASE WHEN status = 'missed' THEN 1 ELSE 0 END) AS missed,
+            COUNT(*) AS total
+       FROM adherence_logs
+      WHERE patient_id IN (${list}) AND log_date BETWEEN ? AND ?
+      GROUP BY patient_id, log_date ORDER BY patient_id, log_date`,
+    ...ids,
+    shiftIsoDate(today, 29),
+    today,
+  )) as (AdherenceDay & { patient_id: number })[];
+  const daily = new Map<number, AdherenceDay[]>();
+  for (const { patient_id, ...day } of days) {
+    const own = daily.get(patient_id);
+    if (own) own.push(day);
+    else daily.set(patient_id, [day]);
+  }
+  const due: DueReminder[] = [];
+  for (const patient of patients) {
+    if (!scheduled.has(patient.id)) continue;
+    if (patient.dose_reminders === 1 && recording.has(patient.id)) continue;
+    const history = daily.get(patient.id) ?? [];
+    const reminder = reminderOf(history, adherenceRate(history), today);
+    if (reminder) due.push({ patientId: patient.id, userId: patient.user_id, ...reminder });
+  }
+  return due;
 }
 
 interface DueReminder {

@@ -4,7 +4,7 @@
  * way while later patients are still being judged (with better-sqlite3 a pass that never yields
  * would hold the worker back until its very end).
  */
-export const PASS_BATCH = 200;
+export const PASS_BATCH = 100;
 
 /** Lets timers and I/O (the push worker's requests and answers) run before going on. */
 export function nextTurn(): Promise<void> {
