@@ -771,6 +771,8 @@ describe('daily reminders', () => {
         expect([...sentTo.values()].every((n) => n === 1)).toBe(true);
         expect(sentTo.size).toBe(tokens.length);
       },
+      // Four hundred patients take a while to set up on PostgreSQL.
+      30_000,
     );
   });
 
