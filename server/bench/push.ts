@@ -4,6 +4,8 @@ import path from 'node:path';
 import { openDatabase, type Db } from '../src/db/open';
 import { createNotification } from '../src/repositories/notifications';
 import { createAccount } from '../src/repositories/users';
+import { shiftIsoDate } from '../src/lib/time';
+import { localDayAndHour } from '../src/lib/zonedTime';
 import { startPushStandIn } from '../test/pushStandIn';
 import { spawnServer, type SpawnedServer } from './spawnServer';
 
@@ -14,12 +16,17 @@ import { spawnServer, type SpawnedServer } from './spawnServer';
 //   1. a burst of 10,000 notifications to 10,000 tokens: pushes per second;
 //   2. a steady 100 notifications per second for VANTELO_BENCH_SECONDS (default 20): time from
 //      the inbox row to the push accepted;
-// then duplicates and losses over both.
+//   3. the evening's daily passes in a fresh server process started at the reminder hour: an
+//      adherence reminder for each of the 10,000 patients (each has a schedule and no dose
+//      recorded) and a visit reminder for every tenth, from each inbox row to its push accepted;
+// then duplicates and losses over each.
 
 const PATIENTS = 10_000;
 const STEADY_RATE = 100;
 const STEADY_SECONDS = Number(process.env.VANTELO_BENCH_SECONDS ?? 20);
-const TARGETS = { pushesPerSecond: 2_000, p95Ms: 2_000 };
+const TARGETS = { pushesPerSecond: 2_000, p95Ms: 2_000, dailyP95Ms: 2_000 };
+const TIME_ZONE = 'Asia/Jakarta';
+const REMINDER_TYPES = ['adherence_reminder_no_logs', 'visit_reminder'];
 
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-bench-push-'));
@@ -40,7 +47,9 @@ async function main(): Promise<void> {
     },
   });
   const dbPath = path.join(dir, 'bench.db');
-  const { child } = await startServer(dir, dbPath, service.url);
+  const { hour, day } = localDayAndHour(new Date(), TIME_ZONE);
+  // The first server's reminder hour is far from now, so that it runs no pass of its own.
+  let { child } = await startServer(dir, dbPath, service.url, (hour + 12) % 24);
   const db = openDatabase(dbPath);
   try {
     const users = await addPatients(db, PATIENTS);
@@ -111,6 +120,56 @@ async function main(): Promise<void> {
       }
     ).n;
 
+    const burstDuplicates = duplicates;
+    // 3. The daily passes, in the server that runs them at its reminder hour.
+    child.kill('SIGTERM');
+    await new Promise((resolve) => child.once('exit', resolve));
+    const visits = await addCareNeeds(db, users, shiftIsoDate(day, -1));
+    const expectedReminders = PATIENTS + visits;
+    const passStart = Date.now();
+    ({ child } = await startServer(dir, dbPath, service.url, hour));
+    let reminders: { id: number; created_at: string }[] = [];
+    const readReminders = async () => {
+      reminders = (await db.all(
+        `SELECT id, created_at FROM notifications
+          WHERE type IN (${REMINDER_TYPES.map(() => '?').join(', ')})
+            -- The bench's patients only: the server's own seed may remind a demo patient too.
+            AND user_id IN (SELECT user_id FROM device_tokens WHERE device_name = 'bench')
+          ORDER BY id`,
+        ...REMINDER_TYPES,
+      )) as { id: number; created_at: string }[];
+      return reminders;
+    };
+    await waitUntilAsync(
+      async () =>
+        (await readReminders()).length >= expectedReminders &&
+        reminders.every((r) => acceptedAt.has(r.id)),
+      180_000,
+    );
+    await new Promise((r) => setTimeout(r, 2_000));
+    await readReminders();
+    const passEnd = Math.max(...reminders.map((r) => acceptedAt.get(r.id) ?? 0));
+    const passLatencies = reminders
+      .map((r) => (acceptedAt.get(r.id) ?? Infinity) - Date.parse(r.created_at))
+      .sort((a, b) => a - b);
+    const passPct = (p: number) =>
+      passLatencies[Math.min(passLatencies.length - 1, Math.floor(p * passLatencies.length))];
+    const firstRow = Math.min(...reminders.map((r) => Date.parse(r.created_at)));
+    const lastRow = Math.max(...reminders.map((r) => Date.parse(r.created_at)));
+    const passPerSecond = (reminders.length * 1000) / (passEnd - firstRow);
+    const passLost =
+      Math.max(0, expectedReminders - reminders.length) +
+      reminders.filter((r) => !acceptedAt.has(r.id)).length;
+    const perPatient = (
+      (await db.get(
+        `SELECT COUNT(*) AS n FROM (
+           SELECT user_id FROM notifications WHERE type = ?
+              AND user_id IN (SELECT user_id FROM device_tokens WHERE device_name = 'bench')
+            GROUP BY user_id HAVING COUNT(*) > 1) AS twice`,
+        'adherence_reminder_no_logs',
+      )) as { n: number }
+    ).n;
+
     const row = (name: string, value: string, target: string, ok: boolean | null) =>
       console.log(
         name.padEnd(52),
@@ -136,8 +195,33 @@ async function main(): Promise<void> {
     );
     row('batches refused by the service (429/500)', String(refused), '', null);
     row('pushes sent again after a refusal', String(resent), '', null);
-    row('duplicates', String(duplicates), '0', duplicates === 0);
+    row('duplicates', String(burstDuplicates), '0', burstDuplicates === 0);
     row('lost', String(lost), '0', lost === 0);
+    row(
+      `daily pass: reminders written (${PATIENTS} patients)`,
+      String(reminders.length),
+      String(expectedReminders),
+      reminders.length === expectedReminders,
+    );
+    row('daily pass: server start → first inbox row', `${firstRow - passStart} ms`, '', null);
+    row('daily pass: first inbox row → last inbox row', `${lastRow - firstRow} ms`, '', null);
+    row('daily pass: first inbox row → last accepted', `${passEnd - firstRow} ms`, '', null);
+    row('daily pass: pushes per second', passPerSecond.toFixed(0), '', null);
+    row('daily pass: inbox row → accepted p50', `${passPct(0.5).toFixed(0)} ms`, '', null);
+    row(
+      'daily pass: inbox row → accepted p95',
+      `${passPct(0.95).toFixed(0)} ms`,
+      `≤ ${TARGETS.dailyP95Ms} ms`,
+      passPct(0.95) <= TARGETS.dailyP95Ms,
+    );
+    row('daily pass: inbox row → accepted max', `${passPct(1).toFixed(0)} ms`, '', null);
+    row(
+      'daily pass: duplicates (pushes, patients reminded twice)',
+      `${duplicates - burstDuplicates}, ${perPatient}`,
+      '0, 0',
+      duplicates === burstDuplicates && perPatient === 0,
+    );
+    row('daily pass: lost', String(passLost), '0', passLost === 0);
   } finally {
     db.close();
     child.kill('SIGTERM');
@@ -172,6 +256,47 @@ async function addPatients(db: Db, n: number): Promise<number[]> {
   return users;
 }
 
+/** A medication schedule for every patient (no dose recorded) and a visit tomorrow for every tenth. */
+async function addCareNeeds(db: Db, users: number[], tomorrow: string): Promise<number> {
+  const drug = (await db.get('SELECT id FROM arv_drugs ORDER BY id LIMIT 1')) as { id: number };
+  let visits = 0;
+  await db.tx(async (db) => {
+    const now = new Date().toISOString();
+    for (const [i, userId] of users.entries()) {
+      const patient = (await db.get('SELECT id FROM patients WHERE user_id = ?', userId)) as {
+        id: number;
+      };
+      await db.run(
+        `INSERT INTO medication_schedules (patient_id, arv_drug_id, time_to_take, created_at, updated_at)
+         VALUES (?, ?, '20:00', ?, ?)`,
+        patient.id,
+        drug.id,
+        now,
+        now,
+      );
+      if (i % 10 === 0) {
+        await db.run(
+          `INSERT INTO care_dates (patient_id, kind, date, set_by, set_at)
+           VALUES (?, 'visit', ?, 'bench', ?)`,
+          patient.id,
+          tomorrow,
+          now,
+        );
+        visits += 1;
+      }
+    }
+  });
+  return visits;
+}
+
+async function waitUntilAsync(check: () => Promise<boolean>, timeoutMs: number): Promise<void> {
+  const start = Date.now();
+  while (!(await check())) {
+    if (Date.now() - start > timeoutMs) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 async function waitUntil(check: () => boolean, timeoutMs: number): Promise<void> {
   const start = Date.now();
   while (!check()) {
@@ -180,10 +305,19 @@ async function waitUntil(check: () => boolean, timeoutMs: number): Promise<void>
   }
 }
 
-/** Starts the server on a free port with pushes on, and waits for its "listening on" line. */
-function startServer(dir: string, dbPath: string, pushUrl: string): Promise<SpawnedServer> {
+/**
+ * Starts the server on a free port with pushes on (a server started within three hours after its
+ * reminder hour runs that day's passes at once), and waits for its "listening on" line. */
+function startServer(
+  dir: string,
+  dbPath: string,
+  pushUrl: string,
+  reminderHour: number,
+): Promise<SpawnedServer> {
   return spawnServer(
     {
+      VANTELO_TZ: TIME_ZONE,
+      VANTELO_REMINDER_HOUR: String(reminderHour),
       VANTELO_DB: dbPath,
       VANTELO_STORAGE: path.join(dir, 'storage'),
       VANTELO_PUSH: 'expo',

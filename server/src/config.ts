@@ -54,9 +54,11 @@ export const DEFAULT_TIME_ZONE = 'Asia/Jakarta';
 export const DEFAULT_REMINDER_HOUR = 19;
 /**
  * Requests in flight to the push service. The library suggests 6; at 100–300 ms an answer, 10
- * keep a burst of 10,000 pushes above 2,000 a second with retries (npm run bench:push).
+ * keep a burst of 10,000 pushes above 2,000 a second with retries, but an evening's reminders
+ * for 10,000 patients are written faster than that and waited up to 2.2 s at p95: 20 carry them
+ * within 2 s (npm run bench:push). A service that wants fewer answers 429 and is retried.
  */
-export const DEFAULT_PUSH_CONCURRENCY = 10;
+export const DEFAULT_PUSH_CONCURRENCY = 20;
 /** A mean event-loop delay (ms) above this turns new requests away with 503; 0: never. */
 export const DEFAULT_MAX_EVENT_LOOP_DELAY_MS = 1000;
 

@@ -12,7 +12,9 @@ import { reviewReport } from '../src/eso/review';
 import { staffReply } from '../src/repositories/chat';
 import { createNotification } from '../src/repositories/notifications';
 import { claimDeliveries, listDeliveries, outboxSummary } from '../src/push/outbox';
-import { runDailyReminders } from '../src/push/schedules';
+import { runCareDateReminders, runDailyReminders } from '../src/push/schedules';
+import { PASS_BATCH } from '../src/lib/turns';
+import { createAccount } from '../src/repositories/users';
 import { clockAtDay } from '../src/lib/clock';
 import { shiftIsoDate } from '../src/lib/time';
 import { DISCREET_BODY } from '../src/push/texts';
@@ -686,6 +688,92 @@ describe('daily reminders', () => {
     expect(
       await app.db.get('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?', p.userId),
     ).toEqual({ n: 2 });
+  });
+
+  describe('for a clinic larger than one batch', () => {
+    // Two batches and a part: the pages' edges are where a patient would be skipped or doubled.
+    const PATIENTS = 2 * PASS_BATCH + 7;
+    const AT = new Date('2026-03-02T12:00:00Z'); // 19.00 in Jakarta
+    const TOMORROW = '2026-03-03';
+
+    /** Patients with a schedule and no dose recorded, one device each, a visit tomorrow each. */
+    async function bigClinic(app: FastifyInstance): Promise<string[]> {
+      const tokens: string[] = [];
+      await app.db.tx(async (db) => {
+        for (let i = 0; i < PATIENTS; i += 1) {
+          const { userId, patientId } = await createAccount(db, {
+            name: `Pasien ${i}`,
+            email: `banyak${i}@contoh.id`,
+            passwordHash: 'no-login',
+            patient: { nama: `Pasien ${i}` },
+          });
+          const token = newToken();
+          tokens.push(token);
+          await db.run(
+            `INSERT INTO device_tokens (user_id, device_token, created_at, updated_at)
+             VALUES (?, ?, '2026-03-01T00:00:00.000Z', '2026-03-01T00:00:00.000Z')`,
+            userId,
+            token,
+          );
+          await db.run(
+            `INSERT INTO medication_schedules (patient_id, arv_drug_id, time_to_take, created_at, updated_at)
+             VALUES (?, 1, '08:00', '2026-03-01T00:00:00.000Z', '2026-03-01T00:00:00.000Z')`,
+            patientId,
+          );
+          await db.run(
+            `INSERT INTO care_dates (patient_id, kind, date, set_by, set_at)
+             VALUES (?, 'visit', ?, 'dr. Rudi', '2026-03-01T00:00:00.000Z')`,
+            patientId,
+            TOMORROW,
+          );
+        }
+      });
+      return tokens;
+    }
+
+    it.each([
+      [
+        'adherence',
+        'adherence_reminder_no_logs',
+        (app: FastifyInstance) => runDailyReminders(app.db, 'Asia/Jakarta', AT),
+      ],
+      [
+        'care-date',
+        'visit_reminder',
+        (app: FastifyInstance) => runCareDateReminders(app.db, 'Asia/Jakarta', AT),
+      ],
+    ])(
+      'the %s pass, run twice at once, hands pushes to the worker before it ends and reminds each patient once',
+      async (_pass, type, pass) => {
+        const service = await standIn();
+        const app = await makeApp({ push: fastPush(service) });
+        const tokens = await bigClinic(app);
+        // The outbox when the first of the two passes is over: the worker has taken rows by then.
+        let atFirstEnd: Awaited<ReturnType<typeof states>> | null = null;
+        const run = async () => {
+          const made = Object.values(await pass(app)).reduce((n, k) => n + k, 0);
+          atFirstEnd ??= await states(app);
+          return made;
+        };
+        const [a, b] = await Promise.all([run(), run()]);
+        expect(a + b).toBe(PATIENTS);
+        expect(atFirstEnd!.sending + atFirstEnd!.sent).toBeGreaterThan(0);
+        expect(
+          await app.db.get(
+            `SELECT COUNT(*) AS n, COUNT(DISTINCT user_id) AS patients
+               FROM notifications WHERE type = ?`,
+            type,
+          ),
+        ).toEqual({ n: PATIENTS, patients: PATIENTS });
+        await service.waitForAccepted(PATIENTS);
+        const sentTo = new Map<string, number>();
+        for (const m of service.accepted) sentTo.set(m.to, (sentTo.get(m.to) ?? 0) + 1);
+        expect([...sentTo.values()].every((n) => n === 1)).toBe(true);
+        expect(sentTo.size).toBe(tokens.length);
+      },
+      // Four hundred patients take a while to set up on PostgreSQL.
+      30_000,
+    );
   });
 
   it('are caught up by a server started shortly after the hour, once', async () => {

@@ -2,6 +2,7 @@ import type { Db } from '../db/open';
 import { shiftIsoDate } from '../lib/time';
 import { createNotification } from '../repositories/notifications';
 import type { CareDateKind } from '../repositories/careDates';
+import { nextTurn, PASS_BATCH } from '../lib/turns';
 
 // Reminders of the clinic's dates: three days and one day before a visit or the day the medicine
 // runs out. A date set only two days ahead still gets the first reminder (saying two days); one
@@ -70,7 +71,7 @@ export async function sendCareDateReminders(
     `SELECT c.patient_id, c.kind, c.date, p.user_id
        FROM care_dates c JOIN patients p ON p.id = c.patient_id
       WHERE c.date > ? AND c.date <= ?
-      ORDER BY c.date, c.patient_id`,
+      ORDER BY c.date, c.patient_id, c.kind`,
     today,
     shiftIsoDate(today, -3),
   )) as {
@@ -79,41 +80,66 @@ export async function sendCareDateReminders(
     date: string;
     user_id: number;
   }[];
-  for (const row of rows) {
+  const due = rows.flatMap((row) => {
     const daysLeft = daysBetween(today, row.date);
     const stage = stageFor(daysLeft);
-    if (stage === null) continue;
-    const created = await db.tx(async (db) => {
-      const mark = await db.run(
-        `INSERT INTO care_date_marks (patient_id, kind, date, stage, created_at)
-         VALUES (?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
-        row.patient_id,
-        row.kind,
-        row.date,
-        stage,
-        at.toISOString(),
-      );
-      if (mark.changes === 0) return false;
-      const text = careDateText(row.kind, row.date, daysLeft);
-      const notification = await createNotification(db, {
-        userId: row.user_id,
-        type: CARE_DATE_NOTIFICATION_TYPES[row.kind],
-        title: text.title,
-        body: text.body,
-        data: { screen: 'Beranda', date: row.date },
-      });
-      await db.run(
-        `UPDATE care_date_marks SET notification_id = ?
-          WHERE patient_id = ? AND kind = ? AND date = ? AND stage = ?`,
-        notification.id,
-        row.patient_id,
-        row.kind,
-        row.date,
-        stage,
-      );
-      return true;
-    });
-    if (created) sent[row.kind] += 1;
+    return stage === null ? [] : [{ ...row, daysLeft, stage }];
+  });
+  // A transaction per batch, whose commit hands its pushes to the worker; then the event loop
+  // gets a turn so they go out while the next batch is written.
+  for (let i = 0; i < due.length; i += PASS_BATCH) {
+    if (i > 0) await nextTurn();
+    const created = await db.tx((t) => writeCareDateReminders(t, due.slice(i, i + PASS_BATCH), at));
+    for (const kind of created) sent[kind] += 1;
   }
   return sent;
+}
+
+interface DueCareDate {
+  patient_id: number;
+  kind: CareDateKind;
+  date: string;
+  user_id: number;
+  daysLeft: number;
+  stage: 3 | 1;
+}
+
+/** Marks and stores one batch's reminders; returns the kinds of those this run made. */
+async function writeCareDateReminders(
+  db: Db,
+  due: DueCareDate[],
+  at: Date,
+): Promise<CareDateKind[]> {
+  const made: CareDateKind[] = [];
+  for (const row of due) {
+    const mark = await db.run(
+      `INSERT INTO care_date_marks (patient_id, kind, date, stage, created_at)
+       VALUES (?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
+      row.patient_id,
+      row.kind,
+      row.date,
+      row.stage,
+      at.toISOString(),
+    );
+    if (mark.changes === 0) continue;
+    const text = careDateText(row.kind, row.date, row.daysLeft);
+    const notification = await createNotification(db, {
+      userId: row.user_id,
+      type: CARE_DATE_NOTIFICATION_TYPES[row.kind],
+      title: text.title,
+      body: text.body,
+      data: { screen: 'Beranda', date: row.date },
+    });
+    await db.run(
+      `UPDATE care_date_marks SET notification_id = ?
+        WHERE patient_id = ? AND kind = ? AND date = ? AND stage = ?`,
+      notification.id,
+      row.patient_id,
+      row.kind,
+      row.date,
+      row.stage,
+    );
+    made.push(row.kind);
+  }
+  return made;
 }

@@ -121,7 +121,13 @@ export async function claimDeliveries(
              ORDER BY lease_until LIMIT ?) AS lapsed)
           -- Checked again on the row itself: on PostgreSQL a second process's claim of the same
           -- row waits for the first one's and then finds it taken, instead of claiming it twice.
-          AND ((state = 'queued' AND next_attempt_at <= ?) OR (state = 'sending' AND lease_until <= ?))
+          -- Written as a CASE, which no index serves, so that SQLite finds the rows by their ids
+          -- rather than walking every due row of a long queue for each claim.
+          AND CASE state
+                WHEN 'queued' THEN next_attempt_at <= ?
+                WHEN 'sending' THEN lease_until <= ?
+                ELSE FALSE
+              END
         RETURNING id`,
       owner,
       leaseUntil,

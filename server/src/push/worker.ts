@@ -75,6 +75,7 @@ export class PushWorker {
   private stopListening: (() => void) | null = null;
   private receiptRun: Promise<unknown> | null = null;
   private retryTimers = new Set<NodeJS.Timeout>();
+  private kickQueued = false;
 
   constructor(
     private readonly db: Db,
@@ -92,7 +93,7 @@ export class PushWorker {
   async start(): Promise<void> {
     if (this.running) return;
     this.running = true;
-    this.stopListening = onPushQueued(this.db, () => this.kick());
+    this.stopListening = onPushQueued(this.db, () => this.kickSoon());
     for (let i = 0; i < this.opts.lanes; i += 1) this.lanes.push(this.lane());
   }
 
@@ -115,6 +116,20 @@ export class PushWorker {
     const wakers = this.wakers;
     this.wakers = [];
     for (const wake of wakers) wake();
+  }
+
+  /**
+   * One wake-up for all the rows queued in a turn of the event loop: a transaction that stores a
+   * batch of notifications tells of each one, and a wake-up per row would send lanes that find
+   * nothing left back to claim again and again.
+   */
+  private kickSoon(): void {
+    if (this.kickQueued) return;
+    this.kickQueued = true;
+    setImmediate(() => {
+      this.kickQueued = false;
+      this.kick();
+    });
   }
 
   /** Wakes a lane when a push put back for later is due, rather than at the next poll. */

@@ -197,15 +197,21 @@ export async function adherenceSummary(db: Db, patientId: number, days: number, 
   )) as AdherenceDay[];
   const taken = daily.reduce((n, d) => n + d.taken, 0);
   const missed = daily.reduce((n, d) => n + d.missed, 0);
-  const total = taken + missed;
   return {
     days,
     from,
     to: today,
-    total_logs: total,
+    total_logs: taken + missed,
     taken,
     missed,
-    adherence_rate: total === 0 ? null : Math.round((taken / total) * 1000) / 10,
+    adherence_rate: adherenceRate(daily),
     daily,
   };
+}
+
+/** Taken doses in percent of those taken or missed, one decimal; null without any. */
+export function adherenceRate(daily: AdherenceDay[]): number | null {
+  const taken = daily.reduce((n, d) => n + d.taken, 0);
+  const total = taken + daily.reduce((n, d) => n + d.missed, 0);
+  return total === 0 ? null : Math.round((taken / total) * 1000) / 10;
 }
