@@ -191,9 +191,6 @@ describe(`registrations of one address at once (${engine})`, () => {
 });
 
 describe(`the audit log (${engine})`, () => {
-  // Seen twice to pass an UPDATE untouched in a loaded full run, never alone; cause not found yet.
-  // A real loss of the guard fails every try.
-  jest.retryTimes(2);
   const statements = [
     ['UPDATE', "UPDATE staff_audit_log SET detail = 'diubah'"],
     ['DELETE', 'DELETE FROM staff_audit_log'],
@@ -210,7 +207,11 @@ describe(`the audit log (${engine})`, () => {
     expect((await app.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM staff_audit_log'))!.n).toBe(
       1,
     );
-    await expect(app.db.exec(sqlText)).rejects.toThrow(/append-only/);
+    // Matched by its message: better-sqlite3 builds its errors from the Error class of the test
+    // file that loaded it first in this worker, which `toThrow` does not take for an Error.
+    await expect(app.db.exec(sqlText)).rejects.toMatchObject({
+      message: expect.stringContaining('append-only'),
+    });
     expect((await app.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM staff_audit_log'))!.n).toBe(
       1,
     );
