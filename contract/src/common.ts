@@ -70,3 +70,22 @@ export type Failure = z.infer<typeof failure>;
 
 /** The app's one message for an answer that does not match its declaration. */
 export const UNREADABLE_ANSWER = 'Jawaban server tidak dapat dibaca.';
+
+/** A trimmed text with a length limit; blank counts as missing. */
+export const trimmedText = (max: number) =>
+  z.pipe(
+    z.transform((v: unknown) => (typeof v === 'string' ? v.trim() : v)),
+    z.string().check(z.minLength(1), z.maxLength(max)),
+  );
+
+/** An optional text: absent, null or blank all become null. */
+export const optionalText = (max: number) =>
+  z.pipe(
+    z.transform((v: unknown) => {
+      if (v === undefined || v === null) return null;
+      if (typeof v !== 'string') return v;
+      const t = v.trim();
+      return t === '' ? null : t;
+    }),
+    z.nullable(z.string().check(z.maxLength(max))),
+  );

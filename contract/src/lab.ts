@@ -1,6 +1,7 @@
 // Lab results (viral load, CD4), the clinic's follow-up of them and of patients who stopped
 // coming, and the programme's monthly figures: the patient's and the staff's shapes side by side.
 import { z } from 'zod/mini';
+import { optionalText, trimmedText as text } from './common';
 
 // Enums ------------------------------------------------------------------------------------------
 
@@ -40,23 +41,6 @@ const id = () => z.number().check(z.int(), z.positive());
 const isoDate = () => z.string();
 const nullableString = () => z.nullable(z.string());
 const PatientRef = z.object({ id: id(), nama: z.string() });
-
-/** A trimmed text with a length limit; blank counts as missing. */
-const text = (max: number) =>
-  z.pipe(
-    z.transform((v: unknown) => (typeof v === 'string' ? v.trim() : v)),
-    z.string().check(z.minLength(1), z.maxLength(max)),
-  );
-const optionalText = (max: number) =>
-  z.pipe(
-    z.transform((v: unknown) => {
-      if (v === undefined || v === null) return null;
-      if (typeof v !== 'string') return v;
-      const t = v.trim();
-      return t === '' ? null : t;
-    }),
-    z.nullable(z.string().check(z.maxLength(max))),
-  );
 
 // The patient's side -----------------------------------------------------------------------------
 

@@ -2,6 +2,7 @@
 // The server validates requests and serialises answers with these schemas; the console reads
 // answers through them, so a field that one side renames breaks at the build, not at the clinic.
 import { z } from 'zod/mini';
+import { optionalText, trimmedText as text } from './common';
 import { NOTIFICATION_KINDS, dangerSign, esoGrade } from './enums';
 import { LabAttention } from './lab';
 
@@ -16,25 +17,6 @@ const wholeNumber = () =>
       typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v) : v,
     ),
     z.int(),
-  );
-
-/** A trimmed text with a length limit; blank counts as missing. */
-const text = (max: number) =>
-  z.pipe(
-    z.transform((v: unknown) => (typeof v === 'string' ? v.trim() : v)),
-    z.string().check(z.minLength(1), z.maxLength(max)),
-  );
-
-/** An optional text: absent, null or blank all become null. */
-const optionalText = (max: number) =>
-  z.pipe(
-    z.transform((v: unknown) => {
-      if (v === undefined || v === null) return null;
-      if (typeof v !== 'string') return v;
-      const t = v.trim();
-      return t === '' ? null : t;
-    }),
-    z.nullable(z.string().check(z.maxLength(max))),
   );
 
 /** An optional choice from a query string; blank counts as absent. */
